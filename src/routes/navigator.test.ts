@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { Get } from '@/base/container'
+import { BaseGetController } from '@/base/BaseGetController'
+import { commonRoutes } from './commonRoutes'
+import { AppPages } from './AppPages'
+import { navigator } from './navigator'
+import type { Middleware, RouteEntry } from './types'
+
+class PageController extends BaseGetController {
+  closed = false
+  override onClose(): void {
+    this.closed = true
+  }
+}
+
+let signedIn = false
+const login: Middleware = { redirect: () => (signedIn ? null : '/t/login') }
+const role: Middleware = { redirect: () => '/t/tab' }
+const page = () => Promise.resolve({ default: {} })
+const bind = () => Get.lazyPut(PageController, () => new PageController())
+const routes: RouteEntry[] = [
+  { name: '/t/login', page, binding: bind },
+  { name: '/t/main', page, middlewares: [role] },
+  { name: '/t/tab', page, binding: bind, middlewares: [login] },
+  { name: '/t/detail', page, binding: bind },
+]
+
+beforeEach(() => {
+  commonRoutes.push(...routes)
+  AppPages.reset()
+  signedIn = false
+})
+afterEach(() => {
+  navigator.reset()
+  Get.reset()
+  commonRoutes.splice(commonRoutes.length - routes.length, routes.length)
+  AppPages.reset()
+})
+
+const names = () => navigator.stack.value.map((e) => e.name)
+
+describe('navigator', () => {
+  it('follows redirect chains and drops the arguments of a redirected call', () => {
+    navigator.start('/t/main', { x: 1 })
+    expect(names()).toEqual(['/t/login'])
+    expect(navigator.current.value?.args).toBeUndefined()
+    signedIn = true
+    void navigator.replaceAll('/t/main')
+    expect(names()).toEqual(['/t/tab'])
+    void navigator.push('/t/detail', { id: 'g1' })
+    expect(navigator.current.value?.args).toEqual({ id: 'g1' })
+  })
+
+  it('resolves a push with the result it pops with, and disposes the popped controllers', async () => {
+    signedIn = true
+    navigator.start('/t/tab')
+    const done = navigator.push<string>('/t/detail', { id: 'a' })
+    const ctrl = Get.find(PageController, '', navigator.current.value!.key)
+    expect(ctrl.args).toEqual({ id: 'a' })
+    expect(navigator.pop('chosen')).toBe(true)
+    await expect(done).resolves.toBe('chosen')
+    expect(ctrl.closed).toBe(true)
+    expect(navigator.pop()).toBe(false)
+  })
+
+  it('pops until a route, and replaces the top or all', () => {
+    signedIn = true
+    navigator.start('/t/tab')
+    void navigator.push('/t/detail')
+    void navigator.push('/t/detail')
+    void navigator.push('/t/login')
+    navigator.popUntil('/t/tab')
+    expect(names()).toEqual(['/t/tab'])
+    void navigator.push('/t/detail')
+    void navigator.replace('/t/login')
+    expect(names()).toEqual(['/t/tab', '/t/login'])
+    void navigator.replaceAll('/t/detail')
+    expect(names()).toEqual(['/t/detail'])
+  })
+
+  it('hands the system back to back handlers first, then pops, then exits', () => {
+    let exited = 0
+    navigator.exitApp = () => exited++
+    signedIn = true
+    navigator.start('/t/tab')
+    void navigator.push('/t/detail')
+    navigator.back()
+    expect(names()).toEqual(['/t/tab'])
+    let handled = 0
+    const off = navigator.onBackPressed(() => ++handled === 1)
+    navigator.back()
+    expect([handled, exited]).toEqual([1, 0])
+    navigator.back()
+    expect(exited).toBe(1)
+    off()
+  })
+
+  it('ignores a name no route has', async () => {
+    await expect(navigator.push('/nowhere')).resolves.toBeUndefined()
+    expect(names()).toEqual([])
+  })
+})

@@ -1,0 +1,190 @@
+/**
+ * The navigator: a stack of route entries. Pages under the top stay alive;
+ * arguments and results are values in memory, held per entry. Guards run for
+ * the first route and for every navigation by name, and a redirect target's
+ * own guards run in turn; a redirect drops the arguments of the call.
+ */
+import { computed, ref, shallowRef } from 'vue'
+import { Get } from '@/base/container'
+import { AppPages } from './AppPages'
+import type { RouteEntry } from './types'
+
+export interface StackEntry {
+  key: number
+  name: string
+  args: unknown
+  route: RouteEntry
+  resolve: (result: unknown) => void
+}
+
+export type NavAction = 'push' | 'pop' | 'replace' | 'none'
+
+const MAX_REDIRECTS = 16
+
+class Navigator {
+  readonly stack = shallowRef<StackEntry[]>([])
+  readonly current = computed<StackEntry | undefined>(() => this.stack.value[this.stack.value.length - 1])
+  /** What the last change of the stack was; the view picks its transition by it. */
+  readonly lastAction = ref<NavAction>('none')
+  private nextKey = 1
+  private backHandlers: { fn: () => boolean }[] = []
+  /** Leaves the application (set by the shell to the platform's exit). */
+  exitApp: () => void = () => {}
+  /** Called after every change of the stack (the shell mirrors the top in the address bar). */
+  onChange: (top: StackEntry | undefined) => void = () => {}
+
+  /** The name of the top route, or undefined before the first route. */
+  get currentName(): string | undefined {
+    return this.current.value?.name
+  }
+
+  /** Runs the guards of `name` and of every redirect target; gives the route to open. */
+  resolve(name: string): { route: RouteEntry; redirected: boolean } | undefined {
+    let target = name
+    let redirected = false
+    for (let i = 0; i < MAX_REDIRECTS; i++) {
+      const route = AppPages.lookup(target)
+      if (!route) return undefined
+      let next: string | undefined
+      for (const m of route.middlewares ?? []) {
+        const r = m.redirect(target)
+        if (r) {
+          next = r
+          break
+        }
+      }
+      if (next === undefined || next === target) return { route, redirected }
+      target = next
+      redirected = true
+    }
+    throw new Error(`too many redirects from ${name}`)
+  }
+
+  private makeEntry(name: string, args: unknown): { entry: StackEntry; done: Promise<unknown> } | undefined {
+    const r = this.resolve(name)
+    if (!r) {
+      if (import.meta.env?.DEV) console.warn(`no route named ${name}`)
+      return undefined
+    }
+    let resolve!: (v: unknown) => void
+    const done = new Promise<unknown>((res) => (resolve = res))
+    const entry: StackEntry = {
+      key: this.nextKey++,
+      name: r.route.name,
+      args: r.redirected ? undefined : args,
+      route: r.route,
+      resolve,
+    }
+    Get.withOwner({ key: entry.key, args: entry.args }, () => r.route.binding?.())
+    return { entry, done }
+  }
+
+  private set(stack: StackEntry[], action: NavAction): void {
+    this.lastAction.value = action
+    this.stack.value = stack
+    this.onChange(this.current.value)
+  }
+
+  private dispose(entries: StackEntry[], result?: unknown): void {
+    for (const e of [...entries].reverse()) {
+      Get.disposeOwner(e.key)
+      e.resolve(result)
+    }
+  }
+
+  /** Opens a route on top; resolves with the result it pops with. */
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const made = this.makeEntry(name, args)
+    if (!made) return Promise.resolve(undefined)
+    this.set([...this.stack.value, made.entry], 'push')
+    return made.done as Promise<T | undefined>
+  }
+
+  /** Replaces the top route. */
+  replace<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const made = this.makeEntry(name, args)
+    if (!made) return Promise.resolve(undefined)
+    const old = this.stack.value
+    const top = old[old.length - 1]
+    this.set([...old.slice(0, -1), made.entry], 'replace')
+    if (top) this.dispose([top])
+    return made.done as Promise<T | undefined>
+  }
+
+  /** Replaces every route by one. */
+  replaceAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const made = this.makeEntry(name, args)
+    if (!made) return Promise.resolve(undefined)
+    const old = this.stack.value
+    this.set([made.entry], 'replace')
+    this.dispose(old)
+    return made.done as Promise<T | undefined>
+  }
+
+  /** Whether there is a page below the top one. */
+  canPop(): boolean {
+    return this.stack.value.length > 1
+  }
+
+  /** Closes the top page with a result; false when nothing can be popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false
+    const old = this.stack.value
+    const top = old[old.length - 1]
+    this.set(old.slice(0, -1), 'pop')
+    this.dispose([top], result)
+    return true
+  }
+
+  /** Pops until the top route is `name` (or the predicate holds), keeping at least one page. */
+  popUntil(target: string | ((e: StackEntry) => boolean)): void {
+    const pred = typeof target === 'string' ? (e: StackEntry) => e.name === target : target
+    const old = this.stack.value
+    let i = old.length - 1
+    while (i > 0 && !pred(old[i])) i--
+    if (i === old.length - 1) return
+    const gone = old.slice(i + 1)
+    this.set(old.slice(0, i + 1), 'pop')
+    this.dispose(gone)
+  }
+
+  /** Whether an entry is on the stack. */
+  has(key: number): boolean {
+    return this.stack.value.some((e) => e.key === key)
+  }
+
+  /**
+   * Registers a back handler (a tab frame's double-press exit, a page that
+   * confirms before leaving). The newest runs first; true means handled.
+   */
+  onBackPressed(fn: () => boolean): () => void {
+    const h = { fn }
+    this.backHandlers.push(h)
+    return () => {
+      this.backHandlers = this.backHandlers.filter((x) => x !== h)
+    }
+  }
+
+  /** The system back (Android back button, browser back). */
+  back(): void {
+    for (const h of [...this.backHandlers].reverse()) if (h.fn()) return
+    if (!this.pop()) this.exitApp()
+  }
+
+  /** Opens the first route (guards run). */
+  start(name: string, args?: unknown): void {
+    void this.replaceAll(name, args)
+  }
+
+  /** Forgets everything (tests). */
+  reset(): void {
+    const old = this.stack.value
+    this.backHandlers = []
+    this.set([], 'none')
+    this.dispose(old)
+  }
+}
+
+export const navigator = new Navigator()
+/** Short name used by screens. */
+export const Nav = navigator

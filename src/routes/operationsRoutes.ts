@@ -1,0 +1,4 @@
+import type { RouteEntry } from './types'
+
+/** The operations role's routes. */
+export const operationsRoutes: RouteEntry[] = []

@@ -1,0 +1,18 @@
+import type { Component } from 'vue'
+
+/** A route guard: the name of another route to open instead, or nothing to open this one. */
+export interface Middleware {
+  redirect(routeName: string): string | null | undefined
+}
+
+/** Registers a route's controllers with the container (`Get.lazyPut`). */
+export type Binding = () => void
+
+export interface RouteEntry {
+  /** The route name, e.g. "/app/login". */
+  name: string
+  /** The page, loaded lazily so every screen is its own chunk. */
+  page: () => Promise<{ default: Component } | Component>
+  binding?: Binding
+  middlewares?: Middleware[]
+}
