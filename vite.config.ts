@@ -46,5 +46,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 15000,
+    // Vant's components import their style sheets; run them through Vite in component tests
+    server: { deps: { inline: ['vant'] } },
   },
 })

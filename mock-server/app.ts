@@ -11,7 +11,15 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 export async function buildServer(opts: { logger?: boolean } = {}): Promise<{ app: FastifyInstance; modules: MockModule[] }> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
   await app.register(formbody)
-  await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { fileSize: 15 * 1024 * 1024 } })
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: 15 * 1024 * 1024 },
+    // a file field arrives as its bytes; its name and media type ride along on the Buffer
+    async onFile(part) {
+      const bytes = await part.toBuffer()
+      ;(part as unknown as { value: unknown }).value = Object.assign(bytes, { filename: part.filename, mimetype: part.mimetype })
+    },
+  })
 
   // JSON bodies: an empty body (a GET sent with a JSON content type) reads as {}.
   app.removeContentTypeParser('application/json')

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_ANDROID_KEY: string
   readonly VITE_AMAP_IOS_KEY: string
   readonly VITE_WECHAT_APP_ID: string
+  readonly VITE_INSPECTOR_CODE: string
 }
 
 interface ImportMeta {

@@ -5,3 +5,17 @@ import type { MockModule } from '../context.ts'
  * comes first: it teaches the context how tokens map to sessions.
  */
 export const modules: MockModule[] = []
+
+import { authModule } from './auth.ts'
+import { userModule } from './user.ts'
+import { menuModule } from './menu.ts'
+import { appModule } from './app.ts'
+import { uploadModule } from './upload.ts'
+modules.push(authModule, userModule, menuModule, appModule, uploadModule)
+
+import { operationsModule } from './operations.ts'
+modules.push(operationsModule)
+
+import { carrierModule } from './carrier.ts'
+import { agreementModule } from './agreement.ts'
+modules.push(carrierModule, agreementModule)

@@ -18,10 +18,12 @@ export interface RefreshController {
   noMore: Ref<boolean>
   /** The footer shows that the last load-more failed ("加载失败，请重试"). */
   failed: Ref<boolean>
+  /** The header shows that the last pull-down refresh failed ("加载失败，请重试"). */
+  refreshFailed?: Ref<boolean>
 }
 
 export function createRefreshController(): RefreshController {
-  return { refreshing: ref(false), loading: ref(false), noMore: ref(false), failed: ref(false) }
+  return { refreshing: ref(false), loading: ref(false), noMore: ref(false), failed: ref(false), refreshFailed: ref(false) }
 }
 
 /**
@@ -65,6 +67,7 @@ export abstract class BaseGetPageController extends BaseGetController {
     this.pageNum = 1
     controller.refreshing.value = true
     controller.failed.value = false
+    if (controller.refreshFailed) controller.refreshFailed.value = false
     this.requestData(controller, Refresh.pull)
   }
 
@@ -103,6 +106,7 @@ export abstract class BaseGetPageController extends BaseGetController {
       controller.noMore.value = false
       controller.failed.value = true
     } else {
+      if (controller.refreshing.value && controller.refreshFailed) controller.refreshFailed.value = true
       this.endRefresh(controller, true)
     }
   }

@@ -30,8 +30,23 @@ let layer: OrientationLayer = webLayer
 /** The last orientation asked for; tests read it through the fake. */
 export let lastLocked: 'portrait' | 'landscape' | 'none' = 'none'
 
-export function setOrientationLayer(l: OrientationLayer): void {
-  layer = l
+/** Replaces the layer (a fake in tests); none restores the platform's. */
+export function setOrientationLayer(l: OrientationLayer | undefined): void {
+  layer = l ?? webLayer
+}
+
+/** Records what was asked (tests). */
+export class FakeOrientation implements OrientationLayer {
+  locked: 'portrait' | 'landscape' | 'none' = 'none'
+  calls: string[] = []
+  async lock(orientation: 'portrait' | 'landscape'): Promise<void> {
+    this.locked = orientation
+    this.calls.push(orientation)
+  }
+  async unlock(): Promise<void> {
+    this.locked = 'none'
+    this.calls.push('unlock')
+  }
 }
 
 export function lockPortrait(): Promise<void> {

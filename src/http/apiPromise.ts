@@ -1,0 +1,34 @@
+import { HttpReq, type HttpMethod } from './HttpReq'
+
+/** The failure of a future-style call: the transport's code and message. */
+export class ApiPromiseError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'ApiPromiseError'
+  }
+
+  override toString(): string {
+    return `ApiPromiseError: ${this.code} -> ${this.message}`
+  }
+}
+
+/**
+ * The same request as `HttpReq.request`, as a promise of the envelope's
+ * "data". Without `data` nothing is sent as the body (no "{}"). Always the
+ * common headers, the shared cancel token and the JSON response type.
+ * Reading the payload into records is the caller's work.
+ */
+export function apiPromise<T = any>(method: HttpMethod, path: string, opts: { data?: unknown; params?: Record<string, unknown> } = {}): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    void HttpReq.instance.request(
+      method,
+      path,
+      (code, message) => reject(new ApiPromiseError(code, message)),
+      (data) => resolve(data as T),
+      { data: opts.data, params: opts.params },
+    )
+  })
+}

@@ -1,0 +1,273 @@
+/**
+ * Tokens, picture and SMS codes, the user detail, passwords, phone and
+ * WeChat binding, sign-out and account deletion. Each operation takes its
+ * request values, then the success callback, then the failure callback.
+ */
+import { AppConfig } from '@/app/AppConfig'
+import { UserRoleType } from '@/constants/AppEnv'
+import { CLIENT_ID_MAINTENANCE, CLIENT_ID_OPERATIONS } from '@/constants/constants'
+import { HttpMethod, HttpReq, ResponseType, type FailureCallback } from '@/http/HttpReq'
+import { OperatorsEntity } from '@/model/OperatorsEntity'
+import type { TokenEntity } from '@/model/TokenEntity'
+import { UserEntity } from '@/model/UserEntity'
+import { navigator } from '@/routes/navigator'
+import { StorageService } from '@/util/StorageService'
+import { Toast } from '@/util/Toast'
+import { httpLog } from '@/http/httpLog'
+import { UserUtil } from '@/util/UserUtil'
+
+export const PASSWORD_ROUTE = '/app/login/password'
+const PLATFORM = 'OPERATIONAPP'
+
+type Success<T = any> = (data: T) => void
+
+/** The members every token form starts with, in this order. */
+function tokenFormStart(grantType: string): FormData {
+  const form = new FormData()
+  form.append('scope', 'all')
+  form.append('client_secret', AppConfig.instance.clientSecret)
+  form.append('client_id', CLIENT_ID_OPERATIONS)
+  form.append('platform', PLATFORM)
+  form.append('deviceId', StorageService.getUid())
+  form.append('grant_type', grantType)
+  return form
+}
+
+export class AuthApi {
+  /** The token form of an account sign-in: "password", or "password_code" once a picture code is asked for. */
+  static passwordTokenForm(username: string, password: string, validCode?: string): FormData {
+    const withCode = validCode !== undefined
+    const form = tokenFormStart(withCode ? 'password_code' : 'password')
+    form.append('username', username)
+    form.append('password', password)
+    form.append('validCode', withCode ? validCode : '')
+    return form
+  }
+
+  /** The token form of an SMS sign-in. */
+  static smsTokenForm(mobile: string, smsCode: string): FormData {
+    const form = tokenFormStart('mobile_client')
+    form.append('mobile', mobile)
+    form.append('password', smsCode)
+    return form
+  }
+
+  /** The token form of a WeChat sign-in. */
+  static wechatTokenForm(authCode: string): FormData {
+    const form = tokenFormStart('unionId')
+    form.append('request_code', authCode)
+    return form
+  }
+
+  static getCommonToken(form: FormData, success: Success, failure?: FailureCallback): void {
+    void HttpReq.instance.request(HttpMethod.post, '/opapp/oauth/common/token', failure, success, { data: form, params: {} })
+  }
+
+  static bindingUserToken(username: string, password: string, unionId: string, nickname: string, validCode: string, success: Success, failure?: FailureCallback): void {
+    const form = tokenFormStart('password')
+    form.append('username', username)
+    form.append('password', password)
+    form.append('unionId', unionId)
+    form.append('nickname', nickname)
+    form.append('validCode', validCode)
+    void HttpReq.instance.request(HttpMethod.post, '/opapp/oauth/binding/user/token', failure, success, { data: form })
+  }
+
+  /** The picture-code image, tied to the device identifier. */
+  static defaultImg(success: Success<Uint8Array>, failure?: FailureCallback): void {
+    void HttpReq.instance.request(HttpMethod.get, '/opapp/oauth/kaptcha/defaultKaptcha', failure, success, {
+      params: { token: StorageService.getUid() },
+      responseType: ResponseType.bytes,
+    })
+  }
+
+  static sendCodeCheckNoExist(mobile: string, validCode: string, success: Success, failure?: FailureCallback): void {
+    AuthApi.sendCode('/opapp/oauth/smsCodeCheckNoExist', mobile, validCode, success, failure)
+  }
+
+  static sendCodeCheckExist(mobile: string, validCode: string, success: Success, failure?: FailureCallback): void {
+    AuthApi.sendCode('/opapp/oauth/smsCodeCheckExist', mobile, validCode, success, failure)
+  }
+
+  private static sendCode(path: string, mobile: string, validCode: string, success: Success, failure?: FailureCallback): void {
+    void HttpReq.instance.request(HttpMethod.get, path, failure, success, {
+      params: { deviceId: StorageService.getUid(), validCode, mobile },
+      data: {},
+    })
+  }
+
+  /** Checks an SMS code; the password recovery passes the phone number as `deviceId`. */
+  static validateCode(deviceId: string, validCode: string, success: Success, failure?: FailureCallback): void {
+    void HttpReq.instance.request(HttpMethod.get, '/opapp/oauth/validate/code', failure, success, {
+      params: { deviceId, validCode, clear: 0 },
+      data: {},
+    })
+  }
+
+  /** Checks the signed-in user's password (the back-end takes it as a query value). */
+  static bingPhoneValidatePassword(password: string, success: Success, failure?: FailureCallback): void {
+    void HttpReq.instance.request(HttpMethod.get, '/opapp/oauth/validate/password', failure, success, { params: { password }, data: {} })
+  }
+
+  static logout(success: Success, failure?: FailureCallback): void {
+    void HttpReq.instance.request(HttpMethod.delete, '/opapp/oauth/logout', failure, success, { params: {} })
+  }
+
+  /**
+   * The user detail. With `isLogin` (right after a token was obtained) a
+   * first error code sends the user to the password page first; otherwise the
+   * user and the operator choices are stored and `success` gets the user.
+   */
+  static getUserDetail(isLogin: boolean, success: Success<UserEntity>, failure?: FailureCallback): void {
+    void HttpReq.instance.request(
+      HttpMethod.get,
+      '/opapp/user/detail',
+      failure,
+      (data) => {
+        const user = UserEntity.fromJson(data)
+        const errorCode = user.errorCodeList?.[0]
+        if (isLogin && errorCode !== undefined && errorCode !== '') {
+          AuthApi.forcePasswordChange(user, errorCode, success)
+          return
+        }
+        StorageService.updateUserInfo(user)
+        if (isLogin) {
+          AuthApi.updateOperators(user)
+          AuthApi.updateOperatorsWork(user)
+        } else {
+          if (!StorageService.getOperators()) AuthApi.updateOperators(user)
+          if (!StorageService.getOperatorsWork()) AuthApi.updateOperatorsWork(user)
+        }
+        success(user)
+      },
+      { params: {} },
+    )
+  }
+
+  private static forcePasswordChange(user: UserEntity, errorCode: string, success: Success<UserEntity>): void {
+    const token = StorageService.getToken()
+    UserUtil.instance.logoutDeleteInfo()
+    Toast.dismiss()
+    navigator
+      .push(PASSWORD_ROUTE, { account: user.name, errorCode, token })
+      .then((result) => {
+        if (result !== 'success') return
+        StorageService.updateUserInfo(user)
+        AuthApi.updateOperators(user)
+        AuthApi.updateOperatorsWork(user)
+        setTimeout(() => success(user), 100)
+      })
+      .catch((err: unknown) => {
+        httpLog(`http catch --> ${String(err)}`)
+      })
+  }
+
+  static userSetting(success: Success, failure?: FailureCallback): void {
+    void HttpReq.instance.request(HttpMethod.get, '/opapp/user/setting/detail', failure, success, { data: {} })
+  }
+
+  /** The forced change at sign-in, sent with the pending token and no "carrier-id". */
+  static passwordForget(oldPassword: string, newPassword: string, token: TokenEntity | undefined, success: Success, failure?: FailureCallback): void {
+    void HttpReq.instance.request(HttpMethod.post, '/opapp/user/password/forget', failure, success, {
+      data: { newPassword, oldPassword },
+      params: {},
+      headers: () => ({
+        'client-id': StorageService.currentUserRole() === UserRoleType.maintenance ? CLIENT_ID_MAINTENANCE : CLIENT_ID_OPERATIONS,
+        authorization: `Bearer ${token?.access_token ?? ''}`,
+      }),
+    })
+  }
+
+  static changePassword(oldPassword: string, newPassword: string, confirmPassword: string, success: Success, failure?: FailureCallback): void {
+    void HttpReq.instance.request(HttpMethod.post, '/opapp/carrier/password/change', failure, success, {
+      data: { newPassword, oldPassword, confirmPassword },
+      params: {},
+    })
+  }
+
+  /** Recovery by SMS code: sent without any of the common headers. */
+  static changePwd(newPassword: string, phone: string, validCode: string, success: Success, failure?: FailureCallback): void {
+    void HttpReq.instance.request(HttpMethod.post, '/opapp/user/valid/changepwd', failure, success, {
+      data: { newPassword, phone, validCode },
+      params: {},
+      headers: () => undefined,
+    })
+  }
+
+  static bingValidPhone(phone: string, validCode: string, success: Success, failure?: FailureCallback): void {
+    void HttpReq.instance.request(HttpMethod.post, '/opapp/user/valid/changephone', failure, success, { data: { validCode, phone } })
+  }
+
+  static bingPhone(phone: string, validCode: string, success: Success, failure?: FailureCallback): void {
+    AuthApi.bingValidPhone(phone, validCode, success, failure)
+  }
+
+  static changeWX(code: string, success: Success, failure?: FailureCallback): void {
+    void HttpReq.instance.request(HttpMethod.post, '/opapp/user/valid/changewx', failure, success, {
+      data: { userId: StorageService.getUserInfo()?.id ?? '', code, platform: PLATFORM },
+      params: {},
+    })
+  }
+
+  static cancelWX(success: Success, failure?: FailureCallback): void {
+    void HttpReq.instance.request(HttpMethod.post, '/opapp/user/valid/cancelwx', failure, success, {
+      data: { userId: StorageService.getUserInfo()?.id ?? '' },
+      params: {},
+    })
+  }
+
+  static accountCancellation(success: Success, failure?: FailureCallback): void {
+    void HttpReq.instance.request(HttpMethod.delete, '/opapp/user/delete', failure, success)
+  }
+
+  /** Stores the operator choice of the screens, built from the user's default operator. */
+  static updateOperators(user: UserEntity): void {
+    const op = OperatorsEntity.new({
+      id: user.defaultCarrierId,
+      type: user.defaultType,
+      name: user.defaultCarrierName,
+      onlineStatus: 0,
+      carrierLogo: user.defaultCarrierLogo,
+      stationCnt: 0,
+      currentLevel: '-99',
+      parentId: '',
+      children: [],
+      dataType: user.defaultDataType,
+      accountCarrierId: user.defaultCarrierId,
+    })
+    StorageService.updateOperators(user.id ?? '', op)
+  }
+
+  /** Stores the workbench operator, built from the account's own operator and its operator ids. */
+  static updateOperatorsWork(user: UserEntity): void {
+    const children = (user.carrierIdList ?? []).map((id) =>
+      OperatorsEntity.new({
+        id,
+        type: 1,
+        name: '',
+        onlineStatus: 0,
+        carrierLogo: '',
+        stationCnt: 0,
+        currentLevel: '',
+        parentId: '',
+        children: [],
+        dataType: 0,
+        accountCarrierId: '',
+      }),
+    )
+    const op = OperatorsEntity.new({
+      id: user.carrierId,
+      type: 1,
+      name: user.carrierName,
+      onlineStatus: 0,
+      carrierLogo: user.carrierLogo,
+      stationCnt: 0,
+      currentLevel: '-99',
+      parentId: '',
+      children,
+      dataType: user.carrierDataType,
+      accountCarrierId: user.carrierId,
+    })
+    StorageService.updateOperatorsWork(user.id ?? '', op)
+  }
+}

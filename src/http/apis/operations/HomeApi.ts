@@ -1,0 +1,72 @@
+/**
+ * The operations home: the dashboard of one day, the charging-user count,
+ * the operator statistics and the rank lists.
+ */
+import { HttpMethod, HttpReq, type FailureCallback } from '@/http/HttpReq'
+import { isJsonObject, readObjectList, RecordReadError, type Json } from '@/model/readers'
+import { HomeDashBoard } from '@/model/operations/HomeDashBoard'
+import { HomeRank } from '@/model/operations/HomeRank'
+
+const REPORT = '/opapp/bigscreen/getData/'
+
+export class HomeApi {
+  /** The first dashboard row of the day; an empty reply fails the call. */
+  static fetchDashBoard(body: Json, success: (d: HomeDashBoard) => void, failure: FailureCallback): void {
+    void HttpReq.instance.request(
+      HttpMethod.post,
+      `${REPORT}operationApp_dashboard`,
+      failure,
+      (data) => {
+        const rows = readObjectList(data, HomeDashBoard.fromJson, 'data')
+        if (rows.length === 0) throw new RecordReadError('data', 'a dashboard row', data)
+        success(rows[0])
+      },
+      { data: body },
+    )
+  }
+
+  /** The first row of the charging-user count, or an empty map; failures are dropped. */
+  static fetchUserNum(body: Json, success: (row: Json) => void): void {
+    void HttpReq.instance.request(
+      HttpMethod.post,
+      `${REPORT}chargeAnalysis_chargeUserNum`,
+      undefined,
+      (data) => {
+        if (Array.isArray(data) && data.length > 0) {
+          const first = data[0]
+          if (!isJsonObject(first)) throw new RecordReadError('data[0]', 'an object', first)
+          success(first)
+        } else {
+          success({})
+        }
+      },
+      { data: body },
+    )
+  }
+
+  /** The operator statistics (the caller reads "carrierCnt"). */
+  static fetchCarrierStatistics(body: Json, success: (data: Json) => void, failure: FailureCallback): void {
+    void HttpReq.instance.request(
+      HttpMethod.post,
+      '/opapp/carrier/statistics',
+      failure,
+      (data) => {
+        if (!isJsonObject(data)) throw new RecordReadError('data', 'an object', data)
+        success(data)
+      },
+      { data: body },
+    )
+  }
+
+  /** The rank rows; kind 3 (charge per gun) has its own report. */
+  static fetchRank(orderByType: number, body: Json, success: (rows: HomeRank[]) => void, failure: FailureCallback): void {
+    const report = orderByType === 3 ? 'operationApp_workbenches_chargeType_charge_index_rank' : 'operationApp_income_rank'
+    void HttpReq.instance.request(
+      HttpMethod.post,
+      `${REPORT}${report}`,
+      failure,
+      (data) => success(readObjectList(data, HomeRank.fromJson, 'data')),
+      { data: body },
+    )
+  }
+}

@@ -1,0 +1,124 @@
+/**
+ * The operations stations: the station list and its counts, the station
+ * detail, a gun's charge record and abnormal details, the vehicle on a gun,
+ * the start and stop of a charge, and the organisation tree of the picker.
+ */
+import { HttpMethod, HttpReq, type FailureCallback } from '@/http/HttpReq'
+import { readObjectList, type Json } from '@/model/readers'
+import { OperatorsEntity } from '@/model/OperatorsEntity'
+import { UserRoleType } from '@/constants/AppEnv'
+import { StorageService } from '@/util/StorageService'
+import { Station } from '@/model/operations/Station'
+import { StationDataSummary } from '@/model/operations/StationDataSummary'
+import { StationDetail } from '@/model/operations/StationDetail'
+import { StationReq } from '@/model/operations/StationReq'
+import { ChargeDetail, DeviceBindVehicleInfo, StartingChargeResult } from '@/model/operations/ChargeDetail'
+import { DeviceDetail } from '@/model/operations/DeviceDetail'
+
+const REPORT = '/opapp/bigscreen/getData/'
+
+/**
+ * Posts a report whose reply is a list of rows, every one read; hands on the
+ * first, or an empty record when there is none.
+ */
+function firstRow<T>(report: string, body: Json, read: (o: Json) => T, empty: () => T, success: (row: T) => void, failure: FailureCallback): void {
+  void HttpReq.instance.request(
+    HttpMethod.post,
+    `${REPORT}${report}`,
+    failure,
+    (data) => {
+      const rows = readObjectList(data, read, 'data')
+      success(rows.length > 0 ? rows[0] : empty())
+    },
+    { data: body },
+  )
+}
+
+export class StationApi {
+  static fetchStationDataSummary(req: StationReq, success: (s: StationDataSummary) => void, failure: FailureCallback): void {
+    firstRow('operationApp_station_sum', req.toJson(), StationDataSummary.fromJson, () => new StationDataSummary(), success, failure)
+  }
+
+  static fetchStationList(req: StationReq, success: (rows: Station[]) => void, failure: FailureCallback): void {
+    void HttpReq.instance.request(
+      HttpMethod.post,
+      `${REPORT}operationApp_station_list`,
+      failure,
+      (data) => success(readObjectList(data, Station.fromJson, 'data')),
+      { data: req.toJson() },
+    )
+  }
+
+  static fetchStationDetail(stationId: string, success: (d: StationDetail) => void, failure: FailureCallback): void {
+    firstRow('operationApp_station_detail', { stationId }, StationDetail.fromJson, () => new StationDetail(), success, failure)
+  }
+
+  static fetchDeviceDetail(pileCode: string, gunNumber: string, success: (d: DeviceDetail) => void, failure: FailureCallback): void {
+    firstRow(
+      'operationApp_station_detail_order_detail',
+      { deviceCode: pileCode, gunNumber },
+      DeviceDetail.fromJson,
+      () => new DeviceDetail(),
+      success,
+      failure,
+    )
+  }
+
+  static fetchChargeDetail(pileCode: string, gunNumber: string, success: (d: ChargeDetail) => void, failure: FailureCallback): void {
+    firstRow(
+      'operationApp_station_charge_detail',
+      { deviceCode: pileCode, gunNumber },
+      ChargeDetail.fromJson,
+      () => new ChargeDetail(),
+      success,
+      failure,
+    )
+  }
+
+  static fetchDeviceBindVehicleInfo(pileCode: string, gunNumber: string, success: (d: DeviceBindVehicleInfo) => void, failure: FailureCallback): void {
+    firstRow(
+      'chargePileSystem_getCarInfoByDevice',
+      { pileCode, gunCode: gunNumber },
+      DeviceBindVehicleInfo.fromJson,
+      () => new DeviceBindVehicleInfo(),
+      success,
+      failure,
+    )
+  }
+
+  /** Asks the pile to start charging; the row says whether it was accepted. */
+  static sendDeviceStartingCharge(pileCode: string, gunNumber: string, success: (r: StartingChargeResult) => void, failure: FailureCallback): void {
+    firstRow(
+      'chargePileSystem_startCharge',
+      { pileCode, gunCode: gunNumber },
+      StartingChargeResult.fromJson,
+      () => new StartingChargeResult(),
+      success,
+      failure,
+    )
+  }
+
+  /** Asks the pile to stop the charge of an order; the reply's data is not read. */
+  static sendStopCharge(pileCode: string, gunNumber: string, orderCode: string, success: (data: string) => void, failure: FailureCallback): void {
+    void HttpReq.instance.request(HttpMethod.get, '/api/order/chargeStop', failure, () => success(''), {
+      params: { pileCode, gunCode: gunNumber, orderCode },
+    })
+  }
+
+  /** The account's organisation tree, sent with only the client id and the bearer token. */
+  static orgTreeList(body: Json, success: (roots: OperatorsEntity[]) => void, failure: FailureCallback): void {
+    const maintenance = StorageService.currentUserRole() === UserRoleType.maintenance
+    const token = StorageService.getToken()?.access_token ?? ''
+    void HttpReq.instance.request(
+      HttpMethod.post,
+      '/opapp/carrier/account/orgtree',
+      failure,
+      (data) => success(readObjectList(data, OperatorsEntity.fromJson, 'data')),
+      {
+        data: body,
+        params: {},
+        headers: () => ({ 'client-id': maintenance ? 'MAINTENANCEAPP' : 'OPERATIONAPP', authorization: `Bearer ${token}` }),
+      },
+    )
+  }
+}

@@ -1,0 +1,10 @@
+import { isReleaseBuild } from '@/app/buildFlags'
+
+/**
+ * The client's console diagnostics. Written only in builds that are not
+ * release builds; callers hand over lines that are already masked.
+ */
+export function httpLog(...lines: string[]): void {
+  if (isReleaseBuild()) return
+  for (const line of lines) console.log(line)
+}

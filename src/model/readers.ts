@@ -1,0 +1,209 @@
+/**
+ * Strict readers for the back-end's JSON records.
+ *
+ * Replies are parsed with lossless-json, so every number arrives as a
+ * `LosslessNumber` holding the text the back-end wrote: "12" is an integer,
+ * "12.0" and "1e3" are reals. (Plain JS numbers are accepted too, e.g. from a
+ * record built in code; their kind is taken from `Number.isInteger`.)
+ *
+ * Every member is optional: a missing or null member reads as `undefined`.
+ * A present member of the wrong JSON type fails the whole reading with
+ * `RecordReadError`, which the transport reports as -2 "未知错误".
+ */
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json'
+
+export type Json = Record<string, unknown>
+
+/** The one error a record reader throws. */
+export class RecordReadError extends Error {
+  constructor(
+    readonly member: string,
+    readonly expected: string,
+    got: unknown,
+  ) {
+    super(`member "${member}": expected ${expected}, got ${describe(got)}`)
+    this.name = 'RecordReadError'
+  }
+}
+
+function describe(v: unknown): string {
+  if (v === null) return 'null'
+  if (Array.isArray(v)) return 'a list'
+  if (isLosslessNumber(v)) return `the number ${String(v).slice(0, 40)}`
+  if (typeof v === 'string') return 'a text'
+  return typeof v
+}
+
+/** A decoded JSON object (not a list, not a number). */
+export function isJsonObject(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v) && !(v instanceof ArrayBuffer)
+}
+
+/** The text of a JSON number, or undefined when the value is no number. */
+export function numberText(v: unknown): string | undefined {
+  if (isLosslessNumber(v)) return v.toString()
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return undefined
+}
+
+function isIntegerValue(v: unknown): boolean {
+  if (isLosslessNumber(v)) return /^-?[0-9]+$/.test(v.toString())
+  return typeof v === 'number' && Number.isInteger(v)
+}
+
+function toFinite(member: string, v: unknown, expected: string): number {
+  const text = numberText(v)
+  if (text === undefined) throw new RecordReadError(member, expected, v)
+  const n = Number(text)
+  // a number too large for a double (1e400) cannot be held; treat it as malformed
+  if (!Number.isFinite(n)) throw new RecordReadError(member, `a finite ${expected}`, v)
+  return n
+}
+
+/** The object a record reads itself from; anything else fails the reading. */
+export function asObject(v: unknown, what = 'record'): Json {
+  if (!isJsonObject(v)) throw new RecordReadError(what, 'an object', v)
+  return v
+}
+
+/** A text member. */
+export function readText(json: Json, key: string): string | undefined {
+  const v = json[key]
+  if (v === undefined || v === null) return undefined
+  if (typeof v !== 'string') throw new RecordReadError(key, 'a text', v)
+  return v
+}
+
+/** An integer member: a number written without fraction or exponent (12.0 is no integer). */
+export function readInt(json: Json, key: string): number | undefined {
+  const v = json[key]
+  if (v === undefined || v === null) return undefined
+  if (!isIntegerValue(v)) throw new RecordReadError(key, 'an integer', v)
+  const n = toFinite(key, v, 'integer')
+  // an integer beyond 2^53 cannot be held exactly: refuse it rather than round it
+  if (!Number.isSafeInteger(n)) throw new RecordReadError(key, 'an integer within ±2^53', v)
+  return n
+}
+
+/**
+ * A real member. Whole numbers are accepted as well (0, 100 and 80 are valid
+ * amounts, prices and rates); write it back with `writeReal` so it keeps its
+ * fraction.
+ */
+export function readReal(json: Json, key: string): number | undefined {
+  const v = json[key]
+  if (v === undefined || v === null) return undefined
+  return toFinite(key, v, 'number')
+}
+
+/** A member of the any-number kind, converted to a JS number. */
+export function readNum(json: Json, key: string): number | undefined {
+  const v = json[key]
+  if (v === undefined || v === null) return undefined
+  return toFinite(key, v, 'number')
+}
+
+/**
+ * A member of the any-number kind kept exactly as received: its text gives
+ * exact decimals (decimal.js) and tells an integer from a real ("5.0" stays
+ * "5.0"). Written back unchanged by lossless-json.
+ */
+export function readNumExact(json: Json, key: string): LosslessNumber | undefined {
+  const v = json[key]
+  if (v === undefined || v === null) return undefined
+  toFinite(key, v, 'number')
+  return isLosslessNumber(v) ? v : new LosslessNumber(String(v))
+}
+
+/** A boolean member. */
+export function readBool(json: Json, key: string): boolean | undefined {
+  const v = json[key]
+  if (v === undefined || v === null) return undefined
+  if (typeof v !== 'boolean') throw new RecordReadError(key, 'a boolean', v)
+  return v
+}
+
+/** An untyped member, kept as decoded. */
+export function readAny(json: Json, key: string): unknown {
+  const v = json[key]
+  return v === null ? undefined : v
+}
+
+/**
+ * A list of texts: when present it must be a list; a text item stays, every
+ * other item becomes empty text.
+ */
+export function readTextList(json: Json, key: string): string[] | undefined {
+  const v = json[key]
+  if (v === undefined || v === null) return undefined
+  if (!Array.isArray(v)) throw new RecordReadError(key, 'a list', v)
+  return v.map((item) => (typeof item === 'string' ? item : ''))
+}
+
+/** A list of numbers: when present it must be a list of numbers (nulls allowed). */
+export function readNumList(json: Json, key: string): (number | undefined)[] | undefined {
+  const v = json[key]
+  if (v === undefined || v === null) return undefined
+  if (!Array.isArray(v)) throw new RecordReadError(key, 'a list', v)
+  return v.map((item, i) => (item === null ? undefined : toFinite(`${key}[${i}]`, item, 'number')))
+}
+
+function readItems<T>(key: string, list: unknown[], reader: (o: Json) => T): T[] {
+  return list.map((item, i) => reader(asObject(item, `${key}[${i}]`)))
+}
+
+/**
+ * A lenient list of records: read only when the member is a list (each item
+ * must be an object); missing, null or not a list leaves it undefined.
+ */
+export function readList<T>(json: Json, key: string, reader: (o: Json) => T): T[] | undefined {
+  const v = json[key]
+  if (!Array.isArray(v)) return undefined
+  return readItems(key, v, reader)
+}
+
+/**
+ * A strict list of records: a present member must be a list of objects;
+ * missing or null gives undefined.
+ */
+export function readListStrict<T>(json: Json, key: string, reader: (o: Json) => T): T[] | undefined {
+  const v = json[key]
+  if (v === undefined || v === null) return undefined
+  if (!Array.isArray(v)) throw new RecordReadError(key, 'a list', v)
+  return readItems(key, v, reader)
+}
+
+/** A nested record: when present it must be an object. */
+export function readRecord<T>(json: Json, key: string, reader: (o: Json) => T): T | undefined {
+  const v = json[key]
+  if (v === undefined || v === null) return undefined
+  return reader(asObject(v, key))
+}
+
+/** A whole payload that must be a list of objects (the menu tree, the menu buttons). */
+export function readObjectList<T>(payload: unknown, reader: (o: Json) => T, what = 'payload'): T[] {
+  if (!Array.isArray(payload)) throw new RecordReadError(what, 'a list', payload)
+  return readItems(what, payload, reader)
+}
+
+/** A real for writing: always with a fraction (20 goes out as 20.0), null when absent. */
+export function writeReal(value: number | undefined | null): LosslessNumber | null {
+  if (value === undefined || value === null || !Number.isFinite(value)) return null
+  const text = String(value)
+  return new LosslessNumber(/[.eE]/.test(text) ? text : `${text}.0`)
+}
+
+/** Absent members are written as null. */
+export function orNull<T>(value: T | undefined): T | null {
+  return value === undefined ? null : value
+}
+
+/** Decodes JSON text keeping integers and reals apart (numbers become `LosslessNumber`). */
+export function parseJson(text: string): unknown {
+  return parse(text)
+}
+
+/** Encodes a value as JSON text; `LosslessNumber`s are written exactly as held. */
+export function stringifyJson(value: unknown): string {
+  return stringify(value) ?? 'null'
+}

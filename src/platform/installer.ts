@@ -1,0 +1,95 @@
+/**
+ * The package installer behind the update dialog. On Android a native bridge
+ * downloads the package and installs it, reporting progress; a browser can
+ * only hand the address to its own download handling. Every layer accepts
+ * https package addresses only.
+ */
+import { Capacitor } from '@capacitor/core'
+
+export type InstallerEvent =
+  | { kind: 'downloading'; progress?: string }
+  | { kind: 'installing' }
+  | { kind: 'alreadyRunning' }
+  | { kind: 'permissionNotGranted' }
+  | { kind: 'internalError' }
+  | { kind: 'downloadError' }
+  | { kind: 'checksumError' }
+
+export interface InstallerLayer {
+  /**
+   * Downloads the package at `url` to `fileName` and installs it. `onEvent`
+   * receives download progress events and then exactly one final event.
+   */
+  install(url: string, fileName: string, onEvent: (e: InstallerEvent) => void): void
+  /** Opens the application's store page (iOS). */
+  openStorePage(url: string): Promise<void>
+}
+
+/** Whether a package address may be handed to an installer. */
+export function isAcceptedPackageUrl(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+const webLayer: InstallerLayer = {
+  install(url, _fileName, onEvent) {
+    if (!isAcceptedPackageUrl(url)) {
+      onEvent({ kind: 'internalError' })
+      return
+    }
+    // a browser downloads the package itself and cannot install it: hand the address over
+    if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener')
+    onEvent({ kind: 'downloading', progress: '100' })
+    onEvent({ kind: 'installing' })
+  },
+  async openStorePage(url) {
+    if (!isAcceptedPackageUrl(url)) return
+    if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener')
+  },
+}
+
+/** A scriptable installer for tests: plays `script` and records what it was asked. */
+export class FakeInstaller implements InstallerLayer {
+  script: InstallerEvent[] = [{ kind: 'downloading', progress: '50' }, { kind: 'downloading', progress: '100' }, { kind: 'installing' }]
+  /** Delay between events, in ms (0: all at once, in later tasks). */
+  stepMs = 0
+  installs: { url: string; fileName: string }[] = []
+  storePages: string[] = []
+
+  install(url: string, fileName: string, onEvent: (e: InstallerEvent) => void): void {
+    this.installs.push({ url, fileName })
+    if (!isAcceptedPackageUrl(url)) {
+      onEvent({ kind: 'internalError' })
+      return
+    }
+    const events = [...this.script]
+    const next = () => {
+      const e = events.shift()
+      if (!e) return
+      onEvent(e)
+      if (e.kind === 'downloading') setTimeout(next, this.stepMs)
+    }
+    setTimeout(next, this.stepMs)
+  }
+
+  async openStorePage(url: string): Promise<void> {
+    this.storePages.push(url)
+  }
+}
+
+let layer: InstallerLayer = webLayer
+
+export function setInstallerLayer(l: InstallerLayer | undefined): void {
+  layer = l ?? webLayer
+}
+
+export function installer(): InstallerLayer {
+  return layer
+}
+
+export function isIOS(): boolean {
+  return Capacitor.getPlatform() === 'ios'
+}

@@ -1,0 +1,71 @@
+/**
+ * The route guards. Each reads the stored token and role or the menu tree
+ * that `UserUtil` holds (never the back-end) when its route is opened by name
+ * or as the first route; a redirect opens the named route instead, without
+ * the arguments of the call, and that route's own guard runs in turn.
+ */
+import type { Middleware } from './types'
+import { UserRoleType } from '@/constants/AppEnv'
+import { StorageService } from '@/util/StorageService'
+import { UserUtil } from '@/util/UserUtil'
+
+export const LOGIN_ROUTE = '/app/login'
+export const NO_PERMISSION_ROUTE = '/app/no_permission'
+export const MAIN_TAB_ROUTE = '/app/main_tab'
+export const OPERATIONS_TAB_ROUTE = '/operations/tab'
+export const MAINTENANCE_TAB_ROUTE = '/maintenance/tab'
+
+/** The login guard: to the login page when no token can be read from the store. */
+export class AuthMiddleware implements Middleware {
+  redirect(_route: string): string | null {
+    if (!UserUtil.instance.isLogin) return LOGIN_ROUTE
+    return null
+  }
+}
+
+/** The common guard of the login page: entering it clears the stored sign-in data. */
+export class CommonMiddleware implements Middleware {
+  redirect(route: string): null {
+    if (route === LOGIN_ROUTE) UserUtil.instance.logoutDeleteInfo()
+    return null
+  }
+}
+
+/** The menu code each permission-guarded route needs. */
+export const PERMISSION_TABLE: Readonly<Record<string, string>> = {
+  '/maintenance/station_device_status': '1:YiChangZhuangTai',
+  '/maintenance/station_device_status_detail': '1:YiChangZhuangTai',
+  '/maintenance/abnormalRecords': '1:YiChangJiLu',
+  '/maintenance/abnormal_records_detail': '1:YiChangJiLu',
+  '/maintenance/device_health': '1:SheBeiJianKang',
+  '/maintenance/parking_fee': '1:TingCheJianMian',
+  '/maintenance/parking_gate': '1:YuanChengKaiZha',
+  '/maintenance/workorder_manager': '1:GongDanGuanLi',
+  '/maintenance/workorder_process': '1:GongDanChuLi',
+  '/maintenance/add_work_order': '1:XinZengGongDan',
+  '/maintenance/work_order_record': '1:GongDanJiLu',
+  '/maintenance/patrol_statistics': '1:XunJianTongJi',
+  '/maintenance/message_device': '1:BaoWenChaXun',
+}
+
+/** The permission guard: opens only when the route's menu code is in the account's menu tree. */
+export class PermissionMiddleware implements Middleware {
+  redirect(route: string): string | null {
+    const code = PERMISSION_TABLE[route]
+    if (code && UserUtil.instance.hasUserMenuPermission(code)) return null
+    return NO_PERMISSION_ROUTE
+  }
+}
+
+/** The role guard of "/app/main_tab": on to the stored role's tab frame (no role: operations). */
+export class RoleMiddleware implements Middleware {
+  redirect(_route: string): string {
+    return StorageService.currentUserRole() === UserRoleType.maintenance ? MAINTENANCE_TAB_ROUTE : OPERATIONS_TAB_ROUTE
+  }
+}
+
+/** One shared instance of each; the guards hold no state. */
+export const authMiddleware = new AuthMiddleware()
+export const commonMiddleware = new CommonMiddleware()
+export const permissionMiddleware = new PermissionMiddleware()
+export const roleMiddleware = new RoleMiddleware()

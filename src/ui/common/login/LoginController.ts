@@ -1,0 +1,458 @@
+import { ref, shallowRef } from 'vue'
+import { Get } from '@/base/container'
+import { BaseGetController } from '@/base/BaseGetController'
+import { AppConfig } from '@/app/AppConfig'
+import { AuthApi } from '@/http/apis/AuthApi'
+import { TokenEntity } from '@/model/TokenEntity'
+import { WECHAT_UNIVERSAL_LINK, followAuthAnswers, newWechatState, wechat } from '@/platform/wechat'
+import { navigator } from '@/routes/navigator'
+import { StorageService } from '@/util/StorageService'
+import { Log } from '@/util/Log'
+import { Toast } from '@/util/Toast'
+import { UserUtil } from '@/util/UserUtil'
+import { toastErrorMessage } from '@/util/toastErrorMessage'
+import { cleanText } from './password/passwordRules'
+import { UserWidgetController } from './widget/UserWidgetController'
+import { openMainTab } from '../main_tab/openMainTab'
+
+/** The consent sheet's kind: the sign-in it interrupted. */
+export enum ConsentKind {
+  none = 0,
+  account = 1,
+  phone = 2,
+  wechat = 3,
+}
+
+type Payload = Record<string, unknown>
+
+function payloadOf(data: unknown): Payload {
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Payload) : {}
+}
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null
+}
+
+/** The reply's own message: "message", else "msg", else the fallback. */
+function replyMessage(p: Payload, fallback: string | undefined): string | undefined {
+  if (present(p.message)) return String(p.message)
+  if (present(p.msg)) return String(p.msg)
+  return fallback
+}
+
+function asInt(v: unknown): number {
+  const n = Number(typeof v === 'object' && v !== null ? String(v) : v)
+  return Number.isFinite(n) ? Math.trunc(n) : 0
+}
+
+
+/**
+ * The state and the sign-in of "/app/login": account and password (with a
+ * picture code once the back-end asks for one), mobile number with picture
+ * and SMS codes, and WeChat. Every grant ends the same way: store the token,
+ * load the user, check the roles, load the menu tree, open "/app/main_tab".
+ */
+export class LoginController extends BaseGetController {
+  lastBackTime: number | undefined
+  readonly isAccountLogin = ref(true)
+  /** The account in account mode, the mobile number in phone mode. */
+  readonly account = ref('')
+  readonly password = ref('')
+  readonly imgCode = ref('')
+  readonly smsCode = ref('')
+  readonly isAgree = ref(false)
+  /** 1 while the back-end demands a picture code with the password. */
+  readonly needValid = ref(0)
+  readonly countdown = ref(0)
+  readonly isWxLoading = ref(false)
+  readonly isWxInstalled = ref(false)
+  readonly imgBytes = shallowRef<Uint8Array | undefined>(undefined)
+  /** The consent sheet shown, by the sign-in it interrupted; none when closed. */
+  readonly consentKind = ref(ConsentKind.none)
+  /** The environment line; refreshed after an environment switch. */
+  readonly envInfo = ref('')
+  /** Bumped whenever the remembered accounts change, so the list is read again. */
+  readonly historyVersion = ref(0)
+  private stopTimer: (() => void) | undefined
+
+  override onInit(): void {
+    super.onInit()
+    this.password.value = ''
+    this.envInfo.value = this.getEnvInfo()
+    this.initWechat()
+  }
+
+  override onClose(): void {
+    if (this.countdown.value !== 0) this.stopTimer?.()
+    super.onClose()
+  }
+
+  isCan(): boolean {
+    if (this.isAccountLogin.value) return this.account.value !== '' && this.password.value !== ''
+    return this.account.value !== '' && this.imgCode.value !== '' && this.smsCode.value !== ''
+  }
+
+  getEnvInfo(): string {
+    const config = AppConfig.instance
+    if (config.isRelease) return ''
+    return `isRelease:${String(config.isRelease)} \n当前环境:${config.envName}\n切换请点击左侧LOGO`
+  }
+
+  resetPassword(text: string): void {
+    this.password.value = cleanText(text)
+  }
+
+  /** The sign-in button. */
+  login(): void {
+    if (!this.isCan()) return
+    if (this.isAccountLogin.value) {
+      if (this.needValid.value === 1 && this.imgCode.value === '') return Toast.show('请输入图形码')
+      if (this.password.value.length < 6) return Toast.show('请输入至少6位数密码')
+    } else {
+      if (this.account.value.length !== 11) return Toast.show('请输入11位手机号')
+      if (this.imgCode.value.length !== 4) return Toast.show('请输入4位图形码')
+      if (this.smsCode.value.length !== 6) return Toast.show('请输入6位验证码')
+    }
+    if (!this.isAgree.value) {
+      this.showBottomSheet(this.isAccountLogin.value ? ConsentKind.account : ConsentKind.phone)
+      return
+    }
+    Toast.showLoading()
+    if (this.isAccountLogin.value) this.sendAccountLogin()
+    else this.sendPhoneLogin()
+  }
+
+  /** The form of the account grant ("password", or "password_code" once a picture code is demanded). */
+  accountForm(): FormData {
+    return AuthApi.passwordTokenForm(this.account.value, this.password.value, this.needValid.value === 1 ? this.imgCode.value : undefined)
+  }
+
+  phoneForm(): FormData {
+    return AuthApi.smsTokenForm(this.account.value, this.smsCode.value)
+  }
+
+  wechatForm(code: string): FormData {
+    return AuthApi.wechatTokenForm(code)
+  }
+
+  private sendAccountLogin(): void {
+    const account = this.account.value
+    const password = this.password.value
+    AuthApi.getCommonToken(
+      this.accountForm(),
+      (data) => {
+        const p = payloadOf(data)
+        if (present(p.needValid)) {
+          this.needValid.value = asInt(p.needValid)
+          if (this.needValid.value === 1) this.getImg()
+          const msg = replyMessage(p, undefined)
+          if (msg !== undefined) Toast.show(msg)
+          else Toast.dismiss()
+          return
+        }
+        if (present(p.access_token)) {
+          if (!this.storeToken(p)) return
+          StorageService.addHistoryAccount(account, password)
+          this.historyVersion.value++
+          this.getUserInfo()
+          return
+        }
+        Toast.show(replyMessage(p, '请求超时')!)
+      },
+      (_code, message) => {
+        this.needValid.value = 1
+        this.getImg()
+        Toast.show(message)
+      },
+    )
+  }
+
+  private sendPhoneLogin(): void {
+    AuthApi.getCommonToken(
+      this.phoneForm(),
+      (data) => {
+        const p = payloadOf(data)
+        if (present(p.access_token)) {
+          if (this.storeToken(p)) this.getUserInfo()
+          return
+        }
+        Toast.show(replyMessage(p, '请求超时')!)
+      },
+      toastErrorMessage,
+    )
+  }
+
+  /** Reads and stores the token of a reply; false (with a toast) when it cannot be read. */
+  private storeToken(p: Payload): boolean {
+    let token: TokenEntity
+    try {
+      token = TokenEntity.fromJson(p)
+    } catch {
+      Toast.show('未知错误')
+      return false
+    }
+    StorageService.updateToken(token)
+    return true
+  }
+
+  /** After a token: the user detail (it opens the forced password change itself), then the roles. */
+  getUserInfo(): void {
+    AuthApi.getUserDetail(
+      true,
+      () => {
+        if (!UserUtil.instance.checkUserRole()) {
+          UserUtil.instance.logoutDeleteInfo()
+          this.isWxLoading.value = false
+          Toast.show('当前登录用户暂无权限')
+          return
+        }
+        this.getUserMenuTree()
+      },
+      (_code, message) => {
+        UserUtil.instance.logoutDeleteInfo()
+        this.isWxLoading.value = false
+        Toast.show(message)
+      },
+    )
+  }
+
+  getUserMenuTree(): void {
+    UserUtil.instance.refreshUserMenuTree((ok, message) => {
+      if (ok) {
+        openMainTab()
+        Toast.dismiss()
+      } else {
+        this.isWxLoading.value = false
+        Toast.show(message ?? '')
+      }
+    })
+  }
+
+  getImg(): void {
+    AuthApi.defaultImg(
+      (bytes) => {
+        this.imgBytes.value = bytes
+      },
+      (_code, message) => Toast.show(message),
+    )
+  }
+
+  sendValidCode(): void {
+    if (this.account.value === '') return Toast.show('请输入手机号')
+    if (this.account.value.length !== 11) return Toast.show('请输入11位手机号')
+    if (this.imgCode.value === '') return Toast.show('请输入图形码')
+    if (this.imgCode.value.length !== 4) return Toast.show('请输入4位图形码')
+    if (this.countdown.value !== 0) return
+    Toast.showLoading()
+    AuthApi.sendCodeCheckNoExist(
+      this.account.value,
+      this.imgCode.value,
+      () => {
+        Toast.show('发送成功')
+        this.startCurrentTimer()
+      },
+      (_code, message) => Toast.show(message),
+    )
+  }
+
+  startCurrentTimer(): void {
+    this.stopTimer?.()
+    this.countdown.value = 60
+    this.stopTimer = this.interval(() => {
+      this.countdown.value -= 1
+      if (this.countdown.value <= 0) {
+        this.countdown.value = 0
+        this.stopTimer?.()
+        this.stopTimer = undefined
+      }
+    }, 1000)
+  }
+
+  /** Switches between account and phone sign-in. */
+  changeButton(): void {
+    this.isAccountLogin.value = !this.isAccountLogin.value
+    if (!this.isAccountLogin.value) this.getImg()
+    if (Get.isRegistered(UserWidgetController)) Get.find(UserWidgetController).clear()
+    else this.onAccountCleared()
+  }
+
+  /** The account field was cleared: the account, the password and the consent go too. */
+  onAccountCleared(): void {
+    this.account.value = ''
+    this.resetPassword('')
+    this.isAgree.value = false
+  }
+
+  /** A remembered account was picked: its password (decrypted) fills the form and the consent is ticked. */
+  onHistoryPicked(account: string | undefined, password: string | undefined): void {
+    this.resetPassword(password ?? '')
+    this.account.value = account ?? ''
+    this.isAgree.value = true
+  }
+
+  deleteHistory(account: string): void {
+    StorageService.delHistoryAccount(account)
+    this.historyVersion.value++
+  }
+
+  /** The environment switch (non-release builds): the password and the consent are dropped. */
+  showEnvSheet(): void {
+    AppConfig.instance.tryShowAppEnvChangeSheet(() => {
+      this.resetPassword('')
+      this.isAgree.value = false
+      this.envInfo.value = this.getEnvInfo()
+      this.historyVersion.value++
+    })
+  }
+
+  /** The inspector gesture: the debug code typed in the picture-code field switches it for the next start. */
+  toggleInspector(typedCode: string): void {
+    const config = AppConfig.instance
+    if (config.isRelease) return
+    const code = config.inspectorDebugCode
+    if (!code || typedCode.toLowerCase() !== code.toLowerCase()) return
+    config.toggleHttpInspector()
+    Toast.show(String(config.httpInspectorEnabled))
+  }
+
+  showBottomSheet(kind: ConsentKind): void {
+    this.consentKind.value = kind
+  }
+
+  closeBottomSheet(): void {
+    this.consentKind.value = ConsentKind.none
+  }
+
+  /** "同意并继续": ticks the consent and runs the interrupted sign-in. */
+  agreeAndContinue(): void {
+    const kind = this.consentKind.value
+    this.isAgree.value = true
+    if (kind === ConsentKind.wechat) void this.wechatLogin()
+    else if (kind !== ConsentKind.none) this.login()
+    this.closeBottomSheet()
+  }
+
+  /**
+   * A back press on the login page: the first shows "再来一次退出", a
+   * second within a second leaves the application.
+   */
+  onBackPressed(now = Date.now()): void {
+    const last = this.lastBackTime
+    this.lastBackTime = now
+    if (last === undefined || now - last > 1000) {
+      Toast.show('再来一次退出')
+      return
+    }
+    navigator.exitApp()
+  }
+
+  // ---- WeChat ----
+
+  initWechat(): void {
+    const config = AppConfig.instance
+    void wechat()
+      .register(config.wechatAppId, WECHAT_UNIVERSAL_LINK)
+      .catch((e: unknown) => Log.e(`WeChat register failed: ${String(e)}`))
+    this.timer(() => void this.wechatUI(), 300)
+  }
+
+  async wechatUI(): Promise<void> {
+    try {
+      this.isWxInstalled.value = await wechat().isInstalled()
+    } catch (e) {
+      Log.e(`Error checking WeChat installation: ${String(e)}`)
+    }
+  }
+
+  wechatLoginCheck(): void {
+    if (this.isAgree.value) void this.wechatLogin()
+    else this.showBottomSheet(ConsentKind.wechat)
+  }
+
+  async wechatLogin(): Promise<void> {
+    const sdk = wechat()
+    const state = newWechatState()
+    const off = followAuthAnswers(sdk, state, (resp) => {
+      if (this.isClosed) return
+      switch (resp.errCode) {
+        case 0:
+          this.timer(() => this.wxLoginAuth(resp.code ?? ''), 300)
+          break
+        case -8:
+          Toast.show('用户拒绝授权')
+          break
+        case -4:
+          Toast.show('用户取消授权')
+          break
+        default:
+          break
+      }
+    })
+    this.addDisposer(off)
+    let sent: boolean
+    try {
+      sent = await sdk.sendAuth('snsapi_userinfo', state)
+    } catch (e) {
+      off()
+      Toast.show(e instanceof Error ? e.message : String(e))
+      return
+    }
+    if (!sent) {
+      off()
+      Toast.show('没有安装微信，请安装微信后使用该功能')
+    }
+  }
+
+  wxLoginAuth(code: string): void {
+    if (this.isWxLoading.value) return
+    this.isWxLoading.value = true
+    Toast.showLoading()
+    AuthApi.getCommonToken(
+      this.wechatForm(code),
+      (data) => {
+        const p = payloadOf(data)
+        if (present(p.businessCode)) {
+          Toast.show(replyMessage(p, '') ?? '')
+          const businessCode = asInt(p.businessCode)
+          this.timer(() => {
+            if (businessCode !== 900) {
+              this.isWxLoading.value = false
+              return
+            }
+            const userInfo = payloadOf(p.userInfo)
+            void navigator
+              .push('/app/wechat_phone', {
+                unionId: present(p.unionId) ? String(p.unionId) : '',
+                nickname: present(userInfo.nickname) ? String(userInfo.nickname) : '',
+              })
+              .then((result) => {
+                this.isWxLoading.value = false
+                if (result === 'success') {
+                  this.isWxLoading.value = true
+                  Toast.showLoading()
+                  this.getUserInfo()
+                }
+              })
+          }, 300)
+          return
+        }
+        if (present(p.access_token)) {
+          if (this.storeToken(p)) this.getUserInfo()
+          else this.isWxLoading.value = false
+          return
+        }
+        this.isWxLoading.value = false
+        Toast.show(replyMessage(p, '请求超时')!)
+      },
+      (_code, message) => {
+        this.isWxLoading.value = false
+        Toast.show(message)
+      },
+    )
+  }
+}
+
+export function LoginBinding(): void {
+  Get.lazyPut(LoginController, () => new LoginController())
+  Get.lazyPut(UserWidgetController, () => new UserWidgetController())
+}

@@ -1,0 +1,141 @@
+import { ref } from 'vue'
+import { Get } from '@/base/container'
+import { BaseGetController } from '@/base/BaseGetController'
+import { AppConfig } from '@/app/AppConfig'
+import { UserRoleType } from '@/constants/AppEnv'
+import { AuthApi } from '@/http/apis/AuthApi'
+import { WECHAT_UNIVERSAL_LINK, wechat, type WechatScene } from '@/platform/wechat'
+import { navigator } from '@/routes/navigator'
+import { StorageService } from '@/util/StorageService'
+import { Log } from '@/util/Log'
+import { Toast } from '@/util/Toast'
+import { UserUtil } from '@/util/UserUtil'
+import { toastErrorMessage } from '@/util/toastErrorMessage'
+
+export interface SettingEntry {
+  name: string
+  icon: string
+  key: number
+  tips: string
+}
+
+const ICON = 'assets/images/maintenance/mine/'
+
+function entries(withShare: boolean): SettingEntry[] {
+  const list: SettingEntry[] = [
+    { name: '账号安全', icon: `${ICON}lock_icon.png`, key: 1, tips: '' },
+    { name: '关于我们', icon: `${ICON}about_icon.png`, key: 2, tips: '' },
+  ]
+  if (withShare) list.push({ name: '应用分享', icon: `${ICON}share_icon.png`, key: 3, tips: '' })
+  list.push({ name: '退出登录', icon: `${ICON}close_icon.png`, key: 4, tips: '' })
+  return list
+}
+
+
+export const SHARE_TITLE = 'Voltrove--提供线上运营服务'
+export const SHARE_DESCRIPTION =
+  '“Voltrove”可自定义分析统计充电量、营收、订单和故障等运营信息，实时排查设备故障，致力于全面运营数据统计、智能运维服务。'
+
+/**
+ * The settings page: the "我的" tab of the tab frames, or "/app/setting"
+ * opened from the operations workbench. The user's name, account security,
+ * about, sharing to WeChat and signing out.
+ */
+export class SettingController extends BaseGetController {
+  /** The page serves as the "我的" tab (no back arrow, the role switch when allowed). */
+  readonly isTab = ref(true)
+  readonly userName = ref('')
+  readonly entries = ref<SettingEntry[]>(entries(false))
+  readonly canSwitchRole = ref(false)
+  readonly showLogoutDialog = ref(false)
+  readonly showShareSheet = ref(false)
+  private signingOut = false
+
+  override onInit(): void {
+    super.onInit()
+    const util = UserUtil.instance
+    this.isTab.value = !(StorageService.currentUserRole() === UserRoleType.operations && util.hasWorkbenchMenus)
+    this.userName.value = StorageService.getUserInfo()?.name ?? ''
+    this.canSwitchRole.value = util.canSwitchUserRole
+    this.initWechat()
+  }
+
+  initWechat(): void {
+    const config = AppConfig.instance
+    void wechat()
+      .register(config.wechatAppId, WECHAT_UNIVERSAL_LINK)
+      .catch((e: unknown) => Log.e(`WeChat register failed: ${String(e)}`))
+    this.timer(() => void this.wechatUI(), 300)
+  }
+
+  async wechatUI(): Promise<void> {
+    try {
+      const installed = await wechat().isInstalled()
+      this.entries.value = entries(installed)
+    } catch (e) {
+      Log.e(`Error checking WeChat installation: ${String(e)}`)
+    }
+  }
+
+  handleClick(key: unknown): void {
+    if (typeof key !== 'number' || !Number.isInteger(key)) return
+    switch (key) {
+      case 1:
+        void navigator.push('/app/account')
+        return
+      case 2:
+        void navigator.push('/app/about_us')
+        return
+      case 3:
+        this.showShareSheet.value = true
+        return
+      case 4:
+        this.showLogoutDialog.value = true
+        return
+      default:
+        return
+    }
+  }
+
+  /** "确认" of the sign-out question: the dialog closes at once, the login page follows the back-end's answer. */
+  logout(): void {
+    this.showLogoutDialog.value = false
+    if (this.signingOut) return
+    this.signingOut = true
+    Toast.showLoading()
+    AuthApi.logout(
+      () => {
+        this.signingOut = false
+        Toast.dismiss()
+        UserUtil.instance.logoutDeleteInfo()
+        void navigator.replaceAll('/app/login')
+      },
+      (code, message) => {
+        this.signingOut = false
+        toastErrorMessage(code, message)
+      },
+    )
+  }
+
+  async shareToWX(scene: WechatScene): Promise<void> {
+    try {
+      await wechat().shareWebPage({
+        url: `${AppConfig.instance.pageServerUrl}/helper-app-download.html`,
+        title: SHARE_TITLE,
+        description: SHARE_DESCRIPTION,
+        thumbnail: 'assets/images/common/app_logo_small.png',
+        scene,
+      })
+    } catch (e) {
+      Toast.show(e instanceof Error ? e.message : String(e))
+    }
+  }
+
+  changeUserRole(): void {
+    void navigator.push('/app/role_switch')
+  }
+}
+
+export function SettingBinding(): void {
+  Get.lazyPut(SettingController, () => new SettingController())
+}

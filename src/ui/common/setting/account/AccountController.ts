@@ -1,0 +1,227 @@
+import { ref, shallowRef } from 'vue'
+import { Get } from '@/base/container'
+import { BaseGetController } from '@/base/BaseGetController'
+import { AppConfig } from '@/app/AppConfig'
+import { AuthApi } from '@/http/apis/AuthApi'
+import { UserEntity } from '@/model/UserEntity'
+import { WECHAT_UNIVERSAL_LINK, followAuthAnswers, newWechatState, wechat } from '@/platform/wechat'
+import { navigator } from '@/routes/navigator'
+import { StorageService } from '@/util/StorageService'
+import { Log } from '@/util/Log'
+import { Toast } from '@/util/Toast'
+import { toastErrorMessage } from '@/util/toastErrorMessage'
+
+export interface AccountRow {
+  name: string
+  icon: string
+  key: number
+  tips: string
+}
+
+const ICON = 'assets/images/maintenance/mine/'
+
+function baseRows(withWechat: boolean): AccountRow[] {
+  const rows: AccountRow[] = [
+    { name: '修改密码', icon: `${ICON}lock_icon.png`, key: 1, tips: '' },
+    { name: '安全手机', icon: `${ICON}phone_icon.png`, key: 2, tips: '' },
+  ]
+  if (withWechat) rows.push({ name: '微信', icon: `${ICON}wechat_share_icon.png`, key: 3, tips: '' })
+  rows.push({ name: '注销账号', icon: `${ICON}logout_icon.png`, key: 4, tips: '注销后无法恢复，请谨慎操作' })
+  return rows
+}
+
+/** The phone with its fourth to seventh characters shown as "***". */
+export function maskPhone(phone: string): string {
+  if (phone.length < 7) return phone
+  const middle = phone.substring(3, 7)
+  return phone.split(middle).join('***')
+}
+
+export function passwordTips(days: number | undefined): string {
+  if (days === undefined || days === -1) return ''
+  if (days === 0) return '密码已过期'
+  return `密码有效期还有${days}天`
+}
+
+
+/**
+ * "/app/account" ("账号安全"): the password with its validity, the bound
+ * phone, the bound WeChat (only where WeChat is installed) and the
+ * cancellation of the account.
+ */
+export class AccountController extends BaseGetController {
+  readonly userInfo = shallowRef<UserEntity | undefined>(undefined)
+  readonly rows = ref<AccountRow[]>(baseRows(false))
+  readonly wechatInstalled = ref(false)
+  /** The unbinding question is shown. */
+  readonly showUnbindDialog = ref(false)
+  private wechatBusy = false
+  private lastWechatCode = ''
+
+  override onInit(): void {
+    super.onInit()
+    this.initWechat()
+  }
+
+  initWechat(): void {
+    const config = AppConfig.instance
+    void wechat()
+      .register(config.wechatAppId, WECHAT_UNIVERSAL_LINK)
+      .catch((e: unknown) => Log.e(`WeChat register failed: ${String(e)}`))
+    this.timer(() => void this.wechatUI(), 300)
+  }
+
+  async wechatUI(): Promise<void> {
+    let installed: boolean
+    try {
+      installed = await wechat().isInstalled()
+    } catch (e) {
+      Log.e(`Error checking WeChat installation: ${String(e)}`)
+      return
+    }
+    if (this.isClosed) return
+    this.wechatInstalled.value = installed
+    this.rows.value = baseRows(installed)
+    this.getInfo()
+  }
+
+  getInfo(): void {
+    Toast.showLoading()
+    AuthApi.userSetting(
+      (data) => {
+        if (this.isClosed) return
+        let user: UserEntity
+        try {
+          user = UserEntity.fromJson(data)
+        } catch {
+          this.userInfo.value = StorageService.getUserInfo()
+          this.showUI()
+          Toast.show('未知错误')
+          return
+        }
+        this.userInfo.value = user
+        this.showUI()
+        Toast.dismiss()
+      },
+      (_code, message) => {
+        if (this.isClosed) return
+        this.userInfo.value = StorageService.getUserInfo()
+        this.showUI()
+        Toast.show(message)
+      },
+    )
+  }
+
+  showUI(): void {
+    this.timer(() => {
+      const user = this.userInfo.value
+      this.rows.value = this.rows.value.map((row) => {
+        switch (row.key) {
+          case 1:
+            return { ...row, tips: passwordTips(user?.passwordValidDay) }
+          case 2:
+            return { ...row, tips: user?.phone ? maskPhone(user.phone) : '未绑定' }
+          case 3:
+            return { ...row, tips: user?.wxNickname ? user.wxNickname : '未绑定' }
+          default:
+            return row
+        }
+      })
+    }, 300)
+  }
+
+  handleClick(key: number): void {
+    const user = this.userInfo.value
+    if (key === 4) {
+      void navigator.push('/app/cancel_account')
+      return
+    }
+    if (!user) return
+    switch (key) {
+      case 1:
+        void navigator.push('/app/login/password', { account: user.name ?? '', errorCode: '0' })
+        return
+      case 2: {
+        const next = user.phone ? navigator.push('/app/bing_phone') : navigator.push('/app/bing_phone2', { stepCode: 1 })
+        void next.then((result) => {
+          if (result !== undefined && result !== null && !this.isClosed) this.getInfo()
+        })
+        return
+      }
+      case 3:
+        if (user.wxNickname) this.showUnbindDialog.value = true
+        else void this.wechatLogin()
+        return
+      default:
+        return
+    }
+  }
+
+  /** "确认" of the unbinding question. */
+  confirmUnbind(): void {
+    this.showUnbindDialog.value = false
+    Toast.showLoading()
+    AuthApi.cancelWX(() => {
+      Toast.dismiss()
+      if (!this.isClosed) this.getInfo()
+    }, toastErrorMessage)
+  }
+
+  async wechatLogin(): Promise<void> {
+    const sdk = wechat()
+    const state = newWechatState()
+    const off = followAuthAnswers(sdk, state, (resp) => {
+      if (this.isClosed) return
+      switch (resp.errCode) {
+        case 0:
+          this.bindWechat(resp.code ?? '')
+          break
+        case -8:
+          Toast.show('用户拒绝授权')
+          break
+        case -4:
+          Toast.show('用户取消授权')
+          break
+        default:
+          break
+      }
+    })
+    this.addDisposer(off)
+    let sent: boolean
+    try {
+      sent = await sdk.sendAuth('snsapi_userinfo', state)
+    } catch (e) {
+      off()
+      Toast.show(e instanceof Error ? e.message : String(e))
+      return
+    }
+    if (!sent) {
+      off()
+      Toast.show('没有安装微信，请安装微信后使用该功能')
+    }
+  }
+
+  private bindWechat(code: string): void {
+    if (this.wechatBusy && code === this.lastWechatCode) return
+    this.wechatBusy = true
+    this.lastWechatCode = code
+    Toast.showLoading()
+    AuthApi.changeWX(
+      code,
+      () => {
+        Toast.show('绑定成功')
+        this.wechatBusy = false
+        // reload once the toast has been seen (the reload's overlay would replace it at once)
+        this.timer(() => this.getInfo(), 500)
+      },
+      (_code, message) => {
+        this.wechatBusy = false
+        Toast.show(message)
+      },
+    )
+  }
+}
+
+export function AccountBinding(): void {
+  Get.lazyPut(AccountController, () => new AccountController())
+}

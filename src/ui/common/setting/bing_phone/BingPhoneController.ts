@@ -1,0 +1,41 @@
+import { ref } from 'vue'
+import { Get } from '@/base/container'
+import { BaseGetController } from '@/base/BaseGetController'
+import { AuthApi } from '@/http/apis/AuthApi'
+import { navigator } from '@/routes/navigator'
+import { Toast } from '@/util/Toast'
+import { toastErrorMessage } from '@/util/toastErrorMessage'
+import { cleanText } from '../../login/password/passwordRules'
+
+/** "/app/bing_phone": the password check before the phone is changed. */
+export class BingPhoneController extends BaseGetController {
+  readonly password = ref('')
+
+  setPassword(text: string): void {
+    this.password.value = cleanText(text)
+  }
+
+  canNext(): boolean {
+    return this.password.value !== ''
+  }
+
+  bingPhoneValidatePassword(): void {
+    if (!this.canNext()) return
+    Toast.showLoading()
+    AuthApi.bingPhoneValidatePassword(
+      this.password.value,
+      () => {
+        Toast.dismiss()
+        void navigator.push('/app/bing_phone2', { stepCode: 2 }).then((result) => {
+          if (result !== undefined && result !== null) navigator.pop(result)
+          else this.password.value = ''
+        })
+      },
+      toastErrorMessage,
+    )
+  }
+}
+
+export function BingPhoneBinding(): void {
+  Get.lazyPut(BingPhoneController, () => new BingPhoneController())
+}

@@ -1,0 +1,180 @@
+import { ref, shallowRef } from 'vue'
+import { BaseGetController } from '@/base/BaseGetController'
+import { AppDayChangeEvent, OpStationTabChangeEvent } from '@/base/events'
+import { eventBus } from '@/base/eventBus'
+import { createRefreshController, type RefreshController } from '@/base/BaseGetPageController'
+import { Get } from '@/base/container'
+import { HomeApi } from '@/http/apis/operations/HomeApi'
+import { HomeDashBoard, HomeDayData } from '@/model/operations/HomeDashBoard'
+import { numberText } from '@/model/readers'
+import { navigator } from '@/routes/navigator'
+import { OperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
+import { Toast } from '@/util/Toast'
+import dayjs from 'dayjs'
+import { countText } from '../opFormats'
+import { StationTabType } from '../station/StationTabType'
+import { CarrierRankType } from './carrier_rank/CarrierRankType'
+
+export interface HomeBanner {
+  title: string
+  img: string
+  type: CarrierRankType
+}
+
+export interface HomeInfoItem {
+  title: string
+  icon: string
+  value: string
+}
+
+export interface HomeGunItem {
+  type: StationTabType
+  title: string
+  icon: string
+  /** "#RRGGBB". */
+  color: string
+  value: string
+}
+
+export const HOME_BANNERS: readonly HomeBanner[] = [
+  { title: '营收排名', img: 'home/img_home_more_revenue', type: CarrierRankType.revenue },
+  { title: '充电量排名', img: 'home/img_home_more_total_charge', type: CarrierRankType.totalCharge },
+  { title: '枪均电量排名', img: 'home/img_home_more_gun_charge', type: CarrierRankType.gunCharge },
+]
+
+/** The scroll position of the home list, kept by the page; the tab frame stops a running scroll. */
+export class HomeScrollController {
+  offset = 0
+  jumpTo: (offset: number) => void = (o) => {
+    this.offset = o
+  }
+}
+
+/** The dashboard of the chosen operator or station: the day figures, counts, guns and parking. */
+export class OpHomeController extends OperatorSelectorMixin(BaseGetController) {
+  readonly bannerList = HOME_BANNERS
+  readonly infoList = shallowRef<HomeInfoItem[]>([])
+  readonly gunList = shallowRef<HomeGunItem[]>([])
+  readonly isToday = ref(true)
+  readonly homeDayData = shallowRef(new HomeDayData())
+  readonly dashBoard = shallowRef(new HomeDashBoard())
+  readonly userNum = ref('--')
+  readonly refreshController: RefreshController = createRefreshController()
+  readonly scrollController = new HomeScrollController()
+  /** Replies are applied only to the latest request of their view. */
+  private dayGeneration = 0
+  private boardGeneration = 0
+  private userGeneration = 0
+
+  override onInit(): void {
+    super.onInit()
+    this.initOperatorInfo()
+    this.subscribeOperatorUpdate(() => this.loadDashBoardData(true))
+    // "今日" follows the calendar
+    this.listen(AppDayChangeEvent, () => this.loadDashBoardData(false))
+    this.setupDashBoardData()
+    this.loadDashBoardData(true)
+  }
+
+  private resetDashBoardData(all: boolean): void {
+    this.homeDayData.value = new HomeDayData()
+    if (all) {
+      this.userNum.value = '--'
+      this.dashBoard.value = new HomeDashBoard()
+      this.setupDashBoardData()
+    }
+  }
+
+  private body(): Record<string, unknown> {
+    const day = this.isToday.value ? dayjs() : dayjs().subtract(86400, 'second')
+    const date = day.format('YYYY-MM-DD')
+    const info = this.operatorInfo.value
+    return { carrierIdList: info.carrierIdList, stationId: info.stationId, startDate: date, endDate: date }
+  }
+
+  /** `all` reloads everything; otherwise only the day figures. */
+  loadDashBoardData(all: boolean): void {
+    this.resetDashBoardData(all)
+    const body = this.body()
+    const day = ++this.dayGeneration
+    const board = all ? ++this.boardGeneration : this.boardGeneration
+    HomeApi.fetchDashBoard(
+      body,
+      (d) => {
+        if (this.isClosed) return
+        if (day === this.dayGeneration) this.homeDayData.value = d.dayData ?? new HomeDayData()
+        if (all && board === this.boardGeneration) {
+          this.dashBoard.value = d
+          this.setupDashBoardData()
+        }
+        this.endRefresh()
+      },
+      () => this.endRefresh(),
+    )
+    if (all) {
+      const users = ++this.userGeneration
+      HomeApi.fetchUserNum({ ...body }, (row) => {
+        if (this.isClosed || users !== this.userGeneration) return
+        const v = row.totalchargerusernum
+        if (v === undefined || v === null) return
+        this.userNum.value = numberText(v) ?? String(v)
+        this.setupDashBoardData()
+      })
+    }
+  }
+
+  private endRefresh(): void {
+    this.refreshController.refreshing.value = false
+  }
+
+  /** Sets the day and reloads the day figures, also when the day does not change. */
+  switchHomeDayData(today: boolean): void {
+    this.isToday.value = today
+    this.loadDashBoardData(false)
+  }
+
+  private setupDashBoardData(): void {
+    const d = this.dashBoard.value
+    this.infoList.value = [
+      { title: '运营商', icon: 'home/icon_home_carrier', value: countText(d.carriercount) },
+      { title: '站点', icon: 'home/icon_home_station', value: countText(d.stationcount) },
+      { title: '用户', icon: 'home/icon_home_user', value: this.userNum.value },
+    ]
+    this.gunList.value = [
+      { type: StationTabType.fault, title: '故障', icon: 'home/icon_home_gun_fault', color: '#FF5733', value: countText(d.gunfaultnumber) },
+      { type: StationTabType.offline, title: '离线', icon: 'home/icon_home_gun_offline', color: '#FF8D1A', value: countText(d.gunofflinenumber) },
+      { type: StationTabType.occupied, title: '占位', icon: 'home/icon_home_gun_occupy', color: '#44434F', value: countText(d.gunoccupynumber) },
+      { type: StationTabType.charge, title: '充电中', icon: 'home/icon_home_gun_charging', color: '#44434F', value: countText(d.gunworknumber) },
+      { type: StationTabType.leisure, title: '空闲', icon: 'home/icon_home_gun_free', color: '#44434F', value: countText(d.gunfreenumber) },
+    ]
+  }
+
+  /** Asks the tab frame to show the station list on a status tab. */
+  showStationTab(type: StationTabType): void {
+    eventBus.fire(new OpStationTabChangeEvent(type))
+  }
+
+  showRankPage(type: CarrierRankType): void {
+    const info = this.operatorInfo.value
+    if (info.type === 1) {
+      Toast.showLoading()
+      HomeApi.fetchCarrierStatistics(
+        { carrierId: info.carrierId },
+        (data) => {
+          Toast.dismiss()
+          if (this.isClosed) return
+          const cnt = Number(numberText(data.carrierCnt) ?? 0)
+          void navigator.push('/operations/carrier_rank', { rankType: type, showTab: cnt > 1 })
+        },
+        (_code, message) => Toast.show(message),
+      )
+    } else {
+      void navigator.push('/operations/carrier_rank', { rankType: type, showTab: false })
+    }
+  }
+}
+
+/** The binding of "/operations/home": the home dashboard alone. */
+export function OpHomeBinding(): void {
+  Get.lazyPut(OpHomeController, () => new OpHomeController())
+}

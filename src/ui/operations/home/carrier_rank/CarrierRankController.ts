@@ -1,0 +1,103 @@
+import { ref, shallowRef } from 'vue'
+import { BaseGetController } from '@/base/BaseGetController'
+import { Get } from '@/base/container'
+import { ApiLoadStatus, loadFailStatus } from '@/constants/ApiLoadStatus'
+import { HomeApi } from '@/http/apis/operations/HomeApi'
+import type { HomeRank } from '@/model/operations/HomeRank'
+import { OperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
+import { Toast } from '@/util/Toast'
+import { formatYMD, lastSecondDateTime, zeroDateTime } from '@/widget/date_range_picker/DateRangeType'
+import { CARRIER_RANK_KINDS, CarrierRankType, formatRankValues, groupByTypeOf, orderByTypeOf, RankGroupType } from './CarrierRankType'
+
+function isRankType(v: unknown): v is CarrierRankType {
+  return typeof v === 'number' && v in CARRIER_RANK_KINDS
+}
+
+/** The ranking of the operators or stations of the choice current when it opened. */
+export class CarrierRankController extends OperatorSelectorMixin(BaseGetController) {
+  rankType = CarrierRankType.revenue
+  readonly showTab = ref(true)
+  readonly rankList = shallowRef<HomeRank[]>([])
+  readonly valueUnit = ref('')
+  readonly valueTitle = ref('')
+  readonly groupType = ref(RankGroupType.station)
+  readonly loadStatus = ref(ApiLoadStatus.loading)
+  startTime = zeroDateTime(new Date())
+  endTime = lastSecondDateTime(new Date())
+  private generation = 0
+
+  override onInit(): void {
+    super.onInit()
+    const t = this.arg('rankType')
+    this.rankType = isRankType(t) ? t : CarrierRankType.revenue
+    const show = this.arg('showTab')
+    this.showTab.value = typeof show === 'boolean' ? show : true
+    this.initOperatorInfo()
+    this.loadRankData()
+  }
+
+  get title(): string {
+    return CARRIER_RANK_KINDS[this.rankType]?.title ?? ''
+  }
+
+  changeDateRange(start: Date, end: Date): void {
+    this.startTime = start
+    this.endTime = end
+    this.loadRankData()
+  }
+
+  switchCarrierRankData(): void {
+    if (this.groupType.value === RankGroupType.carrier) return
+    this.groupType.value = RankGroupType.carrier
+    this.loadRankData()
+  }
+
+  swtichStationRankData(): void {
+    if (this.groupType.value === RankGroupType.station) return
+    this.groupType.value = RankGroupType.station
+    this.loadRankData()
+  }
+
+  loadRankData(): void {
+    Toast.showLoading()
+    this.rankList.value = []
+    this.applyFormat([])
+    const info = this.operatorInfo.value
+    const orderByType = orderByTypeOf(this.rankType)
+    const body = {
+      carrierIdList: info.carrierIdList,
+      stationId: info.stationId,
+      startDate: formatYMD(this.startTime),
+      endDate: formatYMD(this.endTime),
+      orderByType,
+      groupByType: groupByTypeOf(this.groupType.value),
+    }
+    const gen = ++this.generation
+    HomeApi.fetchRank(
+      orderByType,
+      body,
+      (rows) => {
+        if (this.isClosed || gen !== this.generation) return
+        this.applyFormat(rows)
+        this.rankList.value = rows
+        this.loadStatus.value = rows.length > 0 ? ApiLoadStatus.loadSuccess : ApiLoadStatus.loadSuccessNoData
+        Toast.dismiss()
+      },
+      (code, message) => {
+        if (this.isClosed || gen !== this.generation) return
+        this.loadStatus.value = loadFailStatus(code)
+        Toast.show(message)
+      },
+    )
+  }
+
+  private applyFormat(rows: HomeRank[]): void {
+    const { unit, title } = formatRankValues(this.rankType, rows)
+    this.valueUnit.value = unit
+    this.valueTitle.value = title
+  }
+}
+
+export function CarrierRankBinding(): void {
+  Get.lazyPut(CarrierRankController, () => new CarrierRankController())
+}

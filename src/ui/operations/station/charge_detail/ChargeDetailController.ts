@@ -1,0 +1,154 @@
+import { ref, shallowRef } from 'vue'
+import { BaseGetPageController, Refresh, type RefreshController } from '@/base/BaseGetPageController'
+import { Get } from '@/base/container'
+import { eventBus } from '@/base/eventBus'
+import { PageRefreshEvent } from '@/base/events'
+import { StationApi } from '@/http/apis/operations/StationApi'
+import { navigator } from '@/routes/navigator'
+import { Toast } from '@/util/Toast'
+import { isChargingStatus, type GunStatus } from '../widget/GunStatus'
+import { readChargeArgs, type ChargeRouteArgs } from '../starting_charge/StartingChargeController'
+import { ChargeDetailItem } from './ChargeDetailItem'
+import { ChargeDetail } from '@/model/operations/ChargeDetail'
+
+export const STOP_POLLING_INTERVAL_MS = 5_000
+export const CHARGE_DETAIL_ROUTE = '/operations/station/charge_detail'
+
+/** A gun in the charging states: its figures and curves, and the stop of its charge. */
+export class ChargeDetailController extends BaseGetPageController {
+  args_: ChargeRouteArgs = { chargeData: new ChargeDetail(), deviceCode: '', gunNumber: '', name: '', stationName: '', price: undefined }
+  complete = false
+  readonly chargeDetailItem = shallowRef(new ChargeDetailItem(new ChargeDetail()))
+  readonly chargingPrice = ref('')
+  readonly showStopDialog = ref(false)
+  /** The stop command is on its way (no second one meanwhile). */
+  readonly stopping = ref(false)
+  private cancelTimer: (() => void) | undefined
+  private inFlight = false
+  private generation = 0
+  private leaving = false
+
+  override onInit(): void {
+    super.onInit()
+    const a = readChargeArgs(this)
+    this.args_ = a
+    this.complete = a.complete
+    this.loadStatus.value = 1
+    this.isListEmpty = false
+    this.chargeDetailItem.value = new ChargeDetailItem(a.chargeData)
+    this.chargingPrice.value = ''
+    this.updateChargingPrice()
+  }
+
+  override requestData(controller: RefreshController, refresh: Refresh = Refresh.first): void {
+    if (!this.complete) {
+      this.endRefresh(controller, false)
+      return
+    }
+    const first = refresh === Refresh.first
+    if (!first) Toast.showLoading()
+    const gen = ++this.generation
+    StationApi.fetchChargeDetail(
+      this.args_.deviceCode,
+      this.args_.gunNumber,
+      (record) => {
+        if (this.isClosed) return
+        this.endRefresh(controller, false)
+        if (!first) Toast.dismiss()
+        if (gen !== this.generation) return
+        const item = new ChargeDetailItem(record)
+        this.chargeDetailItem.value = item
+        this.handleChargingStatus(item.status)
+        this.updateChargingPrice()
+      },
+      () => {
+        if (this.isClosed) return
+        this.endRefresh(controller, false)
+        if (!first) Toast.dismiss()
+      },
+    )
+  }
+
+  /** The price of the current period of the gun's plan, "-" when there is none. */
+  updateChargingPrice(now = new Date()): void {
+    const item = this.args_.price?.fetchCurrentTimePriceData(now)
+    this.chargingPrice.value = item ? item.retailPrice : '-'
+  }
+
+  /** A gun that left the charging states closes the screen, once. */
+  private handleChargingStatus(state: GunStatus): void {
+    if (isChargingStatus(state) || this.leaving) return
+    this.leaving = true
+    this.cancelPolling()
+    eventBus.fire(new PageRefreshEvent())
+    if (navigator.currentName === CHARGE_DETAIL_ROUTE) navigator.pop()
+  }
+
+  stopChargeTap(): void {
+    this.showStopDialog.value = true
+  }
+
+  /** "立即停止": sends the stop once; the dialog stays open until it is accepted. */
+  confirmStop(): void {
+    if (this.stopping.value) return
+    this.stopping.value = true
+    Toast.showLoading()
+    StationApi.sendStopCharge(
+      this.args_.deviceCode,
+      this.args_.gunNumber,
+      this.chargeDetailItem.value.record.serialNumber ?? '',
+      () => {
+        this.stopping.value = false
+        if (this.isClosed) return
+        Toast.dismiss()
+        this.showStopDialog.value = false
+        this.pollingChargingStatus()
+      },
+      (_code, message) => {
+        this.stopping.value = false
+        if (this.isClosed) return
+        Toast.show(message)
+      },
+    )
+  }
+
+  /** Asks every 5 s (skipping a tick while a query is open) until the gun leaves the charging states. */
+  pollingChargingStatus(): void {
+    this.cancelPolling()
+    this.cancelTimer = this.interval(() => {
+      if (this.inFlight) return
+      this.inFlight = true
+      StationApi.fetchChargeDetail(
+        this.args_.deviceCode,
+        this.args_.gunNumber,
+        (record) => {
+          this.inFlight = false
+          if (this.isClosed) return
+          this.handleChargingStatus(new ChargeDetailItem(record).status)
+        },
+        () => {
+          this.inFlight = false
+        },
+      )
+    }, STOP_POLLING_INTERVAL_MS)
+  }
+
+  get isPolling(): boolean {
+    return this.cancelTimer !== undefined
+  }
+
+  private cancelPolling(): void {
+    this.cancelTimer?.()
+    this.cancelTimer = undefined
+    this.inFlight = false
+  }
+
+  override onClose(): void {
+    this.cancelPolling()
+    super.onClose()
+  }
+}
+
+export function ChargeDetailBinding(): void {
+  Get.lazyPut(ChargeDetailController, () => new ChargeDetailController())
+}

@@ -1,0 +1,287 @@
+import { ref, shallowRef } from 'vue'
+import { BaseGetPageController, Refresh, type RefreshController } from '@/base/BaseGetPageController'
+import { Get } from '@/base/container'
+import { eventBus } from '@/base/eventBus'
+import { PageRefreshEvent } from '@/base/events'
+import { StationApi } from '@/http/apis/operations/StationApi'
+import { ChargeDetail, type DeviceBindVehicleInfo } from '@/model/operations/ChargeDetail'
+import { navigator } from '@/routes/navigator'
+import { Toast } from '@/util/Toast'
+import { GunStatus, gunStatusOf, isChargingStatus } from '../widget/GunStatus'
+import type { StationPriceData } from '../station_detail/StationDetailData'
+
+/** Polling gives up after this long without the gun charging. */
+export const START_POLLING_TIMEOUT_MS = 180_000
+export const START_POLLING_INTERVAL_MS = 5_000
+
+export interface TipDialogState {
+  message: string
+  /** Runs after "知道了"; a tap outside closes the dialog without it. */
+  callback?: () => void
+}
+
+/** The charge arguments shared by the two charge screens. */
+export interface ChargeRouteArgs {
+  chargeData: ChargeDetail
+  deviceCode: string
+  gunNumber: string
+  name: string
+  stationName: string
+  price: StationPriceData | undefined
+}
+
+export function readChargeArgs(c: { arg<T>(name: string): T | undefined }): ChargeRouteArgs & { complete: boolean } {
+  const data = c.arg<unknown>('chargeData')
+  const text = (n: string) => {
+    const v = c.arg<unknown>(n)
+    return typeof v === 'string' ? v : undefined
+  }
+  const deviceCode = text('deviceCode')
+  const gunNumber = text('gunNumber')
+  const price = c.arg<unknown>('price')
+  return {
+    chargeData: data instanceof ChargeDetail ? data : new ChargeDetail(),
+    deviceCode: deviceCode ?? '',
+    gunNumber: gunNumber ?? '',
+    name: text('name') ?? '',
+    stationName: text('stationName') ?? '',
+    price: price && typeof price === 'object' ? (price as StationPriceData) : undefined,
+    complete: data instanceof ChargeDetail && deviceCode !== undefined && gunNumber !== undefined,
+  }
+}
+
+/** A connected gun: the vehicle on it, the start command and the wait until it charges. */
+export class StartingChargeController extends BaseGetPageController {
+  args_: ChargeRouteArgs = { chargeData: new ChargeDetail(), deviceCode: '', gunNumber: '', name: '', stationName: '', price: undefined }
+  complete = false
+  readonly showStartButton = ref(false)
+  readonly plateNumber = ref('')
+  readonly vinCode = ref('')
+  readonly plateVisible = ref(false)
+  readonly vinVisible = ref(false)
+  readonly showStartDialog = ref(false)
+  readonly tipDialog = shallowRef<TipDialogState | null>(null)
+  /** The start command is on its way (no second one meanwhile). */
+  readonly starting = ref(false)
+  private cancelTimer: (() => void) | undefined
+  private pollStart: number | undefined
+  private inFlight = false
+  /** Bumped when a polling starts, so a reply of an earlier one is dropped. */
+  private pollSession = 0
+  readonly timeoutMs = START_POLLING_TIMEOUT_MS
+
+  override onInit(): void {
+    super.onInit()
+    const a = readChargeArgs(this)
+    this.args_ = a
+    this.complete = a.complete
+    this.loadStatus.value = 1
+    this.isListEmpty = false
+    this.showStartButton.value = a.complete && a.chargeData.canRemoteControl === 1
+  }
+
+  override onClose(): void {
+    if (this.cancelTimer) {
+      this.cancelPolling()
+      // the "充电启动中..." overlay belongs to this screen
+      Toast.dismiss()
+    }
+    super.onClose()
+  }
+
+  get isPolling(): boolean {
+    return this.cancelTimer !== undefined
+  }
+
+  override requestData(controller: RefreshController, refresh: Refresh = Refresh.first): void {
+    if (!this.complete) {
+      this.endRefresh(controller, false)
+      return
+    }
+    const { deviceCode, gunNumber } = this.args_
+    if (refresh === Refresh.first) {
+      this.loadVehicle()
+      this.endRefresh(controller, false)
+      return
+    }
+    Toast.showLoading()
+    this.loadVehicle()
+    StationApi.fetchChargeDetail(
+      deviceCode,
+      gunNumber,
+      (record) => {
+        if (this.isClosed) return
+        this.endRefresh(controller, false)
+        if (!this.isPolling) Toast.dismiss()
+        this.handleDeviceStatus(record, false)
+      },
+      (_code, message) => {
+        if (this.isClosed) return
+        this.endRefresh(controller, false)
+        Toast.show(message)
+      },
+    )
+  }
+
+  private loadVehicle(): void {
+    const { deviceCode, gunNumber } = this.args_
+    StationApi.fetchDeviceBindVehicleInfo(
+      deviceCode,
+      gunNumber,
+      (info) => {
+        if (!this.isClosed) this.handleDeviceBindVehicleInfo(info)
+      },
+      () => {},
+    )
+  }
+
+  handleDeviceBindVehicleInfo(info: DeviceBindVehicleInfo): void {
+    this.plateNumber.value = info.plateNumber ?? ''
+    this.vinCode.value = info.vinCode ?? ''
+    this.plateVisible.value = this.plateNumber.value !== ''
+    this.vinVisible.value = this.vinCode.value !== ''
+  }
+
+  startingChargeTap(): void {
+    if (this.starting.value || this.isPolling) return
+    this.showStartDialog.value = true
+  }
+
+  /** "立即启动": sends the start command once. */
+  confirmStart(): void {
+    this.showStartDialog.value = false
+    if (this.starting.value || this.isPolling || !this.complete) return
+    this.starting.value = true
+    Toast.showLoading()
+    StationApi.sendDeviceStartingCharge(
+      this.args_.deviceCode,
+      this.args_.gunNumber,
+      (result) => {
+        this.starting.value = false
+        if (this.isClosed) return
+        Toast.dismiss()
+        if (result.status === 1) this.pollingChargingStatus()
+        else this.showTip(result.message ?? '')
+      },
+      (_code, message) => {
+        this.starting.value = false
+        if (this.isClosed) return
+        Toast.dismiss()
+        this.showTip(message)
+      },
+    )
+  }
+
+  /** The first call starts the polling and asks at once; every tick asks again unless a query is open. */
+  pollingChargingStatus(): void {
+    if (!this.cancelTimer) {
+      Toast.showLoading('充电启动中...')
+      this.cancelTimer = this.interval(() => this.pollingChargingStatus(), START_POLLING_INTERVAL_MS)
+      this.pollStart = Date.now()
+      this.pollSession++
+    }
+    if (this.inFlight) return
+    this.inFlight = true
+    const started = this.pollStart ?? Date.now()
+    const session = this.pollSession
+    StationApi.fetchChargeDetail(
+      this.args_.deviceCode,
+      this.args_.gunNumber,
+      (record) => {
+        if (session !== this.pollSession) return
+        this.inFlight = false
+        if (this.isClosed || !this.isPolling) return
+        // a reply is examined before a time-out is reported: a gun that charges has started
+        const handled = this.handleDeviceStatus(record, true)
+        if (!handled && Date.now() - started > this.timeoutMs) this.timeOut()
+      },
+      () => {
+        if (session !== this.pollSession) return
+        this.inFlight = false
+        if (this.isClosed || !this.isPolling) return
+        if (Date.now() - started > this.timeoutMs) this.timeOut()
+      },
+    )
+  }
+
+  private timeOut(): void {
+    this.cancelPolling()
+    Toast.show('充电启动超时')
+  }
+
+  cancelPolling(): void {
+    this.cancelTimer?.()
+    this.cancelTimer = undefined
+    this.inFlight = false
+  }
+
+  /** Acts on a fresh record; true when it ended the wait (charging, or the gun changed state). */
+  handleDeviceStatus(record: ChargeDetail, isHandlePolling = false): boolean {
+    const state = gunStatusOf(record.workStatus)
+    if (isHandlePolling) {
+      if (isChargingStatus(state)) {
+        eventBus.fire(new PageRefreshEvent())
+        Toast.dismiss()
+        this.cancelPolling()
+        this.openChargeDetail(record)
+        return true
+      }
+      if (record.chargeStatusEx === 4) {
+        Toast.dismiss()
+        this.cancelPolling()
+        this.showTip('枪状态发生变化', () => this.leaveChanged())
+        return true
+      }
+      return false
+    }
+    if (state === GunStatus.launching) {
+      this.pollingChargingStatus()
+    } else if (state === GunStatus.connected) {
+      // the screen stays as it is
+    } else if (isChargingStatus(state)) {
+      eventBus.fire(new PageRefreshEvent())
+      this.openChargeDetail(record)
+    } else {
+      this.showTip('枪状态发生变化', () => this.leaveChanged())
+    }
+    return true
+  }
+
+  private leaveChanged(): void {
+    eventBus.fire(new PageRefreshEvent())
+    navigator.pop()
+  }
+
+  showTip(message: string, callback?: () => void): void {
+    this.tipDialog.value = { message, callback }
+  }
+
+  /** "知道了". */
+  confirmTip(): void {
+    const t = this.tipDialog.value
+    this.tipDialog.value = null
+    t?.callback?.()
+  }
+
+  /** A tap outside the tip. */
+  dismissTip(): void {
+    this.tipDialog.value = null
+  }
+
+  /** The charge detail takes this screen's place; its back returns to the station. */
+  private openChargeDetail(record: ChargeDetail): void {
+    const a = this.args_
+    void navigator.replace('/operations/station/charge_detail', {
+      chargeData: record,
+      deviceCode: a.deviceCode,
+      gunNumber: a.gunNumber,
+      name: a.name,
+      stationName: a.stationName,
+      price: a.price,
+    })
+  }
+}
+
+export function StartingChargeBinding(): void {
+  Get.lazyPut(StartingChargeController, () => new StartingChargeController())
+}

@@ -1,0 +1,216 @@
+import { ref, shallowRef } from 'vue'
+import { BaseGetPageController, Refresh, type RefreshController } from '@/base/BaseGetPageController'
+import { Get } from '@/base/container'
+import { PageRefreshEvent } from '@/base/events'
+import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
+import { StationApi } from '@/http/apis/operations/StationApi'
+import { FaultDetail } from '@/model/operations/DeviceDetail'
+import { navigator } from '@/routes/navigator'
+import { Toast } from '@/util/Toast'
+import { toastErrorMessage } from '@/util/toastErrorMessage'
+import { StationTabType, initialTabItems, isStationTabType, selectTab, withCounts, type StationTabItem } from '../StationTabType'
+import { GunStatus, gunStatusOf } from '../widget/GunStatus'
+import { StationDetailData, type StationGunData } from './StationDetailData'
+
+/** One station's prices and every gun with its live state. */
+export class StationDetailController extends BaseGetPageController {
+  stationId = ''
+  stationName = ''
+  tabType = StationTabType.all
+  stationType: number | undefined
+  /** Whether the screen was opened with what it needs. */
+  hasStation = false
+  readonly stationDetailData = shallowRef(new StationDetailData())
+  readonly directCurrentPriceVisible = ref(false)
+  readonly alternatingCurrentPriceVisible = ref(false)
+  readonly stationPriceVisible = ref(false)
+  readonly directCurrentPrice = ref('')
+  readonly alternatingCurrentPrice = ref('')
+  readonly stationPrice = ref('')
+  readonly tabItems = shallowRef<StationTabItem[]>([])
+  readonly gunDatas = shallowRef<StationGunData[]>([])
+  readonly listStatus = ref(ApiLoadStatus.loading)
+  private refreshCtrl: RefreshController | undefined
+  private generation = 0
+  /** The overlay shown by the load of this generation, closed by its reply. */
+  private overlayGeneration = -1
+
+  override onInit(): void {
+    super.onInit()
+    const id = this.arg('stationId')
+    const name = this.arg('stationName')
+    const tab = this.arg('tabType')
+    const type = this.arg('stationType')
+    this.stationId = typeof id === 'string' ? id : ''
+    this.stationName = typeof name === 'string' ? name : ''
+    this.hasStation = this.stationId !== ''
+    this.tabType = isStationTabType(tab) ? tab : StationTabType.all
+    this.stationType = typeof type === 'number' && Number.isInteger(type) ? type : undefined
+    this.tabItems.value = initialTabItems(this.tabType)
+    this.loadStatus.value = 1
+    this.isListEmpty = false
+    this.listen(PageRefreshEvent, () => this.pageRefresh(false))
+  }
+
+  override requestData(controller: RefreshController, refresh: Refresh = Refresh.first): void {
+    this.refreshCtrl = controller
+    const gen = ++this.generation
+    if (refresh === Refresh.first) this.showOverlay(gen)
+    if (!this.hasStation) {
+      // opened without a station: nothing to ask for
+      this.closeOverlay(gen)
+      this.endRefresh(controller, false)
+      this.listStatus.value = ApiLoadStatus.loadSuccessNoData
+      return
+    }
+    StationApi.fetchStationDetail(
+      this.stationId,
+      (detail) => {
+        if (this.isClosed || gen !== this.generation) return
+        // a plan time that cannot be read fails the building; the transport reports it
+        const data = new StationDetailData(detail, this.stationType)
+        this.stationDetailData.value = data
+        this.tabItems.value = withCounts(this.tabItems.value, data.tabCounts)
+        this.gunDatas.value = [...data.gunsOf(this.tabType)]
+        this.endRefresh(controller, false)
+        this.listStatus.value = this.gunDatas.value.length > 0 ? ApiLoadStatus.loadSuccess : ApiLoadStatus.loadSuccessNoData
+        this.updatePrices(data)
+        this.closeOverlay(gen)
+      },
+      (_code, message) => {
+        if (this.isClosed || gen !== this.generation) return
+        this.overlayGeneration = -1
+        Toast.show(message)
+        this.endRefresh(controller, false)
+        if (this.gunDatas.value.length === 0) this.listStatus.value = ApiLoadStatus.loadFail
+      },
+    )
+  }
+
+  private showOverlay(gen: number): void {
+    this.overlayGeneration = gen
+    Toast.showLoading()
+  }
+
+  private closeOverlay(gen: number): void {
+    if (this.overlayGeneration !== -1 && this.overlayGeneration <= gen) {
+      this.overlayGeneration = -1
+      Toast.dismiss()
+    }
+  }
+
+  private updatePrices(data: StationDetailData, now = new Date()): void {
+    const station = data.stationPriceVisible
+    this.stationPriceVisible.value = station
+    this.directCurrentPriceVisible.value = station ? false : data.directCurrentPriceVisible
+    this.alternatingCurrentPriceVisible.value = station ? false : data.alternatingCurrentPriceVisible
+    if (this.directCurrentPriceVisible.value) this.directCurrentPrice.value = data.fetchDirectCurrentCurrentTimePriceData(now)?.retailPrice ?? '--'
+    if (this.alternatingCurrentPriceVisible.value) this.alternatingCurrentPrice.value = data.fetchAlternatingCurrentCurrentTimePriceData(now)?.retailPrice ?? '--'
+    if (station) this.stationPrice.value = data.fetchDirectCurrentCurrentTimePriceData(now)?.retailPrice ?? '--'
+  }
+
+  /** Reloads; the shown guns and counts stay until the reply. */
+  pageRefresh(showLoading = true): void {
+    if (!this.refreshCtrl) return
+    if (showLoading) {
+      this.showOverlay(this.generation + 1)
+    }
+    this.requestData(this.refreshCtrl, Refresh.pull)
+  }
+
+  tabItemTap(position: number): void {
+    const items = this.tabItems.value
+    if (position < 0 || position >= items.length) return
+    if (items[position].type === this.tabType) return
+    this.tabItems.value = selectTab(items, position)
+    this.tabType = items[position].type
+    this.gunDatas.value = [...this.stationDetailData.value.gunsOf(this.tabType)]
+    this.listStatus.value = this.gunDatas.value.length > 0 ? ApiLoadStatus.loadSuccess : ApiLoadStatus.loadSuccessNoData
+  }
+
+  /** The station name of the loaded record, else the one the screen was opened with. */
+  private get recordStationName(): string {
+    return this.stationDetailData.value.stationDetail.stationName ?? this.stationName
+  }
+
+  gunItemTap(gun: StationGunData): void {
+    if (!gun.canTap) return
+    const base = { name: gun.name, terminalNumber: gun.terminalNumber, stationName: this.recordStationName }
+    switch (gun.status) {
+      case GunStatus.fault:
+        Toast.showLoading()
+        StationApi.fetchDeviceDetail(
+          gun.pileCode,
+          gun.gunNumber,
+          (d) => {
+            Toast.dismiss()
+            if (this.isClosed) return
+            void navigator.push('/operations/station/fault_detail', { ...base, faultDetail: d.deviceRunFaultInfo ?? new FaultDetail() })
+          },
+          toastErrorMessage,
+        )
+        return
+      case GunStatus.offline:
+        void navigator.push('/operations/station/offline_detail', { ...base, deviceDetail: gun.deviceDetail })
+        return
+      case GunStatus.occupied:
+        void navigator.push('/operations/station/occupied_detail', { ...base, deviceDetail: gun.deviceDetail })
+        return
+      case GunStatus.charge:
+      case GunStatus.detecting:
+      case GunStatus.ready:
+      case GunStatus.connected:
+        Toast.showLoading()
+        StationApi.fetchChargeDetail(
+          gun.pileCode,
+          gun.gunNumber,
+          (record) => {
+            if (this.isClosed) {
+              Toast.dismiss()
+              return
+            }
+            const args = {
+              chargeData: record,
+              deviceCode: gun.pileCode,
+              gunNumber: gun.gunNumber,
+              name: gun.name,
+              stationName: this.stationName,
+              price: gun.price,
+            }
+            const state = gunStatusOf(record.workStatus)
+            if (state === GunStatus.connected) {
+              Toast.dismiss()
+              void navigator.push('/operations/station/starting_charge', args)
+            } else if (state === GunStatus.charge || state === GunStatus.detecting || state === GunStatus.ready) {
+              Toast.dismiss()
+              void navigator.push('/operations/station/charge_detail', args)
+            } else {
+              Toast.show('枪状态发生变化')
+              this.pageRefresh(false)
+            }
+          },
+          (_code, message) => Toast.show(message),
+        )
+        return
+      default:
+        return
+    }
+  }
+
+  priceDetailTap(kind: 1 | 2 | 3): void {
+    const d = this.stationDetailData.value
+    void navigator.push('/operations/station/price', {
+      directCurrentPrices: d.directCurrentPrices,
+      alternatingCurrentPrices: kind === 3 ? [] : d.alternatingCurrentPrices,
+      selectedType: kind === 3 ? 1 : kind,
+    })
+  }
+
+  showStationTopology(): void {
+    void navigator.push('/operations/station/device_graph', { stationId: this.stationId })
+  }
+}
+
+export function StationDetailBinding(): void {
+  Get.lazyPut(StationDetailController, () => new StationDetailController())
+}

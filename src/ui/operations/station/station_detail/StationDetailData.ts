@@ -1,0 +1,326 @@
+/**
+ * The view model of a station: its price plans (all, direct current,
+ * alternating current) and its guns, grouped by the status tab they count
+ * under, with the texts the gun cards show.
+ */
+import Decimal from 'decimal.js'
+import type { ChargePrice, StationDetail, StationGun, StationPile } from '@/model/operations/StationDetail'
+import { StationDetail as StationDetailRecord } from '@/model/operations/StationDetail'
+import { cutDecimal } from '../../opFormats'
+import { StationTabType } from '../StationTabType'
+import { gunCanTap, gunItem, GunStatus, gunStatusOf, type GunItem } from '../widget/GunStatus'
+import { textWidth } from '../widget/textWidth'
+
+const DAY_MS = 86_400_000
+
+/** "HH:mm:ss" (an hour of 24 is the midnight that ends the day) as milliseconds of the day. */
+export function parseTimeOfDay(text: string): number {
+  const m = /^(\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text)
+  if (!m) throw new Error(`not a time of day: ${text}`)
+  const [h, min, s] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  if (h > 24 || min > 59 || s > 59 || (h === 24 && (min > 0 || s > 0))) throw new Error(`not a time of day: ${text}`)
+  return ((h * 60 + min) * 60 + s) * 1000
+}
+
+/** Milliseconds of the day as "HH:mm" (the end of the day reads 00:00). */
+export function formatHm(ms: number): string {
+  const total = Math.floor((((ms % DAY_MS) + DAY_MS) % DAY_MS) / 60_000)
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`
+}
+
+/** The local time of day of a moment, in whole seconds, as milliseconds of the day. */
+export function timeOfDay(now: Date): number {
+  return ((now.getHours() * 60 + now.getMinutes()) * 60 + now.getSeconds()) * 1000
+}
+
+/** A price, or the sum of two, with 4 decimals cut; "-" when there is none. */
+function priceText(...prices: (Decimal | undefined)[]): string {
+  const present = prices.filter((p): p is Decimal => p !== undefined)
+  if (present.length === 0) return '-'
+  const sum = present.reduce((a, p) => a.plus(p), new Decimal(0))
+  return cutDecimal(sum, 4) ?? '-'
+}
+
+/** One time-of-day price of a plan. */
+export class StationPriceItemData {
+  readonly chargePrice: ChargePrice
+  /** Milliseconds of the day. */
+  readonly beginTime: number
+  readonly endTime: number
+  readonly timeRange: string
+
+  constructor(chargePrice: ChargePrice) {
+    this.chargePrice = chargePrice
+    // "HH:mm" is completed in the record itself, so later readers see the same time
+    if (chargePrice.beginTime?.length === 5) chargePrice.beginTime = `${chargePrice.beginTime}:00`
+    if (chargePrice.endTime?.length === 5) chargePrice.endTime = `${chargePrice.endTime}:00`
+    this.beginTime = parseTimeOfDay(chargePrice.beginTime ?? '00:00:00')
+    this.endTime = parseTimeOfDay(chargePrice.endTime ?? '23:59:59')
+    this.timeRange = `${formatHm(this.beginTime)}-${formatHm(this.endTime)}`
+  }
+
+  /** Whether the period runs past midnight into the next day (22:00-06:00). */
+  get crossesMidnight(): boolean {
+    return this.endTime < this.beginTime
+  }
+
+  /** Whether the time of day of `now` lies in the period, both ends included. */
+  isCurrentTime(now: Date = new Date()): boolean {
+    const t = timeOfDay(now)
+    if (this.crossesMidnight) return t >= this.beginTime || t <= this.endTime
+    return this.beginTime <= t && t <= this.endTime
+  }
+
+  /** Retail electricity plus retail service price. */
+  get retailPrice(): string {
+    return priceText(this.chargePrice.retailElectricPrice, this.chargePrice.retailServicePrice)
+  }
+
+  get retailElectricPrice(): string {
+    return priceText(this.chargePrice.retailElectricPrice)
+  }
+
+  get retailServicePrice(): string {
+    return priceText(this.chargePrice.retailServicePrice)
+  }
+}
+
+/** One price plan of a station. */
+export class StationPriceData {
+  readonly name: string
+  readonly planId: string
+  readonly chargePriceList: ChargePrice[]
+  readonly priceItemDatas: StationPriceItemData[]
+  /** Set when the plan holds the price of the current time among its kind. */
+  isCurrentPlan = false
+
+  constructor(name: string | undefined, chargePriceList: ChargePrice[]) {
+    this.name = name ?? ''
+    this.chargePriceList = chargePriceList
+    this.planId = chargePriceList[0]?.planId ?? ''
+    this.priceItemDatas = chargePriceList.map((p) => new StationPriceItemData(p))
+  }
+
+  equals(other: StationPriceData): boolean {
+    return this.planId === other.planId
+  }
+
+  fetchCurrentTimePriceData(now: Date = new Date()): StationPriceItemData | undefined {
+    return this.priceItemDatas.find((i) => i.isCurrentTime(now))
+  }
+}
+
+const ZWSP = '\u200B'
+
+/** Puts a zero-width space between every two characters the user sees. */
+export function interleaveZwsp(text: string): string {
+  const seg = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : undefined
+  const chars = seg ? [...seg.segment(text)].map((s) => s.segment) : [...text]
+  return chars.join(ZWSP)
+}
+
+/** The width the gun card's name box allows, in design units. */
+export const CELL_NAME_WIDTH = 100
+
+/** The name shortened to the card's box: the head, "...", and the gun part's tail. */
+export function shortenCellName(name: string, gunPartLength: number, width = textWidth(name, 12)): string {
+  if (width <= CELL_NAME_WIDTH) return name
+  const c = Math.min(gunPartLength, 6)
+  const head = c === 6 ? 6 : 8
+  return `${name.slice(0, head)}...${c > 0 ? name.slice(-c) : ''}`
+}
+
+/** One gun row of the station detail. */
+export class StationGunData {
+  readonly stationType: number | undefined
+  readonly deviceDetail: StationGun
+  readonly price: StationPriceData | undefined
+  readonly pileName: string
+  readonly pileCode: string
+  readonly gunItem: GunItem
+  readonly name: string
+  readonly terminalNumber: string
+  readonly cellName: string
+
+  constructor(pile: StationPile, price: StationPriceData | undefined, gun: StationGun, stationType: number | undefined) {
+    this.stationType = stationType
+    this.deviceDetail = gun
+    this.price = price
+    this.pileName = pile.pileName ?? '-'
+    this.pileCode = pile.pileCode ?? ''
+    this.gunItem = gunItem(gunStatusOf(gun.workStatus), gun.soc)
+    const gunPart = gun.chargingGunsNumber !== undefined ? `${gun.chargingGunsNumber}枪` : '-'
+    this.name = interleaveZwsp(`${this.pileName}${gunPart}`)
+    this.terminalNumber = `${this.pileCode}-${gun.chargingGunsNumber ?? ''}`
+    this.cellName = shortenCellName(this.name, interleaveZwsp(gunPart).length)
+  }
+
+  get status(): GunStatus {
+    return this.gunItem.status
+  }
+
+  /** The gun number sent with the gun calls ("" when missing). */
+  get gunNumber(): string {
+    return this.deviceDetail.chargingGunsNumber ?? ''
+  }
+
+  get canTap(): boolean {
+    return gunCanTap(this.status, this.stationType)
+  }
+
+  get visibleException(): boolean {
+    const g = this.deviceDetail
+    if (this.status === GunStatus.offline) return g.offlineTime !== undefined || g.offlineFaultContent !== undefined
+    if (this.status === GunStatus.fault) return g.faultContent !== undefined || g.faultTime !== undefined
+    return false
+  }
+
+  get exceptionContent(): string {
+    const g = this.deviceDetail
+    if (this.status === GunStatus.offline) return `离线原因: ${g.offlineFaultContent ?? '-'}`
+    if (this.status === GunStatus.fault) return `故障原因: ${g.faultContent ?? '-'}`
+    return ''
+  }
+
+  get exceptionTime(): string {
+    const g = this.deviceDetail
+    if (this.status === GunStatus.offline) return g.offlineTime ?? '-'
+    if (this.status === GunStatus.fault) return g.faultTime ?? '-'
+    return ''
+  }
+}
+
+type PileKind = 'dc' | 'ac' | undefined
+
+function pileKind(pile: StationPile): PileKind {
+  const p = (pile.deviceParams ?? []).find((x) => x.paramCode === 'chargeType')
+  switch (p?.paramValue) {
+    case '1':
+    case '2':
+      return 'dc'
+    case '3':
+    case '4':
+      return 'ac'
+    default:
+      return undefined
+  }
+}
+
+function addDistinct(list: StationPriceData[], plan: StationPriceData): void {
+  if (!list.some((p) => p.equals(plan))) list.push(plan)
+}
+
+/**
+ * The current-time price of a kind: the first plan (in pile order) with a
+ * period holding the time; that plan alone is marked current.
+ */
+function currentTimePrice(plans: StationPriceData[], now: Date): StationPriceItemData | undefined {
+  if (plans.length === 0) return undefined
+  let result: StationPriceItemData | undefined
+  for (const p of plans) {
+    result = p.fetchCurrentTimePriceData(now)
+    if (result) break
+  }
+  for (const p of plans) p.isCurrentPlan = result !== undefined && p.priceItemDatas.includes(result)
+  return result
+}
+
+export class StationDetailData {
+  readonly stationType: number | undefined
+  readonly stationDetail: StationDetail
+  readonly stationPriceDatas: StationPriceData[] = []
+  readonly directCurrentPrices: StationPriceData[] = []
+  readonly alternatingCurrentPrices: StationPriceData[] = []
+  readonly allGunDatas: StationGunData[] = []
+  readonly chargeGunDatas: StationGunData[] = []
+  readonly leisureGunDatas: StationGunData[] = []
+  readonly occupiedGunDatas: StationGunData[] = []
+  readonly offlineGunDatas: StationGunData[] = []
+  readonly faultGunDatas: StationGunData[] = []
+
+  constructor(stationDetail: StationDetail = new StationDetailRecord(), stationType?: number) {
+    this.stationDetail = stationDetail
+    this.stationType = stationType
+    for (const pile of stationDetail.pileInfoList ?? []) {
+      const kind = pileKind(pile)
+      let plan: StationPriceData | undefined
+      if (pile.chargePriceList && pile.chargePriceList.length > 0) {
+        plan = new StationPriceData(pile.pricePlanName, pile.chargePriceList)
+        if (!this.stationPriceDatas.some((p) => p.equals(plan!))) {
+          this.stationPriceDatas.push(plan)
+        }
+        if (kind === 'dc') addDistinct(this.directCurrentPrices, plan)
+        else if (kind === 'ac') addDistinct(this.alternatingCurrentPrices, plan)
+      }
+      for (const gun of pile.gunList ?? []) {
+        const row = new StationGunData(pile, plan, gun, stationType)
+        this.allGunDatas.push(row)
+        this.listOf(row.status).push(row)
+      }
+    }
+  }
+
+  private listOf(s: GunStatus): StationGunData[] {
+    switch (s) {
+      case GunStatus.charge:
+      case GunStatus.ready:
+      case GunStatus.detecting:
+      case GunStatus.launching:
+      case GunStatus.connected:
+        return this.chargeGunDatas
+      case GunStatus.leisure:
+      case GunStatus.appointment:
+        return this.leisureGunDatas
+      case GunStatus.occupied:
+        return this.occupiedGunDatas
+      case GunStatus.fault:
+        return this.faultGunDatas
+      default:
+        return this.offlineGunDatas
+    }
+  }
+
+  /** The guns of a status tab. */
+  gunsOf(tab: StationTabType): StationGunData[] {
+    switch (tab) {
+      case StationTabType.charge:
+        return this.chargeGunDatas
+      case StationTabType.leisure:
+        return this.leisureGunDatas
+      case StationTabType.occupied:
+        return this.occupiedGunDatas
+      case StationTabType.offline:
+        return this.offlineGunDatas
+      case StationTabType.fault:
+        return this.faultGunDatas
+      default:
+        return this.allGunDatas
+    }
+  }
+
+  /** The tab counts in the tab-row order all, fault, offline, occupied, charge, leisure. */
+  get tabCounts(): number[] {
+    return [this.allGunDatas, this.faultGunDatas, this.offlineGunDatas, this.occupiedGunDatas, this.chargeGunDatas, this.leisureGunDatas].map((l) => l.length)
+  }
+
+  get directCurrentPriceVisible(): boolean {
+    return this.directCurrentPrices.length > 0
+  }
+
+  get alternatingCurrentPriceVisible(): boolean {
+    return this.alternatingCurrentPrices.length > 0
+  }
+
+  /** One plan serves direct- and alternating-current piles alike. */
+  get stationPriceVisible(): boolean {
+    return this.stationPriceDatas.length === 1 && this.directCurrentPriceVisible && this.alternatingCurrentPriceVisible
+  }
+
+  fetchDirectCurrentCurrentTimePriceData(now: Date = new Date()): StationPriceItemData | undefined {
+    return currentTimePrice(this.directCurrentPrices, now)
+  }
+
+  fetchAlternatingCurrentCurrentTimePriceData(now: Date = new Date()): StationPriceItemData | undefined {
+    return currentTimePrice(this.alternatingCurrentPrices, now)
+  }
+}

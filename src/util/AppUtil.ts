@@ -1,0 +1,103 @@
+/**
+ * The application utility: tracks the calendar day (a check at creation, at
+ * every local midnight and at every resume fires `AppDayChangeEvent` when the
+ * day differs from the remembered one), holds the last update information,
+ * and hands the location SDK its consent and keys.
+ */
+import { shallowRef } from 'vue'
+import { eventBus } from '@/base/eventBus'
+import { AppDayChangeEvent } from '@/base/events'
+import type { AppOTAInfo } from '@/model/AppOTAInfo'
+import type { AppLifecycleState } from '@/platform/appLifecycle'
+import { location } from '@/platform/location'
+import { AppConfig } from '@/app/AppConfig'
+import { Log } from './Log'
+
+const DAY_MS = 86400 * 1000
+
+/** "yyyy-MM-dd" of a local date-time. */
+function dayText(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+/** Local midnight at the start of the day that holds `now` plus one day. */
+export function nextMidnight(now: Date): Date {
+  const t = new Date(now.getTime() + DAY_MS)
+  return new Date(t.getFullYear(), t.getMonth(), t.getDate(), 0, 0, 0, 0)
+}
+
+export class AppUtil {
+  private static _instance: AppUtil | undefined
+
+  static get instance(): AppUtil {
+    AppUtil._instance ??= new AppUtil()
+    return AppUtil._instance
+  }
+
+  /** Stops the timer and forgets the instance (tests). */
+  static reset(): void {
+    AppUtil._instance?.cancelDayTimer()
+    AppUtil._instance = undefined
+  }
+
+  /** The remembered time: the creation, then every resume. */
+  lastActiveTime: Date
+  /** The pending day check at the next local midnight. */
+  dayTimer: ReturnType<typeof setTimeout> | undefined
+  private readonly _otaInfo = shallowRef<AppOTAInfo | undefined>(undefined)
+
+  private constructor() {
+    this.lastActiveTime = new Date()
+    this.checkDayChanged()
+  }
+
+  /** The reply of the last update check (reactive). */
+  get otaInfo(): AppOTAInfo | undefined {
+    return this._otaInfo.value
+  }
+
+  set otaInfo(info: AppOTAInfo | undefined) {
+    this._otaInfo.value = info
+  }
+
+  /** Every life-cycle change the root observes. Only a resume does something. */
+  syncAppState(state: AppLifecycleState): void {
+    if (state !== 'resumed') return
+    this.checkDayChanged()
+    this.lastActiveTime = new Date()
+  }
+
+  /** The day check; never changes the remembered time. */
+  checkDayChanged(): void {
+    const now = new Date()
+    if (dayText(this.lastActiveTime) !== dayText(now)) eventBus.fire(new AppDayChangeEvent())
+    this.cancelDayTimer()
+    this.dayTimer = setTimeout(() => this.checkDayChanged(), Math.max(0, nextMidnight(now).getTime() - now.getTime()))
+  }
+
+  private cancelDayTimer(): void {
+    if (this.dayTimer !== undefined) clearTimeout(this.dayTimer)
+    this.dayTimer = undefined
+  }
+
+  /** Starts the update check; returns at once. A failed check is silent. */
+  checkAppOTA(): void {
+    // the update code is loaded apart from the first screen
+    import('./OTAUtil')
+      .then(({ OTAUtil }) => OTAUtil.instance.checkAppOTA((info) => (this.otaInfo = info)))
+      .catch((e: unknown) => Log.e(`update check not started: ${String(e)}`))
+  }
+
+  /** Gives the location SDK its privacy state and keys; returns at once. */
+  setupAMap(): void {
+    try {
+      const sdk = location()
+      sdk.updatePrivacyShow(true, true)
+      sdk.updatePrivacyAgree(true)
+      sdk.setApiKey(AppConfig.instance.amapAndroidKey, AppConfig.instance.amapIosKey)
+    } catch (e) {
+      Log.e(`location SDK set-up failed: ${String(e)}`)
+    }
+  }
+}

@@ -1,0 +1,43 @@
+/** Date formats of the system (local time throughout). */
+
+const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
+
+const p2 = (n: number) => String(n).padStart(2, '0')
+
+export const FormatDate = {
+  /** The same calendar day at 00:00:00.000. */
+  zeroDateTime(d: Date): Date {
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 0, 0, 0, 0)
+  },
+  /** The same calendar day at 23:59:59.000. */
+  lastSecondDateTime(d: Date): Date {
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 0)
+  },
+  /** "yyyy-MM-dd" */
+  formatYMD(d: Date): string {
+    return `${String(d.getFullYear()).padStart(4, '0')}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`
+  },
+  /** "yyyy-MM-dd HH:mm:ss" */
+  formatYMDHMS(d: Date): string {
+    return `${FormatDate.formatYMD(d)} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`
+  },
+  /** "HH:mm" */
+  formatDate(d: Date): string {
+    return `${p2(d.getHours())}:${p2(d.getMinutes())}`
+  },
+  /** "星期一" … "星期日" */
+  formatWeek(d: Date): string {
+    return WEEKDAYS[d.getDay()]
+  },
+  /** Whether both fall on the same calendar day. */
+  isSameDay(a: Date, b: Date): boolean {
+    return FormatDate.formatYMD(a) === FormatDate.formatYMD(b)
+  },
+  /** Reads "yyyy-MM-dd" or "yyyy-MM-dd HH:mm:ss" as local time; undefined when it is neither. */
+  parse(text: string | undefined | null): Date | undefined {
+    const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec((text ?? '').trim())
+    if (!m) return undefined
+    const d = new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
+    return Number.isNaN(d.getTime()) ? undefined : d
+  },
+}

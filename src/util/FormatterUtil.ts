@@ -1,0 +1,90 @@
+/** Number, count, duration and numeral texts; every cut drops digits, never rounds. */
+import Decimal from 'decimal.js'
+import type { NumberLike } from './UnitConvert'
+
+/** Fixed notation of the shortest text of a real; a whole real keeps one decimal ("12.0"). */
+function shortestText(v: NumberLike): string {
+  let n: number
+  if (typeof v === 'number') n = v
+  else n = Number(String(v ?? '').trim())
+  if (!Number.isFinite(n)) n = 0
+  let s = String(n)
+  if (/e/i.test(s)) s = new Decimal(s).toFixed()
+  if (!s.includes('.')) s += '.0'
+  return s
+}
+
+const SPAN_UNITS: readonly [string, number][] = [
+  ['年', 31536000000],
+  ['月', 2592000000],
+  ['天', 86400000],
+  ['小时', 3600000],
+  ['分', 60000],
+  ['秒', 1000],
+  ['毫秒', 1],
+]
+
+const DIGITS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九']
+const PLACE_UNITS = new Map<number, string>([
+  [1, ''],
+  [10, '十'],
+  [100, '百'],
+  [1000, '千'],
+  [10000, '万'],
+  [100000000, '亿'],
+])
+
+export const FormatterUtil = {
+  /** The decimal text cut to `places` (padded with zeros where it has fewer). */
+  formatNum(value: NumberLike, places: number): string {
+    const s = shortestText(value)
+    const p = s.lastIndexOf('.')
+    const k = s.length - p - 1
+    const t = k < places ? s + '0'.repeat(places - k) : s
+    return places <= 0 ? t.slice(0, p) : t.slice(0, p + places + 1)
+  },
+
+  /** Below 1000 as written; from 1000 in ten-thousands with one decimal (the caller adds "万"). */
+  formatNumber(count: number): string {
+    if (count < 1000) return String(count)
+    return FormatterUtil.formatNum(count / 10000, 1)
+  },
+
+  /** A duration as number and unit texts, at most two pairs ("1", "小时", "1", "分"). */
+  millis2FitTimeSpan(millis: number): string[] {
+    if (!(millis >= 1000)) return ['0', '秒']
+    let start = 5
+    for (let i = 0; i < 5; i++) {
+      if (millis >= SPAN_UNITS[i][1]) {
+        start = i
+        break
+      }
+    }
+    const out: string[] = []
+    let rest = millis
+    for (const i of [start, start + 1]) {
+      const [unit, len] = SPAN_UNITS[i]
+      if (i === 6 || rest < len) continue
+      out.push(String(Math.floor(rest / len)), unit)
+      rest %= len
+    }
+    return out
+  },
+
+  /** An integer in Chinese numerals (11 gives 一十一, 10 gives 十); a negative one gives empty text. */
+  numberToChinese(n: number): string {
+    if (n === 0) return '零'
+    if (n < 0 || !Number.isFinite(n)) return ''
+    let rest = Math.floor(n)
+    let text = ''
+    let place = 1
+    while (rest > 0) {
+      const d = rest % 10
+      if (d !== 0) text = DIGITS[d] + (PLACE_UNITS.get(place) ?? '') + text
+      else if (text !== '' && !text.startsWith('零')) text = '零' + text
+      place *= 10
+      rest = Math.floor(rest / 10)
+    }
+    return text === '一十' ? '十' : text
+  },
+}

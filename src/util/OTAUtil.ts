@@ -1,0 +1,130 @@
+/**
+ * The update: the dialog laid over every screen, and the download and
+ * installation behind its upgrade button (the store page on iOS).
+ */
+import { AppApi } from '@/http/apis/AppApi'
+import type { AppOTAInfo } from '@/model/AppOTAInfo'
+import { installer, isIOS, type InstallerEvent } from '@/platform/installer'
+import { navigator } from '@/routes/navigator'
+import { Toast } from '@/util/Toast'
+import { Log } from '@/util/Log'
+
+export enum AppOTAStatus {
+  ready = 'ready',
+  downloading = 'downloading',
+  installing = 'installing',
+  fail = 'fail',
+}
+
+export const PACKAGE_FILE_NAME = 'gridmoor_operation.apk'
+
+export type OTAStatusListener = (status: AppOTAStatus, progress?: number) => void
+
+/** What each installer event does: the new status, whether it carries progress, the toast. */
+const EVENT_TABLE: Record<InstallerEvent['kind'], { status: AppOTAStatus; toast?: string }> = {
+  downloading: { status: AppOTAStatus.downloading },
+  installing: { status: AppOTAStatus.installing },
+  alreadyRunning: { status: AppOTAStatus.downloading },
+  permissionNotGranted: { status: AppOTAStatus.fail, toast: '暂未允许应用权限' },
+  internalError: { status: AppOTAStatus.fail, toast: '升级失败' },
+  downloadError: { status: AppOTAStatus.fail, toast: '下载失败' },
+  checksumError: { status: AppOTAStatus.fail, toast: '升级失败' },
+}
+
+function storePageUrl(): string {
+  return (import.meta.env as unknown as Record<string, string | undefined>).VITE_APP_STORE_URL ?? ''
+}
+
+export class OTAUtil {
+  private static _instance: OTAUtil | undefined
+  /** Set by the update dialog while it exists. */
+  static statusListener: OTAStatusListener | undefined
+
+  otaStatus: AppOTAStatus = AppOTAStatus.ready
+  /** The download progress last reported, in percent. */
+  progress = 0
+  /** The last update information received. */
+  otaInfo: AppOTAInfo | undefined
+  private overlay: { close(): void } | undefined
+  private alertGeneration = 0
+
+  static get instance(): OTAUtil {
+    OTAUtil._instance ??= new OTAUtil()
+    return OTAUtil._instance
+  }
+
+  /** Forgets the instance (tests). */
+  static reset(): void {
+    OTAUtil._instance?.dismissAlert()
+    OTAUtil._instance = undefined
+    OTAUtil.statusListener = undefined
+  }
+
+  /**
+   * Asks the back-end for a newer version; keeps the reply and opens the
+   * dialog when there is one. A failed check is silent. Returns at once.
+   */
+  checkAppOTA(onInfo?: (info: AppOTAInfo) => void): void {
+    AppApi.fetchOTAInfo(
+      (info) => {
+        this.otaInfo = info
+        onInfo?.(info)
+        if (info.hasUpgradeVersion === 1) this.showAlert(info)
+      },
+      () => {},
+    )
+  }
+
+  /** Lays the update dialog over the screen, when the app's navigator is there. */
+  showAlert(info: AppOTAInfo): void {
+    // only one dialog at a time: a new one takes the place of the old
+    this.dismissAlert()
+    if (navigator.current.value === undefined) return
+    const generation = ++this.alertGeneration
+    // the dialog is loaded apart from the first screen
+    import('@/widget/dialog/mountOTADialog')
+      .then(({ mountOTADialog }) => {
+        if (generation !== this.alertGeneration) return
+        this.overlay = mountOTADialog(info)
+      })
+      .catch((e: unknown) => Log.e(`update dialog not shown: ${String(e)}`))
+  }
+
+  dismissAlert(): void {
+    this.alertGeneration++
+    this.overlay?.close()
+    this.overlay = undefined
+  }
+
+  /** Starts the update described by `info`. */
+  upgradeApp(info: AppOTAInfo | undefined): void {
+    const url = info?.attachmentUrl
+    if (!url) {
+      OTAUtil.statusListener?.(AppOTAStatus.fail)
+      return
+    }
+    if (this.otaStatus === AppOTAStatus.downloading) return
+    if (isIOS()) {
+      void installer()
+        .openStorePage(storePageUrl())
+        .finally(() => OTAUtil.statusListener?.(this.otaStatus))
+      return
+    }
+    let ended = false
+    installer().install(url, PACKAGE_FILE_NAME, (e) => {
+      if (ended) return
+      const row = EVENT_TABLE[e.kind]
+      if (!row) return
+      this.otaStatus = row.status
+      if (e.kind === 'downloading') {
+        const n = Number.parseInt(e.progress ?? '', 10)
+        this.progress = Number.isFinite(n) ? n : 0
+      } else {
+        // the stream ends after the first event that is not a download progress
+        ended = true
+      }
+      if (row.toast) Toast.show(row.toast)
+      OTAUtil.statusListener?.(this.otaStatus, this.progress)
+    })
+  }
+}

@@ -1,0 +1,93 @@
+/**
+ * Text measurement as the page lays text out (chips, chart margins, watermark
+ * lines, timeline entries): a canvas measures in the browser; where there is
+ * none (Node) a width estimate per character stands in.
+ */
+export interface TextStyleLike {
+  /** CSS pixels. */
+  fontSize: number
+  fontWeight?: number | string
+  fontFamily?: string
+  /** Line height as a multiple of the font size (default 1.2). */
+  lineHeight?: number
+}
+
+const DEFAULT_FAMILY = "-apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', sans-serif"
+
+let ctx: CanvasRenderingContext2D | null | undefined
+
+function context(): CanvasRenderingContext2D | null {
+  if (ctx !== undefined) return ctx
+  try {
+    ctx = typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null
+  } catch {
+    ctx = null
+  }
+  return ctx
+}
+
+function font(style: TextStyleLike): string {
+  return `${style.fontWeight ?? 400} ${style.fontSize}px ${style.fontFamily ?? DEFAULT_FAMILY}`
+}
+
+/** The width of one run of text without line breaks. */
+function runWidth(text: string, style: TextStyleLike): number {
+  if (!text) return 0
+  const c = context()
+  if (c) {
+    c.font = font(style)
+    return c.measureText(text).width
+  }
+  let w = 0
+  for (const ch of text) w += ch.charCodeAt(0) > 0x2e80 ? style.fontSize : style.fontSize * 0.55
+  return w
+}
+
+function lineHeightOf(style: TextStyleLike): number {
+  return style.fontSize * (style.lineHeight ?? 1.2)
+}
+
+/** How many lines a paragraph takes within `maxWidth` (breaks anywhere in CJK, at spaces elsewhere). */
+function countLines(paragraph: string, style: TextStyleLike, maxWidth: number): number {
+  if (paragraph === '') return 1
+  const tokens = paragraph.match(/[\u2e80-\uffff]|[^\s\u2e80-\uffff]+|\s+/g) ?? []
+  let lines = 1
+  let current = ''
+  for (const t of tokens) {
+    const next = current + t
+    if (runWidth(next, style) <= maxWidth || current === '') {
+      current = next
+      continue
+    }
+    lines++
+    current = t.trimStart()
+  }
+  return lines
+}
+
+export const TextFrame = {
+  /** Every "<br>" replaced by two line breaks. */
+  filterText(text: string): string {
+    return text.split('<br>').join('\n\n')
+  },
+
+  /** The width of the text on one line, unlimited, rounded up. */
+  maxTextWidth(text: string, style: TextStyleLike): number {
+    return Math.ceil(Math.max(0, ...text.split('\n').map((l) => runWidth(l, style))))
+  },
+
+  /** The height of the (filtered) text within `maxWidth` and at most `maxLines` lines, rounded up. */
+  maxTextHeight(text: string, style: TextStyleLike, maxWidth: number, maxLines = Infinity): number {
+    const paragraphs = TextFrame.filterText(text).split('\n')
+    let lines = 0
+    for (const p of paragraphs) lines += countLines(p, style, maxWidth)
+    return Math.ceil(Math.min(lines, maxLines) * lineHeightOf(style))
+  },
+}
+
+export const ScreenUtils = {
+  /** The size of the text on one line, each side rounded up; an empty text is 0 wide. */
+  textSize(text: string, style: TextStyleLike): { width: number; height: number } {
+    return { width: TextFrame.maxTextWidth(text, style), height: Math.ceil(lineHeightOf(style)) }
+  },
+}

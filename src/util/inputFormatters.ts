@@ -1,0 +1,58 @@
+/**
+ * Input formatters that leave a field alone while an input method is still
+ * composing (pinyin): the limit or the allow-list applies to the next edit
+ * once the text is confirmed.
+ */
+export interface EditValue {
+  text: string
+  /** Whether an input method still has unconfirmed text in the field. */
+  composing: boolean
+}
+
+export interface TextInputFormatter {
+  formatEditUpdate(oldValue: EditValue, newValue: EditValue): EditValue
+}
+
+/** Keeps at most `maxLength` characters (counted as code points). */
+export class CustomizedLengthTextInputFormatter implements TextInputFormatter {
+  constructor(readonly maxLength: number) {}
+
+  formatEditUpdate(oldValue: EditValue, newValue: EditValue): EditValue {
+    if (newValue.composing) return newValue
+    const chars = Array.from(newValue.text)
+    if (chars.length <= this.maxLength) return newValue
+    // like the platform's limiter: an edit that overflows a full field keeps the old text
+    const old = Array.from(oldValue.text)
+    if (old.length === this.maxLength && !oldValue.composing) return { text: oldValue.text, composing: false }
+    return { text: chars.slice(0, this.maxLength).join(''), composing: false }
+  }
+}
+
+/** Keeps only the parts of the text that match `allow`. */
+export class CustomizedTextInputFormatter implements TextInputFormatter {
+  private readonly pattern: RegExp
+
+  constructor(allow: RegExp) {
+    this.pattern = new RegExp(allow.source, allow.flags.includes('g') ? allow.flags : allow.flags + 'g')
+  }
+
+  formatEditUpdate(_oldValue: EditValue, newValue: EditValue): EditValue {
+    if (newValue.composing) return newValue
+    const kept = newValue.text.match(this.pattern)?.join('') ?? ''
+    return { text: kept, composing: false }
+  }
+}
+
+/**
+ * Runs formatters in order over one edit of a field (the previous text and the
+ * proposed value) and gives the text the field should show.
+ */
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[],
+  oldValue: EditValue,
+  next: EditValue,
+): string {
+  let value = next
+  for (const f of formatters) value = f.formatEditUpdate(oldValue, value)
+  return value.text
+}

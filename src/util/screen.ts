@@ -1,0 +1,47 @@
+/**
+ * Sizes of the 375-wide design in script (charts, canvas, inline styles). The
+ * style sheets get the same scaling at build time: lengths follow the screen
+ * width, up to a 450-wide column on wide screens.
+ */
+import { DESIGN_WIDTH, MAX_DISPLAY_WIDTH } from '@/constants/constants'
+
+function screenWidth(): number {
+  if (typeof window === 'undefined' || !window.innerWidth) return DESIGN_WIDTH
+  return Math.min(window.innerWidth, MAX_DISPLAY_WIDTH)
+}
+
+function screenHeight(): number {
+  if (typeof window === 'undefined' || !window.innerHeight) return 812
+  return window.innerHeight
+}
+
+/** A length of the design in CSS pixels: n × min(screen width, 450) ÷ 375. */
+export function sw(n: number): number {
+  return (n * screenWidth()) / DESIGN_WIDTH
+}
+
+/** A length of the landscape drawing: n × screen height ÷ 375. */
+export function fl(n: number): number {
+  return (n * screenHeight()) / DESIGN_WIDTH
+}
+
+export const ScreenFit = { sw, fl }
+
+/** Hides the keyboard: the focused field loses its focus. Nothing when no field has it. */
+export function hideKeyboard(): void {
+  if (typeof document === 'undefined') return
+  const el = document.activeElement
+  if (el instanceof HTMLElement && isField(el)) el.blur()
+}
+
+/** Whether an element takes text input. */
+export function isField(el: Element): boolean {
+  if (el instanceof HTMLElement && el.isContentEditable) return true
+  const tag = el.tagName
+  if (tag === 'TEXTAREA' || tag === 'SELECT') return true
+  if (tag !== 'INPUT') return false
+  const type = (el as HTMLInputElement).type
+  return !['button', 'submit', 'reset', 'checkbox', 'radio', 'range', 'color', 'file', 'image'].includes(type)
+}
+
+export const KeyboardUtils = { hideKeyboard }

@@ -1,0 +1,173 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { BaseGetPageController, Refresh, type RefreshController } from '@/base/BaseGetPageController'
+import RefreshWidget from './RefreshWidget.vue'
+import { shellLayer } from './refreshShell'
+
+class PagedController extends BaseGetPageController {
+  calls: { refresh: Refresh; page: number }[] = []
+  requestData(_c: RefreshController, refresh: Refresh = Refresh.first): void {
+    this.calls.push({ refresh, page: this.pageNum })
+  }
+}
+
+function mountShell(ctrl: PagedController, props: Record<string, unknown> = {}) {
+  return mount(RefreshWidget, {
+    props: { controller: ctrl, ...props },
+    slots: { default: '<div class="row">row</div>' },
+    attachTo: document.body,
+  })
+}
+
+const listShown = (w: ReturnType<typeof mountShell>) =>
+  (w.find('[data-testid="refresh-list"]').element as HTMLElement).style.display !== 'none'
+const statusLayer = (w: ReturnType<typeof mountShell>) => w.find('.rw-status').attributes('data-layer')
+
+describe('list shell layers', () => {
+  it.each([
+    // status, noRows, layer
+    [0, true, 'loading'],
+    [1, true, 'list'],
+    [2, true, 'noData'],
+    [3, true, 'failure'],
+    [0, false, 'list'],
+    [2, false, 'list'],
+    [3, false, 'list'],
+  ] as const)('status %i with noRows %s shows %s', (status, noRows, layer) => {
+    expect(shellLayer(status, noRows)).toBe(layer)
+  })
+})
+
+describe('RefreshWidget', () => {
+  it('asks for the first load once, shows the loading view, and a tap on it does nothing', async () => {
+    const c = new PagedController()
+    const w = mountShell(c)
+    await flushPromises()
+    expect(c.calls).toEqual([{ refresh: Refresh.first, page: 1 }])
+    expect(statusLayer(w)).toBe('loading')
+    expect(w.text()).toContain('数据加载中...')
+    await w.find('.cev-content').trigger('click')
+    expect(c.calls).toHaveLength(1)
+    expect(listShown(w)).toBe(false)
+    w.unmount()
+  })
+
+  it('shows rows at once for a controller whose status is 1 from the start', async () => {
+    const c = new PagedController()
+    c.loadStatus.value = 1
+    const w = mountShell(c)
+    await flushPromises()
+    expect(listShown(w)).toBe(true)
+    expect(w.find('.rw-status').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('retries page 1 from the no-data and the failure views', async () => {
+    const c = new PagedController()
+    const w = mountShell(c)
+    await flushPromises()
+    c.pageNum = 3
+    c.showSuccess([])
+    await flushPromises()
+    expect(statusLayer(w)).toBe('noData')
+    expect(w.text()).toContain('未查询到数据')
+    await w.find('.cev-content').trigger('click')
+    expect(c.calls.at(-1)).toEqual({ refresh: Refresh.pull, page: 1 })
+
+    c.showError()
+    await flushPromises()
+    expect(statusLayer(w)).toBe('failure')
+    expect(w.text()).toContain('数据加载失败，请点击刷新')
+    await w.find('.cev-content').trigger('click')
+    expect(c.calls.at(-1)).toEqual({ refresh: Refresh.pull, page: 1 })
+    w.unmount()
+  })
+
+  it('keeps shown rows when a later refresh fails, and an empty list turns into rows', async () => {
+    const c = new PagedController()
+    const w = mountShell(c)
+    await flushPromises()
+    c.showSuccess([])
+    await flushPromises()
+    expect(statusLayer(w)).toBe('noData')
+    c.showSuccess([1, 2])
+    await flushPromises()
+    expect(listShown(w)).toBe(true)
+    expect(w.find('.rw-status').exists()).toBe(false)
+    c.showError()
+    await flushPromises()
+    expect(listShown(w)).toBe(true)
+    expect(w.find('.rw-status').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('uses the given refresh action for the status views, also with pull-down off', async () => {
+    const c = new PagedController()
+    const onRefresh = vi.fn()
+    const w = mountShell(c, { enablePullDown: false, onRefresh })
+    await flushPromises()
+    c.showError()
+    await flushPromises()
+    await w.find('.cev-content').trigger('click')
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    expect(c.calls).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('has no load-more list when pull-up is off', async () => {
+    const c = new PagedController()
+    c.loadStatus.value = 1
+    const w = mountShell(c, { enablePullUp: false })
+    await flushPromises()
+    expect(w.find('.van-list').exists()).toBe(false)
+    expect(w.find('.row').exists()).toBe(true)
+    w.unmount()
+  })
+
+  it('loads on when the first page leaves the end in view; a failed load-more is retried with the same page', async () => {
+    const c = new PagedController()
+    const w = mountShell(c)
+    await flushPromises()
+    const rc = (w.vm as unknown as { refreshController: RefreshController }).refreshController
+    c.showSuccess(new Array(10).fill(0))
+    c.endRefresh(rc, true)
+    await flushPromises()
+    // the rows do not fill the page here, so the next page is asked for at once
+    expect(c.calls.at(-1)).toEqual({ refresh: Refresh.down, page: 2 })
+    expect(rc.loading.value).toBe(true)
+
+    c.endRefreshFailed(rc, Refresh.down)
+    await flushPromises()
+    expect(c.pageNum).toBe(1)
+    expect(w.find('[data-testid="rw-failed"]').text()).toContain('加载失败，请重试')
+    const asked = c.calls.length
+    await w.find('.van-list__error-text').trigger('click')
+    await flushPromises()
+    expect(c.calls.length).toBe(asked + 1)
+    expect(c.calls.at(-1)).toEqual({ refresh: Refresh.down, page: 2 })
+
+    c.endRefresh(rc, false)
+    await flushPromises()
+    expect(w.find('[data-testid="rw-no-more"]').text()).toBe('没有更多数据了')
+    const before = c.calls.length
+    await flushPromises()
+    expect(c.calls.length).toBe(before)
+    w.unmount()
+  })
+
+  it('does not load more while a pull-down refresh runs', async () => {
+    const c = new PagedController()
+    const w = mountShell(c)
+    await flushPromises()
+    const rc = (w.vm as unknown as { refreshController: RefreshController }).refreshController
+    c.onLoadRefresh(rc)
+    c.showSuccess([1])
+    await flushPromises()
+    expect(c.calls.map((x) => x.refresh)).toEqual([Refresh.first, Refresh.pull])
+    c.endRefresh(rc, false)
+    await flushPromises()
+    expect(c.calls.map((x) => x.refresh)).toEqual([Refresh.first, Refresh.pull])
+    w.unmount()
+  })
+})

@@ -1,0 +1,75 @@
+/**
+ * The date-range choices of statistics, ranking and record screens. Each has
+ * its chip label and a range worked out from the current local time whenever
+ * it is read: whole days are added to now, then the start is moved to
+ * 00:00:00 and the end to 23:59:59 of that calendar day.
+ */
+export enum DateRangeType {
+  today = 'today',
+  yesterday = 'yesterday',
+  week = 'week',
+  month = 'month',
+  year = 'year',
+  tomorrow = 'tomorrow',
+  next3Day = 'next3Day',
+  custom = 'custom',
+}
+
+/** The members in their declared order. */
+export const DATE_RANGE_TYPES: readonly DateRangeType[] = Object.values(DateRangeType)
+
+const LABELS: Record<DateRangeType, string> = {
+  [DateRangeType.today]: '今日',
+  [DateRangeType.yesterday]: '昨日',
+  [DateRangeType.week]: '近一周',
+  [DateRangeType.month]: '近一月',
+  [DateRangeType.year]: '近一年',
+  [DateRangeType.tomorrow]: '明日',
+  [DateRangeType.next3Day]: '未来三日',
+  [DateRangeType.custom]: '自定义',
+}
+
+/** Days relative to today of the first and the last day of each range. */
+const OFFSETS: Record<DateRangeType, readonly [number, number]> = {
+  [DateRangeType.today]: [0, 0],
+  [DateRangeType.yesterday]: [-1, -1],
+  [DateRangeType.week]: [-6, 0],
+  [DateRangeType.month]: [-29, 0],
+  [DateRangeType.year]: [-364, 0],
+  [DateRangeType.tomorrow]: [1, 1],
+  [DateRangeType.next3Day]: [1, 3],
+  [DateRangeType.custom]: [0, 0],
+}
+
+const DAY_MS = 86_400_000
+
+/** The same calendar day at 00:00:00, local time. */
+export function zeroDateTime(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 0, 0, 0, 0)
+}
+
+/** The same calendar day at 23:59:59, local time. */
+export function lastSecondDateTime(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 0)
+}
+
+export function dateRangeLabel(type: DateRangeType): string {
+  return LABELS[type]
+}
+
+/** 00:00:00 of the range's first day (custom: today). */
+export function dateRangeStart(type: DateRangeType, now: Date = new Date()): Date {
+  return zeroDateTime(new Date(now.getTime() + OFFSETS[type][0] * DAY_MS))
+}
+
+/** 23:59:59 of the range's last day (custom: today). */
+export function dateRangeEnd(type: DateRangeType, now: Date = new Date()): Date {
+  return lastSecondDateTime(new Date(now.getTime() + OFFSETS[type][1] * DAY_MS))
+}
+
+/** "yyyy-MM-dd" of a local date. */
+export function formatYMD(d: Date): string {
+  const m = String(d.getMonth() + 1).padStart(2, '0')
+  const day = String(d.getDate()).padStart(2, '0')
+  return `${d.getFullYear()}-${m}-${day}`
+}

@@ -1,0 +1,159 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { h } from 'vue'
+import CustomDialog from './CustomDialog.vue'
+import { showCustomDialog } from './showCustomDialog'
+import { AppOTAInfo } from '@/model/AppOTAInfo'
+import { AppOTAStatus, OTAUtil } from '@/util/OTAUtil'
+import { AppUtil } from '@/util/AppUtil'
+import { navigator } from '@/routes/navigator'
+
+const platform = vi.hoisted(() => ({ ios: false }))
+vi.mock('@/platform/installer', async (orig) => ({
+  ...(await orig<typeof import('@/platform/installer')>()),
+  isIOS: () => platform.ios,
+}))
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  platform.ios = false
+  OTAUtil.reset()
+})
+
+const buttons = () => Array.from(document.querySelectorAll<HTMLElement>('.cd-btn'))
+
+describe('CustomDialog', () => {
+  it('shows one confirm button without a separator when there is no cancel', async () => {
+    const w = mount(CustomDialog, {
+      props: { show: true, alertTitle: '提示', alertDesc: '今日待付款', showCancel: false },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    expect(buttons().map((b) => b.textContent?.trim())).toEqual(['确认'])
+    expect(document.querySelector('.cd-sep')).toBeNull()
+    expect(document.querySelector('.cd-desc')?.textContent).toBe('今日待付款')
+    w.unmount()
+  })
+
+  it('closes on 取消 without an own action, and leaves closing to the given actions', async () => {
+    const a = showCustomDialog({ alertTitle: '退出登录', showCancel: true, onConfirm: () => {} })
+    await flushPromises()
+    buttons()[1].click() // 确认 does not close by itself
+    await flushPromises()
+    expect(a.isOpen).toBe(true)
+    buttons()[0].click()
+    expect(a.isOpen).toBe(false)
+
+    document.body.innerHTML = ''
+    const onCancel = vi.fn()
+    const b = showCustomDialog({ alertTitle: '解绑', showCancel: true, onCancel, onConfirm: (d) => d.close() })
+    await flushPromises()
+    buttons()[0].click()
+    expect(onCancel).toHaveBeenCalledTimes(1)
+    expect(b.isOpen).toBe(true)
+    buttons()[1].click()
+    expect(b.isOpen).toBe(false)
+  })
+
+  it('shows the given content instead of the text, with the given labels and colours', async () => {
+    const w = mount(CustomDialog, {
+      props: {
+        show: true,
+        alertTitle: '协议',
+        alertDesc: '不应出现',
+        showCancel: true,
+        cancelText: '不同意',
+        confirmText: '同意',
+        confirmColor: '#1F66FF',
+      },
+      slots: { content: () => h('p', { class: 'own' }, '自有内容') },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    expect(document.querySelector('.cd-desc')).toBeNull()
+    expect(document.querySelector('.own')?.textContent).toBe('自有内容')
+    expect(buttons().map((b) => b.textContent?.trim())).toEqual(['不同意', '同意'])
+    expect(buttons()[1].getAttribute('style')).toMatch(/#1F66FF/i)
+    w.unmount()
+  })
+
+  it('is closed by the system back like a page', async () => {
+    const d = showCustomDialog({ alertTitle: 't', showCancel: false, onConfirm: () => {} })
+    await flushPromises()
+    navigator.back()
+    expect(d.isOpen).toBe(false)
+  })
+})
+
+describe('OTADialog', () => {
+  function offer(init: Partial<AppOTAInfo>): AppOTAInfo {
+    const info = Object.assign(new AppOTAInfo(), { hasUpgradeVersion: 1, versionNumber: '2.1.0', ...init })
+    AppUtil.instance.otaInfo = info
+    navigator.current.value // the navigator must hold a page for the dialog to show
+    return info
+  }
+  const open = (info: AppOTAInfo) => {
+    vi.spyOn(navigator.current, 'value', 'get').mockReturnValue({} as never)
+    OTAUtil.instance.showAlert(info)
+  }
+  const dialog = () => document.querySelector('[data-testid="ota-dialog"]')
+  const labels = () => Array.from(document.querySelectorAll('.ota-btn')).map((b) => b.textContent?.trim())
+
+  it('offers both buttons for an optional update and the version from the stored information', async () => {
+    open(offer({ forceUpgrade: 0, upgradeTip: '修复问题\n提升速度', attachmentUrl: 'https://x.test/a.apk' }))
+    await flushPromises()
+    expect(labels()).toEqual(['以后再说', '立即升级'])
+    expect(document.querySelector('[data-testid="ota-version"]')?.textContent).toBe('V2.1.0')
+    expect(document.querySelector('.ota-notes')?.textContent).toBe('修复问题\n提升速度')
+    ;(document.querySelector('.ota-later') as HTMLElement).click()
+    expect(dialog()).toBeNull()
+    expect(OTAUtil.statusListener).toBeUndefined()
+  })
+
+  it('offers only the upgrade for a forced update, with empty notes when none came', async () => {
+    open(offer({ forceUpgrade: 1 }))
+    await flushPromises()
+    expect(labels()).toEqual(['立即升级'])
+    expect(document.querySelector('.ota-notes')?.textContent).toBe('')
+  })
+
+  it('shows the download progress and returns to 立即升级 after a failure', async () => {
+    open(offer({ forceUpgrade: 0, attachmentUrl: 'https://x.test/a.apk' }))
+    await flushPromises()
+    OTAUtil.statusListener!(AppOTAStatus.downloading, 42)
+    await flushPromises()
+    expect(labels()[1]).toBe('下载中 42%')
+    OTAUtil.statusListener!(AppOTAStatus.fail)
+    await flushPromises()
+    expect(labels()[1]).toBe('立即升级')
+  })
+
+  it('reports fail without a package address; on iOS an optional dialog closes, a forced one stays', async () => {
+    open(offer({ forceUpgrade: 0 }))
+    await flushPromises()
+    ;(document.querySelector('[data-testid="ota-upgrade"]') as HTMLElement).click()
+    await flushPromises()
+    expect(labels()[1]).toBe('立即升级')
+    expect(dialog()).not.toBeNull()
+
+    platform.ios = true
+    ;(document.querySelector('[data-testid="ota-upgrade"]') as HTMLElement).click()
+    await flushPromises()
+    expect(dialog()).toBeNull()
+
+    open(offer({ forceUpgrade: 1 }))
+    await flushPromises()
+    ;(document.querySelector('[data-testid="ota-upgrade"]') as HTMLElement).click()
+    await flushPromises()
+    expect(dialog()).not.toBeNull()
+  })
+
+  it('a dialog opened during a download shows the running progress', async () => {
+    OTAUtil.instance.otaStatus = AppOTAStatus.downloading
+    OTAUtil.instance.progress = 63
+    open(offer({ forceUpgrade: 1 }))
+    await flushPromises()
+    expect(labels()).toEqual(['下载中 63%'])
+  })
+})
