@@ -315,10 +315,15 @@ describe('paths and bodies', () => {
   it('writes reals as reals in JSON bodies', async () => {
     const { writeReal } = await import('@/model/readers')
     let raw = ''
-    backend.app.server.prependListener('request', (req: any) => {
+    const tap = (req: any) => {
       if (String(req.url).includes('/opapp/menu/userMenuTree')) req.on('data', (c: Uint8Array) => (raw += new TextDecoder().decode(c)))
-    })
-    await call(HttpMethod.post, '/opapp/menu/userMenuTree', { data: { price: writeReal(20), n: 3 } })
+    }
+    backend.app.server.prependListener('request', tap)
+    try {
+      await call(HttpMethod.post, '/opapp/menu/userMenuTree', { data: { price: writeReal(20), n: 3 } })
+    } finally {
+      backend.app.server.removeListener('request', tap)
+    }
     expect(raw).toBe('{"price":20.0,"n":3}')
   })
 
@@ -364,7 +369,7 @@ describe('paths and bodies', () => {
 describe('console diagnostics', () => {
   it('print the exchange with every credential masked', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    const token = await new Promise<Record<string, unknown>>((r, j) => AuthApi.getCommonToken(AuthApi.passwordTokenForm('ops01', PASSWORD, ''), r, j))
+    const token = await new Promise<Record<string, unknown>>((r, j) => AuthApi.getCommonToken(AuthApi.passwordTokenForm('ops01', PASSWORD), r, j))
     StorageService.updateToken(TokenEntity.fromJson(token))
     await new Promise((r) => AuthApi.bingPhoneValidatePassword(PASSWORD, r, r))
     await new Promise((r) => AuthApi.getCommonToken(AuthApi.wechatTokenForm('wx-secret-code'), r, r))

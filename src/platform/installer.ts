@@ -5,6 +5,7 @@
  * https package addresses only.
  */
 import { Capacitor } from '@capacitor/core'
+import { isReleaseBuild } from '@/app/buildFlags'
 
 export type InstallerEvent =
   | { kind: 'downloading'; progress?: string }
@@ -92,4 +93,24 @@ export function installer(): InstallerLayer {
 
 export function isIOS(): boolean {
   return Capacitor.getPlatform() === 'ios'
+}
+
+/**
+ * Browser tests switch in the scriptable installer before the app starts
+ * (`window.__vtInstallerFake = { script, stepMs }`) and read what it was
+ * asked from `window.__vtInstaller`. Only in builds that are not release builds.
+ */
+declare global {
+  interface Window {
+    __vtInstallerFake?: { script?: InstallerEvent[]; stepMs?: number }
+    __vtInstaller?: FakeInstaller
+  }
+}
+
+if (typeof window !== 'undefined' && !isReleaseBuild() && window.__vtInstallerFake) {
+  const fake = new FakeInstaller()
+  if (window.__vtInstallerFake.script) fake.script = window.__vtInstallerFake.script
+  fake.stepMs = window.__vtInstallerFake.stepMs ?? 0
+  window.__vtInstaller = fake
+  setInstallerLayer(fake)
 }

@@ -119,9 +119,16 @@ describe('DateRangePicker', () => {
     expect(performance.now() - t0).toBeLessThan(100)
     expect(calendar()!.querySelectorAll('.rc-day[data-day]').length).toBe(31)
     await click(q('[data-testid="rc-title"]'))
-    const years = calendar()!.querySelectorAll('.rc-year')
-    expect(years.length).toBe(1000)
-    await click(years[years.length - 1])
+    // the grid draws only the years near the view, starting around the shown one
+    const shown = () => Array.from(calendar()!.querySelectorAll<HTMLElement>('.rc-year')).map((b) => Number(b.dataset.year))
+    expect(shown()).toContain(2024)
+    expect(shown().length).toBeLessThan(100)
+    const grid = calendar()!.querySelector('.rc-years') as HTMLElement
+    grid.scrollTop = 334 * 44
+    grid.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(shown().at(-1)).toBe(2999)
+    await click(q('[data-year="2999"]'))
     expect(q('[data-testid="rc-title"]')!.textContent).toContain('2999年1月')
     expect((q('[data-testid="rc-next"]') as HTMLButtonElement).disabled).toBe(true)
     await click(q('[data-testid="rc-prev"]'))

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { DateRangeType, dateRangeEnd, dateRangeLabel, dateRangeStart, formatYMD } from './DateRangeType'
 import { chipTap, customRangeFromCalendar, dayChangeRange } from './dateRangePickerLogic'
 import { calendarDatePickerConfig } from './CalendarDatePickerStyle'

@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import CustomDialog from './CustomDialog.vue'
 import { showCustomDialog } from './showCustomDialog'
+import { mountOTADialog } from './mountOTADialog'
 import { AppOTAInfo } from '@/model/AppOTAInfo'
 import { AppOTAStatus, OTAUtil } from '@/util/OTAUtil'
 import { AppUtil } from '@/util/AppUtil'
@@ -90,12 +91,12 @@ describe('OTADialog', () => {
   function offer(init: Partial<AppOTAInfo>): AppOTAInfo {
     const info = Object.assign(new AppOTAInfo(), { hasUpgradeVersion: 1, versionNumber: '2.1.0', ...init })
     AppUtil.instance.otaInfo = info
-    navigator.current.value // the navigator must hold a page for the dialog to show
     return info
   }
+  // as OTAUtil.showAlert lays it over a running app (here without a navigator page)
   const open = (info: AppOTAInfo) => {
-    vi.spyOn(navigator.current, 'value', 'get').mockReturnValue({} as never)
-    OTAUtil.instance.showAlert(info)
+    OTAUtil.instance.dismissAlert()
+    ;(OTAUtil.instance as unknown as { overlay: unknown }).overlay = mountOTADialog(info)
   }
   const dialog = () => document.querySelector('[data-testid="ota-dialog"]')
   const labels = () => Array.from(document.querySelectorAll('.ota-btn')).map((b) => b.textContent?.trim())

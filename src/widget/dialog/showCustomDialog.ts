@@ -19,9 +19,8 @@ export interface CustomDialogOptions {
 
 /** Opens the confirmation dialog over the current page. */
 export function showCustomDialog(options: CustomDialogOptions): DialogHandle {
-  let handle!: DialogHandle
   const { onCancel, onConfirm, closeOnBack, ...rest } = options
-  handle = mountDialog(
+  const handle: DialogHandle = mountDialog(
     CustomDialog,
     () => ({
       ...rest,

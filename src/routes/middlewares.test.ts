@@ -1,0 +1,134 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { MemoryPreferences } from '@/platform/preferences'
+import { memorySecretBox } from '@/platform/secretBox'
+import { TokenEntity } from '@/model/TokenEntity'
+import { UserEntity } from '@/model/UserEntity'
+import { UserMenuEntity } from '@/model/UserMenuEntity'
+import { UserButtonEntity } from '@/model/UserButtonEntity'
+import { UserRoleType } from '@/constants/AppEnv'
+import { Get } from '@/base/container'
+import { StorageService } from '@/util/StorageService'
+import { StorageUtil } from '@/util/StorageUtil'
+import { UserUtil } from '@/util/UserUtil'
+import { AssetsLoad } from '@/util/AssetsLoad'
+import { commonRoutes } from './commonRoutes'
+import { operationsRoutes } from './operationsRoutes'
+import { maintenanceRoutes } from './maintenanceRoutes'
+import { AppPages } from './AppPages'
+import { navigator } from './navigator'
+import type { RouteEntry } from './types'
+import { authMiddleware, commonMiddleware, PERMISSION_TABLE, permissionMiddleware, roleMiddleware } from './middlewares'
+
+const page = () => Promise.resolve({ default: {} })
+const testRoutes: RouteEntry[] = [
+  { name: '/app/login', page, middlewares: [commonMiddleware] },
+  { name: '/app/main_tab', page, middlewares: [roleMiddleware] },
+  { name: '/app/no_permission', page },
+  { name: '/operations/tab', page, middlewares: [authMiddleware] },
+  { name: '/operations/statistics', page, middlewares: [authMiddleware] },
+  { name: '/maintenance/tab', page, middlewares: [authMiddleware] },
+  { name: '/maintenance/function', page },
+  ...Object.keys(PERMISSION_TABLE).map((name) => ({ name, page, middlewares: [permissionMiddleware] })),
+]
+
+// the real lists are put aside while these tests own the table
+const saved: RouteEntry[][] = []
+beforeAll(() => {
+  for (const list of [commonRoutes, operationsRoutes, maintenanceRoutes]) saved.push(list.splice(0, list.length))
+  commonRoutes.push(...testRoutes)
+  AppPages.reset()
+})
+afterAll(() => {
+  commonRoutes.splice(0, commonRoutes.length)
+  ;[commonRoutes, operationsRoutes, maintenanceRoutes].forEach((list, i) => list.push(...saved[i]))
+  AppPages.reset()
+})
+
+beforeEach(async () => {
+  await StorageService.init(new MemoryPreferences(), memorySecretBox())
+  AssetsLoad.setLoader(async () => '[]')
+  UserUtil.reset()
+})
+afterEach(async () => {
+  navigator.reset()
+  Get.reset()
+  UserUtil.setMenuSource(undefined)
+  AssetsLoad.setLoader(undefined)
+  await StorageUtil.flush()
+})
+
+function signedIn(role?: UserRoleType, codes: string[] = []): void {
+  StorageService.updateUserInfo(UserEntity.fromJson({ id: 'u1', canOperationApp: 1, canMaintenanceApp: 1 }))
+  const t = new TokenEntity()
+  t.access_token = 'tok'
+  StorageService.updateToken(t)
+  if (role !== undefined) StorageService.updateUserRole(role)
+  UserUtil.instance.userMenuTree = codes.map((code) => UserMenuEntity.fromJson({ code, id: code }))
+}
+
+const top = () => navigator.currentName
+
+describe('guard chains', () => {
+  it.each([
+    ['no token', undefined, false, '/app/login'],
+    ['operations role', UserRoleType.operations, true, '/operations/tab'],
+    ['maintenance role', UserRoleType.maintenance, true, '/maintenance/tab'],
+    ['no stored role', undefined, true, '/operations/tab'],
+    ['maintenance role without token', UserRoleType.maintenance, false, '/app/login'],
+  ])('"/app/main_tab" with %s ends on %s', (_n, role, token, expected) => {
+    if (token) signedIn(role)
+    else if (role !== undefined) StorageService.updateUserRole(role)
+    navigator.start('/app/main_tab')
+    expect(top()).toBe(expected)
+    expect(navigator.stack.value).toHaveLength(1)
+  })
+
+  it('the login page clears the sign-in data on the way, keeping role, choices and device id', () => {
+    signedIn(UserRoleType.maintenance, ['1:GongDanGuanLi'])
+    StorageService.updateUserMenuText('[{"code":"1:GongDanGuanLi"}]')
+    UserUtil.instance.menuButtons.set('m', [UserButtonEntity.fromJson({ code: '2:JieDan' })])
+    const uid = StorageService.getUid()
+    navigator.start('/operations/tab')
+    expect(top()).toBe('/operations/tab')
+
+    void navigator.push('/app/login', { from: 'settings' })
+    expect(top()).toBe('/app/login')
+    expect(StorageService.getToken()).toBeUndefined()
+    expect(StorageService.getUserInfo()).toBeUndefined()
+    expect(StorageService.getUserMenuText()).toBe('')
+    expect(UserUtil.instance.hasUserMenuButtonPermission('m', '2:JieDan')).toBe(false)
+    expect(UserUtil.instance.hasUserMenuPermission('1:GongDanGuanLi')).toBe(false)
+    expect(StorageUtil.getString('user_role_u1')).toBe('maintenance')
+    expect(StorageService.getUid()).toBe(uid)
+
+    // once signed out, a guarded screen leads back to login
+    void navigator.replaceAll('/operations/statistics')
+    expect(top()).toBe('/app/login')
+  })
+
+  it('lets a maintenance route pass only with its menu code, and drops the arguments of a redirect', () => {
+    signedIn(UserRoleType.maintenance, ['1:GongDanGuanLi'])
+    navigator.start('/maintenance/function')
+    void navigator.push('/maintenance/workorder_manager', { menu: 'm1' })
+    expect([top(), navigator.current.value?.args]).toEqual(['/maintenance/workorder_manager', { menu: 'm1' }])
+    navigator.pop()
+    void navigator.push('/maintenance/workorder_process', { menu: 'm2' })
+    expect([top(), navigator.current.value?.args]).toEqual(['/app/no_permission', undefined])
+  })
+
+  it.each(Object.entries(PERMISSION_TABLE))('%s needs %s', (route, code) => {
+    signedIn(UserRoleType.maintenance, ['1:Other'])
+    navigator.start(route)
+    expect(top()).toBe('/app/no_permission')
+    signedIn(UserRoleType.maintenance, [code])
+    navigator.start(route)
+    expect(top()).toBe(route)
+  })
+
+  it('a guard grants nothing from a tree that was never set', () => {
+    signedIn(UserRoleType.maintenance)
+    UserUtil.instance.userMenuTree = undefined
+    expect(permissionMiddleware.redirect('/maintenance/parking_fee')).toBe('/app/no_permission')
+    expect(permissionMiddleware.redirect('/maintenance/unknown')).toBe('/app/no_permission')
+  })
+})

@@ -1,0 +1,62 @@
+/**
+ * The pages of the operations tab frame. A tab is a page, the controller
+ * factories its page needs (registered by the frame's binding) and its bar
+ * item. The statistics and workbench tabs join by setting their entries
+ * here; until then the frame shows the tabs whose pages exist.
+ */
+import type { Component } from 'vue'
+import { Get } from '@/base/container'
+import { SettingController } from '@/ui/common/setting/SettingController'
+import { OpHomeController } from '../home/OpHomeController'
+import { OpStationController } from '../station/OpStationController'
+
+export type OpTabKey = 'home' | 'statistics' | 'station' | 'workbench' | 'setting'
+
+export interface OpTabDef {
+  key: OpTabKey
+  label: string
+  /** The bar icons are this name with "_n" (not selected) and "_h" (selected). */
+  icon: string
+  /** A van-icon shown while the bar picture is not available. */
+  fallbackIcon: string
+  page: () => Promise<{ default: Component }>
+  /** Registers the page's controllers lazily. */
+  register: () => void
+}
+
+export const OP_TABS: Record<OpTabKey, OpTabDef | undefined> = {
+  home: {
+    key: 'home',
+    label: '首页',
+    icon: 'tab/icon_tab_home',
+    fallbackIcon: 'wap-home-o',
+    page: () => import('../home/OpHomePage.vue'),
+    register: () => Get.lazyPut(OpHomeController, () => new OpHomeController()),
+  },
+  // the statistics tab ("统计", "tab/icon_tab_statistics") comes with its screens
+  statistics: undefined,
+  station: {
+    key: 'station',
+    label: '电站',
+    icon: 'tab/icon_tab_station',
+    fallbackIcon: 'location-o',
+    page: () => import('../station/OpStationPage.vue'),
+    register: () => Get.lazyPut(OpStationController, () => new OpStationController()),
+  },
+  // the workbench tab ("工作台", "tab/icon_tab_workbench") comes with its screens
+  workbench: undefined,
+  setting: {
+    key: 'setting',
+    label: '我的',
+    icon: 'tab/icon_tab_mine',
+    fallbackIcon: 'user-o',
+    page: () => import('@/ui/common/setting/SettingPage.vue'),
+    register: () => Get.lazyPut(SettingController, () => new SettingController()),
+  },
+}
+
+/** The tabs of the frame, in order: home, statistics, stations, then the workbench or the settings. */
+export function opTabsFor(hasWorkbenchMenus: boolean, tabs: Record<OpTabKey, OpTabDef | undefined> = OP_TABS): OpTabDef[] {
+  const fourth = hasWorkbenchMenus && tabs.workbench ? tabs.workbench : tabs.setting
+  return [tabs.home, tabs.statistics, tabs.station, fourth].filter((t): t is OpTabDef => t !== undefined)
+}
