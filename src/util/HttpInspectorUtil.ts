@@ -160,6 +160,8 @@ export class HttpInspectorUtil {
 
   /** Opens the inspector panel; vConsole is loaded on first use. */
   openPanel(): void {
+    // a literal test the bundler folds, so release builds carry no vConsole at all
+    if (import.meta.env.VITE_RELEASE === 'true') return
     if (!this.available) return
     this.panel ??= import('vconsole').then(({ default: VConsole }) => {
       const vc = new VConsole({ defaultPlugins: ['system'], theme: 'light' })

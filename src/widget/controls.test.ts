@@ -9,6 +9,7 @@ import { PressLock } from './debounce'
 import DebouncedButton from './DebouncedButton.vue'
 import { KeyboardVisibilityWatcher } from './keyboardVisibility'
 import { tipsLayout } from './tips/tipsLayout'
+import { showTipsPopup } from './tips/showTipsPopup'
 import GroupGridView from './scrollview/GroupGridView.vue'
 import DotWidget from './DotWidget.vue'
 import { du } from './units'
@@ -121,6 +122,13 @@ describe('tips pop-up layout', () => {
     expect(l.arrow.left).toBe(5)
     const r = tipsLayout({ left: 360, top: 400, width: 15, height: 20 }, { width: 100, height: 30 }, screen, insets)
     expect(r.content.left + r.content.width).toBe(370)
+  })
+
+  it('shows nothing for an anchor without a laid-out box', () => {
+    expect(showTipsPopup('全文', null)).toBeUndefined()
+    const detached = document.createElement('span')
+    expect(showTipsPopup('全文', detached)).toBeUndefined()
+    expect(document.querySelector('[data-testid="tips-popup"]')).toBeNull()
   })
 
   it('measures the content within the little room above an anchor near the top', () => {

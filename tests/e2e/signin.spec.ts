@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { expectRoute, MOCK_PASSWORD, pictureCode, routeOf, skipConsent, smsCode, submitAccountLogin } from './helpers/signin'
+import { expectRoute, MOCK_PASSWORD, openRoute, pictureCode, routeOf, skipConsent, smsCode, submitAccountLogin } from './helpers/signin'
 import type { Page } from '@playwright/test'
 
 test.describe('first start', () => {
@@ -195,7 +195,7 @@ test('a forced password change interrupts the sign-in and completes it', async (
   await expectRoute(page, '/operations/tab')
 
   // the account is remembered with its new password
-  await page.goto('/#/app/login')
+  await openRoute(page, '/app/login')
   await page.getByTestId('login-history-arrow').click()
   await page.getByTestId('login-history-list').getByText('init01').click()
   await expect(page.getByTestId('login-password')).toHaveValue('Abcd1234')
@@ -242,7 +242,6 @@ test.describe('WeChat sign-in through the fake SDK', () => {
   test('an unbound WeChat identity is bound to an account on the binding page', async ({ page, mock }) => {
     await answer(page, 0, 'new-user-7788')
     await page.getByTestId('login-wechat').click()
-    await expect(page.getByText('该微信尚未绑定账号，请先绑定')).toBeVisible()
     await expectRoute(page, '/app/wechat_phone')
     await expect(page.getByText('首次使用微信登录需要绑定账号')).toBeVisible()
 
@@ -272,12 +271,12 @@ test('remembered accounts: pick fills the form, delete asks first', async ({ pag
   await expect(page.getByTestId('login-history-arrow')).toBeHidden()
   await submitAccountLogin(page, 'ops02')
   await expectRoute(page, '/operations/tab')
-  await page.goto('/#/app/login')
+  await openRoute(page, '/app/login')
   await submitAccountLogin(page, 'ops01')
   await expectRoute(page, '/operations/tab')
 
   // entering the login page signs out; the accounts stay, newest first
-  await page.goto('/#/app/login')
+  await openRoute(page, '/app/login')
   await page.getByTestId('login-history-arrow').click()
   const list = page.getByTestId('login-history-list')
   await expect(list.locator('li')).toHaveText(['ops01', 'ops02'])

@@ -21,6 +21,15 @@ export async function expectRoute(page: Page, name: string): Promise<void> {
   await expect.poll(() => routeOf(page), { timeout: 10_000 }).toBe(name)
 }
 
+/**
+ * Starts the app afresh on a route (a full load, as a typed address after a
+ * restart: changing only the address's hash would keep the running app).
+ */
+export async function openRoute(page: Page, name: string): Promise<void> {
+  if (page.url() !== 'about:blank') await page.goto('about:blank')
+  await page.goto(`/#${name}`)
+}
+
 /** Fills the account form of the login page and signs in (the consent ticked first). */
 export async function submitAccountLogin(page: Page, account: string, password = MOCK_PASSWORD): Promise<void> {
   await page.getByTestId('login-account').fill(account)
@@ -36,7 +45,7 @@ export async function submitAccountLogin(page: Page, account: string, password =
  */
 export async function signIn(page: Page, _mock: MockControl, account = 'ops01', opts: { landing?: string } = {}): Promise<void> {
   await skipConsent(page)
-  await page.goto('/#/app/login')
+  await openRoute(page, '/app/login')
   await expect(page.getByTestId('login-page')).toBeVisible()
   await submitAccountLogin(page, account)
   await expect.poll(() => routeOf(page), { timeout: 10_000 }).toBe(opts.landing ?? '/operations/tab')

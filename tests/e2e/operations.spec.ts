@@ -1,0 +1,198 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, type MockControl } from './fixtures'
+import { expectRoute, routeOf, signIn } from './helpers/signin'
+
+/** The page on top of the navigator (pages below stay in the document). */
+const top = (page: Page): Locator => page.locator('.vt-page-top')
+
+/** The local date in China, as the reports take it. */
+function cnDate(offsetDays = 0): string {
+  return new Date(Date.now() + 8 * 3600_000 - offsetDays * 86_400_000).toISOString().slice(0, 10)
+}
+
+async function lastBody(mock: MockControl, match: string): Promise<Record<string, unknown>> {
+  const calls = await mock.calls(match)
+  expect(calls.length).toBeGreaterThan(0)
+  return calls[calls.length - 1].body as Record<string, unknown>
+}
+
+/** Scrolls the shown list until its footer says there is nothing more. */
+async function pageToEnd(page: Page): Promise<void> {
+  const list = top(page).locator('[data-tab-page="station"] [data-testid="refresh-list"]')
+  const end = top(page).locator('[data-tab-page="station"] [data-testid="rw-no-more"]')
+  for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForTimeout(250)
+  }
+  await expect(end).toBeVisible()
+}
+
+/** From the tab frame: the station list, then one station's detail. */
+async function openStation(page: Page, stationId: string): Promise<void> {
+  await page.getByTestId('op-tab-电站').click()
+  await top(page).locator(`[data-tab-page="station"] [data-station="${stationId}"]`).click()
+  await expectRoute(page, '/operations/station/detail')
+  await expect(top(page).locator('[data-gun]').first()).toBeVisible()
+}
+
+async function tab(page: Page, label: string): Promise<void> {
+  await top(page).locator(`[data-tab="${label}"]`).click()
+  await expect(top(page).locator(`[data-tab="${label}"]`)).toHaveAttribute('aria-selected', 'true')
+}
+
+test.describe('operations home and stations', () => {
+  test('from the home figures through a station to a started and stopped charge', async ({ page, mock }) => {
+    test.setTimeout(90_000)
+    await signIn(page, mock, 'ops01')
+    await mock.post('/__mock/operations/timing', { launchMs: 1000, stopMs: 1000 })
+
+    // the dashboard of today
+    await expect(page.getByTestId('home-energy')).toHaveText(/^\d+\.\d{4}$/)
+    await expect(page.getByTestId('home-amount')).toHaveText(/^\d+\.\d{2}$/)
+    await expect(page.getByTestId('home-info-站点')).toContainText('36')
+    await expect(page.getByTestId('home-info-运营商')).toContainText('5')
+    await expect(page.getByTestId('home-gun-故障')).toContainText(/\d+/)
+    expect(await lastBody(mock, 'operationApp_dashboard')).toMatchObject({ startDate: cnDate(), endDate: cnDate() })
+
+    // yesterday: both dates are yesterday's, the counts stay
+    const faults = (await page.getByTestId('home-gun-故障').textContent()) ?? ''
+    await page.getByTestId('home-yesterday').click()
+    await expect(page.getByTestId('home-yesterday')).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(async () => (await lastBody(mock, 'operationApp_dashboard')).startDate).toBe(cnDate(1))
+    expect(await lastBody(mock, 'operationApp_dashboard')).toMatchObject({ endDate: cnDate(1) })
+    await expect(page.getByTestId('home-energy')).toHaveText(/^\d+\.\d{4}$/)
+    // a whole day of the whole tree is above 100000 kW·h
+    await expect(page.getByTestId('home-energy-unit')).toHaveText('充电量(万kW·h)')
+    await expect(page.getByTestId('home-gun-故障')).toHaveText(faults)
+
+    // a gun-status count opens the station list on that status
+    await page.getByTestId('home-gun-故障').click()
+    await expect(page.getByTestId('op-tab-电站')).toHaveAttribute('aria-selected', 'true')
+    const stationPage = top(page).locator('[data-tab-page="station"]')
+    await expect(stationPage.locator('[data-tab="故障"]')).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(async () => (await lastBody(mock, 'operationApp_station_list')).filterType).toBe(4)
+    expect(await lastBody(mock, 'operationApp_station_sum')).toMatchObject({ filterType: 4, pageNum: null, pageSize: 10 })
+    await expect(stationPage.locator('[data-station]').first()).toBeVisible()
+
+    // page to the end of the list
+    await pageToEnd(page)
+    const pages = (await mock.calls('operationApp_station_list')).map((c) => (c.body as { pageNum: number }).pageNum)
+    expect(Math.max(...pages)).toBeGreaterThanOrEqual(2)
+
+    // the station with every kind of gun, opened on its faults
+    await stationPage.locator('[data-station="S11002"]').click()
+    await expectRoute(page, '/operations/station/detail')
+    const detail = top(page)
+    await expect(detail.locator('[data-tab="故障"]')).toHaveAttribute('aria-selected', 'true')
+    await expect(detail.locator('[data-gun]')).toHaveCount(1)
+    await expect(detail.locator('[data-tab="全部"]')).toContainText('16')
+
+    // its direct-current prices: two plans, the current period marked
+    await detail.getByTestId('price-直流价格').click()
+    await expectRoute(page, '/operations/station/price')
+    await expect(top(page).getByText('价格详情')).toBeVisible()
+    await expect(top(page).getByText('直流桩')).toBeVisible()
+    await expect(top(page).getByText('交流桩')).toBeVisible()
+    await expect(top(page).locator('[data-kind="直流桩"] [data-current="true"]')).toHaveCount(1)
+    await expect(top(page).locator('[data-kind="直流桩"]').getByText('当前时段')).toBeVisible()
+    await top(page).getByTestId('app-bar-back').click()
+    await expectRoute(page, '/operations/station/detail')
+
+    // the faulted gun's detail
+    await top(page).locator('[data-gun="EV11002002-1"]').click()
+    await expectRoute(page, '/operations/station/fault_detail')
+    const fault = top(page)
+    await expect(fault.getByText('故障详情')).toBeVisible()
+    await expect(fault.getByText('EV11002002-1')).toBeVisible()
+    await expect(fault.getByText('E0213')).toBeVisible()
+    await expect(fault.getByText('绝缘检测故障')).toBeVisible()
+    await fault.getByTestId('app-bar-back').click()
+    await expectRoute(page, '/operations/station/detail')
+
+    // start a charge on the connected gun
+    await tab(page, '充电中')
+    await top(page).locator('[data-gun="EV11002001-1"]').click()
+    await expectRoute(page, '/operations/station/starting_charge')
+    await expect(top(page).getByText('枪已连接')).toBeVisible()
+    await expect(top(page).getByTestId('vehicle')).toContainText('浙A·D12345')
+    await top(page).getByTestId('start-charge').click()
+    await expect(page.getByRole('dialog', { name: '启动充电提示' })).toContainText('启动充电')
+    await page.getByRole('dialog').getByText('立即启动').click()
+    await expect(page.getByTestId('loading')).toContainText('充电启动中...')
+    await expectRoute(page, '/operations/station/charge_detail')
+    const charge = top(page)
+    await expect(charge.getByTestId('charge-status')).toHaveText('充电中')
+    await expect(charge.getByText('后台')).toBeVisible()
+    await expect(charge.locator('[data-chart="电压/电流"]')).toBeVisible()
+    // the start was sent once
+    expect(await mock.calls('chargePileSystem_startCharge')).toHaveLength(1)
+
+    // stop it: back on the station, reloaded, with the gun idle again
+    const loadsBefore = (await mock.calls('operationApp_station_detail_2')).length
+    await charge.getByTestId('stop-charge').click()
+    await page.getByRole('dialog', { name: '停止充电提示' }).getByText('立即停止').click()
+    await expectRoute(page, '/operations/station/detail')
+    await expect.poll(async () => (await mock.calls('operationApp_station_detail_2')).length).toBeGreaterThan(loadsBefore)
+    await tab(page, '空闲')
+    await expect(top(page).locator('[data-gun="EV11002001-1"]')).toBeVisible()
+    const stop = await mock.calls('/api/order/chargeStop')
+    expect(stop).toHaveLength(1)
+    expect(stop[0].query).toMatchObject({ pileCode: 'EV11002001', gunCode: '1' })
+  })
+
+  test('a start that never gets the gun charging times out after 180 s', async ({ page, mock }) => {
+    await page.clock.install()
+    await signIn(page, mock, 'ops01')
+    await openStation(page, 'S11002')
+    await tab(page, '充电中')
+    await top(page).locator('[data-gun="EV11002004-1"]').click()
+    await expectRoute(page, '/operations/station/starting_charge')
+    await top(page).getByTestId('start-charge').click()
+    await page.getByRole('dialog').getByText('立即启动').click()
+    await expect(page.getByTestId('loading')).toContainText('充电启动中...')
+    await page.clock.runFor(181_000)
+    await expect(page.getByTestId('toast')).toHaveText('充电启动超时')
+    expect(routeOf(page)).toBe('/operations/station/starting_charge')
+    // polling has stopped; the button is there for another try
+    const polls = (await mock.calls('operationApp_station_charge_detail')).length
+    await page.clock.runFor(20_000)
+    expect((await mock.calls('operationApp_station_charge_detail')).length).toBe(polls)
+    await expect(top(page).getByTestId('start-charge')).toBeVisible()
+  })
+
+  test('a reply that reports charging after the time-out is still a start', async ({ page, mock }) => {
+    await page.clock.install()
+    await signIn(page, mock, 'ops01')
+    await mock.post('/__mock/operations/timing', { launchMs: 0 })
+    await openStation(page, 'S11002')
+    await tab(page, '充电中')
+    await top(page).locator('[data-gun="EV11002001-1"]').click()
+    await expectRoute(page, '/operations/station/starting_charge')
+    // the gun's first answer comes late
+    await mock.delay(1500, 'operationApp_station_charge_detail')
+    await top(page).getByTestId('start-charge').click()
+    await page.getByRole('dialog').getByText('立即启动').click()
+    await expect(page.getByTestId('loading')).toContainText('充电启动中...')
+    await page.clock.runFor(181_000)
+    await expectRoute(page, '/operations/station/charge_detail')
+  })
+
+  test('a gun whose state changes while starting ends the start with a tip', async ({ page, mock }) => {
+    await signIn(page, mock, 'ops01')
+    await openStation(page, 'S11002')
+    await tab(page, '充电中')
+    await top(page).locator('[data-gun="EV11002004-2"]').click()
+    await expectRoute(page, '/operations/station/starting_charge')
+    await expect(top(page).getByTestId('vehicle')).toContainText('LGXCE4CB8N0123456')
+    await top(page).getByTestId('start-charge').click()
+    await page.getByRole('dialog').getByText('立即启动').click()
+    const tip = page.getByRole('dialog', { name: '启动充电提示' })
+    await expect(tip).toContainText('枪状态发生变化', { timeout: 15_000 })
+    const loads = (await mock.calls('operationApp_station_detail_2')).length
+    await tip.getByText('知道了').click()
+    await expectRoute(page, '/operations/station/detail')
+    await expect.poll(async () => (await mock.calls('operationApp_station_detail_2')).length).toBeGreaterThan(loads)
+    await tab(page, '空闲')
+    await expect(top(page).locator('[data-gun="EV11002004-2"]')).toBeVisible()
+  })
+})
