@@ -14,8 +14,8 @@ function findChromium(): string | undefined {
   return undefined
 }
 
-const MOCK_PORT = 3199
-const APP_PORT = 4199
+const MOCK_PORT = Number(process.env.PW_MOCK_PORT ?? 3199)
+const APP_PORT = Number(process.env.PW_APP_PORT ?? 4199)
 
 export default defineConfig({
   testDir: 'tests/e2e',

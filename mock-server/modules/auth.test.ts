@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
@@ -28,6 +28,9 @@ beforeAll(async () => {
   ;({ app } = await buildServer())
 })
 afterAll(() => app.close())
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__mock/reset', headers: world })
+})
 
 describe('fake back-end sign-in', () => {
   it('draws the picture code as a real PNG for the device, readable through the control route', async () => {

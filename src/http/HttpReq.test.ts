@@ -57,6 +57,7 @@ beforeAll(async () => {
     app.get('/test/200-code-500', async (_req: unknown, reply: any) => reply.code(200).type('application/json').send('{"code":500,"message":"x","data":null}'))
     app.get('/test/200-text', async (_req: unknown, reply: any) => reply.code(200).type('text/plain').send('hello'))
     app.get('/test/200-numbers', async (_req: unknown, reply: any) => reply.code(200).type('application/json').send('{"code":200,"data":{"a":12,"b":12.0}}'))
+    app.get('/test/200-bad-json', async (_req: unknown, reply: any) => reply.code(200).type('application/json').send('{"code":200,'))
     app.get('/test/404', async (_req: unknown, reply: any) => reply.code(404).type('text/plain').send('nope'))
     app.get('/test/silent', async () => new Promise(() => {}))
     // a reply that keeps flowing for longer than the time-out, in small pieces
@@ -125,6 +126,7 @@ describe('failure mapping', () => {
     { name: 'an empty 204', path: '/opapp/user/detail', fault: ['empty204'], want: { code: -1, message: '未知错误' } },
     { name: 'a JSON list', path: '/opapp/user/detail', fault: ['nonObject'], want: { code: -2, message: '未知错误' } },
     { name: 'text that is no JSON', path: '/test/200-text', want: { code: -2, message: '未知错误' } },
+    { name: 'a JSON reply that does not parse', path: '/test/200-bad-json', want: { code: -2, message: '未知错误' } },
     { name: 'a 401 with nobody signed in', path: '/opapp/user/detail', fault: ['401'], want: { code: 401, message: '您还未登录' } },
   ]
   for (const c of table) {

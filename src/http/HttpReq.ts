@@ -191,6 +191,7 @@ export class HttpReq {
 
       const reply = result.reply
       for (const i of this.interceptors) i.onResponse(reply)
+      if (reply.decodeError) throw new Error(`the reply is no valid JSON: ${reply.decodeError}`)
       if (responseType === ResponseType.bytes) {
         success(reply.body as Uint8Array)
         return
@@ -266,11 +267,7 @@ export class HttpReq {
         })
         .then(
           (res) => {
-            try {
-              done({ reply: toReply(req, res) })
-            } catch (err) {
-              done({ failure: new HttpFailure('unknown', req, undefined, errorText(err)) })
-            }
+            done({ reply: toReply(req, res) })
           },
           (err: unknown) => {
             done({ failure: toFailure(req, err, timedOut) })
@@ -325,8 +322,19 @@ function decodeBody(data: unknown, headers: Record<string, string>): unknown {
 
 function toReply(req: HttpRequestInfo, res: AxiosResponse): HttpReply {
   const headers = headerMap(res.headers)
-  const body = req.responseType === ResponseType.bytes ? toBytes(res.data) : decodeBody(res.data, headers)
-  return { request: req, status: res.status, statusText: res.statusText ?? '', headers, body }
+  const reply: HttpReply = { request: req, status: res.status, statusText: res.statusText ?? '', headers, body: undefined }
+  if (req.responseType === ResponseType.bytes) {
+    reply.body = toBytes(res.data)
+    return reply
+  }
+  try {
+    reply.body = decodeBody(res.data, headers)
+  } catch (err) {
+    // a body that says it is JSON but is not: the transport reports it as an unexpected reply
+    reply.body = typeof res.data === 'string' ? res.data : ''
+    reply.decodeError = errorText(err)
+  }
+  return reply
 }
 
 function toFailure(req: HttpRequestInfo, err: unknown, timedOut: FailureKind | undefined): HttpFailure {

@@ -108,7 +108,8 @@ export function describeBody(data: unknown): string {
 /** A reply body as printed: JSON text with secrets masked; bytes only described. */
 export function describeReplyBody(body: unknown): string {
   if (body instanceof Uint8Array || body instanceof ArrayBuffer) return `<bytes, ${body.byteLength} bytes>`
-  if (typeof body === 'string') return body
+  // text that is not JSON cannot be masked member by member: only its size is shown
+  if (typeof body === 'string') return body === '' ? '' : `<text, ${body.length} characters>`
   try {
     return stringifyJson(maskJson(body))
   } catch {

@@ -45,6 +45,8 @@ export interface HttpReply {
   headers: Record<string, string>
   /** Decoded JSON, text (possibly empty), or bytes. */
   body: unknown
+  /** Set when a body that says it is JSON could not be decoded. */
+  decodeError?: string
 }
 
 /** How a request failed at the client. */

@@ -2,6 +2,7 @@
  * The update: the dialog laid over every screen, and the download and
  * installation behind its upgrade button (the store page on iOS).
  */
+import { AppConfig } from '@/app/AppConfig'
 import { AppApi } from '@/http/apis/AppApi'
 import type { AppOTAInfo } from '@/model/AppOTAInfo'
 import { installer, isIOS, type InstallerEvent } from '@/platform/installer'
@@ -32,7 +33,7 @@ const EVENT_TABLE: Record<InstallerEvent['kind'], { status: AppOTAStatus; toast?
 }
 
 function storePageUrl(): string {
-  return (import.meta.env as unknown as Record<string, string | undefined>).VITE_APP_STORE_URL ?? ''
+  return AppConfig.instance.appStoreUrl
 }
 
 export class OTAUtil {

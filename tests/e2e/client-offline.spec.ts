@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { expectRoute, pictureCode, skipConsent, submitAccountLogin } from './helpers/signin'
+import { expectRoute, pictureCode, signIn, skipConsent, submitAccountLogin } from './helpers/signin'
 
 test.describe('without a network', () => {
   test('a sign-in sends nothing and shows the no-network message; back online it goes through', async ({ page, context, mock }) => {
@@ -50,4 +50,17 @@ test.describe('failures reach the screen as their message', () => {
       await expectRoute(page, '/app/login')
     })
   }
+})
+
+test.describe('a refused token', () => {
+  test('a 401 while signed in signs out and ends on the login page', async ({ page, mock }) => {
+    await signIn(page, mock, 'ops01')
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_token'))).not.toBeNull()
+    await mock.fail('/opapp/', '401', { times: 20 })
+    await page.reload()
+    await expectRoute(page, '/app/login')
+    await expect(page.getByTestId('login-page')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.user_token'))).toBeNull()
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_info'))).toBeNull()
+  })
 })

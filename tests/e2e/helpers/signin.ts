@@ -65,3 +65,30 @@ export async function smsCode(mock: MockControl, phone: string): Promise<string>
   if (!r.code) throw new Error(`no SMS code was sent to ${phone}`)
   return r.code
 }
+
+/** What the tests reach of the fake WeChat SDK (non-release builds). */
+interface FakeWechatHandle {
+  installed: boolean
+  queue: { errCode: number; code?: string; state?: string }[]
+  requests: { scope: string; state: string }[]
+  answer(errCode: number, code?: string, state?: string): void
+}
+
+declare global {
+  interface Window {
+    __vtWechatInstalled?: boolean
+    __vtWechat?: { useFake(installed?: boolean): FakeWechatHandle; fake(): FakeWechatHandle | undefined }
+  }
+}
+
+/** Starts the app with the fake WeChat SDK installed (call before the first navigation). */
+export async function installFakeWechat(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__vtWechatInstalled = true
+  })
+}
+
+/** The answer the fake WeChat SDK gives to the next authorisation request. */
+export async function queueWechatAnswer(page: Page, errCode: number, code?: string): Promise<void> {
+  await page.evaluate(([e, c]) => window.__vtWechat!.fake()!.queue.push({ errCode: e as number, code: c as string | undefined }), [errCode, code] as const)
+}

@@ -144,7 +144,8 @@ export class AccountController extends BaseGetController {
       case 2: {
         const next = user.phone ? navigator.push('/app/bing_phone') : navigator.push('/app/bing_phone2', { stepCode: 1 })
         void next.then((result) => {
-          if (result !== undefined && result !== null && !this.isClosed) this.getInfo()
+          // the phone screens end with a toast; the reload's overlay would replace it at once
+          if (result !== undefined && result !== null && !this.isClosed) this.timer(() => this.getInfo(), 500)
         })
         return
       }

@@ -1,0 +1,206 @@
+// Figures of the operations screens for `npm run bench`, each the median of
+// ctx.runs runs with the CPU throttled ctx.cpuThrottle×, on the release build
+// talking to the fake back-end (started here; the browser's requests to the
+// back-end's address are handed to it):
+//   - the home: from a tap on 首页 (coming back from 电站) to the day figures shown (target < 300 ms);
+//   - the home after sign-in: from the sign-in tap to the day figures shown;
+//   - the station detail of the 200-gun station: from the tap that pushes it to all 200 rings drawn (target < 500 ms);
+//   - scrolling that detail: the lowest frame rate over 250 ms windows of a 2 s scroll (target ≥ 50 fps).
+import { spawn } from 'node:child_process'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)))
+const MOCK_PORT = Number(process.env.BENCH_MOCK_PORT ?? 3391)
+const MOCK = `http://127.0.0.1:${MOCK_PORT}`
+const PASSWORD = 'Voltrove@2026'
+const BIG_STATION = 'S11001'
+
+let mockProcess
+let mockReady
+
+/** Starts the fake back-end once for all the measurements here; it stops with the bench. */
+function startMock() {
+  if (mockReady) return mockReady
+  mockProcess = spawn('npx', ['tsx', 'mock-server/main.ts', '--port', String(MOCK_PORT), '--quiet'], { cwd: ROOT, stdio: 'ignore' })
+  process.on('exit', () => mockProcess?.kill())
+  mockReady = (async () => {
+    for (let i = 0; i < 150; i++) {
+      try {
+        if ((await fetch(`${MOCK}/__mock/health`)).ok) return
+      } catch {
+        // not listening yet
+      }
+      await new Promise((r) => setTimeout(r, 200))
+    }
+    throw new Error('the fake back-end did not start')
+  })()
+  return mockReady
+}
+
+const BACKEND_PATH = /^\/(opapp|api|openApi)\//
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'access-control-allow-headers': 'authorization, client-id, carrier-id, content-type',
+}
+
+/** A fresh phone-sized context whose back-end calls reach the fake back-end, in a world of its own. */
+async function newContext(ctx, world) {
+  const context = await ctx.browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai' })
+  await context.route(
+    (url) => BACKEND_PATH.test(url.pathname) && url.origin !== new URL(ctx.appUrl).origin,
+    async (route) => {
+      const req = route.request()
+      if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS })
+      const u = new URL(req.url())
+      const res = await route.fetch({ url: `${MOCK}${u.pathname}${u.search}`, headers: { ...req.headers(), 'mock-world': world } })
+      return route.fulfill({ response: res, headers: { ...res.headers(), ...CORS } })
+    },
+  )
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.show_privacy_dialog', 'true'))
+  return context
+}
+
+async function throttle(context, page, ctx) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: ctx.cpuThrottle })
+  return cdp
+}
+
+/** Signs in as the operations account; resolves when the home shows its figures. Gives the ms from the tap. */
+async function signIn(page) {
+  await page.goto(`${page.context()._benchAppUrl}#/app/login`)
+  await page.getByTestId('login-account').fill('ops01')
+  await page.getByTestId('login-password').fill(PASSWORD)
+  const agree = page.getByTestId('login-agree')
+  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+  const t0 = await page.evaluate(() => performance.now())
+  await page.getByTestId('login-submit').click()
+  await page.waitForFunction(() => /^\d/.test(document.querySelector('[data-testid="home-energy"]')?.textContent ?? ''), undefined, { timeout: 60_000, polling: 'raf' })
+  return (await page.evaluate(() => performance.now())) - t0
+}
+
+/** Runs `fn` in the page at a tap and gives the ms until `done` holds after two frames. */
+async function timeFromTap(page, selector, done) {
+  return page.evaluate(
+    async ({ selector, done }) => {
+      const el = document.querySelector(selector)
+      if (!el) throw new Error(`nothing matches ${selector}`)
+      const check = new Function(`return (${done})`)
+      const t0 = performance.now()
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+      await new Promise((ok, fail) => {
+        const limit = setTimeout(() => fail(new Error('timed out')), 30_000)
+        const tick = () => {
+          if (check()) {
+            clearTimeout(limit)
+            requestAnimationFrame(() => requestAnimationFrame(ok))
+          } else requestAnimationFrame(tick)
+        }
+        tick()
+      })
+      return performance.now() - t0
+    },
+    { selector, done },
+  )
+}
+
+async function signedIn(ctx, world) {
+  const context = await newContext(ctx, world)
+  context._benchAppUrl = ctx.appUrl
+  const page = await context.newPage()
+  const signInMs = await signIn(page)
+  return { context, page, signInMs }
+}
+
+const FIGURES_SHOWN = `(() => { const p = document.querySelector('.vt-page-top [data-tab-page="home"]'); const e = p && p.querySelector('[data-testid="home-energy"]'); return !!e && getComputedStyle(p).display !== 'none' && /^\\d/.test(e.textContent) })()`
+const RINGS_DRAWN = `document.querySelectorAll('.vt-page-top[data-route="/operations/station/detail"] .gun-status').length === 200`
+
+async function runs(ctx, one) {
+  await startMock()
+  const out = []
+  for (let i = 0; i < ctx.runs; i++) out.push(await one(i))
+  return Math.round(ctx.median(out))
+}
+
+export const measurements = [
+  {
+    name: `operations home: tap on 首页 to figures shown (median of 5, 4× CPU; target < 300 ms)`,
+    unit: 'ms',
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const { context, page } = await signedIn(ctx, `bench-home-${i}-${Date.now()}`)
+        await page.getByTestId('op-tab-电站').click()
+        await page.locator('[data-tab-page="station"] [data-station]').first().waitFor()
+        await throttle(context, page, ctx)
+        const ms = await timeFromTap(page, '[data-testid="op-tab-首页"]', FIGURES_SHOWN)
+        await context.close()
+        return ms
+      }),
+  },
+  {
+    name: `operations home: sign-in tap to figures shown (median of 5, 4× CPU)`,
+    unit: 'ms',
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const context = await newContext(ctx, `bench-signin-${i}-${Date.now()}`)
+        context._benchAppUrl = ctx.appUrl
+        const page = await context.newPage()
+        await throttle(context, page, ctx)
+        const ms = await signIn(page)
+        await context.close()
+        return ms
+      }),
+  },
+  {
+    name: `station detail of 200 guns: push to all rings drawn (median of 5, 4× CPU; target < 500 ms)`,
+    unit: 'ms',
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const { context, page } = await signedIn(ctx, `bench-detail-${i}-${Date.now()}`)
+        await page.getByTestId('op-tab-电站').click()
+        await page.locator(`[data-station="${BIG_STATION}"]`).waitFor()
+        await throttle(context, page, ctx)
+        const ms = await timeFromTap(page, `[data-station="${BIG_STATION}"]`, RINGS_DRAWN)
+        await context.close()
+        return ms
+      }),
+  },
+  {
+    name: `station detail of 200 guns: lowest frame rate scrolling (250 ms windows, 4× CPU; target ≥ 50)`,
+    unit: 'fps',
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const { context, page } = await signedIn(ctx, `bench-scroll-${i}-${Date.now()}`)
+        await page.getByTestId('op-tab-电站').click()
+        await page.locator(`[data-station="${BIG_STATION}"]`).click()
+        await page.waitForFunction(RINGS_DRAWN, undefined, { timeout: 30_000 })
+        await page.waitForTimeout(800)
+        await throttle(context, page, ctx)
+        const fps = await page.evaluate(async () => {
+          const list = document.querySelector('.vt-page-top [data-testid="refresh-list"]')
+          const frames = []
+          const t0 = performance.now()
+          await new Promise((ok) => {
+            const step = (t) => {
+              frames.push(t)
+              // a steady fling: 1.5 screens a second
+              list.scrollTop = ((t - t0) / 1000) * 1.5 * list.clientHeight
+              if (t - t0 < 2000) requestAnimationFrame(step)
+              else ok()
+            }
+            requestAnimationFrame(step)
+          })
+          let lowest = Infinity
+          for (let w = frames[0]; w + 250 <= frames[frames.length - 1]; w += 250) {
+            const n = frames.filter((f) => f >= w && f < w + 250).length
+            lowest = Math.min(lowest, (n * 1000) / 250)
+          }
+          return lowest
+        })
+        await context.close()
+        return fps
+      }),
+  },
+]

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { ChartItem, ChartLineItem, fitAxisRange, YAxisDependency } from './ChartItem'
+
+const line = (ys: number[], side = YAxisDependency.left) =>
+  new ChartLineItem({ name: 's', color: '#000', fillColors: ['#000', '#000'], axisDependency: side, points: ys.map((y, i) => ({ x: i * 60_000, y })) })
+
+const chart = (left: number[], right: number[]) =>
+  new ChartItem({ name: 'c', leftUnit: 'L', rightUnit: 'R', startTime: new Date(2026, 0, 1, 10, 0).getTime(), series: [line(left), line(right, YAxisDependency.right)] })
+
+describe('chart axes', () => {
+  it.each([
+    [[0, 380.5], [0, 400, 4]],
+    [[0, 50], [0, 80, 4]],
+    [[0, 3.9], [0, 4, 4]],
+    [[0, 1.9], [0, 2, 4]],
+    [[0, 0], [0, 1, 1]],
+    [[5, 5], [0, 8, 4]],
+  ])('fits %j', (values, range) => {
+    expect(fitAxisRange(values)).toEqual(range)
+  })
+
+  it('stretches the side with the smaller top so both tops meet', () => {
+    const c = chart([200, 380.5], [10, 48.2, 50])
+    expect([c.leftAxisMaxValue, c.rightAxisMaxValue, c.axisMaxValue]).toEqual([400, 80, 400])
+    expect([c.leftScale, c.rightScale]).toEqual([1, 5])
+    expect(c.series[1].showSpots[1].y).toBeCloseTo(241)
+    expect([0, 100, 200, 300, 400].map((y) => c.fetchYValue(y, YAxisDependency.right))).toEqual(['0', '20', '40', '60', '80'])
+    expect([c.reservedLeftSize, c.reservedRightSize]).toEqual([47, 38])
+    expect(c.horizontalInterval).toBe(100)
+    expect(c.verticalInterval).toBe(60_000 / 6)
+    expect(c.fetchXValue(120_000)).toBe('10:02')
+  })
+
+  it('writes small tops with two decimals', () => {
+    const c = chart([1, 3.9], [0.5, 1.9])
+    expect([c.leftScale, c.rightScale]).toEqual([1, 2])
+    expect([0, 1, 2, 3, 4].map((y) => c.fetchYValue(y, YAxisDependency.right))).toEqual(['0.00', '0.50', '1.00', '1.50', '2.00'])
+    expect([c.reservedLeftSize, c.reservedRightSize]).toEqual([56, 56])
+  })
+
+  it('draws a single sample as a dot, and is empty without samples', () => {
+    const one = chart([220], [0])
+    expect(one.series[0].visibleDot).toBe(true)
+    expect(one.verticalInterval).toBe(1)
+    expect(one.rightAxisMaxValue).toBe(1)
+    expect(new ChartItem({ name: 'c', leftUnit: '', rightUnit: '', series: [], startTime: 0 }).isEmpty).toBe(true)
+  })
+})
