@@ -1,7 +1,7 @@
 /**
  * The fake back-end's own credentials: the OAuth client secret and the Basic
  * credential the app sends before sign-in. They come from the environment or,
- * failing that, from the project's shared `.env` (the development values), so
+ * failing that, from the development settings (`.env.development`), so
  * the app and the fake back-end always agree.
  */
 import { readFileSync } from 'node:fs'
@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 
 function dotEnv(): Record<string, string> {
   try {
-    const text = readFileSync(fileURLToPath(new URL('../.env', import.meta.url)), 'utf8')
+    const text = readFileSync(fileURLToPath(new URL('../.env.development', import.meta.url)), 'utf8')
     const out: Record<string, string> = {}
     for (const line of text.split(/\r?\n/)) {
       const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line)

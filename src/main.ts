@@ -9,6 +9,7 @@ import './app/theme.css'
 import VTApp from './app/VTApp.vue'
 import { packageInfo } from './platform/appInfo'
 import { StorageService } from './util/StorageService'
+import { StorageUtil } from './util/StorageUtil'
 import { AppUtil } from './util/AppUtil'
 import { Log } from './util/Log'
 
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
   // 3. the registrations
   await StorageService.init()
   StorageService.updateUid()
+  await StorageUtil.flush()
   const app = AppUtil.instance
   app.checkAppOTA()
   app.setupAMap()

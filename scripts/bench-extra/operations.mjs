@@ -115,7 +115,7 @@ async function signedIn(ctx, world) {
 }
 
 const FIGURES_SHOWN = `(() => { const p = document.querySelector('.vt-page-top [data-tab-page="home"]'); const e = p && p.querySelector('[data-testid="home-energy"]'); return !!e && getComputedStyle(p).display !== 'none' && /^\\d/.test(e.textContent) })()`
-const RINGS_DRAWN = `document.querySelectorAll('.vt-page-top[data-route="/operations/station/detail"] .gun-status').length === 200`
+const RINGS_DRAWN = `(() => { const p = document.querySelector('.vt-page-top[data-route="/operations/station/detail"]'); const list = p && p.querySelector('[data-guns="200"]'); if (!list) return false; const view = p.querySelector('[data-testid="refresh-list"]').getBoundingClientRect(); const cards = [...list.querySelectorAll('.gun-item')].filter((c) => { const r = c.getBoundingClientRect(); return r.bottom > view.top && r.top < view.bottom }); return cards.length > 0 && cards.every((c) => c.querySelector('.gun-status svg circle')) })()`
 
 async function runs(ctx, one) {
   await startMock()

@@ -23,6 +23,7 @@ const routes: RouteEntry[] = [
   { name: '/t/main', page, middlewares: [role] },
   { name: '/t/tab', page, binding: bind, middlewares: [login] },
   { name: '/t/detail', page, binding: bind },
+  { name: '/t/lazy', page, binding: () => Promise.resolve(bind) },
 ]
 
 beforeEach(() => {
@@ -93,6 +94,22 @@ describe('navigator', () => {
     navigator.back()
     expect(exited).toBe(1)
     off()
+  })
+
+  it('runs a lazily loaded binding for its entry before the page needs it', async () => {
+    signedIn = true
+    navigator.start('/t/tab')
+    void navigator.push('/t/lazy', { id: 'z' })
+    const top = navigator.current.value!
+    await top.ready
+    expect(Get.find(PageController, '', top.key).args).toEqual({ id: 'z' })
+    // an entry that left the stack before its binding loaded registers nothing
+    void navigator.push('/t/lazy')
+    const gone = navigator.current.value!
+    navigator.pop()
+    await gone.ready
+    // (the lookup falls back to the newest registration, which is still the first lazy page's)
+    expect(Get.find(PageController, '', gone.key).args).toEqual({ id: 'z' })
   })
 
   it('ignores a name no route has', async () => {

@@ -15,6 +15,8 @@ export interface StackEntry {
   args: unknown
   route: RouteEntry
   resolve: (result: unknown) => void
+  /** Settles when the route's binding has run (a lazily loaded one after its chunk arrived). */
+  ready: Promise<void>
 }
 
 export type NavAction = 'push' | 'pop' | 'replace' | 'none'
@@ -68,15 +70,27 @@ class Navigator {
     }
     let resolve!: (v: unknown) => void
     const done = new Promise<unknown>((res) => (resolve = res))
+    const key = this.nextKey++
+    const owner = { key, args: r.redirected ? undefined : args }
     const entry: StackEntry = {
-      key: this.nextKey++,
+      key,
       name: r.route.name,
-      args: r.redirected ? undefined : args,
+      args: owner.args,
       route: r.route,
       resolve,
+      ready: this.bind(r.route, owner),
     }
-    Get.withOwner({ key: entry.key, args: entry.args }, () => r.route.binding?.())
     return { entry, done }
+  }
+
+  /** Runs the route's binding for one entry, loading it first when it is lazy. */
+  private bind(route: RouteEntry, owner: { key: number; args: unknown }): Promise<void> {
+    const made = Get.withOwner(owner, () => route.binding?.())
+    if (!(made instanceof Promise)) return Promise.resolve()
+    return made.then((binding) => {
+      // the entry may have left the stack while its chunk was loading
+      if (typeof binding === 'function' && this.has(owner.key)) Get.withOwner(owner, binding)
+    })
   }
 
   private set(stack: StackEntry[], action: NavAction): void {

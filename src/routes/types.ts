@@ -8,11 +8,19 @@ export interface Middleware {
 /** Registers a route's controllers with the container (`Get.lazyPut`). */
 export type Binding = () => void
 
+/**
+ * A route's binding: either the binding itself, or a loader that imports it
+ * with the screen's chunk (`() => import('./XxxController').then((m) => m.XxxBinding)`),
+ * so controllers stay out of the first chunk. A loaded binding runs before
+ * the page is built.
+ */
+export type RouteBinding = Binding | (() => Promise<Binding>)
+
 export interface RouteEntry {
   /** The route name, e.g. "/app/login". */
   name: string
   /** The page, loaded lazily so every screen is its own chunk. */
   page: () => Promise<{ default: Component } | Component>
-  binding?: Binding
+  binding?: RouteBinding
   middlewares?: Middleware[]
 }

@@ -2,14 +2,25 @@
 import Decimal from 'decimal.js'
 import type { NumberLike } from './UnitConvert'
 
-/** Fixed notation of the shortest text of a real; a whole real keeps one decimal ("12.0"). */
+/**
+ * The decimal text of a value in fixed notation, a whole value with one
+ * decimal ("12.0"): a number's shortest text, or the exact text of a decimal
+ * text or lossless number (never through binary floating point).
+ */
 function shortestText(v: NumberLike): string {
-  let n: number
-  if (typeof v === 'number') n = v
-  else n = Number(String(v ?? '').trim())
-  if (!Number.isFinite(n)) n = 0
-  let s = String(n)
-  if (/e/i.test(s)) s = new Decimal(s).toFixed()
+  let s: string
+  if (typeof v === 'number') {
+    s = Number.isFinite(v) ? String(v) : '0'
+  } else {
+    const text = String(v ?? '').trim()
+    try {
+      const d = new Decimal(text)
+      s = d.isFinite() ? text : '0'
+    } catch {
+      s = '0'
+    }
+  }
+  if (/e/i.test(s) || s.startsWith('+') || s.startsWith('.') || s.startsWith('-.')) s = new Decimal(s).toFixed()
   if (!s.includes('.')) s += '.0'
   return s
 }

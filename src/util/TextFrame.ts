@@ -86,6 +86,14 @@ export const TextFrame = {
 }
 
 export const ScreenUtils = {
+  /**
+   * A transparent status bar with dark icons (the splash asks for it). The
+   * page draws under the bar in the browser already; a native build reads
+   * the same mark the app bars set.
+   */
+  removeSystemTransparent(): void {
+    if (typeof document !== 'undefined') document.documentElement.dataset.statusBar = 'dark'
+  },
   /** The size of the text on one line, each side rounded up; an empty text is 0 wide. */
   textSize(text: string, style: TextStyleLike): { width: number; height: number } {
     return { width: TextFrame.maxTextWidth(text, style), height: Math.ceil(lineHeightOf(style)) }

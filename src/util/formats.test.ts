@@ -70,6 +70,13 @@ describe('FormatterUtil', () => {
     expect(FormatterUtil.formatNum(v, p)).toBe(s)
   })
 
+  it('cuts decimal texts and lossless numbers on their own digits', () => {
+    expect(FormatterUtil.formatNum(new LosslessNumber('1234567.8999999999999'), 2)).toBe('1234567.89')
+    expect(FormatterUtil.formatNum('12', 2)).toBe('12.00')
+    expect(FormatterUtil.formatNum(new LosslessNumber('1e3'), 1)).toBe('1000.0')
+    expect(FormatterUtil.formatNum('x', 2)).toBe('0.00')
+  })
+
   it.each([
     [999, '999'],
     [1000, '0.1'],

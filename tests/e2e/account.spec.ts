@@ -10,6 +10,14 @@ async function openSettings(page: Page): Promise<void> {
   await expect(top(page).getByTestId('setting-page')).toBeVisible()
 }
 
+/** The account page, once its settings have answered (its rows act only then). */
+async function openAccount(page: Page): Promise<void> {
+  await openSettings(page)
+  await top(page).getByTestId('setting-row-1').click()
+  await expectRoute(page, '/app/account')
+  await expect(top(page).getByTestId('account-row-1')).toContainText('密码有效期')
+}
+
 test.describe('operator and station picker', () => {
   test('a pick reloads the screen that opened it, and the search waits for the input method', async ({ page, mock }) => {
     await signIn(page, mock, 'ops02')
@@ -91,7 +99,15 @@ test.describe('operator and station picker', () => {
 
 test('role switch for a two-role account, and sign-out keeps role and operator choices only', async ({ page, mock }) => {
   await signIn(page, mock, 'both01')
-  await openRoute(page, '/app/role_switch')
+  // the "我的" tab offers the switch to an account with both roles (while the frame shows that tab)
+  const mine = top(page).getByTestId('op-tab-我的')
+  if (await mine.count()) {
+    await mine.click()
+    await top(page).getByTestId('setting-role-switch').click()
+  } else {
+    await openRoute(page, '/app/role_switch')
+  }
+  await expectRoute(page, '/app/role_switch')
   await expect(top(page).getByTestId('role-name')).toHaveText('运营')
   await expect(page.getByText('当前身份为“运营”')).toBeVisible()
   await top(page).getByTestId('role-switch').click()
@@ -148,6 +164,18 @@ test('settings as the 我的 tab: the account page and the about page', async ({
   await expect(top(page).getByTestId('setting-role-switch')).toBeHidden()
   await expect(top(page).getByTestId('setting-row-3')).toHaveText(/应用分享/)
 
+  // sharing to a chat goes to WeChat and leaves the sheet open
+  await top(page).getByTestId('setting-row-3').click()
+  const sheet = page.getByTestId('share-sheet')
+  await expect(sheet).toContainText('分享到')
+  await sheet.getByText('微信好友').click()
+  await expect
+    .poll(() => page.evaluate(() => (window.__vtWechat!.fake() as unknown as { shares: { scene: string; title: string }[] }).shares))
+    .toEqual([expect.objectContaining({ scene: 'session', title: 'Voltrove--提供线上运营服务' })])
+  await expect(sheet).toBeVisible()
+  await sheet.getByText('取消').click()
+  await expect(sheet).toBeHidden()
+
   await top(page).getByTestId('setting-row-2').click()
   await expectRoute(page, '/app/about_us')
   await expect(top(page).getByTestId('about-version')).toHaveText(/^V\d+\.\d+\.\d+\(.+\)$/)
@@ -185,8 +213,7 @@ test('settings as the 我的 tab: the account page and the about page', async ({
 
 test('phone change: the password check, then the new phone proved by SMS', async ({ page, mock }) => {
   await signIn(page, mock, 'ops02')
-  await openSettings(page)
-  await top(page).getByTestId('setting-row-1').click()
+  await openAccount(page)
   await top(page).getByTestId('account-row-2').click()
   await expectRoute(page, '/app/bing_phone')
   await top(page).getByPlaceholder('输入登录密码').fill('Wrong@123')
@@ -250,8 +277,7 @@ test('password recovery from the login page', async ({ page, mock }) => {
 
 test('voluntary password change signs the user out', async ({ page, mock }) => {
   await signIn(page, mock, 'ops02')
-  await openSettings(page)
-  await top(page).getByTestId('setting-row-1').click()
+  await openAccount(page)
   await top(page).getByTestId('account-row-1').click()
   await expectRoute(page, '/app/login/password')
   await expect(top(page).getByPlaceholder('请输入旧密码')).toBeVisible()
@@ -272,8 +298,7 @@ test('voluntary password change signs the user out', async ({ page, mock }) => {
 
 test('account cancellation ends on the login page with no way back', async ({ page, mock }) => {
   await signIn(page, mock, 'ops02')
-  await openSettings(page)
-  await top(page).getByTestId('setting-row-1').click()
+  await openAccount(page)
   await top(page).getByTestId('account-row-4').click()
   await expectRoute(page, '/app/cancel_account')
   await expect(top(page).getByText('注销后无法恢复')).toBeVisible()

@@ -314,27 +314,52 @@ test('remembered accounts: pick fills the form, delete asks first', async ({ pag
   await expect(top(page).getByTestId('login-history-arrow')).toBeHidden()
 })
 
-test('the logo: a tap switches the environment, a long press with the debug code the inspector', async ({ page }) => {
+test('the logo: a long press with the debug code switches the inspector, a tap the environment', async ({ page }) => {
   await skipConsent(page)
   await page.goto('/#/app/login')
   await expect(top(page).getByTestId('login-env')).toContainText('当前环境:mock')
-  await top(page).getByTestId('login-password').fill('something')
-  await top(page).getByTestId('login-agree').click()
-  await top(page).getByTestId('login-logo').click()
-  await page.getByText('dev', { exact: true }).first().click()
-  await expect(top(page).getByTestId('login-env')).toContainText('当前环境:dev')
-  await expect(top(page).getByTestId('login-password')).toHaveValue('')
-  await expect(top(page).getByTestId('login-agree')).toHaveAttribute('aria-checked', 'false')
 
   // the inspector gesture reads the picture-code field (any letter case)
   await top(page).getByTestId('login-mode').click()
-  await top(page).getByTestId('login-img-code').fill('VTdg')
   const logo = top(page).getByTestId('login-logo')
+  await top(page).getByTestId('login-img-code').fill('abcd')
+  await logo.dispatchEvent('pointerdown')
+  await page.waitForTimeout(800)
+  await logo.dispatchEvent('pointerup')
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.app_http_inspector'))).toBeNull()
+  await top(page).getByTestId('login-img-code').fill('VTdg')
   await logo.dispatchEvent('pointerdown')
   await page.waitForTimeout(800)
   await logo.dispatchEvent('pointerup')
   await expect(page.getByText('true', { exact: true })).toBeVisible()
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.app_http_inspector'))).toBe('true')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.app_http_inspector'))).toBe('true')
+
+  // the environment sheet (not in release builds): a pick drops the password and the consent
+  await top(page).getByTestId('login-mode').click()
+  await top(page).getByTestId('login-password').fill('something')
+  await top(page).getByTestId('login-agree').click()
+  await logo.click()
+  await page.getByText('dev', { exact: true }).first().click()
+  await expect(top(page).getByTestId('login-env')).toContainText('当前环境:dev')
+  await expect(top(page).getByTestId('login-password')).toHaveValue('')
+  await expect(top(page).getByTestId('login-agree')).toHaveAttribute('aria-checked', 'false')
+})
+
+test('a later start with a stored sign-in goes through the splash to the tab frame', async ({ page, mock }) => {
+  await skipConsent(page)
+  await openRoute(page, '/app/login')
+  await submitAccountLogin(page, 'ops02')
+  await expectRoute(page, '/operations/tab')
+  const before = (await mock.calls('/opapp/user/detail')).length
+  await openRoute(page, '/')
+  await expectRoute(page, '/operations/tab')
+  expect((await mock.calls('/opapp/user/detail')).length).toBe(before + 1)
+
+  // a failing user detail goes on with what is stored
+  await mock.fail('/opapp/user/detail', '500')
+  await openRoute(page, '/')
+  await expectRoute(page, '/operations/tab')
 })
 
 test('the back key on the login page asks before leaving', async ({ page }) => {

@@ -62,7 +62,14 @@ export class PasswordController extends BaseGetController {
     if (!mode.withOld) this.fields.value = [{ hitText: '请输入新密码' }, { hitText: '再次输入新密码' }]
   }
 
-  /** Whether the mode is one this page knows; an unknown one only shows the form. */
+  /** Opened without a mode it knows (a typed or reloaded address): back where the user came from. */
+  override onReady(): void {
+    super.onReady()
+    if (this.knownMode) return
+    if (!navigator.pop()) void navigator.replaceAll('/app/login')
+  }
+
+  /** Whether the mode is one this page knows. */
   get knownMode(): boolean {
     return this.errorCode in MODES
   }

@@ -57,6 +57,7 @@ export class AccountController extends BaseGetController {
   readonly showUnbindDialog = ref(false)
   private wechatBusy = false
   private lastWechatCode = ''
+  private infoGeneration = 0
 
   override onInit(): void {
     super.onInit()
@@ -86,10 +87,12 @@ export class AccountController extends BaseGetController {
   }
 
   getInfo(): void {
+    // only the answer to the latest request fills the rows
+    const generation = ++this.infoGeneration
     Toast.showLoading()
     AuthApi.userSetting(
       (data) => {
-        if (this.isClosed) return
+        if (this.isClosed || generation !== this.infoGeneration) return
         let user: UserEntity
         try {
           user = UserEntity.fromJson(data)
@@ -104,7 +107,7 @@ export class AccountController extends BaseGetController {
         Toast.dismiss()
       },
       (_code, message) => {
-        if (this.isClosed) return
+        if (this.isClosed || generation !== this.infoGeneration) return
         this.userInfo.value = StorageService.getUserInfo()
         this.showUI()
         Toast.show(message)

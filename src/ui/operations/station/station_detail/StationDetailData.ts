@@ -113,9 +113,15 @@ export class StationPriceData {
 const ZWSP = '\u200B'
 
 /** Puts a zero-width space between every two characters the user sees. */
+let segmenter: Intl.Segmenter | null | undefined
+
+/** Texts of characters that each stand alone (no surrogates, no combining marks). */
+const SIMPLE = /^[\u0020-\u007E\u00A0-\u02FF\u3000-\u9FFF\uFF00-\uFFEF]*$/
+
 export function interleaveZwsp(text: string): string {
-  const seg = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : undefined
-  const chars = seg ? [...seg.segment(text)].map((s) => s.segment) : [...text]
+  if (SIMPLE.test(text)) return text.split('').join(ZWSP)
+  if (segmenter === undefined) segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null
+  const chars = segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : [...text]
   return chars.join(ZWSP)
 }
 

@@ -1,0 +1,34 @@
+/**
+ * The gradients the gun pictures and status rings share, defined once in the
+ * document (an SVG paint server may be referenced from any SVG), so a page
+ * of many guns carries no definitions of its own.
+ */
+export const GUN_LEVEL_BLUE = 'vt-gun-level-blue'
+export const GUN_LEVEL_GREEN = 'vt-gun-level-green'
+export const GUN_DROP_BLUE = 'vt-gun-drop-blue'
+export const GUN_DROP_GREEN = 'vt-gun-drop-green'
+export const GUN_RING_WAITING = 'vt-gun-ring-waiting'
+
+const DEFS = `
+<linearGradient id="${GUN_LEVEL_BLUE}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#00B0F4"/><stop offset="1" stop-color="#2B6CF2"/></linearGradient>
+<linearGradient id="${GUN_LEVEL_GREEN}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#BEFFB0"/><stop offset="1" stop-color="#BEFFB0"/></linearGradient>
+<linearGradient id="${GUN_DROP_BLUE}" x1="0" y1="1" x2="0" y2="0"><stop offset="0" stop-color="#1E8BFF"/><stop offset="1" stop-color="#43CF7C" stop-opacity="0"/></linearGradient>
+<linearGradient id="${GUN_DROP_GREEN}" x1="0" y1="1" x2="0" y2="0"><stop offset="0" stop-color="#BEFFB0"/><stop offset="1" stop-color="#43CF7C" stop-opacity="0"/></linearGradient>
+<linearGradient id="${GUN_RING_WAITING}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#1E8BFF"/><stop offset="1" stop-color="#9EC8FF"/></linearGradient>`
+
+let done = false
+
+/** Puts the shared definitions into the document, once. */
+export function ensureGunDefs(): void {
+  if (done || typeof document === 'undefined') return
+  done = true
+  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg')
+  svg.setAttribute('width', '0')
+  svg.setAttribute('height', '0')
+  svg.setAttribute('aria-hidden', 'true')
+  svg.style.position = 'absolute'
+  svg.style.width = '0'
+  svg.style.height = '0'
+  svg.innerHTML = `<defs>${DEFS}</defs>`
+  document.body.appendChild(svg)
+}

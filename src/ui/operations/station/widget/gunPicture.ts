@@ -1,0 +1,48 @@
+/**
+ * What the gun picture shows for a gun: its picture (named as the asset set
+ * names it), the colour of the light bar, the level bar and the falling drop,
+ * and the state-of-charge labels.
+ */
+import { GunStatus, socPercent, type GunItem } from './GunStatus'
+
+export interface GunPicture {
+  /** "station/icon_gun_operation", "…_connected" or "…_unconnected", "_big" above scale 1.5. */
+  image: string
+  kind: 'operation' | 'connected' | 'unconnected'
+  lightColor: string
+  /** The fill of the level bar (0…1), or undefined when it is hidden. */
+  level: number | undefined
+  levelGreen: boolean
+  /** A charge without a known state of charge. */
+  drop: boolean
+  dropGreen: boolean
+  /** The current and the start state of charge as labels, when shown. */
+  labels: { now: string; start: string; nowLevel: number; startLevel: number } | undefined
+}
+
+export function gunPicture(item: GunItem, scale = 1, showSoc = false): GunPicture {
+  const st = item.status
+  const charging = st === GunStatus.charge || st === GunStatus.detecting
+  let kind: GunPicture['kind'] = 'unconnected'
+  if (charging) kind = 'operation'
+  else if (st === GunStatus.ready || st === GunStatus.launching || st === GunStatus.connected || st === GunStatus.occupied) kind = 'connected'
+  const name = `station/icon_gun_${kind}`
+  const soc = item.soc === undefined ? undefined : Math.max(0, Math.min(1, item.soc))
+  let level: number | undefined = 1
+  if (charging) level = soc
+  else if (st === GunStatus.fault || st === GunStatus.offline || st === GunStatus.unknown) level = undefined
+  const start = Math.max(0, Math.min(1, item.startSoc ?? 0))
+  return {
+    image: scale > 1.5 ? `${name}_big` : name,
+    kind,
+    lightColor: st === GunStatus.fault || st === GunStatus.unknown ? '#FE4823' : '#000000',
+    level,
+    levelGreen: st === GunStatus.detecting,
+    drop: charging && soc === undefined,
+    dropGreen: st === GunStatus.detecting,
+    labels:
+      showSoc && charging && soc !== undefined
+        ? { now: `${socPercent(soc)}%`, start: `${socPercent(start)}%`, nowLevel: soc, startLevel: start }
+        : undefined,
+  }
+}
