@@ -326,3 +326,19 @@ test('account cancellation ends on the login page with no way back', async ({ pa
   await submitAccountLogin(page, 'ops02')
   await expect(page.getByText('用户名或密码错误')).toBeVisible()
 })
+
+test('the about page offers an announced update', async ({ page, mock }) => {
+  await mock.post('/__mock/ota', { hasUpgradeVersion: 1, versionNumber: '2.3.0', attachmentUrl: 'https://dl.voltrove.example/app.apk' })
+  await skipConsent(page)
+  await openRoute(page, '/app/login')
+  // the start-up check announces it at once; put aside, the about page offers it again
+  await page.getByText('以后再说').click()
+  await submitAccountLogin(page, 'ops02')
+  await expectRoute(page, '/operations/tab')
+  await openSettings(page)
+  await top(page).getByTestId('setting-row-2').click()
+  await expectRoute(page, '/app/about_us')
+  await expect(top(page).getByTestId('about-update')).toContainText('V2.3.0')
+  await top(page).getByTestId('about-update').click()
+  await expect(page.getByTestId('ota-upgrade')).toBeVisible()
+})
