@@ -7,7 +7,7 @@
 //   - the station detail of the 200-gun station: from the tap that pushes it to all 200 rings drawn (target < 500 ms);
 //   - scrolling that detail: the lowest frame rate over 250 ms windows of a 2 s scroll (target ≥ 50 fps).
 import { spawn } from 'node:child_process'
-import { resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)))
@@ -22,8 +22,19 @@ let mockReady
 /** Starts the fake back-end once for all the measurements here; it stops with the bench. */
 function startMock() {
   if (mockReady) return mockReady
-  mockProcess = spawn('npx', ['tsx', 'mock-server/main.ts', '--port', String(MOCK_PORT), '--quiet'], { cwd: ROOT, stdio: 'ignore' })
-  process.on('exit', () => mockProcess?.kill())
+  // a process group of its own, so the whole of it (tsx runs the server in a child) stops with the bench
+  mockProcess = spawn(process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'mock-server/main.ts', '--port', String(MOCK_PORT), '--quiet'], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    detached: true,
+  })
+  process.on('exit', () => {
+    try {
+      process.kill(-mockProcess.pid)
+    } catch {
+      // already gone
+    }
+  })
   mockReady = (async () => {
     for (let i = 0; i < 150; i++) {
       try {

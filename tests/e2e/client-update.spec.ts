@@ -32,7 +32,8 @@ test.describe('update check at start-up', () => {
     await mock.post('/__mock/ota', { hasUpgradeVersion: 1, versionNumber: '2.3.0', attachmentUrl: 'https://dl.voltrove.example/app.apk' })
     await page.addInitScript(() => {
       ;(window as unknown as { __vtInstallerFake: unknown }).__vtInstallerFake = {
-        stepMs: 400,
+        // each step stays long enough for the assertions to see it under load
+        stepMs: 1500,
         script: [{ kind: 'downloading', progress: '37' }, { kind: 'downloading', progress: '88' }, { kind: 'installing' }],
       }
     })
