@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import AutoImport from 'unplugin-auto-import/vite'
 import Components from 'unplugin-vue-components/vite'
@@ -45,6 +46,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // unit tests run against the fake back-end with its development settings
+    env: loadEnv('development', process.cwd(), 'VITE_'),
     testTimeout: 15000,
     // Vant's components import their style sheets; run them through Vite in component tests
     server: { deps: { inline: ['vant'] } },

@@ -123,11 +123,16 @@ function priceRow(plan: NonNullable<Pile['plan']>, p: NonNullable<Pile['plan']>[
   }
 }
 
+/** The back-end leaves out the members a gun does not have (a missing member reads as empty). */
+function withoutNulls<T extends Record<string, unknown>>(row: T): Partial<T> {
+  return Object.fromEntries(Object.entries(row).filter(([, v]) => v !== null)) as Partial<T>
+}
+
 function gunRow(state: OperationsState, g: Gun, now: number) {
   advance(state, g, now)
   const ws = g.workStatus
   const offline = gunBucket(ws) === 'offline'
-  return {
+  return withoutNulls({
     chargingGunsType: g.gunsType,
     chargingPileCoding: g.pileCode,
     chargingGunsNumber: g.gunNumber,
@@ -142,7 +147,7 @@ function gunRow(state: OperationsState, g: Gun, now: number) {
     faultTime: ws === WS.fault ? durationText(now - g.since) : null,
     occupyTime: ws === WS.occupied ? durationText(now - g.since) : null,
     occupyStartTime: ws === WS.occupied ? cnTime(g.since) : null,
-  }
+  })
 }
 
 function stationDetailRow(state: OperationsState, st: OpStation) {

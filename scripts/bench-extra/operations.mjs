@@ -7,6 +7,7 @@
 //   - the station detail of the 200-gun station: from the tap that pushes it to all 200 rings drawn (target < 500 ms);
 //   - scrolling that detail: the lowest frame rate over 250 ms windows of a 2 s scroll (target ≥ 50 fps).
 import { spawn } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -50,6 +51,44 @@ function startMock() {
 }
 
 const BACKEND_PATH = /^\/(opapp|api|openApi)\//
+
+/**
+ * A release build carries no credentials of its own (they come from the build
+ * machine); before sign-in the bench hands the fake back-end its development
+ * ones (.env.development) in their place.
+ */
+function devCredentials() {
+  const env = {}
+  try {
+    for (const line of readFileSync(join(ROOT, '.env.development'), 'utf8').split(/\r?\n/)) {
+      const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line)
+      if (m) env[m[1]] = m[2]
+    }
+  } catch {
+    // no development settings: send what the build sent
+  }
+  const basic = env.VITE_BASIC_AUTH ?? ''
+  return { secret: env.VITE_CLIENT_SECRET ?? '', basic: basic.startsWith('Basic ') ? basic : `Basic ${basic}` }
+}
+const CREDENTIALS = devCredentials()
+
+function withCredentials(req) {
+  const headers = { ...req.headers() }
+  let body = req.postDataBuffer() ?? undefined
+  if (CREDENTIALS.secret && /^Basic\b/.test(headers.authorization ?? '')) headers.authorization = CREDENTIALS.basic
+  const type = headers['content-type'] ?? ''
+  if (CREDENTIALS.secret && body && type.includes('application/x-www-form-urlencoded')) {
+    const form = new URLSearchParams(body.toString('utf8'))
+    if (form.has('client_secret')) {
+      form.set('client_secret', CREDENTIALS.secret)
+      body = Buffer.from(form.toString())
+    }
+  }
+  if (CREDENTIALS.secret && body && type.includes('multipart/form-data')) {
+    body = Buffer.from(body.toString('latin1').replace(/(name="client_secret"\r\n\r\n)[^\r]*/, `$1${CREDENTIALS.secret}`), 'latin1')
+  }
+  return { headers, body }
+}
 const CORS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -65,11 +104,18 @@ async function newContext(ctx, world) {
       const req = route.request()
       if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS })
       const u = new URL(req.url())
-      const res = await route.fetch({ url: `${MOCK}${u.pathname}${u.search}`, headers: { ...req.headers(), 'mock-world': world } })
+      const { headers, body } = withCredentials(req)
+      const res = await route.fetch({ url: `${MOCK}${u.pathname}${u.search}`, headers: { ...headers, 'mock-world': world }, postData: body })
       return route.fulfill({ response: res, headers: { ...res.headers(), ...CORS } })
     },
   )
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.show_privacy_dialog', 'true'))
+  await context.addInitScript(() => {
+    try {
+      localStorage.setItem('CapacitorStorage.show_privacy_dialog', 'true')
+    } catch {
+      // a page without storage (about:blank)
+    }
+  })
   return context
 }
 

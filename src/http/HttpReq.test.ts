@@ -1,9 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppConfig } from '@/app/AppConfig'
 import { AppEnv, UserRoleType } from '@/constants/AppEnv'
-import { FakeNetwork, setNetworkLayer } from '@/platform/network'
+import { FakeNetwork } from '@/platform/network'
 import { StorageService } from '@/util/StorageService'
-import { StorageUtil } from '@/util/StorageUtil'
 import { UserUtil } from '@/util/UserUtil'
 import { navigator } from '@/routes/navigator'
 import { TokenEntity } from '@/model/TokenEntity'
@@ -13,7 +12,8 @@ import { apiPromise, ApiPromiseError } from './apiPromise'
 import { AuthApi } from './apis/AuthApi'
 import { MenuApi } from './apis/MenuApi'
 import { UploadApi } from './apis/UploadApi'
-import { startTestBackend, type TestBackend } from './testBackend'
+import type { TestBackend } from './testBackend'
+import { connectTestBackend, disconnectTestBackend, resetTestBackendSession } from '@/util/testBackendClient'
 
 const PASSWORD = 'Voltrove@2026'
 let backend: TestBackend
@@ -49,7 +49,7 @@ async function lastCall(match: string) {
 }
 
 beforeAll(async () => {
-  backend = await startTestBackend((app) => {
+  backend = await connectTestBackend(net, (app) => {
     // replies the fake back-end's fault switch does not make
     app.get('/test/500-empty-object', async (_req: unknown, reply: any) => reply.code(500).type('application/json').send('{}'))
     app.get('/test/500-text-code', async (_req: unknown, reply: any) => reply.code(500).type('application/json').send('{"code":"abc","message":"m"}'))
@@ -73,25 +73,12 @@ beforeAll(async () => {
       return reply.code(200).type('application/json').send(stream)
     })
   })
-  vi.stubEnv('VITE_MOCK_URL', backend.url)
-  vi.stubEnv('VITE_APP_ENV', 'mock')
-  vi.stubEnv('VITE_RELEASE', 'false')
-  AppConfig.reset()
-  HttpReq.reset()
-  setNetworkLayer(net)
 })
 
-afterAll(async () => {
-  setNetworkLayer(undefined)
-  HttpReq.reset()
-  vi.unstubAllEnvs()
-  await backend.close()
-})
+afterAll(() => disconnectTestBackend(backend))
 
 beforeEach(async () => {
-  await backend.reset()
-  await StorageUtil.reset()
-  UserUtil.reset()
+  await resetTestBackendSession(backend)
   net.online = true
   net.error = undefined
   HttpReq.timeoutMs = 10_000

@@ -71,12 +71,12 @@ export class OperatorsEntity {
     return e
   }
 
-  /** The placeholder shown while no operator is chosen. */
-  static placeholder(): OperatorsEntity {
+  /** A bare operator (type 1): only the id and the name, nothing below it. */
+  static bare(id = '', name = ''): OperatorsEntity {
     return OperatorsEntity.new({
-      id: '',
+      id,
       type: 1,
-      name: '--',
+      name,
       onlineStatus: 0,
       carrierLogo: '',
       stationCnt: 0,
@@ -86,6 +86,11 @@ export class OperatorsEntity {
       dataType: 0,
       accountCarrierId: '',
     })
+  }
+
+  /** The placeholder shown while no operator is chosen. */
+  static placeholder(): OperatorsEntity {
+    return OperatorsEntity.bare('', '--')
   }
 
   toJson(): Json {

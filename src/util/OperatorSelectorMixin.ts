@@ -52,7 +52,8 @@ function baseId(op: OperatorsEntity): string | undefined {
   return op.type !== 1 || op.currentLevel === '-99' ? op.parentId : op.id
 }
 
-function eventOf(op: OperatorsEntity, list: string[], entity: OperatorsEntity): OperatorUpdateEvent {
+/** The event of an operator record, with its carrier id list and the record the screens filter by. */
+export function operatorEventOf(op: OperatorsEntity, list: string[], entity: OperatorsEntity): OperatorUpdateEvent {
   return new OperatorUpdateEvent({
     type: op.type ?? 1,
     name: op.name ?? '',
@@ -75,7 +76,7 @@ export function operatorInfoFromStore(): OperatorUpdateEvent {
   if (base) list.push(base)
   if (s.children && s.children.length > 0) list.push(...getChildrenId(s.children))
   if (s.id === '-1') list = []
-  return eventOf(s, list, w ?? s)
+  return operatorEventOf(s, list, w ?? s)
 }
 
 /** A workbench choice built from an operator record (the base id is put first even when empty). */
@@ -85,7 +86,7 @@ function workEventOf(w: OperatorsEntity): OperatorUpdateEvent {
   if (base !== undefined) list.push(base)
   if (w.children && w.children.length > 0) list.push(...getChildrenId(w.children))
   if (w.id === '-1') list = []
-  return eventOf(w, list, w)
+  return operatorEventOf(w, list, w)
 }
 
 /** The current choice of the workbench screens, from the stored workbench operator. */
@@ -110,22 +111,29 @@ export function toWorkOperatorEvent(e: OperatorUpdateEvent): OperatorUpdateEvent
   let list: string[] = [(r.type === 1 ? r.id : r.parentId) ?? '']
   if (r.children && r.children.length > 0) list.push(...getChildrenId(r.children))
   if (r.id === '-1') list = []
-  return eventOf(r, list, r)
+  return operatorEventOf(r, list, r)
 }
 
 function logCondition(e: OperatorUpdateEvent): void {
   if (import.meta.env.VITE_RELEASE !== 'true') console.info('operator changed', JSON.stringify(e.searchCondi))
 }
 
-/** The operator selector behaviour of the screens of both roles. */
-export function OperatorSelectorMixin<TBase extends AbstractCtor<BaseGetController>>(Base: TBase) {
-  abstract class OperatorSelector extends Base {
+/**
+ * What both selector behaviours share: the current choice (from `fromStore`),
+ * following later picks (each taken through `take`) and ending that at close.
+ */
+function OperatorFollowingMixin<TBase extends AbstractCtor<BaseGetController>>(
+  Base: TBase,
+  fromStore: () => OperatorUpdateEvent,
+  take: (e: OperatorUpdateEvent) => OperatorUpdateEvent,
+) {
+  abstract class OperatorFollowing extends Base {
     /** The current choice; set by `initOperatorInfo`. */
     readonly operatorInfo: ShallowRef<OperatorUpdateEvent> = shallowRef(placeholderOperatorEvent())
     private operatorUpdateSubscription: (() => void) | undefined
 
     initOperatorInfo(): void {
-      this.operatorInfo.value = operatorInfoFromStore()
+      this.operatorInfo.value = fromStore()
     }
 
     getChildrenId(children: readonly OperatorsEntity[]): string[] {
@@ -137,7 +145,7 @@ export function OperatorSelectorMixin<TBase extends AbstractCtor<BaseGetControll
       this.cancelOperatorUpdateSubscription()
       this.operatorUpdateSubscription = this.listen(OperatorUpdateEvent, (e) => {
         if (isSameOperator(e, this.operatorInfo.value)) return
-        this.operatorInfo.value = e
+        this.operatorInfo.value = take(e)
         logCondition(e)
         onUpdate()
       })
@@ -149,14 +157,20 @@ export function OperatorSelectorMixin<TBase extends AbstractCtor<BaseGetControll
       off?.()
     }
 
-    /** Opens the picker; the pick comes back as an `OperatorUpdateEvent` on the bus. */
-    showCarrierSearch(): void {
-      void navigator.push('/app/search')
-    }
-
     override onClose(): void {
       this.cancelOperatorUpdateSubscription()
       super.onClose()
+    }
+  }
+  return OperatorFollowing
+}
+
+/** The operator selector behaviour of the screens of both roles. */
+export function OperatorSelectorMixin<TBase extends AbstractCtor<BaseGetController>>(Base: TBase) {
+  abstract class OperatorSelector extends OperatorFollowingMixin(Base, operatorInfoFromStore, (e) => e) {
+    /** Opens the picker; the pick comes back as an `OperatorUpdateEvent` on the bus. */
+    showCarrierSearch(): void {
+      void navigator.push('/app/search')
     }
   }
   return OperatorSelector
@@ -164,38 +178,6 @@ export function OperatorSelectorMixin<TBase extends AbstractCtor<BaseGetControll
 
 /** The workbench screens' operator behaviour: one operator, never a station or all operators. */
 export function WorkOperatorSelectorMixin<TBase extends AbstractCtor<BaseGetController>>(Base: TBase) {
-  abstract class WorkOperatorSelector extends Base {
-    readonly operatorInfo: ShallowRef<OperatorUpdateEvent> = shallowRef(placeholderOperatorEvent())
-    private operatorUpdateSubscription: (() => void) | undefined
-
-    initOperatorInfo(): void {
-      this.operatorInfo.value = workOperatorInfoFromStore()
-    }
-
-    getChildrenId(children: readonly OperatorsEntity[]): string[] {
-      return getChildrenId(children)
-    }
-
-    subscribeOperatorUpdate(onUpdate: () => void): void {
-      this.cancelOperatorUpdateSubscription()
-      this.operatorUpdateSubscription = this.listen(OperatorUpdateEvent, (e) => {
-        if (isSameOperator(e, this.operatorInfo.value)) return
-        this.operatorInfo.value = toWorkOperatorEvent(e)
-        logCondition(e)
-        onUpdate()
-      })
-    }
-
-    cancelOperatorUpdateSubscription(): void {
-      const off = this.operatorUpdateSubscription
-      this.operatorUpdateSubscription = undefined
-      off?.()
-    }
-
-    override onClose(): void {
-      this.cancelOperatorUpdateSubscription()
-      super.onClose()
-    }
-  }
+  abstract class WorkOperatorSelector extends OperatorFollowingMixin(Base, workOperatorInfoFromStore, toWorkOperatorEvent) {}
   return WorkOperatorSelector
 }

@@ -3,7 +3,7 @@ import { test, expect, type MockControl } from './fixtures'
 import { expectRoute, routeOf, signIn } from './helpers/signin'
 
 /** The page on top of the navigator (pages below stay in the document). */
-const top = (page: Page): Locator => page.locator('.vt-page-top')
+const top = (page: Page): Locator => page.locator('.vt-page-top').last()
 
 /** The local date in China, as the reports take it. */
 function cnDate(offsetDays = 0): string {
@@ -194,5 +194,91 @@ test.describe('operations home and stations', () => {
     await expect.poll(async () => (await mock.calls('operationApp_station_detail_2')).length).toBeGreaterThan(loads)
     await tab(page, '空闲')
     await expect(top(page).locator('[data-gun="EV11002004-2"]')).toBeVisible()
+  })
+
+  test('the rankings rank stations, and operators when the scope has several', async ({ page, mock }) => {
+    await signIn(page, mock, 'ops01')
+    await page.getByTestId('home-rank-枪均电量排名').click()
+    await expectRoute(page, '/operations/carrier_rank')
+    const rank = top(page)
+    await expect(rank.getByText('枪均电量排名')).toBeVisible()
+    await expect(rank.getByTestId('rank-row').first()).toBeVisible()
+    await expect(rank.getByTestId('rank-row').first().getByTestId('rank-value')).toHaveText(/^\d+\.\d{4}$/)
+    await expect(rank.getByText('没有更多数据了')).toBeVisible()
+    const body = await lastBody(mock, 'operationApp_workbenches_chargeType_charge_index_rank')
+    expect(body).toMatchObject({ orderByType: 3, groupByType: 1, startDate: cnDate(), endDate: cnDate() })
+    expect(await mock.calls('/opapp/carrier/statistics')).toHaveLength(1)
+
+    await rank.getByRole('tab', { name: '运营商' }).click()
+    await expect.poll(async () => (await lastBody(mock, 'charge_index_rank')).groupByType).toBe(2)
+    await expect(rank.getByTestId('rank-row')).toHaveCount(5)
+    await rank.getByRole('tab', { name: '运营商' }).click()
+    expect((await mock.calls('charge_index_rank')).length).toBe(2)
+
+    // a week of revenue of the whole tree goes to ten-thousands
+    await rank.getByTestId('app-bar-back').click()
+    await expectRoute(page, '/operations/tab')
+    await page.getByTestId('home-rank-营收排名').click()
+    await expectRoute(page, '/operations/carrier_rank')
+    await top(page).getByText('近一周').click()
+    await expect.poll(async () => (await lastBody(mock, 'operationApp_income_rank')).startDate).toBe(cnDate(6))
+    await expect(top(page).getByTestId('rank-unit')).toHaveText(/^(元|万元)$/)
+  })
+
+  test('a running charge shows its curves, with a tooltip pinned by a tap', async ({ page, mock }) => {
+    await signIn(page, mock, 'ops01')
+    await openStation(page, 'S11002')
+    await tab(page, '充电中')
+    await top(page).locator('[data-gun="EV11002001-2"]').click()
+    await expectRoute(page, '/operations/station/charge_detail')
+    const charge = top(page)
+    await expect(charge.getByTestId('charge-status')).toHaveText('充电中')
+    await expect(charge.getByTestId('charging-time')).toHaveText(/^\d+(时\d+分|分\d+秒)$/)
+    await expect(charge.getByTestId('charge-quantity')).toHaveText(/^\d+\.\d{2}$/)
+    await expect(charge.getByTestId('charge-price')).toHaveText(/^\d+\.\d{4}$/)
+    const vc = charge.locator('[data-chart="电压/电流"]')
+    await vc.scrollIntoViewIfNeeded()
+    await expect(vc.locator('canvas').first()).toBeVisible()
+    const box = (await vc.locator('canvas').first().boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(vc.getByText(/电压:\d/)).toBeVisible()
+    await expect(vc.getByText(/电流:\d/)).toBeVisible()
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(vc.getByText(/电压:\d/)).toBeHidden()
+    // the stop is on offer for a gun the console may control
+    await expect(charge.getByTestId('stop-charge')).toBeVisible()
+  })
+
+  test('an off-line and an occupied gun explain themselves; a launching gun opens nothing', async ({ page, mock }) => {
+    await signIn(page, mock, 'ops01')
+    await openStation(page, 'S11002')
+    await top(page).locator('[data-gun="EV11002002-2"]').click()
+    await expectRoute(page, '/operations/station/offline_detail')
+    await expect(top(page).getByText('离线详情')).toBeVisible()
+    await expect(top(page).getByText('网络信号弱')).toBeVisible()
+    await top(page).getByTestId('app-bar-back').click()
+    await expectRoute(page, '/operations/station/detail')
+    await top(page).locator('[data-gun="EV11002003-1"]').click()
+    await expectRoute(page, '/operations/station/occupied_detail')
+    await expect(top(page).getByText('占位开始时间')).toBeVisible()
+    await top(page).getByTestId('app-bar-back').click()
+    await expectRoute(page, '/operations/station/detail')
+    await top(page).locator('[data-gun="EV11002005-2"]').click()
+    await page.waitForTimeout(400)
+    expect(routeOf(page)).toBe('/operations/station/detail')
+  })
+
+  test('the 200-gun station builds its cards as the list scrolls', async ({ page, mock }) => {
+    await signIn(page, mock, 'ops01')
+    await openStation(page, 'S11001')
+    const detail = top(page)
+    await expect(detail.locator('[data-tab="全部"]')).toContainText('200')
+    await expect(detail.locator('[data-guns="200"]')).toBeVisible()
+    expect(await detail.locator('[data-gun]').count()).toBeLessThan(60)
+    const list = detail.getByTestId('refresh-list')
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(detail.locator('[data-gun="EV11001100-2"]')).toBeInViewport()
+    await list.evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect(detail.locator('[data-gun="EV11001001-1"]')).toBeInViewport()
   })
 })

@@ -1,15 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AppConfig } from '@/app/AppConfig'
-import { FakeNetwork, setNetworkLayer } from '@/platform/network'
+import { FakeNetwork } from '@/platform/network'
 import { StorageService } from '@/util/StorageService'
-import { StorageUtil } from '@/util/StorageUtil'
-import { UserUtil } from '@/util/UserUtil'
 import { navigator } from '@/routes/navigator'
 import { OperatorsEntity } from '@/model/OperatorsEntity'
 import { TokenEntity } from '@/model/TokenEntity'
 import type { UserEntity } from '@/model/UserEntity'
-import { HttpReq } from '../HttpReq'
-import { startTestBackend, type TestBackend } from '../testBackend'
+import type { TestBackend } from '../testBackend'
+import { connectTestBackend, disconnectTestBackend, resetTestBackendSession } from '@/util/testBackendClient'
 import { AuthApi } from './AuthApi'
 import { MenuApi } from './MenuApi'
 
@@ -17,26 +14,13 @@ const PASSWORD = 'Voltrove@2026'
 let backend: TestBackend
 
 beforeAll(async () => {
-  backend = await startTestBackend()
-  vi.stubEnv('VITE_MOCK_URL', backend.url)
-  vi.stubEnv('VITE_APP_ENV', 'mock')
-  vi.stubEnv('VITE_RELEASE', 'false')
-  AppConfig.reset()
-  HttpReq.reset()
-  setNetworkLayer(new FakeNetwork())
+  backend = await connectTestBackend(new FakeNetwork())
 })
 
-afterAll(async () => {
-  setNetworkLayer(undefined)
-  HttpReq.reset()
-  vi.unstubAllEnvs()
-  await backend.close()
-})
+afterAll(() => disconnectTestBackend(backend))
 
 beforeEach(async () => {
-  await backend.reset()
-  await StorageUtil.reset()
-  UserUtil.reset()
+  await resetTestBackendSession(backend)
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 

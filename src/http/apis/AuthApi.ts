@@ -240,21 +240,7 @@ export class AuthApi {
 
   /** Stores the workbench operator, built from the account's own operator and its operator ids. */
   static updateOperatorsWork(user: UserEntity): void {
-    const children = (user.carrierIdList ?? []).map((id) =>
-      OperatorsEntity.new({
-        id,
-        type: 1,
-        name: '',
-        onlineStatus: 0,
-        carrierLogo: '',
-        stationCnt: 0,
-        currentLevel: '',
-        parentId: '',
-        children: [],
-        dataType: 0,
-        accountCarrierId: '',
-      }),
-    )
+    const children = (user.carrierIdList ?? []).map((id) => OperatorsEntity.bare(id))
     const op = OperatorsEntity.new({
       id: user.carrierId,
       type: 1,

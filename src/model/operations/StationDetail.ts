@@ -1,6 +1,6 @@
-import type Decimal from 'decimal.js'
+import type { LosslessNumber } from 'lossless-json'
 import { asObject, orNull, readInt, readList, readText, type Json } from '@/model/readers'
-import { readDecimal, writeDecimal } from './decimals'
+import { readExact, writeExact } from './decimals'
 
 /** One period of a price plan. */
 export class ChargePrice {
@@ -11,10 +11,11 @@ export class ChargePrice {
   endTime?: string
   /** 1 尖, 2 峰, 3 平, 4 谷. */
   type?: number
-  basicElectricPrice?: Decimal
-  retailElectricPrice?: Decimal
-  basicServicePrice?: Decimal
-  retailServicePrice?: Decimal
+  /** Prices as the back-end wrote them (exact decimal texts). */
+  basicElectricPrice?: LosslessNumber
+  retailElectricPrice?: LosslessNumber
+  basicServicePrice?: LosslessNumber
+  retailServicePrice?: LosslessNumber
 
   static fromJson(value: unknown): ChargePrice {
     const json = asObject(value, 'ChargePrice')
@@ -24,10 +25,10 @@ export class ChargePrice {
     p.beginTime = readText(json, 'beginTime')
     p.endTime = readText(json, 'endTime')
     p.type = readInt(json, 'type')
-    p.basicElectricPrice = readDecimal(json, 'basicElectricPrice')
-    p.retailElectricPrice = readDecimal(json, 'retailElectricPrice')
-    p.basicServicePrice = readDecimal(json, 'basicServicePrice')
-    p.retailServicePrice = readDecimal(json, 'retailServicePrice')
+    p.basicElectricPrice = readExact(json, 'basicElectricPrice')
+    p.retailElectricPrice = readExact(json, 'retailElectricPrice')
+    p.basicServicePrice = readExact(json, 'basicServicePrice')
+    p.retailServicePrice = readExact(json, 'retailServicePrice')
     return p
   }
 
@@ -38,10 +39,10 @@ export class ChargePrice {
       beginTime: orNull(this.beginTime),
       endTime: orNull(this.endTime),
       type: orNull(this.type),
-      basicElectricPrice: writeDecimal(this.basicElectricPrice),
-      retailElectricPrice: writeDecimal(this.retailElectricPrice),
-      basicServicePrice: writeDecimal(this.basicServicePrice),
-      retailServicePrice: writeDecimal(this.retailServicePrice),
+      basicElectricPrice: writeExact(this.basicElectricPrice),
+      retailElectricPrice: writeExact(this.retailElectricPrice),
+      basicServicePrice: writeExact(this.basicServicePrice),
+      retailServicePrice: writeExact(this.retailServicePrice),
     }
   }
 }

@@ -14,3 +14,15 @@ export function writeDecimal(value: Decimal | undefined): LosslessNumber | null 
   const text = value.toString()
   return new LosslessNumber(/[.eE]/.test(text) ? text : `${text}.0`)
 }
+
+/** A number member kept exactly as the back-end wrote it (its text), read into a decimal only when shown. */
+export function readExact(json: Json, key: string): LosslessNumber | undefined {
+  return readNumExact(json, key)
+}
+
+/** An exact number for writing: always with a fraction, null when absent. */
+export function writeExact(value: LosslessNumber | undefined): LosslessNumber | null {
+  if (value === undefined) return null
+  const text = value.toString()
+  return new LosslessNumber(/[.eE]/.test(text) ? text : `${text}.0`)
+}

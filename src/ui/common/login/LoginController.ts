@@ -4,15 +4,15 @@ import { BaseGetController } from '@/base/BaseGetController'
 import { AppConfig } from '@/app/AppConfig'
 import { AuthApi } from '@/http/apis/AuthApi'
 import { TokenEntity } from '@/model/TokenEntity'
-import { WECHAT_UNIVERSAL_LINK, followAuthAnswers, newWechatState, wechat } from '@/platform/wechat'
 import { navigator } from '@/routes/navigator'
 import { StorageService } from '@/util/StorageService'
-import { Log } from '@/util/Log'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
 import { cleanText } from './password/passwordRules'
 import { UserWidgetController } from './widget/UserWidgetController'
+import { checkWechatInstalled, registerWechat, requestWechatAuth } from './sharedWechat'
+import { requestSmsCode, startSmsCountdown } from './sharedCodes'
 import { openMainTab } from '../main_tab/openMainTab'
 
 /** The consent sheet's kind: the sign-in it interrupted. */
@@ -238,34 +238,16 @@ export class LoginController extends BaseGetController {
   }
 
   sendValidCode(): void {
-    if (this.account.value === '') return Toast.show('请输入手机号')
-    if (this.account.value.length !== 11) return Toast.show('请输入11位手机号')
-    if (this.imgCode.value === '') return Toast.show('请输入图形码')
-    if (this.imgCode.value.length !== 4) return Toast.show('请输入4位图形码')
-    if (this.countdown.value !== 0) return
-    Toast.showLoading()
-    AuthApi.sendCodeCheckNoExist(
-      this.account.value,
-      this.imgCode.value,
-      () => {
-        Toast.show('发送成功')
-        this.startCurrentTimer()
-      },
-      (_code, message) => Toast.show(message),
+    requestSmsCode(this.account.value, this.imgCode.value, this.countdown.value, AuthApi.sendCodeCheckNoExist, () =>
+      this.startCurrentTimer(),
     )
   }
 
   startCurrentTimer(): void {
     this.stopTimer?.()
-    this.countdown.value = 60
-    this.stopTimer = this.interval(() => {
-      this.countdown.value -= 1
-      if (this.countdown.value <= 0) {
-        this.countdown.value = 0
-        this.stopTimer?.()
-        this.stopTimer = undefined
-      }
-    }, 1000)
+    this.stopTimer = startSmsCountdown(this, this.countdown, () => {
+      this.stopTimer = undefined
+    })
   }
 
   /** Switches between account and phone sign-in. */
@@ -349,19 +331,12 @@ export class LoginController extends BaseGetController {
   // ---- WeChat ----
 
   initWechat(): void {
-    const config = AppConfig.instance
-    void wechat()
-      .register(config.wechatAppId, WECHAT_UNIVERSAL_LINK)
-      .catch((e: unknown) => Log.e(`WeChat register failed: ${String(e)}`))
-    this.timer(() => void this.wechatUI(), 300)
+    registerWechat(this, () => void this.wechatUI())
   }
 
   async wechatUI(): Promise<void> {
-    try {
-      this.isWxInstalled.value = await wechat().isInstalled()
-    } catch (e) {
-      Log.e(`Error checking WeChat installation: ${String(e)}`)
-    }
+    const installed = await checkWechatInstalled()
+    if (installed !== undefined) this.isWxInstalled.value = installed
   }
 
   wechatLoginCheck(): void {
@@ -370,37 +345,7 @@ export class LoginController extends BaseGetController {
   }
 
   async wechatLogin(): Promise<void> {
-    const sdk = wechat()
-    const state = newWechatState()
-    const off = followAuthAnswers(sdk, state, (resp) => {
-      if (this.isClosed) return
-      switch (resp.errCode) {
-        case 0:
-          this.timer(() => this.wxLoginAuth(resp.code ?? ''), 300)
-          break
-        case -8:
-          Toast.show('用户拒绝授权')
-          break
-        case -4:
-          Toast.show('用户取消授权')
-          break
-        default:
-          break
-      }
-    })
-    this.addDisposer(off)
-    let sent: boolean
-    try {
-      sent = await sdk.sendAuth('snsapi_userinfo', state)
-    } catch (e) {
-      off()
-      Toast.show(e instanceof Error ? e.message : String(e))
-      return
-    }
-    if (!sent) {
-      off()
-      Toast.show('没有安装微信，请安装微信后使用该功能')
-    }
+    await requestWechatAuth(this, (code) => this.timer(() => this.wxLoginAuth(code), 300))
   }
 
   wxLoginAuth(code: string): void {

@@ -7,6 +7,7 @@ import { UserRoleType } from '@/constants/AppEnv'
 import { StationApi } from '@/http/apis/operations/StationApi'
 import { OperatorsEntity } from '@/model/OperatorsEntity'
 import { navigator } from '@/routes/navigator'
+import { operatorEventOf } from '@/util/OperatorSelectorMixin'
 import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
@@ -20,19 +21,7 @@ export function formatSearchText(text: string): string {
 
 /** The placeholder choice: nothing picked yet. */
 function emptyChoice(): OperatorsEntity {
-  return OperatorsEntity.new({
-    id: '',
-    type: 1,
-    name: '',
-    onlineStatus: 0,
-    carrierLogo: '',
-    stationCnt: 0,
-    currentLevel: '',
-    parentId: '',
-    children: [],
-    dataType: 0,
-    accountCarrierId: '',
-  })
+  return OperatorsEntity.bare()
 }
 
 /** Depth first, a node before its children: the first node with this id under this account carrier. */
@@ -240,16 +229,7 @@ export class SearchMController extends BaseGetPageController {
       list = []
     }
     const parent = this.searchTree(c.parentId, c.accountCarrierId)
-    return new OperatorUpdateEvent({
-      type: c.type ?? 1,
-      name: c.name ?? '',
-      id: c.id ?? '',
-      parentId: c.parentId ?? '',
-      carrierLogo: c.carrierLogo ?? '',
-      carrierIdList: list,
-      operatorEntity: parent ?? c,
-      accountCarrierId: c.accountCarrierId ?? '',
-    })
+    return operatorEventOf(c, list, parent ?? c)
   }
 
   /** "确认". */

@@ -4,30 +4,24 @@ import { BaseGetController } from '@/base/BaseGetController'
 import { AppConfig } from '@/app/AppConfig'
 import { UserRoleType } from '@/constants/AppEnv'
 import { AuthApi } from '@/http/apis/AuthApi'
-import { WECHAT_UNIVERSAL_LINK, wechat, type WechatScene } from '@/platform/wechat'
+import { wechat, type WechatScene } from '@/platform/wechat'
 import { navigator } from '@/routes/navigator'
 import { StorageService } from '@/util/StorageService'
-import { Log } from '@/util/Log'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
+import { checkWechatInstalled, registerWechat } from '../login/sharedWechat'
+import { MINE_ICON, type SettingRow } from './settingRow'
 
-export interface SettingEntry {
-  name: string
-  icon: string
-  key: number
-  tips: string
-}
-
-const ICON = 'assets/images/maintenance/mine/'
+export type SettingEntry = SettingRow
 
 function entries(withShare: boolean): SettingEntry[] {
   const list: SettingEntry[] = [
-    { name: '账号安全', icon: `${ICON}lock_icon.png`, key: 1, tips: '' },
-    { name: '关于我们', icon: `${ICON}about_icon.png`, key: 2, tips: '' },
+    { name: '账号安全', icon: `${MINE_ICON}lock_icon.png`, key: 1, tips: '' },
+    { name: '关于我们', icon: `${MINE_ICON}about_icon.png`, key: 2, tips: '' },
   ]
-  if (withShare) list.push({ name: '应用分享', icon: `${ICON}share_icon.png`, key: 3, tips: '' })
-  list.push({ name: '退出登录', icon: `${ICON}close_icon.png`, key: 4, tips: '' })
+  if (withShare) list.push({ name: '应用分享', icon: `${MINE_ICON}share_icon.png`, key: 3, tips: '' })
+  list.push({ name: '退出登录', icon: `${MINE_ICON}close_icon.png`, key: 4, tips: '' })
   return list
 }
 
@@ -61,20 +55,12 @@ export class SettingController extends BaseGetController {
   }
 
   initWechat(): void {
-    const config = AppConfig.instance
-    void wechat()
-      .register(config.wechatAppId, WECHAT_UNIVERSAL_LINK)
-      .catch((e: unknown) => Log.e(`WeChat register failed: ${String(e)}`))
-    this.timer(() => void this.wechatUI(), 300)
+    registerWechat(this, () => void this.wechatUI())
   }
 
   async wechatUI(): Promise<void> {
-    try {
-      const installed = await wechat().isInstalled()
-      this.entries.value = entries(installed)
-    } catch (e) {
-      Log.e(`Error checking WeChat installation: ${String(e)}`)
-    }
+    const installed = await checkWechatInstalled()
+    if (installed !== undefined) this.entries.value = entries(installed)
   }
 
   handleClick(key: unknown): void {

@@ -8,6 +8,7 @@ import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
 import { cleanText } from '../password/passwordRules'
+import { loadPictureCode } from '../sharedCodes'
 
 /**
  * "/app/wechat_phone": binds a WeChat identity that belongs to no account
@@ -44,11 +45,7 @@ export class WechatPhoneController extends BaseGetController {
   }
 
   getImg(): void {
-    Toast.showLoading()
-    AuthApi.defaultImg((bytes) => {
-      Toast.dismiss()
-      this.imgBytes.value = bytes
-    }, toastErrorMessage)
+    loadPictureCode(this.imgBytes)
   }
 
   canChangePassword(): boolean {

@@ -1,32 +1,24 @@
 import { ref, shallowRef } from 'vue'
 import { Get } from '@/base/container'
 import { BaseGetController } from '@/base/BaseGetController'
-import { AppConfig } from '@/app/AppConfig'
 import { AuthApi } from '@/http/apis/AuthApi'
 import { UserEntity } from '@/model/UserEntity'
-import { WECHAT_UNIVERSAL_LINK, followAuthAnswers, newWechatState, wechat } from '@/platform/wechat'
 import { navigator } from '@/routes/navigator'
 import { StorageService } from '@/util/StorageService'
-import { Log } from '@/util/Log'
 import { Toast } from '@/util/Toast'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
+import { checkWechatInstalled, registerWechat, requestWechatAuth } from '../../login/sharedWechat'
+import { MINE_ICON, type SettingRow } from '../settingRow'
 
-export interface AccountRow {
-  name: string
-  icon: string
-  key: number
-  tips: string
-}
-
-const ICON = 'assets/images/maintenance/mine/'
+export type AccountRow = SettingRow
 
 function baseRows(withWechat: boolean): AccountRow[] {
   const rows: AccountRow[] = [
-    { name: '修改密码', icon: `${ICON}lock_icon.png`, key: 1, tips: '' },
-    { name: '安全手机', icon: `${ICON}phone_icon.png`, key: 2, tips: '' },
+    { name: '修改密码', icon: `${MINE_ICON}lock_icon.png`, key: 1, tips: '' },
+    { name: '安全手机', icon: `${MINE_ICON}phone_icon.png`, key: 2, tips: '' },
   ]
-  if (withWechat) rows.push({ name: '微信', icon: `${ICON}wechat_share_icon.png`, key: 3, tips: '' })
-  rows.push({ name: '注销账号', icon: `${ICON}logout_icon.png`, key: 4, tips: '注销后无法恢复，请谨慎操作' })
+  if (withWechat) rows.push({ name: '微信', icon: `${MINE_ICON}wechat_share_icon.png`, key: 3, tips: '' })
+  rows.push({ name: '注销账号', icon: `${MINE_ICON}logout_icon.png`, key: 4, tips: '注销后无法恢复，请谨慎操作' })
   return rows
 }
 
@@ -65,22 +57,12 @@ export class AccountController extends BaseGetController {
   }
 
   initWechat(): void {
-    const config = AppConfig.instance
-    void wechat()
-      .register(config.wechatAppId, WECHAT_UNIVERSAL_LINK)
-      .catch((e: unknown) => Log.e(`WeChat register failed: ${String(e)}`))
-    this.timer(() => void this.wechatUI(), 300)
+    registerWechat(this, () => void this.wechatUI())
   }
 
   async wechatUI(): Promise<void> {
-    let installed: boolean
-    try {
-      installed = await wechat().isInstalled()
-    } catch (e) {
-      Log.e(`Error checking WeChat installation: ${String(e)}`)
-      return
-    }
-    if (this.isClosed) return
+    const installed = await checkWechatInstalled()
+    if (installed === undefined || this.isClosed) return
     this.wechatInstalled.value = installed
     this.rows.value = baseRows(installed)
     this.getInfo()
@@ -172,37 +154,7 @@ export class AccountController extends BaseGetController {
   }
 
   async wechatLogin(): Promise<void> {
-    const sdk = wechat()
-    const state = newWechatState()
-    const off = followAuthAnswers(sdk, state, (resp) => {
-      if (this.isClosed) return
-      switch (resp.errCode) {
-        case 0:
-          this.bindWechat(resp.code ?? '')
-          break
-        case -8:
-          Toast.show('用户拒绝授权')
-          break
-        case -4:
-          Toast.show('用户取消授权')
-          break
-        default:
-          break
-      }
-    })
-    this.addDisposer(off)
-    let sent: boolean
-    try {
-      sent = await sdk.sendAuth('snsapi_userinfo', state)
-    } catch (e) {
-      off()
-      Toast.show(e instanceof Error ? e.message : String(e))
-      return
-    }
-    if (!sent) {
-      off()
-      Toast.show('没有安装微信，请安装微信后使用该功能')
-    }
+    await requestWechatAuth(this, (code) => this.bindWechat(code))
   }
 
   private bindWechat(code: string): void {

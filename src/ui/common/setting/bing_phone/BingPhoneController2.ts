@@ -6,6 +6,7 @@ import { navigator } from '@/routes/navigator'
 import { Toast } from '@/util/Toast'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
 import { cleanText } from '../../login/password/passwordRules'
+import { loadPictureCode, requestSmsCode, startSmsCountdown } from '../../login/sharedCodes'
 
 /**
  * "/app/bing_phone2": proves a phone number by an SMS code, for one of three
@@ -53,43 +54,19 @@ export class BingPhoneController2 extends BaseGetController {
   }
 
   getImg(): void {
-    Toast.showLoading()
-    AuthApi.defaultImg((bytes) => {
-      Toast.dismiss()
-      this.imgBytes.value = bytes
-    }, toastErrorMessage)
+    loadPictureCode(this.imgBytes)
   }
 
   sendValidCode(): void {
-    if (this.phone.value === '') return Toast.show('请输入手机号')
-    if (this.phone.value.length !== 11) return Toast.show('请输入11位手机号')
-    if (this.imgCode.value === '') return Toast.show('请输入图形码')
-    if (this.imgCode.value.length !== 4) return Toast.show('请输入4位图形码')
-    if (this.countdown.value > 0) return
-    Toast.showLoading()
     const send = this.stepCode === 2 ? AuthApi.sendCodeCheckExist : AuthApi.sendCodeCheckNoExist
-    send(
-      this.phone.value,
-      this.imgCode.value,
-      () => {
-        Toast.show('发送成功')
-        this.startCurrentTimer()
-      },
-      toastErrorMessage,
-    )
+    requestSmsCode(this.phone.value, this.imgCode.value, this.countdown.value, send, () => this.startCurrentTimer())
   }
 
   startCurrentTimer(): void {
     this.stopTimer?.()
-    this.countdown.value = 60
-    this.stopTimer = this.interval(() => {
-      this.countdown.value -= 1
-      if (this.countdown.value <= 0) {
-        this.countdown.value = 0
-        this.stopTimer?.()
-        this.stopTimer = undefined
-      }
-    }, 1000)
+    this.stopTimer = startSmsCountdown(this, this.countdown, () => {
+      this.stopTimer = undefined
+    })
   }
 
   canChangePassword(): boolean {

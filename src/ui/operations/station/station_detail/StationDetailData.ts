@@ -34,10 +34,10 @@ export function timeOfDay(now: Date): number {
 }
 
 /** A price, or the sum of two, with 4 decimals cut; "-" when there is none. */
-function priceText(...prices: (Decimal | undefined)[]): string {
-  const present = prices.filter((p): p is Decimal => p !== undefined)
+function priceText(...prices: ({ toString(): string } | undefined)[]): string {
+  const present = prices.filter((p): p is { toString(): string } => p !== undefined)
   if (present.length === 0) return '-'
-  const sum = present.reduce((a, p) => a.plus(p), new Decimal(0))
+  const sum = present.reduce((a: Decimal, p) => a.plus(new Decimal(p.toString())), new Decimal(0))
   return cutDecimal(sum, 4) ?? '-'
 }
 

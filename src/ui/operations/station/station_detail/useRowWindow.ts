@@ -21,6 +21,8 @@ export interface RowWindow<T> {
 }
 
 export function useRowWindow<T>(list: Ref<readonly T[]>, designHeightOf: (row: T) => number, overscanScreens = 1): RowWindow<T> {
+  // the first build of a new list holds only the rows in view; the margin follows a frame later
+  const overscan = ref(0)
   const host = ref<HTMLElement>()
   const scale = ref(designScale())
   const view = ref({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight })
@@ -42,7 +44,7 @@ export function useRowWindow<T>(list: Ref<readonly T[]>, designHeightOf: (row: T
   function update(): void {
     const { tops, heights } = layout.value
     const items = list.value
-    const margin = view.value.height * overscanScreens
+    const margin = view.value.height * overscan.value
     const from = view.value.top - margin
     const to = view.value.top + view.value.height + margin
     const out: { row: T; top: number; height: number }[] = []
@@ -73,17 +75,37 @@ export function useRowWindow<T>(list: Ref<readonly T[]>, designHeightOf: (row: T
     onScroll()
   }
 
-  watch([layout, view], update, { immediate: true })
-  onMounted(() => {
-    scroller = host.value?.closest<HTMLElement>('[data-row-window-scroller], .rw-scroller') ?? null
+  let widen = 0
+  watch(
+    () => list.value,
+    () => {
+      overscan.value = 0
+      if (typeof requestAnimationFrame === 'undefined') return
+      cancelAnimationFrame(widen)
+      widen = requestAnimationFrame(() => requestAnimationFrame(() => (overscan.value = overscanScreens)))
+    },
+  )
+  watch([layout, view, overscan], update, { immediate: true })
+  // the host appears with the first rows (the list shows its empty view before): follow its scroller from then on
+  function attach(el: HTMLElement | undefined): void {
+    const next = el?.closest<HTMLElement>('[data-row-window-scroller], .rw-scroller') ?? null
+    if (next === scroller) return
+    scroller?.removeEventListener('scroll', onScroll)
+    scroller = next
     scroller?.addEventListener('scroll', onScroll, { passive: true })
+    // measured after the first frame: the first build assumes the list starts at the top of the view
+    onScroll()
+  }
+  watch(host, attach, { flush: 'post' })
+  onMounted(() => {
     window.addEventListener('resize', onResize)
-    measure()
+    attach(host.value)
   })
   onBeforeUnmount(() => {
     scroller?.removeEventListener('scroll', onScroll)
     window.removeEventListener('resize', onResize)
     if (frame) cancelAnimationFrame(frame)
+    if (widen) cancelAnimationFrame(widen)
   })
   return { host, rows, total }
 }

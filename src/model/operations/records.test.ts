@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { parse, stringify } from 'lossless-json'
+import { RecordReadError } from '@/model/readers'
+import { ChargeDetail, StartingChargeResult } from './ChargeDetail'
+import { DeviceDetail } from './DeviceDetail'
+import { HomeDashBoard } from './HomeDashBoard'
+import { Station } from './Station'
+import { StationDetail } from './StationDetail'
+import { StationReq } from './StationReq'
+
+const read = <T>(fromJson: (v: unknown) => T, text: string): T => fromJson(parse(text))
+
+describe('operations records', () => {
+  it('writes every member of an empty station request as null', () => {
+    expect(new StationReq().toJson()).toEqual({ stationId: null, carrierIdList: null, pageNum: null, pageSize: null, filterType: null })
+  })
+
+  it('takes whole numbers as prices and amounts, and writes them back with a fraction', () => {
+    const d = read(StationDetail.fromJson, '{"pileInfoList":[{"chargePriceList":[{"basicElectricPrice":1,"retailElectricPrice":0.8}]}]}')
+    const p = d.pileInfoList![0].chargePriceList![0]
+    expect(p.basicElectricPrice?.toString()).toBe('1')
+    expect(stringify(p.toJson())).toContain('"basicElectricPrice":1.0')
+    const c = read(ChargeDetail.fromJson, '{"accumulativeChargeQuantity":12,"chargePowerList":[{"voltage":220,"curTime":"2026-01-01 10:00:00"}]}')
+    expect(c.accumulativeChargeQuantity?.toString()).toBe('12')
+    expect(c.chargePowerList?.[0].voltage).toBe(220)
+  })
+
+  it.each([
+    ['a dashboard count written as a real', () => read(HomeDashBoard.fromJson, '{"devicecount":3.0}')],
+    ['a station count written as text', () => read(Station.fromJson, '{"devicecount":"3"}')],
+    ['a state of charge written as text', () => read(ChargeDetail.fromJson, '{"soc":"50"}')],
+    ['a price written as text', () => read(StationDetail.fromJson, '{"pileInfoList":[{"chargePriceList":[{"retailServicePrice":"0.4"}]}]}')],
+  ])('refuses %s', (_what, f) => {
+    expect(f).toThrow(RecordReadError)
+  })
+
+  it('reads lists and nested records only when they have the right shape', () => {
+    expect(read(StationDetail.fromJson, '{"pileInfoList":{"a":1}}').pileInfoList).toBeUndefined()
+    expect(read(ChargeDetail.fromJson, '{"chargePowerList":null}').chargePowerList).toBeUndefined()
+    expect(read(ChargeDetail.fromJson, '{"chargePowerList":{}}').chargePowerList).toBeUndefined()
+    const d = read(DeviceDetail.fromJson, '{"deviceRunFaultInfo":[],"deviceRunOfflineInfo":{"faultcontent":"断电"}}')
+    expect(d.deviceRunFaultInfo).toBeUndefined()
+    expect(d.deviceRunOfflineInfo?.faultcontent).toBe('断电')
+    expect(new StartingChargeResult().status).toBeUndefined()
+  })
+
+  it('keeps the dashboard day figures in the same record', () => {
+    const d = read(HomeDashBoard.fromJson, '{"amount":12,"electric":500.5,"ordercount":7,"parknumber":20}')
+    expect(d.dayData).toMatchObject({ amount: 12, electric: 500.5, ordercount: 7 })
+    expect(d.parknumber).toBe(20)
+  })
+})

@@ -1,0 +1,67 @@
+import type { Ref } from 'vue'
+import type { BaseGetController } from '@/base/BaseGetController'
+import { AuthApi } from '@/http/apis/AuthApi'
+import { Toast } from '@/util/Toast'
+import { toastErrorMessage } from '@/util/toastErrorMessage'
+
+/** The seconds before another SMS code may be asked for. */
+export const SMS_COUNTDOWN_SECONDS = 60
+
+/**
+ * Asks for an SMS code for `phone`, proven by the picture code: checks the
+ * two fields (toasting what is wrong), does nothing while `countdown` runs,
+ * toasts "发送成功" and calls `onSent` once the back-end sent it.
+ */
+export function requestSmsCode(
+  phone: string,
+  imgCode: string,
+  countdown: number,
+  send: typeof AuthApi.sendCodeCheckNoExist,
+  onSent: () => void,
+): void {
+  if (phone === '') return Toast.show('请输入手机号')
+  if (phone.length !== 11) return Toast.show('请输入11位手机号')
+  if (imgCode === '') return Toast.show('请输入图形码')
+  if (imgCode.length !== 4) return Toast.show('请输入4位图形码')
+  if (countdown > 0) return
+  Toast.showLoading()
+  send(
+    phone,
+    imgCode,
+    () => {
+      Toast.show('发送成功')
+      onSent()
+    },
+    toastErrorMessage,
+  )
+}
+
+/**
+ * Runs the resend countdown: `countdown` goes from 60 to 0, once a second,
+ * on the owner's interval (cancelled when it closes). `onEnd` runs when it
+ * reaches 0. Returns the stop function.
+ */
+export function startSmsCountdown(owner: BaseGetController, countdown: Ref<number>, onEnd: () => void): () => void {
+  countdown.value = SMS_COUNTDOWN_SECONDS
+  const stop = owner.interval(() => {
+    countdown.value -= 1
+    if (countdown.value <= 0) {
+      countdown.value = 0
+      stop()
+      onEnd()
+    }
+  }, 1000)
+  return stop
+}
+
+/**
+ * Loads a new picture code behind the loading overlay and puts its bytes in
+ * `into`; a failure is toasted.
+ */
+export function loadPictureCode(into: Ref<Uint8Array | undefined>): void {
+  Toast.showLoading()
+  AuthApi.defaultImg((bytes) => {
+    Toast.dismiss()
+    into.value = bytes
+  }, toastErrorMessage)
+}

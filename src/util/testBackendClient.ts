@@ -1,0 +1,38 @@
+/**
+ * For unit tests only: the client pointed at a fake back-end of the test's
+ * own (`startTestBackend`), and put back afterwards.
+ */
+import { vi } from 'vitest'
+import { AppConfig } from '@/app/AppConfig'
+import { HttpReq } from '@/http/HttpReq'
+import { startTestBackend, type TestBackend } from '@/http/testBackend'
+import { setNetworkLayer, type NetworkLayer } from '@/platform/network'
+import { StorageUtil } from './StorageUtil'
+import { UserUtil } from './UserUtil'
+
+/** Starts a fake back-end (`setup` may add routes first) and points the client at it, over `net`. */
+export async function connectTestBackend(net: NetworkLayer, setup?: (app: any) => void): Promise<TestBackend> {
+  const backend = await startTestBackend(setup)
+  vi.stubEnv('VITE_MOCK_URL', backend.url)
+  vi.stubEnv('VITE_APP_ENV', 'mock')
+  vi.stubEnv('VITE_RELEASE', 'false')
+  AppConfig.reset()
+  HttpReq.reset()
+  setNetworkLayer(net)
+  return backend
+}
+
+/** Puts the client back (network layer, transport, environment) and stops the back-end. */
+export async function disconnectTestBackend(backend: TestBackend): Promise<void> {
+  setNetworkLayer(undefined)
+  HttpReq.reset()
+  vi.unstubAllEnvs()
+  await backend.close()
+}
+
+/** A fresh world on the back-end, empty preferences and nobody signed in. */
+export async function resetTestBackendSession(backend: TestBackend): Promise<void> {
+  await backend.reset()
+  await StorageUtil.reset()
+  UserUtil.reset()
+}
