@@ -4,8 +4,10 @@
 // back-end's address are handed to it):
 //   - the home: from a tap on 首页 (coming back from 电站) to the day figures shown (target < 300 ms);
 //   - the home after sign-in: from the sign-in tap to the day figures shown;
-//   - the station detail of the 200-gun station: from the tap that pushes it to all 200 rings drawn (target < 500 ms);
-//   - scrolling that detail: the lowest frame rate over 250 ms windows of a 2 s scroll (target ≥ 50 fps).
+//   - the station detail of the 200-gun station: from the tap that pushes it to the list holding its 200 guns with
+//     every ring in view drawn (the list builds only the cards in and around the view) (target < 500 ms), on a
+//     fresh page and after another station was opened (its code then runs warm);
+//   - scrolling that detail: the lowest frame rate over 250 ms windows of a 2 s scroll at 1.5 screens a second (target ≥ 50 fps).
 import { spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -211,12 +213,30 @@ export const measurements = [
       }),
   },
   {
-    name: `station detail of 200 guns: push to all rings drawn (median of 5, 4× CPU; target < 500 ms)`,
+    name: `station detail of 200 guns: push to all rings in view drawn (median of 5, 4× CPU; target < 500 ms)`,
     unit: 'ms',
     measure: (ctx) =>
       runs(ctx, async (i) => {
         const { context, page } = await signedIn(ctx, `bench-detail-${i}-${Date.now()}`)
         await page.getByTestId('op-tab-电站').click()
+        await page.locator(`[data-station="${BIG_STATION}"]`).waitFor()
+        await throttle(context, page, ctx)
+        const ms = await timeFromTap(page, `[data-station="${BIG_STATION}"]`, RINGS_DRAWN)
+        await context.close()
+        return ms
+      }),
+  },
+  {
+    name: `station detail of 200 guns, after another station was opened: push to all rings in view drawn (median of 5, 4× CPU)`,
+    unit: 'ms',
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const { context, page } = await signedIn(ctx, `bench-detail-warm-${i}-${Date.now()}`)
+        await page.getByTestId('op-tab-电站').click()
+        await page.locator('[data-station="S11002"]').click()
+        await page.locator('.vt-page-top[data-route="/operations/station/detail"] [data-gun]').first().waitFor()
+        await page.locator('.vt-page-top[data-route="/operations/station/detail"] [data-testid="app-bar-back"]').click()
+        await page.waitForFunction(() => !document.querySelector('[data-route="/operations/station/detail"]'))
         await page.locator(`[data-station="${BIG_STATION}"]`).waitFor()
         await throttle(context, page, ctx)
         const ms = await timeFromTap(page, `[data-station="${BIG_STATION}"]`, RINGS_DRAWN)

@@ -63,28 +63,30 @@ export class StationDetailController extends BaseGetPageController {
       this.listStatus.value = ApiLoadStatus.loadSuccessNoData
       return
     }
+    const fail = (_code: number, message: string) => {
+      if (this.isClosed || gen !== this.generation) return
+      this.overlayGeneration = -1
+      Toast.show(message)
+      this.endRefresh(controller, false)
+      if (this.gunDatas.value.length === 0) this.listStatus.value = ApiLoadStatus.loadFail
+    }
     StationApi.fetchStationDetail(
       this.stationId,
-      (detail) => {
-        if (this.isClosed || gen !== this.generation) return
-        // a plan time that cannot be read fails the building; the transport reports it
-        const data = new StationDetailData(detail, this.stationType)
-        this.stationDetailData.value = data
-        this.tabItems.value = withCounts(this.tabItems.value, data.tabCounts)
-        this.gunDatas.value = [...data.gunsOf(this.tabType)]
-        this.endRefresh(controller, false)
-        this.listStatus.value = this.gunDatas.value.length > 0 ? ApiLoadStatus.loadSuccess : ApiLoadStatus.loadSuccessNoData
-        this.updatePrices(data)
-        this.closeOverlay(gen)
-      },
-      (_code, message) => {
-        if (this.isClosed || gen !== this.generation) return
-        this.overlayGeneration = -1
-        Toast.show(message)
-        this.endRefresh(controller, false)
-        if (this.gunDatas.value.length === 0) this.listStatus.value = ApiLoadStatus.loadFail
-      },
+      // a plan time that cannot be read fails the building; the transport reports it as a failure
+      (detail) => this.apply(controller, gen, new StationDetailData(detail, this.stationType)),
+      fail,
     )
+  }
+
+  private apply(controller: RefreshController, gen: number, data: StationDetailData): void {
+    if (this.isClosed || gen !== this.generation) return
+    this.stationDetailData.value = data
+    this.tabItems.value = withCounts(this.tabItems.value, data.tabCounts)
+    this.gunDatas.value = [...data.gunsOf(this.tabType)]
+    this.endRefresh(controller, false)
+    this.listStatus.value = this.gunDatas.value.length > 0 ? ApiLoadStatus.loadSuccess : ApiLoadStatus.loadSuccessNoData
+    this.updatePrices(data)
+    this.closeOverlay(gen)
   }
 
   private showOverlay(gen: number): void {

@@ -41,30 +41,39 @@ export function useRowWindow<T>(list: Ref<readonly T[]>, designHeightOf: (row: T
   const total = computed(() => layout.value.total)
   const rows = shallowRef<{ row: T; top: number; height: number }[]>([])
 
+  /** Rows are added and dropped in steps of this many, so most scroll frames change nothing. */
+  const STEP = 3
+  let shown: { items: readonly T[]; layout: unknown; first: number; last: number } | undefined
+
   function update(): void {
     const { tops, heights } = layout.value
     const items = list.value
     const margin = view.value.height * overscan.value
     const from = view.value.top - margin
     const to = view.value.top + view.value.height + margin
+    let first = 0
+    while (first < items.length && tops[first] + heights[first] < from) first++
+    let last = first
+    while (last < items.length && tops[last] <= to) last++
+    first = Math.max(0, Math.floor(first / STEP) * STEP)
+    last = Math.min(items.length, Math.ceil(last / STEP) * STEP)
+    if (shown && shown.items === items && shown.layout === layout.value && shown.first <= first && shown.last >= last && shown.last - shown.first <= last - first + 2 * STEP) return
+    shown = { items, layout: layout.value, first, last }
     const out: { row: T; top: number; height: number }[] = []
-    for (let i = 0; i < items.length; i++) {
-      if (tops[i] + heights[i] < from) continue
-      if (tops[i] > to) break
-      out.push({ row: items[i], top: tops[i], height: heights[i] })
-    }
+    for (let i = first; i < last; i++) out.push({ row: items[i], top: tops[i], height: heights[i] })
     rows.value = out
   }
 
   let scroller: HTMLElement | null = null
   let frame = 0
+  /** Where the host starts inside the scroller's content; measured once it is laid out. */
+  let hostOffset: number | undefined
   function measure(): void {
     frame = 0
     const el = host.value
     if (!el || !scroller) return
-    const a = scroller.getBoundingClientRect()
-    const b = el.getBoundingClientRect()
-    const next = { top: a.top - b.top, height: scroller.clientHeight || window.innerHeight }
+    if (hostOffset === undefined) hostOffset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+    const next = { top: scroller.scrollTop - hostOffset, height: scroller.clientHeight || window.innerHeight }
     if (Math.abs(next.top - view.value.top) > 0.5 || next.height !== view.value.height) view.value = next
   }
   function onScroll(): void {
@@ -72,6 +81,7 @@ export function useRowWindow<T>(list: Ref<readonly T[]>, designHeightOf: (row: T
   }
   function onResize(): void {
     scale.value = designScale()
+    hostOffset = undefined
     onScroll()
   }
 
@@ -92,6 +102,7 @@ export function useRowWindow<T>(list: Ref<readonly T[]>, designHeightOf: (row: T
     if (next === scroller) return
     scroller?.removeEventListener('scroll', onScroll)
     scroller = next
+    hostOffset = undefined
     scroller?.addEventListener('scroll', onScroll, { passive: true })
     // measured after the first frame: the first build assumes the list starts at the top of the view
     onScroll()

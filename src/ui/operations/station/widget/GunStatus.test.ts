@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { StationTabType } from '../StationTabType'
+import { gunPicture } from './gunPicture'
 import { gunCanTap, gunRingColor, gunRingText, GunStatus, gunStatusOf, gunStatusTab, isChargingStatus } from './GunStatus'
 
 describe('gun states', () => {
@@ -35,5 +36,28 @@ describe('gun states', () => {
     expect(charging.sort()).toEqual([GunStatus.charge, GunStatus.detecting, GunStatus.ready].sort())
     expect(gunRingText(GunStatus.unknown)).toBe('未知')
     expect(gunRingColor(GunStatus.unknown)).toBe('#FFC3B5')
+  })
+})
+
+
+describe('the gun picture', () => {
+  it.each([
+    ['charge 80%', { status: GunStatus.charge, soc: 0.8 }, 1, 'station/icon_gun_operation', '#000000', 0.8, false],
+    ['charge, no soc', { status: GunStatus.charge }, 1, 'station/icon_gun_operation', '#000000', undefined, true],
+    ['detecting', { status: GunStatus.detecting, soc: 0.5 }, 1, 'station/icon_gun_operation', '#000000', 0.5, false],
+    ['fault', { status: GunStatus.fault }, 1, 'station/icon_gun_unconnected', '#FE4823', undefined, false],
+    ['connected, scale 3', { status: GunStatus.connected }, 3, 'station/icon_gun_connected_big', '#000000', 1, false],
+    ['idle', { status: GunStatus.leisure }, 1, 'station/icon_gun_unconnected', '#000000', 1, false],
+    ['offline, scale 1.5', { status: GunStatus.offline }, 1.5, 'station/icon_gun_unconnected', '#000000', undefined, false],
+  ])('%s', (_name, item, scale, image, light, level, drop) => {
+    const p = gunPicture(item, scale)
+    expect([p.image, p.lightColor, p.level, p.drop]).toEqual([image, light, level, drop])
+  })
+
+  it('labels the state of charge only when asked and known, light green while detecting', () => {
+    expect(gunPicture({ status: GunStatus.charge, soc: 0.8, startSoc: 0.2 }, 3, true).labels).toMatchObject({ now: '80%', start: '20%' })
+    expect(gunPicture({ status: GunStatus.charge }, 3, true).labels).toBeUndefined()
+    expect(gunPicture({ status: GunStatus.charge, soc: 0.8 }, 3, false).labels).toBeUndefined()
+    expect(gunPicture({ status: GunStatus.detecting, soc: 0.4 }).levelGreen).toBe(true)
   })
 })

@@ -1,19 +1,11 @@
 /**
- * The gradients the gun pictures and status rings share, defined once in the
+ * The gradient the status rings share, defined once in the
  * document (an SVG paint server may be referenced from any SVG), so a page
  * of many guns carries no definitions of its own.
  */
-export const GUN_LEVEL_BLUE = 'vt-gun-level-blue'
-export const GUN_LEVEL_GREEN = 'vt-gun-level-green'
-export const GUN_DROP_BLUE = 'vt-gun-drop-blue'
-export const GUN_DROP_GREEN = 'vt-gun-drop-green'
 export const GUN_RING_WAITING = 'vt-gun-ring-waiting'
 
 const DEFS = `
-<linearGradient id="${GUN_LEVEL_BLUE}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#00B0F4"/><stop offset="1" stop-color="#2B6CF2"/></linearGradient>
-<linearGradient id="${GUN_LEVEL_GREEN}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#BEFFB0"/><stop offset="1" stop-color="#BEFFB0"/></linearGradient>
-<linearGradient id="${GUN_DROP_BLUE}" x1="0" y1="1" x2="0" y2="0"><stop offset="0" stop-color="#1E8BFF"/><stop offset="1" stop-color="#43CF7C" stop-opacity="0"/></linearGradient>
-<linearGradient id="${GUN_DROP_GREEN}" x1="0" y1="1" x2="0" y2="0"><stop offset="0" stop-color="#BEFFB0"/><stop offset="1" stop-color="#43CF7C" stop-opacity="0"/></linearGradient>
 <linearGradient id="${GUN_RING_WAITING}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#1E8BFF"/><stop offset="1" stop-color="#9EC8FF"/></linearGradient>`
 
 let done = false
