@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { BaseGetPageController, Refresh, type RefreshController } from '@/base/BaseGetPageController'
+import { Refresh, type RefreshController } from '@/base/BaseGetPageController'
 import { Get } from '@/base/container'
 import { eventBus } from '@/base/eventBus'
 import { PageRefreshEvent } from '@/base/events'
@@ -7,7 +7,7 @@ import { StationApi } from '@/http/apis/operations/StationApi'
 import { navigator } from '@/routes/navigator'
 import { Toast } from '@/util/Toast'
 import { isChargingStatus, type GunStatus } from '../widget/GunStatus'
-import { readChargeArgs, type ChargeRouteArgs } from '../starting_charge/StartingChargeController'
+import { ChargeRouteController } from '../starting_charge/StartingChargeController'
 import { ChargeDetailItem } from './ChargeDetailItem'
 import { ChargeDetail } from '@/model/operations/ChargeDetail'
 
@@ -15,9 +15,7 @@ export const STOP_POLLING_INTERVAL_MS = 5_000
 export const CHARGE_DETAIL_ROUTE = '/operations/station/charge_detail'
 
 /** A gun in the charging states: its figures and curves, and the stop of its charge. */
-export class ChargeDetailController extends BaseGetPageController {
-  args_: ChargeRouteArgs = { chargeData: new ChargeDetail(), deviceCode: '', gunNumber: '', name: '', stationName: '', price: undefined }
-  complete = false
+export class ChargeDetailController extends ChargeRouteController {
   readonly chargeDetailItem = shallowRef(new ChargeDetailItem(new ChargeDetail()))
   readonly chargingPrice = ref('')
   readonly showStopDialog = ref(false)
@@ -30,12 +28,7 @@ export class ChargeDetailController extends BaseGetPageController {
 
   override onInit(): void {
     super.onInit()
-    const a = readChargeArgs(this)
-    this.args_ = a
-    this.complete = a.complete
-    this.loadStatus.value = 1
-    this.isListEmpty = false
-    this.chargeDetailItem.value = new ChargeDetailItem(a.chargeData)
+    this.chargeDetailItem.value = new ChargeDetailItem(this.args_.chargeData)
     this.chargingPrice.value = ''
     this.updateChargingPrice()
   }

@@ -50,10 +50,24 @@ export function readChargeArgs(c: { arg<T>(name: string): T | undefined }): Char
   }
 }
 
-/** A connected gun: the vehicle on it, the start command and the wait until it charges. */
-export class StartingChargeController extends BaseGetPageController {
+/** The base of the two charge screens: the gun they were opened for, read from the route arguments. */
+export abstract class ChargeRouteController extends BaseGetPageController {
   args_: ChargeRouteArgs = { chargeData: new ChargeDetail(), deviceCode: '', gunNumber: '', name: '', stationName: '', price: undefined }
+  /** Whether the route arguments named the gun fully. */
   complete = false
+
+  override onInit(): void {
+    super.onInit()
+    const a = readChargeArgs(this)
+    this.args_ = a
+    this.complete = a.complete
+    this.loadStatus.value = 1
+    this.isListEmpty = false
+  }
+}
+
+/** A connected gun: the vehicle on it, the start command and the wait until it charges. */
+export class StartingChargeController extends ChargeRouteController {
   readonly showStartButton = ref(false)
   readonly plateNumber = ref('')
   readonly vinCode = ref('')
@@ -72,12 +86,7 @@ export class StartingChargeController extends BaseGetPageController {
 
   override onInit(): void {
     super.onInit()
-    const a = readChargeArgs(this)
-    this.args_ = a
-    this.complete = a.complete
-    this.loadStatus.value = 1
-    this.isListEmpty = false
-    this.showStartButton.value = a.complete && a.chargeData.canRemoteControl === 1
+    this.showStartButton.value = this.complete && this.args_.chargeData.canRemoteControl === 1
   }
 
   override onClose(): void {
