@@ -4,19 +4,19 @@
  * rows of a station of hundreds of guns build quickly as the list scrolls.
  */
 import './gunItem.css'
-import { h, type FunctionalComponent } from 'vue'
-import GunStatusWidget from '../widget/GunStatusWidget'
-import GunWidget from '../widget/GunWidget'
+import { h, type FunctionalComponent, type VNode } from 'vue'
+import { gunStatusVNode } from '../widget/GunStatusWidget'
+import { gunWidgetVNode } from '../widget/GunWidget'
 import type { StationGunData } from './StationDetailData'
 
-const GunItemWidget: FunctionalComponent<{ gunData: StationGunData; onTap?: (g: StationGunData) => void }> = (props) => {
-  const g = props.gunData
+/** The card's elements; a long list builds them straight into its rows, without a component each. */
+export function gunItemVNode(g: StationGunData, onTap?: (g: StationGunData) => void): VNode {
   const main = [
     h('div', { class: 'gi-line' }, [
       h('span', { class: 'gi-icon' }),
       h('span', { class: 'gi-name' }, g.cellName),
       h('span', { class: 'gi-dash' }),
-      h(GunStatusWidget, { gunItem: g.gunItem }),
+      gunStatusVNode(g.gunItem),
     ]),
   ]
   if (g.visibleException) {
@@ -28,11 +28,13 @@ const GunItemWidget: FunctionalComponent<{ gunData: StationGunData; onTap?: (g: 
       class: ['gun-item', g.canTap && 'tappable'],
       'data-gun': g.terminalNumber,
       'data-status': g.status,
-      onClick: () => props.onTap?.(g),
+      onClick: () => onTap?.(g),
     },
-    [h(GunWidget, { gunItem: g.gunItem, scale: 1 }), h('div', { class: 'gi-main' }, main), h('span', { class: ['gi-arrow', !g.canTap && 'hidden'] })],
+    [gunWidgetVNode({ gunItem: g.gunItem, scale: 1 }), h('div', { class: 'gi-main' }, main), h('span', { class: ['gi-arrow', !g.canTap && 'hidden'] })],
   )
 }
+
+const GunItemWidget: FunctionalComponent<{ gunData: StationGunData; onTap?: (g: StationGunData) => void }> = (props) => gunItemVNode(props.gunData, props.onTap)
 
 GunItemWidget.props = ['gunData', 'onTap']
 GunItemWidget.displayName = 'GunItemWidget'

@@ -34,6 +34,8 @@ export class StationDetailController extends BaseGetPageController {
   private generation = 0
   /** The overlay shown by the load of this generation, closed by its reply. */
   private overlayGeneration = -1
+  /** The first load, asked for as the screen opens (while its page is being built); the first `requestData` takes it. */
+  private early: ((ok: (d: StationDetailData) => void, fail: (code: number, message: string) => void) => void) | undefined
 
   override onInit(): void {
     super.onInit()
@@ -50,6 +52,39 @@ export class StationDetailController extends BaseGetPageController {
     this.loadStatus.value = 1
     this.isListEmpty = false
     this.listen(PageRefreshEvent, () => this.pageRefresh(false))
+    if (this.hasStation) this.early = this.fetchDetail()
+  }
+
+  /**
+   * Asks for the station and builds its view model in the reply (a plan time
+   * that cannot be read fails the building; the transport reports it as a
+   * failure); the answer is handed on as soon as someone takes it.
+   */
+  private fetchDetail(): (ok: (d: StationDetailData) => void, fail: (code: number, message: string) => void) => void {
+    let outcome: { data: StationDetailData } | { code: number; message: string } | undefined
+    let taker: [(d: StationDetailData) => void, (code: number, message: string) => void] | undefined
+    const hand = () => {
+      if (!outcome || !taker) return
+      const [ok, fail] = taker
+      taker = undefined
+      if ('data' in outcome) ok(outcome.data)
+      else fail(outcome.code, outcome.message)
+    }
+    StationApi.fetchStationDetail(
+      this.stationId,
+      (detail) => {
+        outcome = { data: new StationDetailData(detail, this.stationType) }
+        hand()
+      },
+      (code, message) => {
+        outcome = { code, message }
+        hand()
+      },
+    )
+    return (ok, fail) => {
+      taker = [ok, fail]
+      hand()
+    }
   }
 
   override requestData(controller: RefreshController, refresh: Refresh = Refresh.first): void {
@@ -70,12 +105,9 @@ export class StationDetailController extends BaseGetPageController {
       this.endRefresh(controller, false)
       if (this.gunDatas.value.length === 0) this.listStatus.value = ApiLoadStatus.loadFail
     }
-    StationApi.fetchStationDetail(
-      this.stationId,
-      // a plan time that cannot be read fails the building; the transport reports it as a failure
-      (detail) => this.apply(controller, gen, new StationDetailData(detail, this.stationType)),
-      fail,
-    )
+    const load = refresh === Refresh.first && this.early ? this.early : this.fetchDetail()
+    this.early = undefined
+    load((data) => this.apply(controller, gen, data), fail)
   }
 
   private apply(controller: RefreshController, gen: number, data: StationDetailData): void {

@@ -128,8 +128,20 @@ export function interleaveZwsp(text: string): string {
 /** The width the gun card's name box allows, in design units. */
 export const CELL_NAME_WIDTH = 100
 
+/** Characters no wider than the font size: printable ASCII, CJK and full-width forms (and the zero-width space). */
+const AT_MOST_EM = /^[\u0020-\u007E\u200B\u3000-\u9FFF\uFF00-\uFFEF]*$/
+
+/** A name of few enough such characters fits the box whatever their widths, so it need not be measured. */
+function fitsSurely(name: string): boolean {
+  if (!AT_MOST_EM.test(name)) return false
+  let n = 0
+  for (const ch of name) if (ch !== ZWSP) n++
+  return n * 12 <= CELL_NAME_WIDTH
+}
+
 /** The name shortened to the card's box: the head, "...", and the gun part's tail. */
-export function shortenCellName(name: string, gunPartLength: number, width = textWidth(name, 12)): string {
+export function shortenCellName(name: string, gunPartLength: number, width?: number): string {
+  if (width === undefined) width = fitsSurely(name) ? 0 : textWidth(name, 12)
   if (width <= CELL_NAME_WIDTH) return name
   const c = Math.min(gunPartLength, 6)
   const head = c === 6 ? 6 : 8
@@ -144,9 +156,10 @@ export class StationGunData {
   readonly pileName: string
   readonly pileCode: string
   readonly gunItem: GunItem
-  readonly name: string
   readonly terminalNumber: string
-  readonly cellName: string
+  // the texts are made when a card first needs them: a station of hundreds of guns shows a few at a time
+  private nameText: string | undefined
+  private cellNameText: string | undefined
 
   constructor(pile: StationPile, price: StationPriceData | undefined, gun: StationGun, stationType: number | undefined) {
     this.stationType = stationType
@@ -155,10 +168,24 @@ export class StationGunData {
     this.pileName = pile.pileName ?? '-'
     this.pileCode = pile.pileCode ?? ''
     this.gunItem = gunItem(gunStatusOf(gun.workStatus), gun.soc)
-    const gunPart = gun.chargingGunsNumber !== undefined ? `${gun.chargingGunsNumber}枪` : '-'
-    this.name = interleaveZwsp(`${this.pileName}${gunPart}`)
     this.terminalNumber = `${this.pileCode}-${gun.chargingGunsNumber ?? ''}`
-    this.cellName = shortenCellName(this.name, interleaveZwsp(gunPart).length)
+  }
+
+  private get gunPart(): string {
+    const n = this.deviceDetail.chargingGunsNumber
+    return n !== undefined ? `${n}枪` : '-'
+  }
+
+  /** The pile and gun, with a zero-width space between the characters so it breaks anywhere. */
+  get name(): string {
+    if (this.nameText === undefined) this.nameText = interleaveZwsp(`${this.pileName}${this.gunPart}`)
+    return this.nameText
+  }
+
+  /** The name as the card's box shows it. */
+  get cellName(): string {
+    if (this.cellNameText === undefined) this.cellNameText = shortenCellName(this.name, interleaveZwsp(this.gunPart).length)
+    return this.cellNameText
   }
 
   get status(): GunStatus {

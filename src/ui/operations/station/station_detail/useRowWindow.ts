@@ -85,14 +85,32 @@ export function useRowWindow<T>(list: Ref<readonly T[]>, designHeightOf: (row: T
     onScroll()
   }
 
+  // the margin is built once the rows in view are on screen and the page is idle (a fling moves the window anyway)
   let widen = 0
+  let widenIdle = 0
+  const cancelWiden = () => {
+    if (widen) cancelAnimationFrame(widen)
+    if (widenIdle && typeof cancelIdleCallback !== 'undefined') cancelIdleCallback(widenIdle)
+    else if (widenIdle) clearTimeout(widenIdle)
+    widen = 0
+    widenIdle = 0
+  }
   watch(
     () => list.value,
     () => {
       overscan.value = 0
       if (typeof requestAnimationFrame === 'undefined') return
-      cancelAnimationFrame(widen)
-      widen = requestAnimationFrame(() => requestAnimationFrame(() => (overscan.value = overscanScreens)))
+      cancelWiden()
+      widen = requestAnimationFrame(() => {
+        widen = requestAnimationFrame(() => {
+          widen = 0
+          const grow = () => {
+            widenIdle = 0
+            overscan.value = overscanScreens
+          }
+          widenIdle = typeof requestIdleCallback !== 'undefined' ? requestIdleCallback(grow, { timeout: 300 }) : (setTimeout(grow, 50) as unknown as number)
+        })
+      })
     },
   )
   watch([layout, view, overscan], update, { immediate: true })
@@ -116,7 +134,7 @@ export function useRowWindow<T>(list: Ref<readonly T[]>, designHeightOf: (row: T
     scroller?.removeEventListener('scroll', onScroll)
     window.removeEventListener('resize', onResize)
     if (frame) cancelAnimationFrame(frame)
-    if (widen) cancelAnimationFrame(widen)
+    cancelWiden()
   })
   return { host, rows, total }
 }

@@ -24,8 +24,8 @@ const arc = (stroke: string, fraction: number) =>
     transform: 'rotate(90 21.5 21.5)',
   })
 
-const GunStatusWidget: FunctionalComponent<{ gunItem: GunItem }> = (props) => {
-  const item = props.gunItem
+/** The ring's elements, for a list that builds many of them without a component each. */
+export function gunStatusVNode(item: GunItem): VNode {
   const charging = item.status === GunStatus.charge || item.status === GunStatus.detecting
   const rings: VNode[] = [h('circle', { cx: 21.5, cy: 21.5, r: R, fill: 'none', stroke: gunRingColor(item.status), 'stroke-width': 3 })]
   let text: VNode[]
@@ -47,6 +47,8 @@ const GunStatusWidget: FunctionalComponent<{ gunItem: GunItem }> = (props) => {
     h('div', { class: 'gs-text' }, text),
   ])
 }
+
+const GunStatusWidget: FunctionalComponent<{ gunItem: GunItem }> = (props) => gunStatusVNode(props.gunItem)
 
 GunStatusWidget.props = ['gunItem']
 GunStatusWidget.displayName = 'GunStatusWidget'
