@@ -8,7 +8,7 @@ import type { ChargePrice, StationDetail, StationGun, StationPile } from '@/mode
 import { StationDetail as StationDetailRecord } from '@/model/operations/StationDetail'
 import { cutDecimal } from '../../opFormats'
 import { StationTabType } from '../StationTabType'
-import { gunCanTap, gunItem, GunStatus, gunStatusOf, type GunItem } from '../widget/GunStatus'
+import { gunCanTap, gunItem, GunStatus, gunStatusOf, gunStatusTab, type GunItem } from '../widget/GunStatus'
 import { textWidth } from '../widget/textWidth'
 
 const DAY_MS = 86_400_000
@@ -293,24 +293,9 @@ export class StationDetailData {
     }
   }
 
+  /** The tab list a gun state belongs to (an unknown state counts as off-line). */
   private listOf(s: GunStatus): StationGunData[] {
-    switch (s) {
-      case GunStatus.charge:
-      case GunStatus.ready:
-      case GunStatus.detecting:
-      case GunStatus.launching:
-      case GunStatus.connected:
-        return this.chargeGunDatas
-      case GunStatus.leisure:
-      case GunStatus.appointment:
-        return this.leisureGunDatas
-      case GunStatus.occupied:
-        return this.occupiedGunDatas
-      case GunStatus.fault:
-        return this.faultGunDatas
-      default:
-        return this.offlineGunDatas
-    }
+    return this.gunsOf(gunStatusTab(s) ?? StationTabType.offline)
   }
 
   /** The guns of a status tab. */
