@@ -49,6 +49,8 @@ export default defineConfig({
     // unit tests run against the fake back-end with its development settings
     env: loadEnv('development', process.cwd(), 'VITE_'),
     testTimeout: 15000,
+    // the JSON number-text path of current browsers, so the reply parser's fast path is tested too
+    execArgv: ['--harmony-json-parse-with-source'],
     // Vant's components import their style sheets; run them through Vite in component tests
     server: { deps: { inline: ['vant'] } },
   },

@@ -200,7 +200,35 @@ export function orNull<T>(value: T | undefined): T | null {
 
 /** Decodes JSON text keeping integers and reals apart (numbers become `LosslessNumber`). */
 export function parseJson(text: string): unknown {
-  return parse(text)
+  return nativeSourceText ? parseNative(text) : parse(text)
+}
+
+type SourceReviver = (this: unknown, key: string, value: unknown, context?: { source?: string }) => unknown
+
+/**
+ * Whether this engine's JSON.parse hands a reviver the source text of each
+ * number (current Chromium does; Node 20 does not). Then the native parser
+ * keeps 12 and 12.0 apart as well as lossless-json does, several times faster
+ * on large replies.
+ */
+const nativeSourceText: boolean = (() => {
+  try {
+    let seen: string | undefined
+    const probe: SourceReviver = (_k, v, ctx) => {
+      seen = ctx?.source
+      return v
+    }
+    JSON.parse('12.0', probe as (k: string, v: unknown) => unknown)
+    return seen === '12.0'
+  } catch {
+    return false
+  }
+})()
+
+const keepNumberText: SourceReviver = (_k, v, ctx) => (typeof v === 'number' && ctx?.source !== undefined ? new LosslessNumber(ctx.source) : v)
+
+function parseNative(text: string): unknown {
+  return JSON.parse(text, keepNumberText as (k: string, v: unknown) => unknown)
 }
 
 /** Encodes a value as JSON text; `LosslessNumber`s are written exactly as held. */
