@@ -15,19 +15,29 @@ export class StationDataSummary {
   static fromJson(value: unknown): StationDataSummary {
     const json = asObject(value, 'StationDataSummary')
     const s = new StationDataSummary()
-    s.devicecount = readInt(json, 'devicecount')
-    s.gunworknumber = readInt(json, 'gunworknumber')
-    s.gunfreenumber = readInt(json, 'gunfreenumber')
-    s.gunoccupynumber = readInt(json, 'gunoccupynumber')
-    s.gunofflinenumber = readInt(json, 'gunofflinenumber')
-    s.gunfaultnumber = readInt(json, 'gunfaultnumber')
-    s.parknumber = readInt(json, 'parknumber')
-    s.parkoccupynumber = readInt(json, 'parkoccupynumber')
-    s.parkfreenumber = readInt(json, 'parkfreenumber')
+    s.readCounts(json)
     return s
   }
 
+  /** Reads the gun and parking counts (shared with a station list row). */
+  protected readCounts(json: Record<string, unknown>): void {
+    this.devicecount = readInt(json, 'devicecount')
+    this.gunworknumber = readInt(json, 'gunworknumber')
+    this.gunfreenumber = readInt(json, 'gunfreenumber')
+    this.gunoccupynumber = readInt(json, 'gunoccupynumber')
+    this.gunofflinenumber = readInt(json, 'gunofflinenumber')
+    this.gunfaultnumber = readInt(json, 'gunfaultnumber')
+    this.parknumber = readInt(json, 'parknumber')
+    this.parkoccupynumber = readInt(json, 'parkoccupynumber')
+    this.parkfreenumber = readInt(json, 'parkfreenumber')
+  }
+
   toJson(): Json {
+    return this.countsJson()
+  }
+
+  /** The gun and parking counts as JSON members. */
+  protected countsJson(): Json {
     return {
       devicecount: orNull(this.devicecount),
       gunworknumber: orNull(this.gunworknumber),
