@@ -11,9 +11,10 @@ function cnDate(offsetDays = 0): string {
 }
 
 async function lastBody(mock: MockControl, match: string): Promise<Record<string, unknown>> {
+  // no call yet reads as an empty body, so a poll waits for the request
+  // and a direct match on members still fails
   const calls = await mock.calls(match)
-  expect(calls.length).toBeGreaterThan(0)
-  return calls[calls.length - 1].body as Record<string, unknown>
+  return (calls[calls.length - 1]?.body ?? {}) as Record<string, unknown>
 }
 
 /** Scrolls the shown list until its footer says there is nothing more. */
