@@ -170,11 +170,14 @@ test.describe('operations home and stations', () => {
     await top(page).locator('[data-gun="EV11002001-1"]').click()
     await expectRoute(page, '/operations/station/starting_charge')
     // the gun's first answer comes late
-    await mock.delay(1500, 'operationApp_station_charge_detail')
+    await mock.delay(3000, 'operationApp_station_charge_detail')
     await top(page).getByTestId('start-charge').click()
     await page.getByRole('dialog').getByText('立即启动').click()
     await expect(page.getByTestId('loading')).toContainText('充电启动中...')
-    await page.clock.runFor(181_000)
+    // the first query is on its way (the back-end holds it) when the 180 s run out
+    await page.clock.runFor(5_000)
+    await expect.poll(async () => (await mock.calls('operationApp_station_charge_detail')).length).toBeGreaterThan(0)
+    await page.clock.runFor(176_000)
     await expectRoute(page, '/operations/station/charge_detail')
   })
 
