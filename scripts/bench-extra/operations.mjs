@@ -7,9 +7,11 @@
 //   - the station detail of the 200-gun station: from the tap that pushes it to the list holding its 200 guns with
 //     every ring in view drawn (the list builds only the cards in and around the view) (target < 500 ms), on a
 //     fresh page and after another station was opened (its code then runs warm);
-//   - scrolling that detail: the lowest frame rate over 250 ms windows of a 2 s scroll at 1.5 screens a second (target ≥ 50 fps).
+//   - scrolling that detail: the lowest rate of frames drawn (read from a trace) over 250 ms windows of a 2 s
+//     scroll at 1.5 screens a second (target ≥ 50 fps).
+// BENCH_TRACE=<folder> also writes full traces of the detail measurements there, to open in DevTools.
 import { spawn } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -31,6 +33,8 @@ function startMock() {
     stdio: 'ignore',
     detached: true,
   })
+  // the bench ends when its own work does; the server is stopped on the way out
+  mockProcess.unref()
   process.on('exit', () => {
     try {
       process.kill(-mockProcess.pid)
@@ -99,7 +103,7 @@ const CORS = {
 
 /** A fresh phone-sized context whose back-end calls reach the fake back-end, in a world of its own. */
 async function newContext(ctx, world) {
-  const context = await ctx.browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai' })
+  const context = await ctx.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai' })
   await context.route(
     (url) => BACKEND_PATH.test(url.pathname) && url.origin !== new URL(ctx.appUrl).origin,
     async (route) => {
@@ -176,10 +180,68 @@ async function signedIn(ctx, world) {
 const FIGURES_SHOWN = `(() => { const p = document.querySelector('.vt-page-top [data-tab-page="home"]'); const e = p && p.querySelector('[data-testid="home-energy"]'); return !!e && getComputedStyle(p).display !== 'none' && /^\\d/.test(e.textContent) })()`
 const RINGS_DRAWN = `(() => { const p = document.querySelector('.vt-page-top[data-route="/operations/station/detail"]'); const list = p && p.querySelector('[data-guns="200"]'); if (!list) return false; const view = p.querySelector('[data-testid="refresh-list"]').getBoundingClientRect(); const cards = [...list.querySelectorAll('.gun-item')].filter((c) => { const r = c.getBoundingClientRect(); return r.bottom > view.top && r.top < view.bottom }); return cards.length > 0 && cards.every((c) => c.querySelector('.gun-status svg circle')) })()`
 
+/**
+ * Runs fn with a performance trace of the page taken around it when BENCH_TRACE names a folder
+ * (open the file in the DevTools Performance panel); the trace is written as <folder>/<name>.json.
+ */
+async function traced(ctx, page, name, fn) {
+  const dir = process.env.BENCH_TRACE
+  if (!dir) return fn()
+  await ctx.browser.startTracing(page, { screenshots: false, categories: TRACE_CATEGORIES })
+  try {
+    return await fn()
+  } finally {
+    const buf = await ctx.browser.stopTracing()
+    mkdirSync(dir, { recursive: true })
+    writeFileSync(join(dir, `${name}.json`), buf)
+  }
+}
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'loading']
+
+/**
+ * The frames the page's compositor drew while `fn` ran, read from a trace of
+ * it taken with the frame category alone (so tracing costs the page little):
+ * { draws (µs timestamps), from, to }, the span running from the first draw to the last.
+ */
+async function framesInTrace(ctx, page, name, fn) {
+  await ctx.browser.startTracing(page, { screenshots: false, categories: process.env.BENCH_TRACE ? TRACE_CATEGORIES : ['disabled-by-default-devtools.timeline.frame'] })
+  let buf
+  try {
+    await fn()
+  } finally {
+    buf = await ctx.browser.stopTracing()
+  }
+  if (process.env.BENCH_TRACE) {
+    mkdirSync(process.env.BENCH_TRACE, { recursive: true })
+    writeFileSync(join(process.env.BENCH_TRACE, `${name}.json`), buf)
+  }
+  const parsed = JSON.parse(buf.toString('utf8'))
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents
+  // the page's renderer: the process with a renderer main thread
+  const renderers = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => e.pid))
+  const draws = events
+    .filter((e) => e.name === 'DrawFrame' && renderers.has(e.pid))
+    .map((e) => e.ts)
+    .sort((a, b) => a - b)
+  return { draws, from: draws[0] ?? 0, to: draws[draws.length - 1] ?? 0 }
+}
+
+/** The lowest frame rate over 250 ms windows of [from, to] (µs). */
+function lowestRate({ draws, from, to }) {
+  const W = 250_000
+  let lowest = Infinity
+  for (let w = from; w + W <= to; w += W) {
+    const n = draws.filter((t) => t >= w && t < w + W).length
+    lowest = Math.min(lowest, (n * 1_000_000) / W)
+  }
+  return lowest === Infinity ? 0 : lowest
+}
+
 async function runs(ctx, one) {
   await startMock()
   const out = []
   for (let i = 0; i < ctx.runs; i++) out.push(await one(i))
+  if (process.env.BENCH_DEBUG) console.log(`  runs: ${out.map((x) => Math.round(x)).join(', ')}`)
   return Math.round(ctx.median(out))
 }
 
@@ -221,7 +283,7 @@ export const measurements = [
         await page.getByTestId('op-tab-电站').click()
         await page.locator(`[data-station="${BIG_STATION}"]`).waitFor()
         await throttle(context, page, ctx)
-        const ms = await timeFromTap(page, `[data-station="${BIG_STATION}"]`, RINGS_DRAWN)
+        const ms = await traced(ctx, page, `detail-${i}`, () => timeFromTap(page, `[data-station="${BIG_STATION}"]`, RINGS_DRAWN))
         await context.close()
         return ms
       }),
@@ -245,39 +307,89 @@ export const measurements = [
       }),
   },
   {
-    name: `station detail of 200 guns: lowest frame rate scrolling (250 ms windows, 4× CPU; target ≥ 50)`,
+    name: `station detail of 200 guns: lowest frame rate scrolling, frames drawn in a trace of a scroll gesture (250 ms windows, 4× CPU; target ≥ 50)`,
+    unit: 'fps',
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const { context, page } = await signedIn(ctx, `bench-gesture-${i}-${Date.now()}`)
+        await page.getByTestId('op-tab-电站').tap()
+        await page.locator(`[data-station="${BIG_STATION}"]`).tap()
+        await page.waitForFunction(RINGS_DRAWN, undefined, { timeout: 30_000 })
+        await page.waitForTimeout(800)
+        const cdp = await throttle(context, page, ctx)
+        const box = await page.locator('.vt-page-top [data-testid="refresh-list"]').boundingBox()
+        // counts the frames in which the rows built did not cover the list's view (a blank stretch would show)
+        await page.evaluate(() => {
+          const list = document.querySelector('.vt-page-top [data-testid="refresh-list"]')
+          const rows = list.querySelector('[data-guns]')
+          window.__benchGaps = 0
+          window.__benchProbe = true
+          const probe = () => {
+            const view = list.getBoundingClientRect()
+            const first = rows.firstElementChild?.getBoundingClientRect()
+            const last = rows.lastElementChild?.getBoundingClientRect()
+            if (!first || !last || first.top > view.top + 1 || last.bottom < Math.min(view.bottom, rows.getBoundingClientRect().bottom) - 1) window.__benchGaps++
+            if (window.__benchProbe) requestAnimationFrame(probe)
+          }
+          requestAnimationFrame(probe)
+        })
+        // a scroll through the browser's input pipeline, so the compositor moves the list as it does under a
+        // finger (headless Chromium runs touch gestures of this kind only as wheel ones): 1.5 screens a second, 2 s
+        const speed = Math.round(1.5 * box.height)
+        const frames = await framesInTrace(ctx, page, `gesture-${i}`, () =>
+          cdp.send('Input.synthesizeScrollGesture', {
+            x: Math.round(box.x + box.width / 2),
+            y: Math.round(box.y + box.height / 2),
+            yDistance: -2 * speed,
+            speed,
+            gestureSourceType: 'mouse',
+          }),
+        )
+        const gaps = await page.evaluate(() => {
+          window.__benchProbe = false
+          return window.__benchGaps
+        })
+        if (gaps > 0) console.log(`  run ${i}: ${gaps} frames with rows missing in the view`)
+        await context.close()
+        return lowestRate(frames)
+      }),
+  },
+  {
+    name: `station detail of 200 guns, scrolled by the page itself (scrollTop set every frame, the harder case): lowest rate of frames drawn in a trace (250 ms windows, 4× CPU)`,
     unit: 'fps',
     measure: (ctx) =>
       runs(ctx, async (i) => {
         const { context, page } = await signedIn(ctx, `bench-scroll-${i}-${Date.now()}`)
-        await page.getByTestId('op-tab-电站').click()
-        await page.locator(`[data-station="${BIG_STATION}"]`).click()
+        // taps, as a finger: no mouse pointer is left over the list (the page would track hover as it scrolls)
+        await page.getByTestId('op-tab-电站').tap()
+        await page.locator(`[data-station="${BIG_STATION}"]`).tap()
         await page.waitForFunction(RINGS_DRAWN, undefined, { timeout: 30_000 })
         await page.waitForTimeout(800)
-        await throttle(context, page, ctx)
-        const fps = await page.evaluate(async () => {
-          const list = document.querySelector('.vt-page-top [data-testid="refresh-list"]')
-          const frames = []
-          const t0 = performance.now()
-          await new Promise((ok) => {
-            const step = (t) => {
-              frames.push(t)
-              // a steady fling: 1.5 screens a second
-              list.scrollTop = ((t - t0) / 1000) * 1.5 * list.clientHeight
-              if (t - t0 < 2000) requestAnimationFrame(step)
-              else ok()
-            }
-            requestAnimationFrame(step)
-          })
-          let lowest = Infinity
-          for (let w = frames[0]; w + 250 <= frames[frames.length - 1]; w += 250) {
-            const n = frames.filter((f) => f >= w && f < w + 250).length
-            lowest = Math.min(lowest, (n * 1000) / 250)
-          }
-          return lowest
-        })
+        const cdp = await throttle(context, page, ctx)
+        if (process.env.BENCH_PROFILE) {
+          // a CPU profile of the scroll beside the trace, written as <BENCH_PROFILE>-<run>.cpuprofile
+          await cdp.send('Profiler.enable')
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+          await cdp.send('Profiler.start')
+        }
+        const frames = await framesInTrace(ctx, page, `scroll-${i}`, () =>
+          page.evaluate(async () => {
+            const list = document.querySelector('.vt-page-top [data-testid="refresh-list"]')
+            const t0 = performance.now()
+            await new Promise((ok) => {
+              const step = (t) => {
+                // 1.5 screens a second, moved on the page's own thread: every frame waits for the page
+                list.scrollTop = ((t - t0) / 1000) * 1.5 * list.clientHeight
+                if (t - t0 < 2000) requestAnimationFrame(step)
+                else ok()
+              }
+              requestAnimationFrame(step)
+            })
+          }),
+        )
+        if (process.env.BENCH_PROFILE) writeFileSync(`${process.env.BENCH_PROFILE}-${i}.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile))
         await context.close()
-        return fps
+        return lowestRate(frames)
       }),
   },
 ]

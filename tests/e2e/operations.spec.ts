@@ -164,21 +164,31 @@ test.describe('operations home and stations', () => {
   test('a reply that reports charging after the time-out is still a start', async ({ page, mock }) => {
     await page.clock.install()
     await signIn(page, mock, 'ops01')
-    await mock.post('/__mock/operations/timing', { launchMs: 0 })
+    // the gun stays in launching until the back-end is told otherwise
+    await mock.post('/__mock/operations/timing', { launchMs: 3_600_000 })
     await openStation(page, 'S11002')
     await tab(page, '充电中')
     await top(page).locator('[data-gun="EV11002001-1"]').click()
     await expectRoute(page, '/operations/station/starting_charge')
-    // the gun's first answer comes late
-    await mock.delay(3000, 'operationApp_station_charge_detail')
     await top(page).getByTestId('start-charge').click()
+    const firstAnswer = page.waitForResponse((r) => r.url().includes('operationApp_station_charge_detail'))
     await page.getByRole('dialog').getByText('立即启动').click()
     await expect(page.getByTestId('loading')).toContainText('充电启动中...')
-    // the first query is on its way (the back-end holds it) when the 180 s run out
-    await page.clock.runFor(5_000)
-    await expect.poll(async () => (await mock.calls('operationApp_station_charge_detail')).length).toBeGreaterThan(0)
-    await page.clock.runFor(176_000)
+    // the first query is answered at once: still launching
+    await firstAnswer
+    const polledFrom = await page.evaluate(() => Date.now())
+    const queries = (await mock.calls('operationApp_station_charge_detail')).length
+    // from now on the gun charges, and the back-end holds each answer a moment
+    await mock.post('/__mock/operations/timing', { launchMs: 0 })
+    await mock.delay(1000, 'operationApp_station_charge_detail')
+    // 176 s on, one more query goes out; the clock stops there …
+    await page.clock.pauseAt(polledFrom + 176_000)
+    await expect.poll(async () => (await mock.calls('operationApp_station_charge_detail')).length).toBe(queries + 1)
+    // … and runs past the 180 s while the back-end holds that query (its own 10 s time-out is still far)
+    await page.clock.fastForward(4_500)
+    await page.clock.resume()
     await expectRoute(page, '/operations/station/charge_detail')
+    await expect(page.getByTestId('toast').filter({ hasText: '充电启动超时' })).toHaveCount(0)
   })
 
   test('a gun whose state changes while starting ends the start with a tip', async ({ page, mock }) => {
