@@ -237,6 +237,20 @@ function lowestRate({ draws, from, to }) {
   return lowest === Infinity ? 0 : lowest
 }
 
+/**
+ * Signs in, opens the 200-gun station with taps (as a finger: no mouse pointer is left over the list, which
+ * the page would track for hover as it scrolls), lets it settle and throttles the CPU.
+ */
+async function bigStationOpen(ctx, world) {
+  const { context, page } = await signedIn(ctx, world)
+  await page.getByTestId('op-tab-电站').tap()
+  await page.locator(`[data-station="${BIG_STATION}"]`).tap()
+  await page.waitForFunction(RINGS_DRAWN, undefined, { timeout: 30_000 })
+  await page.waitForTimeout(800)
+  const cdp = await throttle(context, page, ctx)
+  return { context, page, cdp }
+}
+
 async function runs(ctx, one) {
   await startMock()
   const out = []
@@ -311,12 +325,7 @@ export const measurements = [
     unit: 'fps',
     measure: (ctx) =>
       runs(ctx, async (i) => {
-        const { context, page } = await signedIn(ctx, `bench-gesture-${i}-${Date.now()}`)
-        await page.getByTestId('op-tab-电站').tap()
-        await page.locator(`[data-station="${BIG_STATION}"]`).tap()
-        await page.waitForFunction(RINGS_DRAWN, undefined, { timeout: 30_000 })
-        await page.waitForTimeout(800)
-        const cdp = await throttle(context, page, ctx)
+        const { context, page, cdp } = await bigStationOpen(ctx, `bench-gesture-${i}-${Date.now()}`)
         const box = await page.locator('.vt-page-top [data-testid="refresh-list"]').boundingBox()
         // counts the frames in which the rows built did not cover the list's view (a blank stretch would show)
         await page.evaluate(() => {
@@ -359,13 +368,7 @@ export const measurements = [
     unit: 'fps',
     measure: (ctx) =>
       runs(ctx, async (i) => {
-        const { context, page } = await signedIn(ctx, `bench-scroll-${i}-${Date.now()}`)
-        // taps, as a finger: no mouse pointer is left over the list (the page would track hover as it scrolls)
-        await page.getByTestId('op-tab-电站').tap()
-        await page.locator(`[data-station="${BIG_STATION}"]`).tap()
-        await page.waitForFunction(RINGS_DRAWN, undefined, { timeout: 30_000 })
-        await page.waitForTimeout(800)
-        const cdp = await throttle(context, page, ctx)
+        const { context, page, cdp } = await bigStationOpen(ctx, `bench-scroll-${i}-${Date.now()}`)
         if (process.env.BENCH_PROFILE) {
           // a CPU profile of the scroll beside the trace, written as <BENCH_PROFILE>-<run>.cpuprofile
           await cdp.send('Profiler.enable')
