@@ -8,8 +8,10 @@
 //     every ring in view drawn (the list builds only the cards in and around the view) (target < 500 ms), on a
 //     fresh page and after another station was opened (its code then runs warm);
 //   - scrolling that detail: the lowest rate of frames drawn (read from a trace) over 250 ms windows of a 2 s
-//     scroll at 1.5 screens a second (target ≥ 50 fps).
-// BENCH_TRACE=<folder> also writes full traces of the detail measurements there, to open in DevTools.
+//     scroll at 1.5 screens a second, once as a scroll gesture through the browser's input (target ≥ 50 fps)
+//     and once moved by the page itself every frame (the harder case).
+// BENCH_TRACE=<folder> also writes full traces of the detail measurements there, to open in DevTools;
+// BENCH_PROFILE=<file> a CPU profile of the page-driven scroll; BENCH_DEBUG=1 prints every run.
 import { spawn } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -180,57 +182,54 @@ async function signedIn(ctx, world) {
 const FIGURES_SHOWN = `(() => { const p = document.querySelector('.vt-page-top [data-tab-page="home"]'); const e = p && p.querySelector('[data-testid="home-energy"]'); return !!e && getComputedStyle(p).display !== 'none' && /^\\d/.test(e.textContent) })()`
 const RINGS_DRAWN = `(() => { const p = document.querySelector('.vt-page-top[data-route="/operations/station/detail"]'); const list = p && p.querySelector('[data-guns="200"]'); if (!list) return false; const view = p.querySelector('[data-testid="refresh-list"]').getBoundingClientRect(); const cards = [...list.querySelectorAll('.gun-item')].filter((c) => { const r = c.getBoundingClientRect(); return r.bottom > view.top && r.top < view.bottom }); return cards.length > 0 && cards.every((c) => c.querySelector('.gun-status svg circle')) })()`
 
-/**
- * Runs fn with a performance trace of the page taken around it when BENCH_TRACE names a folder
- * (open the file in the DevTools Performance panel); the trace is written as <folder>/<name>.json.
- */
-async function traced(ctx, page, name, fn) {
-  const dir = process.env.BENCH_TRACE
-  if (!dir) return fn()
-  await ctx.browser.startTracing(page, { screenshots: false, categories: TRACE_CATEGORIES })
-  try {
-    return await fn()
-  } finally {
-    const buf = await ctx.browser.stopTracing()
-    mkdirSync(dir, { recursive: true })
-    writeFileSync(join(dir, `${name}.json`), buf)
-  }
-}
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'loading']
+const FRAME_CATEGORIES = ['disabled-by-default-devtools.timeline.frame']
 
 /**
- * The frames the page's compositor drew while `fn` ran, read from a trace of
- * it taken with the frame category alone (so tracing costs the page little):
- * { draws (µs timestamps), from, to }, the span running from the first draw to the last.
+ * Runs fn under a trace of the page and gives { result, trace }. With BENCH_TRACE naming a folder the trace
+ * takes the full timeline categories and is also written there as <name>.json (open it in the DevTools
+ * Performance panel); else it takes `categories` alone, so tracing costs the page little.
  */
-async function framesInTrace(ctx, page, name, fn) {
-  await ctx.browser.startTracing(page, { screenshots: false, categories: process.env.BENCH_TRACE ? TRACE_CATEGORIES : ['disabled-by-default-devtools.timeline.frame'] })
-  let buf
+async function withTrace(ctx, page, name, categories, fn) {
+  const dir = process.env.BENCH_TRACE
+  await ctx.browser.startTracing(page, { screenshots: false, categories: dir ? TRACE_CATEGORIES : categories })
+  let result
+  let trace
   try {
-    await fn()
+    result = await fn()
   } finally {
-    buf = await ctx.browser.stopTracing()
+    trace = await ctx.browser.stopTracing()
+    if (dir) {
+      mkdirSync(dir, { recursive: true })
+      writeFileSync(join(dir, `${name}.json`), trace)
+    }
   }
-  if (process.env.BENCH_TRACE) {
-    mkdirSync(process.env.BENCH_TRACE, { recursive: true })
-    writeFileSync(join(process.env.BENCH_TRACE, `${name}.json`), buf)
-  }
-  const parsed = JSON.parse(buf.toString('utf8'))
+  return { result, trace }
+}
+
+/** fn's result; with BENCH_TRACE set, a trace of it is written too. */
+async function traced(ctx, page, name, fn) {
+  return process.env.BENCH_TRACE ? (await withTrace(ctx, page, name, TRACE_CATEGORIES, fn)).result : fn()
+}
+
+/** The times (µs) of the frames the page's compositor drew while fn ran, read from a trace of it. */
+async function framesInTrace(ctx, page, name, fn) {
+  const { trace } = await withTrace(ctx, page, name, FRAME_CATEGORIES, fn)
+  const parsed = JSON.parse(trace.toString('utf8'))
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents
   // the page's renderer: the process with a renderer main thread
   const renderers = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => e.pid))
-  const draws = events
+  return events
     .filter((e) => e.name === 'DrawFrame' && renderers.has(e.pid))
     .map((e) => e.ts)
     .sort((a, b) => a - b)
-  return { draws, from: draws[0] ?? 0, to: draws[draws.length - 1] ?? 0 }
 }
 
-/** The lowest frame rate over 250 ms windows of [from, to] (µs). */
-function lowestRate({ draws, from, to }) {
+/** The lowest frame rate over 250 ms windows from the first frame drawn to the last. */
+function lowestRate(draws) {
   const W = 250_000
   let lowest = Infinity
-  for (let w = from; w + W <= to; w += W) {
+  for (let w = draws[0]; w + W <= draws[draws.length - 1]; w += W) {
     const n = draws.filter((t) => t >= w && t < w + W).length
     lowest = Math.min(lowest, (n * 1_000_000) / W)
   }
