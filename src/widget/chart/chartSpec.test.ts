@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest'
+import { argb, buildChartOption, escapeHtml, toggleSelection, type BarChartSpec, type LineChartSpec, type PieChartSpec } from './chartSpec'
+import { fitYAxis, sparseXLabels } from './chartAxes'
+
+type Opt = Record<string, any>
+
+const y = { max: 4, interval: 1, labels: ['0', '1', '2', '3', '4'], labelWidth: 12 }
+const fill = { top: '#4990FF', bottom: 'rgba(73, 144, 255, 0)' }
+
+describe('chart option builders', () => {
+  it('draws one bar series per group member, scaled, with the gradient and the shared animation', () => {
+    const spec: BarChartSpec = {
+      kind: 'bar',
+      xLabels: ['a', '', 'c'],
+      xLabelHeight: 38,
+      xLabelMargin: 16,
+      y,
+      bars: [
+        { name: '充电', values: [1, 2, 3], fill, width: 6 },
+        { name: '停车', values: [3, 2, 1], fill, width: 6 },
+      ],
+    }
+    const o = buildChartOption(spec, 2) as Opt
+    expect(o.series).toHaveLength(2)
+    expect(o.series[0]).toMatchObject({ type: 'bar', data: [1, 2, 3], barWidth: 12 })
+    expect(o.series[0].itemStyle.color.colorStops).toEqual([
+      { offset: 0, color: '#4990FF' },
+      { offset: 1, color: 'rgba(73, 144, 255, 0)' },
+    ])
+    expect(o).toMatchObject({ animationDuration: 150, animationDurationUpdate: 150, animationEasing: 'linear', animationEasingUpdate: 'linear' })
+    expect(o.yAxis).toMatchObject({ min: 0, max: 4, interval: 1 })
+    expect([0, 1, 4].map((v) => o.yAxis.axisLabel.formatter(v))).toEqual(['0', '1', '4'])
+    expect([0, 1, 2].map((i) => o.xAxis.axisLabel.formatter(i, i))).toEqual(['a', '', 'c'])
+    expect(o.grid).toMatchObject({ left: 24, bottom: 76 })
+  })
+
+  it('draws smooth lines that never overshoot, with area fills and the dashed indicator at the selection', () => {
+    const spec: LineChartSpec = {
+      kind: 'line',
+      xLabels: ['1', '2', '3'],
+      xLabelHeight: 30,
+      xLabelMargin: 8,
+      y,
+      selected: 1,
+      lines: [
+        { name: 'a', values: [1, 3, 2], color: '#0090FF', width: 3, area: fill },
+        { name: 'b', values: [0, 1, 0], color: '#FC8970', width: 3 },
+      ],
+    }
+    const o = buildChartOption(spec) as Opt
+    expect(o.series[0]).toMatchObject({ type: 'line', smooth: true, smoothMonotone: 'x', showSymbol: false })
+    expect(o.series[0].areaStyle.color.colorStops[0].color).toBe('#4990FF')
+    expect(o.series[1].areaStyle).toBeUndefined()
+    expect(o.series[0].markLine.data).toEqual([[{ coord: [1, 0] }, { coord: [1, 3] }]])
+    expect(o.series[0].markLine.lineStyle).toMatchObject({ type: [5, 5], color: '#87859A', width: 2 })
+    expect(o.series[1].markPoint.itemStyle).toMatchObject({ color: '#FFFFFF', borderColor: '#FC8970', borderWidth: 3 })
+    const unselected = buildChartOption({ ...spec, selected: undefined }) as Opt
+    expect(unselected.series[0].markLine).toBeUndefined()
+  })
+
+  it('draws a ring with gaps and no labels', () => {
+    const spec: PieChartSpec = { kind: 'pie', inner: 35, outer: 70, gap: 1, centerText: '订单占比', sections: [{ name: '充电', value: 60, color: '#5591FF' }] }
+    const s = (buildChartOption(spec) as Opt).series[0]
+    expect(s).toMatchObject({ type: 'pie', radius: [35, 70], padAngle: 1, label: { show: false } })
+    expect(s.data).toEqual([{ name: '充电', value: 60, itemStyle: { color: '#5591FF' } }])
+  })
+})
+
+describe('chart helpers', () => {
+  it('toggles the selection: a second tap hides, another index moves it', () => {
+    expect(toggleSelection([], 2)).toEqual([2])
+    expect(toggleSelection([2], 2)).toEqual([])
+    expect(toggleSelection([2], 3)).toEqual([3])
+  })
+
+  it('converts ARGB numbers and escapes HTML', () => {
+    expect(argb(0xff0090ff)).toBe('#0090FF')
+    expect(argb(0xd8ffffff)).toBe('rgba(255, 255, 255, 0.847)')
+    expect(argb(0x004990ff)).toBe('rgba(73, 144, 255, 0)')
+    expect(escapeHtml(`<b a="1">&'</b>`)).toBe('&lt;b a=&quot;1&quot;&gt;&amp;&#39;&lt;/b&gt;')
+  })
+
+  it.each([
+    [3, 4, 1, ['0', '1', '2', '3', '4']],
+    [95, 100, 25, ['0', '25', '50', '75', '100']],
+    [23.45, 24, 6, ['0', '6', '12', '18', '24']],
+  ])('fits the y axis of a maximum of %d (floor 4)', (max, top, interval, labels) => {
+    const a = fitYAxis(max, { floor: 4, label: (v) => String(Math.trunc(v)) })
+    expect([a.max, a.interval, a.labels]).toEqual([top, interval, labels])
+    expect(a.labelWidth).toBeGreaterThan(5)
+  })
+
+  it('fits small values without a floor and labels 20 points at the chosen indexes', () => {
+    const a = fitYAxis(0.5, { label: (v) => (v === 0 ? '0' : v.toFixed(2)) })
+    expect([a.max, a.labels]).toEqual([0.8, ['0', '0.20', '0.40', '0.60', '0.80']])
+    expect(fitYAxis(0, { label: (v) => v.toFixed(2) })).toMatchObject({ max: 1, interval: 1, labels: ['0.00', '1.00'] })
+    const labels = sparseXLabels(20, (i) => `t${i}`)
+    expect(labels.flatMap((l, i) => (l ? [i] : []))).toEqual([0, 3, 6, 9, 12, 15, 19])
+  })
+})

@@ -1,0 +1,301 @@
+/**
+ * The chart kit's description of a chart: plain data (no functions), so a
+ * screen builds it in its controller or page, a unit test reads it, and a
+ * browser test reads it from the chart's `data-chart-spec` attribute. The one
+ * chart component (`VtChart.vue`) turns it into an ECharts option with
+ * `buildChartOption` and draws the tooltip itself.
+ *
+ * Lengths are design units (the 375-wide design); the component scales them.
+ * Colours are CSS colours; `argb(0xD8FFFFFF)` converts an ARGB number.
+ */
+
+/** A vertical gradient, top colour to bottom colour. */
+export interface Gradient {
+  top: string
+  bottom: string
+}
+
+/** The y axis: 0 to `max` in steps of `interval`, one label text per step. */
+export interface YAxisSpec {
+  max: number
+  interval: number
+  /** The label of 0, interval, 2 × interval, … max. */
+  labels: string[]
+  /** The room left of the plot for the labels. */
+  labelWidth: number
+}
+
+export interface BarSeriesSpec {
+  name: string
+  values: number[]
+  fill: Gradient
+  /** The bar width. */
+  width: number
+}
+
+export interface LineSeriesSpec {
+  name: string
+  values: number[]
+  color: string
+  width: number
+  /** The fill below the line; none: no fill. */
+  area?: Gradient
+}
+
+/** One line of a tooltip: "●" in `color`, then label, value and unit. */
+export interface TooltipRow {
+  color: string
+  label: string
+  value: string
+  unit: string
+}
+
+/**
+ * The tooltip the app shows for the selected index. Its texts are drawn as
+ * text (never as HTML), so back-end texts need no treatment.
+ */
+export interface TooltipSpec {
+  title: string
+  rows: TooltipRow[]
+  /** `right`: beside the bar group, near its top; `above`: above the point. */
+  placement: 'right' | 'above'
+  /** Which way the box is kept inside the chart (default: horizontally). */
+  confine?: 'x' | 'y'
+}
+
+interface CartesianBase {
+  /** One label per category; an empty text shows none. */
+  xLabels: string[]
+  /** Room below the plot for the x labels, and their distance from the axis. */
+  xLabelHeight: number
+  xLabelMargin: number
+  y: YAxisSpec
+  /** The selected category (its tooltip and, on lines, its indicator), or none. */
+  selected?: number
+  tooltip?: TooltipSpec
+}
+
+export interface BarChartSpec extends CartesianBase {
+  kind: 'bar'
+  bars: BarSeriesSpec[]
+}
+
+export interface LineChartSpec extends CartesianBase {
+  kind: 'line'
+  lines: LineSeriesSpec[]
+}
+
+export interface PieSectionSpec {
+  name: string
+  value: number
+  color: string
+}
+
+export interface PieChartSpec {
+  kind: 'pie'
+  /** Hole radius and outer radius. */
+  inner: number
+  outer: number
+  /** Degrees between sections. */
+  gap: number
+  sections: PieSectionSpec[]
+  /** The text in the hole. */
+  centerText: string
+}
+
+export type CartesianChartSpec = BarChartSpec | LineChartSpec
+export type ChartSpec = CartesianChartSpec | PieChartSpec
+
+/** The text and grid colours every chart of the app shares. */
+export const CHART_COLORS = {
+  label: '#87859A',
+  grid: 'rgba(217, 225, 231, 0.4)',
+  indicator: '#87859A',
+  tooltipBackground: 'rgba(255, 255, 255, 0.847)',
+  tooltipBorder: '#E4E8F0',
+} as const
+
+/** Changes animate this long, linearly. */
+export const CHART_ANIMATION_MS = 150
+
+/** An ARGB number (0xAARRGGBB) as a CSS colour. */
+export function argb(value: number): string {
+  const a = ((value >>> 24) & 0xff) / 255
+  const r = (value >>> 16) & 0xff
+  const g = (value >>> 8) & 0xff
+  const b = value & 0xff
+  if (a === 1) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`
+  return `rgba(${r}, ${g}, ${b}, ${+a.toFixed(3)})`
+}
+
+/** The selection after a tap: the index tapped again hides it, another index replaces it. */
+export function toggleSelection(selected: readonly number[], index: number): number[] {
+  return selected.includes(index) ? [] : [index]
+}
+
+/** The labels of an axis from 0 to max in steps of interval, each written by `write`. */
+export function axisLabels(max: number, interval: number, write: (value: number) => string): string[] {
+  if (!(interval > 0) || !(max > 0)) return [write(0)]
+  const n = Math.round(max / interval)
+  const out: string[] = []
+  for (let i = 0; i <= n; i++) out.push(write(Number((i * interval).toPrecision(12))))
+  return out
+}
+
+/** The HTML text of a plain text (for any HTML formatter a later chart may need). */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
+}
+
+type Option = Record<string, unknown>
+
+function linear(g: Gradient): Option {
+  return {
+    type: 'linear',
+    x: 0,
+    y: 0,
+    x2: 0,
+    y2: 1,
+    colorStops: [
+      { offset: 0, color: g.top },
+      { offset: 1, color: g.bottom },
+    ],
+  }
+}
+
+const animation = {
+  animationDuration: CHART_ANIMATION_MS,
+  animationDurationUpdate: CHART_ANIMATION_MS,
+  animationEasing: 'linear',
+  animationEasingUpdate: 'linear',
+}
+
+function cartesian(spec: CartesianChartSpec, u: number): Option {
+  const labels = spec.xLabels
+  const y = spec.y
+  return {
+    ...animation,
+    grid: { left: y.labelWidth * u, right: 8 * u, top: 10 * u, bottom: spec.xLabelHeight * u, show: false },
+    xAxis: {
+      type: 'category',
+      data: labels.map((_, i) => i),
+      boundaryGap: spec.kind === 'bar',
+      axisLine: { show: false },
+      axisTick: { show: false },
+      splitLine: { show: spec.kind === 'bar', lineStyle: { color: 'rgba(0, 0, 0, 0)', width: 1 } },
+      axisLabel: {
+        interval: 0,
+        margin: spec.xLabelMargin * u,
+        color: CHART_COLORS.label,
+        fontSize: 10 * u,
+        hideOverlap: false,
+        formatter: (_v: unknown, i: number) => labels[i] ?? '',
+      },
+    },
+    yAxis: {
+      type: 'value',
+      min: 0,
+      max: y.max,
+      interval: y.interval,
+      axisLine: { show: false },
+      axisTick: { show: false },
+      splitLine: { show: true, lineStyle: { color: CHART_COLORS.grid, width: 1 } },
+      axisLabel: {
+        color: CHART_COLORS.label,
+        fontSize: 12 * u,
+        align: 'left',
+        margin: y.labelWidth * u,
+        formatter: (v: number) => y.labels[Math.round(v / y.interval)] ?? '',
+      },
+    },
+  }
+}
+
+function barSeries(spec: BarChartSpec, u: number): Option[] {
+  return spec.bars.map((b) => ({
+    type: 'bar',
+    name: b.name,
+    data: b.values,
+    barWidth: b.width * u,
+    barGap: '0%',
+    itemStyle: { color: linear(b.fill), borderRadius: 0 },
+    emphasis: { disabled: true },
+    silent: true,
+  }))
+}
+
+function lineSeries(spec: LineChartSpec, u: number): Option[] {
+  const sel = spec.selected
+  return spec.lines.map((l) => {
+    const s: Option = {
+      type: 'line',
+      name: l.name,
+      data: l.values,
+      smooth: true,
+      // a monotone curve through the points never swings past them
+      smoothMonotone: 'x',
+      showSymbol: false,
+      symbol: 'none',
+      lineStyle: { color: l.color, width: l.width * u, cap: 'round' },
+      itemStyle: { color: l.color },
+      emphasis: { disabled: true },
+      silent: true,
+    }
+    if (l.area) s.areaStyle = { color: linear(l.area), origin: 'start' }
+    if (sel !== undefined && sel >= 0 && sel < l.values.length) {
+      const v = l.values[sel]
+      s.markLine = {
+        silent: true,
+        symbol: ['none', 'none'],
+        animation: false,
+        label: { show: false },
+        lineStyle: { type: [5 * u, 5 * u], color: CHART_COLORS.indicator, width: 2 * u },
+        data: [[{ coord: [sel, 0] }, { coord: [sel, v] }]],
+      }
+      s.markPoint = {
+        silent: true,
+        animation: false,
+        symbol: 'circle',
+        symbolSize: 10 * u,
+        label: { show: false },
+        itemStyle: { color: '#FFFFFF', borderColor: l.color, borderWidth: 3 * u },
+        data: [{ coord: [sel, v] }],
+      }
+    }
+    return s
+  })
+}
+
+function pie(spec: PieChartSpec, u: number): Option {
+  return {
+    ...animation,
+    series: [
+      {
+        type: 'pie',
+        radius: [spec.inner * u, spec.outer * u],
+        center: ['50%', '50%'],
+        padAngle: spec.gap,
+        startAngle: 90,
+        silent: true,
+        label: { show: false },
+        labelLine: { show: false },
+        emphasis: { disabled: true },
+        itemStyle: { borderWidth: 0 },
+        data: spec.sections.map((s) => ({ name: s.name, value: s.value, itemStyle: { color: s.color } })),
+      },
+    ],
+  }
+}
+
+/** The ECharts option of a chart; `unit` is the length of one design unit in CSS pixels. */
+export function buildChartOption(spec: ChartSpec, unit = 1): Option {
+  if (spec.kind === 'pie') return pie(spec, unit)
+  const base = cartesian(spec, unit)
+  base.series = spec.kind === 'bar' ? barSeries(spec, unit) : lineSeries(spec, unit)
+  return base
+}
+
+/** The spec as the browser tests read it (numbers and texts only). */
+export function chartSpecJson(spec: ChartSpec): string {
+  return JSON.stringify(spec)
+}

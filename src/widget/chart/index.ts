@@ -1,0 +1,11 @@
+/**
+ * The chart kit. Screens import from here: the spec types and builders are
+ * plain TypeScript; `LazyChart` is the chart component, loaded (with ECharts)
+ * in its own chunk the first time a chart is shown.
+ */
+import { defineAsyncComponent } from 'vue'
+
+export const LazyChart = defineAsyncComponent(() => import('./VtChart.vue'))
+
+export * from './chartSpec'
+export * from './chartAxes'
