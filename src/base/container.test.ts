@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { computed, nextTick, ref, watch } from 'vue'
 import { Get } from './container'
 import { BaseGetController } from './BaseGetController'
-import { BaseGetPageController, createRefreshController, Refresh } from './BaseGetPageController'
 import { eventBus } from './eventBus'
 
 class Tick {}
@@ -95,67 +94,5 @@ describe('event bus', () => {
     expect(got).toEqual(['1', '2'])
     off()
     late()
-  })
-})
-
-describe('paged controller', () => {
-  class Paged extends BaseGetPageController {
-    asked: [number, Refresh][] = []
-    override requestData(_c: unknown, refresh: Refresh = Refresh.first): void {
-      this.asked.push([this.pageNum, refresh])
-    }
-  }
-
-  it('steps pages and ends refreshes as the footer rules say', () => {
-    const p = new Paged()
-    const rc = createRefreshController()
-    p.initPullLoading(rc)
-    p.onLoadMore(rc)
-    p.onLoadMore(rc)
-    p.onLoadRefresh(rc)
-    expect(p.asked).toEqual([
-      [1, Refresh.first],
-      [2, Refresh.down],
-      [3, Refresh.down],
-      [1, Refresh.pull],
-    ])
-
-    // pull-down: absent flag leaves the footer; false marks no more
-    rc.noMore.value = true
-    p.endRefresh(rc)
-    expect([rc.refreshing.value, rc.noMore.value]).toEqual([false, true])
-    // load-more: absent flag means no more data
-    p.onLoadMore(rc)
-    p.endRefresh(rc)
-    expect([rc.loading.value, rc.noMore.value]).toEqual([false, true])
-    p.onLoadMore(rc)
-    p.endRefresh(rc, true)
-    expect(rc.noMore.value).toBe(false)
-    // neither running
-    p.endRefresh(rc, false)
-    expect(rc.noMore.value).toBe(true)
-    p.endRefresh(rc)
-    expect(rc.noMore.value).toBe(false)
-  })
-
-  it('a failed load-more asks the same page again', () => {
-    const p = new Paged()
-    const rc = createRefreshController()
-    p.initPullLoading(rc)
-    p.onLoadMore(rc)
-    p.endRefreshFailed(rc, Refresh.down)
-    expect(rc.failed.value).toBe(true)
-    p.onLoadMore(rc)
-    expect(p.asked.at(-1)).toEqual([2, Refresh.down])
-  })
-
-  it('shows success, empty and failure states', () => {
-    const p = new Paged()
-    p.showSuccess([])
-    expect([p.loadStatus.value, p.isListEmpty]).toEqual([2, true])
-    p.showSuccess(ref([1]))
-    expect([p.loadStatus.value, p.isListEmpty]).toEqual([1, false])
-    p.showError()
-    expect(p.loadStatus.value).toBe(3)
   })
 })

@@ -1,20 +1,29 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { BaseGetPageController, Refresh, type RefreshController } from '@/base/BaseGetPageController'
+import { PagedList, Refresh, type PageQuery } from '@/base/PagedList'
+import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import RefreshWidget from './RefreshWidget.vue'
 import { shellLayer } from './refreshShell'
 
-class PagedController extends BaseGetPageController {
-  calls: { refresh: Refresh; page: number }[] = []
-  requestData(_c: RefreshController, refresh: Refresh = Refresh.first): void {
-    this.calls.push({ refresh, page: this.pageNum })
+/** A list whose fetch records each query; the test answers them. */
+class PagedController {
+  asked: PageQuery<unknown>[] = []
+  readonly list: PagedList<unknown>
+  constructor(opts: { initialRows?: unknown[] } = {}) {
+    this.list = new PagedList<unknown>({ pageSize: 10, fetch: (q) => void this.asked.push(q), ...opts })
+  }
+  get calls(): { refresh: Refresh; page: number }[] {
+    return this.asked.map((q) => ({ refresh: q.refresh, page: q.pageNum }))
+  }
+  get last(): PageQuery<unknown> {
+    return this.asked[this.asked.length - 1]
   }
 }
 
 function mountShell(ctrl: PagedController, props: Record<string, unknown> = {}) {
   return mount(RefreshWidget, {
-    props: { controller: ctrl, ...props },
+    props: { list: ctrl.list, ...props },
     slots: { default: '<div class="row">row</div>' },
     attachTo: document.body,
   })
@@ -27,13 +36,14 @@ const statusLayer = (w: ReturnType<typeof mountShell>) => w.find('.rw-status').a
 describe('list shell layers', () => {
   it.each([
     // status, noRows, layer
-    [0, true, 'loading'],
-    [1, true, 'list'],
-    [2, true, 'noData'],
-    [3, true, 'failure'],
-    [0, false, 'list'],
-    [2, false, 'list'],
-    [3, false, 'list'],
+    [ApiLoadStatus.loading, true, 'loading'],
+    [ApiLoadStatus.loadSuccess, true, 'list'],
+    [ApiLoadStatus.loadSuccessNoData, true, 'noData'],
+    [ApiLoadStatus.loadFail, true, 'failure'],
+    [ApiLoadStatus.loadFailNoNetowrk, true, 'failure'],
+    [ApiLoadStatus.loading, false, 'list'],
+    [ApiLoadStatus.loadSuccessNoData, false, 'list'],
+    [ApiLoadStatus.loadFail, false, 'list'],
   ] as const)('status %i with noRows %s shows %s', (status, noRows, layer) => {
     expect(shellLayer(status, noRows)).toBe(layer)
   })
@@ -53,9 +63,8 @@ describe('RefreshWidget', () => {
     w.unmount()
   })
 
-  it('shows rows at once for a controller whose status is 1 from the start', async () => {
-    const c = new PagedController()
-    c.loadStatus.value = 1
+  it('shows rows at once for a list that has rows from the start', async () => {
+    const c = new PagedController({ initialRows: [1] })
     const w = mountShell(c)
     await flushPromises()
     expect(listShown(w)).toBe(true)
@@ -67,15 +76,14 @@ describe('RefreshWidget', () => {
     const c = new PagedController()
     const w = mountShell(c)
     await flushPromises()
-    c.pageNum = 3
-    c.showSuccess([])
+    c.last.ok([])
     await flushPromises()
     expect(statusLayer(w)).toBe('noData')
     expect(w.text()).toContain('未查询到数据')
     await w.find('.cev-content').trigger('click')
     expect(c.calls.at(-1)).toEqual({ refresh: Refresh.pull, page: 1 })
 
-    c.showError()
+    c.last.fail(500, 'x')
     await flushPromises()
     expect(statusLayer(w)).toBe('failure')
     expect(w.text()).toContain('数据加载失败，请点击刷新')
@@ -88,36 +96,36 @@ describe('RefreshWidget', () => {
     const c = new PagedController()
     const w = mountShell(c)
     await flushPromises()
-    c.showSuccess([])
+    c.last.ok([])
     await flushPromises()
     expect(statusLayer(w)).toBe('noData')
-    c.showSuccess([1, 2])
+    c.list.reload()
+    c.last.ok([1, 2], false)
     await flushPromises()
     expect(listShown(w)).toBe(true)
     expect(w.find('.rw-status').exists()).toBe(false)
-    c.showError()
+    c.list.reload()
+    c.last.fail(500, 'x')
     await flushPromises()
     expect(listShown(w)).toBe(true)
     expect(w.find('.rw-status').exists()).toBe(false)
     w.unmount()
   })
 
-  it('uses the given refresh action for the status views, also with pull-down off', async () => {
+  it('retries from the status views also with pull-down off', async () => {
     const c = new PagedController()
-    const onRefresh = vi.fn()
-    const w = mountShell(c, { enablePullDown: false, onRefresh })
+    const w = mountShell(c, { enablePullDown: false })
     await flushPromises()
-    c.showError()
+    c.last.fail(500, 'x')
     await flushPromises()
     await w.find('.cev-content').trigger('click')
-    expect(onRefresh).toHaveBeenCalledTimes(1)
-    expect(c.calls).toHaveLength(1)
+    expect(c.calls).toHaveLength(2)
+    expect(c.calls.at(-1)).toEqual({ refresh: Refresh.pull, page: 1 })
     w.unmount()
   })
 
   it('has no load-more list when pull-up is off', async () => {
-    const c = new PagedController()
-    c.loadStatus.value = 1
+    const c = new PagedController({ initialRows: [1] })
     const w = mountShell(c, { enablePullUp: false })
     await flushPromises()
     expect(w.find('.van-list').exists()).toBe(false)
@@ -129,17 +137,15 @@ describe('RefreshWidget', () => {
     const c = new PagedController()
     const w = mountShell(c)
     await flushPromises()
-    const rc = (w.vm as unknown as { refreshController: RefreshController }).refreshController
-    c.showSuccess(new Array(10).fill(0))
-    c.endRefresh(rc, true)
+    c.last.ok(new Array(10).fill(0), true)
     await flushPromises()
     // the rows do not fill the page here, so the next page is asked for at once
     expect(c.calls.at(-1)).toEqual({ refresh: Refresh.down, page: 2 })
-    expect(rc.loading.value).toBe(true)
+    expect(c.list.loading.value).toBe(true)
 
-    c.endRefreshFailed(rc, Refresh.down)
+    c.last.fail(500, 'x')
     await flushPromises()
-    expect(c.pageNum).toBe(1)
+    expect(c.list.pageNum).toBe(1)
     expect(w.find('[data-testid="rw-failed"]').text()).toContain('加载失败，请重试')
     const asked = c.calls.length
     await w.find('.van-list__error-text').trigger('click')
@@ -147,7 +153,7 @@ describe('RefreshWidget', () => {
     expect(c.calls.length).toBe(asked + 1)
     expect(c.calls.at(-1)).toEqual({ refresh: Refresh.down, page: 2 })
 
-    c.endRefresh(rc, false)
+    c.last.ok([], false)
     await flushPromises()
     expect(w.find('[data-testid="rw-no-more"]').text()).toBe('没有更多数据了')
     const before = c.calls.length
@@ -157,15 +163,13 @@ describe('RefreshWidget', () => {
   })
 
   it('does not load more while a pull-down refresh runs', async () => {
-    const c = new PagedController()
+    const c = new PagedController({ initialRows: [1] })
     const w = mountShell(c)
     await flushPromises()
-    const rc = (w.vm as unknown as { refreshController: RefreshController }).refreshController
-    c.onLoadRefresh(rc)
-    c.showSuccess([1])
+    c.list.pullRefresh()
     await flushPromises()
     expect(c.calls.map((x) => x.refresh)).toEqual([Refresh.first, Refresh.pull])
-    c.endRefresh(rc, false)
+    c.last.ok([1], false)
     await flushPromises()
     expect(c.calls.map((x) => x.refresh)).toEqual([Refresh.first, Refresh.pull])
     w.unmount()

@@ -1,4 +1,5 @@
-import type { RefreshController } from '@/base/BaseGetPageController'
+import type { RefreshController } from '@/base/PagedList'
+import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 
 export type ShellLayer = 'list' | 'loading' | 'noData' | 'failure'
 
@@ -6,12 +7,19 @@ export type ShellLayer = 'list' | 'loading' | 'noData' | 'failure'
  * Which layer of the list shell shows: the rows once any were shown (a failed
  * refresh keeps them), else the view of the load status.
  */
-export function shellLayer(status: number, noRows: boolean): ShellLayer {
-  if (status === 1 || !noRows) return 'list'
-  if (status === 0) return 'loading'
-  if (status === 2) return 'noData'
-  if (status === 3) return 'failure'
+export function shellLayer(status: ApiLoadStatus, noRows: boolean): ShellLayer {
+  if (status === ApiLoadStatus.loadSuccess || !noRows) return 'list'
+  if (status === ApiLoadStatus.loading) return 'loading'
+  if (status === ApiLoadStatus.loadSuccessNoData) return 'noData'
+  if (status === ApiLoadStatus.loadFail || status === ApiLoadStatus.loadFailNoNetowrk) return 'failure'
   return 'list'
+}
+
+/** The status the empty view of a layer shows. */
+export function shellStatus(layer: ShellLayer): ApiLoadStatus {
+  if (layer === 'loading') return ApiLoadStatus.loading
+  if (layer === 'noData') return ApiLoadStatus.loadSuccessNoData
+  return ApiLoadStatus.loadFail
 }
 
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed'

@@ -295,4 +295,33 @@ test.describe('operations home and stations', () => {
     await list.evaluate((el) => el.scrollTo({ top: 0 }))
     await expect(detail.locator('[data-gun="EV11001001-1"]')).toBeInViewport()
   })
+
+  test('the station list recovers from a failed page and from a failed first load', async ({ page, mock }) => {
+    await signIn(page, mock, 'ops01')
+    await page.getByTestId('op-tab-电站').click()
+    const stations = top(page).locator('[data-tab-page="station"]')
+    const list = stations.getByTestId('refresh-list')
+    await expect(stations.locator('[data-station]').first()).toBeVisible()
+    await expect.poll(async () => (await mock.calls('operationApp_station_list')).length).toBeGreaterThanOrEqual(1)
+
+    // the next page fails: the footer says so, and a tap on it asks the same page again
+    await mock.fail('operationApp_station_list', '500')
+    const failed = stations.getByTestId('rw-failed')
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(failed).toHaveText('加载失败，请重试')
+    const shown = await stations.locator('[data-station]').count()
+    const asked = (await mock.calls('operationApp_station_list')).map((c) => (c.body as { pageNum: number }).pageNum)
+    await failed.click()
+    await expect.poll(async () => stations.locator('[data-station]').count()).toBeGreaterThan(shown)
+    const again = (await mock.calls('operationApp_station_list')).map((c) => (c.body as { pageNum: number }).pageNum)
+    expect(again[asked.length]).toBe(asked[asked.length - 1])
+
+    // a tab whose counts fail shows the failure view; a tap on it loads page 1
+    await mock.fail('operationApp_station_sum', '500')
+    await stations.locator('[data-tab="故障"]').click()
+    await expect(stations.getByText('数据加载失败，请点击刷新')).toBeVisible()
+    await stations.getByText('数据加载失败，请点击刷新').click()
+    await expect(stations.locator('[data-station]').first()).toBeVisible()
+    expect(await lastBody(mock, 'operationApp_station_list')).toMatchObject({ pageNum: 1, filterType: 4 })
+  })
 })

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { Get } from '@/base/container'
-import { BaseGetPageController } from '@/base/BaseGetPageController'
+import { BaseGetController } from '@/base/BaseGetController'
 import { eventBus } from '@/base/eventBus'
 import { OperatorUpdateEvent } from '@/base/events'
 import { UserRoleType } from '@/constants/AppEnv'
@@ -74,7 +74,7 @@ export function getChildren(nodes: readonly TreeNodeData[]): OperatorsEntity[] {
  * returns the choice as an `OperatorUpdateEvent` and, unless the opener
  * blocks it, stores it for the current role and user and fires it.
  */
-export class SearchMController extends BaseGetPageController {
+export class SearchMController extends BaseGetController {
   blockGlobalFire = false
   hideStation = false
   selected: OperatorUpdateEvent | undefined

@@ -2,7 +2,6 @@ import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { AppDayChangeEvent, OpStationTabChangeEvent } from '@/base/events'
 import { eventBus } from '@/base/eventBus'
-import { createRefreshController, type RefreshController } from '@/base/BaseGetPageController'
 import { Get } from '@/base/container'
 import { HomeApi } from '@/http/apis/operations/HomeApi'
 import { HomeDashBoard, HomeDayData } from '@/model/operations/HomeDashBoard'
@@ -59,7 +58,8 @@ export class OpHomeController extends OperatorSelectorMixin(BaseGetController) {
   readonly homeDayData = shallowRef(new HomeDayData())
   readonly dashBoard = shallowRef(new HomeDashBoard())
   readonly userNum = ref('--')
-  readonly refreshController: RefreshController = createRefreshController()
+  /** The pull-down refresh of the dashboard is running. */
+  readonly refreshing = ref(false)
   readonly scrollController = new HomeScrollController()
   /** Replies are applied only to the latest request of their view. */
   private dayGeneration = 0
@@ -124,7 +124,7 @@ export class OpHomeController extends OperatorSelectorMixin(BaseGetController) {
   }
 
   private endRefresh(): void {
-    this.refreshController.refreshing.value = false
+    this.refreshing.value = false
   }
 
   /** Sets the day and reloads the day figures, also when the day does not change. */

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createRefreshController } from '@/base/BaseGetPageController'
 import { StationDataSummary } from '@/model/operations/StationDataSummary'
 import { Station } from '@/model/operations/Station'
 import type { StationReq } from '@/model/operations/StationReq'
@@ -35,15 +34,15 @@ describe('the station list', () => {
 
   it('asks for the counts without a page, then page 1 of the same filter', () => {
     const c = controller()
-    const rc = createRefreshController()
-    c.initPullLoading(rc)
+    const rc = c.list
+    rc.start()
     expect(sent[0]).toMatchObject({ kind: 'sum', body: { pageNum: null, pageSize: 10, filterType: -1 } })
     sent[0].ok(Object.assign(new StationDataSummary(), { devicecount: 7, gunfaultnumber: 1, gunworknumber: 3 }))
     expect(c.tabItems.value.map((t) => t.count)).toEqual([7, 1, 0, 0, 3, 0])
     expect(sent[1]).toMatchObject({ kind: 'list', body: { pageNum: 1, pageSize: 10, filterType: -1 } })
     sent[1].ok(stations(10))
     expect(rc.noMore.value).toBe(false)
-    c.onLoadMore(rc)
+    rc.loadMore()
     expect(sent[2]).toMatchObject({ kind: 'list', body: { pageNum: 2 } })
     sent[2].ok(stations(9))
     expect(c.stations.value).toHaveLength(19)
@@ -58,7 +57,7 @@ describe('the station list', () => {
     [StationTabType.offline, 3],
   ])('filters tab %s with filterType %s, and a repeated tab sends nothing', (tab, filter) => {
     const c = controller()
-    c.initPullLoading(createRefreshController())
+    c.list.start()
     sent.length = 0
     c.switchTab(tab)
     expect(sent[0].body.filterType).toBe(filter)
@@ -70,18 +69,18 @@ describe('the station list', () => {
     const c = controller()
     c.switchTab(StationTabType.offline)
     expect(sent).toHaveLength(0)
-    c.initPullLoading(createRefreshController())
+    c.list.start()
     expect(sent[0].body.filterType).toBe(3)
     expect(c.tabItems.value[2].selected).toBe(true)
   })
 
   it('drops a page of an earlier filter and recovers from a failed load-more', () => {
     const c = controller()
-    const rc = createRefreshController()
-    c.initPullLoading(rc)
+    const rc = c.list
+    rc.start()
     sent[0].ok(new StationDataSummary())
     sent[1].ok(stations(10))
-    c.onLoadMore(rc)
+    rc.loadMore()
     const late = sent[2]
     c.tabItemTap(1)
     sent[3].ok(new StationDataSummary())
@@ -91,16 +90,16 @@ describe('the station list', () => {
     expect(c.stations.value).toHaveLength(3)
     expect(c.listStatus.value).toBe(ApiLoadStatus.loadSuccess)
 
-    c.onLoadMore(rc)
+    rc.loadMore()
     sent[5].fail(500, 'x')
     expect(rc.failed.value).toBe(true)
-    c.onLoadMore(rc)
+    rc.loadMore()
     expect(sent[6].body.pageNum).toBe(2)
   })
 
   it('shows the failed state when the counts fail with no rows, and opens a station with its type', () => {
     const c = controller()
-    c.initPullLoading(createRefreshController())
+    c.list.start()
     sent[0].fail(-100, '网络异常，请检查你的网络')
     expect(c.listStatus.value).toBe(ApiLoadStatus.loadFail)
     expect(sent).toHaveLength(1)

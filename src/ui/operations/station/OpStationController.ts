@@ -1,13 +1,12 @@
 import { ref, shallowRef } from 'vue'
-import { BaseGetPageController, Refresh, type RefreshController } from '@/base/BaseGetPageController'
+import { BaseGetController } from '@/base/BaseGetController'
+import { PagedList, Refresh, type PageQuery } from '@/base/PagedList'
 import { Get } from '@/base/container'
-import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import { StationApi } from '@/http/apis/operations/StationApi'
 import type { Station } from '@/model/operations/Station'
 import { StationReq } from '@/model/operations/StationReq'
 import { navigator } from '@/routes/navigator'
 import { OperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
-import { Toast } from '@/util/Toast'
 import { STATION_TAB_FILTER, STATION_TAB_ROW, StationTabType, initialTabItems, selectTab, withCounts, type StationTabItem } from './StationTabType'
 
 export const STATION_PAGE_SIZE = 10
@@ -20,10 +19,8 @@ export function stationTypeOf(text: string | undefined): number | undefined {
 }
 
 /** The stations of the current operator choice, filtered by a gun status, page by page. */
-export class OpStationController extends OperatorSelectorMixin(BaseGetPageController) {
+export class OpStationController extends OperatorSelectorMixin(BaseGetController) {
   readonly tabItems = shallowRef<StationTabItem[]>([])
-  readonly stations = shallowRef<Station[]>([])
-  readonly listStatus = ref(ApiLoadStatus.loading)
   private readonly _selected = ref(StationTabType.all)
   /** The selected status tab (survives reloads and operator changes). */
   get selectedType(): StationTabType {
@@ -32,10 +29,39 @@ export class OpStationController extends OperatorSelectorMixin(BaseGetPageContro
   set selectedType(t: StationTabType) {
     this._selected.value = t
   }
+  /** The filter of the pages shown now (page 1 sets it). */
   private request = new StationReq()
-  /** Bumped by every load that replaces the rows; older replies are dropped. */
-  private generation = 0
-  private refreshCtrl: RefreshController | undefined
+
+  /** Page 1 asks for the status counts first, then the stations of the same filter. */
+  readonly list = new PagedList<Station>({
+    pageSize: STATION_PAGE_SIZE,
+    owner: this,
+    overlay: (r) => r !== Refresh.down,
+    fetch: (q) => {
+      if (q.refresh !== Refresh.down) {
+        const req = new StationReq()
+        const info = this.operatorInfo.value
+        req.stationId = info.stationId
+        req.carrierIdList = info.carrierIdList
+        req.pageSize = STATION_PAGE_SIZE
+        req.filterType = STATION_TAB_FILTER[this.selectedType]
+        this.request = req
+        StationApi.fetchStationDataSummary(
+          req,
+          q.live((s) => {
+            const counts = [s.devicecount, s.gunfaultnumber, s.gunofflinenumber, s.gunoccupynumber, s.gunworknumber, s.gunfreenumber].map((n) => n ?? 0)
+            this.tabItems.value = withCounts(this.tabItems.value, counts)
+            this.fetchPage(req, q)
+          }),
+          q.fail,
+        )
+      } else {
+        this.fetchPage(this.request, q)
+      }
+    },
+  })
+  readonly stations = this.list.rows
+  readonly listStatus = this.list.status
 
   override onInit(): void {
     super.onInit()
@@ -43,9 +69,6 @@ export class OpStationController extends OperatorSelectorMixin(BaseGetPageContro
     this.subscribeOperatorUpdate(() => this.pageRefresh())
     this.tabItems.value = initialTabItems(StationTabType.all)
     this.selectedType = StationTabType.all
-    // the shell always shows the list; its one empty row shows `listStatus`
-    this.loadStatus.value = 1
-    this.isListEmpty = false
   }
 
   override onClose(): void {
@@ -53,81 +76,16 @@ export class OpStationController extends OperatorSelectorMixin(BaseGetPageContro
     super.onClose()
   }
 
-  override requestData(controller: RefreshController, refresh: Refresh = Refresh.first): void {
-    this.refreshCtrl = controller
-    if (refresh === Refresh.down) {
-      this.pagingRequest(controller, refresh, this.generation)
-      return
-    }
-    const gen = ++this.generation
-    Toast.showLoading()
+  private fetchPage(filter: StationReq, q: PageQuery<Station>): void {
     const req = new StationReq()
-    const info = this.operatorInfo.value
-    req.stationId = info.stationId
-    req.carrierIdList = info.carrierIdList
-    req.pageSize = STATION_PAGE_SIZE
-    req.filterType = STATION_TAB_FILTER[this.selectedType]
-    this.request = req
-    StationApi.fetchStationDataSummary(
-      req,
-      (s) => {
-        if (this.isClosed || gen !== this.generation) return
-        const counts = [s.devicecount, s.gunfaultnumber, s.gunofflinenumber, s.gunoccupynumber, s.gunworknumber, s.gunfreenumber].map((n) => n ?? 0)
-        this.tabItems.value = withCounts(this.tabItems.value, counts)
-        this.pagingRequest(controller, refresh, gen)
-      },
-      () => {
-        if (this.isClosed || gen !== this.generation) return
-        Toast.dismiss()
-        if (this.stations.value.length === 0) this.listStatus.value = ApiLoadStatus.loadFail
-        this.endRefresh(controller, true)
-      },
-    )
-  }
-
-  private pagingRequest(controller: RefreshController, refresh: Refresh, gen: number): void {
-    const req = this.request
-    req.pageNum = this.pageNum
-    StationApi.fetchStationList(
-      req,
-      (rows) => {
-        if (this.isClosed) return
-        if (gen !== this.generation) {
-          // a newer load replaced the list: this page belongs to another filter
-          if (refresh === Refresh.down) controller.loading.value = false
-          return
-        }
-        if (refresh !== Refresh.down) {
-          this.stations.value = []
-          Toast.dismiss()
-        }
-        this.stations.value = [...this.stations.value, ...rows]
-        this.listStatus.value = this.stations.value.length > 0 ? ApiLoadStatus.loadSuccess : ApiLoadStatus.loadSuccessNoData
-        this.endRefresh(controller, rows.length >= (req.pageSize ?? STATION_PAGE_SIZE))
-      },
-      () => {
-        if (this.isClosed) return
-        if (gen !== this.generation) {
-          if (refresh === Refresh.down) controller.loading.value = false
-          return
-        }
-        if (refresh !== Refresh.down) Toast.dismiss()
-        if (this.stations.value.length === 0) this.listStatus.value = ApiLoadStatus.loadFail
-        if (refresh === Refresh.down) this.endRefreshFailed(controller, refresh)
-        else this.endRefresh(controller, true)
-      },
-    )
+    Object.assign(req, filter)
+    req.pageNum = q.pageNum
+    StationApi.fetchStationList(req, q.ok, q.fail)
   }
 
   /** Reloads the counts and page 1 of the selected tab. */
   pageRefresh(): void {
-    this.pageNum = 1
-    this.listStatus.value = ApiLoadStatus.loading
-    this.stations.value = []
-    if (!this.refreshCtrl) return
-    this.refreshCtrl.noMore.value = false
-    this.refreshCtrl.failed.value = false
-    this.requestData(this.refreshCtrl, Refresh.pull)
+    this.list.reload({ clear: true })
   }
 
   tabItemTap(position: number): void {

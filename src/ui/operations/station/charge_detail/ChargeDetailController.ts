@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { Refresh, type RefreshController } from '@/base/BaseGetPageController'
+import type { PageQuery } from '@/base/PagedList'
 import { Get } from '@/base/container'
 import { eventBus } from '@/base/eventBus'
 import { PageRefreshEvent } from '@/base/events'
@@ -23,7 +23,6 @@ export class ChargeDetailController extends ChargeRouteController {
   readonly stopping = ref(false)
   private cancelTimer: (() => void) | undefined
   private inFlight = false
-  private generation = 0
   private leaving = false
 
   override onInit(): void {
@@ -33,32 +32,22 @@ export class ChargeDetailController extends ChargeRouteController {
     this.updateChargingPrice()
   }
 
-  override requestData(controller: RefreshController, refresh: Refresh = Refresh.first): void {
+  protected fetchRecord(q: PageQuery<ChargeDetail>): void {
     if (!this.complete) {
-      this.endRefresh(controller, false)
+      q.ok([this.args_.chargeData])
       return
     }
-    const first = refresh === Refresh.first
-    if (!first) Toast.showLoading()
-    const gen = ++this.generation
     StationApi.fetchChargeDetail(
       this.args_.deviceCode,
       this.args_.gunNumber,
-      (record) => {
-        if (this.isClosed) return
-        this.endRefresh(controller, false)
-        if (!first) Toast.dismiss()
-        if (gen !== this.generation) return
+      q.live((record: ChargeDetail) => {
+        q.ok([record])
         const item = new ChargeDetailItem(record)
         this.chargeDetailItem.value = item
         this.handleChargingStatus(item.status)
         this.updateChargingPrice()
-      },
-      () => {
-        if (this.isClosed) return
-        this.endRefresh(controller, false)
-        if (!first) Toast.dismiss()
-      },
+      }),
+      q.fail,
     )
   }
 

@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { BaseGetPageController, Refresh, type RefreshController } from '@/base/BaseGetPageController'
+import { BaseGetController } from '@/base/BaseGetController'
+import { PagedList, Refresh, type PageQuery } from '@/base/PagedList'
 import { Get } from '@/base/container'
 import { eventBus } from '@/base/eventBus'
 import { PageRefreshEvent } from '@/base/events'
@@ -51,19 +52,29 @@ export function readChargeArgs(c: { arg<T>(name: string): T | undefined }): Char
 }
 
 /** The base of the two charge screens: the gun they were opened for, read from the route arguments. */
-export abstract class ChargeRouteController extends BaseGetPageController {
+export abstract class ChargeRouteController extends BaseGetController {
   args_: ChargeRouteArgs = { chargeData: new ChargeDetail(), deviceCode: '', gunNumber: '', name: '', stationName: '', price: undefined }
   /** Whether the route arguments named the gun fully. */
   complete = false
+  /** The gun's record: shown from the arguments at once, fetched again by a pull-down. */
+  readonly list = new PagedList<ChargeDetail>({
+    paged: false,
+    owner: this,
+    initialRows: [new ChargeDetail()],
+    overlay: (r) => r !== Refresh.first,
+    fetch: (q) => this.fetchRecord(q),
+  })
 
   override onInit(): void {
     super.onInit()
     const a = readChargeArgs(this)
     this.args_ = a
     this.complete = a.complete
-    this.loadStatus.value = 1
-    this.isListEmpty = false
+    this.list.setRows([a.chargeData])
   }
+
+  /** Loads the gun's record for the list (a screen without its gun has nothing to ask). */
+  protected abstract fetchRecord(q: PageQuery<ChargeDetail>): void
 }
 
 /** A connected gun: the vehicle on it, the start command and the wait until it charges. */
@@ -102,33 +113,29 @@ export class StartingChargeController extends ChargeRouteController {
     return this.cancelTimer !== undefined
   }
 
-  override requestData(controller: RefreshController, refresh: Refresh = Refresh.first): void {
+  protected fetchRecord(q: PageQuery<ChargeDetail>): void {
     if (!this.complete) {
-      this.endRefresh(controller, false)
+      q.ok([this.args_.chargeData])
       return
     }
     const { deviceCode, gunNumber } = this.args_
-    if (refresh === Refresh.first) {
-      this.loadVehicle()
-      this.endRefresh(controller, false)
+    this.loadVehicle()
+    // the first record is the one the screen was opened with
+    if (q.refresh === Refresh.first) {
+      q.ok([this.args_.chargeData])
       return
     }
-    Toast.showLoading()
-    this.loadVehicle()
     StationApi.fetchChargeDetail(
       deviceCode,
       gunNumber,
-      (record) => {
-        if (this.isClosed) return
-        this.endRefresh(controller, false)
-        if (!this.isPolling) Toast.dismiss()
+      q.live((record: ChargeDetail) => {
+        q.ok([record])
         this.handleDeviceStatus(record, false)
-      },
-      (_code, message) => {
-        if (this.isClosed) return
-        this.endRefresh(controller, false)
+      }),
+      q.live((code: number, message: string) => {
+        q.fail(code, message)
         Toast.show(message)
-      },
+      }),
     )
   }
 

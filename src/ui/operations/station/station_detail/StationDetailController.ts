@@ -1,8 +1,8 @@
 import { ref, shallowRef } from 'vue'
-import { BaseGetPageController, Refresh, type RefreshController } from '@/base/BaseGetPageController'
+import { BaseGetController } from '@/base/BaseGetController'
+import { PagedList, Refresh } from '@/base/PagedList'
 import { Get } from '@/base/container'
 import { PageRefreshEvent } from '@/base/events'
-import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import { StationApi } from '@/http/apis/operations/StationApi'
 import { FaultDetail } from '@/model/operations/DeviceDetail'
 import { navigator } from '@/routes/navigator'
@@ -13,7 +13,7 @@ import { GunStatus, gunStatusOf } from '../widget/GunStatus'
 import { StationDetailData, type StationGunData } from './StationDetailData'
 
 /** One station's prices and every gun with its live state. */
-export class StationDetailController extends BaseGetPageController {
+export class StationDetailController extends BaseGetController {
   stationId = ''
   stationName = ''
   tabType = StationTabType.all
@@ -28,13 +28,31 @@ export class StationDetailController extends BaseGetPageController {
   readonly alternatingCurrentPrice = ref('')
   readonly stationPrice = ref('')
   readonly tabItems = shallowRef<StationTabItem[]>([])
-  readonly gunDatas = shallowRef<StationGunData[]>([])
-  readonly listStatus = ref(ApiLoadStatus.loading)
-  private refreshCtrl: RefreshController | undefined
-  private generation = 0
-  /** The overlay shown by the load of this generation, closed by its reply. */
-  private overlayGeneration = -1
-  /** The first load, asked for as the screen opens (while its page is being built); the first `requestData` takes it. */
+  /** The guns of the selected tab; one request loads the whole station. */
+  readonly list = new PagedList<StationGunData>({
+    paged: false,
+    owner: this,
+    toastFailure: true,
+    overlay: (r) => r === Refresh.first,
+    fetch: (q) => {
+      if (!this.hasStation) {
+        // opened without a station: nothing to ask for
+        q.ok([])
+        return
+      }
+      const load = q.refresh === Refresh.first && this.early ? this.early : this.fetchDetail()
+      this.early = undefined
+      load(q.live((data: StationDetailData) => {
+        this.stationDetailData.value = data
+        this.tabItems.value = withCounts(this.tabItems.value, data.tabCounts)
+        this.updatePrices(data)
+        q.ok([...data.gunsOf(this.tabType)])
+      }), q.fail)
+    },
+  })
+  readonly gunDatas = this.list.rows
+  readonly listStatus = this.list.status
+  /** The first load, asked for as the screen opens (while its page is being built); the first page request takes it. */
   private early: ((ok: (d: StationDetailData) => void, fail: (code: number, message: string) => void) => void) | undefined
 
   override onInit(): void {
@@ -49,8 +67,6 @@ export class StationDetailController extends BaseGetPageController {
     this.tabType = isStationTabType(tab) ? tab : StationTabType.all
     this.stationType = typeof type === 'number' && Number.isInteger(type) ? type : undefined
     this.tabItems.value = initialTabItems(this.tabType)
-    this.loadStatus.value = 1
-    this.isListEmpty = false
     this.listen(PageRefreshEvent, () => this.pageRefresh(false))
     if (this.hasStation) this.early = this.fetchDetail()
   }
@@ -87,52 +103,6 @@ export class StationDetailController extends BaseGetPageController {
     }
   }
 
-  override requestData(controller: RefreshController, refresh: Refresh = Refresh.first): void {
-    this.refreshCtrl = controller
-    const gen = ++this.generation
-    if (refresh === Refresh.first) this.showOverlay(gen)
-    if (!this.hasStation) {
-      // opened without a station: nothing to ask for
-      this.closeOverlay(gen)
-      this.endRefresh(controller, false)
-      this.listStatus.value = ApiLoadStatus.loadSuccessNoData
-      return
-    }
-    const fail = (_code: number, message: string) => {
-      if (this.isClosed || gen !== this.generation) return
-      this.overlayGeneration = -1
-      Toast.show(message)
-      this.endRefresh(controller, false)
-      if (this.gunDatas.value.length === 0) this.listStatus.value = ApiLoadStatus.loadFail
-    }
-    const load = refresh === Refresh.first && this.early ? this.early : this.fetchDetail()
-    this.early = undefined
-    load((data) => this.apply(controller, gen, data), fail)
-  }
-
-  private apply(controller: RefreshController, gen: number, data: StationDetailData): void {
-    if (this.isClosed || gen !== this.generation) return
-    this.stationDetailData.value = data
-    this.tabItems.value = withCounts(this.tabItems.value, data.tabCounts)
-    this.gunDatas.value = [...data.gunsOf(this.tabType)]
-    this.endRefresh(controller, false)
-    this.listStatus.value = this.gunDatas.value.length > 0 ? ApiLoadStatus.loadSuccess : ApiLoadStatus.loadSuccessNoData
-    this.updatePrices(data)
-    this.closeOverlay(gen)
-  }
-
-  private showOverlay(gen: number): void {
-    this.overlayGeneration = gen
-    Toast.showLoading()
-  }
-
-  private closeOverlay(gen: number): void {
-    if (this.overlayGeneration !== -1 && this.overlayGeneration <= gen) {
-      this.overlayGeneration = -1
-      Toast.dismiss()
-    }
-  }
-
   private updatePrices(data: StationDetailData, now = new Date()): void {
     const station = data.stationPriceVisible
     this.stationPriceVisible.value = station
@@ -145,11 +115,7 @@ export class StationDetailController extends BaseGetPageController {
 
   /** Reloads; the shown guns and counts stay until the reply. */
   pageRefresh(showLoading = true): void {
-    if (!this.refreshCtrl) return
-    if (showLoading) {
-      this.showOverlay(this.generation + 1)
-    }
-    this.requestData(this.refreshCtrl, Refresh.pull)
+    this.list.reload({ overlay: showLoading })
   }
 
   tabItemTap(position: number): void {
@@ -158,8 +124,7 @@ export class StationDetailController extends BaseGetPageController {
     if (items[position].type === this.tabType) return
     this.tabItems.value = selectTab(items, position)
     this.tabType = items[position].type
-    this.gunDatas.value = [...this.stationDetailData.value.gunsOf(this.tabType)]
-    this.listStatus.value = this.gunDatas.value.length > 0 ? ApiLoadStatus.loadSuccess : ApiLoadStatus.loadSuccessNoData
+    this.list.setRows([...this.stationDetailData.value.gunsOf(this.tabType)])
   }
 
   /** The station name of the loaded record, else the one the screen was opened with. */
