@@ -19,3 +19,6 @@ modules.push(operationsModule)
 import { carrierModule } from './carrier.ts'
 import { agreementModule } from './agreement.ts'
 modules.push(carrierModule, agreementModule)
+
+import { billsModule } from './bills.ts'
+modules.push(billsModule)

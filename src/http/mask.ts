@@ -3,14 +3,15 @@
  * every record the HTTP inspector keeps: the "authorization" header and every
  * header, form field, JSON member (at any depth) and query parameter whose
  * name contains "password", "secret" or "token" (letter case ignored), and
- * the members "validCode" and "request_code".
+ * the members "validCode" and "request_code", and bank account numbers
+ * ("payeeacctount").
  */
 import { isLosslessNumber } from 'lossless-json'
 import { parseJson, stringifyJson } from '@/model/readers'
 
 export const MASK = '******'
 
-const EXACT = new Set(['authorization', 'validcode', 'request_code'])
+const EXACT = new Set(['authorization', 'validcode', 'request_code', 'payeeacctount'])
 
 /** Whether the value under this name must never be shown. */
 export function isSecretName(name: string): boolean {

@@ -115,6 +115,20 @@ export function readNumExact(json: Json, key: string): LosslessNumber | undefine
   return isLosslessNumber(v) ? v : new LosslessNumber(String(v))
 }
 
+/**
+ * An integer member of the any-number kind: any JSON number, a real cut
+ * toward zero (12.0 and 12.7 give 12).
+ */
+export function readIntFromNum(json: Json, key: string): number | undefined {
+  const v = json[key]
+  if (v === undefined || v === null) return undefined
+  const text = numberText(v)
+  if (text === undefined) throw new RecordReadError(key, 'a number', v)
+  const n = Math.trunc(toFinite(key, v, 'number'))
+  if (!Number.isSafeInteger(n)) throw new RecordReadError(key, 'an integer within ±2^53', v)
+  return n === 0 ? 0 : n
+}
+
 /** A boolean member. */
 export function readBool(json: Json, key: string): boolean | undefined {
   const v = json[key]

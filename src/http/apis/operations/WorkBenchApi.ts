@@ -1,0 +1,216 @@
+/**
+ * The operations workbench reports. Every call posts a report query; the
+ * callback-style calls hand on records already read, the future-style bill
+ * lists hand on the raw "data" for the caller to read page by page.
+ *
+ * Payees, payment bills and the orders of a bill; settlement bills and the
+ * breakdown of a settlement by business type.
+ */
+import { HttpMethod, HttpReq, type FailureCallback } from '@/http/HttpReq'
+import { apiPromise } from '@/http/apiPromise'
+import { readObjectList, type Json } from '@/model/readers'
+import {
+  Ordernum,
+  PaymentDetail,
+  PaymentReceivedSummary,
+  PaymentReceivedSummaryTime,
+  Settlement,
+} from '@/model/operations/BillRecords'
+import {
+  MiddleListItem,
+  SettlementDetailsMySettlementNotOther,
+  SettlementDetailsMySettlementOther,
+  SettlementDetailsMySettlementSummary,
+  TypeItem,
+  TypeItemSummary,
+} from '@/model/operations/SettlementRecords'
+
+const REPORT = '/opapp/bigscreen/getData/'
+
+/** Posts a report whose reply is a list of rows, every one read, and hands on the list. */
+function rows<T>(report: string, body: Json, read: (o: Json) => T, success: (rows: T[]) => void, failure: FailureCallback): void {
+  void HttpReq.instance.request(HttpMethod.post, `${REPORT}${report}`, failure, (data) => success(readObjectList(data, read, 'data')), { data: body })
+}
+
+/** Posts a report and hands on its first row, or `empty()` when the reply has none. */
+function firstRow<T>(report: string, body: Json, read: (o: Json) => T, empty: () => T, success: (row: T) => void, failure: FailureCallback): void {
+  rows(report, body, read, (list) => success(list.length > 0 ? list[0] : empty()), failure)
+}
+
+/** A future-style page of a bill list: the raw "data" (a list of row objects). */
+function page(report: string, body: Json): Promise<unknown> {
+  return apiPromise<unknown>(HttpMethod.post, `${REPORT}${report}`, { data: body, params: {} })
+}
+
+export class WorkBenchApi {
+  // payees, payment bills and bill orders
+
+  /** The payees of an operator, in reply order. */
+  static getSettlementList(carrierId: string, success: (rows: Settlement[]) => void, failure: FailureCallback): void {
+    void HttpReq.instance.request(
+      HttpMethod.post,
+      `${REPORT}common_operationApp_settlement_list_new`,
+      failure,
+      (data) => success(readObjectList(data, Settlement.fromJson, 'data')),
+      { data: { carrierId }, params: {} },
+    )
+  }
+
+  /** Today's payment amount of a payee. */
+  static getPaymentPayeeList(payeeId: string, carrierId: string, success: (s: PaymentReceivedSummary) => void, failure: FailureCallback): void {
+    firstRow('bill_details_payment_received_payee_list', { payeeId, carrierId }, PaymentReceivedSummary.fromJson, () => new PaymentReceivedSummary(), success, failure)
+  }
+
+  /** Today's settlement amount of a payee. */
+  static getSettlementDetailsMySettlementPayeeList(payeeId: string, carrierId: string, success: (s: PaymentReceivedSummary) => void, failure: FailureCallback): void {
+    firstRow('settlement_details_my_settlement_payee_list', { payeeId, carrierId }, PaymentReceivedSummary.fromJson, () => new PaymentReceivedSummary(), success, failure)
+  }
+
+  /** The payee's unpaid total and this month's paid amount. */
+  static getPaymentReceivedSummary(payeeId: string, carrierId: string, success: (s: PaymentReceivedSummary) => void, failure: FailureCallback): void {
+    firstRow('bill_details_payment_received_summary', { payeeId, carrierId }, PaymentReceivedSummary.fromJson, () => new PaymentReceivedSummary(), success, failure)
+  }
+
+  /** The totals of the payee's bills in a range ("yyyy-MM-dd HH:mm:ss"). */
+  static getPaymentReceivedSummaryTime(
+    payeeId: string,
+    startDate: string,
+    endDate: string,
+    carrierId: string,
+    success: (s: PaymentReceivedSummaryTime) => void,
+    failure: FailureCallback,
+  ): void {
+    firstRow(
+      'bill_details_payment_received_summary_time',
+      { payeeId, carrierId, startDate, endDate },
+      PaymentReceivedSummaryTime.fromJson,
+      () => new PaymentReceivedSummaryTime(),
+      success,
+      failure,
+    )
+  }
+
+  /** One page of payment bills; the caller's body is sent as it is. */
+  static getDataList(body: Json): Promise<unknown> {
+    return page('bill_details_payment_received_details_list', body)
+  }
+
+  /** The payment that paid a bill. */
+  static getPaymentReceivedDetails(manualPayNo: string, success: (d: PaymentDetail) => void, failure: FailureCallback): void {
+    firstRow('bill_details_payment_received_details', { manualPayNo }, PaymentDetail.fromJson, () => new PaymentDetail(), success, failure)
+  }
+
+  /** The order count of a payment bill; 0 when the reply has no row. */
+  static getViewOrderPaymentNumber(billDetailsNo: string, billDate: string, success: (n: Ordernum) => void, failure: FailureCallback): void {
+    firstRow('bill_details_view_payment_order_number', { billDetailsNo, billDate }, Ordernum.fromJson, Ordernum.zero, success, failure)
+  }
+
+  /** One page of the orders of a payment bill. */
+  static getOrderPaymentDetails(body: Json): Promise<unknown> {
+    return page('bill_details_view_order_payment_details', body)
+  }
+
+  // settlement bills and their breakdown
+
+  static getSettlementDetailsMySettlementSummary(
+    payeeId: string,
+    carrierId: string,
+    startDate: string,
+    endDate: string,
+    success: (s: SettlementDetailsMySettlementSummary) => void,
+    failure: FailureCallback,
+  ): void {
+    firstRow(
+      'settlement_details_my_settlement_summary',
+      { payeeId, startDate, endDate, carrierId },
+      SettlementDetailsMySettlementSummary.fromJson,
+      () => new SettlementDetailsMySettlementSummary(),
+      success,
+      failure,
+    )
+  }
+
+  /** The business types of the range (the tabs of the settlement home). */
+  static getSettlementDetailsMySettlementTypeList(
+    payeeId: string,
+    carrierId: string,
+    startDate: string,
+    endDate: string,
+    success: (rows: TypeItem[]) => void,
+    failure: FailureCallback,
+  ): void {
+    rows('settlement_details_my_settlement_type_list', { payeeId, carrierId, startDate, endDate }, TypeItem.fromJson, success, failure)
+  }
+
+  /** The breakdown of one type ("0" for all types). */
+  static getSettlementDetailsMySettlementNotOther(
+    payeeId: string,
+    carrierId: string,
+    startDate: string,
+    endDate: string,
+    type: string,
+    success: (s: SettlementDetailsMySettlementNotOther) => void,
+    failure: FailureCallback,
+  ): void {
+    firstRow(
+      'settlement_details_my_settlement_not_other',
+      { payeeId, startDate, endDate, carrierId, type },
+      SettlementDetailsMySettlementNotOther.fromJson,
+      () => new SettlementDetailsMySettlementNotOther(),
+      success,
+      failure,
+    )
+  }
+
+  /** The income lines of one type. */
+  static getSettlementDetailsMySettlementNotOtherIncomeList(
+    payeeId: string,
+    startDate: string,
+    endDate: string,
+    type: string,
+    carrierId: string,
+    success: (rows: MiddleListItem[]) => void,
+    failure: FailureCallback,
+  ): void {
+    rows('settlement_details_my_settlement_not_other_income_list', { payeeId, startDate, endDate, type, carrierId }, MiddleListItem.fromJson, success, failure)
+  }
+
+  /** The commission lines of the other data. */
+  static getSettlementDetailsMySettlementOther(
+    payeeId: string,
+    carrierId: string,
+    startDate: string,
+    endDate: string,
+    success: (rows: SettlementDetailsMySettlementOther[]) => void,
+    failure: FailureCallback,
+  ): void {
+    rows('settlement_details_my_settlement_other', { payeeId, startDate, endDate, carrierId }, SettlementDetailsMySettlementOther.fromJson, success, failure)
+  }
+
+  /** The settled amount per type (the tiles of the settlement list). */
+  static getSettlementDetailsMySettlementDetailsSummary(
+    payeeId: string,
+    carrierId: string,
+    startDate: string,
+    endDate: string,
+    success: (rows: TypeItemSummary[]) => void,
+    failure: FailureCallback,
+  ): void {
+    rows('settlement_details_my_settlement_details_summary', { payeeId, startDate, endDate, carrierId }, TypeItemSummary.fromJson, success, failure)
+  }
+
+  /** One page of settlement bills; the caller's body is sent as it is. */
+  static getSettlementDataList(body: Json): Promise<unknown> {
+    return page('settlement_details_my_settlement_details_list', body)
+  }
+
+  /** The order count of a settlement bill; 0 when the reply has no row. */
+  static getViewOrderNumber(billDetailsNo: string, billDate: string, success: (n: Ordernum) => void, failure: FailureCallback): void {
+    firstRow('bill_details_view_order_number', { billDetailsNo, billDate }, Ordernum.fromJson, Ordernum.zero, success, failure)
+  }
+
+  /** One page of the orders of a settlement bill. */
+  static getOrderSettlementDetails(body: Json): Promise<unknown> {
+    return page('bill_details_view_order_settlement_details', body)
+  }
+}

@@ -1,0 +1,229 @@
+/**
+ * A payee's settlement over a date range: the summary, the business-type
+ * tabs, the breakdown of one type with its income lines, and the commission
+ * lines of the other data (type 99). Amounts are kept exactly as the
+ * back-end wrote them.
+ */
+import Decimal from 'decimal.js'
+import { asObject, orNull, readInt, readIntFromNum, readText, type Json } from '@/model/readers'
+import { toDecimal } from '@/util/UnitConvert'
+import { readExact, writeExact } from './decimals'
+import type { Amount } from './BillRecords'
+
+/** The type code of the other data (commissions). */
+export const OTHER_TYPE_CODE = 99
+/** The code standing for every business type together ("全部"); no row carries it. */
+export const ALL_TYPE_CODE = 0
+
+/** The totals of a payee's settlement in the range. */
+export class SettlementDetailsMySettlementSummary {
+  payeename?: string
+  settlementamount?: Amount
+  incomeamount?: Amount
+  expenditureamount?: Amount
+
+  static fromJson(value: unknown): SettlementDetailsMySettlementSummary {
+    const json = asObject(value, 'SettlementDetailsMySettlementSummary')
+    const r = new SettlementDetailsMySettlementSummary()
+    r.payeename = readText(json, 'payeename')
+    r.settlementamount = readExact(json, 'settlementamount')
+    r.incomeamount = readExact(json, 'incomeamount')
+    r.expenditureamount = readExact(json, 'expenditureamount')
+    return r
+  }
+
+  toJson(): Json {
+    return {
+      payeename: orNull(this.payeename),
+      settlementamount: writeExact(this.settlementamount),
+      incomeamount: writeExact(this.incomeamount),
+      expenditureamount: writeExact(this.expenditureamount),
+    }
+  }
+}
+
+/** One business-type tab of the settlement home. */
+export class TypeItem {
+  typecode?: number
+  typename?: string
+
+  static fromJson(value: unknown): TypeItem {
+    const json = asObject(value, 'TypeItem')
+    const r = new TypeItem()
+    r.typecode = readInt(json, 'typecode')
+    r.typename = readText(json, 'typename')
+    return r
+  }
+
+  toJson(): Json {
+    return { typecode: orNull(this.typecode), typename: orNull(this.typename) }
+  }
+}
+
+/** The settled amount of one business type: a tile of the settlement list. */
+export class TypeItemSummary {
+  payeename?: string
+  type?: string
+  typecode?: number
+  typename?: string
+  settlementamount?: Amount
+  /** Set by the settlement list on the tile of the chosen type; never read nor written. */
+  selected = false
+
+  static fromJson(value: unknown): TypeItemSummary {
+    const json = asObject(value, 'TypeItemSummary')
+    const r = new TypeItemSummary()
+    r.payeename = readText(json, 'payeename')
+    r.type = readText(json, 'type')
+    r.typecode = readInt(json, 'typecode')
+    r.typename = readText(json, 'typename')
+    r.settlementamount = readExact(json, 'settlementamount')
+    return r
+  }
+
+  toJson(): Json {
+    return {
+      payeename: orNull(this.payeename),
+      type: orNull(this.type),
+      typecode: orNull(this.typecode),
+      typename: orNull(this.typename),
+      settlementamount: writeExact(this.settlementamount),
+    }
+  }
+}
+
+const NOT_OTHER_AMOUNTS = [
+  'chargeactualamount',
+  'detectionactualamount',
+  'expenditureamount',
+  'incomeamount',
+  'parkactualamount',
+  'rechargeactualamount',
+  'seatactualamount',
+  'solidamount',
+  'totalactualamount',
+  'totalelectric',
+  'totalelectricamount',
+  'totalserviceamount',
+  'totalservicecharge',
+] as const
+const NOT_OTHER_TAIL = ['totaltechnicalservicefee', 'totalthirdpartyprofit'] as const
+
+type NotOtherAmountKey = (typeof NOT_OTHER_AMOUNTS)[number] | (typeof NOT_OTHER_TAIL)[number]
+
+/** The breakdown of one business type (or of all types together). */
+export class SettlementDetailsMySettlementNotOther {
+  chargeactualamount?: Amount
+  detectionactualamount?: Amount
+  expenditureamount?: Amount
+  incomeamount?: Amount
+  parkactualamount?: Amount
+  rechargeactualamount?: Amount
+  seatactualamount?: Amount
+  solidamount?: Amount
+  totalactualamount?: Amount
+  totalelectric?: Amount
+  totalelectricamount?: Amount
+  totalserviceamount?: Amount
+  totalservicecharge?: Amount
+  totalsettleordernum?: number
+  totaltechnicalservicefee?: Amount
+  totalthirdpartyprofit?: Amount
+
+  static fromJson(value: unknown): SettlementDetailsMySettlementNotOther {
+    const json = asObject(value, 'SettlementDetailsMySettlementNotOther')
+    const r = new SettlementDetailsMySettlementNotOther()
+    for (const k of NOT_OTHER_AMOUNTS) r[k as NotOtherAmountKey] = readExact(json, k)
+    r.totalsettleordernum = readIntFromNum(json, 'totalsettleordernum')
+    for (const k of NOT_OTHER_TAIL) r[k as NotOtherAmountKey] = readExact(json, k)
+    return r
+  }
+
+  toJson(): Json {
+    const out: Json = {}
+    for (const k of NOT_OTHER_AMOUNTS) out[k] = writeExact(this[k])
+    out.totalsettleordernum = orNull(this.totalsettleordernum)
+    for (const k of NOT_OTHER_TAIL) out[k] = writeExact(this[k])
+    return out
+  }
+}
+
+/** One income line of a business-type tab. */
+export class MiddleListItem {
+  typecode?: number
+  typename?: string
+  actualamount?: Amount
+  totalelectricamount?: Amount
+  totalserviceamount?: Amount
+
+  static fromJson(value: unknown): MiddleListItem {
+    const json = asObject(value, 'MiddleListItem')
+    const r = new MiddleListItem()
+    r.typecode = readInt(json, 'typecode')
+    r.typename = readText(json, 'typename')
+    r.actualamount = readExact(json, 'actualamount')
+    r.totalelectricamount = readExact(json, 'totalelectricamount')
+    r.totalserviceamount = readExact(json, 'totalserviceamount')
+    return r
+  }
+
+  toJson(): Json {
+    return {
+      typecode: orNull(this.typecode),
+      typename: orNull(this.typename),
+      actualamount: writeExact(this.actualamount),
+      totalelectricamount: writeExact(this.totalelectricamount),
+      totalserviceamount: writeExact(this.totalserviceamount),
+    }
+  }
+}
+
+/** One commission line of the other data. */
+export class SettlementDetailsMySettlementOther {
+  /** A text here (an integer in the other records). */
+  typecode?: string
+  commissionamount?: Amount
+  typename?: string
+
+  static fromJson(value: unknown): SettlementDetailsMySettlementOther {
+    const json = asObject(value, 'SettlementDetailsMySettlementOther')
+    const r = new SettlementDetailsMySettlementOther()
+    r.typecode = readText(json, 'typecode')
+    r.commissionamount = readExact(json, 'commissionamount')
+    r.typename = readText(json, 'typename')
+    return r
+  }
+
+  toJson(): Json {
+    return { typecode: orNull(this.typecode), commissionamount: writeExact(this.commissionamount), typename: orNull(this.typename) }
+  }
+}
+
+/** What one business-type tab shows. */
+export class EntityNotOther {
+  constructor(
+    readonly typeCode: number = 0,
+    readonly summary: SettlementDetailsMySettlementNotOther = new SettlementDetailsMySettlementNotOther(),
+    readonly list: readonly MiddleListItem[] = [],
+  ) {}
+}
+
+/** What the other-data tab shows: the lines and their exact total. */
+export class EntityOther {
+  constructor(
+    readonly total: Decimal = new Decimal(0),
+    readonly list: readonly SettlementDetailsMySettlementOther[] = [],
+  ) {}
+
+  /** The lines with their commissions summed exactly (a line without one adds 0). */
+  static of(list: readonly SettlementDetailsMySettlementOther[]): EntityOther {
+    return new EntityOther(sumAmounts(list.map((r) => r.commissionamount)), list)
+  }
+}
+
+/** The exact sum of amounts; a missing amount counts as 0. */
+export function sumAmounts(amounts: readonly (Amount | undefined)[]): Decimal {
+  let total = new Decimal(0)
+  for (const a of amounts) total = total.plus(toDecimal(a).toString())
+  return total
+}
