@@ -60,6 +60,8 @@ beforeAll(async () => {
     app.get('/test/200-bad-json', async (_req: unknown, reply: any) => reply.code(200).type('application/json').send('{"code":200,'))
     app.get('/test/404', async (_req: unknown, reply: any) => reply.code(404).type('text/plain').send('nope'))
     app.get('/test/silent', async () => new Promise(() => {}))
+    // answers, but only after a second and a half
+    app.get('/test/held', async () => new Promise((ok) => setTimeout(() => ok({ code: 200, message: 'late', data: null }), 1500)))
     // a reply that keeps flowing for longer than the time-out, in small pieces
     app.get('/test/trickle', async (_req: unknown, reply: any) => {
       const { Readable } = await import(/* @vite-ignore */ 'node:' + 'stream')
@@ -455,5 +457,120 @@ describe('response type', () => {
       code: 9,
       message: 'no picture',
     })
+  })
+})
+
+describe('cancelling', () => {
+  it('a cancelled request ends at once with -1 "网络错误" and its success never runs', async () => {
+    const { CancelToken } = await import('./HttpReq')
+    const token = new CancelToken()
+    const success = vi.fn()
+    const t0 = Date.now()
+    const done = new Promise<Outcome>((resolve) =>
+      void HttpReq.instance.request(HttpMethod.get, '/test/held', (code, message) => resolve({ ok: false, code, message }), success, { cancelToken: token }),
+    )
+    setTimeout(() => token.cancel(), 100)
+    expect(await done).toEqual({ ok: false, code: -1, message: '网络错误' })
+    expect(Date.now() - t0).toBeLessThan(1000)
+    expect(success).not.toHaveBeenCalled()
+  })
+
+  it('a token cancelled before the call sends nothing', async () => {
+    const { CancelToken } = await import('./HttpReq')
+    const token = new CancelToken()
+    token.cancel()
+    expect(await call(HttpMethod.post, '/opapp/menu/userMenuTree', { cancelToken: token })).toEqual({ ok: false, code: -1, message: '网络错误' })
+    expect(await backend.calls('/opapp/menu/userMenuTree')).toEqual([])
+  })
+})
+
+describe('an upload in a browser', () => {
+  /** A request object that reports the body going out in steps of `stepMs`, then answers. */
+  class SlowUpload {
+    static steps = 0
+    upload: { onprogress?: () => void } = {}
+    onprogress?: () => void
+    onload?: () => void
+    onerror?: () => void
+    onabort?: () => void
+    responseType = ''
+    status = 0
+    statusText = ''
+    response: ArrayBuffer | null = null
+    private aborted = false
+    sent: { method?: string; url?: string; headers: Record<string, string>; body?: unknown } = { headers: {} }
+    static last: SlowUpload | undefined
+    open(method: string, url: string) {
+      this.sent.method = method
+      this.sent.url = url
+      SlowUpload.last = this
+    }
+    setRequestHeader(k: string, v: string) {
+      this.sent.headers[k] = v
+    }
+    getAllResponseHeaders() {
+      return 'content-type: application/json\r\nx-a: 1\r\n'
+    }
+    abort() {
+      this.aborted = true
+      this.onabort?.()
+    }
+    send(body: unknown) {
+      this.sent.body = body
+      let n = 0
+      const step = () => {
+        if (this.aborted) return
+        if (n++ < SlowUpload.steps) {
+          this.upload.onprogress?.()
+          setTimeout(step, 100)
+          return
+        }
+        this.status = 200
+        this.statusText = 'OK'
+        this.response = new TextEncoder().encode('{"code":200,"message":"ok","data":{"n":1}}').buffer
+        this.onload?.()
+      }
+      setTimeout(step, 100)
+    }
+  }
+
+  it('is not given up while its bytes keep going out, and is when they stop', async () => {
+    vi.stubGlobal('XMLHttpRequest', SlowUpload)
+    try {
+      HttpReq.timeoutMs = 250
+      const form = new FormData()
+      form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'p.png')
+      SlowUpload.steps = 6
+      const r = await call(HttpMethod.post, '/opapp/attachment/upload/obs', { data: form })
+      expect(r.ok && String((r.data as { n: unknown }).n)).toBe('1')
+      const sent = SlowUpload.last!.sent
+      expect(sent.method).toBe('POST')
+      expect(sent.body).toBe(form)
+      // the engine writes the multipart type with its boundary
+      expect(Object.keys(sent.headers).map((k) => k.toLowerCase())).not.toContain('content-type')
+
+      // a server that takes the body and then says nothing
+      SlowUpload.steps = 1_000_000
+      const stall = vi.spyOn(SlowUpload.prototype, 'send').mockImplementation(function (this: SlowUpload) {})
+      expect(await call(HttpMethod.post, '/opapp/attachment/upload/obs', { data: form })).toEqual({ ok: false, code: -1, message: '网络错误' })
+      stall.mockRestore()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
+
+describe('query values', () => {
+  it('are written as the back-end reads them', async () => {
+    const { buildUrl } = await import('./wire')
+    const cases: [Record<string, unknown>, string][] = [
+      [{ a: 1, b: 'x y', c: 'a:b$c,d' }, 'a=1&b=x+y&c=a:b$c,d'],
+      [{ skip: undefined, empty: null, t: true }, 'empty=&t=true'],
+      [{ list: [1, null, 'z'] }, 'list%5B%5D=1&list%5B%5D=z'],
+      [{ v: '12&34=中' }, 'v=12%2634%3D%E4%B8%AD'],
+      [{}, ''],
+    ]
+    for (const [params, query] of cases) expect(buildUrl('http://h/base/', '/p', params)).toBe(`http://h/base/p${query ? `?${query}` : ''}`)
+    expect(buildUrl('http://h', 'https://other/x?q=1#f', { a: 2 })).toBe('https://other/x?q=1&a=2')
   })
 })

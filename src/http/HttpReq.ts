@@ -2,27 +2,27 @@
  * The one transport every back-end call goes through.
  *
  * `request` checks reachability (nothing is sent without a network), rewrites
- * report paths, adds the common headers, sends through the single axios
- * instance and reports every outcome through exactly the caller's callbacks:
+ * report paths, adds the common headers, sends with `fetch` (see wire.ts)
+ * and reports every outcome through exactly the caller's callbacks:
  * success with the envelope's "data" (or the bytes), failure with a code and
  * a message. It never rejects.
  *
  * Replies are taken as text and decoded with lossless-json, so the record
  * readers can tell 12 from 12.0.
  */
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
 import { AppConfig } from '@/app/AppConfig'
 import { AppEnvChangeEvent } from '@/base/events'
 import { eventBus } from '@/base/eventBus'
 import { UserRoleType, type AppEnv } from '@/constants/AppEnv'
 import { CLIENT_ID_MAINTENANCE, CLIENT_ID_OPERATIONS } from '@/constants/constants'
-import { isJsonObject, parseJson, stringifyJson } from '@/model/readers'
+import { isJsonObject, parseJson } from '@/model/readers'
 import { networkLayer } from '@/platform/network'
 import { StorageService } from '@/util/StorageService'
 import { HttpInspectorUtil } from '@/util/HttpInspectorUtil'
 import { HttpInterceptor } from './HttpInterceptor'
 import { HttpResp } from './HttpResp'
 import { httpLog } from './httpLog'
+import { buildUrl, exchange, type WireReply } from './wire'
 import {
   HttpFailure,
   HttpMethod,
@@ -82,7 +82,7 @@ function serverAddress(env?: AppEnv): string {
 
 export class HttpReq {
   private static _instance: HttpReq | undefined
-  private readonly client: AxiosInstance
+  private base: string
   private readonly interceptors: HttpInterceptorLike[] = []
   private readonly sharedCancelToken = new CancelToken()
   private readonly unsubscribe: () => void
@@ -101,19 +101,9 @@ export class HttpReq {
   }
 
   private constructor() {
+    this.base = serverAddress()
     this.unsubscribe = eventBus.on(AppEnvChangeEvent, (e) => {
-      this.client.defaults.baseURL = serverAddress(e.env)
-    })
-    this.client = axios.create({
-      baseURL: serverAddress(),
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      // the time-outs are watched by `send`, which can tell a silent server from a slow reply
-      timeout: 0,
-      responseType: 'text',
-      // bodies are written here, with lossless-json so reals keep their fraction
-      transformRequest: [encodeBody],
-      transformResponse: [(body: unknown) => body],
-      validateStatus: (s) => s >= 200 && s < 300,
+      this.base = serverAddress(e.env)
     })
     const config = AppConfig.instance
     if (config.httpInspectorEnabled && !config.isRelease) this.interceptors.push(HttpInspectorUtil.instance.httpInterceptor)
@@ -122,7 +112,7 @@ export class HttpReq {
 
   /** The base address requests are sent to now. */
   get baseURL(): string {
-    return this.client.defaults.baseURL ?? ''
+    return this.base
   }
 
   /** The common headers, built fresh from what is stored now. */
@@ -169,7 +159,7 @@ export class HttpReq {
         method,
         path: finalPath,
         baseURL: this.baseURL,
-        url: this.client.getUri({ baseURL: this.baseURL, url: finalPath, params: opts.params }),
+        url: buildUrl(this.baseURL, finalPath, opts.params),
         headers,
         data,
         params: opts.params,
@@ -213,7 +203,7 @@ export class HttpReq {
   }
 
   /**
-   * Sends through axios. The time-out counts silence: it is armed when the
+   * Sends with `fetch`. The time-out counts silence: it is armed when the
    * request starts and re-armed whenever bytes go out or come in. When it
    * fires, a reply that completed in the same moment is examined first; only
    * when none arrived is the request aborted and reported as a time-out.
@@ -246,43 +236,19 @@ export class HttpReq {
         resolve(r)
       }
       arm()
-      this.client
-        .request({
-          method: req.method,
-          url: req.path,
-          baseURL: req.baseURL,
-          data: req.data,
-          params: req.params,
-          headers: req.headers,
-          responseType: req.responseType === ResponseType.bytes ? 'arraybuffer' : 'text',
-          signal: controller.signal,
-          onUploadProgress: () => {
-            phase = 'sendTimeout'
-            arm()
-          },
-          onDownloadProgress: () => {
-            phase = 'receiveTimeout'
-            arm()
-          },
-        })
-        .then(
-          (res) => {
-            done({ reply: toReply(req, res) })
-          },
-          (err: unknown) => {
-            done({ failure: toFailure(req, err, timedOut) })
-          },
-        )
+      exchange({ method: req.method, url: req.url, headers: req.headers, data: req.data }, controller.signal, (p) => {
+        phase = p
+        arm()
+      }).then(
+        (res) => {
+          done(res.status >= 200 && res.status < 300 ? { reply: toReply(req, res) } : { failure: badResponse(req, res) })
+        },
+        (err: unknown) => {
+          done({ failure: toFailure(req, err, timedOut, cancelToken) })
+        },
+      )
     })
   }
-}
-
-function encodeBody(data: unknown): unknown {
-  if (data === undefined || data === null) return undefined
-  if (typeof data === 'string') return data
-  if (typeof FormData !== 'undefined' && data instanceof FormData) return data
-  if (data instanceof ArrayBuffer || data instanceof Uint8Array) return data
-  return stringifyJson(data)
 }
 
 function basicAuthorization(): string {
@@ -290,72 +256,52 @@ function basicAuthorization(): string {
   return credential.startsWith('Basic ') ? credential : `Basic ${credential}`
 }
 
-function headerMap(h: unknown): Record<string, string> {
-  const out: Record<string, string> = {}
-  if (h && typeof h === 'object') {
-    const plain = typeof (h as { toJSON?: () => unknown }).toJSON === 'function' ? (h as { toJSON: () => unknown }).toJSON() : h
-    for (const [k, v] of Object.entries(plain as Record<string, unknown>)) {
-      if (v !== undefined && v !== null) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v)
-    }
-  }
-  return out
-}
-
-function toBytes(data: unknown): Uint8Array {
-  if (data instanceof Uint8Array) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
-  if (data instanceof ArrayBuffer) return new Uint8Array(data)
-  if (typeof data === 'string') return new TextEncoder().encode(data)
-  return new Uint8Array(0)
-}
-
 /**
  * A body as the transport hands it on: JSON when the reply says it is JSON
  * (decoded with lossless-json), otherwise text; empty text stays empty.
  */
-function decodeBody(data: unknown, headers: Record<string, string>): unknown {
-  const text = typeof data === 'string' ? data : new TextDecoder().decode(toBytes(data))
+function decodeBody(bytes: Uint8Array, headers: Record<string, string>): unknown {
+  const text = new TextDecoder().decode(bytes)
   if (text.trim() === '') return ''
   const type = headers['content-type'] ?? ''
   if (!/[/+]json\b/i.test(type)) return text
   return parseJson(text)
 }
 
-function toReply(req: HttpRequestInfo, res: AxiosResponse): HttpReply {
-  const headers = headerMap(res.headers)
-  const reply: HttpReply = { request: req, status: res.status, statusText: res.statusText ?? '', headers, body: undefined }
+function toReply(req: HttpRequestInfo, res: WireReply): HttpReply {
+  const reply: HttpReply = { request: req, status: res.status, statusText: res.statusText, headers: res.headers, body: undefined }
   if (req.responseType === ResponseType.bytes) {
-    reply.body = toBytes(res.data)
+    reply.body = res.body
     return reply
   }
   try {
-    reply.body = decodeBody(res.data, headers)
+    reply.body = decodeBody(res.body, res.headers)
   } catch (err) {
     // a body that says it is JSON but is not: the transport reports it as an unexpected reply
-    reply.body = typeof res.data === 'string' ? res.data : ''
+    reply.body = new TextDecoder().decode(res.body)
     reply.decodeError = errorText(err)
   }
   return reply
 }
 
-function toFailure(req: HttpRequestInfo, err: unknown, timedOut: FailureKind | undefined): HttpFailure {
-  if (timedOut) return new HttpFailure(timedOut, req, undefined, `no reply within ${HttpReq.timeoutMs} ms`)
-  if (axios.isAxiosError(err)) {
-    if (err.response) {
-      const headers = headerMap(err.response.headers)
-      let body: unknown
-      try {
-        body = decodeBody(err.response.data, headers)
-      } catch {
-        // an undecodable error body is printed and handled by its status alone
-        body = typeof err.response.data === 'string' ? err.response.data : undefined
-      }
-      const reply: HttpReply = { request: req, status: err.response.status, statusText: err.response.statusText ?? '', headers, body }
-      return new HttpFailure('badResponse', req, reply, err.message)
-    }
-    if (axios.isCancel(err) || err.code === 'ERR_CANCELED') return new HttpFailure('cancel', req, undefined, err.message)
-    if (err.code === 'ECONNABORTED' || err.code === 'ETIMEDOUT') return new HttpFailure('connectionTimeout', req, undefined, err.message)
-    return new HttpFailure('connectionError', req, undefined, err.message)
+/** A reply outside 2xx: a failure that carries it, its body decoded when it can be. */
+function badResponse(req: HttpRequestInfo, res: WireReply): HttpFailure {
+  let body: unknown
+  try {
+    body = decodeBody(res.body, res.headers)
+  } catch {
+    // an undecodable error body is printed and handled by its status alone
+    body = new TextDecoder().decode(res.body)
   }
+  const reply: HttpReply = { request: req, status: res.status, statusText: res.statusText, headers: res.headers, body }
+  return new HttpFailure('badResponse', req, reply, `Request failed with status code ${res.status}`)
+}
+
+function toFailure(req: HttpRequestInfo, err: unknown, timedOut: FailureKind | undefined, cancelToken: CancelToken): HttpFailure {
+  if (timedOut) return new HttpFailure(timedOut, req, undefined, `no reply within ${HttpReq.timeoutMs} ms`)
+  const message = err instanceof Error ? err.message : String(err)
+  if (cancelToken.isCancelled || (err instanceof Error && err.name === 'AbortError')) return new HttpFailure('cancel', req, undefined, message)
+  if (err instanceof TypeError) return new HttpFailure('connectionError', req, undefined, message)
   return new HttpFailure('unknown', req, undefined, errorText(err))
 }
 

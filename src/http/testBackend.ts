@@ -40,7 +40,12 @@ export async function startTestBackend(setup?: (app: any) => void): Promise<Test
   return {
     url,
     app,
-    close: () => app.close(),
+    close: async () => {
+      // requests a test left hanging (a silent route) would hold the close up
+      const closing = app.close()
+      app.server.closeAllConnections?.()
+      await closing
+    },
     reset: async () => {
       await post('/__mock/reset')
     },
