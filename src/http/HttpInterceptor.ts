@@ -11,6 +11,7 @@ import { HttpFailure, type HttpInterceptorLike, type HttpReply, type HttpRequest
 import { isJsonObject } from '@/model/readers'
 import { UserUtil } from '@/util/UserUtil'
 import { navigator } from '@/routes/navigator'
+import { Toast } from '@/util/Toast'
 
 export const LOGIN_ROUTE = '/app/login'
 export const NOT_SIGNED_IN = '您还未登录'
@@ -63,11 +64,16 @@ export class HttpInterceptor implements HttpInterceptorLike {
   }
 }
 
-/** A 401 for a signed-in user outside the login page clears the sign-in data and opens the login page. */
+/**
+ * A 401 for a signed-in user outside the login page clears the sign-in data
+ * and opens the login page. The screens that were waiting close with it, so
+ * their loading overlay ends here.
+ */
 function signOutOn401(): void {
   const users = UserUtil.instance
   if (!users.isLogin) return
   if (navigator.currentName === LOGIN_ROUTE) return
   users.logoutDeleteInfo()
+  Toast.dismissLoading()
   void navigator.replaceAll(LOGIN_ROUTE)
 }

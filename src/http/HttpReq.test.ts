@@ -363,7 +363,7 @@ describe('console diagnostics', () => {
     const token = await new Promise<Record<string, unknown>>((r, j) => AuthApi.getCommonToken(AuthApi.passwordTokenForm('ops01', PASSWORD), r, j))
     StorageService.updateToken(TokenEntity.fromJson(token))
     await new Promise((r) => AuthApi.bingPhoneValidatePassword(PASSWORD, r, r))
-    await new Promise((r) => AuthApi.getCommonToken(AuthApi.wechatTokenForm('wx-secret-code'), r, r))
+    await new Promise((r) => AuthApi.getCommonToken(AuthApi.wechatTokenForm('wx-ops01'), r, r))
     await backend.fail('/opapp/user/detail', '500', { body: 'refused' })
     await call(HttpMethod.get, '/opapp/user/detail')
     const lines = log.mock.calls.map(([l]) => String(l))
@@ -375,7 +375,7 @@ describe('console diagnostics', () => {
     expect(text).toContain('"username","ops01"')
     expect(text).toContain('authorization: ******')
     expect(text).toContain('password=******')
-    for (const secret of [PASSWORD, AppConfig.instance.clientSecret, String(token.access_token), String(token.refresh_token), 'wx-secret-code', AppConfig.instance.basicAuth]) {
+    for (const secret of [PASSWORD, AppConfig.instance.clientSecret, String(token.access_token), String(token.refresh_token), 'wx-ops01', AppConfig.instance.basicAuth]) {
       expect(text).not.toContain(secret)
     }
     expect(text).toContain('| message: refused |')

@@ -251,7 +251,8 @@ export class HttpReq {
   }
 }
 
-function basicAuthorization(): string {
+/** The Basic authorization of requests made before sign-in. */
+export function basicAuthorization(): string {
   const credential = AppConfig.instance.basicAuth ?? ''
   return credential.startsWith('Basic ') ? credential : `Basic ${credential}`
 }

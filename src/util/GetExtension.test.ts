@@ -1,34 +1,52 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { GetExtension } from './GetExtension'
-import { AssetsLoad } from './AssetsLoad'
-
-// the animation file is not served here: the dialog shows its stand-in spinner
-AssetsLoad.setLoader(async () => {
-  throw new Error('offline')
-})
+import { Toast } from './Toast'
+import { showCustomDialog } from '@/widget/dialog/showCustomDialog'
+import { isDialogOpen } from '@/widget/dialog/dialogStack'
 
 afterEach(() => {
-  GetExtension.dismiss()
-  vi.useRealTimers()
+  Toast.dismiss()
+  while (isDialogOpen()) GetExtension.dismiss()
+  document.body.innerHTML = ''
 })
 
 describe('GetExtension', () => {
-  it('keeps one loading dialog: opening again closes the open one; dismiss closes it', async () => {
-    vi.useFakeTimers()
+  it('shows the one loading overlay with "loading"; dismiss ends it and then does nothing', () => {
     GetExtension.showLoading()
     GetExtension.showLoading()
-    await nextTick()
-    vi.advanceTimersByTime(400)
+    expect(Toast.state.value).toMatchObject({ kind: 'loading', text: 'loading' })
     expect(GetExtension.isLoadingOpen).toBe(true)
-    expect(document.body.textContent?.match(/loading/g)).toHaveLength(1)
     GetExtension.dismiss()
-    vi.advanceTimersByTime(400)
-    await nextTick()
-    expect(GetExtension.isLoadingOpen).toBe(false)
-    expect(document.body.textContent ?? '').not.toContain('loading')
-    // nothing open: nothing happens
+    expect(Toast.state.value).toBeNull()
     GetExtension.dismiss()
+    expect(Toast.state.value).toBeNull()
+  })
+
+  it('showLoading closes the open dialog first', async () => {
+    const question = showCustomDialog({ alertTitle: '提示', showCancel: true, onConfirm: () => {} })
+    await flushPromises()
+    GetExtension.showLoading()
+    expect(question.isOpen).toBe(false)
+    expect(Toast.isLoading).toBe(true)
+  })
+
+  it('dismiss ends the overlay on top, then closes the dialog under it', async () => {
+    const question = showCustomDialog({ alertTitle: '删除', showCancel: true, onConfirm: () => {} })
+    await flushPromises()
+    Toast.showLoading()
+    GetExtension.dismiss()
+    expect(Toast.isLoading).toBe(false)
+    expect(question.isOpen).toBe(true)
+    GetExtension.dismiss()
+    expect(question.isOpen).toBe(false)
+  })
+
+  it('leaves a toast that replaced the overlay on screen', () => {
+    GetExtension.showLoading()
+    Toast.show('注销成功')
+    GetExtension.dismiss()
+    expect(Toast.state.value).toMatchObject({ kind: 'toast', text: '注销成功' })
   })
 })

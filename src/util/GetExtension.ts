@@ -1,27 +1,28 @@
 /**
- * The blocking loading dialog that some screens open around a command
- * (`LoadingDialog` with the text "loading"; a tap outside does not close it).
- * Opening it again first closes the one that is open, so there is only ever
- * one; `dismiss` closes it when one is open and otherwise does nothing.
+ * The blocking loading operations some screens run around a command. They
+ * show the one loading overlay of `Toast` (with the text "loading"), and
+ * treat it as the dialog on top: `showLoading` first closes the dialog that
+ * is open, `dismiss` ends the overlay when it is up, else closes the dialog
+ * on top, else does nothing.
  */
-import { openLoadingDialog } from '@/widget/dialog/showLoadingDialog'
-import type { DialogHandle } from '@/widget/dialog/mountDialog'
+import { Toast } from '@/util/Toast'
+import { closeTopDialog } from '@/widget/dialog/dialogStack'
 
-let open: DialogHandle | undefined
+export const LOADING_TEXT = 'loading'
 
 export const GetExtension = {
-  showLoading(message = 'loading'): void {
-    if (open?.isOpen) open.close()
-    open = openLoadingDialog(message)
+  showLoading(): void {
+    closeTopDialog()
+    Toast.showLoading(LOADING_TEXT)
   },
 
   dismiss(): void {
-    if (open?.isOpen) open.close()
-    open = undefined
+    if (Toast.isLoading) Toast.dismissLoading()
+    else closeTopDialog()
   },
 
-  /** Whether the loading dialog is open. */
+  /** Whether the loading overlay is up. */
   get isLoadingOpen(): boolean {
-    return open?.isOpen ?? false
+    return Toast.isLoading
   },
 }

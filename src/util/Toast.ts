@@ -68,6 +68,13 @@ export const Toast = {
     state.value = null
   },
 
+  /** Ends the loading overlay when it is up; a toast on screen stays. */
+  dismissLoading(): void {
+    if (state.value?.kind !== 'loading') return
+    clearTimer()
+    state.value = null
+  },
+
   /** The names the screens know from the overlay service. */
   showToast(text: string | null | undefined): void {
     Toast.show(text)

@@ -57,6 +57,18 @@ const USER = {
   canOperationApp: 1,
 }
 
+describe('token requests', () => {
+  it('carry the Basic credential even while a token of an earlier attempt is stored', async () => {
+    await storeToken()
+    await token('ops02')
+    const calls = await backend.calls('/opapp/oauth/common/token')
+    const last = calls[calls.length - 1]
+    expect(last.headers.authorization).toMatch(/^Basic /)
+    expect(last.headers['client-id']).toBe('MAINTENANCEAPP')
+    expect(last.headers['carrier-id']).toBeUndefined()
+  })
+})
+
 describe('getUserDetail', () => {
   it('at sign-in stores the user and both operators; only the first error code counts', async () => {
     await storeToken()

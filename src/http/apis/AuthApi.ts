@@ -6,7 +6,7 @@
 import { AppConfig } from '@/app/AppConfig'
 import { UserRoleType } from '@/constants/AppEnv'
 import { CLIENT_ID_MAINTENANCE, CLIENT_ID_OPERATIONS } from '@/constants/constants'
-import { HttpMethod, HttpReq, ResponseType, type FailureCallback } from '@/http/HttpReq'
+import { HttpMethod, HttpReq, ResponseType, basicAuthorization, type FailureCallback } from '@/http/HttpReq'
 import { OperatorsEntity } from '@/model/OperatorsEntity'
 import type { TokenEntity } from '@/model/TokenEntity'
 import { UserEntity } from '@/model/UserEntity'
@@ -31,6 +31,11 @@ function tokenFormStart(grantType: string): FormData {
   form.append('deviceId', StorageService.getUid())
   form.append('grant_type', grantType)
   return form
+}
+
+/** A token request is made before sign-in: whatever is stored, it carries the Basic credential. */
+function tokenHeaders(): Record<string, string> {
+  return { 'client-id': CLIENT_ID_MAINTENANCE, authorization: basicAuthorization() }
 }
 
 export class AuthApi {
@@ -60,7 +65,7 @@ export class AuthApi {
   }
 
   static getCommonToken(form: FormData, success: Success, failure?: FailureCallback): void {
-    void HttpReq.instance.request(HttpMethod.post, '/opapp/oauth/common/token', failure, success, { data: form, params: {} })
+    void HttpReq.instance.request(HttpMethod.post, '/opapp/oauth/common/token', failure, success, { data: form, params: {}, headers: tokenHeaders })
   }
 
   static bindingUserToken(username: string, password: string, unionId: string, nickname: string, validCode: string, success: Success, failure?: FailureCallback): void {
@@ -70,7 +75,7 @@ export class AuthApi {
     form.append('unionId', unionId)
     form.append('nickname', nickname)
     form.append('validCode', validCode)
-    void HttpReq.instance.request(HttpMethod.post, '/opapp/oauth/binding/user/token', failure, success, { data: form })
+    void HttpReq.instance.request(HttpMethod.post, '/opapp/oauth/binding/user/token', failure, success, { data: form, headers: tokenHeaders })
   }
 
   /** The picture-code image, tied to the device identifier. */
@@ -118,7 +123,7 @@ export class AuthApi {
    * first error code sends the user to the password page first; otherwise the
    * user and the operator choices are stored and `success` gets the user.
    */
-  static getUserDetail(isLogin: boolean, success: Success<UserEntity>, failure?: FailureCallback): void {
+  static getUserDetail(isLogin: boolean, success: Success<UserEntity>, failure?: FailureCallback, left?: () => void): void {
     void HttpReq.instance.request(
       HttpMethod.get,
       '/opapp/user/detail',
@@ -127,7 +132,7 @@ export class AuthApi {
         const user = UserEntity.fromJson(data)
         const errorCode = user.errorCodeList?.[0]
         if (isLogin && errorCode !== undefined && errorCode !== '') {
-          AuthApi.forcePasswordChange(user, errorCode, success)
+          AuthApi.forcePasswordChange(user, errorCode, success, left)
           return
         }
         StorageService.updateUserInfo(user)
@@ -144,14 +149,15 @@ export class AuthApi {
     )
   }
 
-  private static forcePasswordChange(user: UserEntity, errorCode: string, success: Success<UserEntity>): void {
+  /** `left` runs when the password page closes without a change. */
+  private static forcePasswordChange(user: UserEntity, errorCode: string, success: Success<UserEntity>, left?: () => void): void {
     const token = StorageService.getToken()
     UserUtil.instance.logoutDeleteInfo()
     Toast.dismiss()
     navigator
       .push(PASSWORD_ROUTE, { account: user.name, errorCode, token })
       .then((result) => {
-        if (result !== 'success') return
+        if (result !== 'success') return left?.()
         StorageService.updateUserInfo(user)
         AuthApi.updateOperators(user)
         AuthApi.updateOperatorsWork(user)

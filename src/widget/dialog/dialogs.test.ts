@@ -5,6 +5,7 @@ import { h } from 'vue'
 import CustomDialog from './CustomDialog.vue'
 import { showCustomDialog } from './showCustomDialog'
 import { mountOTADialog } from './mountOTADialog'
+import { closeTopDialog, isDialogOpen } from './dialogStack'
 import { AppOTAInfo } from '@/model/AppOTAInfo'
 import { AppOTAStatus, OTAUtil } from '@/util/OTAUtil'
 import { AppUtil } from '@/util/AppUtil'
@@ -84,6 +85,28 @@ describe('CustomDialog', () => {
     await flushPromises()
     navigator.back()
     expect(d.isOpen).toBe(false)
+  })
+})
+
+describe('CustomDialog as the charge screens use it', () => {
+  it('shows the note; a tap outside cancels; a dialog shown by its owner is among the open dialogs', async () => {
+    const onCancel = vi.fn()
+    const w = mount(CustomDialog, {
+      props: { show: true, alertTitle: '停止充电提示', alertDesc: '对1号枪停止充电', note: '本订单启动方式：APP', showCancel: true, closeOnClickOverlay: true, onCancel },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    expect(document.querySelector('.cd-note')?.textContent).toBe('本订单启动方式：APP')
+    document.querySelector<HTMLElement>('.van-overlay')?.click()
+    expect(onCancel).toHaveBeenCalledTimes(1)
+    expect(isDialogOpen()).toBe(true)
+    // closed from the stack: the owner is asked to hide it, no button action runs
+    expect(closeTopDialog()).toBe(true)
+    expect(w.emitted('update:show')).toEqual([[false]])
+    expect(onCancel).toHaveBeenCalledTimes(1)
+    await w.setProps({ show: false })
+    expect(isDialogOpen()).toBe(false)
+    w.unmount()
   })
 })
 

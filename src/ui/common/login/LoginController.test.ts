@@ -90,6 +90,8 @@ describe('account sign-in', () => {
   it.each([
     // [needValid, imgCode, password, toast]
     [0, '', '12345', '请输入至少6位数密码'],
+    [0, '', '      ', '请输入至少6位数密码'],
+    [0, '', '12 34 5', '请输入至少6位数密码'],
     [1, '', '123456', '请输入图形码'],
     [1, '', '12345', '请输入图形码'],
   ])('needValid %i, picture code "%s", password "%s": %s and nothing sent', (needValid, img, pwd, toast) => {
@@ -212,13 +214,45 @@ describe('after the token', () => {
     expect(replaceAll).not.toHaveBeenCalled()
   })
 
-  it('a failed menu tree keeps the token and the user and stays', () => {
+  it('a failed menu tree clears the sign-in and stays; signing in again sends a new token request', () => {
     menuOk = false
     c.login()
     expect(lastToast()).toBe('菜单加载失败')
-    expect(StorageService.getToken()?.access_token).toBe('tok-1')
-    expect(StorageService.getUserInfo()?.id).toBe('U1')
+    expect(StorageService.getToken()).toBeUndefined()
+    expect(StorageService.getUserInfo()).toBeUndefined()
     expect(replaceAll).not.toHaveBeenCalled()
+    menuOk = true
+    tokenReplies.push(tokenReply(TOKEN))
+    c.login()
+    expect(forms).toHaveLength(2)
+    expect(replaceAll).toHaveBeenCalledWith('/app/main_tab')
+  })
+
+  it('a second tap while the sign-in is open sends nothing; after a failure it sends again', () => {
+    tokenReplies = []
+    c.login()
+    c.login()
+    expect(forms).toHaveLength(1)
+    // the open request ends in a failure: the next tap is a new sign-in
+    const first = vi.mocked(AuthApi.getCommonToken).mock.calls[0]
+    first[2]?.(500, '用户名或密码错误')
+    c.imgCode.value = '1234'
+    c.login()
+    expect(forms).toHaveLength(2)
+  })
+
+  it('a forced password change left by back lets WeChat sign in again', () => {
+    let left: (() => void) | undefined
+    vi.mocked(AuthApi.getUserDetail).mockImplementation((_f, _ok, _fail, onLeft) => {
+      left = onLeft
+    })
+    tokenReplies.push(tokenReply(TOKEN))
+    c.wxLoginAuth('code-1')
+    expect(c.isWxLoading.value).toBe(true)
+    left?.()
+    expect(c.isWxLoading.value).toBe(false)
+    c.wxLoginAuth('code-2')
+    expect(forms.map((f) => f.request_code)).toEqual(['code-1', 'code-2'])
   })
 })
 
@@ -271,6 +305,30 @@ describe('phone sign-in and SMS codes', () => {
     c.sendValidCode()
     expect(lastToast()).toBe(toast)
     expect(send).not.toHaveBeenCalled()
+  })
+
+  it('sends one SMS request however often it is asked while that request is open', () => {
+    let answer: Ok | undefined
+    const send = vi.spyOn(AuthApi, 'sendCodeCheckNoExist').mockImplementation((_m, _c, ok: Ok) => {
+      answer = ok
+    })
+    c.account.value = '13800000001'
+    c.imgCode.value = '1234'
+    c.sendValidCode()
+    c.sendValidCode()
+    c.sendValidCode()
+    expect(send).toHaveBeenCalledTimes(1)
+    answer?.(null)
+    expect(lastToast()).toBe('发送成功')
+  })
+
+  it('a failed SMS request lets the next tap ask again', () => {
+    const send = vi.spyOn(AuthApi, 'sendCodeCheckNoExist').mockImplementation((_m, _c, _ok, fail) => fail?.(500, '图形验证码错误'))
+    c.account.value = '13800000001'
+    c.imgCode.value = '1234'
+    c.sendValidCode()
+    c.sendValidCode()
+    expect(send).toHaveBeenCalledTimes(2)
   })
 
   it('counts down from 60 after a sent code, ignores taps meanwhile and ends at "获取验证码"', () => {

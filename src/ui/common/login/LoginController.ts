@@ -73,10 +73,16 @@ export class LoginController extends BaseGetController {
   readonly envInfo = ref('')
   /** Bumped whenever the remembered accounts change, so the list is read again. */
   readonly historyVersion = ref(0)
+  /** An account or phone sign-in is under way (no second one meanwhile). */
+  private signingIn = false
+  /** An SMS code request is open. */
+  readonly smsSending = ref(false)
   private stopTimer: (() => void) | undefined
 
   override onInit(): void {
     super.onInit()
+    // the screens that led here have closed: nothing is left to wait for
+    Toast.dismissLoading()
     this.password.value = ''
     this.envInfo.value = this.getEnvInfo()
     this.initWechat()
@@ -107,7 +113,8 @@ export class LoginController extends BaseGetController {
     if (!this.isCan()) return
     if (this.isAccountLogin.value) {
       if (this.needValid.value === 1 && this.imgCode.value === '') return Toast.show('请输入图形码')
-      if (this.password.value.length < 6) return Toast.show('请输入至少6位数密码')
+      // white space is no password character: six spaces are not six characters
+      if (this.password.value.replace(/\s/g, '').length < 6) return Toast.show('请输入至少6位数密码')
     } else {
       if (this.account.value.length !== 11) return Toast.show('请输入11位手机号')
       if (this.imgCode.value.length !== 4) return Toast.show('请输入4位图形码')
@@ -117,6 +124,8 @@ export class LoginController extends BaseGetController {
       this.showBottomSheet(this.isAccountLogin.value ? ConsentKind.account : ConsentKind.phone)
       return
     }
+    if (this.signingIn) return
+    this.signingIn = true
     Toast.showLoading()
     if (this.isAccountLogin.value) this.sendAccountLogin()
     else this.sendPhoneLogin()
@@ -146,20 +155,23 @@ export class LoginController extends BaseGetController {
           this.needValid.value = asInt(p.needValid)
           if (this.needValid.value === 1) this.getImg()
           const msg = replyMessage(p, undefined)
+          this.signingIn = false
           if (msg !== undefined) Toast.show(msg)
           else Toast.dismiss()
           return
         }
         if (present(p.access_token)) {
-          if (!this.storeToken(p)) return
+          if (!this.storeToken(p)) return this.endSignIn()
           StorageService.addHistoryAccount(account, password)
           this.historyVersion.value++
           this.getUserInfo()
           return
         }
+        this.signingIn = false
         Toast.show(replyMessage(p, '请求超时')!)
       },
       (_code, message) => {
+        this.signingIn = false
         this.needValid.value = 1
         this.getImg()
         Toast.show(message)
@@ -174,12 +186,34 @@ export class LoginController extends BaseGetController {
         const p = payloadOf(data)
         if (present(p.access_token)) {
           if (this.storeToken(p)) this.getUserInfo()
+          else this.endSignIn()
           return
         }
+        this.signingIn = false
         Toast.show(replyMessage(p, '请求超时')!)
       },
-      toastErrorMessage,
+      (code, message) => {
+        this.signingIn = false
+        toastErrorMessage(code, message)
+      },
     )
+  }
+
+  /** A sign-in ended without leaving the page: another may start. */
+  private endSignIn(): void {
+    this.signingIn = false
+    this.isWxLoading.value = false
+  }
+
+  /**
+   * A sign-in that fails after its token was stored: the sign-in data go
+   * (the next token request must carry the Basic credential again) and
+   * another sign-in may start.
+   */
+  private failSignIn(message: string): void {
+    UserUtil.instance.logoutDeleteInfo()
+    this.endSignIn()
+    Toast.show(message)
   }
 
   /** Reads and stores the token of a reply; false (with a toast) when it cannot be read. */
@@ -200,19 +234,12 @@ export class LoginController extends BaseGetController {
     AuthApi.getUserDetail(
       true,
       () => {
-        if (!UserUtil.instance.checkUserRole()) {
-          UserUtil.instance.logoutDeleteInfo()
-          this.isWxLoading.value = false
-          Toast.show('当前登录用户暂无权限')
-          return
-        }
+        if (!UserUtil.instance.checkUserRole()) return this.failSignIn('当前登录用户暂无权限')
         this.getUserMenuTree()
       },
-      (_code, message) => {
-        UserUtil.instance.logoutDeleteInfo()
-        this.isWxLoading.value = false
-        Toast.show(message)
-      },
+      (_code, message) => this.failSignIn(message),
+      // the forced password change was left: its sign-in is over
+      () => this.endSignIn(),
     )
   }
 
@@ -222,8 +249,7 @@ export class LoginController extends BaseGetController {
         openMainTab()
         Toast.dismiss()
       } else {
-        this.isWxLoading.value = false
-        Toast.show(message ?? '')
+        this.failSignIn(message ?? '')
       }
     })
   }
@@ -238,9 +264,7 @@ export class LoginController extends BaseGetController {
   }
 
   sendValidCode(): void {
-    requestSmsCode(this.account.value, this.imgCode.value, this.countdown.value, AuthApi.sendCodeCheckNoExist, () =>
-      this.startCurrentTimer(),
-    )
+    requestSmsCode(this.account.value, this.imgCode.value, this.countdown.value, AuthApi.sendCodeCheckNoExist, () => this.startCurrentTimer(), this.smsSending)
   }
 
   startCurrentTimer(): void {

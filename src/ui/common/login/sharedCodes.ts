@@ -9,8 +9,9 @@ export const SMS_COUNTDOWN_SECONDS = 60
 
 /**
  * Asks for an SMS code for `phone`, proven by the picture code: checks the
- * two fields (toasting what is wrong), does nothing while `countdown` runs,
- * toasts "发送成功" and calls `onSent` once the back-end sent it.
+ * two fields (toasting what is wrong), does nothing while `countdown` runs or
+ * while `sending` (its owner's flag of an open request) is set, toasts
+ * "发送成功" and calls `onSent` once the back-end sent it.
  */
 export function requestSmsCode(
   phone: string,
@@ -18,22 +19,37 @@ export function requestSmsCode(
   countdown: number,
   send: typeof AuthApi.sendCodeCheckNoExist,
   onSent: () => void,
+  sending: Ref<boolean>,
 ): void {
   if (phone === '') return Toast.show('请输入手机号')
   if (phone.length !== 11) return Toast.show('请输入11位手机号')
   if (imgCode === '') return Toast.show('请输入图形码')
   if (imgCode.length !== 4) return Toast.show('请输入4位图形码')
-  if (countdown > 0) return
+  if (countdown > 0 || sending.value) return
+  sending.value = true
   Toast.showLoading()
   send(
     phone,
     imgCode,
     () => {
+      sending.value = false
       Toast.show('发送成功')
       onSent()
     },
-    toastErrorMessage,
+    (code, message) => {
+      sending.value = false
+      toastErrorMessage(code, message)
+    },
   )
+}
+
+/**
+ * The SMS button's label: the seconds left followed by "s" while the
+ * countdown runs, else "获取验证码". The countdown starts at 60 but the label
+ * first changes at the first tick (to "59s").
+ */
+export function smsButtonLabel(countdown: number): string {
+  return countdown > 0 && countdown < SMS_COUNTDOWN_SECONDS ? `${countdown}s` : '获取验证码'
 }
 
 /**

@@ -175,15 +175,15 @@ describe('picker', () => {
     expect(fired).toEqual([])
   })
 
-  it('a failed tree with a stored station confirms that station unchanged', async () => {
+  it('a failed tree with a stored station refuses to confirm and stores nothing', () => {
     reply = 'fail'
     StorageService.updateOperators('U9', OperatorsEntity.new({ id: 'S11', type: 2, parentId: 'C1', accountCarrierId: 'C1', children: [] }))
+    StorageService.updateOperatorsWork('U9', OperatorsEntity.new({ id: 'C1', type: 1, accountCarrierId: 'C1', children: [] }))
     const c = open()
     c.saveItem()
-    await Promise.resolve()
-    expect(fired[0].carrierIdList).toEqual(['C1'])
-    expect(fired[0].operatorEntity?.id).toBe('S11')
-    expect(StorageService.getOperatorsWork()?.id).toBe('S11')
+    expect(Toast.state.value?.text).toBe('请选择运营商')
+    expect(fired).toEqual([])
+    expect(StorageService.getOperatorsWork()?.id).toBe('C1')
   })
 })
 

@@ -235,7 +235,8 @@ export class SearchMController extends BaseGetController {
   /** "确认". */
   saveItem(): void {
     const c = this.choice.value
-    if (!c.id) {
+    // without a tree the choice cannot be placed in it (nor its operator found)
+    if (!c.id || this.tree.length === 0) {
       Toast.show('请选择运营商')
       return
     }

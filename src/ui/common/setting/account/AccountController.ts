@@ -25,8 +25,7 @@ function baseRows(withWechat: boolean): AccountRow[] {
 /** The phone with its fourth to seventh characters shown as "***". */
 export function maskPhone(phone: string): string {
   if (phone.length < 7) return phone
-  const middle = phone.substring(3, 7)
-  return phone.split(middle).join('***')
+  return `${phone.substring(0, 3)}***${phone.substring(7)}`
 }
 
 export function passwordTips(days: number | undefined): string {
@@ -61,8 +60,9 @@ export class AccountController extends BaseGetController {
   }
 
   async wechatUI(): Promise<void> {
-    const installed = await checkWechatInstalled()
-    if (installed === undefined || this.isClosed) return
+    // a failed check reads as no WeChat: the other rows still need the settings
+    const installed = (await checkWechatInstalled()) ?? false
+    if (this.isClosed) return
     this.wechatInstalled.value = installed
     this.rows.value = baseRows(installed)
     this.getInfo()

@@ -10,6 +10,8 @@ import { cleanText } from '../../login/password/passwordRules'
 /** "/app/bing_phone": the password check before the phone is changed. */
 export class BingPhoneController extends BaseGetController {
   readonly password = ref('')
+  /** The password check is open (no second one meanwhile). */
+  private checking = false
 
   setPassword(text: string): void {
     this.password.value = cleanText(text)
@@ -20,18 +22,23 @@ export class BingPhoneController extends BaseGetController {
   }
 
   bingPhoneValidatePassword(): void {
-    if (!this.canNext()) return
+    if (!this.canNext() || this.checking) return
+    this.checking = true
     Toast.showLoading()
     AuthApi.bingPhoneValidatePassword(
       this.password.value,
       () => {
+        this.checking = false
         Toast.dismiss()
         void navigator.push('/app/bing_phone2', { stepCode: 2 }).then((result) => {
           if (result !== undefined && result !== null) navigator.pop(result)
           else this.password.value = ''
         })
       },
-      toastErrorMessage,
+      (code, message) => {
+        this.checking = false
+        toastErrorMessage(code, message)
+      },
     )
   }
 }

@@ -21,6 +21,8 @@ export class BingPhoneController2 extends BaseGetController {
   readonly smsCode = ref('')
   readonly imgBytes = shallowRef<Uint8Array | undefined>(undefined)
   readonly countdown = ref(0)
+  /** An SMS code request is open. */
+  readonly smsSending = ref(false)
   private stopTimer: (() => void) | undefined
   private sending = false
 
@@ -59,7 +61,7 @@ export class BingPhoneController2 extends BaseGetController {
 
   sendValidCode(): void {
     const send = this.stepCode === 2 ? AuthApi.sendCodeCheckExist : AuthApi.sendCodeCheckNoExist
-    requestSmsCode(this.phone.value, this.imgCode.value, this.countdown.value, send, () => this.startCurrentTimer())
+    requestSmsCode(this.phone.value, this.imgCode.value, this.countdown.value, send, () => this.startCurrentTimer(), this.smsSending)
   }
 
   startCurrentTimer(): void {
