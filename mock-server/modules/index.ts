@@ -16,6 +16,9 @@ modules.push(authModule, userModule, menuModule, appModule, uploadModule)
 import { operationsModule } from './operations.ts'
 modules.push(operationsModule)
 
+import { deviceGraphModule } from './deviceGraph.ts'
+modules.push(deviceGraphModule)
+
 import { carrierModule } from './carrier.ts'
 import { agreementModule } from './agreement.ts'
 modules.push(carrierModule, agreementModule)

@@ -15,5 +15,6 @@ export const operationsRoutes: RouteEntry[] = [
   { name: '/operations/station/offline_detail', page: () => import('@/ui/operations/station/gun_detail/OfflineDetailPage.vue'), binding: () => import('@/ui/operations/station/gun_detail/GunDetailControllers').then((m) => m.OfflineDetailBinding) },
   { name: '/operations/station/occupied_detail', page: () => import('@/ui/operations/station/gun_detail/OccupiedDetailPage.vue'), binding: () => import('@/ui/operations/station/gun_detail/GunDetailControllers').then((m) => m.OccupiedDetailBinding) },
   { name: '/operations/station/starting_charge', page: () => import('@/ui/operations/station/starting_charge/StartingChargePage.vue'), binding: () => import('@/ui/operations/station/starting_charge/StartingChargeController').then((m) => m.StartingChargeBinding) },
+  { name: '/operations/station/device_graph', page: () => import('@/ui/operations/station/device_graph/StationDeviceGraphPage.vue'), binding: () => import('@/ui/operations/station/device_graph/StationDeviceGraphController').then((m) => m.StationDeviceGraphBinding), middlewares: [authMiddleware] },
   { name: '/operations/station/charge_detail', page: () => import('@/ui/operations/station/charge_detail/ChargeDetailPage.vue'), binding: () => import('@/ui/operations/station/charge_detail/ChargeDetailController').then((m) => m.ChargeDetailBinding) },
 ]

@@ -20,9 +20,13 @@ export function sw(n: number): number {
   return (n * screenWidth()) / DESIGN_WIDTH
 }
 
-/** A length of the landscape drawing: n × screen height ÷ 375. */
+/**
+ * A length of the landscape drawing: n × the screen's short side ÷ 375 (its
+ * height in landscape; a portrait window shows the drawing turned on its side).
+ */
 export function fl(n: number): number {
-  return (n * screenHeight()) / DESIGN_WIDTH
+  const w = typeof window === 'undefined' || !window.innerWidth ? Infinity : window.innerWidth
+  return (n * Math.min(w, screenHeight())) / DESIGN_WIDTH
 }
 
 export const ScreenFit = { sw, fl }

@@ -1,7 +1,8 @@
 /**
  * The operations stations: the station list and its counts, the station
  * detail, a gun's charge record and abnormal details, the vehicle on a gun,
- * the start and stop of a charge, and the organisation tree of the picker.
+ * the start and stop of a charge, a station's device graph, and the
+ * organisation tree of the picker.
  */
 import { HttpMethod, HttpReq, type FailureCallback } from '@/http/HttpReq'
 import { readObjectList, type Json } from '@/model/readers'
@@ -14,6 +15,8 @@ import { StationDetail } from '@/model/operations/StationDetail'
 import { StationReq } from '@/model/operations/StationReq'
 import { ChargeDetail, DeviceBindVehicleInfo, StartingChargeResult } from '@/model/operations/ChargeDetail'
 import { DeviceDetail } from '@/model/operations/DeviceDetail'
+import { StationDeviceStatistics } from '@/model/operations/StationDeviceStatistics'
+import { StationDeviceGroupStatistics } from '@/model/operations/StationDeviceGroupStatistics'
 
 const REPORT = '/opapp/bigscreen/getData/'
 
@@ -103,6 +106,30 @@ export class StationApi {
     void HttpReq.instance.request(HttpMethod.get, '/api/order/chargeStop', failure, () => success(''), {
       params: { pileCode, gunCode: gunNumber, orderCode },
     })
+  }
+
+  /** A station's gun and pile counts of today with its device groups. */
+  static fetchStationDeviceStatistics(stationId: string, success: (s: StationDeviceStatistics) => void, failure: FailureCallback): void {
+    firstRow(
+      'station_today_station_device_statistics',
+      { stationId },
+      StationDeviceStatistics.fromJson,
+      () => new StationDeviceStatistics(),
+      success,
+      failure,
+    )
+  }
+
+  /** The devices of one group of a station; the body is {"stationId", "deviceGroupId"}. */
+  static fetchStationDeviceGroupStatistics(body: Json, success: (s: StationDeviceGroupStatistics) => void, failure: FailureCallback): void {
+    firstRow(
+      'station_today_station_device_group_statistics',
+      body,
+      StationDeviceGroupStatistics.fromJson,
+      () => new StationDeviceGroupStatistics(),
+      success,
+      failure,
+    )
   }
 
   /** The account's organisation tree, sent with only the client id and the bearer token. */

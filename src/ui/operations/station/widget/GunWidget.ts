@@ -46,7 +46,8 @@ const BAR_Y = 31 - BAR_H / 2
 
 /** The design unit, and the unit of the picture (times the scale), as CSS lengths. */
 function units(scale: number, landscape: boolean): { d: string; u: string } {
-  if (landscape) return { d: 'calc(100vh / 375)', u: `calc(${scale} * 100vh / 375)` }
+  // the landscape drawing's unit is the short side of the screen ÷ 375 (`fl`)
+  if (landscape) return { d: 'calc(min(100vw, 100vh) / 375)', u: `calc(${scale} * min(100vw, 100vh) / 375)` }
   return { d: 'min(calc(100vw / 375), 1.2px)', u: `min(${+((scale * 100) / 375).toFixed(5)}vw, ${+((scale * 450) / 375).toFixed(4)}px)` }
 }
 

@@ -1,0 +1,198 @@
+import { ref, shallowRef } from 'vue'
+import { BaseGetController } from '@/base/BaseGetController'
+import { Get } from '@/base/container'
+import { StationApi } from '@/http/apis/operations/StationApi'
+import { StationDeviceGroups, StationDeviceStatistics } from '@/model/operations/StationDeviceStatistics'
+import { StationDeviceGroupStatistics } from '@/model/operations/StationDeviceGroupStatistics'
+import { lockLandscape, lockPortrait } from '@/platform/orientation'
+import { navigator } from '@/routes/navigator'
+import { Toast } from '@/util/Toast'
+import {
+  deviceStateMapOf,
+  groupConfigOf,
+  gunStateListOf,
+  lastChargingPileIndexOf,
+  StationDeviceGroupConfig,
+  type DeviceStateMap,
+  type GunStateEntry,
+} from './deviceGraphData'
+
+/** The refresh period of the graph. */
+export const GRAPH_REFRESH_MS = 10_000
+
+/** Which list a pile is looked up in, and whether the direct-current lines show. */
+export enum GraphPileType {
+  ac = 'ac',
+  dc = 'dc',
+}
+
+/** The device dialog on top of the graph, with what it was opened for. */
+export type GraphDialog =
+  | { kind: 'pile'; deviceCode: string; serialCode: string; type: GraphPileType }
+  | { kind: 'battery' | 'pcs' | 'acPhoto' | 'dcPhoto'; deviceCode: string }
+
+/**
+ * The landscape power topology of one station: loads the station's device
+ * statistics and then those of its selected device group, both every 10 s
+ * while the screen is open, derives what the topology draws, and opens the
+ * device dialogs. Only the reply to the latest station request is applied,
+ * and a group reply only when it answers the latest request for the group
+ * still selected.
+ */
+export class StationDeviceGraphController extends BaseGetController {
+  stationId = ''
+  readonly gunStateList = shallowRef<GunStateEntry[]>(gunStateListOf(new StationDeviceStatistics()))
+  readonly groupConfig = shallowRef(StationDeviceGroupConfig.allOff)
+  readonly currentGroup = shallowRef(new StationDeviceGroups())
+  readonly deviceStatistics = shallowRef(new StationDeviceStatistics())
+  readonly groupStatistics = shallowRef(new StationDeviceGroupStatistics())
+  readonly deviceStateMap = shallowRef<DeviceStateMap>({})
+  readonly lastChargingPileIndex = ref(-1)
+  /** The open device dialog, if any. */
+  readonly dialog = shallowRef<GraphDialog | undefined>(undefined)
+  /** Whether the screen was opened without a station. */
+  readonly noStation = ref(false)
+  private stopRefresh: (() => void) | undefined
+  private stationGeneration = 0
+  private groupGeneration = 0
+  /** Whether the last request failed (a failure is reported once until a request succeeds again). */
+  private failing = false
+
+  override onInit(): void {
+    super.onInit()
+    void lockLandscape()
+    const id = this.arg('stationId')
+    this.stationId = typeof id === 'string' ? id : ''
+    this.handleDeviceStatisticsData()
+    if (this.stationId === '') {
+      this.noStation.value = true
+      return
+    }
+    this.loadStationDeviceStatistics()
+    this.stopRefresh = this.interval(() => this.loadStationDeviceStatistics(), GRAPH_REFRESH_MS)
+  }
+
+  override onClose(): void {
+    this.cancelRefresh()
+    // whatever removes the graph, the app is upright again
+    void lockPortrait()
+  }
+
+  private cancelRefresh(): void {
+    this.stopRefresh?.()
+    this.stopRefresh = undefined
+  }
+
+  loadStationDeviceStatistics(): void {
+    const gen = ++this.stationGeneration
+    StationApi.fetchStationDeviceStatistics(
+      this.stationId,
+      (s) => {
+        if (this.isClosed || gen !== this.stationGeneration) return
+        this.ok()
+        this.handleStationReply(s)
+      },
+      (_code, message) => this.failed(message),
+    )
+  }
+
+  private handleStationReply(s: StationDeviceStatistics): void {
+    this.deviceStatistics.value = s
+    const groups = s.stationGroups ?? []
+    const id = this.currentGroup.value.deviceGroupId
+    if (id === undefined || !groups.some((g) => g.deviceGroupId === id)) {
+      this.currentGroup.value = groups[0] ?? StationDeviceGroups.withId('')
+    }
+    this.handleDeviceStatisticsData()
+    this.loadStationDeviceGroupStatistics()
+  }
+
+  loadStationDeviceGroupStatistics(): void {
+    const id = this.currentGroup.value.deviceGroupId
+    if (id === undefined) return
+    const gen = ++this.groupGeneration
+    StationApi.fetchStationDeviceGroupStatistics(
+      { stationId: this.stationId, deviceGroupId: id },
+      (s) => {
+        if (this.isClosed || gen !== this.groupGeneration || this.currentGroup.value.deviceGroupId !== id) return
+        this.ok()
+        this.handleDeviceGroupData(s)
+        this.groupStatistics.value = s
+      },
+      (_code, message) => this.failed(message),
+    )
+  }
+
+  private ok(): void {
+    this.failing = false
+  }
+
+  /** A failed load changes nothing and the next tick tries again; the message shows once per run of failures. */
+  private failed(message: string): void {
+    if (this.isClosed || this.failing) return
+    this.failing = true
+    Toast.show(message)
+  }
+
+  handleDeviceStatisticsData(): void {
+    this.gunStateList.value = gunStateListOf(this.deviceStatistics.value)
+  }
+
+  handleDeviceGroupData(s: StationDeviceGroupStatistics): void {
+    const id = this.currentGroup.value.deviceGroupId
+    this.lastChargingPileIndex.value = lastChargingPileIndexOf(s, id)
+    this.groupConfig.value = groupConfigOf(s)
+    this.deviceStateMap.value = deviceStateMapOf(s)
+  }
+
+  /** Selects another device group: the loader shows until its devices arrive. */
+  changeDeviceGroup(group: StationDeviceGroups): void {
+    if (group.deviceGroupId === this.currentGroup.value.deviceGroupId) return
+    this.groupConfig.value = StationDeviceGroupConfig.allOff
+    this.currentGroup.value = group
+    this.loadStationDeviceGroupStatistics()
+  }
+
+  /** The back icon: upright again, refresh stopped, back to the screen that opened the graph. */
+  closeDeviceGraph(): void {
+    void lockPortrait()
+    this.cancelRefresh()
+    this.dialog.value = undefined
+    navigator.pop()
+  }
+
+  showPilePop(deviceCode: string | undefined, type: GraphPileType, serialCode: string | undefined): void {
+    if (!deviceCode) return
+    this.dialog.value = { kind: 'pile', deviceCode, serialCode: serialCode ?? '', type }
+  }
+
+  private showFirst(kind: 'battery' | 'pcs' | 'acPhoto' | 'dcPhoto', list: { deviceCode?: string }[] | undefined): void {
+    const code = list?.[0]?.deviceCode
+    if (!code) return
+    this.dialog.value = { kind, deviceCode: code }
+  }
+
+  showBatteryPop(): void {
+    this.showFirst('battery', this.groupStatistics.value.batterys)
+  }
+
+  showPCSPop(): void {
+    this.showFirst('pcs', this.groupStatistics.value.pcs)
+  }
+
+  showACPhotoVPop(): void {
+    this.showFirst('acPhoto', this.groupStatistics.value.acPhotos)
+  }
+
+  showDCPhotoVPop(): void {
+    this.showFirst('dcPhoto', this.groupStatistics.value.dcPhotos)
+  }
+
+  dismissDialog(): void {
+    this.dialog.value = undefined
+  }
+}
+
+export function StationDeviceGraphBinding(): void {
+  Get.lazyPut(StationDeviceGraphController, () => new StationDeviceGraphController())
+}
