@@ -64,6 +64,7 @@ const ALL = [...MAINTENANCE_CODES, ...WORKBENCH_CODES]
 const SEED: Seed[] = [
   { id: 'U1001', account: 'ops01', realName: '王运营', phone: '13800000001', canOperationApp: 1, canMaintenanceApp: 0, menus: [...WORKBENCH_CODES], roleNames: '运营管理员', note: '运营 only, full workbench, WeChat bound (code "wx-ops01")', wxUnionId: 'union-wx-ops01', wxNickname: '运营小王' },
   { id: 'U1002', account: 'ops02', realName: '李运营', phone: '13800000002', canOperationApp: 1, canMaintenanceApp: 0, menus: [], roleNames: '运营专员', note: '运营 only, no workbench menus' },
+  { id: 'U1003', account: 'ops03', realName: '张运营', phone: '13800000003', canOperationApp: 1, canMaintenanceApp: 0, menus: ['1:JingYingZhiBiao'], roleNames: '运营分析员', note: '运营 only, workbench: 经营指标 alone' },
   { id: 'U2001', account: 'ma01', realName: '赵运维', phone: '13900000001', canOperationApp: 0, canMaintenanceApp: 1, menus: [...MAINTENANCE_CODES], roleNames: '运维管理员', note: '运维 only, every maintenance menu' },
   { id: 'U2002', account: 'ma02', realName: '钱运维', phone: '13900000002', canOperationApp: 0, canMaintenanceApp: 1, menus: ['1:YiChangZhuangTai', '1:YiChangJiLu', '1:GongDanChuLi', '1:GongDanJiLu'], roleNames: '运维专员', note: '运维 only, few menus (no work-order management, no message query)' },
   { id: 'U3001', account: 'both01', realName: '孙双岗', phone: '13700000001', canOperationApp: 1, canMaintenanceApp: 1, menus: ALL, roleNames: '运营管理员,运维管理员', note: '运营 and 运维, every menu, two account carriers', carrierIdList: [TOP_CARRIER_ID, 'C130'] },

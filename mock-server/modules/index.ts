@@ -25,3 +25,6 @@ modules.push(carrierModule, agreementModule)
 
 import { billsModule } from './bills.ts'
 modules.push(billsModule)
+
+import { workbenchModule } from './workbench.ts'
+modules.push(workbenchModule)

@@ -30,11 +30,11 @@ const MAINTENANCE_MENUS: MenuSeed[] = [
 ]
 
 const WORKBENCH_MENUS: MenuSeed[] = [
-  { id: 'M2101', code: '1:DaoKuan', name: '到款', route: '/operations/workbench/to_payment' },
+  { id: 'M2101', code: '1:DaoKuan', name: '打款', route: '/operations/workbench/to_payment' },
   { id: 'M2102', code: '1:JieSuan', name: '结算', route: '/operations/workbench/to_settlement' },
-  { id: 'M2103', code: '1:DingDan', name: '订单', route: '/operations/workbench/charging_order' },
-  { id: 'M2104', code: '1:JingYingZhiBiao', name: '经营指标', route: '/operations/workbench/business_analysis' },
-  { id: 'M2105', code: '1:TouZiHuiBaoCeSuan', name: '投资回报测算', route: '/operations/workbench/measured_return' },
+  { id: 'M2103', code: '1:DingDan', name: '订单', route: '/operations/workbench/order' },
+  { id: 'M2104', code: '1:JingYingZhiBiao', name: '经营指标', route: '/operations/business_analysis' },
+  { id: 'M2105', code: '1:TouZiHuiBaoCeSuan', name: '投资回报测算', route: '/operations/workbench/measured_return_form_product_scheme' },
 ]
 
 /** The button codes of the menus that have buttons. */

@@ -25,6 +25,8 @@ export interface SeedOperator {
   logo: string
   /** Ids of the operators right below this one. */
   childIds: string[]
+  /** The data type of the operator's tree node; 4: the account sees it but has no operator rights over it. */
+  dataType?: number
 }
 
 /** The top operator of every account of the fake back-end. */
@@ -36,7 +38,7 @@ export const SEED_OPERATORS: SeedOperator[] = [
   { id: 'C120', name: '西湖快充科技有限公司', simpleName: '西湖快充', parentId: 'C100', level: '2', logo: '', childIds: [] },
   { id: 'C130', name: '南山新能源有限公司', simpleName: '南山新能源', parentId: 'C100', level: '2', logo: '/logo/c130.png', childIds: ['C131'] },
   { id: 'C131', name: '南山北区运营中心', simpleName: '南山北区', parentId: 'C130', level: '3', logo: '', childIds: [] },
-  { id: 'C140', name: '城北储充一体化有限公司', simpleName: '城北储充', parentId: 'C100', level: '2', logo: '', childIds: [] },
+  { id: 'C140', name: '城北储充一体化有限公司', simpleName: '城北储充', parentId: 'C100', level: '2', logo: '', childIds: [], dataType: 4 },
 ]
 
 const PLACES = [
@@ -151,7 +153,7 @@ export function orgTree(rootId = TOP_CARRIER_ID, withStations = true): OrgTreeNo
       carrierLogo: op.logo,
       stationCnt: stationsUnder([op.id]).length,
       children,
-      dataType: 1,
+      dataType: op.dataType ?? 1,
       accountCarrierId: TOP_CARRIER_ID,
     }
   }

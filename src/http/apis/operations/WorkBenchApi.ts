@@ -3,11 +3,12 @@
  * callback-style calls hand on records already read, the future-style bill
  * lists hand on the raw "data" for the caller to read page by page.
  *
- * Payees, payment bills and the orders of a bill; settlement bills and the
- * breakdown of a settlement by business type.
+ * Today's figures of the data cards and the charge indexes of business
+ * analysis; payees, payment bills and the orders of a bill; settlement bills
+ * and the breakdown of a settlement by business type.
  */
-import { HttpMethod, HttpReq, type FailureCallback } from '@/http/HttpReq'
-import { apiPromise } from '@/http/apiPromise'
+import { HttpMethod, HttpReq, type CancelToken, type FailureCallback } from '@/http/HttpReq'
+import { apiPromise, ApiPromiseError } from '@/http/apiPromise'
 import { readObjectList, type Json } from '@/model/readers'
 import {
   Ordernum,
@@ -24,8 +25,11 @@ import {
   TypeItem,
   TypeItemSummary,
 } from '@/model/operations/SettlementRecords'
+import { BusinessAnalysisDetail, BusinessAnalysisSummary, WorkBenchSummary } from '@/model/operations/WorkBench'
+import { chosenCarrierHeaders } from './reportHeaders'
 
 const REPORT = '/opapp/bigscreen/getData/'
+const UNKNOWN = '未知错误'
 
 /** Posts a report whose reply is a list of rows, every one read, and hands on the list. */
 function rows<T>(report: string, body: Json, read: (o: Json) => T, success: (rows: T[]) => void, failure: FailureCallback): void {
@@ -212,5 +216,63 @@ export class WorkBenchApi {
   /** One page of the orders of a settlement bill. */
   static getOrderSettlementDetails(body: Json): Promise<unknown> {
     return page('bill_details_view_order_settlement_details', body)
+  }
+
+  // today's figures of the data cards and the charge indexes of business analysis
+
+  /**
+   * The dashboard and the charge-index sum, sent together. Success gets the
+   * first dashboard row (an empty record when there is none) with
+   * "avgguncharge" taken from the current period's "gundayavgpower" (missing
+   * when that row is missing); the first failure to arrive goes to failure,
+   * and a reply that cannot be read fails as -2 "未知错误".
+   */
+  static fetchWorkBenchSummary(dashboardBody: Json, chargeIndexBody: Json, success: (s: WorkBenchSummary) => void, failure: FailureCallback): void {
+    let failed = false
+    const fail = (e: unknown) => {
+      if (failed) return
+      failed = true
+      if (e instanceof ApiPromiseError) failure(e.code, e.message)
+      else failure(-2, UNKNOWN)
+    }
+    const dashboard = apiPromise(HttpMethod.post, `${REPORT}operationApp_workbenches_dashboard`, { data: dashboardBody })
+    const index = apiPromise(HttpMethod.post, `${REPORT}operationApp_workbenches_chargeType_charge_index_sum`, { data: chargeIndexBody })
+    dashboard.catch(fail)
+    index.catch(fail)
+    void Promise.all([dashboard, index]).then(([d, i]) => {
+      if (failed) return
+      let summary: WorkBenchSummary
+      try {
+        summary = readObjectList(d, WorkBenchSummary.fromJson, 'data')[0] ?? new WorkBenchSummary()
+        const current = readObjectList(i, BusinessAnalysisSummary.fromJson, 'data').find((r) => r.type === 'time')
+        summary.avgguncharge = current?.gundayavgpower
+      } catch {
+        fail(undefined)
+        return
+      }
+      success(summary)
+    }, () => {})
+  }
+
+  /** The indexes of the chosen period ("time") and of the one before it ("time_1"), sent for the chosen operator. */
+  static fetchChargeAnalysisSum(carrierId: string | undefined, body: Json, success: (rows: BusinessAnalysisSummary[]) => void, failure: FailureCallback, cancelToken?: CancelToken): void {
+    void HttpReq.instance.request(
+      HttpMethod.post,
+      `${REPORT}operationApp_workbenches_chargeType_charge_index_sum`,
+      failure,
+      (data) => success(readObjectList(data, BusinessAnalysisSummary.fromJson, 'data')),
+      { data: body, headers: () => chosenCarrierHeaders(carrierId), cancelToken },
+    )
+  }
+
+  /** The indexes of each time slot of the chosen period. */
+  static fetchChargeAnalysisDetail(carrierId: string | undefined, body: Json, success: (rows: BusinessAnalysisDetail[]) => void, failure: FailureCallback, cancelToken?: CancelToken): void {
+    void HttpReq.instance.request(
+      HttpMethod.post,
+      `${REPORT}operationApp_workbenches_chargeType_charge_index`,
+      failure,
+      (data) => success(readObjectList(data, BusinessAnalysisDetail.fromJson, 'data')),
+      { data: body, headers: () => chosenCarrierHeaders(carrierId), cancelToken },
+    )
   }
 }
