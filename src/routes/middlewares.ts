@@ -46,6 +46,8 @@ export const PERMISSION_TABLE: Readonly<Record<string, string>> = {
   '/maintenance/work_order_record': '1:GongDanJiLu',
   '/maintenance/patrol_statistics': '1:XunJianTongJi',
   '/maintenance/message_device': '1:BaoWenChaXun',
+  '/operations/workbench/order': '1:DingDan',
+  '/operations/business_analysis': '1:JingYingZhiBiao',
 }
 
 /** The permission guard: opens only when the route's menu code is in the account's menu tree. */

@@ -17,4 +17,6 @@ export const operationsRoutes: RouteEntry[] = [
   { name: '/operations/station/starting_charge', page: () => import('@/ui/operations/station/starting_charge/StartingChargePage.vue'), binding: () => import('@/ui/operations/station/starting_charge/StartingChargeController').then((m) => m.StartingChargeBinding) },
   { name: '/operations/station/device_graph', page: () => import('@/ui/operations/station/device_graph/StationDeviceGraphPage.vue'), binding: () => import('@/ui/operations/station/device_graph/StationDeviceGraphController').then((m) => m.StationDeviceGraphBinding), middlewares: [authMiddleware] },
   { name: '/operations/station/charge_detail', page: () => import('@/ui/operations/station/charge_detail/ChargeDetailPage.vue'), binding: () => import('@/ui/operations/station/charge_detail/ChargeDetailController').then((m) => m.ChargeDetailBinding) },
+  // workbench (its tools also carry their menu code)
+  { name: '/operations/workbench', page: () => import('@/ui/operations/workbench/WorkbenchPage.vue'), binding: () => import('@/ui/operations/workbench/WorkbenchController').then((m) => m.WorkbenchBinding), middlewares: [authMiddleware] },
 ]

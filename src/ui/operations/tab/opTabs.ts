@@ -9,6 +9,7 @@ import { Get } from '@/base/container'
 import { SettingController } from '@/ui/common/setting/SettingController'
 import { OpHomeController } from '../home/OpHomeController'
 import { OpStationController } from '../station/OpStationController'
+import { WorkbenchController } from '../workbench/WorkbenchController'
 
 export type OpTabKey = 'home' | 'statistics' | 'station' | 'workbench' | 'setting'
 
@@ -43,8 +44,14 @@ export const OP_TABS: Record<OpTabKey, OpTabDef | undefined> = {
     page: () => import('../station/OpStationPage.vue'),
     register: () => Get.lazyPut(OpStationController, () => new OpStationController()),
   },
-  // the workbench tab ("工作台", "tab/icon_tab_workbench") comes with its screens
-  workbench: undefined,
+  workbench: {
+    key: 'workbench',
+    label: '工作台',
+    icon: 'tab/icon_tab_workbench',
+    fallbackIcon: 'apps-o',
+    page: () => import('../workbench/WorkbenchPage.vue'),
+    register: () => Get.lazyPut(WorkbenchController, () => new WorkbenchController()),
+  },
   setting: {
     key: 'setting',
     label: '我的',

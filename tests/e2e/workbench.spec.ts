@@ -1,0 +1,116 @@
+import { test, expect } from './fixtures'
+import { expectRoute, openRoute, signIn } from './helpers/signin'
+import { touchDrag } from './helpers/touch'
+import type { Page } from '@playwright/test'
+
+const top = (page: Page) => page.locator('.vt-page-top:not([class*="leave"])')
+const card = (page: Page, title: string) => top(page).getByTestId(`workbench-card-${title}`)
+
+async function openWorkbench(page: Page): Promise<void> {
+  await top(page).getByTestId('op-tab-工作台').click()
+  await expect(top(page).getByTestId('workbench')).toBeVisible()
+}
+
+test.describe('workbench', () => {
+  test('every card with its figure and unit, a tips dialog, the tools of each group', async ({ page, mock }) => {
+    await mock.post('/__mock/workbench', { dashboard: { payment: 234567.899, settlement: 99999.999, ordercount: 0, avgguncharge: 1 } })
+    await signIn(page, mock, 'ops01')
+    await openWorkbench(page)
+    await expect(top(page).getByTestId('workbench-header')).toContainText('伏特河能源集团')
+    await expect(top(page).getByTestId('workbench-setting')).toBeVisible()
+    await expect(top(page).getByTestId('workbench-role-switch')).toBeHidden()
+
+    await expect(card(page, '打款')).toContainText('今日打款金额(万元)')
+    await expect(card(page, '打款').getByTestId('workbench-card-value')).toHaveText('23.45')
+    await expect(card(page, '结算')).toContainText('今日结算金额(元)')
+    await expect(card(page, '结算').getByTestId('workbench-card-value')).toHaveText('99999.99')
+    await expect(card(page, '订单')).toContainText('今日订单量(单)')
+    await expect(card(page, '订单').getByTestId('workbench-card-value')).toHaveText('0')
+    // the 7-day charge per gun comes from the charge-index report, not the dashboard row
+    await expect(card(page, '经营指标').getByTestId('workbench-card-value')).toHaveText(/^\d+\.\d{4}$/)
+    await expect(card(page, '经营指标').getByTestId('workbench-card-value')).not.toHaveText('1.0000')
+    await expect(page.getByTestId('loading')).toBeHidden()
+
+    const dashboard = (await mock.calls('operationApp_workbenches_dashboard')).at(-1)!
+    expect(dashboard.body).toMatchObject({ carrierId: 'C100', dataTypeList: '&A&&B&&C&' })
+
+    // the tips icon explains the figure and does not open the tool
+    await card(page, '结算').getByTestId('workbench-card-tips').click()
+    const dialog = page.getByRole('dialog', { name: '今日结算金额说明' })
+    await expect(dialog).toContainText('今日生成的账单金额')
+    await expect(dialog.getByTestId('cd-cancel')).toHaveCount(0)
+    await dialog.getByTestId('cd-confirm').click()
+    await expect(dialog).toBeHidden()
+    await expectRoute(page, '/operations/tab')
+
+    for (const name of ['打款管理', '结算管理', '充电订单', '经营指标', '投资回报测算']) await expect(top(page).getByTestId(`workbench-tool-${name}`)).toBeVisible()
+  })
+
+  test('a pull-down reloads the figures; a failure ends the overlay with a toast and keeps them', async ({ page, mock }) => {
+    await mock.post('/__mock/workbench', { dashboard: { payment: 12.5, settlement: 1, ordercount: 3 } })
+    await signIn(page, mock, 'ops01')
+    await openWorkbench(page)
+    await expect(card(page, '订单').getByTestId('workbench-card-value')).toHaveText('3')
+    await mock.post('/__mock/workbench', { dashboard: { payment: 12.5, settlement: 1, ordercount: 4 } })
+    const pull = async () => {
+      const box = (await card(page, '打款').boundingBox())!
+      await touchDrag(page, { x: box.x + 40, y: box.y + 10 }, { x: box.x + 40, y: box.y + 220 })
+    }
+    await pull()
+    await expect(card(page, '订单').getByTestId('workbench-card-value')).toHaveText('4')
+
+    await mock.fail('operationApp_workbenches_dashboard', '500')
+    await pull()
+    await expect(page.getByTestId('toast')).toBeVisible()
+    await expect(page.getByTestId('loading')).toBeHidden()
+    await expect(card(page, '订单').getByTestId('workbench-card-value')).toHaveText('4')
+  })
+
+  test('a missing dashboard row shows empty cards, not a failure', async ({ page, mock }) => {
+    await mock.post('/__mock/workbench', { dashboard: null })
+    await signIn(page, mock, 'ops01')
+    await openWorkbench(page)
+    await expect(card(page, '打款').getByTestId('workbench-card-value')).toHaveText('--')
+    await expect(page.getByTestId('loading')).toBeHidden()
+    await expect(page.getByTestId('toast')).toBeHidden()
+  })
+
+  test('an account without workbench codes sees "暂无权限~" and sends no request', async ({ page, mock }) => {
+    await signIn(page, mock, 'ops02')
+    await expect(top(page).getByTestId('op-tab-我的')).toBeVisible()
+    await expect(top(page).getByTestId('op-tab-工作台')).toHaveCount(0)
+    await openRoute(page, '/operations/workbench')
+    await expect(top(page).getByTestId('workbench-no-permission')).toHaveText('暂无权限~')
+    expect(await mock.calls('operationApp_workbenches')).toEqual([])
+  })
+
+  test('an analysis-only account sees its one card and tool; the request carries no tag', async ({ page, mock }) => {
+    await signIn(page, mock, 'ops03')
+    await openWorkbench(page)
+    await expect(card(page, '经营指标')).toBeVisible()
+    await expect(card(page, '打款')).toHaveCount(0)
+    await expect(top(page).getByTestId('workbench-tool-经营指标')).toBeVisible()
+    await expect(top(page).getByTestId('workbench-tool-打款管理')).toHaveCount(0)
+    await expect.poll(async () => (await mock.calls('operationApp_workbenches_dashboard')).at(-1)?.body).toMatchObject({ dataTypeList: '' })
+  })
+
+  test('an operator of data type 4: 打款 shows "本账号无此运营商权限~"', async ({ page, mock }) => {
+    await signIn(page, mock, 'ops01')
+    await openWorkbench(page)
+    await top(page).getByTestId('workbench-header').getByTestId('main-carrier').click()
+    await expectRoute(page, '/app/search')
+    // only operators are offered
+    await expect(top(page).locator('[role="treeitem"][data-id="S11001"]')).toHaveCount(0)
+    await top(page).locator('[role="treeitem"][data-id="C140"]').first().click()
+    await top(page).getByTestId('search-confirm').click()
+    await expectRoute(page, '/operations/tab')
+    await expect(top(page).getByTestId('workbench-header')).toContainText('城北储充一体化有限公司')
+
+    await top(page).getByTestId('workbench-tool-打款管理').click()
+    const dialog = page.getByRole('dialog', { name: '温馨提示' })
+    await expect(dialog).toContainText('本账号无此运营商权限~')
+    await dialog.getByTestId('cd-confirm').click()
+    await expect(dialog).toBeHidden()
+    await expectRoute(page, '/operations/tab')
+  })
+})
