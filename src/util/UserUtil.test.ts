@@ -202,6 +202,12 @@ describe('menu files', () => {
       expect(e.frontRoute, e.name).toMatch(/^\/maintenance\//)
       expect(PERMISSION_TABLE[e.frontRoute!], e.name).toBe(e.code)
     }
-    expect(new Set(entries.map((e) => e.code))).toEqual(new Set(Object.values(PERMISSION_TABLE)))
+    const maintenanceCodes = Object.entries(PERMISSION_TABLE).filter(([route]) => route.startsWith('/maintenance/'))
+    expect(new Set(entries.map((e) => e.code))).toEqual(new Set(maintenanceCodes.map(([, code]) => code)))
+    // a workbench tool's route, where guarded, asks for the tool's own code
+    for (const e of wb.children.flatMap((g) => g.children)) {
+      const code = PERMISSION_TABLE[e.frontRoute ?? '']
+      if (code) expect(code, e.frontRoute).toBe(e.code)
+    }
   })
 })

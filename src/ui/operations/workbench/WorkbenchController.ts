@@ -1,7 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Get } from '@/base/container'
-import { createRefreshController, type RefreshController } from '@/base/BaseGetPageController'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import { UserMenuEntity } from '@/model/UserMenuEntity'
 import { WorkBenchSummary } from '@/model/operations/WorkBench'
@@ -25,7 +24,8 @@ const DAY_MS = 86_400_000
  * the workbench menu, one section per menu group.
  */
 export class WorkbenchController extends WorkOperatorSelectorMixin(BaseGetController) {
-  readonly refreshController: RefreshController = createRefreshController()
+  /** The pull-down refresh is running; `refreshFailed`: the last one failed. */
+  readonly refreshController = { refreshing: ref(false), refreshFailed: ref(false) }
   summary = new WorkBenchSummary()
   /** The granted entries of the menu's first group, in file order. */
   dataEntries: UserMenuEntity[] = []
@@ -158,7 +158,7 @@ export class WorkbenchController extends WorkOperatorSelectorMixin(BaseGetContro
 
   private endPull(failed: boolean): void {
     const rc = this.refreshController
-    if (rc.refreshing.value && failed && rc.refreshFailed) rc.refreshFailed.value = true
+    rc.refreshFailed.value = rc.refreshing.value && failed
     rc.refreshing.value = false
   }
 }
