@@ -1,4 +1,7 @@
 import { eventBus } from './eventBus'
+import { CancelToken } from '@/http/HttpReq'
+import type { CallOptions } from '@/http/callOptions'
+import { Toast } from '@/util/Toast'
 import { lockPortrait } from '@/platform/orientation'
 
 type Ctor<T> = abstract new (...args: never[]) => T
@@ -15,6 +18,14 @@ export abstract class BaseGetController {
   args: unknown = undefined
   private __disposers: (() => void)[] = []
   private __closed = false
+  /**
+   * Ties an API call to this controller: pass it as the call's last argument
+   * (`StationApi.fetchX(…, ok, fail, this.calls)`, `apiPromise(…, { …, cancelToken: this.calls.cancelToken })`).
+   * When the controller closes the requests are aborted and their callbacks never run.
+   */
+  readonly calls: Required<CallOptions> = { cancelToken: new CancelToken() }
+  /** The loading overlay this controller put up last (ended at close if still shown). */
+  private __overlay: number | undefined
 
   onInit(): void {
     void lockPortrait()
@@ -24,9 +35,16 @@ export abstract class BaseGetController {
 
   onClose(): void {}
 
-  /** Whether the controller has been closed (its route left the stack). */
+  /** Whether the controller has been closed (its route left the stack); screens use `calls` and `live` instead. */
   get isClosed(): boolean {
     return this.__closed
+  }
+
+  /** Wraps a callback of something outside the API classes (a platform answer, a promise) so it runs only while the controller is open. */
+  live<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    return (...args) => {
+      if (!this.__closed) fn(...args)
+    }
   }
 
   /** One route argument by name, when the arguments are a map. */
@@ -65,6 +83,16 @@ export abstract class BaseGetController {
     return cancel
   }
 
+  /**
+   * `Toast.showLoading` for a request of this controller: the reply's
+   * `Toast.dismiss()` ends it, and so does the closing of the controller
+   * (its requests' callbacks no longer run then).
+   */
+  showLoading(text?: string): void {
+    Toast.showLoading(text)
+    this.__overlay = Toast.state.value?.id
+  }
+
   /** Something to run when the controller closes. */
   addDisposer(fn: () => void): void {
     this.__disposers.push(fn)
@@ -73,6 +101,8 @@ export abstract class BaseGetController {
   /** Called by the container after onClose. */
   disposeResources(): void {
     this.__closed = true
+    this.calls.cancelToken.cancel()
+    if (this.__overlay !== undefined && Toast.state.value?.id === this.__overlay) Toast.dismiss()
     const list = this.__disposers
     this.__disposers = []
     for (const d of list) d()

@@ -1,6 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
-import { CancelToken } from '@/http/HttpReq'
+import type { CancelToken } from '@/http/HttpReq'
+import { Latest } from './Latest'
 import { Toast } from '@/util/Toast'
 
 /** What a page request is for: the first load, a reload of page 1, or the next page. */
@@ -30,7 +31,7 @@ export interface PageQuery<T> {
   readonly pageNum: number
   readonly pageSize: number
   readonly refresh: Refresh
-  /** Cancelled once the request is superseded or the list closes: pass it to the API call. */
+  /** Cancelled once the request is superseded or the list closes; `q` itself is the API call's `CallOptions` (its last argument). */
   readonly cancelToken: CancelToken
   /** Whether this request is still the list's latest. */
   readonly isCurrent: boolean
@@ -86,12 +87,13 @@ export class PagedList<T> implements RefreshController {
   readonly paged: boolean
   /** The last page whose rows are shown (0 before any). */
   pageNum = 0
-  private generation = 0
+  private readonly latest = new Latest()
+  /** Numbers the requests, so the overlay knows whose it is. */
+  private requestId = 0
   private started = false
   private closed = false
   /** The kind of the request in flight, if any. */
   private inFlight: Refresh | undefined
-  private token: CancelToken | undefined
   /** The generation whose request put up the loading overlay. */
   private overlayGeneration = -1
   private readonly opts: PagedListOptions<T>
@@ -181,24 +183,16 @@ export class PagedList<T> implements RefreshController {
   close(): void {
     if (this.closed) return
     this.closed = true
-    this.supersede()
+    this.latest.close()
+    this.inFlight = undefined
     if (this.overlayGeneration !== -1) this.endOverlay()
     this.refreshing.value = false
     this.loading.value = false
   }
 
-  private supersede(): number {
-    this.generation += 1
-    this.token?.cancel()
-    this.token = undefined
-    this.inFlight = undefined
-    return this.generation
-  }
-
   private request(refresh: Refresh, pageNum: number, overlay?: boolean): void {
-    const gen = this.supersede()
-    const token = new CancelToken()
-    this.token = token
+    const ticket = this.latest.next()
+    const gen = ++this.requestId
     this.inFlight = refresh
     if (refresh !== Refresh.down) this.loading.value = false
     const wantsOverlay = overlay ?? this.opts.overlay?.(refresh) ?? false
@@ -210,12 +204,12 @@ export class PagedList<T> implements RefreshController {
       this.endOverlay()
     }
     let settled = false
-    const current = () => !settled && !this.closed && gen === this.generation
+    const current = () => !settled && ticket.isLatest
     const q: PageQuery<T> = {
       pageNum,
       pageSize: this.pageSize,
       refresh,
-      cancelToken: token,
+      cancelToken: ticket.cancelToken,
       get isCurrent() {
         return current()
       },
@@ -255,7 +249,6 @@ export class PagedList<T> implements RefreshController {
 
   private finish(gen: number): void {
     this.inFlight = undefined
-    this.token = undefined
     if (this.overlayGeneration === gen) this.endOverlay()
   }
 

@@ -6,7 +6,8 @@
 import { AppConfig } from '@/app/AppConfig'
 import { UserRoleType } from '@/constants/AppEnv'
 import { CLIENT_ID_MAINTENANCE, CLIENT_ID_OPERATIONS } from '@/constants/constants'
-import { HttpMethod, HttpReq, ResponseType, basicAuthorization, type FailureCallback } from '@/http/HttpReq'
+import { HttpMethod, ResponseType, basicAuthorization, type FailureCallback } from '@/http/HttpReq'
+import { request, type CallOptions } from '@/http/callOptions'
 import { OperatorsEntity } from '@/model/OperatorsEntity'
 import type { TokenEntity } from '@/model/TokenEntity'
 import { UserEntity } from '@/model/UserEntity'
@@ -64,58 +65,58 @@ export class AuthApi {
     return form
   }
 
-  static getCommonToken(form: FormData, success: Success, failure?: FailureCallback): void {
-    void HttpReq.instance.request(HttpMethod.post, '/opapp/oauth/common/token', failure, success, { data: form, params: {}, headers: tokenHeaders })
+  static getCommonToken(form: FormData, success: Success, failure?: FailureCallback, call?: CallOptions): void {
+    void request(HttpMethod.post, '/opapp/oauth/common/token', failure, success, { data: form, params: {}, headers: tokenHeaders }, call)
   }
 
-  static bindingUserToken(username: string, password: string, unionId: string, nickname: string, validCode: string, success: Success, failure?: FailureCallback): void {
+  static bindingUserToken(username: string, password: string, unionId: string, nickname: string, validCode: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
     const form = tokenFormStart('password')
     form.append('username', username)
     form.append('password', password)
     form.append('unionId', unionId)
     form.append('nickname', nickname)
     form.append('validCode', validCode)
-    void HttpReq.instance.request(HttpMethod.post, '/opapp/oauth/binding/user/token', failure, success, { data: form, headers: tokenHeaders })
+    void request(HttpMethod.post, '/opapp/oauth/binding/user/token', failure, success, { data: form, headers: tokenHeaders }, call)
   }
 
   /** The picture-code image, tied to the device identifier. */
-  static defaultImg(success: Success<Uint8Array>, failure?: FailureCallback): void {
-    void HttpReq.instance.request(HttpMethod.get, '/opapp/oauth/kaptcha/defaultKaptcha', failure, success, {
+  static defaultImg(success: Success<Uint8Array>, failure?: FailureCallback, call?: CallOptions): void {
+    void request(HttpMethod.get, '/opapp/oauth/kaptcha/defaultKaptcha', failure, success, {
       params: { token: StorageService.getUid() },
       responseType: ResponseType.bytes,
-    })
+    }, call)
   }
 
-  static sendCodeCheckNoExist(mobile: string, validCode: string, success: Success, failure?: FailureCallback): void {
-    AuthApi.sendCode('/opapp/oauth/smsCodeCheckNoExist', mobile, validCode, success, failure)
+  static sendCodeCheckNoExist(mobile: string, validCode: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
+    AuthApi.sendCode('/opapp/oauth/smsCodeCheckNoExist', mobile, validCode, success, failure, call)
   }
 
-  static sendCodeCheckExist(mobile: string, validCode: string, success: Success, failure?: FailureCallback): void {
-    AuthApi.sendCode('/opapp/oauth/smsCodeCheckExist', mobile, validCode, success, failure)
+  static sendCodeCheckExist(mobile: string, validCode: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
+    AuthApi.sendCode('/opapp/oauth/smsCodeCheckExist', mobile, validCode, success, failure, call)
   }
 
-  private static sendCode(path: string, mobile: string, validCode: string, success: Success, failure?: FailureCallback): void {
-    void HttpReq.instance.request(HttpMethod.get, path, failure, success, {
+  private static sendCode(path: string, mobile: string, validCode: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
+    void request(HttpMethod.get, path, failure, success, {
       params: { deviceId: StorageService.getUid(), validCode, mobile },
       data: {},
-    })
+    }, call)
   }
 
   /** Checks an SMS code; the password recovery passes the phone number as `deviceId`. */
-  static validateCode(deviceId: string, validCode: string, success: Success, failure?: FailureCallback): void {
-    void HttpReq.instance.request(HttpMethod.get, '/opapp/oauth/validate/code', failure, success, {
+  static validateCode(deviceId: string, validCode: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
+    void request(HttpMethod.get, '/opapp/oauth/validate/code', failure, success, {
       params: { deviceId, validCode, clear: 0 },
       data: {},
-    })
+    }, call)
   }
 
   /** Checks the signed-in user's password (the back-end takes it as a query value). */
-  static bingPhoneValidatePassword(password: string, success: Success, failure?: FailureCallback): void {
-    void HttpReq.instance.request(HttpMethod.get, '/opapp/oauth/validate/password', failure, success, { params: { password }, data: {} })
+  static bingPhoneValidatePassword(password: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
+    void request(HttpMethod.get, '/opapp/oauth/validate/password', failure, success, { params: { password }, data: {} }, call)
   }
 
-  static logout(success: Success, failure?: FailureCallback): void {
-    void HttpReq.instance.request(HttpMethod.delete, '/opapp/oauth/logout', failure, success, { params: {} })
+  static logout(success: Success, failure?: FailureCallback, call?: CallOptions): void {
+    void request(HttpMethod.delete, '/opapp/oauth/logout', failure, success, { params: {} }, call)
   }
 
   /**
@@ -123,8 +124,8 @@ export class AuthApi {
    * first error code sends the user to the password page first; otherwise the
    * user and the operator choices are stored and `success` gets the user.
    */
-  static getUserDetail(isLogin: boolean, success: Success<UserEntity>, failure?: FailureCallback, left?: () => void): void {
-    void HttpReq.instance.request(
+  static getUserDetail(isLogin: boolean, success: Success<UserEntity>, failure?: FailureCallback, left?: () => void, call?: CallOptions): void {
+    void request(
       HttpMethod.get,
       '/opapp/user/detail',
       failure,
@@ -146,6 +147,7 @@ export class AuthApi {
         success(user)
       },
       { params: {} },
+      call,
     )
   }
 
@@ -168,62 +170,62 @@ export class AuthApi {
       })
   }
 
-  static userSetting(success: Success, failure?: FailureCallback): void {
-    void HttpReq.instance.request(HttpMethod.get, '/opapp/user/setting/detail', failure, success, { data: {} })
+  static userSetting(success: Success, failure?: FailureCallback, call?: CallOptions): void {
+    void request(HttpMethod.get, '/opapp/user/setting/detail', failure, success, { data: {} }, call)
   }
 
   /** The forced change at sign-in, sent with the pending token and no "carrier-id". */
-  static passwordForget(oldPassword: string, newPassword: string, token: TokenEntity | undefined, success: Success, failure?: FailureCallback): void {
-    void HttpReq.instance.request(HttpMethod.post, '/opapp/user/password/forget', failure, success, {
+  static passwordForget(oldPassword: string, newPassword: string, token: TokenEntity | undefined, success: Success, failure?: FailureCallback, call?: CallOptions): void {
+    void request(HttpMethod.post, '/opapp/user/password/forget', failure, success, {
       data: { newPassword, oldPassword },
       params: {},
       headers: () => ({
         'client-id': StorageService.currentUserRole() === UserRoleType.maintenance ? CLIENT_ID_MAINTENANCE : CLIENT_ID_OPERATIONS,
         authorization: `Bearer ${token?.access_token ?? ''}`,
       }),
-    })
+    }, call)
   }
 
-  static changePassword(oldPassword: string, newPassword: string, confirmPassword: string, success: Success, failure?: FailureCallback): void {
-    void HttpReq.instance.request(HttpMethod.post, '/opapp/carrier/password/change', failure, success, {
+  static changePassword(oldPassword: string, newPassword: string, confirmPassword: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
+    void request(HttpMethod.post, '/opapp/carrier/password/change', failure, success, {
       data: { newPassword, oldPassword, confirmPassword },
       params: {},
-    })
+    }, call)
   }
 
   /** Recovery by SMS code: sent without any of the common headers. */
-  static changePwd(newPassword: string, phone: string, validCode: string, success: Success, failure?: FailureCallback): void {
-    void HttpReq.instance.request(HttpMethod.post, '/opapp/user/valid/changepwd', failure, success, {
+  static changePwd(newPassword: string, phone: string, validCode: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
+    void request(HttpMethod.post, '/opapp/user/valid/changepwd', failure, success, {
       data: { newPassword, phone, validCode },
       params: {},
       headers: () => undefined,
-    })
+    }, call)
   }
 
-  static bingValidPhone(phone: string, validCode: string, success: Success, failure?: FailureCallback): void {
-    void HttpReq.instance.request(HttpMethod.post, '/opapp/user/valid/changephone', failure, success, { data: { validCode, phone } })
+  static bingValidPhone(phone: string, validCode: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
+    void request(HttpMethod.post, '/opapp/user/valid/changephone', failure, success, { data: { validCode, phone } }, call)
   }
 
-  static bingPhone(phone: string, validCode: string, success: Success, failure?: FailureCallback): void {
-    AuthApi.bingValidPhone(phone, validCode, success, failure)
+  static bingPhone(phone: string, validCode: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
+    AuthApi.bingValidPhone(phone, validCode, success, failure, call)
   }
 
-  static changeWX(code: string, success: Success, failure?: FailureCallback): void {
-    void HttpReq.instance.request(HttpMethod.post, '/opapp/user/valid/changewx', failure, success, {
+  static changeWX(code: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
+    void request(HttpMethod.post, '/opapp/user/valid/changewx', failure, success, {
       data: { userId: StorageService.getUserInfo()?.id ?? '', code, platform: PLATFORM },
       params: {},
-    })
+    }, call)
   }
 
-  static cancelWX(success: Success, failure?: FailureCallback): void {
-    void HttpReq.instance.request(HttpMethod.post, '/opapp/user/valid/cancelwx', failure, success, {
+  static cancelWX(success: Success, failure?: FailureCallback, call?: CallOptions): void {
+    void request(HttpMethod.post, '/opapp/user/valid/cancelwx', failure, success, {
       data: { userId: StorageService.getUserInfo()?.id ?? '' },
       params: {},
-    })
+    }, call)
   }
 
-  static accountCancellation(success: Success, failure?: FailureCallback): void {
-    void HttpReq.instance.request(HttpMethod.delete, '/opapp/user/delete', failure, success)
+  static accountCancellation(success: Success, failure?: FailureCallback, call?: CallOptions): void {
+    void request(HttpMethod.delete, '/opapp/user/delete', failure, success, {}, call)
   }
 
   /** Stores the operator choice of the screens, built from the user's default operator. */

@@ -2,7 +2,8 @@
  * The operations home: the dashboard of one day, the charging-user count,
  * the operator statistics and the rank lists.
  */
-import { HttpMethod, HttpReq, type FailureCallback } from '@/http/HttpReq'
+import { HttpMethod, type FailureCallback } from '@/http/HttpReq'
+import { request, type CallOptions } from '@/http/callOptions'
 import { isJsonObject, readObjectList, RecordReadError, type Json } from '@/model/readers'
 import { HomeDashBoard } from '@/model/operations/HomeDashBoard'
 import { HomeRank } from '@/model/operations/HomeRank'
@@ -11,8 +12,8 @@ const REPORT = '/opapp/bigscreen/getData/'
 
 export class HomeApi {
   /** The first dashboard row of the day; an empty reply fails the call. */
-  static fetchDashBoard(body: Json, success: (d: HomeDashBoard) => void, failure: FailureCallback): void {
-    void HttpReq.instance.request(
+  static fetchDashBoard(body: Json, success: (d: HomeDashBoard) => void, failure: FailureCallback, call?: CallOptions): void {
+    void request(
       HttpMethod.post,
       `${REPORT}operationApp_dashboard`,
       failure,
@@ -22,12 +23,13 @@ export class HomeApi {
         success(rows[0])
       },
       { data: body },
+      call,
     )
   }
 
   /** The first row of the charging-user count, or an empty map; failures are dropped. */
-  static fetchUserNum(body: Json, success: (row: Json) => void): void {
-    void HttpReq.instance.request(
+  static fetchUserNum(body: Json, success: (row: Json) => void, call?: CallOptions): void {
+    void request(
       HttpMethod.post,
       `${REPORT}chargeAnalysis_chargeUserNum`,
       undefined,
@@ -41,12 +43,13 @@ export class HomeApi {
         }
       },
       { data: body },
+      call,
     )
   }
 
   /** The operator statistics (the caller reads "carrierCnt"). */
-  static fetchCarrierStatistics(body: Json, success: (data: Json) => void, failure: FailureCallback): void {
-    void HttpReq.instance.request(
+  static fetchCarrierStatistics(body: Json, success: (data: Json) => void, failure: FailureCallback, call?: CallOptions): void {
+    void request(
       HttpMethod.post,
       '/opapp/carrier/statistics',
       failure,
@@ -55,18 +58,20 @@ export class HomeApi {
         success(data)
       },
       { data: body },
+      call,
     )
   }
 
   /** The rank rows; kind 3 (charge per gun) has its own report. */
-  static fetchRank(orderByType: number, body: Json, success: (rows: HomeRank[]) => void, failure: FailureCallback): void {
+  static fetchRank(orderByType: number, body: Json, success: (rows: HomeRank[]) => void, failure: FailureCallback, call?: CallOptions): void {
     const report = orderByType === 3 ? 'operationApp_workbenches_chargeType_charge_index_rank' : 'operationApp_income_rank'
-    void HttpReq.instance.request(
+    void request(
       HttpMethod.post,
       `${REPORT}${report}`,
       failure,
       (data) => success(readObjectList(data, HomeRank.fromJson, 'data')),
       { data: body },
+      call,
     )
   }
 }

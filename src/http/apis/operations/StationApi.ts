@@ -4,7 +4,8 @@
  * the start and stop of a charge, a station's device graph, and the
  * organisation tree of the picker.
  */
-import { HttpMethod, HttpReq, type FailureCallback } from '@/http/HttpReq'
+import { HttpMethod, type FailureCallback } from '@/http/HttpReq'
+import { request, type CallOptions } from '@/http/callOptions'
 import { readObjectList, type Json } from '@/model/readers'
 import { OperatorsEntity } from '@/model/OperatorsEntity'
 import { UserRoleType } from '@/constants/AppEnv'
@@ -24,8 +25,8 @@ const REPORT = '/opapp/bigscreen/getData/'
  * Posts a report whose reply is a list of rows, every one read; hands on the
  * first, or an empty record when there is none.
  */
-function firstRow<T>(report: string, body: Json, read: (o: Json) => T, empty: () => T, success: (row: T) => void, failure: FailureCallback): void {
-  void HttpReq.instance.request(
+function firstRow<T>(report: string, body: Json, read: (o: Json) => T, empty: () => T, success: (row: T) => void, failure: FailureCallback, call?: CallOptions): void {
+  void request(
     HttpMethod.post,
     `${REPORT}${report}`,
     failure,
@@ -34,29 +35,31 @@ function firstRow<T>(report: string, body: Json, read: (o: Json) => T, empty: ()
       success(rows.length > 0 ? rows[0] : empty())
     },
     { data: body },
+    call,
   )
 }
 
 export class StationApi {
-  static fetchStationDataSummary(req: StationReq, success: (s: StationDataSummary) => void, failure: FailureCallback): void {
-    firstRow('operationApp_station_sum', req.toJson(), StationDataSummary.fromJson, () => new StationDataSummary(), success, failure)
+  static fetchStationDataSummary(req: StationReq, success: (s: StationDataSummary) => void, failure: FailureCallback, call?: CallOptions): void {
+    firstRow('operationApp_station_sum', req.toJson(), StationDataSummary.fromJson, () => new StationDataSummary(), success, failure, call)
   }
 
-  static fetchStationList(req: StationReq, success: (rows: Station[]) => void, failure: FailureCallback): void {
-    void HttpReq.instance.request(
+  static fetchStationList(req: StationReq, success: (rows: Station[]) => void, failure: FailureCallback, call?: CallOptions): void {
+    void request(
       HttpMethod.post,
       `${REPORT}operationApp_station_list`,
       failure,
       (data) => success(readObjectList(data, Station.fromJson, 'data')),
       { data: req.toJson() },
+      call,
     )
   }
 
-  static fetchStationDetail(stationId: string, success: (d: StationDetail) => void, failure: FailureCallback): void {
-    firstRow('operationApp_station_detail', { stationId }, StationDetail.fromJson, () => new StationDetail(), success, failure)
+  static fetchStationDetail(stationId: string, success: (d: StationDetail) => void, failure: FailureCallback, call?: CallOptions): void {
+    firstRow('operationApp_station_detail', { stationId }, StationDetail.fromJson, () => new StationDetail(), success, failure, call)
   }
 
-  static fetchDeviceDetail(pileCode: string, gunNumber: string, success: (d: DeviceDetail) => void, failure: FailureCallback): void {
+  static fetchDeviceDetail(pileCode: string, gunNumber: string, success: (d: DeviceDetail) => void, failure: FailureCallback, call?: CallOptions): void {
     firstRow(
       'operationApp_station_detail_order_detail',
       { deviceCode: pileCode, gunNumber },
@@ -64,10 +67,11 @@ export class StationApi {
       () => new DeviceDetail(),
       success,
       failure,
+      call,
     )
   }
 
-  static fetchChargeDetail(pileCode: string, gunNumber: string, success: (d: ChargeDetail) => void, failure: FailureCallback): void {
+  static fetchChargeDetail(pileCode: string, gunNumber: string, success: (d: ChargeDetail) => void, failure: FailureCallback, call?: CallOptions): void {
     firstRow(
       'operationApp_station_charge_detail',
       { deviceCode: pileCode, gunNumber },
@@ -75,10 +79,11 @@ export class StationApi {
       () => new ChargeDetail(),
       success,
       failure,
+      call,
     )
   }
 
-  static fetchDeviceBindVehicleInfo(pileCode: string, gunNumber: string, success: (d: DeviceBindVehicleInfo) => void, failure: FailureCallback): void {
+  static fetchDeviceBindVehicleInfo(pileCode: string, gunNumber: string, success: (d: DeviceBindVehicleInfo) => void, failure: FailureCallback, call?: CallOptions): void {
     firstRow(
       'chargePileSystem_getCarInfoByDevice',
       { pileCode, gunCode: gunNumber },
@@ -86,11 +91,12 @@ export class StationApi {
       () => new DeviceBindVehicleInfo(),
       success,
       failure,
+      call,
     )
   }
 
   /** Asks the pile to start charging; the row says whether it was accepted. */
-  static sendDeviceStartingCharge(pileCode: string, gunNumber: string, success: (r: StartingChargeResult) => void, failure: FailureCallback): void {
+  static sendDeviceStartingCharge(pileCode: string, gunNumber: string, success: (r: StartingChargeResult) => void, failure: FailureCallback, call?: CallOptions): void {
     firstRow(
       'chargePileSystem_startCharge',
       { pileCode, gunCode: gunNumber },
@@ -98,18 +104,19 @@ export class StationApi {
       () => new StartingChargeResult(),
       success,
       failure,
+      call,
     )
   }
 
   /** Asks the pile to stop the charge of an order; the reply's data is not read. */
-  static sendStopCharge(pileCode: string, gunNumber: string, orderCode: string, success: (data: string) => void, failure: FailureCallback): void {
-    void HttpReq.instance.request(HttpMethod.get, '/api/order/chargeStop', failure, () => success(''), {
+  static sendStopCharge(pileCode: string, gunNumber: string, orderCode: string, success: (data: string) => void, failure: FailureCallback, call?: CallOptions): void {
+    void request(HttpMethod.get, '/api/order/chargeStop', failure, () => success(''), {
       params: { pileCode, gunCode: gunNumber, orderCode },
-    })
+    }, call)
   }
 
   /** A station's gun and pile counts of today with its device groups. */
-  static fetchStationDeviceStatistics(stationId: string, success: (s: StationDeviceStatistics) => void, failure: FailureCallback): void {
+  static fetchStationDeviceStatistics(stationId: string, success: (s: StationDeviceStatistics) => void, failure: FailureCallback, call?: CallOptions): void {
     firstRow(
       'station_today_station_device_statistics',
       { stationId },
@@ -117,11 +124,12 @@ export class StationApi {
       () => new StationDeviceStatistics(),
       success,
       failure,
+      call,
     )
   }
 
   /** The devices of one group of a station; the body is {"stationId", "deviceGroupId"}. */
-  static fetchStationDeviceGroupStatistics(body: Json, success: (s: StationDeviceGroupStatistics) => void, failure: FailureCallback): void {
+  static fetchStationDeviceGroupStatistics(body: Json, success: (s: StationDeviceGroupStatistics) => void, failure: FailureCallback, call?: CallOptions): void {
     firstRow(
       'station_today_station_device_group_statistics',
       body,
@@ -129,14 +137,15 @@ export class StationApi {
       () => new StationDeviceGroupStatistics(),
       success,
       failure,
+      call,
     )
   }
 
   /** The account's organisation tree, sent with only the client id and the bearer token. */
-  static orgTreeList(body: Json, success: (roots: OperatorsEntity[]) => void, failure: FailureCallback): void {
+  static orgTreeList(body: Json, success: (roots: OperatorsEntity[]) => void, failure: FailureCallback, call?: CallOptions): void {
     const maintenance = StorageService.currentUserRole() === UserRoleType.maintenance
     const token = StorageService.getToken()?.access_token ?? ''
-    void HttpReq.instance.request(
+    void request(
       HttpMethod.post,
       '/opapp/carrier/account/orgtree',
       failure,
@@ -146,6 +155,7 @@ export class StationApi {
         params: {},
         headers: () => ({ 'client-id': maintenance ? 'MAINTENANCEAPP' : 'OPERATIONAPP', authorization: `Bearer ${token}` }),
       },
+      call,
     )
   }
 }

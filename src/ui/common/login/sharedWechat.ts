@@ -34,8 +34,8 @@ export async function checkWechatInstalled(): Promise<boolean | undefined> {
 export async function requestWechatAuth(owner: BaseGetController, onCode: (code: string) => void): Promise<void> {
   const sdk = wechat()
   const state = newWechatState()
+  // the subscription ends when the owner closes
   const off = followAuthAnswers(sdk, state, (resp) => {
-    if (owner.isClosed) return
     switch (resp.errCode) {
       case 0:
         onCode(resp.code ?? '')

@@ -129,14 +129,13 @@ export class SearchMController extends BaseGetController {
   }
 
   getStationList(): void {
-    Toast.showLoading()
+    this.showLoading()
     const body: Record<string, unknown> = {}
     if (this.hideStation) body.type = 1
     body.allStation = StorageService.currentUserRole() === UserRoleType.maintenance
     StationApi.orgTreeList(
       body,
       (roots) => {
-        if (this.isClosed) return
         Toast.dismiss()
         this.tree = roots
         if (roots.length > 0 && roots[0].id === '-1') roots[0].accountCarrierId = '-1'
@@ -155,6 +154,7 @@ export class SearchMController extends BaseGetController {
         this.loaded.value = true
         toastErrorMessage(code, message)
       },
+      this.calls,
     )
   }
 

@@ -77,11 +77,10 @@ export class SplashController extends BaseGetController {
   }
 
   getUserInfo(): void {
-    Toast.showLoading()
+    this.showLoading()
     AuthApi.getUserDetail(
       false,
       () => {
-        if (this.isClosed) return
         if (!UserUtil.instance.checkUserRole()) {
           Toast.show('当前登录用户暂无权限')
           void navigator.replaceAll('/app/login')
@@ -89,19 +88,20 @@ export class SplashController extends BaseGetController {
         }
         this.getUserMenuTree()
       },
-      () => {
-        // go on with what is stored
-        if (!this.isClosed) this.getUserMenuTree()
-      },
+      // go on with what is stored
+      () => this.getUserMenuTree(),
+      undefined,
+      this.calls,
     )
   }
 
   getUserMenuTree(): void {
-    UserUtil.instance.refreshUserMenuTree(() => {
-      if (this.isClosed) return
-      Toast.dismiss()
-      openMainTab(Get.isRegistered(LoginController) ? 'push' : 'replaceAll')
-    })
+    UserUtil.instance.refreshUserMenuTree(
+      this.live(() => {
+        Toast.dismiss()
+        openMainTab(Get.isRegistered(LoginController) ? 'push' : 'replaceAll')
+      }),
+    )
   }
 }
 

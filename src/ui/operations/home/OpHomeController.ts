@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
+import { Latest } from '@/base/Latest'
 import { AppDayChangeEvent, OpStationTabChangeEvent } from '@/base/events'
 import { eventBus } from '@/base/eventBus'
 import { Get } from '@/base/container'
@@ -61,10 +62,10 @@ export class OpHomeController extends OperatorSelectorMixin(BaseGetController) {
   /** The pull-down refresh of the dashboard is running. */
   readonly refreshing = ref(false)
   readonly scrollController = new HomeScrollController()
-  /** Replies are applied only to the latest request of their view. */
-  private dayGeneration = 0
-  private boardGeneration = 0
-  private userGeneration = 0
+  /** Replies are applied only to the latest request of their view (one dashboard request may serve both). */
+  private readonly day = new Latest(this)
+  private readonly board = new Latest(this)
+  private readonly users = new Latest(this)
 
   override onInit(): void {
     super.onInit()
@@ -96,30 +97,32 @@ export class OpHomeController extends OperatorSelectorMixin(BaseGetController) {
   loadDashBoardData(all: boolean): void {
     this.resetDashBoardData(all)
     const body = this.body()
-    const day = ++this.dayGeneration
-    const board = all ? ++this.boardGeneration : this.boardGeneration
+    const day = this.day.next()
+    const board = all ? this.board.next() : undefined
     HomeApi.fetchDashBoard(
       body,
       (d) => {
-        if (this.isClosed) return
-        if (day === this.dayGeneration) this.homeDayData.value = d.dayData ?? new HomeDayData()
-        if (all && board === this.boardGeneration) {
+        if (day.isLatest) this.homeDayData.value = d.dayData ?? new HomeDayData()
+        if (board?.isLatest) {
           this.dashBoard.value = d
           this.setupDashBoardData()
         }
         this.endRefresh()
       },
       () => this.endRefresh(),
+      this.calls,
     )
     if (all) {
-      const users = ++this.userGeneration
-      HomeApi.fetchUserNum({ ...body }, (row) => {
-        if (this.isClosed || users !== this.userGeneration) return
-        const v = row.totalchargerusernum
-        if (v === undefined || v === null) return
-        this.userNum.value = numberText(v) ?? String(v)
-        this.setupDashBoardData()
-      })
+      HomeApi.fetchUserNum(
+        { ...body },
+        (row) => {
+          const v = row.totalchargerusernum
+          if (v === undefined || v === null) return
+          this.userNum.value = numberText(v) ?? String(v)
+          this.setupDashBoardData()
+        },
+        this.users.next(),
+      )
     }
   }
 
@@ -157,16 +160,16 @@ export class OpHomeController extends OperatorSelectorMixin(BaseGetController) {
   showRankPage(type: CarrierRankType): void {
     const info = this.operatorInfo.value
     if (info.type === 1) {
-      Toast.showLoading()
+      this.showLoading()
       HomeApi.fetchCarrierStatistics(
         { carrierId: info.carrierId },
         (data) => {
           Toast.dismiss()
-          if (this.isClosed) return
           const cnt = Number(numberText(data.carrierCnt) ?? 0)
           void navigator.push('/operations/carrier_rank', { rankType: type, showTab: cnt > 1 })
         },
         (_code, message) => Toast.show(message),
+        this.calls,
       )
     } else {
       void navigator.push('/operations/carrier_rank', { rankType: type, showTab: false })

@@ -54,6 +54,7 @@ export class OpStationController extends OperatorSelectorMixin(BaseGetController
             this.fetchPage(req, q)
           }),
           q.fail,
+          q,
         )
       } else {
         this.fetchPage(this.request, q)
@@ -80,7 +81,7 @@ export class OpStationController extends OperatorSelectorMixin(BaseGetController
     const req = new StationReq()
     Object.assign(req, filter)
     req.pageNum = q.pageNum
-    StationApi.fetchStationList(req, q.ok, q.fail)
+    StationApi.fetchStationList(req, q.ok, q.fail, q)
   }
 
   /** Reloads the counts and page 1 of the selected tab. */

@@ -17,15 +17,16 @@ export class AboutUsController extends BaseGetController {
   override onInit(): void {
     super.onInit()
     void packageInfo()
-      .then((info) => {
-        if (this.isClosed) return
-        this.appName.value = info.name
-        this.version.value = info.version
-        this.buildNumber.value = info.build
-        const ota = AppUtil.instance.otaInfo
-        this.hasUpdate.value = ota?.hasUpgradeVersion === 1
-        this.newVersion.value = ota?.versionNumber ?? ''
-      })
+      .then(
+        this.live((info: Awaited<ReturnType<typeof packageInfo>>) => {
+          this.appName.value = info.name
+          this.version.value = info.version
+          this.buildNumber.value = info.build
+          const ota = AppUtil.instance.otaInfo
+          this.hasUpdate.value = ota?.hasUpgradeVersion === 1
+          this.newVersion.value = ota?.versionNumber ?? ''
+        }),
+      )
       .catch((e: unknown) => Log.e(`package information unavailable: ${String(e)}`))
   }
 

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { Get } from '@/base/container'
 import { BaseGetController } from '@/base/BaseGetController'
+import { Latest } from '@/base/Latest'
 import { AuthApi } from '@/http/apis/AuthApi'
 import { UserEntity } from '@/model/UserEntity'
 import { navigator } from '@/routes/navigator'
@@ -48,7 +49,8 @@ export class AccountController extends BaseGetController {
   readonly showUnbindDialog = ref(false)
   private wechatBusy = false
   private lastWechatCode = ''
-  private infoGeneration = 0
+  /** Only the answer to the latest request fills the rows. */
+  private readonly info = new Latest(this)
 
   override onInit(): void {
     super.onInit()
@@ -61,20 +63,18 @@ export class AccountController extends BaseGetController {
 
   async wechatUI(): Promise<void> {
     // a failed check reads as no WeChat: the other rows still need the settings
-    const installed = (await checkWechatInstalled()) ?? false
-    if (this.isClosed) return
-    this.wechatInstalled.value = installed
-    this.rows.value = baseRows(installed)
-    this.getInfo()
+    const show = this.live((installed: boolean) => {
+      this.wechatInstalled.value = installed
+      this.rows.value = baseRows(installed)
+      this.getInfo()
+    })
+    show((await checkWechatInstalled()) ?? false)
   }
 
   getInfo(): void {
-    // only the answer to the latest request fills the rows
-    const generation = ++this.infoGeneration
-    Toast.showLoading()
+    this.showLoading()
     AuthApi.userSetting(
       (data) => {
-        if (this.isClosed || generation !== this.infoGeneration) return
         let user: UserEntity
         try {
           user = UserEntity.fromJson(data)
@@ -89,11 +89,11 @@ export class AccountController extends BaseGetController {
         Toast.dismiss()
       },
       (_code, message) => {
-        if (this.isClosed || generation !== this.infoGeneration) return
         this.userInfo.value = StorageService.getUserInfo()
         this.showUI()
         Toast.show(message)
       },
+      this.info.next(),
     )
   }
 
@@ -128,10 +128,12 @@ export class AccountController extends BaseGetController {
         return
       case 2: {
         const next = user.phone ? navigator.push('/app/bing_phone') : navigator.push('/app/bing_phone2', { stepCode: 1 })
-        void next.then((result) => {
-          // the phone screens end with a toast; the reload's overlay would replace it at once
-          if (result !== undefined && result !== null && !this.isClosed) this.timer(() => this.getInfo(), 500)
-        })
+        void next.then(
+          this.live((result: unknown) => {
+            // the phone screens end with a toast; the reload's overlay would replace it at once
+            if (result !== undefined && result !== null) this.timer(() => this.getInfo(), 500)
+          }),
+        )
         return
       }
       case 3:
@@ -146,11 +148,15 @@ export class AccountController extends BaseGetController {
   /** "确认" of the unbinding question. */
   confirmUnbind(): void {
     this.showUnbindDialog.value = false
-    Toast.showLoading()
-    AuthApi.cancelWX(() => {
-      Toast.dismiss()
-      if (!this.isClosed) this.getInfo()
-    }, toastErrorMessage)
+    this.showLoading()
+    AuthApi.cancelWX(
+      () => {
+        Toast.dismiss()
+        this.getInfo()
+      },
+      toastErrorMessage,
+      this.calls,
+    )
   }
 
   async wechatLogin(): Promise<void> {

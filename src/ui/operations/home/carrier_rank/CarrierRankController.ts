@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
+import { Latest } from '@/base/Latest'
 import { Get } from '@/base/container'
 import { ApiLoadStatus, loadFailStatus } from '@/constants/ApiLoadStatus'
 import { HomeApi } from '@/http/apis/operations/HomeApi'
@@ -24,7 +25,7 @@ export class CarrierRankController extends OperatorSelectorMixin(BaseGetControll
   readonly loadStatus = ref(ApiLoadStatus.loading)
   startTime = zeroDateTime(new Date())
   endTime = lastSecondDateTime(new Date())
-  private generation = 0
+  private readonly rank = new Latest(this)
 
   override onInit(): void {
     super.onInit()
@@ -59,7 +60,7 @@ export class CarrierRankController extends OperatorSelectorMixin(BaseGetControll
   }
 
   loadRankData(): void {
-    Toast.showLoading()
+    this.showLoading()
     this.rankList.value = []
     this.applyFormat([])
     const info = this.operatorInfo.value
@@ -72,22 +73,20 @@ export class CarrierRankController extends OperatorSelectorMixin(BaseGetControll
       orderByType,
       groupByType: groupByTypeOf(this.groupType.value),
     }
-    const gen = ++this.generation
     HomeApi.fetchRank(
       orderByType,
       body,
       (rows) => {
-        if (this.isClosed || gen !== this.generation) return
         this.applyFormat(rows)
         this.rankList.value = rows
         this.loadStatus.value = rows.length > 0 ? ApiLoadStatus.loadSuccess : ApiLoadStatus.loadSuccessNoData
         Toast.dismiss()
       },
       (code, message) => {
-        if (this.isClosed || gen !== this.generation) return
         this.loadStatus.value = loadFailStatus(code)
         Toast.show(message)
       },
+      this.rank.next(),
     )
   }
 

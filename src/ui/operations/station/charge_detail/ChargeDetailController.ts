@@ -48,6 +48,7 @@ export class ChargeDetailController extends ChargeRouteController {
         this.updateChargingPrice()
       }),
       q.fail,
+      q,
     )
   }
 
@@ -74,23 +75,22 @@ export class ChargeDetailController extends ChargeRouteController {
   confirmStop(): void {
     if (this.stopping.value) return
     this.stopping.value = true
-    Toast.showLoading()
+    this.showLoading()
     StationApi.sendStopCharge(
       this.args_.deviceCode,
       this.args_.gunNumber,
       this.chargeDetailItem.value.record.serialNumber ?? '',
       () => {
         this.stopping.value = false
-        if (this.isClosed) return
         Toast.dismiss()
         this.showStopDialog.value = false
         this.pollingChargingStatus()
       },
       (_code, message) => {
         this.stopping.value = false
-        if (this.isClosed) return
         Toast.show(message)
       },
+      this.calls,
     )
   }
 
@@ -105,12 +105,12 @@ export class ChargeDetailController extends ChargeRouteController {
         this.args_.gunNumber,
         (record) => {
           this.inFlight = false
-          if (this.isClosed) return
           this.handleChargingStatus(new ChargeDetailItem(record).status)
         },
         () => {
           this.inFlight = false
         },
+        this.calls,
       )
     }, STOP_POLLING_INTERVAL_MS)
   }

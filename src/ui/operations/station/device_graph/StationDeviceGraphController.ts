@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
+import { Latest } from '@/base/Latest'
 import { Get } from '@/base/container'
 import { StationApi } from '@/http/apis/operations/StationApi'
 import { StationDeviceGroups, StationDeviceStatistics } from '@/model/operations/StationDeviceStatistics'
@@ -53,8 +54,9 @@ export class StationDeviceGraphController extends BaseGetController {
   /** Whether the screen was opened without a station. */
   readonly noStation = ref(false)
   private stopRefresh: (() => void) | undefined
-  private stationGeneration = 0
-  private groupGeneration = 0
+  /** Only the latest station and group replies are applied. */
+  private readonly station = new Latest(this)
+  private readonly group = new Latest(this)
   /** Whether the last request failed (a failure is reported once until a request succeeds again). */
   private failing = false
 
@@ -84,15 +86,14 @@ export class StationDeviceGraphController extends BaseGetController {
   }
 
   loadStationDeviceStatistics(): void {
-    const gen = ++this.stationGeneration
     StationApi.fetchStationDeviceStatistics(
       this.stationId,
       (s) => {
-        if (this.isClosed || gen !== this.stationGeneration) return
         this.ok()
         this.handleStationReply(s)
       },
       (_code, message) => this.failed(message),
+      this.station.next(),
     )
   }
 
@@ -110,16 +111,16 @@ export class StationDeviceGraphController extends BaseGetController {
   loadStationDeviceGroupStatistics(): void {
     const id = this.currentGroup.value.deviceGroupId
     if (id === undefined) return
-    const gen = ++this.groupGeneration
     StationApi.fetchStationDeviceGroupStatistics(
       { stationId: this.stationId, deviceGroupId: id },
       (s) => {
-        if (this.isClosed || gen !== this.groupGeneration || this.currentGroup.value.deviceGroupId !== id) return
+        if (this.currentGroup.value.deviceGroupId !== id) return
         this.ok()
         this.handleDeviceGroupData(s)
         this.groupStatistics.value = s
       },
       (_code, message) => this.failed(message),
+      this.group.next(),
     )
   }
 
@@ -129,7 +130,7 @@ export class StationDeviceGraphController extends BaseGetController {
 
   /** A failed load changes nothing and the next tick tries again; the message shows once per run of failures. */
   private failed(message: string): void {
-    if (this.isClosed || this.failing) return
+    if (this.failing) return
     this.failing = true
     Toast.show(message)
   }

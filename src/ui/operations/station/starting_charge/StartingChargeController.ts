@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
+import { Latest, type Ticket } from '@/base/Latest'
 import { PagedList, Refresh, type PageQuery } from '@/base/PagedList'
 import { Get } from '@/base/container'
 import { eventBus } from '@/base/eventBus'
@@ -91,8 +92,9 @@ export class StartingChargeController extends ChargeRouteController {
   private cancelTimer: (() => void) | undefined
   private pollStart: number | undefined
   private inFlight = false
-  /** Bumped when a polling starts, so a reply of an earlier one is dropped. */
-  private pollSession = 0
+  /** One ticket per polling: a reply of an earlier polling is dropped. */
+  private readonly polls = new Latest(this)
+  private poll: Ticket | undefined
   readonly timeoutMs = START_POLLING_TIMEOUT_MS
 
   override onInit(): void {
@@ -136,6 +138,7 @@ export class StartingChargeController extends ChargeRouteController {
         q.fail(code, message)
         Toast.show(message)
       }),
+      q,
     )
   }
 
@@ -144,10 +147,9 @@ export class StartingChargeController extends ChargeRouteController {
     StationApi.fetchDeviceBindVehicleInfo(
       deviceCode,
       gunNumber,
-      (info) => {
-        if (!this.isClosed) this.handleDeviceBindVehicleInfo(info)
-      },
+      (info) => this.handleDeviceBindVehicleInfo(info),
       () => {},
+      this.calls,
     )
   }
 
@@ -168,23 +170,22 @@ export class StartingChargeController extends ChargeRouteController {
     this.showStartDialog.value = false
     if (this.starting.value || this.isPolling || !this.complete) return
     this.starting.value = true
-    Toast.showLoading()
+    this.showLoading()
     StationApi.sendDeviceStartingCharge(
       this.args_.deviceCode,
       this.args_.gunNumber,
       (result) => {
         this.starting.value = false
-        if (this.isClosed) return
         Toast.dismiss()
         if (result.status === 1) this.pollingChargingStatus()
         else this.showTip(result.message ?? '')
       },
       (_code, message) => {
         this.starting.value = false
-        if (this.isClosed) return
         Toast.dismiss()
         this.showTip(message)
       },
+      this.calls,
     )
   }
 
@@ -194,29 +195,25 @@ export class StartingChargeController extends ChargeRouteController {
       Toast.showLoading('充电启动中...')
       this.cancelTimer = this.interval(() => this.pollingChargingStatus(), START_POLLING_INTERVAL_MS)
       this.pollStart = Date.now()
-      this.pollSession++
+      this.poll = this.polls.next()
     }
     if (this.inFlight) return
     this.inFlight = true
     const started = this.pollStart ?? Date.now()
-    const session = this.pollSession
     StationApi.fetchChargeDetail(
       this.args_.deviceCode,
       this.args_.gunNumber,
       (record) => {
-        if (session !== this.pollSession) return
         this.inFlight = false
-        if (this.isClosed || !this.isPolling) return
         // a reply is examined before a time-out is reported: a gun that charges has started
         const handled = this.handleDeviceStatus(record, true)
         if (!handled && Date.now() - started > this.timeoutMs) this.timeOut()
       },
       () => {
-        if (session !== this.pollSession) return
         this.inFlight = false
-        if (this.isClosed || !this.isPolling) return
         if (Date.now() - started > this.timeoutMs) this.timeOut()
       },
+      this.poll,
     )
   }
 
@@ -229,6 +226,7 @@ export class StartingChargeController extends ChargeRouteController {
     this.cancelTimer?.()
     this.cancelTimer = undefined
     this.inFlight = false
+    this.polls.cancel()
   }
 
   /** Acts on a fresh record; true when it ended the wait (charging, or the gun changed state). */

@@ -4,6 +4,7 @@ import { PagedList, Refresh } from '@/base/PagedList'
 import { Get } from '@/base/container'
 import { PageRefreshEvent } from '@/base/events'
 import { StationApi } from '@/http/apis/operations/StationApi'
+import type { CallOptions } from '@/http/callOptions'
 import { FaultDetail } from '@/model/operations/DeviceDetail'
 import { navigator } from '@/routes/navigator'
 import { Toast } from '@/util/Toast'
@@ -40,7 +41,7 @@ export class StationDetailController extends BaseGetController {
         q.ok([])
         return
       }
-      const load = q.refresh === Refresh.first && this.early ? this.early : this.fetchDetail()
+      const load = q.refresh === Refresh.first && this.early ? this.early : this.fetchDetail(q)
       this.early = undefined
       load(q.live((data: StationDetailData) => {
         this.stationDetailData.value = data
@@ -68,7 +69,7 @@ export class StationDetailController extends BaseGetController {
     this.stationType = typeof type === 'number' && Number.isInteger(type) ? type : undefined
     this.tabItems.value = initialTabItems(this.tabType)
     this.listen(PageRefreshEvent, () => this.pageRefresh(false))
-    if (this.hasStation) this.early = this.fetchDetail()
+    if (this.hasStation) this.early = this.fetchDetail(this.calls)
   }
 
   /**
@@ -76,7 +77,7 @@ export class StationDetailController extends BaseGetController {
    * that cannot be read fails the building; the transport reports it as a
    * failure); the answer is handed on as soon as someone takes it.
    */
-  private fetchDetail(): (ok: (d: StationDetailData) => void, fail: (code: number, message: string) => void) => void {
+  private fetchDetail(call: CallOptions): (ok: (d: StationDetailData) => void, fail: (code: number, message: string) => void) => void {
     let outcome: { data: StationDetailData } | { code: number; message: string } | undefined
     let taker: [(d: StationDetailData) => void, (code: number, message: string) => void] | undefined
     const hand = () => {
@@ -96,6 +97,7 @@ export class StationDetailController extends BaseGetController {
         outcome = { code, message }
         hand()
       },
+      call,
     )
     return (ok, fail) => {
       taker = [ok, fail]
@@ -137,16 +139,16 @@ export class StationDetailController extends BaseGetController {
     const base = { name: gun.name, terminalNumber: gun.terminalNumber, stationName: this.recordStationName }
     switch (gun.status) {
       case GunStatus.fault:
-        Toast.showLoading()
+        this.showLoading()
         StationApi.fetchDeviceDetail(
           gun.pileCode,
           gun.gunNumber,
           (d) => {
             Toast.dismiss()
-            if (this.isClosed) return
             void navigator.push('/operations/station/fault_detail', { ...base, faultDetail: d.deviceRunFaultInfo ?? new FaultDetail() })
           },
           toastErrorMessage,
+          this.calls,
         )
         return
       case GunStatus.offline:
@@ -159,15 +161,11 @@ export class StationDetailController extends BaseGetController {
       case GunStatus.detecting:
       case GunStatus.ready:
       case GunStatus.connected:
-        Toast.showLoading()
+        this.showLoading()
         StationApi.fetchChargeDetail(
           gun.pileCode,
           gun.gunNumber,
           (record) => {
-            if (this.isClosed) {
-              Toast.dismiss()
-              return
-            }
             const args = {
               chargeData: record,
               deviceCode: gun.pileCode,
@@ -189,6 +187,7 @@ export class StationDetailController extends BaseGetController {
             }
           },
           (_code, message) => Toast.show(message),
+          this.calls,
         )
         return
       default:
