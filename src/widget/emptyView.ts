@@ -18,6 +18,8 @@ const NAMES = new Map<ApiLoadStatus, ApiLoadStatusName>([
 ])
 
 const IMG = 'assets/images/common/'
+/** The picture of the no-network view (loaded ahead, while the network is there). */
+export const NO_NETWORK_IMAGE = IMG + 'img_common_nonetwork.png'
 
 const STANDARD: Record<ApiLoadStatusName, { image: string; text: string }> = {
   none: { image: '', text: '' },
@@ -25,7 +27,7 @@ const STANDARD: Record<ApiLoadStatusName, { image: string; text: string }> = {
   loadSuccess: { image: '', text: '' },
   loadSuccessNoData: { image: IMG + 'img_common_nodata.png', text: '未查询到数据' },
   loadFail: { image: IMG + 'img_common_networkerror.png', text: '数据加载失败，请点击刷新' },
-  loadFailNoNetowrk: { image: IMG + 'img_common_nonetwork.png', text: '数据加载失败，请检查网络连接' },
+  loadFailNoNetowrk: { image: NO_NETWORK_IMAGE, text: '数据加载失败，请检查网络连接' },
 }
 
 /** The member name of a status (also the name of its replacing slot). */
