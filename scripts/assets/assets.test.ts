@@ -28,6 +28,7 @@ describe('asset references', () => {
       `<img :src="'assets/images/common/icon_back.png'" />`,
       `background: url('/assets/images/operations/station/icon_station_gun.png')`,
       "{ icon: 'home/icon_home_carrier' }, :name=\"`home/icon_home_rank_top_${index + 1}`\"",
+      "graphImage('icon_station_graph_back'), graphImage(`icon_station_graph_flag_${name}`)",
     ].join('\n')
     const refs = assetRefs(src, prefixConstants([src])).map((r) => `${r.kind}:${r.text}`)
     expect(refs).toEqual(
@@ -38,6 +39,8 @@ describe('asset references', () => {
         'path:assets/images/operations/station/icon_station_gun.png',
         'stem:home/icon_home_carrier',
         'stem:home/icon_home_rank_top_${index + 1}',
+        'name:icon_station_graph_back',
+        'name:icon_station_graph_flag_${name}',
       ]),
     )
     const files = ['assets/images/operations/home/icon_home_rank_top_1.png', 'assets/images/operations/tab/icon_tab_home_h.png', 'assets/images/operations/tab/icon_tab_home_n.png']
@@ -45,6 +48,8 @@ describe('asset references', () => {
     expect(resolves({ kind: 'stem', text: 'tab/icon_tab_home' }, files)).toBe(true)
     expect(resolves({ kind: 'stem', text: 'home/icon_home_missing' }, files)).toBe(false)
     expect(resolves({ kind: 'path', text: 'assets/images/common/missing.png' }, files)).toBe(false)
+    expect(resolves({ kind: 'name', text: 'icon_home_rank_top_${n}' }, files)).toBe(true)
+    expect(resolves({ kind: 'name', text: 'icon_station_graph_missing' }, files)).toBe(false)
   })
 
   it('every asset the app names exists under public/assets', () => {
