@@ -1,6 +1,6 @@
 import type { RouteEntry } from './types'
 
-import { authMiddleware } from './middlewares'
+import { authMiddleware, permissionMiddleware } from './middlewares'
 
 /** The operations role's routes. */
 export const operationsRoutes: RouteEntry[] = [
@@ -19,4 +19,5 @@ export const operationsRoutes: RouteEntry[] = [
   { name: '/operations/station/charge_detail', page: () => import('@/ui/operations/station/charge_detail/ChargeDetailPage.vue'), binding: () => import('@/ui/operations/station/charge_detail/ChargeDetailController').then((m) => m.ChargeDetailBinding) },
   // workbench (its tools also carry their menu code)
   { name: '/operations/workbench', page: () => import('@/ui/operations/workbench/WorkbenchPage.vue'), binding: () => import('@/ui/operations/workbench/WorkbenchController').then((m) => m.WorkbenchBinding), middlewares: [authMiddleware] },
+  { name: '/operations/workbench/order', page: () => import('@/ui/operations/workbench/order/WorkOrderPage.vue'), binding: () => import('@/ui/operations/workbench/order/WorkOrderController').then((m) => m.WorkOrderBinding), middlewares: [authMiddleware, permissionMiddleware] },
 ]

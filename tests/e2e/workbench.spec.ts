@@ -114,3 +114,57 @@ test.describe('workbench', () => {
     await expectRoute(page, '/operations/tab')
   })
 })
+
+test.describe('charging orders', () => {
+  test('筛选 → 订单完成: red dot, reload from page 1, page to the end, copy an order code', async ({ page, mock, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await signIn(page, mock, 'ops01')
+    await openWorkbench(page)
+    await top(page).getByTestId('workbench-tool-充电订单').click()
+    await expectRoute(page, '/operations/workbench/order')
+    await expect(top(page).locator('.cab-title')).toHaveText('订单明细')
+    await expect(top(page).getByTestId('order-card').first()).toBeVisible()
+    await expect(top(page).getByTestId('order-count')).not.toHaveText('0')
+    await expect(top(page).getByTestId('filtrate-dot')).toHaveCount(0)
+    const first = (await mock.calls('operationApp_order_list_2')).at(-1)!
+    expect(first.headers['carrier-id']).toBe('C100')
+    expect(first.body).toMatchObject({ topCarrierId: 'C100', pageNum: 1, pageSize: 10, status: -1, type: -1 })
+
+    // the sheet opens on the defaults; 订单完成 is chosen and confirmed
+    await top(page).getByTestId('filtrate-action').click()
+    const sheet = page.getByRole('dialog', { name: '筛选' })
+    await expect(sheet.getByRole('button', { name: '今日', exact: true })).toHaveAttribute('aria-pressed', 'true')
+    await expect(sheet.getByRole('button', { name: '全部订单' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(sheet.getByRole('button', { name: '充电订单' })).toBeVisible()
+    await sheet.getByRole('button', { name: '订单完成' }).click()
+    await expect(sheet.getByRole('button', { name: '订单完成' })).toHaveAttribute('aria-pressed', 'true')
+    await sheet.getByTestId('filtrate-confirm').click()
+    await expect(sheet).toBeHidden()
+    await expect(top(page).getByTestId('filtrate-dot')).toBeVisible()
+
+    await expect.poll(async () => (await mock.calls('operationApp_order_list_2')).at(-1)?.body).toMatchObject({ status: 2, pageNum: 1 })
+    await expect(top(page).getByTestId('order-count')).not.toHaveText('0')
+    const total = Number(await top(page).getByTestId('order-count').textContent())
+    expect(total).toBeGreaterThan(10)
+    await expect(top(page).getByTestId('order-status').first()).toHaveText('已完成')
+
+    // paging to the end: every finished order, then "没有更多数据了"
+    const scroller = top(page).getByTestId('refresh-list')
+    const end = top(page).getByText('没有更多数据了')
+    for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await page.mouse.wheel(0, 400)
+      await page.waitForTimeout(150)
+    }
+    await expect(end).toBeVisible()
+    await expect(top(page).getByTestId('order-card')).toHaveCount(total)
+    const pages = (await mock.calls('operationApp_order_list_2')).filter((c) => (c.body as { status: number }).status === 2).map((c) => (c.body as { pageNum: number }).pageNum)
+    expect(pages).toEqual(Array.from({ length: Math.ceil((total + 1) / 10) }, (_, i) => i + 1))
+
+    // copying an order code
+    const code = (await top(page).getByTestId('order-code').last().textContent())!.trim()
+    await top(page).getByTestId('order-copy').last().click()
+    await expect(page.getByTestId('toast')).toHaveText('复制成功')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code)
+  })
+})
