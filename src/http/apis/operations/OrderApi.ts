@@ -3,7 +3,8 @@
  * types of the period and the number of orders. All three send the same
  * request and the chosen operator's account carrier as "carrier-id".
  */
-import { HttpMethod, HttpReq, type CancelToken, type FailureCallback } from '@/http/HttpReq'
+import { HttpMethod, type FailureCallback } from '@/http/HttpReq'
+import { request, type CallOptions } from '@/http/callOptions'
 import { asObject, readInt, readObjectList, RecordReadError } from '@/model/readers'
 import { Order, OrderType, type OrderReq } from '@/model/operations/Order'
 import { chosenCarrierHeaders } from './reportHeaders'
@@ -11,26 +12,24 @@ import { chosenCarrierHeaders } from './reportHeaders'
 const REPORT = '/opapp/bigscreen/getData/'
 
 export class OrderApi {
-  static fetchOrderList(req: OrderReq, success: (rows: Order[]) => void, failure: FailureCallback, cancelToken?: CancelToken): void {
-    void HttpReq.instance.request(HttpMethod.post, `${REPORT}operationApp_order_list`, failure, (data) => success(readObjectList(data, Order.fromJson, 'data')), {
+  static fetchOrderList(req: OrderReq, success: (rows: Order[]) => void, failure: FailureCallback, call?: CallOptions): void {
+    void request(HttpMethod.post, `${REPORT}operationApp_order_list`, failure, (data) => success(readObjectList(data, Order.fromJson, 'data')), {
       data: req.toJson(),
       params: { pageNum: req.pageNum ?? 1, pageSize: req.pageSize ?? 0 },
       headers: () => chosenCarrierHeaders(req.topCarrierId),
-      cancelToken,
-    })
+    }, call)
   }
 
-  static fetchOrderTypeList(req: OrderReq, success: (rows: OrderType[]) => void, failure: FailureCallback, cancelToken?: CancelToken): void {
-    void HttpReq.instance.request(HttpMethod.post, `${REPORT}operationApp_order_list_type`, failure, (data) => success(readObjectList(data, OrderType.fromJson, 'data')), {
+  static fetchOrderTypeList(req: OrderReq, success: (rows: OrderType[]) => void, failure: FailureCallback, call?: CallOptions): void {
+    void request(HttpMethod.post, `${REPORT}operationApp_order_list_type`, failure, (data) => success(readObjectList(data, OrderType.fromJson, 'data')), {
       data: req.toJson(),
       headers: () => chosenCarrierHeaders(req.topCarrierId),
-      cancelToken,
-    })
+    }, call)
   }
 
   /** The first row's "ordercount" (which must be an integer), or 0 for an empty list. */
-  static fetchOrderSummarizing(req: OrderReq, success: (count: number) => void, failure: FailureCallback, cancelToken?: CancelToken): void {
-    void HttpReq.instance.request(
+  static fetchOrderSummarizing(req: OrderReq, success: (count: number) => void, failure: FailureCallback, call?: CallOptions): void {
+    void request(
       HttpMethod.post,
       `${REPORT}operationApp_order_list_sum`,
       failure,
@@ -41,7 +40,8 @@ export class OrderApi {
         if (count === undefined) throw new RecordReadError('ordercount', 'an integer', undefined)
         success(count)
       },
-      { data: req.toJson(), headers: () => chosenCarrierHeaders(req.topCarrierId), cancelToken },
+      { data: req.toJson(), headers: () => chosenCarrierHeaders(req.topCarrierId) },
+      call,
     )
   }
 }

@@ -7,7 +7,8 @@
  * analysis; payees, payment bills and the orders of a bill; settlement bills
  * and the breakdown of a settlement by business type.
  */
-import { HttpMethod, HttpReq, type CancelToken, type FailureCallback } from '@/http/HttpReq'
+import { HttpMethod, HttpReq, type FailureCallback } from '@/http/HttpReq'
+import { request, type CallOptions } from '@/http/callOptions'
 import { apiPromise, ApiPromiseError } from '@/http/apiPromise'
 import { readObjectList, type Json } from '@/model/readers'
 import {
@@ -227,7 +228,7 @@ export class WorkBenchApi {
    * when that row is missing); the first failure to arrive goes to failure,
    * and a reply that cannot be read fails as -2 "未知错误".
    */
-  static fetchWorkBenchSummary(dashboardBody: Json, chargeIndexBody: Json, success: (s: WorkBenchSummary) => void, failure: FailureCallback): void {
+  static fetchWorkBenchSummary(dashboardBody: Json, chargeIndexBody: Json, success: (s: WorkBenchSummary) => void, failure: FailureCallback, call?: CallOptions): void {
     let failed = false
     const fail = (e: unknown) => {
       if (failed) return
@@ -235,44 +236,50 @@ export class WorkBenchApi {
       if (e instanceof ApiPromiseError) failure(e.code, e.message)
       else failure(-2, UNKNOWN)
     }
-    const dashboard = apiPromise(HttpMethod.post, `${REPORT}operationApp_workbenches_dashboard`, { data: dashboardBody })
-    const index = apiPromise(HttpMethod.post, `${REPORT}operationApp_workbenches_chargeType_charge_index_sum`, { data: chargeIndexBody })
+    const cancelToken = call?.cancelToken
+    const dashboard = apiPromise(HttpMethod.post, `${REPORT}operationApp_workbenches_dashboard`, { data: dashboardBody, cancelToken })
+    const index = apiPromise(HttpMethod.post, `${REPORT}operationApp_workbenches_chargeType_charge_index_sum`, { data: chargeIndexBody, cancelToken })
     dashboard.catch(fail)
     index.catch(fail)
-    void Promise.all([dashboard, index]).then(([d, i]) => {
-      if (failed) return
-      let summary: WorkBenchSummary
-      try {
-        summary = readObjectList(d, WorkBenchSummary.fromJson, 'data')[0] ?? new WorkBenchSummary()
-        const current = readObjectList(i, BusinessAnalysisSummary.fromJson, 'data').find((r) => r.type === 'time')
-        summary.avgguncharge = current?.gundayavgpower
-      } catch {
-        fail(undefined)
-        return
-      }
-      success(summary)
-    }, () => {})
+    void Promise.all([dashboard, index]).then(
+      ([d, i]) => {
+        if (failed) return
+        let summary: WorkBenchSummary
+        try {
+          summary = readObjectList(d, WorkBenchSummary.fromJson, 'data')[0] ?? new WorkBenchSummary()
+          const current = readObjectList(i, BusinessAnalysisSummary.fromJson, 'data').find((r) => r.type === 'time')
+          summary.avgguncharge = current?.gundayavgpower
+        } catch {
+          fail(undefined)
+          return
+        }
+        success(summary)
+      },
+      () => {},
+    )
   }
 
   /** The indexes of the chosen period ("time") and of the one before it ("time_1"), sent for the chosen operator. */
-  static fetchChargeAnalysisSum(carrierId: string | undefined, body: Json, success: (rows: BusinessAnalysisSummary[]) => void, failure: FailureCallback, cancelToken?: CancelToken): void {
-    void HttpReq.instance.request(
+  static fetchChargeAnalysisSum(carrierId: string | undefined, body: Json, success: (rows: BusinessAnalysisSummary[]) => void, failure: FailureCallback, call?: CallOptions): void {
+    void request(
       HttpMethod.post,
       `${REPORT}operationApp_workbenches_chargeType_charge_index_sum`,
       failure,
       (data) => success(readObjectList(data, BusinessAnalysisSummary.fromJson, 'data')),
-      { data: body, headers: () => chosenCarrierHeaders(carrierId), cancelToken },
+      { data: body, headers: () => chosenCarrierHeaders(carrierId) },
+      call,
     )
   }
 
   /** The indexes of each time slot of the chosen period. */
-  static fetchChargeAnalysisDetail(carrierId: string | undefined, body: Json, success: (rows: BusinessAnalysisDetail[]) => void, failure: FailureCallback, cancelToken?: CancelToken): void {
-    void HttpReq.instance.request(
+  static fetchChargeAnalysisDetail(carrierId: string | undefined, body: Json, success: (rows: BusinessAnalysisDetail[]) => void, failure: FailureCallback, call?: CallOptions): void {
+    void request(
       HttpMethod.post,
       `${REPORT}operationApp_workbenches_chargeType_charge_index`,
       failure,
       (data) => success(readObjectList(data, BusinessAnalysisDetail.fromJson, 'data')),
-      { data: body, headers: () => chosenCarrierHeaders(carrierId), cancelToken },
+      { data: body, headers: () => chosenCarrierHeaders(carrierId) },
+      call,
     )
   }
 }

@@ -41,8 +41,10 @@ beforeEach(async () => {
   StorageService.updateUserInfo(UserEntity.fromJson({ id: 'u1', canOperationApp: 1, canMaintenanceApp: 0 }))
   AssetsLoad.setLoader((p) => readFile(new URL(`../../../../public/${p}`, import.meta.url), 'utf8'))
   calls = []
-  vi.spyOn(WorkBenchApi, 'fetchWorkBenchSummary').mockImplementation((...args: Summary) => {
-    calls.push(args)
+  // like the API class, a cancelled call never answers
+  vi.spyOn(WorkBenchApi, 'fetchWorkBenchSummary').mockImplementation((d, i, ok, fail, call) => {
+    const open = () => !call?.cancelToken?.isCancelled
+    calls.push([d, i, (s) => open() && ok(s), (c, m) => open() && fail(c, m), call])
   })
   vi.spyOn(navigator, 'push').mockResolvedValue(undefined)
 })

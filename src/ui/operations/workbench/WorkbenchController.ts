@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
+import { Latest } from '@/base/Latest'
 import { Get } from '@/base/container'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import { UserMenuEntity } from '@/model/UserMenuEntity'
@@ -36,17 +37,14 @@ export class WorkbenchController extends WorkOperatorSelectorMixin(BaseGetContro
   /** The menu file has been read (until then the page shows neither the grid nor "暂无权限~"). */
   readonly menuRead = ref(false)
   readonly canSwitchRole = ref(false)
-  /** The latest summary request; an earlier one's reply is dropped. */
-  private generation = 0
-  private overlayOpen = false
+  /** The summary requests: only the latest one's reply is applied. */
+  private readonly summaryRequests = new Latest(this)
 
   override onInit(): void {
     super.onInit()
     this.initOperatorInfo()
     this.subscribeOperatorUpdate(() => this.updateWorkbenchData())
     this.canSwitchRole.value = UserUtil.instance.canSwitchUserRole
-    // the overlay of a request still open ends with the workbench
-    this.addDisposer(() => this.endOverlay())
     void this._readWorkBenchJson()
   }
 
@@ -57,7 +55,10 @@ export class WorkbenchController extends WorkOperatorSelectorMixin(BaseGetContro
     } catch (e) {
       Log.e(`workbench menu unreadable: ${String(e)}`)
     }
-    if (this.isClosed) return
+    this.live(() => this.showMenu(root))()
+  }
+
+  private showMenu(root: UserMenuEntity | undefined): void {
     const groups: UserMenuEntity[] = []
     ;(root?.children ?? []).forEach((group, i) => {
       const granted = group.children.filter((e) => UserUtil.instance.hasUserMenuPermission(e.code ?? ''))
@@ -84,9 +85,8 @@ export class WorkbenchController extends WorkOperatorSelectorMixin(BaseGetContro
       this.refreshController.refreshing.value = false
       return
     }
-    const generation = ++this.generation
-    this.overlayOpen = true
-    Toast.showLoading()
+    const ticket = this.summaryRequests.next()
+    this.showLoading()
     const op = this.operatorInfo.value
     const now = Date.now()
     const dashboard = { carrierId: op.carrierId ?? '', carrierIdList: op.carrierIdList, dataTypeList: dashboardTags(this.dataEntries) }
@@ -103,18 +103,16 @@ export class WorkbenchController extends WorkOperatorSelectorMixin(BaseGetContro
       dashboard,
       chargeIndex,
       (summary) => {
-        if (this.isClosed || generation !== this.generation) return
-        this.endOverlay()
+        Toast.dismiss()
         this.endPull(false)
         this.summary = summary
         this._handleWorkBenchData()
       },
       (_code, message) => {
-        if (this.isClosed || generation !== this.generation) return
-        this.overlayOpen = false
         Toast.show(message)
         this.endPull(true)
       },
+      ticket,
     )
   }
 
@@ -148,12 +146,6 @@ export class WorkbenchController extends WorkOperatorSelectorMixin(BaseGetContro
 
   showRoleSwitch(): void {
     void navigator.push('/app/role_switch')
-  }
-
-  private endOverlay(): void {
-    if (!this.overlayOpen) return
-    this.overlayOpen = false
-    Toast.dismiss()
   }
 
   private endPull(failed: boolean): void {

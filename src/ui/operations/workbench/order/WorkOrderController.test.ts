@@ -24,9 +24,16 @@ beforeEach(async () => {
   lists = []
   types = []
   sums = []
-  vi.spyOn(OrderApi, 'fetchOrderList').mockImplementation((req, ok, fail) => void lists.push({ req, ok, fail }))
-  vi.spyOn(OrderApi, 'fetchOrderTypeList').mockImplementation((req, ok, fail) => void types.push({ req, ok, fail }))
-  vi.spyOn(OrderApi, 'fetchOrderSummarizing').mockImplementation((req, ok, fail) => void sums.push({ req, ok, fail }))
+  // like the API class, a cancelled call never answers
+  const keep =
+    <T,>(into: Pending<T>[]) =>
+    (req: OrderReq, ok: (v: T) => void, fail: (c: number, m: string) => void, call?: { cancelToken?: { isCancelled: boolean } }) => {
+      const open = () => !call?.cancelToken?.isCancelled
+      into.push({ req, ok: (v) => open() && ok(v), fail: (c, m) => open() && fail(c, m) })
+    }
+  vi.spyOn(OrderApi, 'fetchOrderList').mockImplementation(keep(lists))
+  vi.spyOn(OrderApi, 'fetchOrderTypeList').mockImplementation(keep(types))
+  vi.spyOn(OrderApi, 'fetchOrderSummarizing').mockImplementation(keep(sums))
 })
 afterEach(() => {
   vi.restoreAllMocks()

@@ -63,12 +63,11 @@ export class WorkOrderController extends WorkOperatorSelectorMixin(BaseGetContro
   /** One page; a first load or a reload also asks for the order types and the count. */
   requestData(q: PageQuery<OrderItem>): void {
     const req = this.buildRequest(q.pageNum)
-    OrderApi.fetchOrderList(req, (rows) => q.ok(rows.map((o) => new OrderItem(o))), (code, message) => q.fail(code, message), q.cancelToken)
+    OrderApi.fetchOrderList(req, (rows) => q.ok(rows.map((o) => new OrderItem(o))), (code, message) => q.fail(code, message), q)
     if (q.refresh === Refresh.down) return
-    // the side replies belong to this load only while it has not been superseded
-    const live = () => !q.cancelToken.isCancelled && !this.isClosed
-    OrderApi.fetchOrderTypeList(req, (types) => live() && (this.orderTypes.value = types), () => {}, q.cancelToken)
-    OrderApi.fetchOrderSummarizing(req, (count) => live() && (this.orderCount.value = count), () => {}, q.cancelToken)
+    // the count and the types belong to this load: a newer load (or the close) cancels them with it
+    OrderApi.fetchOrderTypeList(req, (types) => (this.orderTypes.value = types), () => {}, q)
+    OrderApi.fetchOrderSummarizing(req, (count) => (this.orderCount.value = count), () => {}, q)
   }
 
   /** Page 1 again with the loading view; the count waits for its reply. */
@@ -87,11 +86,13 @@ export class WorkOrderController extends WorkOperatorSelectorMixin(BaseGetContro
   /** This list's picker: stations may be picked; the pick is neither stored nor announced. */
   async operatorSelectorTap(): Promise<void> {
     const picked = await navigator.push<unknown>('/app/search', { blockGlobalFire: true, hideStation: false, selected: this.selfOperatorInfo.value })
-    if (!(picked instanceof OperatorUpdateEvent) || this.isClosed) return
-    this.selfOperatorInfo.value = picked
-    this.filtrateArgument.value = FiltrateArgument.defaultValue(FiltrateVariant.chargingOrders)
-    this.isDefaultFilter.value = true
-    this.pageRefresh()
+    this.live(() => {
+      if (!(picked instanceof OperatorUpdateEvent)) return
+      this.selfOperatorInfo.value = picked
+      this.filtrateArgument.value = FiltrateArgument.defaultValue(FiltrateVariant.chargingOrders)
+      this.isDefaultFilter.value = true
+      this.pageRefresh()
+    })()
   }
 
   /** Puts an order code on the clipboard; an order without one does nothing. */
