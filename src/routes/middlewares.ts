@@ -48,6 +48,19 @@ export const PERMISSION_TABLE: Readonly<Record<string, string>> = {
   '/maintenance/message_device': '1:BaoWenChaXun',
   '/operations/workbench/order': '1:DingDan',
   '/operations/business_analysis': '1:JingYingZhiBiao',
+  // the payment tool and the screens it opens
+  '/operations/workbench/to_payment': '1:DaoKuan',
+  '/operations/workbench/to_payment_list': '1:DaoKuan',
+  '/operations/workbench/to_paymet_detail': '1:DaoKuan',
+  '/operations/workbench/to_paymet_view_bill': '1:DaoKuan',
+  '/operations/workbench/to_payment_un_total': '1:DaoKuan',
+  '/operations/workbench/to_paymet_list_hand_page': '1:DaoKuan',
+  // the settlement tool and the screens it opens
+  '/operations/workbench/to_settlement': '1:JieSuan',
+  '/operations/workbench/to_settlement_home': '1:JieSuan',
+  '/operations/workbench/to_settlement_list': '1:JieSuan',
+  '/operations/workbench/to_settlement_detail': '1:JieSuan',
+  '/operations/workbench/to_settlement_view_bill': '1:JieSuan',
 }
 
 /** The permission guard: opens only when the route's menu code is in the account's menu tree. */

@@ -2,6 +2,9 @@ import type { RouteEntry } from './types'
 
 import { authMiddleware, permissionMiddleware } from './middlewares'
 
+/** The payment and settlement screens: signed in, and the tool's menu code. */
+const BILL_GUARDS = [authMiddleware, permissionMiddleware]
+
 /** The operations role's routes. */
 export const operationsRoutes: RouteEntry[] = [
   // operations home and stations
@@ -20,4 +23,16 @@ export const operationsRoutes: RouteEntry[] = [
   // workbench (its tools also carry their menu code)
   { name: '/operations/workbench', page: () => import('@/ui/operations/workbench/WorkbenchPage.vue'), binding: () => import('@/ui/operations/workbench/WorkbenchController').then((m) => m.WorkbenchBinding), middlewares: [authMiddleware] },
   { name: '/operations/workbench/order', page: () => import('@/ui/operations/workbench/order/WorkOrderPage.vue'), binding: () => import('@/ui/operations/workbench/order/WorkOrderController').then((m) => m.WorkOrderBinding), middlewares: [authMiddleware, permissionMiddleware] },
+  // payment and settlement tools (login guard and the tool's menu code)
+  { name: '/operations/workbench/to_payment', page: () => import('@/ui/operations/workbench/to_payment/ToPaymentPage.vue'), binding: () => import('@/ui/operations/workbench/to_payment/ToPaymentController').then((m) => m.ToPaymentBinding), middlewares: BILL_GUARDS },
+  { name: '/operations/workbench/to_payment_list', page: () => import('@/ui/operations/workbench/to_payment_list/ToPaymentListPage.vue'), binding: () => import('@/ui/operations/workbench/to_payment_list/ToPaymentListController').then((m) => m.ToPaymentListBinding), middlewares: BILL_GUARDS },
+  { name: '/operations/workbench/to_paymet_detail', page: () => import('@/ui/operations/workbench/to_payment_detail/ToPaymentDetailPage.vue'), binding: () => import('@/ui/operations/workbench/to_payment_detail/ToPaymentDetailController').then((m) => m.ToPaymentDetailBinding), middlewares: BILL_GUARDS },
+  { name: '/operations/workbench/to_paymet_view_bill', page: () => import('@/ui/operations/workbench/to_payment_view_bill/ToPaymentViewBillPage.vue'), binding: () => import('@/ui/operations/workbench/to_payment_view_bill/ToPaymentViewBillController').then((m) => m.ToPaymentViewBillBinding), middlewares: BILL_GUARDS },
+  { name: '/operations/workbench/to_payment_un_total', page: () => import('@/ui/operations/workbench/to_payment_un_total/ToPaymentUnTotalPage.vue'), binding: () => import('@/ui/operations/workbench/to_payment_un_total/ToPaymentUnTotalController').then((m) => m.ToPaymentUnTotalBinding), middlewares: BILL_GUARDS },
+  { name: '/operations/workbench/to_paymet_list_hand_page', page: () => import('@/ui/operations/workbench/to_payment_list_hand/ToPaymentListHandPage.vue'), binding: () => import('@/ui/operations/workbench/to_payment_list_hand/ToPaymentListHandController').then((m) => m.ToPaymentListHandBinding), middlewares: BILL_GUARDS },
+  { name: '/operations/workbench/to_settlement', page: () => import('@/ui/operations/workbench/to_settlement/ToSettlementPage.vue'), binding: () => import('@/ui/operations/workbench/to_settlement/ToSettlementController').then((m) => m.ToSettlementBinding), middlewares: BILL_GUARDS },
+  { name: '/operations/workbench/to_settlement_home', page: () => import('@/ui/operations/workbench/to_settlement_home/ToSettlementHomePage.vue'), binding: () => import('@/ui/operations/workbench/to_settlement_home/ToSettlementHomeController').then((m) => m.ToSettlementHomeBinding), middlewares: BILL_GUARDS },
+  { name: '/operations/workbench/to_settlement_list', page: () => import('@/ui/operations/workbench/to_settlement_list/ToSettlementListPage.vue'), binding: () => import('@/ui/operations/workbench/to_settlement_list/ToSettlementListController').then((m) => m.ToSettlementListBinding), middlewares: BILL_GUARDS },
+  { name: '/operations/workbench/to_settlement_detail', page: () => import('@/ui/operations/workbench/to_settlement_detail/ToSettlementDetailPage.vue'), binding: () => import('@/ui/operations/workbench/to_settlement_detail/ToSettlementDetailController').then((m) => m.ToSettlementDetailBinding), middlewares: BILL_GUARDS },
+  { name: '/operations/workbench/to_settlement_view_bill', page: () => import('@/ui/operations/workbench/to_settlement_view_bill/ToSettlementViewBillPage.vue'), binding: () => import('@/ui/operations/workbench/to_settlement_view_bill/ToSettlementViewBillController').then((m) => m.ToSettlementViewBillBinding), middlewares: BILL_GUARDS },
 ]

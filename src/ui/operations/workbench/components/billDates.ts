@@ -1,0 +1,20 @@
+import { FormatDate } from '@/util/FormatDate'
+import { calendarDatePickerConfig, showRangeCalendar } from '@/widget/date_range_picker/CalendarDatePickerStyle'
+
+/**
+ * The range calendar of a bill list, opened on the shown days. Resolves with
+ * the first day at 00:00:00 and the last (the first again when one day was
+ * picked) at 23:59:59, or undefined when it was closed without a choice.
+ */
+export async function pickBillRange(begin: string, end: string): Promise<[string, string] | undefined> {
+  const dates = await showRangeCalendar({ config: calendarDatePickerConfig(), start: FormatDate.parse(begin), end: FormatDate.parse(end) })
+  return billRangeOf(dates)
+}
+
+/** The texts of the days picked in the calendar. */
+export function billRangeOf(dates: readonly Date[] | undefined): [string, string] | undefined {
+  if (!dates || dates.length === 0) return undefined
+  const first = FormatDate.formatYMD(dates[0])
+  const last = FormatDate.formatYMD(dates[1] ?? dates[0])
+  return [`${first} 00:00:00`, `${last} 23:59:59`]
+}

@@ -1,0 +1,25 @@
+import { Get } from '@/base/container'
+import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
+import { BillRoute } from '../components/billRoutes'
+import { PayeeEntryController, type PayeeEntryVariant } from '../components/PayeeEntryController'
+
+const VARIANT: PayeeEntryVariant = {
+  title: '打款',
+  amountLabel: '今日打款金额(元)',
+  helpTitle: '今日打款金额说明',
+  helpText: '今日打款金额，为运营商实际可到账金额（到账时间以银行为准）。',
+  emptyPickerToast: '暂无数据',
+  nextRoute: BillRoute.paymentList,
+  passCopy: true,
+  fetchAmount: WorkBenchApi.getPaymentPayeeList,
+  member: 'unpaidpaymentamount',
+}
+
+/** "打款": the payee and the amount that reaches it today. */
+export class ToPaymentController extends PayeeEntryController {
+  readonly variant = VARIANT
+}
+
+export function ToPaymentBinding(): void {
+  Get.lazyPut(ToPaymentController, () => new ToPaymentController())
+}

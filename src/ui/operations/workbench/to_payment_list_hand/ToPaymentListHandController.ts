@@ -1,0 +1,105 @@
+import { ref } from 'vue'
+import { Get } from '@/base/container'
+import { PagedList } from '@/base/PagedList'
+import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
+import { OrderListItem, PaymentReceivedSummary } from '@/model/operations/BillRecords'
+import { OperatorsEntity } from '@/model/OperatorsEntity'
+import { navigator } from '@/routes/navigator'
+import { FiltrateArgument, FiltrateVariant } from '@/widget/filtrate/filtrate'
+import { BillArg, billContextOf, dateArg, dayOf } from '../components/billRoutes'
+import { BillScreenController } from '../components/BillScreenController'
+import { paymentBillsBody, PayStatus } from '../components/billBodies'
+import { billPage } from '../components/billPages'
+import { ordersTarget, topRowTarget, type HandListArgs } from '../components/billCard'
+
+/**
+ * "我的账单": every bill of the payee, paid or not, in the time range chosen
+ * in the filter sheet (at first the range of the payment bill list that
+ * opened it); the filter action carries a red dot while the choice is not
+ * that default.
+ */
+export class ToPaymentListHandController extends BillScreenController {
+  hasArgs = false
+  operator = OperatorsEntity.bare()
+  summary = new PaymentReceivedSummary()
+  beginDate = ''
+  endDate = ''
+  filter = FiltrateArgument.defaultValue(FiltrateVariant.paymentBills)
+  readonly isDefault = ref(true)
+  /** All bills, paid or not. */
+  readonly patStatus = PayStatus.all
+
+  readonly list = new PagedList<OrderListItem>({
+    owner: this,
+    fetch: (q) => {
+      if (!this.hasArgs) return Promise.resolve([])
+      const time = this.filter.dateRange
+      const body = paymentBillsBody({
+        startDate: time?.startDate ?? null,
+        endDate: time?.endDate ?? null,
+        payeeId: this.summary.payeeid,
+        carrierId: this.operator.id,
+        patStatus: this.patStatus,
+        ifMonth: 0,
+        pageNum: q.pageNum,
+        pageSize: q.pageSize,
+      })
+      return billPage(q, WorkBenchApi.getDataList(body, { cancelToken: q.cancelToken }), OrderListItem.fromJson)
+    },
+  })
+
+  override onInit(): void {
+    super.onInit()
+    const ctx = billContextOf((k) => this.arg(k))
+    const begin = dateArg(this.arg(BillArg.beginDate))
+    const end = dateArg(this.arg(BillArg.endDate))
+    if (!ctx || !begin || !end) return
+    this.hasArgs = true
+    this.operator = ctx.operator
+    this.summary = ctx.summary
+    this.beginDate = begin
+    this.endDate = end
+    this.filter = FiltrateArgument.defaultValue(FiltrateVariant.paymentBills, dayOf(begin), dayOf(end))
+    this.getPaymentReceivedSummaryTime()
+  }
+
+  /** The payee's totals of the opening range (asked for as the list opens; none of them is shown here). */
+  getPaymentReceivedSummaryTime(): void {
+    const ticket = this.overlay(this.calls)
+    WorkBenchApi.getPaymentReceivedSummaryTime(
+      this.summary.payeeid ?? '',
+      this.beginDate,
+      this.endDate,
+      this.operator.id ?? '',
+      () => ticket.done(),
+      ticket.fail,
+      this.calls,
+    )
+  }
+
+  /** The choice confirmed in the filter sheet. */
+  updateFiltrateArgument(argument: FiltrateArgument): void {
+    this.filter = argument
+    this.isDefault.value = argument.isDefault(dayOf(this.beginDate), dayOf(this.endDate))
+    this.list.reload({ clear: true })
+  }
+
+  /** What another "我的账单" opens with: the payment bill list's range, operator and payee. */
+  private handListArgs(): HandListArgs {
+    return { [BillArg.beginDate]: this.beginDate, [BillArg.endDate]: this.endDate, [BillArg.operator]: this.operator, [BillArg.summary]: this.summary }
+  }
+
+  openBill(row: OrderListItem): void {
+    const t = topRowTarget('payment', row, this.handListArgs())
+    if (t) void navigator.push(t.route, t.args)
+  }
+
+  openOrders(row: OrderListItem): void {
+    const t = ordersTarget('payment', row)
+    void navigator.push(t.route, t.args)
+  }
+}
+
+export function ToPaymentListHandBinding(): void {
+  Get.lazyPut(ToPaymentListHandController, () => new ToPaymentListHandController())
+}

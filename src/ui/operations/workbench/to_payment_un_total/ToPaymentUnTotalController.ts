@@ -1,0 +1,80 @@
+import { Get } from '@/base/container'
+import { PagedList } from '@/base/PagedList'
+import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
+import { OrderListItem, PaymentReceivedSummary } from '@/model/operations/BillRecords'
+import { OperatorsEntity } from '@/model/OperatorsEntity'
+import { navigator } from '@/routes/navigator'
+import { BillArg, billContextOf } from '../components/billRoutes'
+import { BillScreenController } from '../components/BillScreenController'
+import { paymentBillsBody } from '../components/billBodies'
+import { billPage } from '../components/billPages'
+import { ordersTarget, topRowTarget } from '../components/billCard'
+
+/**
+ * "未打款账单" (every unpaid bill of the payee) or "已打款账单" (this month's
+ * paid bills), with the matching total of the payment bill list's summary.
+ */
+export class ToPaymentUnTotalController extends BillScreenController {
+  hasArgs = false
+  operator = OperatorsEntity.bare()
+  summary = new PaymentReceivedSummary()
+  patStatus = '0'
+  ifMonth: 0 | 1 = 0
+
+  readonly list = new PagedList<OrderListItem>({
+    owner: this,
+    fetch: (q) => {
+      if (!this.hasArgs) return Promise.resolve([])
+      const body = paymentBillsBody({
+        startDate: '',
+        endDate: '',
+        payeeId: this.summary.payeeid,
+        carrierId: this.operator.id,
+        patStatus: this.patStatus,
+        ifMonth: this.ifMonth,
+        pageNum: q.pageNum,
+        pageSize: q.pageSize,
+      })
+      return billPage(q, WorkBenchApi.getDataList(body, { cancelToken: q.cancelToken }), OrderListItem.fromJson)
+    },
+  })
+
+  override onInit(): void {
+    super.onInit()
+    const ctx = billContextOf((k) => this.arg(k))
+    const patStatus = this.arg(BillArg.patStatus)
+    const ifMonth = this.arg(BillArg.ifMonth)
+    if (!ctx || typeof patStatus !== 'string' || (ifMonth !== 0 && ifMonth !== 1)) return
+    this.hasArgs = true
+    this.operator = ctx.operator
+    this.summary = ctx.summary
+    this.patStatus = patStatus
+    this.ifMonth = ifMonth
+  }
+
+  get title(): string {
+    return this.ifMonth === 0 ? '未打款账单' : '已打款账单'
+  }
+
+  get amountLabel(): string {
+    return this.ifMonth === 0 ? '未打款总金额(元)' : '本月打款总金额(元)'
+  }
+
+  get amount() {
+    return this.ifMonth === 0 ? this.summary.unpaidpaymentamount : this.summary.monthunpaidpaymentamount
+  }
+
+  openBill(row: OrderListItem): void {
+    const t = topRowTarget('paidUnpaid', row)
+    if (t) void navigator.push(t.route, t.args)
+  }
+
+  openOrders(row: OrderListItem): void {
+    const t = ordersTarget('paidUnpaid', row)
+    void navigator.push(t.route, t.args)
+  }
+}
+
+export function ToPaymentUnTotalBinding(): void {
+  Get.lazyPut(ToPaymentUnTotalController, () => new ToPaymentUnTotalController())
+}

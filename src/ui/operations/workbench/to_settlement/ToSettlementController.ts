@@ -1,0 +1,26 @@
+import { Get } from '@/base/container'
+import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
+import { BillRoute } from '../components/billRoutes'
+import { PayeeEntryController, type PayeeEntryVariant } from '../components/PayeeEntryController'
+
+const VARIANT: PayeeEntryVariant = {
+  title: '结算',
+  amountLabel: '今日结算金额(元)',
+  helpTitle: '今日结算金额说明',
+  helpText: '今日生成的账单金额，即：前一天充电完成实付金额扣除支付费率、平台服务费等费用后的金额。',
+  emptyPickerToast: '暂无站点数据',
+  nextRoute: BillRoute.settlementHome,
+  // the settlement home only reads it
+  passCopy: false,
+  fetchAmount: WorkBenchApi.getSettlementDetailsMySettlementPayeeList,
+  member: 'settlementamount',
+}
+
+/** "结算": the payee and the amount of its bills generated today. */
+export class ToSettlementController extends PayeeEntryController {
+  readonly variant = VARIANT
+}
+
+export function ToSettlementBinding(): void {
+  Get.lazyPut(ToSettlementController, () => new ToSettlementController())
+}

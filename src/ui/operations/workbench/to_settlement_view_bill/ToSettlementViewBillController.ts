@@ -1,0 +1,18 @@
+import { Get } from '@/base/container'
+import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
+import { SettleListItem } from '@/model/operations/BillRecords'
+import { argOf, BillArg } from '../components/billRoutes'
+import { ViewBillController, type ViewBillSource } from '../components/ViewBillController'
+
+/** The orders of a settlement bill (its payment date is the bill date). */
+export class ToSettlementViewBillController extends ViewBillController {
+  protected source(): ViewBillSource | undefined {
+    const bill = argOf(this.arg(BillArg.settleListItem), SettleListItem)
+    if (!bill) return undefined
+    return { billDetailsNo: bill.billdetailsno, billDate: bill.paydate, count: WorkBenchApi.getViewOrderNumber, page: WorkBenchApi.getOrderSettlementDetails }
+  }
+}
+
+export function ToSettlementViewBillBinding(): void {
+  Get.lazyPut(ToSettlementViewBillController, () => new ToSettlementViewBillController())
+}
