@@ -75,7 +75,7 @@ function buildPayees(): Map<string, Payee[]> {
   const st = (ids: string[]) => stationsUnder(ids)
   m.set('C100', [
     payee('C100', '伏特河能源集团', 'C100', st(['C100']), [1, 3, 5, 99], 1),
-    payee('P1001', '伏特河华东结算中心', 'C100', st(['C110', 'C120']), [1, 3], 2),
+    payee('P1001', '伏特河华东结算中心', 'C100', st(['C110', 'C120', 'C130']), [1, 3], 2),
     payee('P1002', '杭州伏特河新能源科技有限公司', 'C100', st(['C130']), [1], 3),
     payee('P1003', '深圳伏特河充电服务有限公司', 'C100', st(['C140']), [3, 5, 99], 4, { typeWithoutAmount: 99 }),
   ])

@@ -33,47 +33,48 @@ const REPORT = '/opapp/bigscreen/getData/'
 const UNKNOWN = '未知错误'
 
 /** Posts a report whose reply is a list of rows, every one read, and hands on the list. */
-function rows<T>(report: string, body: Json, read: (o: Json) => T, success: (rows: T[]) => void, failure: FailureCallback): void {
-  void HttpReq.instance.request(HttpMethod.post, `${REPORT}${report}`, failure, (data) => success(readObjectList(data, read, 'data')), { data: body })
+function rows<T>(report: string, body: Json, read: (o: Json) => T, success: (rows: T[]) => void, failure: FailureCallback, call?: CallOptions): void {
+  void request(HttpMethod.post, `${REPORT}${report}`, failure, (data) => success(readObjectList(data, read, 'data')), { data: body }, call)
 }
 
 /** Posts a report and hands on its first row, or `empty()` when the reply has none. */
-function firstRow<T>(report: string, body: Json, read: (o: Json) => T, empty: () => T, success: (row: T) => void, failure: FailureCallback): void {
-  rows(report, body, read, (list) => success(list.length > 0 ? list[0] : empty()), failure)
+function firstRow<T>(report: string, body: Json, read: (o: Json) => T, empty: () => T, success: (row: T) => void, failure: FailureCallback, call?: CallOptions): void {
+  rows(report, body, read, (list) => success(list.length > 0 ? list[0] : empty()), failure, call)
 }
 
 /** A future-style page of a bill list: the raw "data" (a list of row objects). */
-function page(report: string, body: Json): Promise<unknown> {
-  return apiPromise<unknown>(HttpMethod.post, `${REPORT}${report}`, { data: body, params: {} })
+function page(report: string, body: Json, call?: CallOptions): Promise<unknown> {
+  return apiPromise<unknown>(HttpMethod.post, `${REPORT}${report}`, { data: body, params: {}, cancelToken: call?.cancelToken })
 }
 
 export class WorkBenchApi {
   // payees, payment bills and bill orders
 
   /** The payees of an operator, in reply order. */
-  static getSettlementList(carrierId: string, success: (rows: Settlement[]) => void, failure: FailureCallback): void {
-    void HttpReq.instance.request(
+  static getSettlementList(carrierId: string, success: (rows: Settlement[]) => void, failure: FailureCallback, call?: CallOptions): void {
+    void request(
       HttpMethod.post,
       `${REPORT}common_operationApp_settlement_list_new`,
       failure,
       (data) => success(readObjectList(data, Settlement.fromJson, 'data')),
       { data: { carrierId }, params: {} },
+      call,
     )
   }
 
   /** Today's payment amount of a payee. */
-  static getPaymentPayeeList(payeeId: string, carrierId: string, success: (s: PaymentReceivedSummary) => void, failure: FailureCallback): void {
-    firstRow('bill_details_payment_received_payee_list', { payeeId, carrierId }, PaymentReceivedSummary.fromJson, () => new PaymentReceivedSummary(), success, failure)
+  static getPaymentPayeeList(payeeId: string, carrierId: string, success: (s: PaymentReceivedSummary) => void, failure: FailureCallback, call?: CallOptions): void {
+    firstRow('bill_details_payment_received_payee_list', { payeeId, carrierId }, PaymentReceivedSummary.fromJson, () => new PaymentReceivedSummary(), success, failure, call)
   }
 
   /** Today's settlement amount of a payee. */
-  static getSettlementDetailsMySettlementPayeeList(payeeId: string, carrierId: string, success: (s: PaymentReceivedSummary) => void, failure: FailureCallback): void {
-    firstRow('settlement_details_my_settlement_payee_list', { payeeId, carrierId }, PaymentReceivedSummary.fromJson, () => new PaymentReceivedSummary(), success, failure)
+  static getSettlementDetailsMySettlementPayeeList(payeeId: string, carrierId: string, success: (s: PaymentReceivedSummary) => void, failure: FailureCallback, call?: CallOptions): void {
+    firstRow('settlement_details_my_settlement_payee_list', { payeeId, carrierId }, PaymentReceivedSummary.fromJson, () => new PaymentReceivedSummary(), success, failure, call)
   }
 
   /** The payee's unpaid total and this month's paid amount. */
-  static getPaymentReceivedSummary(payeeId: string, carrierId: string, success: (s: PaymentReceivedSummary) => void, failure: FailureCallback): void {
-    firstRow('bill_details_payment_received_summary', { payeeId, carrierId }, PaymentReceivedSummary.fromJson, () => new PaymentReceivedSummary(), success, failure)
+  static getPaymentReceivedSummary(payeeId: string, carrierId: string, success: (s: PaymentReceivedSummary) => void, failure: FailureCallback, call?: CallOptions): void {
+    firstRow('bill_details_payment_received_summary', { payeeId, carrierId }, PaymentReceivedSummary.fromJson, () => new PaymentReceivedSummary(), success, failure, call)
   }
 
   /** The totals of the payee's bills in a range ("yyyy-MM-dd HH:mm:ss"). */
@@ -84,6 +85,7 @@ export class WorkBenchApi {
     carrierId: string,
     success: (s: PaymentReceivedSummaryTime) => void,
     failure: FailureCallback,
+    call?: CallOptions,
   ): void {
     firstRow(
       'bill_details_payment_received_summary_time',
@@ -92,27 +94,28 @@ export class WorkBenchApi {
       () => new PaymentReceivedSummaryTime(),
       success,
       failure,
+      call,
     )
   }
 
   /** One page of payment bills; the caller's body is sent as it is. */
-  static getDataList(body: Json): Promise<unknown> {
-    return page('bill_details_payment_received_details_list', body)
+  static getDataList(body: Json, call?: CallOptions): Promise<unknown> {
+    return page('bill_details_payment_received_details_list', body, call)
   }
 
   /** The payment that paid a bill. */
-  static getPaymentReceivedDetails(manualPayNo: string, success: (d: PaymentDetail) => void, failure: FailureCallback): void {
-    firstRow('bill_details_payment_received_details', { manualPayNo }, PaymentDetail.fromJson, () => new PaymentDetail(), success, failure)
+  static getPaymentReceivedDetails(manualPayNo: string, success: (d: PaymentDetail) => void, failure: FailureCallback, call?: CallOptions): void {
+    firstRow('bill_details_payment_received_details', { manualPayNo }, PaymentDetail.fromJson, () => new PaymentDetail(), success, failure, call)
   }
 
   /** The order count of a payment bill; 0 when the reply has no row. */
-  static getViewOrderPaymentNumber(billDetailsNo: string, billDate: string, success: (n: Ordernum) => void, failure: FailureCallback): void {
-    firstRow('bill_details_view_payment_order_number', { billDetailsNo, billDate }, Ordernum.fromJson, Ordernum.zero, success, failure)
+  static getViewOrderPaymentNumber(billDetailsNo: string, billDate: string, success: (n: Ordernum) => void, failure: FailureCallback, call?: CallOptions): void {
+    firstRow('bill_details_view_payment_order_number', { billDetailsNo, billDate }, Ordernum.fromJson, Ordernum.zero, success, failure, call)
   }
 
   /** One page of the orders of a payment bill. */
-  static getOrderPaymentDetails(body: Json): Promise<unknown> {
-    return page('bill_details_view_order_payment_details', body)
+  static getOrderPaymentDetails(body: Json, call?: CallOptions): Promise<unknown> {
+    return page('bill_details_view_order_payment_details', body, call)
   }
 
   // settlement bills and their breakdown
@@ -124,6 +127,7 @@ export class WorkBenchApi {
     endDate: string,
     success: (s: SettlementDetailsMySettlementSummary) => void,
     failure: FailureCallback,
+    call?: CallOptions,
   ): void {
     firstRow(
       'settlement_details_my_settlement_summary',
@@ -132,6 +136,7 @@ export class WorkBenchApi {
       () => new SettlementDetailsMySettlementSummary(),
       success,
       failure,
+      call,
     )
   }
 
@@ -143,8 +148,9 @@ export class WorkBenchApi {
     endDate: string,
     success: (rows: TypeItem[]) => void,
     failure: FailureCallback,
+    call?: CallOptions,
   ): void {
-    rows('settlement_details_my_settlement_type_list', { payeeId, carrierId, startDate, endDate }, TypeItem.fromJson, success, failure)
+    rows('settlement_details_my_settlement_type_list', { payeeId, carrierId, startDate, endDate }, TypeItem.fromJson, success, failure, call)
   }
 
   /** The breakdown of one type ("0" for all types). */
@@ -156,6 +162,7 @@ export class WorkBenchApi {
     type: string,
     success: (s: SettlementDetailsMySettlementNotOther) => void,
     failure: FailureCallback,
+    call?: CallOptions,
   ): void {
     firstRow(
       'settlement_details_my_settlement_not_other',
@@ -164,6 +171,7 @@ export class WorkBenchApi {
       () => new SettlementDetailsMySettlementNotOther(),
       success,
       failure,
+      call,
     )
   }
 
@@ -176,8 +184,9 @@ export class WorkBenchApi {
     carrierId: string,
     success: (rows: MiddleListItem[]) => void,
     failure: FailureCallback,
+    call?: CallOptions,
   ): void {
-    rows('settlement_details_my_settlement_not_other_income_list', { payeeId, startDate, endDate, type, carrierId }, MiddleListItem.fromJson, success, failure)
+    rows('settlement_details_my_settlement_not_other_income_list', { payeeId, startDate, endDate, type, carrierId }, MiddleListItem.fromJson, success, failure, call)
   }
 
   /** The commission lines of the other data. */
@@ -188,8 +197,9 @@ export class WorkBenchApi {
     endDate: string,
     success: (rows: SettlementDetailsMySettlementOther[]) => void,
     failure: FailureCallback,
+    call?: CallOptions,
   ): void {
-    rows('settlement_details_my_settlement_other', { payeeId, startDate, endDate, carrierId }, SettlementDetailsMySettlementOther.fromJson, success, failure)
+    rows('settlement_details_my_settlement_other', { payeeId, startDate, endDate, carrierId }, SettlementDetailsMySettlementOther.fromJson, success, failure, call)
   }
 
   /** The settled amount per type (the tiles of the settlement list). */
@@ -200,23 +210,24 @@ export class WorkBenchApi {
     endDate: string,
     success: (rows: TypeItemSummary[]) => void,
     failure: FailureCallback,
+    call?: CallOptions,
   ): void {
-    rows('settlement_details_my_settlement_details_summary', { payeeId, startDate, endDate, carrierId }, TypeItemSummary.fromJson, success, failure)
+    rows('settlement_details_my_settlement_details_summary', { payeeId, startDate, endDate, carrierId }, TypeItemSummary.fromJson, success, failure, call)
   }
 
   /** One page of settlement bills; the caller's body is sent as it is. */
-  static getSettlementDataList(body: Json): Promise<unknown> {
-    return page('settlement_details_my_settlement_details_list', body)
+  static getSettlementDataList(body: Json, call?: CallOptions): Promise<unknown> {
+    return page('settlement_details_my_settlement_details_list', body, call)
   }
 
   /** The order count of a settlement bill; 0 when the reply has no row. */
-  static getViewOrderNumber(billDetailsNo: string, billDate: string, success: (n: Ordernum) => void, failure: FailureCallback): void {
-    firstRow('bill_details_view_order_number', { billDetailsNo, billDate }, Ordernum.fromJson, Ordernum.zero, success, failure)
+  static getViewOrderNumber(billDetailsNo: string, billDate: string, success: (n: Ordernum) => void, failure: FailureCallback, call?: CallOptions): void {
+    firstRow('bill_details_view_order_number', { billDetailsNo, billDate }, Ordernum.fromJson, Ordernum.zero, success, failure, call)
   }
 
   /** One page of the orders of a settlement bill. */
-  static getOrderSettlementDetails(body: Json): Promise<unknown> {
-    return page('bill_details_view_order_settlement_details', body)
+  static getOrderSettlementDetails(body: Json, call?: CallOptions): Promise<unknown> {
+    return page('bill_details_view_order_settlement_details', body, call)
   }
 
   // today's figures of the data cards and the charge indexes of business analysis

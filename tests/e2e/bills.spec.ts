@@ -1,0 +1,241 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, type MockControl } from './fixtures'
+import { expectRoute, openRoute, routeOf, signIn } from './helpers/signin'
+
+/** The page on top of the navigator (pages below stay in the document). */
+const top = (page: Page): Locator => page.locator('.vt-page-top').last()
+
+/** The local date in China, as the bills are dated. */
+function cnDate(offsetDays = 0): string {
+  return new Date(Date.now() + 8 * 3600_000 - offsetDays * 86_400_000).toISOString().slice(0, 10)
+}
+
+async function bodies(mock: MockControl, match: string): Promise<Record<string, unknown>[]> {
+  return (await mock.calls(match)).map((c) => c.body as Record<string, unknown>)
+}
+
+/** Opens a screen by its route name (the app starts afresh on it, signed in). */
+async function openTool(page: Page, route: string): Promise<void> {
+  await openRoute(page, route)
+  await expectRoute(page, route)
+}
+
+/** Scrolls the top page's list to its end once. */
+async function scrollList(page: Page): Promise<void> {
+  await top(page)
+    .getByTestId('refresh-list')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+test.describe('payment bills', () => {
+  test('a payee found by typing, its paid bills of today page by page, a payment, my bills and the orders of a bill', async ({ page, mock }) => {
+    await signIn(page, mock)
+    await openTool(page, '/operations/workbench/to_payment')
+    await expect(top(page).getByTestId('payee-name')).toHaveText('伏特河能源集团')
+    await expect(top(page).getByTestId('today-amount')).toHaveText(/^\d+\.\d{2}$/)
+
+    // the picker: pinyin being composed filters nothing, the committed text does
+    await top(page).getByTestId('payee-bar').click()
+    const picker = page.getByTestId('payee-picker')
+    await expect(picker).toBeVisible()
+    await expect(picker.getByText('伏特河华东结算中心')).toBeVisible()
+    const search = picker.getByTestId('payee-search')
+    await search.evaluate((el) => {
+      const field = el as HTMLInputElement
+      field.focus()
+      field.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true }))
+      field.value = 'hua'
+      field.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true, data: 'hua' }))
+    })
+    await expect(picker.getByText('深圳伏特河充电服务有限公司')).toBeVisible()
+    await search.evaluate((el) => {
+      const field = el as HTMLInputElement
+      field.value = '华东'
+      field.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '华东' }))
+    })
+    await expect(picker.getByText('深圳伏特河充电服务有限公司')).toBeHidden()
+    await picker.getByText('伏特河华东结算中心').click()
+    await expect(picker).toBeHidden()
+    await expect(top(page).getByTestId('payee-name')).toHaveText('伏特河华东结算中心')
+    await expect.poll(async () => (await bodies(mock, 'payment_received_payee_list')).at(-1)?.payeeId).toBe('P1001')
+
+    // today's paid bills, ten to a page; a failed third page is asked again
+    await top(page).getByTestId('amount-card').click()
+    await expectRoute(page, '/operations/workbench/to_payment_list')
+    const list = top(page)
+    await expect(list.getByTestId('pl-payee')).toHaveText('收款方：伏特河华东结算中心')
+    await expect(list.getByTestId('bill-dates')).toContainText(`${cnDate()}至${cnDate()}`)
+    await expect(list.getByTestId('pay-tab-1')).toHaveAttribute('aria-selected', 'true')
+    const cards = list.getByTestId('bill-card')
+    await expect(cards).toHaveCount(10)
+    const first = (await bodies(mock, 'details_list'))[0]
+    expect(first).toEqual({
+      startDate: `${cnDate()} 00:00:00`,
+      endDate: `${cnDate()} 23:59:59`,
+      payeeId: 'P1001',
+      carrierId: '',
+      patStatus: '1',
+      ifMonth: 0,
+      pageNum: 1,
+      pageSize: 10,
+    })
+    await scrollList(page)
+    await expect(cards).toHaveCount(20)
+    await mock.fail('payment_received_details_list', '500')
+    await scrollList(page)
+    await expect(list.getByTestId('rw-failed')).toBeVisible()
+    await expect(cards).toHaveCount(20)
+    await list.getByTestId('rw-failed').click()
+    await scrollList(page)
+    await expect(cards).toHaveCount(27)
+    await expect(list.getByTestId('rw-no-more')).toBeVisible()
+    const pages = (await bodies(mock, 'details_list')).map((b) => b.pageNum)
+    expect(pages.slice(-2)).toEqual([3, 3])
+
+    // an automatic paid bill opens its payment
+    const auto = list.locator('[data-testid="bill-card"][data-paid="1"][data-method="自动"]').first()
+    const amount = await auto.getByTestId('bill-amount').innerText()
+    await auto.getByTestId('bill-card-top').click()
+    await expectRoute(page, '/operations/workbench/to_paymet_detail')
+    await expect(top(page).getByText('打款成功')).toBeVisible()
+    await expect(top(page).getByTestId('payment-detail-amount')).toHaveText(`￥${amount}`)
+    await expect(top(page).getByTestId('payee-account')).toHaveText(/^6222\d+$/)
+    await page.goBack()
+    await expectRoute(page, '/operations/workbench/to_payment_list')
+
+    // a bill paid by hand opens "我的账单", filtered to the last seven days
+    await list.locator('[data-testid="bill-card"][data-paid="1"][data-method="手动"]').first().getByTestId('bill-card-top').click()
+    await expectRoute(page, '/operations/workbench/to_paymet_list_hand_page')
+    const hand = top(page)
+    await expect(hand.getByTestId('bill-card').first()).toBeVisible()
+    await expect(hand.getByTestId('filtrate-dot')).toBeHidden()
+    await hand.getByTestId('filtrate-action').click()
+    const sheet = page.getByTestId('filtrate-sheet')
+    await sheet.getByRole('button', { name: '近7天' }).click()
+    await sheet.getByTestId('filtrate-confirm').click()
+    await expect(hand.getByTestId('filtrate-dot')).toBeVisible()
+    await expect
+      .poll(async () => (await bodies(mock, 'details_list')).at(-1))
+      .toMatchObject({ startDate: `${cnDate(6)} 00:00:00`, endDate: `${cnDate()} 23:59:59`, patStatus: '', ifMonth: 0, pageNum: 1 })
+    await expect(hand.getByTestId('bill-card')).toHaveCount(10)
+
+    // the orders of a bill, one charging order opened
+    await hand.getByTestId('bill-orders').first().click()
+    await expectRoute(page, '/operations/workbench/to_paymet_view_bill')
+    const orders = top(page)
+    await expect(orders.getByTestId('order-count')).not.toHaveText('0')
+    const charging = orders.getByTestId('order-row').filter({ hasText: '充电' }).first()
+    await charging.getByRole('button').click()
+    const details = charging.getByTestId('order-details')
+    await expect(details).toContainText('业务单号')
+    await expect(details).toContainText('开始时间')
+    await expect(details).toContainText('结束时间')
+    await expect(details).toContainText('订单金额(元)')
+    await charging.getByRole('button').click()
+    await expect(details).toBeHidden()
+  })
+
+  test('the unpaid total opens the unpaid bills, and a payment that cannot be loaded is not shown as paid', async ({ page, mock }) => {
+    await signIn(page, mock)
+    await openTool(page, '/operations/workbench/to_payment')
+    await expect(top(page).getByTestId('payee-name')).toHaveText('伏特河能源集团')
+    await top(page).getByTestId('amount-card').click()
+    await expectRoute(page, '/operations/workbench/to_payment_list')
+    const unpaid = await top(page).getByTestId('unpaid-total').locator('.pl-total-value').innerText()
+    expect(unpaid).not.toBe('0.00')
+    await top(page).getByTestId('unpaid-total').click()
+    await expectRoute(page, '/operations/workbench/to_payment_un_total')
+    await expect(top(page).getByText('未打款账单')).toBeVisible()
+    await expect(top(page).getByText('未打款总金额(元)')).toBeVisible()
+    await expect(top(page).getByTestId('un-total-amount')).toHaveText(unpaid.trim())
+    await expect(top(page).getByTestId('bill-card').first()).toBeVisible()
+    expect((await bodies(mock, 'details_list')).at(-1)).toMatchObject({ startDate: '', endDate: '', patStatus: '0', ifMonth: 0 })
+    await expect(top(page).locator('[data-testid="bill-card"][data-paid="1"]')).toHaveCount(0)
+    await page.goBack()
+
+    // this month's paid bills; a payment whose load fails shows the failure view and loads on a tap
+    await top(page).getByTestId('month-total').click()
+    await expect(top(page).getByText('已打款账单')).toBeVisible()
+    const paid = top(page).locator('[data-testid="bill-card"][data-paid="1"]').first()
+    await expect(paid).toBeVisible()
+    expect((await bodies(mock, 'details_list')).at(-1)).toMatchObject({ patStatus: '1', ifMonth: 1 })
+    await mock.fail('payment_received_details_2', '500')
+    await paid.getByTestId('bill-card-top').click()
+    await expectRoute(page, '/operations/workbench/to_paymet_detail')
+    const status = top(page).getByTestId('payment-detail-status')
+    await expect(status).toBeVisible()
+    await expect(top(page).getByText('打款成功')).toBeHidden()
+    await expect(top(page).getByText('￥0.00')).toBeHidden()
+    await status.locator('.cev-content').click()
+    await expect(top(page).getByText('打款成功')).toBeVisible()
+  })
+})
+
+test.describe('settlement bills', () => {
+  test('my settlement with its gauge and type tabs, a type\'s bills, the paid filter and a settlement detail', async ({ page, mock }) => {
+    await signIn(page, mock)
+    await openTool(page, '/operations/workbench/to_settlement')
+    await expect(top(page).getByTestId('payee-name')).toHaveText('伏特河能源集团')
+    await expect(top(page).getByText('今日结算金额(元)')).toBeVisible()
+    await top(page).getByTestId('amount-card').click()
+    await expectRoute(page, '/operations/workbench/to_settlement_home')
+    const home = top(page)
+    await expect(home.getByTestId('settled-amount')).toHaveText(/^\d+\.\d{2}$/)
+    const gauge = home.getByTestId('income-gauge')
+    await expect.poll(async () => Number(await gauge.getAttribute('data-value'))).toBeGreaterThan(0)
+    expect(Number(await gauge.getAttribute('data-value'))).toBeLessThanOrEqual(1)
+    const tabs = home.getByTestId('settlement-tab')
+    await expect(tabs).toHaveText(['全部', '充电', '停车', '占位', '其他'])
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(async () => (await bodies(mock, 'my_settlement_not_other_2')).map((b) => b.type)).toContain('0')
+
+    // the other data sums its commissions exactly
+    await tabs.filter({ hasText: '其他' }).click()
+    const rows = home.getByTestId('commission-row')
+    await expect(rows).not.toHaveCount(0)
+    const cents = (await rows.locator('.tt-value').allInnerTexts()).reduce((s, t) => s + Math.round(Number(t) * 100), 0)
+    await expect(home.getByTestId('other-income')).toHaveText((cents / 100).toFixed(2))
+
+    // the charging type's bills, its tile chosen; the paid filter
+    await tabs.filter({ hasText: '充电' }).click()
+    await home.locator('[data-testid="settlement-type-tab"][data-type="1"]').getByTestId('type-tab-detail').click()
+    await expectRoute(page, '/operations/workbench/to_settlement_list')
+    const list = top(page)
+    await expect(list.getByTestId('settlement-dates')).toHaveText(`${cnDate()} 至 ${cnDate()}`)
+    const tiles = list.getByTestId('type-tile')
+    await expect(tiles).toHaveCount(5)
+    await expect(tiles.first()).toContainText('全部')
+    await expect(list.locator('[data-testid="type-tile"][data-selected="1"]')).toContainText('充电')
+    await expect(list.getByTestId('bill-card').first()).toBeVisible()
+    expect((await bodies(mock, 'my_settlement_details_list')).at(-1)).toMatchObject({ type: '1', patStatus: '', pageNum: 1, pageSize: 10 })
+    await list.getByTestId('filtrate-action').click()
+    const sheet = page.getByTestId('filtrate-sheet')
+    await sheet.getByRole('button', { name: '已打款' }).click()
+    await sheet.getByTestId('filtrate-confirm').click()
+    await expect(list.getByTestId('filtrate-dot')).toBeVisible()
+    await expect.poll(async () => (await bodies(mock, 'my_settlement_details_list')).at(-1)?.patStatus).toBe(1)
+    const paid = list.locator('[data-testid="bill-card"][data-paid="1"]').first()
+    await expect(paid).toBeVisible()
+    await expect(list.locator('[data-testid="bill-card"][data-paid="0"]')).toHaveCount(0)
+    const amount = await paid.getByTestId('bill-amount').innerText()
+    await paid.getByTestId('bill-card-top').click()
+    await expectRoute(page, '/operations/workbench/to_settlement_detail')
+    await expect(top(page).getByText('结算详情')).toBeVisible()
+    await expect(top(page).getByText('打款成功')).toBeVisible()
+    await expect(top(page).getByTestId('payment-detail-amount')).toHaveText(`￥${amount}`)
+  })
+
+  test('the bill screens are guarded by the tool\'s menu code and show no data without their arguments', async ({ page, mock }) => {
+    await signIn(page, mock)
+    await openTool(page, '/operations/workbench/to_payment_list')
+    await expect(top(page).getByTestId('payment-list')).toBeVisible()
+    await expect(top(page).locator('.custom-empty-view[data-status="loadSuccessNoData"]')).toBeVisible()
+    expect(await mock.calls('details_list')).toHaveLength(0)
+    await signIn(page, mock, 'ops02')
+    await openRoute(page, '/operations/workbench/to_settlement')
+    await expect.poll(() => routeOf(page)).not.toBe('/operations/workbench/to_settlement')
+    await expect(page.getByTestId('payee-entry-结算')).toHaveCount(0)
+    expect(await mock.calls('settlement_list_new')).toHaveLength(0)
+  })
+})
+
