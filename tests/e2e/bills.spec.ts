@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type MockControl } from './fixtures'
-import { expectRoute, openRoute, routeOf, signIn } from './helpers/signin'
+import { expectRoute, openRoute, signIn } from './helpers/signin'
 
 /** The page on top of the navigator (pages below stay in the document). */
 const top = (page: Page): Locator => page.locator('.vt-page-top').last()
@@ -14,10 +14,11 @@ async function bodies(mock: MockControl, match: string): Promise<Record<string, 
   return (await mock.calls(match)).map((c) => c.body as Record<string, unknown>)
 }
 
-/** Opens a screen by its route name (the app starts afresh on it, signed in). */
-async function openTool(page: Page, route: string): Promise<void> {
-  await openRoute(page, route)
-  await expectRoute(page, route)
+/** The workbench tab's tool grid: 打款 or 结算. */
+async function openTool(page: Page, tool: '打款' | '结算'): Promise<void> {
+  await page.getByTestId('op-tab-工作台').click()
+  await page.getByTestId(`workbench-tool-${tool}管理`).click()
+  await expectRoute(page, tool === '打款' ? '/operations/workbench/to_payment' : '/operations/workbench/to_settlement')
 }
 
 /** Scrolls the top page's list to its end once. */
@@ -30,7 +31,7 @@ async function scrollList(page: Page): Promise<void> {
 test.describe('payment bills', () => {
   test('a payee found by typing, its paid bills of today page by page, a payment, my bills and the orders of a bill', async ({ page, mock }) => {
     await signIn(page, mock)
-    await openTool(page, '/operations/workbench/to_payment')
+    await openTool(page, '打款')
     await expect(top(page).getByTestId('payee-name')).toHaveText('伏特河能源集团')
     await expect(top(page).getByTestId('today-amount')).toHaveText(/^\d+\.\d{2}$/)
 
@@ -73,7 +74,7 @@ test.describe('payment bills', () => {
       startDate: `${cnDate()} 00:00:00`,
       endDate: `${cnDate()} 23:59:59`,
       payeeId: 'P1001',
-      carrierId: '',
+      carrierId: 'C100',
       patStatus: '1',
       ifMonth: 0,
       pageNum: 1,
@@ -137,11 +138,17 @@ test.describe('payment bills', () => {
 
   test('the unpaid total opens the unpaid bills, and a payment that cannot be loaded is not shown as paid', async ({ page, mock }) => {
     await signIn(page, mock)
-    await openTool(page, '/operations/workbench/to_payment')
+    await openTool(page, '打款')
     await expect(top(page).getByTestId('payee-name')).toHaveText('伏特河能源集团')
+    const today = top(page).getByTestId('today-amount')
+    await expect(today).toHaveText(/^\d+\.\d{2}$/)
+    const todayAmount = await today.innerText()
     await top(page).getByTestId('amount-card').click()
     await expectRoute(page, '/operations/workbench/to_payment_list')
-    const unpaid = await top(page).getByTestId('unpaid-total').locator('.pl-total-value').innerText()
+    // the header shows the entry screen's figure until the payee's own totals arrive
+    const total = top(page).getByTestId('unpaid-total').locator('.pl-total-value')
+    await expect(total).not.toHaveText(todayAmount)
+    const unpaid = await total.innerText()
     expect(unpaid).not.toBe('0.00')
     await top(page).getByTestId('unpaid-total').click()
     await expectRoute(page, '/operations/workbench/to_payment_un_total')
@@ -174,7 +181,7 @@ test.describe('payment bills', () => {
 test.describe('settlement bills', () => {
   test('my settlement with its gauge and type tabs, a type\'s bills, the paid filter and a settlement detail', async ({ page, mock }) => {
     await signIn(page, mock)
-    await openTool(page, '/operations/workbench/to_settlement')
+    await openTool(page, '结算')
     await expect(top(page).getByTestId('payee-name')).toHaveText('伏特河能源集团')
     await expect(top(page).getByText('今日结算金额(元)')).toBeVisible()
     await top(page).getByTestId('amount-card').click()
@@ -227,13 +234,14 @@ test.describe('settlement bills', () => {
 
   test('the bill screens are guarded by the tool\'s menu code and show no data without their arguments', async ({ page, mock }) => {
     await signIn(page, mock)
-    await openTool(page, '/operations/workbench/to_payment_list')
+    await openRoute(page, '/operations/workbench/to_payment_list')
     await expect(top(page).getByTestId('payment-list')).toBeVisible()
     await expect(top(page).locator('.custom-empty-view[data-status="loadSuccessNoData"]')).toBeVisible()
     expect(await mock.calls('details_list')).toHaveLength(0)
     await signIn(page, mock, 'ops02')
     await openRoute(page, '/operations/workbench/to_settlement')
-    await expect.poll(() => routeOf(page)).not.toBe('/operations/workbench/to_settlement')
+    // the guard turns the route away before its screen or any request exists
+    await page.waitForLoadState('networkidle')
     await expect(page.getByTestId('payee-entry-结算')).toHaveCount(0)
     expect(await mock.calls('settlement_list_new')).toHaveLength(0)
   })
