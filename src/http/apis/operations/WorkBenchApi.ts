@@ -7,7 +7,7 @@
  * analysis; payees, payment bills and the orders of a bill; settlement bills
  * and the breakdown of a settlement by business type.
  */
-import { HttpMethod, HttpReq, type FailureCallback } from '@/http/HttpReq'
+import { HttpMethod, type FailureCallback } from '@/http/HttpReq'
 import { request, type CallOptions } from '@/http/callOptions'
 import { apiPromise, ApiPromiseError } from '@/http/apiPromise'
 import { readObjectList, type Json } from '@/model/readers'
