@@ -25,6 +25,8 @@ export async function buildServer(opts: { logger?: boolean } = {}): Promise<{ ap
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body ?? '').trim()
+    // kept for the areas that must read numbers exactly as written (5.0 stays 5.0)
+    ;(_req as unknown as { rawBody?: string }).rawBody = text
     if (!text) return done(null, {})
     try {
       done(null, JSON.parse(text))

@@ -28,3 +28,5 @@ modules.push(billsModule)
 
 import { workbenchModule } from './workbench.ts'
 modules.push(workbenchModule)
+import { measuredReturnModule } from './measuredReturn.ts'
+modules.push(measuredReturnModule)

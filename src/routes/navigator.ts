@@ -162,6 +162,22 @@ class Navigator {
     this.dispose(gone)
   }
 
+  /**
+   * Opens a route on top after removing, from the top down, every page the
+   * predicate holds for (at least one page stays below), in one step.
+   */
+  pushRemovingTop<T = unknown>(name: string, args: unknown, remove: (e: StackEntry) => boolean): Promise<T | undefined> {
+    const made = this.makeEntry(name, args)
+    if (!made) return Promise.resolve(undefined)
+    const old = this.stack.value
+    let i = old.length
+    while (i > 1 && remove(old[i - 1])) i--
+    const gone = old.slice(i)
+    this.set([...old.slice(0, i), made.entry], 'push')
+    this.dispose(gone)
+    return made.done as Promise<T | undefined>
+  }
+
   /** Whether an entry is on the stack. */
   has(key: number): boolean {
     return this.stack.value.some((e) => e.key === key)

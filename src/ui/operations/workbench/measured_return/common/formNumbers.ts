@@ -1,0 +1,72 @@
+/**
+ * Number texts of the investment-return form. A number from the back-end
+ * shows the kind it had: an integer its digits, any other number the fewest
+ * digits that read back as the same value with at least one after the point
+ * (5.0 stays 5.0). Typed texts go back as exact decimals; a text that is no
+ * number goes back as nothing, never as a failure.
+ */
+import Decimal from 'decimal.js'
+import { LosslessNumber } from 'lossless-json'
+
+const INTEGER = /^[+-]?\d+$/
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/
+
+/** The text of a number as received, its kind kept. */
+export function kindText(n: LosslessNumber | number | undefined | null): string | undefined {
+  if (n === undefined || n === null) return undefined
+  const raw = n.toString()
+  if (INTEGER.test(raw)) return BigInt(raw).toString()
+  const shortest = String(Number(raw))
+  return /[.eE]/.test(shortest) ? shortest : `${shortest}.0`
+}
+
+/** A text read as an exact decimal number, or nothing when it is not one. */
+export function decimalOf(text: string | undefined | null): LosslessNumber | undefined {
+  const t = text?.trim()
+  if (!t || !DECIMAL.test(t)) return undefined
+  // the digits as written (5.0 stays 5.0), without a sign, leading zeros or a bare point
+  const [whole, fraction] = t.replace(/^[+]/, '').split('.')
+  const digits = whole.replace(/^(-?)0+(?=\d)/, '$1') || '0'
+  return new LosslessNumber(fraction ? `${digits}.${fraction}` : digits)
+}
+
+/** A text read as an integer, or nothing when it is not one (12.5 is none). */
+export function integerOf(text: string | undefined | null): number | undefined {
+  const t = text?.trim()
+  if (!t || !INTEGER.test(t)) return undefined
+  const n = Number(t)
+  return Number.isSafeInteger(n) ? n : undefined
+}
+
+/** An integer input left by the user: its plain digits (007 → 7, +5 → 5), else empty. */
+export function normaliseInteger(text: string): string {
+  const n = integerOf(text)
+  return n === undefined ? '' : String(n)
+}
+
+/**
+ * A decimal input left by the user: its minimal exact form (12.50 → 12.5,
+ * "12." → 12, 007.10 → 7.1, 0.00 → 0); empty stays empty, and text that is
+ * no decimal is left as it is.
+ */
+export function normaliseDecimal(text: string): string {
+  if (text === '') return ''
+  const t = text.trim()
+  if (!DECIMAL.test(t)) return text
+  return new Decimal(t.endsWith('.') ? t.slice(0, -1) : t).toFixed()
+}
+
+/** The text of an integer member, or nothing. */
+export function intText(n: number | undefined): string | undefined {
+  return n === undefined ? undefined : String(n)
+}
+
+/** The text of each list entry as received; nothing stays nothing. */
+export function kindTexts(list: (LosslessNumber | undefined)[] | undefined): (string | undefined)[] | undefined {
+  return list?.map((x) => kindText(x))
+}
+
+/** Each text read as an exact decimal; nothing stays nothing. */
+export function decimalsOf(list: readonly (string | undefined)[] | undefined): (LosslessNumber | undefined)[] | undefined {
+  return list?.map((x) => decimalOf(x))
+}

@@ -1,0 +1,119 @@
+import { ref } from 'vue'
+import { BaseGetController } from '@/base/BaseGetController'
+import { Get } from '@/base/container'
+import { MeasuredReturnApi } from '@/http/apis/operations/MeasuredReturnApi'
+import { MeasuredReturnForm, type MeasuredReturnDetail } from '@/model/operations/MeasuredReturn'
+import { navigator } from '@/routes/navigator'
+import { Toast } from '@/util/Toast'
+import { hideKeyboard } from '@/util/screen'
+import { BusinessForecastController } from '../common/BusinessForecastController'
+import { businessForecastFromForm, businessForecastToForm, validateBusinessForecast, type BusinessForecastValue } from '../common/BusinessForecastValue'
+import { FormPageType, PageSource } from '../common/formOptions'
+import { MR_DETAIL, MR_FLOW_ROUTES } from '../routes'
+
+function isForecastValue(v: unknown): v is BusinessForecastValue {
+  return !!v && typeof v === 'object' && 'singleGunDailyElectricityFillMethod' in v && 'hasRent' in v
+}
+
+/**
+ * Step 2 of the form: the business forecast, then the submission. A record
+ * added by a submission whose detail then failed to load is updated, not
+ * added again, when "提交测算" is tapped once more.
+ */
+export class MeasuredReturnFormBusinessForecastController extends BaseGetController {
+  editForm: MeasuredReturnForm | undefined
+  form = new MeasuredReturnForm()
+  pageType: FormPageType = FormPageType.add
+  businessForecastController = new BusinessForecastController()
+  /** A submission is under way. */
+  readonly submitting = ref(false)
+  /** The id of the record this page's earlier submission added. */
+  private addedId: string | undefined
+
+  override onInit(): void {
+    super.onInit()
+    const form = this.arg('form')
+    if (form instanceof MeasuredReturnForm) this.form = form
+    const type = this.arg('pageType')
+    if (type === FormPageType.edit || type === FormPageType.reCalculate || type === FormPageType.add) this.pageType = type
+    const edit = this.arg('editForm')
+    if (edit instanceof MeasuredReturnForm) this.editForm = edit
+    const kept = this.arg('editBusinessForecast')
+    if (isForecastValue(kept)) this.businessForecastController = new BusinessForecastController(kept)
+    else if (this.editForm?.businessForecastDTO) this.businessForecastController = new BusinessForecastController(businessForecastFromForm(this.editForm.businessForecastDTO))
+  }
+
+  /** Whether the page was opened with the form of step 1. */
+  get hasForm(): boolean {
+    return this.arg('form') instanceof MeasuredReturnForm
+  }
+
+  submitBtnTap(): void {
+    hideKeyboard()
+    if (this.submitting.value) return
+    const message = validateBusinessForecast(this.businessForecastController.value)
+    if (message) {
+      Toast.show(message)
+      return
+    }
+    this.submit((detail) => {
+      void navigator.pushRemovingTop(MR_DETAIL, { detailData: detail, source: PageSource.form }, (e) => MR_FLOW_ROUTES.includes(e.name))
+    })
+  }
+
+  private submit(onDone: (detail: MeasuredReturnDetail) => void): void {
+    const form = this.form.clone()
+    form.businessForecastDTO = businessForecastToForm(this.businessForecastController.value)
+    this.submitting.value = true
+    Toast.showLoading()
+    const failed = (_code: number, message: string) => {
+      this.submitting.value = false
+      Toast.show(message)
+    }
+    const editing = this.pageType === FormPageType.edit && this.editForm !== undefined
+    if (editing || this.addedId !== undefined) {
+      const id = editing ? this.editForm?.id : this.addedId
+      form.id = id
+      MeasuredReturnApi.update(form, () => this.fetchDetail(id ?? '', onDone), failed)
+      return
+    }
+    MeasuredReturnApi.add(
+      form,
+      (id) => {
+        if (id === '') {
+          this.submitting.value = false
+          Toast.show('未知错误')
+          return
+        }
+        this.addedId = id
+        this.fetchDetail(id, onDone)
+      },
+      failed,
+    )
+  }
+
+  private fetchDetail(id: string, onDone: (detail: MeasuredReturnDetail) => void): void {
+    MeasuredReturnApi.fetchDetail(
+      id,
+      (detail) => {
+        this.submitting.value = false
+        Toast.dismiss()
+        onDone(detail)
+      },
+      (_code, message) => {
+        this.submitting.value = false
+        Toast.show(message)
+      },
+    )
+  }
+
+  /** Back to step 1, handing it what was entered here. */
+  pageBack(): void {
+    hideKeyboard()
+    if (!navigator.pop(this.businessForecastController.value)) navigator.exitApp()
+  }
+}
+
+export function MeasuredReturnFormBusinessForecastBinding(): void {
+  Get.lazyPut(MeasuredReturnFormBusinessForecastController, () => new MeasuredReturnFormBusinessForecastController())
+}

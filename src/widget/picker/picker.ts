@@ -1,0 +1,80 @@
+import { h, ref, render } from 'vue'
+import { navigator } from '@/routes/navigator'
+import PickerSheet from './PickerSheet.vue'
+import { preselectedKeys, valuesOfKeys, wheelColumns, type PickerItem } from './pickerItems'
+
+export type { PickerItem } from './pickerItems'
+
+export interface MultiPickerOptions<V> {
+  items: PickerItem<V>[]
+  /** Called with the chosen values, one a column from the left. */
+  onConfirm: (values: V[]) => void
+  selectedValues?: V[]
+  equals?: (a: V, b: V) => boolean
+  title?: string
+}
+
+/**
+ * The wheel picker as a bottom sheet over linked columns: "取消" closes it,
+ * "确定" closes it and reports the chosen values. The system back closes it.
+ */
+export function showMultiDataPicker<V>(options: MultiPickerOptions<V>): void {
+  const equals = options.equals ?? ((a: V, b: V) => a === b)
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const show = ref(true)
+  let done = false
+  const close = (keys?: string[]) => {
+    if (done) return
+    done = true
+    show.value = false
+    offBack()
+    setTimeout(() => {
+      render(null, host)
+      host.remove()
+    }, 300)
+    if (keys) options.onConfirm(valuesOfKeys(options.items, keys))
+  }
+  const offBack = navigator.onBackPressed(() => {
+    close()
+    return true
+  })
+  const columns = wheelColumns(options.items)
+  const initial = preselectedKeys(options.items, options.selectedValues, equals)
+  render(
+    h({
+      setup: () => () =>
+        h(PickerSheet, {
+          show: show.value,
+          title: options.title ?? '',
+          columns,
+          initial,
+          onClose: () => close(),
+          onConfirm: (keys: string[]) => close(keys),
+        }),
+    }),
+    host,
+  )
+}
+
+export interface SinglePickerOptions<T> {
+  data: T[]
+  labelOf?: (t: T) => string | undefined
+  onConfirm: (t: T) => void
+  selected?: T
+  equals?: (a: T, b: T) => boolean
+  title?: string
+}
+
+/** One column over `data`, each entry labelled by `labelOf` (else its text form). */
+export function showSingleDataPicker<T>(options: SinglePickerOptions<T>): void {
+  showMultiDataPicker<T>({
+    title: options.title,
+    items: options.data.map((d) => ({ label: options.labelOf?.(d) ?? String(d), value: d })),
+    selectedValues: options.selected === undefined ? undefined : [options.selected],
+    equals: options.equals,
+    onConfirm: (values) => {
+      if (values.length > 0) options.onConfirm(values[0])
+    },
+  })
+}
