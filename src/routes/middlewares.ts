@@ -61,6 +61,13 @@ export const PERMISSION_TABLE: Readonly<Record<string, string>> = {
   '/operations/workbench/to_settlement_list': '1:JieSuan',
   '/operations/workbench/to_settlement_detail': '1:JieSuan',
   '/operations/workbench/to_settlement_view_bill': '1:JieSuan',
+  '/operations/workbench/measured_return_form_product_scheme': '1:TouZiHuiBaoCeSuan',
+  '/operations/workbench/measured_return_form_business_forecast': '1:TouZiHuiBaoCeSuan',
+  '/operations/workbench/measured_return_numerical_input': '1:TouZiHuiBaoCeSuan',
+  '/operations/workbench/measured_return_numerical_view': '1:TouZiHuiBaoCeSuan',
+  '/operations/workbench/measured_return_detail': '1:TouZiHuiBaoCeSuan',
+  '/operations/workbench/measured_return_profit_year': '1:TouZiHuiBaoCeSuan',
+  '/operations/workbench/measured_return_record': '1:TouZiHuiBaoCeSuan',
 }
 
 /** The permission guard: opens only when the route's menu code is in the account's menu tree. */

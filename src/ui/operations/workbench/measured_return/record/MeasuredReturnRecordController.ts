@@ -1,0 +1,85 @@
+import { BaseGetController } from '@/base/BaseGetController'
+import { Get } from '@/base/container'
+import { PagedList, Refresh } from '@/base/PagedList'
+import { MeasuredReturnApi } from '@/http/apis/operations/MeasuredReturnApi'
+import { MeasuredReturnDetail, MeasuredReturnRecord, MeasuredReturnRecordReq } from '@/model/operations/MeasuredReturn'
+import { navigator } from '@/routes/navigator'
+import { Toast } from '@/util/Toast'
+import { FormPageType } from '../common/formOptions'
+import { MR_DETAIL, MR_FORM_PRODUCT_SCHEME } from '../routes'
+
+export const RECORD_PAGE_SIZE = 10
+
+/** "历史测算记录": the stored calculations, paged and filtered. */
+export class MeasuredReturnRecordController extends BaseGetController {
+  readonly list = new PagedList<MeasuredReturnRecord>({
+    pageSize: RECORD_PAGE_SIZE,
+    overlay: (refresh) => refresh !== Refresh.down,
+    owner: this,
+    fetch: (q) => {
+      const req = this.request(q.pageNum)
+      const held = q.refresh === Refresh.down ? this.list.rows.value.length : 0
+      MeasuredReturnApi.fetchRecordList(
+        req,
+        (page) => {
+          const rows = page.rows(MeasuredReturnRecord.fromJson)
+          q.ok(rows, held + rows.length < (page.total ?? 0))
+        },
+        q.fail,
+      )
+    },
+  })
+
+  /** The filter the list asks with (the filter sheet's value). */
+  filter: { projectName: string; city: string; startTime?: string; endTime?: string } = { projectName: '', city: '' }
+
+  request(pageNum: number): MeasuredReturnRecordReq {
+    const req = new MeasuredReturnRecordReq()
+    req.pageNum = pageNum
+    req.pageSize = RECORD_PAGE_SIZE
+    req.name = this.filter.projectName
+    req.city = this.filter.city
+    req.startTime = this.filter.startTime
+    req.endTime = this.filter.endTime
+    req.source = 2
+    return req
+  }
+
+  /** Page 1 again with the loading overlay, the rows cleared. */
+  pageRefresh(): void {
+    this.list.reload({ clear: true, overlay: true })
+  }
+
+  private opening = false
+
+  /** Loads a record's detail, then opens it or a new form from it. */
+  private openDetail(record: MeasuredReturnRecord, then: (d: MeasuredReturnDetail) => void): void {
+    if (this.opening) return
+    this.opening = true
+    Toast.showLoading()
+    MeasuredReturnApi.fetchDetail(
+      record.id ?? '',
+      (d) => {
+        this.opening = false
+        Toast.dismiss()
+        then(d)
+      },
+      (_code, message) => {
+        this.opening = false
+        Toast.show(message)
+      },
+    )
+  }
+
+  onTapRecord(record: MeasuredReturnRecord): void {
+    this.openDetail(record, (d) => void navigator.push(MR_DETAIL, { detailData: d }))
+  }
+
+  onTapRecalculate(record: MeasuredReturnRecord): void {
+    this.openDetail(record, (d) => void navigator.push(MR_FORM_PRODUCT_SCHEME, { editForm: d.editForm, pageType: FormPageType.reCalculate }))
+  }
+}
+
+export function MeasuredReturnRecordBinding(): void {
+  Get.lazyPut(MeasuredReturnRecordController, () => new MeasuredReturnRecordController())
+}

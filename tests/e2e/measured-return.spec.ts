@@ -1,0 +1,168 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, type MockControl } from './fixtures'
+import { expectRoute, openRoute, signIn } from './helpers/signin'
+
+const STEP1 = '/operations/workbench/measured_return_form_product_scheme'
+
+async function openCalculator(page: Page, mock: MockControl): Promise<void> {
+  await signIn(page, mock, 'ops01')
+  await openRoute(page, STEP1)
+  await onPage(page, 'mr-step1')
+}
+
+/** Confirms the open wheel picker on its current rows. */
+async function confirmPicker(page: Page): Promise<void> {
+  const sheet = page.locator('.picker-sheet')
+  await expect(sheet).toBeVisible()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(sheet).toBeHidden()
+}
+
+function row(scope: Locator, title: string): Locator {
+  return scope.getByRole('textbox', { name: title, exact: true })
+}
+
+/** Waits until a page is the only one of its kind (a page sliding out is gone) and shown. */
+async function onPage(page: Page, testId: string): Promise<void> {
+  await expect(top(page).getByTestId(testId)).toBeVisible()
+}
+
+/** The page on top of the navigator's stack (the pages below stay mounted). */
+function top(page: Page): Locator {
+  return page.locator('.vt-page-top:not([class*="-leave-"])')
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await expect(page.getByTestId('toast')).toHaveText(text)
+}
+
+/** Fills step 1 with a name, the first city and one complete scheme. */
+async function fillStep1(page: Page, name: string): Promise<void> {
+  await row(top(page), '项目名称').fill(name)
+  await top(page).getByTestId('mr-city').click()
+  await confirmPicker(page)
+  await expect(top(page).getByTestId('mr-city')).toContainText('北京市')
+  const card = top(page).getByTestId('product-scheme-card').first()
+  await card.getByTestId('ps-product').click()
+  await confirmPicker(page)
+  await row(card, '方案套数').fill('3')
+  await card.getByTestId('ps-battery').click()
+  await confirmPicker(page)
+  await row(card, '储能电池数量').fill('2')
+  await row(card, '外线米数').fill('120')
+  await card.getByTestId('ps-rainshed').click()
+  await confirmPicker(page)
+}
+
+/** Fills the inputs of step 2 that are asked for by growth rate. */
+async function fillStep2(page: Page): Promise<void> {
+  await row(top(page), '第1年预测单价').fill('0.6')
+  await top(page).getByRole('textbox', { name: '年增长率' }).last().fill('2')
+  await top(page).getByRole('radio', { name: '无' }).click()
+  for (const [title, v] of [
+    ['尖时电价', '1.2'],
+    ['峰时电价', '1.05'],
+    ['平时电价', '0.7'],
+    ['谷时电价', '0.3'],
+    ['检测数量', '4'],
+  ]) {
+    await row(top(page), title).fill(v)
+  }
+}
+
+test('a planned station goes through both steps to its result, and back to edit the same record', async ({ page, mock }) => {
+  await openCalculator(page, mock)
+
+  await top(page).getByRole('button', { name: '下一步' }).click()
+  await toast(page, '项目名称不能为空')
+
+  await fillStep1(page, '滨海示范站')
+  await top(page).getByRole('button', { name: '下一步' }).click()
+  await onPage(page, 'mr-step2')
+
+  // 逐年填写 for the daily energy: the yearly page opens, year 10 left empty is refused
+  await top(page).getByRole('radiogroup', { name: '单枪日均电量' }).getByRole('radio', { name: '逐年填写' }).click()
+  await onPage(page, 'mr-numerical-input')
+  await expect(top(page).getByText('请填写第1~10年的【单枪日均电量】')).toBeVisible()
+  for (let y = 1; y <= 9; y++) await top(page).getByTestId(`year-${y}`).fill(String(200 + y * 10))
+  await top(page).getByRole('button', { name: '保存' }).click()
+  await toast(page, '请填写第10年的值')
+  await top(page).getByTestId('year-10').fill('300.50')
+  await top(page).getByRole('button', { name: '保存' }).click()
+  await onPage(page, 'mr-step2')
+  await expect(top(page).getByRole('radiogroup', { name: '单枪日均电量' }).getByRole('radio', { name: '逐年填写' })).toHaveAttribute('aria-checked', 'true')
+  await expect(top(page).getByTestId('yearly-daily')).toContainText('修改')
+
+  await fillStep2(page)
+  // back to step 1 and forward again keeps every entry
+  await top(page).getByRole('button', { name: '上一步' }).click()
+  await onPage(page, 'mr-step1')
+  await expect(row(top(page), '项目名称')).toHaveValue('滨海示范站')
+  await top(page).getByRole('button', { name: '下一步' }).click()
+  await onPage(page, 'mr-step2')
+  await expect(row(top(page), '峰时电价')).toHaveValue('1.05')
+  await expect(top(page).getByTestId('yearly-daily')).toContainText('修改')
+  await top(page).getByTestId('yearly-daily').click()
+  await expect(top(page).getByTestId('year-10')).toHaveValue('300.5')
+  await page.getByTestId('mr-numerical-input').getByTestId('app-bar-back').click()
+  await onPage(page, 'mr-step2')
+
+  await top(page).getByRole('button', { name: '提交测算' }).click()
+  await onPage(page, 'mr-detail')
+  await expect(top(page).getByTestId('mr-period')).toContainText('年')
+  const adds = await mock.calls('/opapp/client/measure/record/add')
+  expect(adds).toHaveLength(1)
+  const sent = adds[0].body as { name: string; cityCode: string; productList: { productNum: number; outlineLength: number }[]; businessForecastDTO: Record<string, unknown> }
+  expect(sent).toMatchObject({ name: '滨海示范站', cityCode: '110100', productList: [{ productNum: 3, outlineLength: 120 }] })
+  expect(sent.businessForecastDTO).toMatchObject({ dailyElecType: 2, placeRental: 0, testNum: 4, firstDailyElec: null })
+  expect((sent.businessForecastDTO.dailyElecList as number[])[9]).toBe(300.5)
+
+  // the yearly profit page: ten years and the total, in 万元
+  await top(page).getByTestId('mr-profit').click()
+  await onPage(page, 'mr-profit-year')
+  await expect(top(page).getByTestId('year-row-1')).toContainText('第一年')
+  await expect(top(page).getByTestId('year-row-total')).toContainText('总计')
+  await page.getByTestId('mr-profit-year').getByTestId('app-bar-back').click()
+
+  // 返回修改 opens step 1 filled in; the resubmission updates the same record
+  await top(page).getByRole('button', { name: '返回修改' }).click()
+  await onPage(page, 'mr-step1')
+  await expect(row(top(page), '项目名称')).toHaveValue('滨海示范站')
+  await row(top(page), '项目名称').fill('滨海示范站二期')
+  await top(page).getByRole('button', { name: '下一步' }).click()
+  await expect(row(top(page), '峰时电价')).toHaveValue('1.05')
+  await top(page).getByRole('button', { name: '提交测算' }).click()
+  await onPage(page, 'mr-detail')
+  await expect(top(page).getByText('滨海示范站二期')).toBeVisible()
+  const updates = await mock.calls('/opapp/client/measure/record/update')
+  expect(updates).toHaveLength(1)
+  expect((updates[0].body as { id: string }).id).toBe(await addedId(mock))
+  expect(await mock.calls('/opapp/client/measure/record/add')).toHaveLength(1)
+
+  // back from the detail lands on the screen the calculator was entered from
+  await top(page).getByRole('button', { name: '返回', exact: true }).click()
+  await expect(top(page).getByTestId('mr-detail')).toHaveCount(0)
+})
+
+/** The id of the record the first detail was loaded for: the one the add created. */
+async function addedId(mock: MockControl): Promise<string> {
+  const calls = await mock.calls('/opapp/client/measure/record/detail')
+  return (calls[0].query as { id: string }).id
+}
+
+test('a submission whose detail failed to load is updated, not added again, on retry', async ({ page, mock }) => {
+  await openCalculator(page, mock)
+  await fillStep1(page, '重试站')
+  await top(page).getByRole('button', { name: '下一步' }).click()
+  await row(top(page), '第1年预测电量').fill('200')
+  await top(page).getByRole('textbox', { name: '年增长率' }).first().fill('3')
+  await fillStep2(page)
+  await mock.fail('/record/resultDetail', '500', { body: '计算服务繁忙' })
+  await top(page).getByRole('button', { name: '提交测算' }).click()
+  await toast(page, '计算服务繁忙')
+  await onPage(page, 'mr-step2')
+  await top(page).getByRole('button', { name: '提交测算' }).click()
+  await onPage(page, 'mr-detail')
+  expect(await mock.calls('/opapp/client/measure/record/add')).toHaveLength(1)
+  expect(await mock.calls('/opapp/client/measure/record/update')).toHaveLength(1)
+})
