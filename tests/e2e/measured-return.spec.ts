@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type MockControl } from './fixtures'
-import { expectRoute, openRoute, signIn } from './helpers/signin'
+import { openRoute, signIn } from './helpers/signin'
 
 const STEP1 = '/operations/workbench/measured_return_form_product_scheme'
 
