@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type MockControl } from './fixtures'
-import { openRoute, signIn } from './helpers/signin'
+import { signIn } from './helpers/signin'
 
-const STEP1 = '/operations/workbench/measured_return_form_product_scheme'
-
+/** Signs in and opens 投资回报测算 from the workbench's tools. */
 async function openCalculator(page: Page, mock: MockControl): Promise<void> {
   await signIn(page, mock, 'ops01')
-  await openRoute(page, STEP1)
+  await top(page).getByTestId('op-tab-工作台').click()
+  await top(page).getByTestId('workbench-tool-投资回报测算').click()
   await onPage(page, 'mr-step1')
 }
 
@@ -141,7 +141,7 @@ test('a planned station goes through both steps to its result, and back to edit 
 
   // back from the detail lands on the screen the calculator was entered from
   await top(page).getByRole('button', { name: '返回', exact: true }).click()
-  await expect(top(page).getByTestId('mr-detail')).toHaveCount(0)
+  await expect(top(page).getByTestId('workbench')).toBeVisible()
 })
 
 /** The id of the record the first detail was loaded for: the one the add created. */
@@ -165,4 +165,72 @@ test('a submission whose detail failed to load is updated, not added again, on r
   await onPage(page, 'mr-detail')
   expect(await mock.calls('/opapp/client/measure/record/add')).toHaveLength(1)
   expect(await mock.calls('/opapp/client/measure/record/update')).toHaveLength(1)
+})
+
+test('the record list filters by city, opens a record and recalculates it as a new one', async ({ page, mock }) => {
+  await openCalculator(page, mock)
+  await top(page).getByRole('button', { name: '测算记录' }).click()
+  await onPage(page, 'mr-records')
+  await expect(top(page).getByTestId('mr-record')).toHaveCount(10)
+  await expect(top(page).getByTestId('filtrate-dot')).toHaveCount(0)
+  const first = (await mock.calls('/record/page'))[0]
+  expect(first.query).toMatchObject({ pageNum: '1', pageSize: '10' })
+  expect(first.body).toMatchObject({ name: '', city: '', source: 2 })
+  expect((first.body as { startTime: string }).startTime).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/)
+
+  await top(page).getByTestId('filtrate-action').click()
+  const sheet = page.getByTestId('filtrate-sheet')
+  await sheet.getByTestId('filtrate-city').fill('杭州')
+  await sheet.getByTestId('filtrate-confirm').click()
+  await expect(top(page).getByTestId('filtrate-dot')).toBeVisible()
+  await expect(top(page).getByTestId('mr-record').first()).toContainText('杭州市')
+  const rows = await top(page).getByTestId('mr-record').count()
+  expect(rows).toBeGreaterThan(0)
+  for (let i = 0; i < rows; i++) await expect(top(page).getByTestId('mr-record').nth(i)).toContainText('杭州市')
+  expect((await mock.calls('/record/page')).at(-1)!.body).toMatchObject({ city: '杭州', name: '' })
+
+  // a card opens its detail without the form's buttons
+  await top(page).getByTestId('mr-record').first().click()
+  await onPage(page, 'mr-detail')
+  await expect(top(page).getByRole('button', { name: '返回修改' })).toHaveCount(0)
+  await top(page).getByRole('button', { name: '查看更多' }).click()
+  await expect(top(page).getByText('业务预测数据')).toBeVisible()
+  await top(page).getByRole('button', { name: '返回', exact: true }).click()
+  await onPage(page, 'mr-records')
+
+  // 重新测算: step 1 with the stored schemes, but no name and city; submitting adds a new record
+  await top(page).getByTestId('mr-record').first().getByRole('button', { name: '重新测算' }).click()
+  await onPage(page, 'mr-step1')
+  await expect(row(top(page), '项目名称')).toHaveValue('')
+  await expect(top(page).getByTestId('ps-product')).not.toContainText('请选择')
+  await row(top(page), '项目名称').fill('杭州新站')
+  await top(page).getByTestId('mr-city').click()
+  await confirmPicker(page)
+  await top(page).getByRole('button', { name: '下一步' }).click()
+  await onPage(page, 'mr-step2')
+  await expect(row(top(page), '峰时电价')).toHaveValue('1.05')
+  await top(page).getByRole('button', { name: '提交测算' }).click()
+  await onPage(page, 'mr-detail')
+  expect(await mock.calls('/record/add')).toHaveLength(1)
+  expect(await mock.calls('/record/update')).toHaveLength(0)
+  // the record list and both form steps are gone: back lands on the workbench
+  await top(page).getByRole('button', { name: '返回', exact: true }).click()
+  await expect(top(page).getByTestId('workbench')).toBeVisible()
+})
+
+test('an empty product list and a failed page of records', async ({ page, mock }) => {
+  await mock.post('/__mock/measure/config', { type: 4, empty: true })
+  await openCalculator(page, mock)
+  // an empty list is asked for again at every opening
+  await top(page).getByTestId('ps-rainshed').click()
+  await toast(page, '暂无雨棚类型列表')
+  await expect(page.locator('.picker-sheet')).toHaveCount(0)
+  await expect.poll(async () => (await mock.calls('/product/config/list')).filter((c) => (c.query as { type?: string }).type === '4').length).toBe(2)
+
+  await mock.fail('/record/page', '500', { body: '服务异常' })
+  await top(page).getByRole('button', { name: '测算记录' }).click()
+  await onPage(page, 'mr-records')
+  await expect(top(page).locator('[data-status="loadFail"]')).toBeVisible()
+  await top(page).locator('[data-status="loadFail"]').click()
+  await expect(top(page).getByTestId('mr-record')).toHaveCount(10)
 })

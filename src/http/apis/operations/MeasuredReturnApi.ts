@@ -3,7 +3,8 @@
  * the stored records page by page, one record with its calculated result, and
  * the product configuration lists.
  */
-import { HttpMethod, HttpReq, UNKNOWN_MESSAGE, type FailureCallback } from '@/http/HttpReq'
+import { HttpMethod, UNKNOWN_MESSAGE, type FailureCallback } from '@/http/HttpReq'
+import { request, type CallOptions } from '@/http/callOptions'
 import { ApiPromiseError, apiPromise } from '@/http/apiPromise'
 import { RecordReadError, readObjectList } from '@/model/readers'
 import {
@@ -21,8 +22,8 @@ const READ_FAILURE_CODE = -2
 
 export class MeasuredReturnApi {
   /** Stores a new form; the success callback gets the new record's id (possibly empty). */
-  static add(form: MeasuredReturnForm, success: (id: string) => void, failure: FailureCallback): void {
-    void HttpReq.instance.request(
+  static add(form: MeasuredReturnForm, success: (id: string) => void, failure: FailureCallback, call?: CallOptions): void {
+    void request(
       HttpMethod.post,
       `${BASE}/record/add`,
       failure,
@@ -31,30 +32,37 @@ export class MeasuredReturnApi {
         success(data)
       },
       { data: form.toJson() },
+      call,
     )
   }
 
   /** Updates the stored record named by the form's "id". */
-  static update(form: MeasuredReturnForm, success: (result: string) => void, failure: FailureCallback): void {
-    void HttpReq.instance.request(HttpMethod.post, `${BASE}/record/update`, failure, () => success('success'), { data: form.toJson() })
+  static update(form: MeasuredReturnForm, success: (result: string) => void, failure: FailureCallback, call?: CallOptions): void {
+    void request(HttpMethod.post, `${BASE}/record/update`, failure, () => success('success'), { data: form.toJson() }, call)
   }
 
   /** One page of the stored records. */
-  static fetchRecordList(req: MeasuredReturnRecordReq, success: (page: ListPageWrapper) => void, failure: FailureCallback): void {
-    void HttpReq.instance.request(HttpMethod.post, `${BASE}/record/page`, failure, (data) => success(ListPageWrapper.fromJson(data)), {
-      data: req.toJson(),
-      params: { pageNum: req.pageNum ?? 1, pageSize: req.pageSize ?? 0 },
-    })
+  static fetchRecordList(req: MeasuredReturnRecordReq, success: (page: ListPageWrapper) => void, failure: FailureCallback, call?: CallOptions): void {
+    void request(
+      HttpMethod.post,
+      `${BASE}/record/page`,
+      failure,
+      (data) => success(ListPageWrapper.fromJson(data)),
+      { data: req.toJson(), params: { pageNum: req.pageNum ?? 1, pageSize: req.pageSize ?? 0 } },
+      call,
+    )
   }
 
   /**
    * The stored form and its result, asked together; exactly one callback,
    * after both answered. A failure reports the first request's failure.
    */
-  static fetchDetail(id: string, success: (detail: MeasuredReturnDetail) => void, failure: FailureCallback): void {
-    const form = apiPromise(HttpMethod.get, `${BASE}/record/detail`, { params: { id } })
-    const result = apiPromise(HttpMethod.get, `${BASE}/record/resultDetail`, { params: { id } })
+  static fetchDetail(id: string, success: (detail: MeasuredReturnDetail) => void, failure: FailureCallback, call?: CallOptions): void {
+    const cancelToken = call?.cancelToken
+    const form = apiPromise(HttpMethod.get, `${BASE}/record/detail`, { params: { id }, cancelToken })
+    const result = apiPromise(HttpMethod.get, `${BASE}/record/resultDetail`, { params: { id }, cancelToken })
     void Promise.allSettled([form, result]).then(([f, r]) => {
+      if (cancelToken?.isCancelled) return
       const failed = [f, r].find((s): s is PromiseRejectedResult => s.status === 'rejected')
       if (failed) {
         const e = failed.reason
@@ -74,14 +82,15 @@ export class MeasuredReturnApi {
   }
 
   /** A product configuration list (1 products, 2 battery capacities, 4 canopy types). */
-  static fetchProductConfigList(type: ProductConfigType): Promise<MeasuredReturnProductConfig[]> {
+  static fetchProductConfigList(type: ProductConfigType, call?: CallOptions): Promise<MeasuredReturnProductConfig[]> {
     return new Promise((resolve, reject) => {
-      void HttpReq.instance.request(
+      void request(
         HttpMethod.get,
         `${BASE}/product/config/list`,
         (code, message) => reject(new ApiPromiseError(code, message)),
         (data) => resolve(readObjectList(data, MeasuredReturnProductConfig.fromJson, 'data')),
         { params: { type } },
+        call,
       )
     })
   }

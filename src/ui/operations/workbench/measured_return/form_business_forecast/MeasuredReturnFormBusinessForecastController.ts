@@ -65,7 +65,7 @@ export class MeasuredReturnFormBusinessForecastController extends BaseGetControl
     const form = this.form.clone()
     form.businessForecastDTO = businessForecastToForm(this.businessForecastController.value)
     this.submitting.value = true
-    Toast.showLoading()
+    this.showLoading()
     const failed = (_code: number, message: string) => {
       this.submitting.value = false
       Toast.show(message)
@@ -74,7 +74,7 @@ export class MeasuredReturnFormBusinessForecastController extends BaseGetControl
     if (editing || this.addedId !== undefined) {
       const id = editing ? this.editForm?.id : this.addedId
       form.id = id
-      MeasuredReturnApi.update(form, () => this.fetchDetail(id ?? '', onDone), failed)
+      MeasuredReturnApi.update(form, () => this.fetchDetail(id ?? '', onDone), failed, this.calls)
       return
     }
     MeasuredReturnApi.add(
@@ -89,6 +89,7 @@ export class MeasuredReturnFormBusinessForecastController extends BaseGetControl
         this.fetchDetail(id, onDone)
       },
       failed,
+      this.calls,
     )
   }
 
@@ -104,6 +105,7 @@ export class MeasuredReturnFormBusinessForecastController extends BaseGetControl
         this.submitting.value = false
         Toast.show(message)
       },
+      this.calls,
     )
   }
 

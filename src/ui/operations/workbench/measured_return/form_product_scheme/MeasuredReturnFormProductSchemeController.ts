@@ -1,7 +1,7 @@
 import { shallowRef, ref } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Get } from '@/base/container'
-import { MeasuredReturnForm } from '@/model/operations/MeasuredReturn'
+import { MeasuredReturnForm, type MeasuredReturnProductConfig } from '@/model/operations/MeasuredReturn'
 import { navigator } from '@/routes/navigator'
 import { Toast } from '@/util/Toast'
 import { hideKeyboard } from '@/util/screen'
@@ -52,10 +52,10 @@ export class MeasuredReturnFormProductSchemeController extends BaseGetController
     }
     // the pre-filled choices are checked only against lists that really arrived
     void ProductConfigUtil.instance.refresh().then(
-      ([products, capacities, sheds]) => {
+      this.live(([products, capacities, sheds]: MeasuredReturnProductConfig[][]) => {
         if (!this.editForm) return
         for (const s of this.productSchemes.value) s.checkChoices(products, capacities, sheds)
-      },
+      }),
       () => undefined,
     )
   }

@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Get } from '@/base/container'
 import { PagedList, Refresh } from '@/base/PagedList'
@@ -5,6 +6,7 @@ import { MeasuredReturnApi } from '@/http/apis/operations/MeasuredReturnApi'
 import { MeasuredReturnDetail, MeasuredReturnRecord, MeasuredReturnRecordReq } from '@/model/operations/MeasuredReturn'
 import { navigator } from '@/routes/navigator'
 import { Toast } from '@/util/Toast'
+import { FiltrateArgument, FiltrateVariant } from '@/widget/filtrate/filtrate'
 import { FormPageType } from '../common/formOptions'
 import { MR_DETAIL, MR_FORM_PRODUCT_SCHEME } from '../routes'
 
@@ -26,23 +28,33 @@ export class MeasuredReturnRecordController extends BaseGetController {
           q.ok(rows, held + rows.length < (page.total ?? 0))
         },
         q.fail,
+        q,
       )
     },
   })
 
-  /** The filter the list asks with (the filter sheet's value). */
-  filter: { projectName: string; city: string; startTime?: string; endTime?: string } = { projectName: '', city: '' }
+  /** The filter the list asks with: project name, city and time span (近30天 at first). */
+  filtrateArgument = FiltrateArgument.defaultValue(FiltrateVariant.measuredRecords)
+  readonly isDefaultFilter = ref(true)
 
   request(pageNum: number): MeasuredReturnRecordReq {
     const req = new MeasuredReturnRecordReq()
+    const f = this.filtrateArgument
     req.pageNum = pageNum
     req.pageSize = RECORD_PAGE_SIZE
-    req.name = this.filter.projectName
-    req.city = this.filter.city
-    req.startTime = this.filter.startTime
-    req.endTime = this.filter.endTime
+    req.name = f.projectName
+    req.city = f.city
+    req.startTime = f.dateRange?.startDate
+    req.endTime = f.dateRange?.endDate
     req.source = 2
     return req
+  }
+
+  /** A choice confirmed in "筛选": the new filter, the red dot, page 1 again. */
+  updateFiltrateArgument(argument: FiltrateArgument): void {
+    this.filtrateArgument = argument
+    this.isDefaultFilter.value = argument.isDefault()
+    this.pageRefresh()
   }
 
   /** Page 1 again with the loading overlay, the rows cleared. */
@@ -56,7 +68,7 @@ export class MeasuredReturnRecordController extends BaseGetController {
   private openDetail(record: MeasuredReturnRecord, then: (d: MeasuredReturnDetail) => void): void {
     if (this.opening) return
     this.opening = true
-    Toast.showLoading()
+    this.showLoading()
     MeasuredReturnApi.fetchDetail(
       record.id ?? '',
       (d) => {
@@ -68,6 +80,7 @@ export class MeasuredReturnRecordController extends BaseGetController {
         this.opening = false
         Toast.show(message)
       },
+      this.calls,
     )
   }
 
