@@ -203,6 +203,13 @@ test('the record list filters by city, opens a record and recalculates it as a n
   await onPage(page, 'mr-step1')
   await expect(row(top(page), '项目名称')).toHaveValue('')
   await expect(top(page).getByTestId('ps-product')).not.toContainText('请选择')
+  // a stored length of 100.0 shows as 100 and survives leaving the field
+  const meter = row(top(page), '外线米数')
+  await expect(meter).toHaveValue(/^\d+$/)
+  const stored = await meter.inputValue()
+  await meter.focus()
+  await meter.blur()
+  await expect(meter).toHaveValue(stored)
   await row(top(page), '项目名称').fill('杭州新站')
   await top(page).getByTestId('mr-city').click()
   await confirmPicker(page)

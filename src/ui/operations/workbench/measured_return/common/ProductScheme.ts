@@ -8,7 +8,7 @@ import { Toast } from '@/util/Toast'
 import { hideKeyboard } from '@/util/screen'
 import { showSingleDataPicker } from '@/widget/picker/picker'
 import { CheckboxValue, DEPLOY, NEW_GROUND, NOT_DEPLOY, OLD_GROUND } from './formOptions'
-import { decimalOf, integerOf, intText, kindText } from './formNumbers'
+import { decimalOf, integerOf, intText, normaliseDecimal } from './formNumbers'
 import { ProductConfigUtil } from './ProductConfigUtil'
 
 export interface ProductSchemeValue {
@@ -35,7 +35,8 @@ function configOf(id: string | undefined, name: string | undefined, type: number
 
 /** The value of a stored scheme. */
 export function productSchemeFromForm(s: MeasuredReturnFormProductScheme): ProductSchemeValue {
-  const outline = s.outlineLength === undefined ? undefined : kindText(s.outlineLength)
+  // the length in its minimal form (100.0 → 100), so leaving the field never empties it
+  const outline = s.outlineLength === undefined ? undefined : normaliseDecimal(s.outlineLength.toString())
   return {
     product: configOf(s.productId, s.productName, 1),
     batteryCapacity: configOf(s.batteryId, s.batteryName, 2),
@@ -45,8 +46,7 @@ export function productSchemeFromForm(s: MeasuredReturnFormProductScheme): Produ
     batteryNumber: intText(s.batteryNum),
     isolation: s.hasIsolate === 1 ? DEPLOY : NOT_DEPLOY,
     outdoorBox: s.hasOutbox === 1 ? DEPLOY : NOT_DEPLOY,
-    // a length always shows its fraction (100 gives 100.0)
-    outdoorMeter: outline === undefined ? undefined : /[.eE]/.test(outline) ? outline : `${outline}.0`,
+    outdoorMeter: outline,
     groundType: s.groundType === 1 ? NEW_GROUND : OLD_GROUND,
   }
 }

@@ -125,18 +125,20 @@ describe('business forecast', () => {
 })
 
 describe('product scheme', () => {
-  it('round-trips a stored scheme; a length always shows its fraction', () => {
+  it('round-trips a stored scheme; a length shows in its minimal form', () => {
     const stored = MeasuredReturnFormProductScheme.fromJson(
       parse('{"productId":"P01","productName":"快充","productNum":3,"hasBattery":1,"batteryId":"B01","batteryNum":2,"hasIsolate":0,"hasOutbox":1,"outlineLength":100,"rainshedId":"R01","groundType":2}'),
     )
     const v = productSchemeFromForm(stored)
-    expect(v.outdoorMeter).toBe('100.0')
+    expect(v.outdoorMeter).toBe('100')
+    expect(normaliseDecimal(v.outdoorMeter ?? '')).toBe('100')
     expect(v.schemeCount).toBe('3')
     expect(v.isolation).toBe(NOT_DEPLOY)
     expect(v.groundType.name).toBe('原地面')
     expect(v.rainShedType?.name).toBe('-')
     const back = productSchemeToForm(v)
-    expect(back.outlineLength?.toString()).toBe('100.0')
+    expect(back.outlineLength?.toString()).toBe('100')
+    expect(productSchemeFromForm(MeasuredReturnFormProductScheme.fromJson(parse('{"outlineLength":12.50}'))).outdoorMeter).toBe('12.5')
     expect(back.productNum).toBe(3)
     expect(back.batteryId).toBe('B01')
   })

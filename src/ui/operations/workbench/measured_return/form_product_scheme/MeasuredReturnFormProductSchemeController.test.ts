@@ -75,7 +75,7 @@ describe('form step 1', () => {
     const edit = make({ editForm: stored(), pageType: FormPageType.edit })
     expect(edit.projectName.value).toBe('老站')
     expect(edit.cityName).toBe('深圳市')
-    expect(edit.formData.productList?.[0].outlineLength?.toString()).toBe('80.0')
+    expect(edit.formData.productList?.[0].outlineLength?.toString()).toBe('80')
   })
 
   it('clears only the pre-filled choices the loaded lists no longer offer', async () => {
