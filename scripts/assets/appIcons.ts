@@ -17,6 +17,12 @@ const DENSITIES = [
   ['xxxhdpi', 4],
 ] as const
 
+/** The picture behind the web view while it starts (the launch theme's background). */
+export const LAUNCH_SCREEN = {
+  path: `${RES}/drawable/splash.png`,
+  row: { path: '', w: 360, h: 640, scale: 2, look: { kind: 'drawing', name: 'launchScreen' } } as PictureRow,
+}
+
 /** Launcher pictures per density: the legacy square and round icons and the adaptive foreground (108 dp). */
 export const LAUNCHER_ICONS: { path: string; row: PictureRow }[] = DENSITIES.flatMap(([d, k]) => [
   { path: `${RES}/mipmap-${d}/ic_launcher.png`, row: { path: '', w: 48, h: 48, scale: k, look: { kind: 'drawing', name: 'logo' } } },

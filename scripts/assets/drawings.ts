@@ -167,6 +167,29 @@ function roleScene(kind: 'operations' | 'maintenance'): Draw {
   }
 }
 
+/** The logo on the splash: the mark in a white rounded square with a glow. */
+const splashLogo: Draw = (w, h) => {
+  const f = id('f')
+  const s = Math.min(w, h)
+  const p = s * 0.1
+  return svg(
+    w,
+    h,
+    `<defs>${shadow(f, 4, 8, '#001A66', 0.3)}</defs><rect x="${p}" y="${p}" width="${s - 2 * p}" height="${s - 2 * p}" rx="${s * 0.22}" fill="#FFFFFF" filter="url(#${f})"/>` +
+      mark(s * 0.22, s * 0.22, s * 0.56, C.deepBlue),
+  )
+}
+
+const splashBg: Draw = gradientScreen(['#3D8BFF', '#1E56D9', '#0B2F8F'], (w, h) =>
+  [
+    `<circle cx="${w * 0.9}" cy="${h * 0.12}" r="${w * 0.45}" fill="#FFFFFF" opacity="0.07"/>`,
+    `<circle cx="${w * 0.05}" cy="${h * 0.5}" r="${w * 0.35}" fill="#FFFFFF" opacity="0.05"/>`,
+    `<circle cx="${w * 0.5}" cy="${h * 0.42}" r="${w * 0.36}" fill="none" stroke="#FFFFFF" stroke-opacity="0.08" stroke-width="1.5"/>`,
+    `<circle cx="${w * 0.5}" cy="${h * 0.42}" r="${w * 0.5}" fill="none" stroke="#FFFFFF" stroke-opacity="0.05" stroke-width="1.5"/>`,
+    skyline(w, h * 0.96, 0.08),
+  ].join(''),
+)
+
 export const drawings = {
   logo: (w, h) => {
     const g = id('g')
@@ -187,27 +210,15 @@ export const drawings = {
   launcherForeground: (w, h) => svg(w, h, mark(w * 0.3, h * 0.3, w * 0.4, '#FFFFFF')),
   logoWhite: (w, h, color) => svg(w, h, mark(0, 0, Math.min(w, h), color ?? '#FFFFFF')),
   watermark: (w, h) => svg(w, h, `<g opacity="0.85">${mark(0, 0, Math.min(w, h), '#FFFFFF')}</g>`),
-  /** The logo on the splash: the mark in a white rounded square with a glow. */
-  splashLogo: (w, h) => {
-    const f = id('f')
-    const s = Math.min(w, h)
-    const p = s * 0.1
-    return svg(
-      w,
-      h,
-      `<defs>${shadow(f, 4, 8, '#001A66', 0.3)}</defs><rect x="${p}" y="${p}" width="${s - 2 * p}" height="${s - 2 * p}" rx="${s * 0.22}" fill="#FFFFFF" filter="url(#${f})"/>` +
-        mark(s * 0.22, s * 0.22, s * 0.56, C.deepBlue),
-    )
+  splashLogo,
+  splashBg,
+  /** The Android launch screen: the splash background with the logo in the middle. */
+  launchScreen: (w, h) => {
+    const bg = splashBg(w, h)
+    const s = w * 0.32
+    const logo = splashLogo(s, s).replace(/^<svg [^>]*>/, `<svg x="${(w - s) / 2}" y="${(h - s) / 2 - h * 0.05}" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}">`)
+    return bg.replace(/<\/svg>$/, logo + '</svg>')
   },
-  splashBg: gradientScreen(['#3D8BFF', '#1E56D9', '#0B2F8F'], (w, h) =>
-    [
-      `<circle cx="${w * 0.9}" cy="${h * 0.12}" r="${w * 0.45}" fill="#FFFFFF" opacity="0.07"/>`,
-      `<circle cx="${w * 0.05}" cy="${h * 0.5}" r="${w * 0.35}" fill="#FFFFFF" opacity="0.05"/>`,
-      `<circle cx="${w * 0.5}" cy="${h * 0.42}" r="${w * 0.36}" fill="none" stroke="#FFFFFF" stroke-opacity="0.08" stroke-width="1.5"/>`,
-      `<circle cx="${w * 0.5}" cy="${h * 0.42}" r="${w * 0.5}" fill="none" stroke="#FFFFFF" stroke-opacity="0.05" stroke-width="1.5"/>`,
-      skyline(w, h * 0.96, 0.08),
-    ].join(''),
-  ),
   loginBg: gradientScreen(['#5AA2FF', '#2C6CF2'], (w, h) =>
     [
       `<circle cx="${w * 0.95}" cy="${h * 0.05}" r="${h * 0.6}" fill="#FFFFFF" opacity="0.08"/>`,

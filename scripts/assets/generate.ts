@@ -14,7 +14,7 @@ import { Resvg } from '@resvg/resvg-js'
 import { createRequire } from 'node:module'
 import { ASSET_ROWS, isAlias, type PictureRow } from './table.ts'
 import { lookSvg } from './looks.ts'
-import { APP_NAME, APP_SHORT_NAME, THEME_COLOR, LAUNCHER_ICONS } from './appIcons.ts'
+import { APP_NAME, APP_SHORT_NAME, THEME_COLOR, LAUNCHER_ICONS, LAUNCH_SCREEN } from './appIcons.ts'
 
 const require = createRequire(import.meta.url)
 // upng-js: PNG encoder with colour quantisation to a palette (MIT)
@@ -90,7 +90,7 @@ export function allOutputs(): Map<string, Buffer> {
   }
   out.set(join('public', 'manifest.webmanifest'), Buffer.from(manifestText()))
   if (existsSync(join(root, 'android', 'app', 'src', 'main', 'res'))) {
-    for (const icon of LAUNCHER_ICONS) out.set(icon.path, renderRow(icon.row))
+    for (const icon of [...LAUNCHER_ICONS, LAUNCH_SCREEN]) out.set(icon.path, renderRow(icon.row))
   }
   return out
 }

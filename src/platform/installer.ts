@@ -1,10 +1,10 @@
 /**
- * The package installer behind the update dialog. On Android a native bridge
+ * The package installer behind the update dialog. On Android the app's own plugin
  * downloads the package and installs it, reporting progress; a browser can
  * only hand the address to its own download handling. Every layer accepts
  * https package addresses only.
  */
-import { Capacitor } from '@capacitor/core'
+import { Capacitor, registerPlugin } from '@capacitor/core'
 import { isReleaseBuild } from '@/app/buildFlags'
 
 export type InstallerEvent =
@@ -52,6 +52,56 @@ const webLayer: InstallerLayer = {
   },
 }
 
+const EVENT_KINDS = new Set<InstallerEvent['kind']>([
+  'downloading',
+  'installing',
+  'alreadyRunning',
+  'permissionNotGranted',
+  'internalError',
+  'downloadError',
+  'checksumError',
+])
+
+/** The app's own Android plugin (android/app/src/main/java/…/PackageInstallerPlugin.java). */
+export interface PackageInstallerPlugin {
+  install(
+    options: { url: string; fileName: string },
+    callback: (event: { kind?: string; progress?: string } | null, err?: unknown) => void,
+  ): Promise<string>
+}
+
+/**
+ * The Android layer over the app's installer plugin, which downloads the package into the
+ * app's own storage, checks its type, size and package, and hands it to the system installer.
+ * Whatever the plugin reports after its final event is dropped; anything it cannot say is an
+ * internal error.
+ */
+export function nativeInstallerLayer(plugin: PackageInstallerPlugin): InstallerLayer {
+  return {
+    install(url, fileName, onEvent) {
+      if (!isAcceptedPackageUrl(url)) {
+        onEvent({ kind: 'internalError' })
+        return
+      }
+      let ended = false
+      const report = (e: InstallerEvent) => {
+        if (ended) return
+        if (e.kind !== 'downloading') ended = true
+        onEvent(e)
+      }
+      plugin
+        .install({ url, fileName }, (event, err) => {
+          const kind = event?.kind as InstallerEvent['kind'] | undefined
+          if (err || !kind || !EVENT_KINDS.has(kind)) report({ kind: 'internalError' })
+          else if (kind === 'downloading') report({ kind, progress: typeof event?.progress === 'string' ? event.progress : undefined })
+          else report({ kind } as InstallerEvent)
+        })
+        .catch(() => report({ kind: 'internalError' }))
+    },
+    openStorePage: webLayer.openStorePage,
+  }
+}
+
 /** A scriptable installer for tests: plays `script` and records what it was asked. */
 export class FakeInstaller implements InstallerLayer {
   script: InstallerEvent[] = [{ kind: 'downloading', progress: '50' }, { kind: 'downloading', progress: '100' }, { kind: 'installing' }]
@@ -81,10 +131,14 @@ export class FakeInstaller implements InstallerLayer {
   }
 }
 
-let layer: InstallerLayer = webLayer
+function platformLayer(): InstallerLayer {
+  return Capacitor.getPlatform() === 'android' ? nativeInstallerLayer(registerPlugin<PackageInstallerPlugin>('PackageInstaller')) : webLayer
+}
+
+let layer: InstallerLayer = platformLayer()
 
 export function setInstallerLayer(l: InstallerLayer | undefined): void {
-  layer = l ?? webLayer
+  layer = l ?? platformLayer()
 }
 
 export function installer(): InstallerLayer {
