@@ -210,7 +210,9 @@ async function loadExtras() {
   const dir = join(ROOT, 'scripts', 'bench-extra')
   if (!existsSync(dir)) return []
   const list = []
-  for (const f of readdirSync(dir).filter((n) => n.endsWith('.mjs')).sort()) {
+  // BENCH_ONLY=<part of a file name> runs the extra figures of those files alone
+  const only = process.env.BENCH_ONLY
+  for (const f of readdirSync(dir).filter((n) => n.endsWith('.mjs') && (!only || n.includes(only))).sort()) {
     const mod = await import(pathToFileURL(join(dir, f)).href)
     for (const m of mod.measurements ?? []) list.push({ file: f, ...m })
   }

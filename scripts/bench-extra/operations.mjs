@@ -103,9 +103,12 @@ const CORS = {
   'access-control-allow-headers': 'authorization, client-id, carrier-id, content-type',
 }
 
-/** A fresh phone-sized context whose back-end calls reach the fake back-end, in a world of its own. */
-async function newContext(ctx, world) {
-  const context = await ctx.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai' })
+/**
+ * A fresh phone-sized context (upright unless another viewport is given) whose back-end calls reach the
+ * fake back-end, in a world of its own.
+ */
+async function newContext(ctx, world, viewport = { width: 375, height: 812 }) {
+  const context = await ctx.browser.newContext({ viewport, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai' })
   await context.route(
     (url) => BACKEND_PATH.test(url.pathname) && url.origin !== new URL(ctx.appUrl).origin,
     async (route) => {
@@ -171,8 +174,8 @@ async function timeFromTap(page, selector, done) {
   )
 }
 
-async function signedIn(ctx, world) {
-  const context = await newContext(ctx, world)
+async function signedIn(ctx, world, viewport) {
+  const context = await newContext(ctx, world, viewport)
   context._benchAppUrl = ctx.appUrl
   const page = await context.newPage()
   const signInMs = await signIn(page)
@@ -257,6 +260,9 @@ async function runs(ctx, one) {
   if (process.env.BENCH_DEBUG) console.log(`  runs: ${out.map((x) => Math.round(x)).join(', ')}`)
   return Math.round(ctx.median(out))
 }
+
+// the pieces other operations figures (scripts/bench-extra/deviceGraph.mjs) are measured with
+export { framesInTrace, lowestRate, runs, signedIn, throttle, timeFromTap, traced }
 
 export const measurements = [
   {

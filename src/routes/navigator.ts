@@ -40,6 +40,15 @@ class Navigator {
     return this.current.value?.name
   }
 
+  /**
+   * Loads the code of a route's page ahead of a likely push (a screen one tap
+   * away); nothing of it runs, no guard, binding or controller.
+   */
+  prefetch(name: string): void {
+    const route = AppPages.lookup(name)
+    if (route) void Promise.resolve(route.page()).catch(() => undefined)
+  }
+
   /** Runs the guards of `name` and of every redirect target; gives the route to open. */
   resolve(name: string): { route: RouteEntry; redirected: boolean } | undefined {
     let target = name

@@ -56,6 +56,8 @@ test.describe('station device graph', () => {
     await page.clock.install()
     // hold the first station reply, so the legend is seen before it
     await openGraph(page, mock, () => mock.delay(1500))
+    // from here on time moves only when the test says (a refresh comes every 10 s)
+    await page.clock.pauseAt(Date.now() + 500)
     const g = graph(page)
     for (const title of ['总数', '空闲', '充电', '占用', '故障', '离线']) await expect(g.getByTestId(`graph-legend-${title}`)).toHaveText(`${title} --`)
     await expect(g.getByTestId('graph-loading')).toContainText('数据加载中...')
@@ -69,17 +71,18 @@ test.describe('station device graph', () => {
     const first = await reading(mock, DC_GROUP)
     const pcsCurrent = g.getByTestId('graph-pcs-state').locator('[data-part="current"]')
     await expect(pcsCurrent).toContainText(fig(first.row.pcs[0].current, 1))
-    await expect(g.getByTestId('graph-battery-soc')).toHaveText(`${String(first.row.batterys[0].batterySoc)}%`)
+    await expect(g.getByTestId('graph-battery-soc')).toHaveText(`${new Decimal(String(first.row.batterys[0].batterySoc)).toFixed(Number.isInteger(first.row.batterys[0].batterySoc) ? 1 : undefined)}%`)
     await expect(g.getByTestId('graph-io').locator('[data-io="消防："]')).toContainText('正常')
     await expect(g.locator('[data-pile]')).toHaveCount(8)
 
     // ten seconds later: a new reading
-    const before = await pcsCurrent.textContent()
+    const blocks = g.locator('[data-testid$="-state"], [data-testid="graph-meter"]')
+    const before = (await blocks.allTextContents()).join('|')
     await page.clock.runFor(10_000)
-    await expect(pcsCurrent).not.toHaveText(before ?? '')
+    await expect.poll(async () => (await reading(mock, DC_GROUP)).tick).toBe(first.tick + 1)
     const second = await reading(mock, DC_GROUP)
-    expect(second.tick).toBe(first.tick + 1)
     await expect(pcsCurrent).toContainText(fig(second.row.pcs[0].current, 1))
+    expect((await blocks.allTextContents()).join('|')).not.toBe(before)
 
     // the AC piles
     await chooseGroup(page, '交流充电桩')
@@ -135,6 +138,8 @@ test.describe('station device graph', () => {
     expect(routeOf(page)).toBe('/operations/station/device_graph')
     await g.getByTestId('graph-back').click()
     await expectRoute(page, '/operations/station/detail')
+    // the page slides out
+    await page.clock.runFor(1000)
     await expect(graph(page)).toHaveCount(0)
     const calls = (await mock.calls('station_today_station_device')).length
     await page.clock.runFor(35_000)

@@ -7,6 +7,8 @@ import { HomeDashBoard } from './HomeDashBoard'
 import { Station } from './Station'
 import { StationDetail } from './StationDetail'
 import { StationReq } from './StationReq'
+import { StationDeviceStatistics } from './StationDeviceStatistics'
+import { StationDeviceGroupStatistics } from './StationDeviceGroupStatistics'
 
 const read = <T>(fromJson: (v: unknown) => T, text: string): T => fromJson(parse(text))
 
@@ -48,5 +50,25 @@ describe('operations records', () => {
     const d = read(HomeDashBoard.fromJson, '{"amount":12,"electric":500.5,"ordercount":7,"parknumber":20}')
     expect(d.dayData).toMatchObject({ amount: 12, electric: 500.5, ordercount: 7 })
     expect(d.parknumber).toBe(20)
+  })
+})
+
+describe('device graph records', () => {
+  it('reads device lists strictly and the alarm inputs only from an object', () => {
+    expect(() => read(StationDeviceGroupStatistics.fromJson, '{"pcs":{}}')).toThrow(RecordReadError)
+    expect(() => read(StationDeviceGroupStatistics.fromJson, '{"dcPiles":[1]}')).toThrow(RecordReadError)
+    const g = read(StationDeviceGroupStatistics.fromJson, '{"pcs":[],"batterys":null,"ioPacket":[]}')
+    expect([g.pcs, g.batterys, g.acPiles, g.ioPacket]).toEqual([[], undefined, undefined, undefined])
+    expect(read(StationDeviceGroupStatistics.fromJson, '{"ioPacket":{"fireAlarm":1}}').ioPacket?.fireAlarm).toBe(1)
+  })
+
+  it('takes any number for a measurement and keeps counts strict', () => {
+    const g = read(StationDeviceGroupStatistics.fromJson, '{"batterys":[{"batterySoc":80,"current":-12.50}]}')
+    expect(g.batterys![0].batterySoc?.toFixed(1)).toBe('80.0')
+    expect(g.batterys![0].current?.toString()).toBe('-12.5')
+    expect(() => read(StationDeviceStatistics.fromJson, '{"gunNumber":12.0}')).toThrow(RecordReadError)
+    expect(() => read(StationDeviceGroupStatistics.fromJson, '{"dcPiles":[{"workStatus":"1"}]}')).toThrow(RecordReadError)
+    const s = read(StationDeviceStatistics.fromJson, '{}')
+    expect([s.stationGroups, s.gunNumber]).toEqual([undefined, undefined])
   })
 })

@@ -7,6 +7,7 @@ import { MISSING_VALUE } from '@/constants/constants'
 import type { StationDeviceStatistics } from '@/model/operations/StationDeviceStatistics'
 import type { StationDeviceGroupStatistics, StationDevicePile } from '@/model/operations/StationDeviceGroupStatistics'
 import { fixed1, numOf, type Num } from './graphFormats'
+import { AC_PILE_WIDGET_LIST_OFFSET, DC_PILE_WIDGET_LIST_OFFSET, GRAPH_PILE_CURRENT_LINE_OFFSET, GRAPH_PILE_WIDGET_WIDTH } from './graphUnits'
 
 /** The id of the group of alternating-current piles. */
 export const AC_PILE_GROUP_ID = 'ACPile'
@@ -181,4 +182,39 @@ export function cssColor(argb: string | undefined, fallback = OTHER_STATUS_COLOR
   const t = argb !== undefined && /^[0-9a-fA-F]{8}$/.test(argb) ? argb : fallback
   const a = parseInt(t.slice(0, 2), 16) / 255
   return `rgba(${parseInt(t.slice(2, 4), 16)}, ${parseInt(t.slice(4, 6), 16)}, ${parseInt(t.slice(6, 8), 16)}, ${+a.toFixed(3)})`
+}
+
+const DC_PILES_AT = DC_PILE_WIDGET_LIST_OFFSET
+const PILE_WIDTH = GRAPH_PILE_WIDGET_WIDTH
+const FEEDER_AT = GRAPH_PILE_CURRENT_LINE_OFFSET
+const AC_PILES_AT = AC_PILE_WIDGET_LIST_OFFSET
+
+/** The AC bus indicator's stretch on the DC overview (design units), when it runs. */
+export function acBusFlowRange(cfg: StationDeviceGroupConfig): [number, number] | undefined {
+  if (!cfg.pcsFlow) return undefined
+  const m = cfg.hasMeter ? 12 : 56
+  return [cfg.acBusFlowStart === 1 ? m + 25 : 0, cfg.hasMeter ? 140 : 184]
+}
+
+/** The DC bus indicator's stretch (design units), when it runs: from the battery, the photovoltaics or the PCS to the last charging pile or the battery. */
+export function dcBusFlowRange(cfg: StationDeviceGroupConfig, lastChargingPileIndex: number): [number, number] | undefined {
+  if (!cfg.dcBusFlow) return undefined
+  const start = cfg.dcBusFlowStart === 2 ? 124 : cfg.dcBusFlowStart === 1 ? 55 : 0
+  const end = cfg.dcBusFlowEnd === 1 ? DC_PILES_AT + PILE_WIDTH * lastChargingPileIndex + FEEDER_AT : 124
+  return [start, end]
+}
+
+/** The length of the DC bus for n piles (1 when the list is missing): design units, plus 2 fixed pixels. */
+export function dcBusLength(n: number): number {
+  return DC_PILES_AT + PILE_WIDTH * n - (PILE_WIDTH - FEEDER_AT)
+}
+
+/** The AC bus indicator's stretch (design units): from the grid end to the last AC pile that draws current. */
+export function acPileBusFlowRange(lastChargingPileIndex: number): [number, number] | undefined {
+  return lastChargingPileIndex < 0 ? undefined : [0, AC_PILES_AT + lastChargingPileIndex * PILE_WIDTH + FEEDER_AT]
+}
+
+/** The length of the AC pile bus for m piles (1 when the list is missing): design units, plus 2 fixed pixels. */
+export function acPileBusLength(m: number): number {
+  return AC_PILES_AT + m * PILE_WIDTH - (PILE_WIDTH - FEEDER_AT)
 }
