@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { parse } from 'lossless-json'
 import { StationApi } from '@/http/apis/operations/StationApi'
+import type { CallOptions } from '@/http/callOptions'
 import { StationDeviceGroupStatistics } from '@/model/operations/StationDeviceGroupStatistics'
 import { StationDeviceGroups, StationDeviceStatistics } from '@/model/operations/StationDeviceStatistics'
 import { FakeOrientation, setOrientationLayer } from '@/platform/orientation'
@@ -25,6 +26,12 @@ const station = (json: string) => StationDeviceStatistics.fromJson(parse(json))
 const groupStats = (json: string) => StationDeviceGroupStatistics.fromJson(parse(json))
 const TWO_GROUPS = '{"gunNumber":4,"stationName":"东站","stationGroups":[{"deviceGroupId":"G1","deviceGroupName":"1#"},{"deviceGroupId":"ACPile","deviceGroupName":"交流"}]}'
 
+/** A request as the transport answers it: a cancelled call's callbacks never run. */
+function asked<T>(body: unknown, ok: Ok<T>, fail: Fail, call?: CallOptions): Asked<T> {
+  const live = () => !call?.cancelToken?.isCancelled
+  return { body, ok: (v) => live() && ok(v), fail: (c, m) => live() && fail(c, m) }
+}
+
 function open(args: unknown = { stationId: 'S1' }): StationDeviceGraphController {
   const c = new StationDeviceGraphController()
   c.args = args
@@ -43,8 +50,8 @@ beforeEach(() => {
   groupCalls = []
   orientation = new FakeOrientation()
   setOrientationLayer(orientation)
-  vi.spyOn(StationApi, 'fetchStationDeviceStatistics').mockImplementation((id, ok, fail) => void stationCalls.push({ body: id, ok, fail }))
-  vi.spyOn(StationApi, 'fetchStationDeviceGroupStatistics').mockImplementation((body, ok, fail) => void groupCalls.push({ body, ok, fail }))
+  vi.spyOn(StationApi, 'fetchStationDeviceStatistics').mockImplementation((id, ok, fail, call) => void stationCalls.push(asked(id, ok, fail, call)))
+  vi.spyOn(StationApi, 'fetchStationDeviceGroupStatistics').mockImplementation((body, ok, fail, call) => void groupCalls.push(asked(body, ok, fail, call)))
 })
 
 afterEach(() => {
