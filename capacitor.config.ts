@@ -16,6 +16,8 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
     captureInput: false,
+    // on Android 15 the web view stays clear of the status and navigation bars
+    adjustMarginsForEdgeToEdge: 'auto',
   },
 }
 

@@ -1,7 +1,7 @@
 /**
  * The system font size must not enlarge the app's text. In a browser the
- * style sheet fixes text-size-adjust at 100 %; a native build plugs in a
- * bridge that sets the web view's text zoom to 100 %. Tests use the fake.
+ * style sheet fixes text-size-adjust at 100 %; on Android the shell's activity
+ * (MainActivity.java) fixes the web view's text zoom at 100 %. Tests use the fake.
  */
 export interface TextZoomLayer {
   /** Fixes the text scale at 1.0. */

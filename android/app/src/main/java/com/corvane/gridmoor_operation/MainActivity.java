@@ -10,5 +10,7 @@ public class MainActivity extends BridgeActivity {
         // the app's own plugins, registered before the bridge starts
         registerPlugin(PackageInstallerPlugin.class);
         super.onCreate(savedInstanceState);
+        // the system font size does not enlarge the app's text: its pages are laid out for one text scale
+        if (getBridge() != null && getBridge().getWebView() != null) getBridge().getWebView().getSettings().setTextZoom(100);
     }
 }
