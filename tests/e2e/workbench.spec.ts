@@ -168,3 +168,80 @@ test.describe('charging orders', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code)
   })
 })
+
+test.describe('business analysis', () => {
+  /** The day n days before today in the browser's time zone (Asia/Shanghai), "yyyy-MM-dd". */
+  const cnDay = (n: number) => {
+    const now = new Date(Date.now() + 8 * 3600_000)
+    return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - n)).toISOString().slice(0, 10)
+  }
+
+  test('four indexes against the preceding week, a chart point shows its tooltip and a second tap hides it', async ({ page, mock }) => {
+    await signIn(page, mock, 'ops01')
+    await openWorkbench(page)
+    await card(page, '经营指标').click()
+    await expectRoute(page, '/operations/business_analysis')
+    await expect(top(page).locator('.cab-title')).toHaveText('经营指标')
+    await expect(top(page).getByTestId('search-back-widget')).toContainText('伏特河能源集团')
+
+    const metrics = top(page).getByTestId('analysis-metric')
+    await expect(metrics).toHaveCount(4)
+    await expect(metrics.nth(0)).toContainText('单枪日均单量(单)')
+    await expect(metrics.nth(3)).toContainText('时间利用率(%)')
+    await expect(metrics.nth(1).getByTestId('analysis-metric-value')).toHaveText(/^\d+\.\d{4}$/)
+    for (let i = 0; i < 4; i++) {
+      await expect(metrics.nth(i)).toContainText('较近7天')
+      await expect(metrics.nth(i).getByTestId('analysis-metric-rise')).toHaveText(/^(▲\+|▼-)\d+\.\d{2}%$/)
+    }
+    await expect(page.getByTestId('loading')).toBeHidden()
+
+    const sum = (await mock.calls('charge_index_sum_2')).at(-1)!
+    expect(sum.headers['carrier-id']).toBe('C100')
+    expect(sum.body).toMatchObject({
+      deviceChargeType: -1,
+      startTime: `${cnDay(6)} 00:00:00`,
+      endTime: `${cnDay(0)} 23:59:59`,
+      startTime1: `${cnDay(13)} 00:00:00`,
+      endTime1: `${cnDay(7)} 23:59:59`,
+    })
+
+    // the first chart: seven daily points; a tap shows the point's tooltip, a second tap on it hides it
+    const chart = top(page).getByTestId('analysis-chart').first()
+    await expect(chart).toContainText('单位(单)')
+    const plot = chart.getByTestId('chart')
+    await expect.poll(async () => JSON.parse((await plot.getAttribute('data-chart-spec')) ?? '{}').lines?.[0]?.values?.length).toBe(7)
+    await expect(plot.locator('canvas')).toBeVisible()
+    const box = (await plot.boundingBox())!
+    const at = { x: box.x + box.width * 0.55, y: box.y + box.height * 0.5 }
+    await page.mouse.click(at.x, at.y)
+    const tip = plot.getByTestId('chart-tooltip')
+    await expect(tip).toBeVisible()
+    await expect(tip).toContainText('单枪日均单量：')
+    await expect(tip).toContainText(/\d+\.\d{2}单/)
+    await page.mouse.click(at.x, at.y)
+    await expect(tip).toHaveCount(0)
+
+    await top(page).getByTestId('app-bar-back').click()
+    await expectRoute(page, '/operations/tab')
+    await expect(top(page).getByTestId('workbench')).toBeVisible()
+  })
+
+  test('a missing comparison row shows "--" for the changes, not a failure; 今日 compares with yesterday', async ({ page, mock }) => {
+    await signIn(page, mock, 'ops01')
+    await mock.post('/__mock/workbench', { chargeIndex: 'noPrevious' })
+    await openRoute(page, '/operations/business_analysis')
+    const metrics = top(page).getByTestId('analysis-metric')
+    await expect(metrics.nth(0).getByTestId('analysis-metric-value')).toHaveText(/^\d+\.\d{2}$/)
+    for (let i = 0; i < 4; i++) await expect(metrics.nth(i).getByTestId('analysis-metric-rise')).toHaveText('--')
+    await expect(page.getByTestId('toast')).toBeHidden()
+
+    await mock.post('/__mock/workbench', { chargeIndex: 'normal' })
+    await top(page).getByText('今日', { exact: true }).click()
+    await expect(metrics.nth(0)).toContainText('较近1天')
+    await expect.poll(async () => (await mock.calls('charge_index_sum_2')).at(-1)?.body).toMatchObject({
+      startTime: `${cnDay(0)} 00:00:00`,
+      startTime1: `${cnDay(1)} 00:00:00`,
+      endTime1: `${cnDay(1)} 23:59:59`,
+    })
+  })
+})

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MemoryPreferences } from '@/platform/preferences'
+import { memorySecretBox } from '@/platform/secretBox'
+import { OperatorUpdateEvent } from '@/base/events'
+import { UserEntity } from '@/model/UserEntity'
+import { OperatorsEntity } from '@/model/OperatorsEntity'
+import { BusinessAnalysisSummary } from '@/model/operations/WorkBench'
+import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
+import { navigator } from '@/routes/navigator'
+import { StorageService } from '@/util/StorageService'
+import { Toast } from '@/util/Toast'
+import { BusinessAnalysisController } from './BusinessAnalysisController'
+
+type Sum = Parameters<typeof WorkBenchApi.fetchChargeAnalysisSum>
+let sums: Sum[] = []
+let details = 0
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2024, 2, 10, 15, 0, 0))
+  await StorageService.init(new MemoryPreferences(), memorySecretBox())
+  StorageService.updateUserInfo(UserEntity.fromJson({ id: 'u1', canOperationApp: 1, canMaintenanceApp: 0 }))
+  StorageService.updateOperatorsWork('u1', OperatorsEntity.fromJson({ id: 'C110', type: 1, name: '东城充电', accountCarrierId: 'C100' }))
+  sums = []
+  details = 0
+  vi.spyOn(WorkBenchApi, 'fetchChargeAnalysisSum').mockImplementation((...a: Sum) => void sums.push(a))
+  vi.spyOn(WorkBenchApi, 'fetchChargeAnalysisDetail').mockImplementation(() => void details++)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  Toast.dismiss()
+})
+
+describe('business analysis', () => {
+  it('asks for the last week and the week before it, for the work operator under its account carrier', () => {
+    const c = new BusinessAnalysisController()
+    c.onInit()
+    expect(c.metricCards.value.map((m) => m.value)).toEqual(['--', '--', '--', '--'])
+    expect(c.chartCards.value).toHaveLength(4)
+    const [carrier, body] = sums[0]
+    expect(carrier).toBe('C100')
+    expect(body).toEqual({
+      stationId: '',
+      carrierIdList: ['C110'],
+      deviceChargeType: -1,
+      startTime: '2024-03-04 00:00:00',
+      endTime: '2024-03-10 23:59:59',
+      startTime1: '2024-02-26 00:00:00',
+      endTime1: '2024-03-03 23:59:59',
+    })
+    expect(details).toBe(1)
+    expect(Toast.isLoading).toBe(true)
+    sums[0][2]([BusinessAnalysisSummary.fromJson({ type: 'time_1' })])
+    expect(Toast.isLoading).toBe(false)
+  })
+
+  it('a custom range of 10 days compares with the 10 days before it', () => {
+    const c = new BusinessAnalysisController()
+    c.onInit()
+    c.changeDateRange(new Date(2024, 1, 20), new Date(2024, 1, 29, 23, 59, 59))
+    expect(sums[1][1]).toMatchObject({ startTime1: '2024-02-10 00:00:00', endTime1: '2024-02-19 23:59:59' })
+    sums[1][2]([])
+    expect(c.metricCards.value[0].day).toBe('10')
+  })
+
+  it('leaving the picker changes nothing; a station pick reloads for it', async () => {
+    const c = new BusinessAnalysisController()
+    c.onInit()
+    const station = new OperatorUpdateEvent({ type: 2, name: '星河湾', id: 'S11001', parentId: 'C110', carrierIdList: ['C110'], accountCarrierId: 'C100' })
+    vi.spyOn(navigator, 'push').mockResolvedValueOnce(undefined).mockResolvedValueOnce(station)
+    await c.changeCarrier()
+    expect(sums).toHaveLength(1)
+    await c.changeCarrier()
+    expect(sums).toHaveLength(2)
+    expect(sums[1][1]).toMatchObject({ stationId: 'S11001' })
+    expect(c.operatorInfo.value.name).toBe('星河湾')
+  })
+})

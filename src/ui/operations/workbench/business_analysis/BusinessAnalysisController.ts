@@ -1,0 +1,128 @@
+import { shallowRef } from 'vue'
+import { BaseGetController } from '@/base/BaseGetController'
+import { Get } from '@/base/container'
+import { OperatorUpdateEvent } from '@/base/events'
+import { Latest } from '@/base/Latest'
+import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
+import type { BusinessAnalysisDetail, BusinessAnalysisSummary } from '@/model/operations/WorkBench'
+import { navigator } from '@/routes/navigator'
+import { FormatDate } from '@/util/FormatDate'
+import { WorkOperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
+import { Toast } from '@/util/Toast'
+import { chartCards, metricCards, type ChartCard, type MetricCard } from './businessAnalysisCards'
+
+const DAY_MS = 86_400_000
+
+/** The whole days of a range, from 00:00:00 of its first day to 23:59:59 of its last. */
+export function rangeDays(start: Date, end: Date): number {
+  return Math.floor((end.getTime() - start.getTime()) / DAY_MS) + 1
+}
+
+/** The same moment `days` calendar days earlier. */
+function daysEarlier(d: Date, days: number): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - days, d.getHours(), d.getMinutes(), d.getSeconds())
+}
+
+/**
+ * 经营指标 ("/operations/business_analysis"): the four charge indexes of the
+ * guns of an operator or station over a range, against the preceding period
+ * of the same length, and their series. The operator is this screen's own:
+ * it starts from the work operator and changes only through its own picker.
+ */
+export class BusinessAnalysisController extends WorkOperatorSelectorMixin(BaseGetController) {
+  start = FormatDate.zeroDateTime(new Date(Date.now() - 6 * DAY_MS))
+  end = FormatDate.lastSecondDateTime(new Date())
+  readonly metricCards = shallowRef<MetricCard[]>([])
+  readonly chartCards = shallowRef<ChartCard[]>([])
+  private readonly sums = new Latest(this)
+  private readonly details = new Latest(this)
+
+  override onInit(): void {
+    super.onInit()
+    this.initOperatorInfo()
+    this._handleSummaryInfoList(undefined, undefined)
+    this._handleAnalysisDetail([])
+    this._loadPageData()
+  }
+
+  _loadPageData(): void {
+    this._loadAnalysisSumData()
+    this._loadAnalysisDetailData()
+  }
+
+  private body(): Record<string, unknown> {
+    const op = this.operatorInfo.value
+    return {
+      stationId: op.stationId,
+      carrierIdList: op.carrierIdList,
+      deviceChargeType: -1,
+      startTime: FormatDate.formatYMDHMS(this.start),
+      endTime: FormatDate.formatYMDHMS(this.end),
+    }
+  }
+
+  _loadAnalysisSumData(): void {
+    const ticket = this.sums.next()
+    this.showLoading()
+    const n = rangeDays(this.start, this.end)
+    const body = {
+      ...this.body(),
+      startTime1: FormatDate.formatYMDHMS(daysEarlier(this.start, n)),
+      endTime1: FormatDate.formatYMDHMS(daysEarlier(this.end, n)),
+    }
+    WorkBenchApi.fetchChargeAnalysisSum(
+      this.operatorInfo.value.accountCarrierId,
+      body,
+      (rows: BusinessAnalysisSummary[]) => {
+        Toast.dismiss()
+        this._handleSummaryInfoList(
+          rows.find((r) => r.type === 'time'),
+          rows.find((r) => r.type === 'time_1'),
+        )
+      },
+      (_code, message) => Toast.show(message),
+      ticket,
+    )
+  }
+
+  _loadAnalysisDetailData(): void {
+    WorkBenchApi.fetchChargeAnalysisDetail(
+      this.operatorInfo.value.accountCarrierId,
+      this.body(),
+      (rows: BusinessAnalysisDetail[]) => this._handleAnalysisDetail(rows),
+      (_code, message) => Toast.show(message),
+      this.details.next(),
+    )
+  }
+
+  /** A missing row shows "--" for its figures (the current one) or its changes (the previous one). */
+  _handleSummaryInfoList(current: BusinessAnalysisSummary | undefined, previous: BusinessAnalysisSummary | undefined): void {
+    this.metricCards.value = metricCards(current, previous, rangeDays(this.start, this.end))
+  }
+
+  _handleAnalysisDetail(rows: readonly BusinessAnalysisDetail[]): void {
+    this.chartCards.value = chartCards(rows)
+  }
+
+  /** The date chips' report: the range as given (00:00:00 of its first day to 23:59:59 of its last). */
+  changeDateRange(start: Date, end: Date): void {
+    this.start = start
+    this.end = end
+    this._loadPageData()
+  }
+
+  /** This screen's picker: stations may be picked; the pick is neither stored nor announced. */
+  async changeCarrier(): Promise<void> {
+    const picked = await navigator.push<unknown>('/app/search', { blockGlobalFire: true, hideStation: false, selected: this.operatorInfo.value })
+    this.live(() => {
+      if (!(picked instanceof OperatorUpdateEvent)) return
+      this.operatorInfo.value = picked
+      this._loadPageData()
+    })()
+  }
+}
+
+/** The binding of "/operations/business_analysis". */
+export function BusinessAnalysisBinding(): void {
+  Get.lazyPut(BusinessAnalysisController, () => new BusinessAnalysisController())
+}
