@@ -32,6 +32,31 @@ function mark(x: number, y: number, s: number, fg: string): string {
   )
 }
 
+/** Stroke letters of the product name on a 10 × 14 grid (no font is needed to draw them). */
+const LETTERS: Record<string, string> = {
+  V: '<path d="M0 0 L5 14 L10 0"/>',
+  O: '<rect x="0" y="0" width="10" height="14" rx="5"/>',
+  L: '<path d="M0 0 V14 H9"/>',
+  T: '<path d="M0 0 H10 M5 0 V14"/>',
+  R: '<path d="M0 14 V0 H5.5 A3.5 3.5 0 0 1 5.5 7 H0 M5 7 L10 14"/>',
+  E: '<path d="M9.5 0 H0 V14 H9.5 M0 7 H8"/>',
+}
+
+/** The product name in stroke letters, `height` high, its top left corner at (x, y). */
+function wordmark(text: string, x: number, y: number, height: number, color: string): string {
+  const k = height / 14
+  let at = 0
+  const letters = [...text]
+    .map((ch) => {
+      const g = `<g transform="translate(${at} 0)">${LETTERS[ch] ?? ''}</g>`
+      // an L leaves room at its top right, so the next letter comes closer
+      at += ch === 'L' ? 11 : 13.5
+      return g
+    })
+    .join('')
+  return `<g transform="translate(${x} ${y}) scale(${k})" fill="none" stroke="${color}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">${letters}</g>`
+}
+
 /** The state illustrations: a pale backdrop, a card holding the subject icon, a badge. */
 function stateScene(subject: string, badge: string, badgeColor: string, tint: string = C.blue): Draw {
   return (w, h) => {
@@ -114,7 +139,7 @@ function gradientScreen(stops: string[], decor: (w: number, h: number) => string
 }
 
 /** A skyline of charging piles and buildings along the bottom of a w × h box, in white. */
-function skyline(w: number, h: number, op: number): string {
+function skyline(w: number, h: number, op: number, tall = 48, pile = 28): string {
   const base = h
   const blocks: string[] = []
   const widths = [28, 18, 34, 22, 40, 16, 30, 24, 36, 20]
@@ -122,13 +147,13 @@ function skyline(w: number, h: number, op: number): string {
   let i = 0
   while (x < w) {
     const bw = widths[i % widths.length]
-    const bh = 22 + ((i * 37) % 48)
+    const bh = tall * 0.45 + ((i * 37) % tall)
     blocks.push(`<rect x="${x}" y="${base - bh}" width="${bw}" height="${bh}" rx="2"/>`)
     x += bw + 4
     i++
   }
   const piles = [0.18, 0.5, 0.82]
-    .map((t) => icon('charging-pile', w * t - 14, base - 42, 28, '#FFFFFF', 1.6))
+    .map((t) => icon('charging-pile', w * t - pile / 2, base - pile * 1.5, pile, '#FFFFFF', 1.6))
     .join('')
   return `<g fill="#FFFFFF" opacity="${op}">${blocks.join('')}</g><g opacity="${Math.min(1, op * 3)}">${piles}</g>`
 }
@@ -208,7 +233,15 @@ export const drawings = {
   },
   /** The adaptive launcher icon's foreground: the mark inside the 66-unit safe zone of 108. */
   launcherForeground: (w, h) => svg(w, h, mark(w * 0.3, h * 0.3, w * 0.4, '#FFFFFF')),
-  logoWhite: (w, h, color) => svg(w, h, mark(0, 0, Math.min(w, h), color ?? '#FFFFFF')),
+  /** The mark with the product name beside it, for a wide white logo on a coloured head. */
+  logoWordmark: (w, h, color) => {
+    const c = color ?? '#FFFFFF'
+    const name = 'VOLTROVE'
+    const nameW = name.length * 13.5 - 3.5 - 2.5
+    const left = h * 1.05
+    const textH = Math.min(h * 0.36, ((w - left) / nameW) * 14)
+    return svg(w, h, mark(0, 0, h, c) + wordmark(name, left, (h - textH) / 2, textH, c))
+  },
   watermark: (w, h) => svg(w, h, `<g opacity="0.85">${mark(0, 0, Math.min(w, h), '#FFFFFF')}</g>`),
   splashLogo,
   splashBg,
@@ -226,7 +259,7 @@ export const drawings = {
       `<path d="M0 ${h * 0.82} C ${w * 0.3} ${h * 0.7}, ${w * 0.6} ${h * 0.95}, ${w} ${h * 0.78} V ${h} H 0 Z" fill="#FFFFFF" opacity="0.08"/>`,
     ].join(''),
   ),
-  loginGarden: (w, h) => svg(w, h, skyline(w, h * 0.92, 0.12)),
+  loginGarden: (w, h) => svg(w, h, skyline(w, h, 0.1, 30, 20)),
   roleBg: gradientScreen(['#DCE9FF', '#F2F7FF', '#FFFFFF'], (w, h) =>
     `<circle cx="${w * 0.9}" cy="${h * 0.08}" r="${w * 0.4}" fill="#FFFFFF" opacity="0.6"/><circle cx="${w * 0.1}" cy="${h * 0.3}" r="${w * 0.25}" fill="#C9DCFF" opacity="0.35"/>`,
   ),
