@@ -169,6 +169,45 @@ test.describe('charging orders', () => {
   })
 })
 
+test.describe('charging orders, recovering and choosing', () => {
+  test('a failed page is asked again; a station pick resets the filter and reloads from page 1', async ({ page, mock }) => {
+    await signIn(page, mock, 'ops01')
+    await openRoute(page, '/operations/workbench/order')
+    await expect(top(page).getByTestId('order-card')).toHaveCount(10)
+
+    // the next page fails: the footer offers a retry and the next pull-up asks for page 2 again
+    await mock.fail('operationApp_order_list_2', '500')
+    const scroller = top(page).getByTestId('refresh-list')
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(top(page).getByText('加载失败，请重试')).toBeVisible()
+    await expect(top(page).getByTestId('order-card')).toHaveCount(10)
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.mouse.move(180, 600)
+    await page.mouse.wheel(0, 300)
+    await expect(top(page).getByTestId('order-card')).toHaveCount(20)
+    const pages = (await mock.calls('operationApp_order_list_2')).map((c) => (c.body as { pageNum: number }).pageNum)
+    expect(pages).toEqual([1, 2, 2])
+
+    // a non-default filter, then a station: the filter goes back to its default
+    await top(page).getByTestId('filtrate-action').click()
+    const sheet = page.getByRole('dialog', { name: '筛选' })
+    await sheet.getByRole('button', { name: '近30天' }).click()
+    await sheet.getByTestId('filtrate-confirm').click()
+    await expect(top(page).getByTestId('filtrate-dot')).toBeVisible()
+    await top(page).getByTestId('search-back-widget').click()
+    await expectRoute(page, '/app/search')
+    await top(page).locator('[role="treeitem"][data-id="S11001"]').first().click()
+    await top(page).getByTestId('search-confirm').click()
+    await expectRoute(page, '/operations/workbench/order')
+    await expect(top(page).getByTestId('search-back-widget')).toContainText('星河湾')
+    await expect(top(page).getByTestId('filtrate-dot')).toHaveCount(0)
+    await expect.poll(async () => (await mock.calls('operationApp_order_list_2')).at(-1)?.body).toMatchObject({ stationId: 'S11001', pageNum: 1 })
+    // the pick stays on this screen: the stored work operator is unchanged
+    const work = await page.evaluate(() => localStorage.getItem('CapacitorStorage.0operators_work_infoU1001'))
+    expect(work).toContain('"id":"C100"')
+  })
+})
+
 test.describe('business analysis', () => {
   /** The day n days before today in the browser's time zone (Asia/Shanghai), "yyyy-MM-dd". */
   const cnDay = (n: number) => {

@@ -114,6 +114,12 @@ export const FiltrateUtil = {
     return [`${first} 00:00:00`, `${last} 23:59:59`]
   },
 
+  /** A time preset (今日, 近7天, 近30天) with its dates worked out now; the custom range unchanged. */
+  refreshedTimeItem(item: FiltrateItem): FiltrateItem {
+    if (item.value < 0) return item
+    return new FiltrateItem(item.name, item.value, FiltrateUtil.fetchDate({ days: item.value, type: DateArgumentType.start }), FiltrateUtil.fetchDate())
+  },
+
   /** "yyyy-MM-dd" of a "yyyy-MM-dd HH:mm:ss" text: the part before its first blank. */
   dayPart(text: string | undefined): string {
     if (!text) return ''

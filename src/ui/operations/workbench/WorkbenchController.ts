@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Latest } from '@/base/Latest'
+import { AppDayChangeEvent } from '@/base/events'
 import { Get } from '@/base/container'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import { UserMenuEntity } from '@/model/UserMenuEntity'
@@ -44,6 +45,8 @@ export class WorkbenchController extends WorkOperatorSelectorMixin(BaseGetContro
     super.onInit()
     this.initOperatorInfo()
     this.subscribeOperatorUpdate(() => this.updateWorkbenchData())
+    // the cards are today's figures
+    this.listen(AppDayChangeEvent, () => this.updateWorkbenchData())
     this.canSwitchRole.value = UserUtil.instance.canSwitchUserRole
     void this._readWorkBenchJson()
   }

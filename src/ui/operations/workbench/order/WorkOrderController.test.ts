@@ -35,7 +35,12 @@ beforeEach(async () => {
   vi.spyOn(OrderApi, 'fetchOrderTypeList').mockImplementation(keep(types))
   vi.spyOn(OrderApi, 'fetchOrderSummarizing').mockImplementation(keep(sums))
 })
+const made: WorkOrderController[] = []
 afterEach(() => {
+  for (const c of made.splice(0)) {
+    c.onClose()
+    c.disposeResources()
+  }
   vi.restoreAllMocks()
   Toast.dismiss()
   setClipboardLayer(undefined)
@@ -45,6 +50,7 @@ function started(): WorkOrderController {
   StorageService.updateUserInfo(UserEntity.fromJson({ id: 'u1', canOperationApp: 1, canMaintenanceApp: 0 }))
   StorageService.updateOperatorsWork('u1', OperatorsEntity.fromJson({ id: 'C110', type: 1, name: '东城充电', accountCarrierId: 'C100' }))
   const c = new WorkOrderController()
+  made.push(c)
   c.onInit()
   c.list.start()
   return c
@@ -146,5 +152,31 @@ describe('charging-order list', () => {
     await c.copyOrderCode(new OrderItem(Order.fromJson({ ordercode: 'VT1' })))
     expect(fake.texts).toEqual(['VT1'])
     expect(Toast.state.value?.text).toBe('复制成功')
+  })
+})
+
+describe('a new day', () => {
+  it('moves a time preset to the new today and reloads; a custom range stays', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 2, 10, 23, 59, 0))
+    const { eventBus } = await import('@/base/eventBus')
+    const { AppDayChangeEvent } = await import('@/base/events')
+    const c = started()
+    lists[0].ok(orders(3))
+    vi.setSystemTime(new Date(2024, 2, 11, 0, 1, 0))
+    eventBus.fire(new AppDayChangeEvent())
+    await vi.waitFor(() => expect(lists).toHaveLength(2))
+    expect(lists[1].req.toJson()).toMatchObject({ startDate: '2024-03-11 00:00:00', endDate: '2024-03-11 23:59:59', pageNum: 1 })
+    expect(c.isDefaultFilter.value).toBe(true)
+
+    const custom = FiltrateArgument.defaultValue(FiltrateVariant.chargingOrders)
+    custom.dateRange = new FiltrateItem('自定义', -1, '2024-03-01 00:00:00', '2024-03-02 23:59:59')
+    c.updateFiltrateArgument(custom)
+    const n = lists.length
+    eventBus.fire(new AppDayChangeEvent())
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(lists).toHaveLength(n)
+    vi.useRealTimers()
   })
 })

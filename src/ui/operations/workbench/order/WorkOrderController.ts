@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Get } from '@/base/container'
-import { OperatorUpdateEvent } from '@/base/events'
+import { AppDayChangeEvent, OperatorUpdateEvent } from '@/base/events'
 import { PagedList, Refresh, type PageQuery } from '@/base/PagedList'
 import { OrderApi } from '@/http/apis/operations/OrderApi'
 import { OrderReq, type OrderType } from '@/model/operations/Order'
@@ -9,7 +9,7 @@ import { navigator } from '@/routes/navigator'
 import { clipboard } from '@/platform/clipboard'
 import { WorkOperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
-import { FiltrateArgument, FiltrateVariant } from '@/widget/filtrate/filtrate'
+import { FiltrateArgument, FiltrateUtil, FiltrateVariant } from '@/widget/filtrate/filtrate'
 import { OrderItem } from './OrderItem'
 
 export const ORDER_PAGE_SIZE = 10
@@ -39,6 +39,18 @@ export class WorkOrderController extends WorkOperatorSelectorMixin(BaseGetContro
     super.onInit()
     this.initOperatorInfo()
     this.selfOperatorInfo.value = this.operatorInfo.value
+    this.listen(AppDayChangeEvent, () => this.followDay())
+  }
+
+  /** A new day: a time preset runs up to the new today again, and the list reloads. */
+  private followDay(): void {
+    const current = this.filtrateArgument.value
+    const time = current.dateRange
+    if (!time || time.value < 0) return
+    const next = Object.assign(new FiltrateArgument(current.variant), current)
+    next.dateRange = FiltrateUtil.refreshedTimeItem(time)
+    this.filtrateArgument.value = next
+    this.pageRefresh()
   }
 
   /** The request of all three reports for the current operator, filter and page. */
