@@ -30,3 +30,5 @@ import { workbenchModule } from './workbench.ts'
 modules.push(workbenchModule)
 import { measuredReturnModule } from './measuredReturn.ts'
 modules.push(measuredReturnModule)
+import { statisticsModule } from './statistics.ts'
+modules.push(statisticsModule)

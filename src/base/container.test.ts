@@ -25,6 +25,22 @@ class CounterController extends BaseGetController {
 afterEach(() => Get.reset())
 
 describe('controller container', () => {
+  it('recreates a fenix registration after a delete, and deletes the named owner\'s one', () => {
+    const factory = vi.fn(() => new CounterController())
+    Get.withOwner({ key: 1, args: undefined }, () => Get.lazyPut(CounterController, factory, '', { fenix: true }))
+    Get.withOwner({ key: 2, args: undefined }, () => Get.lazyPut(CounterController, factory, '', { fenix: true }))
+    const a = Get.find(CounterController, '', 1)
+    const b = Get.find(CounterController, '', 2)
+    Get.delete(CounterController, '', 1)
+    expect(a.closeCount).toBe(1)
+    expect(a.isClosed).toBe(true)
+    expect(b.isClosed).toBe(false)
+    const again = Get.find(CounterController, '', 1)
+    expect(again).not.toBe(a)
+    expect(factory).toHaveBeenCalledTimes(3)
+    expect(Get.find(CounterController, '', 2)).toBe(b)
+  })
+
   it('creates on first find with the owner entry arguments, and disposes with its owner', async () => {
     const factory = vi.fn(() => new CounterController())
     Get.withOwner({ key: 7, args: { stationId: 's1' } }, () => Get.lazyPut(CounterController, factory))

@@ -28,6 +28,8 @@ interface Slot {
   scope?: EffectScope
   args: unknown
   seq: number
+  /** Deleting it closes the controller but keeps the factory: the next find makes a new one. */
+  fenix?: boolean
 }
 
 /** An owner is a stack entry: its key and its route arguments. */
@@ -52,10 +54,14 @@ class Container {
     }
   }
 
-  /** Registers a factory; a type already registered by the same owner and tag is kept. */
-  lazyPut<T>(type: Ctor<T>, factory: () => T, tag = ''): void {
+  /**
+   * Registers a factory; a type already registered by the same owner and tag
+   * is kept. With `fenix`, `delete` closes the controller but keeps the
+   * registration, so the next find creates a new one.
+   */
+  lazyPut<T>(type: Ctor<T>, factory: () => T, tag = '', opts: { fenix?: boolean } = {}): void {
     if (this.slots.some((s) => s.type === type && s.tag === tag && s.owner === this.owner.key)) return
-    this.slots.push({ type, tag, owner: this.owner.key, factory, args: this.owner.args, seq: ++this.seq })
+    this.slots.push({ type, tag, owner: this.owner.key, factory, args: this.owner.args, seq: ++this.seq, fenix: opts.fenix })
   }
 
   /** Registers a made instance, replacing one of the same type, tag and owner. */
@@ -86,12 +92,21 @@ class Container {
     return slot.instance as T
   }
 
-  /** Deletes one controller (or registration) of a type. */
-  delete<T>(type: Ctor<T>, tag = ''): void {
-    const slot = this.slots
-      .filter((s) => s.type === type && s.tag === tag)
-      .sort((a, b) => b.seq - a.seq)[0]
-    if (slot) this.removeWhere((s) => s === slot)
+  /**
+   * Deletes one controller (or registration) of a type: the one `ownerKey`
+   * registered when given, else the most recent. A `fenix` registration stays
+   * (only its controller closes).
+   */
+  delete<T>(type: Ctor<T>, tag = '', ownerKey?: number): void {
+    const candidates = this.slots.filter((s) => s.type === type && s.tag === tag)
+    const slot =
+      (ownerKey !== undefined ? candidates.find((s) => s.owner === ownerKey) : undefined) ?? candidates.sort((a, b) => b.seq - a.seq)[0]
+    if (!slot) return
+    if (slot.fenix && slot.factory) {
+      this.release(slot)
+      return
+    }
+    this.removeWhere((s) => s === slot)
   }
 
   /** Deletes everything that an owner (a route entry) registered. */
@@ -124,18 +139,22 @@ class Container {
     const gone = this.slots.filter(pred)
     this.slots = this.slots.filter((s) => !pred(s))
     // newest first, so a controller closes before those it was built on
-    for (const s of gone.sort((a, b) => b.seq - a.seq)) {
-      const inst = s.instance as Disposable | undefined
-      s.instance = undefined
-      if (inst && typeof inst === 'object') {
-        try {
-          inst.onClose?.()
-        } finally {
-          inst.disposeResources?.()
-        }
+    for (const s of gone.sort((a, b) => b.seq - a.seq)) this.release(s)
+  }
+
+  /** Closes a slot's controller, if it has one. */
+  private release(s: Slot): void {
+    const inst = s.instance as Disposable | undefined
+    s.instance = undefined
+    if (inst && typeof inst === 'object') {
+      try {
+        inst.onClose?.()
+      } finally {
+        inst.disposeResources?.()
       }
-      s.scope?.stop()
     }
+    s.scope?.stop()
+    s.scope = undefined
   }
 }
 

@@ -21,8 +21,9 @@ describe('the operations tab frame', () => {
 
   it('shows the workbench as the fourth tab only when the menu allows it and its page exists', () => {
     const keys = (tabs: OpTabDef[]) => tabs.map((t) => t.label)
-    expect(keys(opTabsFor(false)).at(-1)).toBe('我的')
-    expect(keys(opTabsFor(true)).at(-1)).toBe('工作台')
+    expect(keys(opTabsFor(false))).toEqual(['首页', '统计', '电站', '我的'])
+    expect(keys(opTabsFor(true))).toEqual(['首页', '统计', '电站', '工作台'])
+    expect(keys(opTabsFor(true, { ...OP_TABS, workbench: undefined }))).toEqual(['首页', '统计', '电站', '我的'])
     const page = async () => ({ default: {} })
     const more = {
       ...OP_TABS,

@@ -10,6 +10,7 @@ import { SettingController } from '@/ui/common/setting/SettingController'
 import { OpHomeController } from '../home/OpHomeController'
 import { OpStationController } from '../station/OpStationController'
 import { WorkbenchController } from '../workbench/WorkbenchController'
+import { registerStatisticsTabs } from '../statistics/statisticsTabs'
 
 export type OpTabKey = 'home' | 'statistics' | 'station' | 'workbench' | 'setting'
 
@@ -34,8 +35,14 @@ export const OP_TABS: Record<OpTabKey, OpTabDef | undefined> = {
     page: () => import('../home/OpHomePage.vue'),
     register: () => Get.lazyPut(OpHomeController, () => new OpHomeController()),
   },
-  // the statistics tab ("统计", "tab/icon_tab_statistics") comes with its screens
-  statistics: undefined,
+  statistics: {
+    key: 'statistics',
+    label: '统计',
+    icon: 'tab/icon_tab_statistics',
+    fallbackIcon: 'bar-chart-o',
+    page: () => import('../statistics/StatisticsPage.vue'),
+    register: registerStatisticsTabs,
+  },
   station: {
     key: 'station',
     label: '电站',

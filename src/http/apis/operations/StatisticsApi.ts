@@ -1,0 +1,72 @@
+/**
+ * The statistics reports of the operations role: the business-type tabs,
+ * order counts with charged energy, revenue, and the social-benefit figures.
+ * Each hands on every row of the reply read as its record (an empty list when
+ * there is none); a row that cannot be read fails the call.
+ */
+import { HttpMethod, HttpReq, type FailureCallback } from '@/http/HttpReq'
+import { readObjectList, type Json } from '@/model/readers'
+import {
+  ChargeCapacityDetail,
+  ChargeCapacitySum,
+  RevenueDetail,
+  RevenueSummary,
+  SocialBenefit,
+  StatisticsTab,
+} from '@/model/operations/Statistics'
+
+const REPORT = '/opapp/bigscreen/getData/'
+
+/** The operator or station filter and the range of a statistics query. */
+export interface StatisticsQuery {
+  carrierIdList: readonly string[]
+  stationId?: string | null
+  startDate: string
+  endDate: string
+  /** The granularity of the range (`DateUtil.checkQueryType`). */
+  type: number
+}
+
+function rows<T>(report: string, body: Json, read: (o: Json) => T, success: (rows: T[]) => void, failure: FailureCallback): void {
+  void HttpReq.instance.request(HttpMethod.post, `${REPORT}${report}`, failure, (data) => success(readObjectList(data, read, 'data')), { data: body })
+}
+
+function queryBody(q: StatisticsQuery): Json {
+  return { carrierIdList: [...q.carrierIdList], stationId: q.stationId ?? null, startDate: q.startDate, endDate: q.endDate, type: q.type }
+}
+
+export class StatisticsApi {
+  static getStatisticsTab(carrierIdList: readonly string[], stationId: string | null | undefined, success: (tabs: StatisticsTab[]) => void, failure: FailureCallback): void {
+    rows('operationApp_statistics_income_tab', { carrierIdList: [...carrierIdList], stationId: stationId ?? null }, StatisticsTab.fromJson, success, failure)
+  }
+
+  static getStatisticsElectricOrderSum(q: StatisticsQuery, success: (rows: ChargeCapacitySum[]) => void, failure: FailureCallback): void {
+    rows('operationApp_statistics_electric_order_sum', queryBody(q), ChargeCapacitySum.fromJson, success, failure)
+  }
+
+  static getStatisticsElectricOrderDetail(q: StatisticsQuery, success: (rows: ChargeCapacityDetail[]) => void, failure: FailureCallback): void {
+    rows('operationApp_statistics_electric_order_detail', queryBody(q), ChargeCapacityDetail.fromJson, success, failure)
+  }
+
+  /** `operationTypeList`: the chosen charge-operation type ids joined by ","; "" for no choice. */
+  static getStatisticsIncomeSum(q: StatisticsQuery, operationTypeList: string, success: (rows: RevenueSummary[]) => void, failure: FailureCallback): void {
+    rows('operationApp_statistics_income_sum', { ...queryBody(q), operationTypeList }, RevenueSummary.fromJson, success, failure)
+  }
+
+  static getStatisticsIncomeDetail(q: StatisticsQuery, operationTypeList: string, success: (rows: RevenueDetail[]) => void, failure: FailureCallback): void {
+    rows('operationApp_statistics_income_detail', { ...queryBody(q), operationTypeList }, RevenueDetail.fromJson, success, failure)
+  }
+
+  /** `rechargeTypeList`: the chosen recharge type ids joined by ","; "operationTypeList" goes out empty. */
+  static getStatisticsIncomeSumForRecharge(q: StatisticsQuery, rechargeTypeList: string, success: (rows: RevenueSummary[]) => void, failure: FailureCallback): void {
+    rows('operationApp_statistics_income_sum', { ...queryBody(q), operationTypeList: '', rechargeTypeList }, RevenueSummary.fromJson, success, failure)
+  }
+
+  static getStatisticsIncomeDetailForRecharge(q: StatisticsQuery, rechargeTypeList: string, success: (rows: RevenueDetail[]) => void, failure: FailureCallback): void {
+    rows('operationApp_statistics_income_detail', { ...queryBody(q), operationTypeList: '', rechargeTypeList }, RevenueDetail.fromJson, success, failure)
+  }
+
+  static getSocialBenefit(stationId: string | null | undefined, carrierIdList: readonly string[], success: (rows: SocialBenefit[]) => void, failure: FailureCallback): void {
+    rows('operationApp_statistics_social_benefit_bigdata', { stationId: stationId ?? null, carrierIdList: [...carrierIdList] }, SocialBenefit.fromJson, success, failure)
+  }
+}

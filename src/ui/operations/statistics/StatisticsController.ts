@@ -1,0 +1,25 @@
+/**
+ * The statistics screen: the current operator above the tabs 充电量, 营收,
+ * 订单 and 社会效益. Another operator starts the tabs again on the first one,
+ * each with a fresh controller.
+ */
+import { ref } from 'vue'
+import { BaseGetController } from '@/base/BaseGetController'
+import { OperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
+import { registerStatisticsTabs } from './statisticsTabs'
+
+export class StatisticsController extends OperatorSelectorMixin(BaseGetController) {
+  /** Changes with every operator pick: the page starts its tabs again. */
+  readonly frameKey = ref(0)
+
+  override onInit(): void {
+    super.onInit()
+    this.initOperatorInfo()
+    this.subscribeOperatorUpdate(() => this.frameKey.value++)
+  }
+}
+
+/** The binding of "/operations/statistics": the screen and the controllers of its tabs. */
+export function StatisticsBinding(): void {
+  registerStatisticsTabs()
+}

@@ -1,0 +1,158 @@
+/**
+ * What the order and charged-energy tabs share: the operator filter (following
+ * picks), the date range and its granularity, the load chain (sum request,
+ * then on its success the detail request, then the chart points published
+ * 100 ms after the chart was emptied), the pull-down and the tooltip
+ * selection. Only the latest load paints: a reply to a superseded range or
+ * operator is dropped, and a pending publish is replaced by the newer one.
+ */
+import { ref, shallowRef } from 'vue'
+import { BaseGetController } from '@/base/BaseGetController'
+import { StatisticsApi, type StatisticsQuery } from '@/http/apis/operations/StatisticsApi'
+import { ChargeCapacityDetail, ChargeCapacitySum } from '@/model/operations/Statistics'
+import { DateUtil } from '@/util/DateUtil'
+import { OperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
+import { Toast } from '@/util/Toast'
+import { toggleSelection } from '@/widget/chart'
+import { DateRangeType, formatYMD, zeroDateTime } from '@/widget/date_range_picker/DateRangeType'
+
+/** How long the emptied chart waits before the new points are drawn. */
+export const CHART_PUBLISH_MS = 100
+
+export abstract class StatisticsRangeController extends OperatorSelectorMixin(BaseGetController) {
+  readonly dateRangeType = ref(DateRangeType.today)
+  startDate = ''
+  endDate = ''
+  queryType = 0
+  carrierIdList: string[] = []
+  private _stationId = ''
+  /** The pull-down's spinner; ended by the sum reply. */
+  readonly refreshing = ref(false)
+  readonly detailList = shallowRef<ChargeCapacityDetail[]>([])
+  /** The selected period (at most one). */
+  readonly showingTooltipOnSpots = ref<number[]>([])
+  /** The overlay closes with the sum reply (else with the detail reply). */
+  protected closeOverlayOnSum = true
+  private generation = 0
+  private overlayOpen = false
+  private cancelPublish: (() => void) | undefined
+
+  get stationId(): string {
+    return this._stationId
+  }
+
+  override onInit(): void {
+    super.onInit()
+    this.initOperatorInfo()
+    this.subscribeOperatorUpdate(() => this.operatorUpdateToRefresh())
+    this.copyOperator()
+    const now = new Date()
+    this.updateDateIndex(DateRangeType.today, zeroDateTime(now), now)
+  }
+
+  override onClose(): void {
+    this.cancelPublish?.()
+    this.closeOverlay()
+    super.onClose()
+  }
+
+  /** The date range picker's report. */
+  updateDateIndex(type: DateRangeType, start: Date, end: Date): void {
+    this.dateRangeType.value = type
+    this.startDate = formatYMD(start)
+    this.endDate = formatYMD(end)
+    this.queryType = DateUtil.checkQueryType(this.startDate, this.endDate)
+    this.operatorUpdateToRefresh()
+  }
+
+  /** Reloads for the current operator choice. */
+  operatorUpdateToRefresh(): void {
+    this.copyOperator()
+    this.requestStatisticsElectricOrderSum()
+  }
+
+  protected copyOperator(): void {
+    const info = this.operatorInfo.value
+    this.carrierIdList = [...info.carrierIdList]
+    this._stationId = info.stationId
+  }
+
+  query(): StatisticsQuery {
+    return { carrierIdList: this.carrierIdList, stationId: this._stationId, startDate: this.startDate, endDate: this.endDate, type: this.queryType }
+  }
+
+  /** The pull-down: the sum and the detail again. */
+  onPullDown(): void {
+    this.requestStatisticsElectricOrderSum()
+  }
+
+  requestStatisticsElectricOrderSum(): void {
+    const gen = ++this.generation
+    this.openOverlay()
+    StatisticsApi.getStatisticsElectricOrderSum(
+      this.query(),
+      (rows) => {
+        if (gen !== this.generation || this.isClosed) return
+        this.applySum(rows[0])
+        if (this.closeOverlayOnSum) this.closeOverlay()
+        this.refreshing.value = false
+        this.requestStatisticsIncomeDetail(gen)
+      },
+      () => {
+        if (gen !== this.generation || this.isClosed) return
+        this.closeOverlay()
+        this.refreshing.value = false
+      },
+    )
+  }
+
+  /** The per-period rows of the load `gen` (the current one when not given). */
+  requestStatisticsIncomeDetail(gen = this.generation): void {
+    if (this.showingTooltipOnSpots.value.length > 0) this.showingTooltipOnSpots.value = []
+    StatisticsApi.getStatisticsElectricOrderDetail(
+      this.query(),
+      (rows) => {
+        if (gen !== this.generation || this.isClosed) return
+        if (!this.closeOverlayOnSum) this.closeOverlay()
+        this.refreshChartUI(rows)
+      },
+      () => {
+        if (gen !== this.generation || this.isClosed) return
+        this.closeOverlay()
+      },
+    )
+  }
+
+  /** Takes the rows, empties the chart at once and draws the new points 100 ms later. */
+  refreshChartUI(rows: ChargeCapacityDetail[]): void {
+    this.detailList.value = rows
+    const publish = this.prepareChart(rows)
+    this.cancelPublish?.()
+    this.cancelPublish = this.timer(() => {
+      this.cancelPublish = undefined
+      publish()
+    }, CHART_PUBLISH_MS)
+  }
+
+  /** The tap on a period: shows its tooltip, or hides it when it is the one shown. */
+  updateShowingTooltipOnSpots(index: number): void {
+    this.showingTooltipOnSpots.value = toggleSelection(this.showingTooltipOnSpots.value, index)
+  }
+
+  /** The sum row of a reply (undefined: the reply had none). */
+  protected abstract applySum(row: ChargeCapacitySum | undefined): void
+
+  /** Works out the chart of the rows, empties the drawn points, and gives what draws the new ones. */
+  protected abstract prepareChart(rows: ChargeCapacityDetail[]): () => void
+
+  protected openOverlay(): void {
+    this.overlayOpen = true
+    Toast.showLoading()
+  }
+
+  protected closeOverlay(): void {
+    if (!this.overlayOpen) return
+    this.overlayOpen = false
+    Toast.dismiss()
+  }
+}

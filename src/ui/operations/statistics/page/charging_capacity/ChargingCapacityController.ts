@@ -1,0 +1,81 @@
+/**
+ * The 充电量 tab: the charged energy of the range, its trend, and for an
+ * operator the ranking of its stations by charged energy. The summary, the
+ * chart and the ranking each switch to 万kW·h on their own values.
+ */
+import { ref, shallowRef } from 'vue'
+import { ApiLoadStatus, loadFailStatus } from '@/constants/ApiLoadStatus'
+import { HomeApi } from '@/http/apis/operations/HomeApi'
+import type { HomeRank } from '@/model/operations/HomeRank'
+import { ChargeCapacityDetail, ChargeCapacitySum } from '@/model/operations/Statistics'
+import { Toast } from '@/util/Toast'
+import { CarrierRankType, formatRankValues, groupByTypeOf, orderByTypeOf, RankGroupType } from '../../../home/carrier_rank/CarrierRankType'
+import { energySeries } from '../../statisticsChart'
+import { isTenThousand } from '../../statisticsFormats'
+import { StatisticsRangeController } from '../../StatisticsRangeController'
+
+export class ChargingCapacityController extends StatisticsRangeController {
+  readonly chargeCapacitySum = shallowRef(new ChargeCapacitySum())
+  readonly isSumConvertUnit = ref(false)
+  readonly chartSpots = shallowRef<number[]>([])
+  maxValue = 0
+  isConvertUnit = false
+  readonly rankList = shallowRef<HomeRank[]>([])
+  readonly rankLoadStatus = ref(ApiLoadStatus.loading)
+  readonly rankGroupType = ref(RankGroupType.station)
+  readonly rankUnit = ref('')
+  private rankGeneration = 0
+
+  override operatorUpdateToRefresh(): void {
+    super.operatorUpdateToRefresh()
+    this.loadRankData()
+  }
+
+  protected applySum(row: ChargeCapacitySum | undefined): void {
+    if (row) this.isSumConvertUnit.value = isTenThousand(row.electric)
+    this.chargeCapacitySum.value = row ?? new ChargeCapacitySum()
+  }
+
+  protected prepareChart(rows: ChargeCapacityDetail[]): () => void {
+    const s = energySeries(rows)
+    this.maxValue = s.maxValue
+    this.isConvertUnit = s.isConvertUnit
+    this.chartSpots.value = []
+    return () => (this.chartSpots.value = s.values)
+  }
+
+  /** The ranking of the stations; a failure shows its message. */
+  loadRankData(): void {
+    const gen = ++this.rankGeneration
+    this.openOverlay()
+    this.rankList.value = []
+    this.rankLoadStatus.value = ApiLoadStatus.loading
+    this.rankUnit.value = formatRankValues(CarrierRankType.totalCharge, []).unit
+    const info = this.operatorInfo.value
+    const body = {
+      carrierIdList: [...info.carrierIdList],
+      stationId: info.stationId,
+      startDate: this.startDate,
+      endDate: this.endDate,
+      orderByType: orderByTypeOf(CarrierRankType.totalCharge),
+      groupByType: groupByTypeOf(this.rankGroupType.value),
+    }
+    HomeApi.fetchRank(
+      orderByTypeOf(CarrierRankType.totalCharge),
+      body,
+      (rows) => {
+        if (gen !== this.rankGeneration || this.isClosed) return
+        this.rankUnit.value = formatRankValues(CarrierRankType.totalCharge, rows).unit
+        this.rankList.value = rows
+        this.rankLoadStatus.value = rows.length > 0 ? ApiLoadStatus.loadSuccess : ApiLoadStatus.loadSuccessNoData
+        this.closeOverlay()
+      },
+      (code, message) => {
+        if (gen !== this.rankGeneration || this.isClosed) return
+        this.rankLoadStatus.value = loadFailStatus(code)
+        this.closeOverlay()
+        Toast.show(message)
+      },
+    )
+  }
+}

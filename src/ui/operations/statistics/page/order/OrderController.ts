@@ -1,0 +1,66 @@
+/** The 订单 tab: which business types the operator or station has. */
+import { ref, shallowRef } from 'vue'
+import { BaseGetController } from '@/base/BaseGetController'
+import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
+import { StatisticsApi } from '@/http/apis/operations/StatisticsApi'
+import type { StatisticsTab } from '@/model/operations/Statistics'
+import { OperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
+import { Toast } from '@/util/Toast'
+
+export class OrderController extends OperatorSelectorMixin(BaseGetController) {
+  readonly tabs = shallowRef<StatisticsTab[]>([])
+  readonly loadStatus = ref(ApiLoadStatus.loading)
+  /** Counts the successful tab replies: the inner tab bar starts again on 全部 after each. */
+  readonly tabsVersion = ref(0)
+  carrierIdList: string[] = []
+  stationId = ''
+  private generation = 0
+  private overlayOpen = false
+
+  override onInit(): void {
+    super.onInit()
+    this.initOperatorInfo()
+    this.subscribeOperatorUpdate(() => {
+      this.copyOperator()
+      this.requestStatisticsTab()
+    })
+    this.copyOperator()
+    this.requestStatisticsTab()
+  }
+
+  override onClose(): void {
+    if (this.overlayOpen) Toast.dismiss()
+    super.onClose()
+  }
+
+  private copyOperator(): void {
+    this.carrierIdList = [...this.operatorInfo.value.carrierIdList]
+    this.stationId = this.operatorInfo.value.stationId
+  }
+
+  requestStatisticsTab(): void {
+    const gen = ++this.generation
+    this.overlayOpen = true
+    Toast.showLoading()
+    const done = () => {
+      this.overlayOpen = false
+      Toast.dismiss()
+    }
+    StatisticsApi.getStatisticsTab(
+      this.carrierIdList,
+      this.stationId,
+      (tabs) => {
+        if (gen !== this.generation || this.isClosed) return
+        done()
+        this.tabs.value = tabs
+        this.tabsVersion.value++
+        this.loadStatus.value = tabs.length > 0 ? ApiLoadStatus.loadSuccess : ApiLoadStatus.loadSuccessNoData
+      },
+      () => {
+        if (gen !== this.generation || this.isClosed) return
+        done()
+        this.loadStatus.value = ApiLoadStatus.loadFail
+      },
+    )
+  }
+}

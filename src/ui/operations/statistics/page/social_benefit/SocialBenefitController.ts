@@ -1,0 +1,61 @@
+/** The 社会效益 tab: CO2 avoided and standard coal saved, today and in total. */
+import { ref, shallowRef } from 'vue'
+import { BaseGetController } from '@/base/BaseGetController'
+import { StatisticsApi } from '@/http/apis/operations/StatisticsApi'
+import { SocialBenefit } from '@/model/operations/Statistics'
+import { OperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
+import { Toast } from '@/util/Toast'
+
+export class SocialBenefitController extends OperatorSelectorMixin(BaseGetController) {
+  stationId = ''
+  carrierIdList: string[] = []
+  readonly socialBenefit = shallowRef(new SocialBenefit())
+  readonly refreshing = ref(false)
+  private generation = 0
+  private overlayOpen = false
+
+  override onInit(): void {
+    super.onInit()
+    this.initOperatorInfo()
+    this.subscribeOperatorUpdate(() => {
+      this.copyOperator()
+      this.requestSocialBenefit()
+    })
+    this.copyOperator()
+    this.requestSocialBenefit()
+  }
+
+  override onClose(): void {
+    if (this.overlayOpen) Toast.dismiss()
+    super.onClose()
+  }
+
+  private copyOperator(): void {
+    this.stationId = this.operatorInfo.value.stationId
+    this.carrierIdList = [...this.operatorInfo.value.carrierIdList]
+  }
+
+  requestSocialBenefit(): void {
+    const gen = ++this.generation
+    this.overlayOpen = true
+    Toast.showLoading()
+    const end = () => {
+      this.overlayOpen = false
+      Toast.dismiss()
+      this.refreshing.value = false
+    }
+    StatisticsApi.getSocialBenefit(
+      this.stationId,
+      this.carrierIdList,
+      (rows) => {
+        if (gen !== this.generation || this.isClosed) return
+        end()
+        if (rows.length > 0) this.socialBenefit.value = rows[0]
+      },
+      () => {
+        if (gen !== this.generation || this.isClosed) return
+        end()
+      },
+    )
+  }
+}

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest'
+import { ChargeCapacityDetail, StatisticsTab } from '@/model/operations/Statistics'
+import type { BarChartSpec, LineChartSpec } from '@/widget/chart'
+import { BUSINESS_TYPES, businessTypeOf } from './businessTypes'
+import { countSeries, energyChartSpec, energySeries, orderChartSpec, periodTitle, totalChartSpec, totalSeries } from './statisticsChart'
+
+function rows(counts: number[], extra: Partial<ChargeCapacityDetail> = {}): ChargeCapacityDetail[] {
+  return counts.map((n, i) => Object.assign(new ChargeCapacityDetail(), { chargecount: n, time: `2026-05-${String(i + 1).padStart(2, '0')}`, ...extra }))
+}
+
+const single = (r: ChargeCapacityDetail[], selected?: number, queryType = 2) => {
+  const s = countSeries(r, 'chargecount')
+  return orderChartSpec({ points: s.values, rows: r, queryType, maxValue: s.maxValue, isConvertUnit: s.isConvertUnit, selected, label: '充电' })
+}
+
+describe('statistics charts', () => {
+  it('draws bars below 8 periods and a line from 8', () => {
+    expect(single(rows([1, 2, 3, 1, 2, 3, 1])).kind).toBe('bar')
+    expect(single(rows([1, 2, 3, 1, 2, 3, 1, 2])).kind).toBe('line')
+    const empty = single([]) as BarChartSpec
+    expect([empty.kind, empty.y.max, empty.y.labels, empty.xLabels]).toEqual(['bar', 4, ['0', '1', '2', '3', '4'], []])
+  })
+
+  it('labels the order axes: whole numbers on bars, two decimals on lines of small values', () => {
+    expect((single(rows([3, 1])) as BarChartSpec).y.labels).toEqual(['0', '1', '2', '3', '4'])
+    expect((single(rows([3, 1, 1, 1, 1, 1, 1, 1])) as LineChartSpec).y.labels).toEqual(['0', '1.00', '2.00', '3.00', '4.00'])
+    expect((single(rows([95, 1])) as BarChartSpec).y.labels).toEqual(['0', '25', '50', '75', '100'])
+  })
+
+  it('switches to ten-thousands above 100000 for the whole series', () => {
+    const r = rows([234567, 100])
+    const s = countSeries(r, 'chargecount')
+    expect(s).toEqual({ values: [23.45, 0.01], maxValue: 23.45, isConvertUnit: true })
+    const spec = single(r, 0) as BarChartSpec
+    expect([spec.y.max, spec.y.interval]).toEqual([24, 6])
+    expect(spec.tooltip?.rows[0]).toMatchObject({ label: ' 充电：', value: '23.45', unit: '万单' })
+    expect(countSeries(rows([100000]), 'chargecount').isConvertUnit).toBe(false)
+  })
+
+  it('titles periods by the query granularity', () => {
+    expect(periodTitle('2023-05-06', 2)).toBe('05/06')
+    expect(periodTitle('05-06', 2)).toBe('')
+    expect(periodTitle('2023-05', 3)).toBe('2023/05')
+    expect(periodTitle('2023-05-06', 3)).toBe('2023/05/06')
+    expect(periodTitle('0-4时', 1)).toBe('0-4时')
+    expect(periodTitle(undefined, 2)).toBe('')
+  })
+
+  it('labels 20 line points at the chosen indexes only, and the tooltip shows the selected period as text', () => {
+    const r = rows(Array.from({ length: 20 }, () => 5))
+    r[3].time = '<img src=x onerror=alert(1)>'
+    const spec = single(r, 3, 1) as LineChartSpec
+    expect(spec.xLabels.flatMap((l, i) => (l ? [i] : []))).toEqual([0, 3, 6, 9, 12, 15, 19])
+    expect(spec.tooltip).toMatchObject({ title: '<img src=x onerror=alert(1)>', placement: 'above', rows: [{ label: '充电：', value: '5', unit: '单' }] })
+    expect(spec.selected).toBe(3)
+  })
+
+  it('fits the energy axis without a floor and writes the tooltip with 4 decimals', () => {
+    const r = [Object.assign(new ChargeCapacityDetail(), { electric: 0.5, time: 'a' })]
+    const s = energySeries(r)
+    const spec = energyChartSpec({ points: s.values, rows: r, queryType: 1, maxValue: s.maxValue, isConvertUnit: s.isConvertUnit, selected: 0 }) as BarChartSpec
+    expect([spec.y.max, spec.y.labels]).toEqual([0.8, ['0', '0.20', '0.40', '0.60', '0.80']])
+    expect(spec.tooltip?.rows[0]).toMatchObject({ label: ' 充电量：', value: '0.5000', unit: 'kW·h' })
+    const none = energyChartSpec({ points: [], rows: [], queryType: 1, maxValue: 0, isConvertUnit: false, selected: undefined }) as BarChartSpec
+    expect([none.y.max, none.y.labels]).toEqual([1, ['0', '1.00']])
+    expect(energySeries([Object.assign(new ChargeCapacityDetail(), { electric: 100000.5 })]).values).toEqual([10])
+  })
+
+  it('draws one rod or line per listed type, with area fills only for few types', () => {
+    const tabs = [new StatisticsTab(1, '充电营收'), new StatisticsTab(3, '停车营收')]
+    const types = tabs.map((t) => businessTypeOf(t.type)!)
+    const r = rows([4, 5], { parkcount: 2 })
+    const all = totalSeries(r, BUSINESS_TYPES)
+    const series = types.map((t) => all.values[BUSINESS_TYPES.indexOf(t)])
+    const base = { tabs, types, series, rows: r, queryType: 2, maxValue: all.maxValue, isConvertUnit: all.isConvertUnit, nonZeroTypeCount: 2, selected: 1 }
+    const bar = totalChartSpec(base) as BarChartSpec
+    expect(bar.bars.map((b) => [b.name, b.values, b.width])).toEqual([
+      ['充电', [4, 5], 6],
+      ['停车', [2, 2], 6],
+    ])
+    expect(bar.tooltip?.rows.map((x) => `${x.label}${x.value}${x.unit}`)).toEqual(['充电：5单', '停车：2单'])
+    const long = rows(Array.from({ length: 8 }, () => 1), { parkcount: 2 })
+    const ls = totalSeries(long, BUSINESS_TYPES)
+    const line = totalChartSpec({ ...base, rows: long, series: types.map((t) => ls.values[BUSINESS_TYPES.indexOf(t)]), maxValue: ls.maxValue }) as LineChartSpec
+    expect(line.lines.map((l) => [l.color, !!l.area])).toEqual([
+      ['#5591FF', true],
+      ['#FC8970', true],
+    ])
+    // the second entry: the second tab's own name in the second colour of the type list
+    expect(line.tooltip?.rows[1]).toMatchObject({ color: '#6DDADE', label: ' 停车：', value: '2' })
+    const many = [...tabs, new StatisticsTab(5, '占位营收')]
+    const three = totalChartSpec({ ...base, tabs: many, rows: long, series: types.map((t) => ls.values[BUSINESS_TYPES.indexOf(t)]), nonZeroTypeCount: 3 }) as LineChartSpec
+    expect(three.lines.every((l) => l.area === undefined)).toBe(true)
+  })
+})

@@ -1,0 +1,230 @@
+/**
+ * The chart rules of the statistics tabs, as chart-kit specs: fewer than 8
+ * periods draw bars and 8 or more a line; the y axis from `fitAxisRange`
+ * (the order charts fit at least 4); x titles from the periods' labels by the
+ * query granularity; the tooltip of the selected period.
+ */
+import type { ChargeCapacityDetail } from '@/model/operations/Statistics'
+import { UnitConvert } from '@/util/UnitConvert'
+import { FormatterUtil } from '@/util/FormatterUtil'
+import { everyXLabel, fitYAxis, sparseXLabels, type ChartSpec, type Gradient, type TooltipSpec, type YAxisSpec } from '@/widget/chart'
+import { countOf, TYPE_COLOR_LIST, type BusinessType, type CountKey } from './businessTypes'
+import { chartCountText, countUnit, energyUnit } from './statisticsFormats'
+import type { StatisticsTab } from '@/model/operations/Statistics'
+
+/** The chart of fewer points than this draws bars. */
+export const LINE_FROM_POINTS = 8
+
+export const BAR_COLORS: Gradient = { top: '#4990FF', bottom: 'rgba(73, 144, 255, 0)' }
+export const LINE_AREA_COLORS: Gradient = { top: '#8CCDFF', bottom: 'rgba(0, 144, 255, 0)' }
+export const SERIES_COLOR = '#0090FF'
+
+/** The x title of a period label by the query granularity. */
+export function periodTitle(time: string | undefined, queryType: number): string {
+  const t = time ?? ''
+  if (queryType === 1) return t
+  if (queryType === 2) return t.includes('-') && t.length > 9 ? t.slice(5, 10).replace(/-/g, '/') : ''
+  return t.replace(/-/g, '/')
+}
+
+function topWidthText(top: number): string {
+  return top > 4 ? top.toFixed(0) : top.toFixed(2)
+}
+
+/** The bar chart's y axis of counts: labels cut to whole numbers. */
+export function countBarAxis(maxValue: number): YAxisSpec {
+  return fitYAxis(maxValue, { floor: 4, label: (v) => String(Math.trunc(v)), widthText: topWidthText, pad: 5 })
+}
+
+/** The line labels: "0", else 0 decimals when the series maximum is above 4, else 2. */
+export function lineLabel(maxValue: number): (v: number) => string {
+  return (v) => (v === 0 ? '0' : maxValue > 4 ? v.toFixed(0) : v.toFixed(2))
+}
+
+export function countLineAxis(maxValue: number, pad = 5): YAxisSpec {
+  return fitYAxis(maxValue, { floor: 4, label: lineLabel(maxValue), widthText: topWidthText, pad })
+}
+
+/** The energy axis: no floor, the line labels on both charts. */
+export function energyAxis(maxValue: number): YAxisSpec {
+  return fitYAxis(maxValue, { label: lineLabel(maxValue), widthText: topWidthText, pad: 5 })
+}
+
+/** A series of one count member: the 万 switch decided on its largest value. */
+export function countSeries(rows: readonly ChargeCapacityDetail[], key: CountKey): { values: number[]; maxValue: number; isConvertUnit: boolean } {
+  const largest = Math.max(0, ...rows.map((r) => countOf(r, key)))
+  const isConvertUnit = largest > 100000
+  const conv = (n: number) => (isConvertUnit ? UnitConvert.forceConvertUnitAmountValue(n) : n)
+  return { values: rows.map((r) => conv(countOf(r, key))), maxValue: conv(largest), isConvertUnit }
+}
+
+/** The energy series: 万kW·h when the largest period is above 100000, cut to 4 decimals. */
+export function energySeries(rows: readonly ChargeCapacityDetail[]): { values: number[]; maxValue: number; isConvertUnit: boolean } {
+  const largest = Math.max(0, ...rows.map((r) => r.electric ?? 0))
+  const isConvertUnit = largest > 100000
+  const conv = (n: number) => (isConvertUnit ? UnitConvert.forceConvertUnitElecValue(n) : n)
+  return { values: rows.map((r) => conv(r.electric ?? 0)), maxValue: conv(largest), isConvertUnit }
+}
+
+/** The five count series of the 全部 chart, one 万 switch for all of them. */
+export function totalSeries(rows: readonly ChargeCapacityDetail[], types: readonly BusinessType[]): { values: number[][]; maxValue: number; isConvertUnit: boolean } {
+  const largest = Math.max(0, ...rows.flatMap((r) => types.map((t) => countOf(r, t.countKey))))
+  const isConvertUnit = largest > 100000
+  const conv = (n: number) => (isConvertUnit ? UnitConvert.forceConvertUnitAmountValue(n) : n)
+  return { values: types.map((t) => rows.map((r) => conv(countOf(r, t.countKey)))), maxValue: conv(largest), isConvertUnit }
+}
+
+interface SingleChartInput {
+  points: readonly number[]
+  rows: readonly ChargeCapacityDetail[]
+  queryType: number
+  maxValue: number
+  isConvertUnit: boolean
+  selected: number | undefined
+}
+
+function titles(n: number, rows: readonly ChargeCapacityDetail[], queryType: number, line: boolean): string[] {
+  const of = (i: number) => periodTitle(rows[i]?.time, queryType)
+  return line ? sparseXLabels(n, of) : everyXLabel(n, of)
+}
+
+/** The chart of a single-type order tab. `label` is the type's name ("充电"). */
+export function orderChartSpec(input: SingleChartInput & { label: string; confineY?: boolean }): ChartSpec {
+  const n = input.points.length
+  const line = n >= LINE_FROM_POINTS
+  const sel = input.selected !== undefined && input.selected < n ? input.selected : undefined
+  const tooltip: TooltipSpec | undefined =
+    sel === undefined
+      ? undefined
+      : {
+          title: input.rows[sel]?.time ?? '',
+          rows: [{ color: SERIES_COLOR, label: line ? `${input.label}：` : ` ${input.label}：`, value: chartCountText(input.points[sel], input.isConvertUnit), unit: countUnit(input.isConvertUnit) }],
+          placement: line ? 'above' : 'right',
+          confine: line && input.confineY ? 'y' : 'x',
+        }
+  if (!line) {
+    return {
+      kind: 'bar',
+      xLabels: titles(n, input.rows, input.queryType, false),
+      xLabelHeight: 38,
+      xLabelMargin: 16,
+      y: countBarAxis(input.maxValue),
+      bars: [{ name: input.label, values: [...input.points], fill: BAR_COLORS, width: 10 }],
+      selected: sel,
+      tooltip,
+    }
+  }
+  return {
+    kind: 'line',
+    xLabels: titles(n, input.rows, input.queryType, true),
+    xLabelHeight: 30,
+    xLabelMargin: 8,
+    y: countLineAxis(input.maxValue),
+    lines: [{ name: input.label, values: [...input.points], color: SERIES_COLOR, width: 3, area: LINE_AREA_COLORS }],
+    selected: sel,
+    tooltip,
+  }
+}
+
+/** The chart of the charged-energy tab. */
+export function energyChartSpec(input: SingleChartInput): ChartSpec {
+  const n = input.points.length
+  const line = n >= LINE_FROM_POINTS
+  const sel = input.selected !== undefined && input.selected < n ? input.selected : undefined
+  const tooltip: TooltipSpec | undefined =
+    sel === undefined
+      ? undefined
+      : {
+          title: input.rows[sel]?.time ?? '',
+          rows: [{ color: SERIES_COLOR, label: ' 充电量：', value: FormatterUtil.formatNum(input.points[sel], 4), unit: energyUnit(input.isConvertUnit) }],
+          placement: line ? 'above' : 'right',
+        }
+  const y = energyAxis(input.maxValue)
+  if (!line) {
+    return {
+      kind: 'bar',
+      xLabels: titles(n, input.rows, input.queryType, false),
+      xLabelHeight: 30,
+      xLabelMargin: 16,
+      y,
+      bars: [{ name: '充电量', values: [...input.points], fill: BAR_COLORS, width: 10 }],
+      selected: sel,
+      tooltip,
+    }
+  }
+  return {
+    kind: 'line',
+    xLabels: titles(n, input.rows, input.queryType, true),
+    xLabelHeight: 30,
+    xLabelMargin: 8,
+    y,
+    lines: [{ name: '充电量', values: [...input.points], color: SERIES_COLOR, width: 3, area: LINE_AREA_COLORS }],
+    selected: sel,
+    tooltip,
+  }
+}
+
+/** The 全部 chart: one rod or line per business type of the tab list. */
+export function totalChartSpec(input: {
+  tabs: readonly StatisticsTab[]
+  types: readonly BusinessType[]
+  series: readonly (readonly number[])[]
+  rows: readonly ChargeCapacityDetail[]
+  queryType: number
+  maxValue: number
+  isConvertUnit: boolean
+  nonZeroTypeCount: number
+  selected: number | undefined
+}): ChartSpec {
+  const n = input.series[0]?.length ?? 0
+  const line = n >= LINE_FROM_POINTS
+  const sel = input.selected !== undefined && input.selected < n ? input.selected : undefined
+  const unit = countUnit(input.isConvertUnit)
+  let tooltip: TooltipSpec | undefined
+  if (sel !== undefined) {
+    const row = input.rows[sel]
+    if (!line) {
+      tooltip = {
+        title: row?.time ?? '',
+        rows: input.types.map((t) => ({ color: t.color, label: `${t.name}：`, value: chartCountText(input.isConvertUnit ? UnitConvert.forceConvertUnitAmountValue(countOf(row, t.countKey)) : countOf(row, t.countKey), input.isConvertUnit), unit })),
+        placement: 'right',
+      }
+    } else {
+      // the lines' entries name the types as the back-end calls them
+      const named = input.tabs.filter((tab) => input.types.some((t) => t.type === tab.type))
+      tooltip = {
+        title: row?.time ?? '',
+        rows: input.types.map((_, k) => ({
+          color: TYPE_COLOR_LIST[k] ?? TYPE_COLOR_LIST[0],
+          label: ` ${(named[k]?.name ?? '').replace(/营收/g, '')}：`,
+          value: chartCountText(input.series[k]?.[sel] ?? 0, input.isConvertUnit),
+          unit,
+        })),
+        placement: 'above',
+      }
+    }
+  }
+  if (!line) {
+    return {
+      kind: 'bar',
+      xLabels: titles(n, input.rows, input.queryType, false),
+      xLabelHeight: 38,
+      xLabelMargin: 16,
+      y: countBarAxis(input.maxValue),
+      bars: input.types.map((t, k) => ({ name: t.name, values: [...(input.series[k] ?? [])], fill: { top: t.color, bottom: 'rgba(255, 255, 255, 0)' }, width: 6 })),
+      selected: sel,
+      tooltip,
+    }
+  }
+  const fill = input.tabs.length <= 2 || input.nonZeroTypeCount < 3
+  return {
+    kind: 'line',
+    xLabels: titles(n, input.rows, input.queryType, true),
+    xLabelHeight: 30,
+    xLabelMargin: 8,
+    y: countLineAxis(input.maxValue, 10),
+    lines: input.types.map((t, k) => ({ name: t.name, values: [...(input.series[k] ?? [])], color: t.color, width: 3, area: fill ? t.area : undefined })),
+    selected: sel,
+    tooltip,
+  }
+}

@@ -1,0 +1,56 @@
+/**
+ * The tabs of the statistics screen, in order, and the controllers their
+ * pages need. A tab page lives only while it is shown: its controllers are
+ * registered to be made again after the page deletes them. The revenue tab
+ * (营收) joins by setting its entry.
+ */
+import type { Component } from 'vue'
+import { Get } from '@/base/container'
+import { ChargingCapacityController } from './page/charging_capacity/ChargingCapacityController'
+import { OrderController } from './page/order/OrderController'
+import { OrderTotalController } from './page/order/OrderTotalController'
+import { ORDER_TYPE_CONTROLLERS } from './page/order/OrderTypeController'
+import { SocialBenefitController } from './page/social_benefit/SocialBenefitController'
+import { StatisticsController } from './StatisticsController'
+
+export interface StatisticsTabDef {
+  label: string
+  page: () => Promise<{ default: Component }>
+  /** Registers the tab's controllers (recreated on demand). */
+  register: () => void
+}
+
+export const STATISTICS_TABS: Record<'capacity' | 'revenue' | 'order' | 'benefit', StatisticsTabDef | undefined> = {
+  capacity: {
+    label: '充电量',
+    page: () => import('./page/charging_capacity/ChargingCapacityPage.vue'),
+    register: () => Get.lazyPut(ChargingCapacityController, () => new ChargingCapacityController(), '', { fenix: true }),
+  },
+  // the revenue tab ("营收") comes with its screens
+  revenue: undefined,
+  order: {
+    label: '订单',
+    page: () => import('./page/order/OrderPage.vue'),
+    register: () => {
+      Get.lazyPut(OrderController, () => new OrderController(), '', { fenix: true })
+      Get.lazyPut(OrderTotalController, () => new OrderTotalController(), '', { fenix: true })
+      for (const Ctor of Object.values(ORDER_TYPE_CONTROLLERS)) Get.lazyPut(Ctor, () => new Ctor(), '', { fenix: true })
+    },
+  },
+  benefit: {
+    label: '社会效益',
+    page: () => import('./page/social_benefit/SocialBenefitPage.vue'),
+    register: () => Get.lazyPut(SocialBenefitController, () => new SocialBenefitController(), '', { fenix: true }),
+  },
+}
+
+export function statisticsTabList(): StatisticsTabDef[] {
+  const t = STATISTICS_TABS
+  return [t.capacity, t.revenue, t.order, t.benefit].filter((x): x is StatisticsTabDef => x !== undefined)
+}
+
+/** Registers the screen's controller and those of every tab (the tab frame's binding and the route's). */
+export function registerStatisticsTabs(): void {
+  Get.lazyPut(StatisticsController, () => new StatisticsController())
+  for (const t of statisticsTabList()) t.register()
+}
