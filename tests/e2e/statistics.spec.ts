@@ -1,0 +1,212 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, type MockControl } from './fixtures'
+import { expectRoute, signIn } from './helpers/signin'
+
+/** The page on top of the navigator (pages below stay in the document). */
+const top = (page: Page): Locator => page.locator('.vt-page-top').last()
+const treeRow = (page: Page, id: string) => top(page).locator(`[role="treeitem"][data-id="${id}"]`)
+
+interface SpecView {
+  kind: 'bar' | 'line' | 'pie'
+  xLabels?: string[]
+  bars?: { name: string; values: number[] }[]
+  lines?: { name: string; values: number[] }[]
+  sections?: { name: string; value: number }[]
+  y?: { max: number; labelWidth: number }
+  selected?: number
+}
+
+/** What a chart draws, read from its test hook. */
+async function chartOf(chart: Locator): Promise<SpecView> {
+  const json = await chart.getAttribute('data-chart-spec')
+  return JSON.parse(json ?? '{}') as SpecView
+}
+
+/** Taps the middle of category `index` of a bar or line chart. */
+async function tapCategory(page: Page, chart: Locator, index: number): Promise<void> {
+  const spec = await chartOf(chart)
+  const box = (await chart.boundingBox())!
+  const unit = box.width / 311
+  const n = spec.xLabels?.length ?? 1
+  const left = (spec.y?.labelWidth ?? 0) * unit
+  const right = 8 * unit
+  const plot = box.width - left - right
+  const x = spec.kind === 'bar' ? left + ((index + 0.5) * plot) / n : left + (index * plot) / Math.max(1, n - 1)
+  await page.mouse.click(box.x + x, box.y + box.height * 0.6)
+}
+
+async function lastBody(mock: MockControl, match: string): Promise<Record<string, unknown>> {
+  const calls = await mock.calls(match)
+  return (calls[calls.length - 1]?.body ?? {}) as Record<string, unknown>
+}
+
+/** The China day `offset` days from today, as the range pickers send it. */
+function cnDate(offsetDays = 0): string {
+  return new Date(Date.now() + 8 * 3600_000 + offsetDays * 86_400_000).toISOString().slice(0, 10)
+}
+
+async function openStatistics(page: Page, mock: MockControl, account = 'ops01'): Promise<void> {
+  await signIn(page, mock, account)
+  await page.getByTestId('op-tab-统计').click()
+  await expect(top(page).getByTestId('statistics-page')).toBeVisible()
+}
+
+async function mainTab(page: Page, label: string): Promise<void> {
+  await top(page).getByTestId(`stat-tab-${label}`).first().click()
+}
+
+test.describe('statistics', () => {
+  test('orders of one type: bars for today, a tap toggles the tooltip, a month draws a line, and the details follow the range', async ({ page, mock }) => {
+    await mock.post('/__mock/statistics/types', { types: [1, 3] })
+    await openStatistics(page, mock)
+    await mainTab(page, '订单')
+    await expect(top(page).getByTestId('stat-tab-全部')).toBeVisible()
+    await expect(top(page).getByTestId('stat-tab-停车')).toBeVisible()
+    await expect(top(page).getByTestId('stat-tab-检测')).toHaveCount(0)
+
+    await top(page).getByTestId('stat-tab-充电').click()
+    const pane = top(page).getByTestId('order-type-1')
+    const chart = pane.getByTestId('chart')
+    await expect(chart).toHaveAttribute('data-chart-kind', 'bar')
+    await expect.poll(async () => (await chartOf(chart)).bars?.[0].values.length).toBe(6)
+    const body = await lastBody(mock, 'electric_order_detail')
+    expect(body).toMatchObject({ startDate: cnDate(), endDate: cnDate(), type: 1 })
+    await expect(pane.getByTestId('summary')).toContainText('充电订单')
+
+    // a tap shows that period's tooltip, a second tap on it hides it
+    await tapCategory(page, chart, 0)
+    const tip = pane.getByTestId('chart-tooltip')
+    await expect(tip).toBeVisible()
+    await expect(tip).toContainText('0-4时')
+    await expect(tip).toContainText('充电：')
+    await tapCategory(page, chart, 0)
+    await expect(tip).toHaveCount(0)
+
+    await pane.getByText('近一月', { exact: true }).click()
+    await expect(chart).toHaveAttribute('data-chart-kind', 'line')
+    await expect.poll(async () => (await chartOf(chart)).lines?.[0].values.length).toBe(30)
+    expect(await lastBody(mock, 'electric_order_detail')).toMatchObject({ startDate: cnDate(-29), endDate: cnDate(), type: 2 })
+    await tapCategory(page, chart, 10)
+    await expect(pane.getByTestId('chart-tooltip')).toBeVisible()
+    expect((await chartOf(chart)).selected).toBe(10)
+
+    // the detail list asks for the same range
+    await pane.getByTestId('chart-detail').click()
+    await expectRoute(page, '/operations/order_detail')
+    await expect(top(page).getByTestId('detail-row')).toHaveCount(30)
+    expect(await lastBody(mock, 'electric_order_detail')).toMatchObject({ startDate: cnDate(-29), endDate: cnDate(), type: 2, carrierIdList: ['C100', 'C110', 'C120', 'C130', 'C131', 'C140'] })
+    await expect(top(page).getByRole('button', { name: '近一月' })).toHaveAttribute('aria-pressed', 'true')
+    await top(page).getByTestId('app-bar-back').click()
+    await expectRoute(page, '/operations/tab')
+
+    // the 全部 detail unfolds a total row into its business types
+    await top(page).getByTestId('stat-tab-全部').click()
+    await top(page).getByTestId('order-total').getByTestId('chart-detail').click()
+    await expectRoute(page, '/operations/order_detail')
+    const rows = top(page).getByTestId('detail-row')
+    await expect(rows).toHaveCount(6)
+    await rows.first().click()
+    const breakdown = top(page).getByTestId('detail-breakdown')
+    await expect(breakdown).toContainText('充电订单(单):')
+    await expect(breakdown).toContainText('停车订单(单):')
+    await expect(rows.first()).toHaveAttribute('aria-expanded', 'true')
+    await rows.first().click()
+    await expect(breakdown).toHaveCount(0)
+  })
+
+  test('全部 with three types draws the share ring and grouped bars; a failed type list offers a retry', async ({ page, mock }) => {
+    await mock.post('/__mock/statistics/types', { types: [1, 3, 5] })
+    await mock.fail('operationApp_statistics_income_tab', '500')
+    await openStatistics(page, mock)
+    await mainTab(page, '订单')
+    const empty = top(page).getByText('数据加载失败，请点击刷新')
+    await expect(empty).toBeVisible()
+    await empty.click()
+
+    const total = top(page).getByTestId('order-total')
+    const ring = total.getByTestId('order-ring').getByTestId('chart')
+    await expect.poll(async () => (await chartOf(ring)).sections?.map((s) => s.name)).toEqual(['充电', '停车', '占位'])
+    await expect(total.getByTestId('order-ring')).toContainText('订单占比')
+    await expect(total.getByTestId('legend')).toHaveCount(6)
+    const chart = total.getByTestId('chart-card').getByTestId('chart')
+    await expect.poll(async () => (await chartOf(chart)).bars?.map((b) => b.name)).toEqual(['充电', '停车', '占位'])
+    await tapCategory(page, chart, 0)
+    const tip = total.getByTestId('chart-tooltip')
+    await expect(tip).toContainText('充电：')
+    await expect(tip).toContainText('停车：')
+    await expect(tip).toContainText('占位：')
+  })
+
+  test('charged energy ranks the stations of an operator; a station pick hides the ranking and reloads', async ({ page, mock }) => {
+    await openStatistics(page, mock)
+    const pane = top(page).getByTestId('charging-capacity')
+    await expect(pane.getByTestId('station-rank').getByTestId('rank-row').first()).toBeVisible()
+    expect(await lastBody(mock, 'operationApp_income_rank')).toMatchObject({ orderByType: 2, groupByType: 1, startDate: cnDate(), endDate: cnDate() })
+    await expect(pane.getByTestId('summary-unit')).toHaveText(/kW·h/)
+    await expect(pane.getByTestId('chart')).toHaveAttribute('data-chart-kind', 'bar')
+
+    await pane.getByTestId('chart-detail').click()
+    await expectRoute(page, '/operations/charging_capacity_detail')
+    await expect(top(page).getByTestId('detail-row')).toHaveCount(6)
+    await expect(top(page).getByTestId('detail-value').first()).toHaveText(/^\d+\.\d{4}$/)
+    await top(page).getByTestId('app-bar-back').click()
+    await expectRoute(page, '/operations/tab')
+
+    const before = (await mock.calls('electric_order_sum')).length
+    await top(page).getByTestId('main-carrier').first().click()
+    await treeRow(page, 'S11002').click()
+    await top(page).getByTestId('search-confirm').click()
+    await expectRoute(page, '/operations/tab')
+    await expect.poll(async () => (await mock.calls('electric_order_sum')).length).toBeGreaterThan(before)
+    expect(await lastBody(mock, 'electric_order_sum')).toMatchObject({ stationId: 'S11002' })
+    await expect.poll(async () => (await lastBody(mock, 'operationApp_income_rank')).stationId).toBe('S11002')
+    await expect(top(page).getByTestId('charging-capacity')).toBeVisible()
+    await expect(top(page).getByTestId('station-rank')).toHaveCount(0)
+  })
+
+  test('social benefit shows 千克, 吨 and 万吨 by size, whole numbers included, and follows an operator pick', async ({ page, mock }) => {
+    await mock.post('/__mock/statistics/reply', {
+      report: 'operationApp_statistics_social_benefit_bigdata',
+      data: [{ co2emissionreduction: 999.9999, totalco2emissionreduction: 2345678, standardcoalsave: 0, totalstandardcoalsave: 10000000 }],
+    })
+    await openStatistics(page, mock)
+    await mainTab(page, '社会效益')
+    const cells = top(page).getByTestId('social-benefit').getByTestId('benefit-cell')
+    await expect(cells.nth(0)).toContainText('999.999')
+    await expect(cells.nth(0)).toContainText('今日CO2减排(千克)')
+    await expect(cells.nth(1)).toContainText('2345.678')
+    await expect(cells.nth(1)).toContainText('CO2累计减排(吨)')
+    await expect(cells.nth(2)).toContainText('0.000')
+    await expect(cells.nth(2)).toContainText('今日节约标准煤(千克)')
+    await expect(cells.nth(3)).toContainText('1.000')
+    await expect(cells.nth(3)).toContainText('节约标准煤累计(万吨)')
+
+    // another operator: the frame starts again on its first tab, which loads for that operator
+    await top(page).getByTestId('main-carrier').first().click()
+    await treeRow(page, 'C110').click()
+    await top(page).getByTestId('search-confirm').click()
+    await expectRoute(page, '/operations/tab')
+    await expect(top(page).getByTestId('charging-capacity')).toBeVisible()
+    await expect.poll(async () => (await lastBody(mock, 'electric_order_sum')).carrierIdList).toEqual(['C110'])
+    await mainTab(page, '社会效益')
+    await expect.poll(async () => (await lastBody(mock, 'social_benefit')).carrierIdList).toEqual(['C110'])
+  })
+
+  test('a superseded range never paints over the latest one', async ({ page, mock }) => {
+    await openStatistics(page, mock)
+    const pane = top(page).getByTestId('charging-capacity')
+    const chart = pane.getByTestId('chart')
+    await expect(chart).toHaveAttribute('data-chart-kind', 'bar')
+    await mock.delay(1500, 'electric_order_detail')
+    const weekReply = page.waitForResponse((r) => r.url().includes('electric_order_detail') && r.request().postData()?.includes(cnDate(-6)) === true)
+    await pane.getByText('近一周', { exact: true }).click()
+    await expect.poll(async () => (await mock.calls('electric_order_detail')).length).toBeGreaterThan(1)
+    await mock.delay(-1500, 'electric_order_detail')
+    await pane.getByText('近一月', { exact: true }).click()
+    await expect.poll(async () => (await chartOf(chart)).lines?.[0].values.length).toBe(30)
+    // the week's reply arrives later and is dropped
+    await weekReply
+    await expect.poll(async () => (await chartOf(chart)).lines?.[0].values.length, { timeout: 2000 }).toBe(30)
+    await expect(chart).toHaveAttribute('data-chart-kind', 'line')
+  })
+})
