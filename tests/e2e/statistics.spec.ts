@@ -85,7 +85,8 @@ test.describe('statistics', () => {
     await pane.getByText('近一月', { exact: true }).click()
     await expect(chart).toHaveAttribute('data-chart-kind', 'line')
     await expect.poll(async () => (await chartOf(chart)).lines?.[0].values.length).toBe(30)
-    expect(await lastBody(mock, 'electric_order_detail')).toMatchObject({ startDate: cnDate(-29), endDate: cnDate(), type: 2 })
+    const monthBody = await lastBody(mock, 'electric_order_detail')
+    expect(monthBody).toMatchObject({ startDate: cnDate(-29), endDate: cnDate(), type: 2 })
     await tapCategory(page, chart, 10)
     await expect(pane.getByTestId('chart-tooltip')).toBeVisible()
     expect((await chartOf(chart)).selected).toBe(10)
@@ -94,7 +95,7 @@ test.describe('statistics', () => {
     await pane.getByTestId('chart-detail').click()
     await expectRoute(page, '/operations/order_detail')
     await expect(top(page).getByTestId('detail-row')).toHaveCount(30)
-    expect(await lastBody(mock, 'electric_order_detail')).toMatchObject({ startDate: cnDate(-29), endDate: cnDate(), type: 2, carrierIdList: ['C100', 'C110', 'C120', 'C130', 'C131', 'C140'] })
+    expect(await lastBody(mock, 'electric_order_detail')).toEqual(monthBody)
     await expect(top(page).getByRole('button', { name: '近一月' })).toHaveAttribute('aria-pressed', 'true')
     await top(page).getByTestId('app-bar-back').click()
     await expectRoute(page, '/operations/tab')
@@ -129,7 +130,7 @@ test.describe('statistics', () => {
     await expect(total.getByTestId('order-ring')).toContainText('订单占比')
     await expect(total.getByTestId('legend')).toHaveCount(6)
     const chart = total.getByTestId('chart-card').getByTestId('chart')
-    await expect.poll(async () => (await chartOf(chart)).bars?.map((b) => b.name)).toEqual(['充电', '停车', '占位'])
+    await expect.poll(async () => (await chartOf(chart)).bars?.map((b) => `${b.name}${b.values.length}`)).toEqual(['充电6', '停车6', '占位6'])
     await tapCategory(page, chart, 0)
     const tip = total.getByTestId('chart-tooltip')
     await expect(tip).toContainText('充电：')
@@ -153,7 +154,7 @@ test.describe('statistics', () => {
     await expectRoute(page, '/operations/tab')
 
     const before = (await mock.calls('electric_order_sum')).length
-    await top(page).getByTestId('main-carrier').first().click()
+    await top(page).locator('[data-tab-page="statistics"]').getByTestId('main-carrier').click()
     await treeRow(page, 'S11002').click()
     await top(page).getByTestId('search-confirm').click()
     await expectRoute(page, '/operations/tab')
@@ -182,7 +183,7 @@ test.describe('statistics', () => {
     await expect(cells.nth(3)).toContainText('节约标准煤累计(万吨)')
 
     // another operator: the frame starts again on its first tab, which loads for that operator
-    await top(page).getByTestId('main-carrier').first().click()
+    await top(page).locator('[data-tab-page="statistics"]').getByTestId('main-carrier').click()
     await treeRow(page, 'C110').click()
     await top(page).getByTestId('search-confirm').click()
     await expectRoute(page, '/operations/tab')

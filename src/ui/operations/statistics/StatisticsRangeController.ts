@@ -153,6 +153,6 @@ export abstract class StatisticsRangeController extends OperatorSelectorMixin(Ba
   protected closeOverlay(): void {
     if (!this.overlayOpen) return
     this.overlayOpen = false
-    Toast.dismiss()
+    Toast.dismissLoading()
   }
 }

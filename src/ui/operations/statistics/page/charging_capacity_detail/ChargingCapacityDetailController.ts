@@ -32,7 +32,7 @@ export class ChargingCapacityDetailController extends BaseGetController {
   }
 
   override onClose(): void {
-    if (this.overlayOpen) Toast.dismiss()
+    if (this.overlayOpen) Toast.dismissLoading()
     super.onClose()
   }
 
@@ -44,7 +44,7 @@ export class ChargingCapacityDetailController extends BaseGetController {
     Toast.showLoading()
     const end = () => {
       this.overlayOpen = false
-      Toast.dismiss()
+      Toast.dismissLoading()
     }
     StatisticsApi.getStatisticsElectricOrderDetail(
       detailQuery(r),

@@ -29,7 +29,7 @@ export class OrderController extends OperatorSelectorMixin(BaseGetController) {
   }
 
   override onClose(): void {
-    if (this.overlayOpen) Toast.dismiss()
+    if (this.overlayOpen) Toast.dismissLoading()
     super.onClose()
   }
 
@@ -44,7 +44,7 @@ export class OrderController extends OperatorSelectorMixin(BaseGetController) {
     Toast.showLoading()
     const done = () => {
       this.overlayOpen = false
-      Toast.dismiss()
+      Toast.dismissLoading()
     }
     StatisticsApi.getStatisticsTab(
       this.carrierIdList,

@@ -49,7 +49,7 @@ export class OrderDetailController extends BaseGetController {
   }
 
   override onClose(): void {
-    if (this.overlayOpen) Toast.dismiss()
+    if (this.overlayOpen) Toast.dismissLoading()
     super.onClose()
   }
 
@@ -65,7 +65,7 @@ export class OrderDetailController extends BaseGetController {
     Toast.showLoading()
     const end = () => {
       this.overlayOpen = false
-      Toast.dismiss()
+      Toast.dismissLoading()
     }
     StatisticsApi.getStatisticsElectricOrderDetail(
       detailQuery(r),

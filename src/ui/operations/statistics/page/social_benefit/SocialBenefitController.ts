@@ -26,7 +26,7 @@ export class SocialBenefitController extends OperatorSelectorMixin(BaseGetContro
   }
 
   override onClose(): void {
-    if (this.overlayOpen) Toast.dismiss()
+    if (this.overlayOpen) Toast.dismissLoading()
     super.onClose()
   }
 
@@ -41,7 +41,7 @@ export class SocialBenefitController extends OperatorSelectorMixin(BaseGetContro
     Toast.showLoading()
     const end = () => {
       this.overlayOpen = false
-      Toast.dismiss()
+      Toast.dismissLoading()
       this.refreshing.value = false
     }
     StatisticsApi.getSocialBenefit(
