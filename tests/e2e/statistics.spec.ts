@@ -24,6 +24,7 @@ async function chartOf(chart: Locator): Promise<SpecView> {
 
 /** Taps the middle of category `index` of a bar or line chart. */
 async function tapCategory(page: Page, chart: Locator, index: number): Promise<void> {
+  await expect(chart).toHaveAttribute('data-chart-drawn', 'true')
   const spec = await chartOf(chart)
   const box = (await chart.boundingBox())!
   const unit = box.width / 311
