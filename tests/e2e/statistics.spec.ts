@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, type MockControl } from './fixtures'
 import { expectRoute, signIn } from './helpers/signin'
 
@@ -23,7 +23,7 @@ async function chartOf(chart: Locator): Promise<SpecView> {
 }
 
 /** Taps the middle of category `index` of a bar or line chart. */
-async function tapCategory(page: Page, chart: Locator, index: number): Promise<void> {
+async function tapCategory(chart: Locator, index: number): Promise<void> {
   await expect(chart).toHaveAttribute('data-chart-drawn', 'true')
   const spec = await chartOf(chart)
   const box = (await chart.boundingBox())!
@@ -33,7 +33,8 @@ async function tapCategory(page: Page, chart: Locator, index: number): Promise<v
   const right = 8 * unit
   const plot = box.width - left - right
   const x = spec.kind === 'bar' ? left + ((index + 0.5) * plot) / n : left + (index * plot) / Math.max(1, n - 1)
-  await page.mouse.click(box.x + x, box.y + box.height * 0.6)
+  // a click on the element waits until it stands still (a tab slide has ended)
+  await chart.click({ position: { x, y: box.height * 0.6 } })
 }
 
 async function lastBody(mock: MockControl, match: string): Promise<Record<string, unknown>> {
@@ -75,12 +76,12 @@ test.describe('statistics', () => {
     await expect(pane.getByTestId('summary')).toContainText('充电订单')
 
     // a tap shows that period's tooltip, a second tap on it hides it
-    await tapCategory(page, chart, 0)
+    await tapCategory(chart, 0)
     const tip = pane.getByTestId('chart-tooltip')
     await expect(tip).toBeVisible()
     await expect(tip).toContainText('0-4时')
     await expect(tip).toContainText('充电：')
-    await tapCategory(page, chart, 0)
+    await tapCategory(chart, 0)
     await expect(tip).toHaveCount(0)
 
     await pane.getByText('近一月', { exact: true }).click()
@@ -88,7 +89,7 @@ test.describe('statistics', () => {
     await expect.poll(async () => (await chartOf(chart)).lines?.[0].values.length).toBe(30)
     const monthBody = await lastBody(mock, 'electric_order_detail')
     expect(monthBody).toMatchObject({ startDate: cnDate(-29), endDate: cnDate(), type: 2 })
-    await tapCategory(page, chart, 10)
+    await tapCategory(chart, 10)
     await expect(pane.getByTestId('chart-tooltip')).toBeVisible()
     expect((await chartOf(chart)).selected).toBe(10)
 
@@ -132,7 +133,7 @@ test.describe('statistics', () => {
     await expect(total.getByTestId('legend')).toHaveCount(6)
     const chart = total.getByTestId('chart-card').getByTestId('chart')
     await expect.poll(async () => (await chartOf(chart)).bars?.map((b) => `${b.name}${b.values.length}`)).toEqual(['充电6', '停车6', '占位6'])
-    await tapCategory(page, chart, 0)
+    await tapCategory(chart, 0)
     const tip = total.getByTestId('chart-tooltip')
     await expect(tip).toContainText('充电：')
     await expect(tip).toContainText('停车：')
@@ -200,7 +201,12 @@ test.describe('statistics', () => {
     const chart = pane.getByTestId('chart')
     await expect(chart).toHaveAttribute('data-chart-kind', 'bar')
     await mock.delay(1500, 'electric_order_detail')
-    const weekReply = page.waitForResponse((r) => r.url().includes('electric_order_detail') && r.request().postData()?.includes(cnDate(-6)) === true)
+    // the week's request ends (answered late, or dropped by the app) after the month has painted
+    const isWeek = (r: Request) => r.url().includes('electric_order_detail') && r.postData()?.includes(cnDate(-6)) === true
+    const weekReply = new Promise<void>((resolve) => {
+      page.on('requestfinished', (r) => isWeek(r) && resolve())
+      page.on('requestfailed', (r) => isWeek(r) && resolve())
+    })
     await pane.getByText('近一周', { exact: true }).click()
     await expect.poll(async () => (await mock.calls('electric_order_detail')).length).toBeGreaterThan(1)
     await mock.delay(-1500, 'electric_order_detail')

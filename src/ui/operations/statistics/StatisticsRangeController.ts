@@ -8,6 +8,7 @@
  */
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
+import { Latest, type Ticket } from '@/base/Latest'
 import { StatisticsApi, type StatisticsQuery } from '@/http/apis/operations/StatisticsApi'
 import { ChargeCapacityDetail, ChargeCapacitySum } from '@/model/operations/Statistics'
 import { DateUtil } from '@/util/DateUtil'
@@ -33,8 +34,8 @@ export abstract class StatisticsRangeController extends OperatorSelectorMixin(Ba
   readonly showingTooltipOnSpots = ref<number[]>([])
   /** The overlay closes with the sum reply (else with the detail reply). */
   protected closeOverlayOnSum = true
-  private generation = 0
-  private overlayOpen = false
+  /** The load in flight: a newer range or operator supersedes it. */
+  private readonly load = new Latest(this)
   private cancelPublish: (() => void) | undefined
 
   get stationId(): string {
@@ -48,12 +49,6 @@ export abstract class StatisticsRangeController extends OperatorSelectorMixin(Ba
     this.copyOperator()
     const now = new Date()
     this.updateDateIndex(DateRangeType.today, zeroDateTime(now), now)
-  }
-
-  override onClose(): void {
-    this.cancelPublish?.()
-    this.closeOverlay()
-    super.onClose()
   }
 
   /** The date range picker's report. */
@@ -87,39 +82,35 @@ export abstract class StatisticsRangeController extends OperatorSelectorMixin(Ba
   }
 
   requestStatisticsElectricOrderSum(): void {
-    const gen = ++this.generation
-    this.openOverlay()
+    const t = this.load.next()
+    this.showLoading()
     StatisticsApi.getStatisticsElectricOrderSum(
       this.query(),
       (rows) => {
-        if (gen !== this.generation || this.isClosed) return
         this.applySum(rows[0])
-        if (this.closeOverlayOnSum) this.closeOverlay()
+        if (this.closeOverlayOnSum) Toast.dismissLoading()
         this.refreshing.value = false
-        this.requestStatisticsIncomeDetail(gen)
+        this.requestStatisticsIncomeDetail(t)
       },
       () => {
-        if (gen !== this.generation || this.isClosed) return
-        this.closeOverlay()
+        Toast.dismissLoading()
         this.refreshing.value = false
       },
+      t,
     )
   }
 
-  /** The per-period rows of the load `gen` (the current one when not given). */
-  requestStatisticsIncomeDetail(gen = this.generation): void {
+  /** The per-period rows, as the second step of the load `t` (a load of their own when not given). */
+  requestStatisticsIncomeDetail(t: Ticket = this.load.next()): void {
     if (this.showingTooltipOnSpots.value.length > 0) this.showingTooltipOnSpots.value = []
     StatisticsApi.getStatisticsElectricOrderDetail(
       this.query(),
       (rows) => {
-        if (gen !== this.generation || this.isClosed) return
-        if (!this.closeOverlayOnSum) this.closeOverlay()
+        if (!this.closeOverlayOnSum) Toast.dismissLoading()
         this.refreshChartUI(rows)
       },
-      () => {
-        if (gen !== this.generation || this.isClosed) return
-        this.closeOverlay()
-      },
+      () => Toast.dismissLoading(),
+      t,
     )
   }
 
@@ -144,15 +135,4 @@ export abstract class StatisticsRangeController extends OperatorSelectorMixin(Ba
 
   /** Works out the chart of the rows, empties the drawn points, and gives what draws the new ones. */
   protected abstract prepareChart(rows: ChargeCapacityDetail[]): () => void
-
-  protected openOverlay(): void {
-    this.overlayOpen = true
-    Toast.showLoading()
-  }
-
-  protected closeOverlay(): void {
-    if (!this.overlayOpen) return
-    this.overlayOpen = false
-    Toast.dismissLoading()
-  }
 }

@@ -4,6 +4,7 @@
  * chart and the ranking each switch to 万kW·h on their own values.
  */
 import { ref, shallowRef } from 'vue'
+import { Latest } from '@/base/Latest'
 import { ApiLoadStatus, loadFailStatus } from '@/constants/ApiLoadStatus'
 import { HomeApi } from '@/http/apis/operations/HomeApi'
 import type { HomeRank } from '@/model/operations/HomeRank'
@@ -24,7 +25,7 @@ export class ChargingCapacityController extends StatisticsRangeController {
   readonly rankLoadStatus = ref(ApiLoadStatus.loading)
   readonly rankGroupType = ref(RankGroupType.station)
   readonly rankUnit = ref('')
-  private rankGeneration = 0
+  private readonly rank = new Latest(this)
 
   override operatorUpdateToRefresh(): void {
     super.operatorUpdateToRefresh()
@@ -46,8 +47,8 @@ export class ChargingCapacityController extends StatisticsRangeController {
 
   /** The ranking of the stations; a failure shows its message. */
   loadRankData(): void {
-    const gen = ++this.rankGeneration
-    this.openOverlay()
+    const t = this.rank.next()
+    this.showLoading()
     this.rankList.value = []
     this.rankLoadStatus.value = ApiLoadStatus.loading
     this.rankUnit.value = formatRankValues(CarrierRankType.totalCharge, []).unit
@@ -64,18 +65,17 @@ export class ChargingCapacityController extends StatisticsRangeController {
       orderByTypeOf(CarrierRankType.totalCharge),
       body,
       (rows) => {
-        if (gen !== this.rankGeneration || this.isClosed) return
         this.rankUnit.value = formatRankValues(CarrierRankType.totalCharge, rows).unit
         this.rankList.value = rows
         this.rankLoadStatus.value = rows.length > 0 ? ApiLoadStatus.loadSuccess : ApiLoadStatus.loadSuccessNoData
-        this.closeOverlay()
+        Toast.dismissLoading()
       },
       (code, message) => {
-        if (gen !== this.rankGeneration || this.isClosed) return
         this.rankLoadStatus.value = loadFailStatus(code)
-        this.closeOverlay()
+        // the message takes the overlay's place
         Toast.show(message)
       },
+      t,
     )
   }
 }

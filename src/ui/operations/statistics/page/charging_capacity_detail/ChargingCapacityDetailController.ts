@@ -1,6 +1,7 @@
 /** "充电量详细数据": the charged energy of each period, in 万kW·h when any period is above 100000. */
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
+import { Latest } from '@/base/Latest'
 import { Get } from '@/base/container'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import { StatisticsApi } from '@/http/apis/operations/StatisticsApi'
@@ -17,8 +18,7 @@ export class ChargingCapacityDetailController extends BaseGetController {
   readonly dataList = shallowRef<ChargeCapacityDetail[]>([])
   readonly isConvertUnit = ref(false)
   readonly loadStatus = ref(ApiLoadStatus.loading)
-  private generation = 0
-  private overlayOpen = false
+  private readonly load = new Latest(this)
 
   override onInit(): void {
     super.onInit()
@@ -31,25 +31,17 @@ export class ChargingCapacityDetailController extends BaseGetController {
     this.requestStatisticsElectricOrderDetail()
   }
 
-  override onClose(): void {
-    if (this.overlayOpen) Toast.dismissLoading()
-    super.onClose()
-  }
-
   requestStatisticsElectricOrderDetail(): void {
     const r = this.range
     if (!r) return
-    const gen = ++this.generation
-    this.overlayOpen = true
-    Toast.showLoading()
+    const t = this.load.next()
+    this.showLoading()
     const end = () => {
-      this.overlayOpen = false
       Toast.dismissLoading()
     }
     StatisticsApi.getStatisticsElectricOrderDetail(
       detailQuery(r),
       (rows) => {
-        if (gen !== this.generation || this.isClosed) return
         end()
         if (rows.length > 0) {
           this.isConvertUnit.value = rows.some((row) => isTenThousand(row.electric))
@@ -61,10 +53,10 @@ export class ChargingCapacityDetailController extends BaseGetController {
         }
       },
       () => {
-        if (gen !== this.generation || this.isClosed) return
         end()
         this.loadStatus.value = ApiLoadStatus.loadFail
       },
+      t,
     )
   }
 

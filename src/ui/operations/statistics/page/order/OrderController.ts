@@ -1,6 +1,7 @@
 /** The 订单 tab: which business types the operator or station has. */
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
+import { Latest } from '@/base/Latest'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import { StatisticsApi } from '@/http/apis/operations/StatisticsApi'
 import type { StatisticsTab } from '@/model/operations/Statistics'
@@ -14,8 +15,7 @@ export class OrderController extends OperatorSelectorMixin(BaseGetController) {
   readonly tabsVersion = ref(0)
   carrierIdList: string[] = []
   stationId = ''
-  private generation = 0
-  private overlayOpen = false
+  private readonly load = new Latest(this)
 
   override onInit(): void {
     super.onInit()
@@ -28,39 +28,31 @@ export class OrderController extends OperatorSelectorMixin(BaseGetController) {
     this.requestStatisticsTab()
   }
 
-  override onClose(): void {
-    if (this.overlayOpen) Toast.dismissLoading()
-    super.onClose()
-  }
-
   private copyOperator(): void {
     this.carrierIdList = [...this.operatorInfo.value.carrierIdList]
     this.stationId = this.operatorInfo.value.stationId
   }
 
   requestStatisticsTab(): void {
-    const gen = ++this.generation
-    this.overlayOpen = true
-    Toast.showLoading()
+    const t = this.load.next()
+    this.showLoading()
     const done = () => {
-      this.overlayOpen = false
       Toast.dismissLoading()
     }
     StatisticsApi.getStatisticsTab(
       this.carrierIdList,
       this.stationId,
       (tabs) => {
-        if (gen !== this.generation || this.isClosed) return
         done()
         this.tabs.value = tabs
         this.tabsVersion.value++
         this.loadStatus.value = tabs.length > 0 ? ApiLoadStatus.loadSuccess : ApiLoadStatus.loadSuccessNoData
       },
       () => {
-        if (gen !== this.generation || this.isClosed) return
         done()
         this.loadStatus.value = ApiLoadStatus.loadFail
       },
+      t,
     )
   }
 }

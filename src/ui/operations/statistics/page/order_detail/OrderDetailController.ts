@@ -4,6 +4,7 @@
  */
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
+import { Latest } from '@/base/Latest'
 import { Get } from '@/base/container'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import { StatisticsApi } from '@/http/apis/operations/StatisticsApi'
@@ -28,8 +29,7 @@ export class OrderDetailController extends BaseGetController {
   readonly dataList = shallowRef<ChargeCapacityDetail[]>([])
   readonly loadStatus = ref(ApiLoadStatus.loading)
   readonly expandIndex = ref(-1)
-  private generation = 0
-  private overlayOpen = false
+  private readonly load = new Latest(this)
 
   override onInit(): void {
     super.onInit()
@@ -48,11 +48,6 @@ export class OrderDetailController extends BaseGetController {
     this.requestStatisticsElectricOrderDetail()
   }
 
-  override onClose(): void {
-    if (this.overlayOpen) Toast.dismissLoading()
-    super.onClose()
-  }
-
   get isTotal(): boolean {
     return this.pageType === StatisticsArgumentType.total
   }
@@ -60,26 +55,23 @@ export class OrderDetailController extends BaseGetController {
   requestStatisticsElectricOrderDetail(): void {
     const r = this.range
     if (!r) return
-    const gen = ++this.generation
-    this.overlayOpen = true
-    Toast.showLoading()
+    const t = this.load.next()
+    this.showLoading()
     const end = () => {
-      this.overlayOpen = false
       Toast.dismissLoading()
     }
     StatisticsApi.getStatisticsElectricOrderDetail(
       detailQuery(r),
       (rows) => {
-        if (gen !== this.generation || this.isClosed) return
         end()
         this.dataList.value = rows
         this.loadStatus.value = rows.length > 0 ? ApiLoadStatus.loadSuccess : ApiLoadStatus.loadSuccessNoData
       },
       () => {
-        if (gen !== this.generation || this.isClosed) return
         end()
         this.loadStatus.value = ApiLoadStatus.loadFail
       },
+      t,
     )
   }
 

@@ -1,6 +1,7 @@
 /** The 社会效益 tab: CO2 avoided and standard coal saved, today and in total. */
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
+import { Latest } from '@/base/Latest'
 import { StatisticsApi } from '@/http/apis/operations/StatisticsApi'
 import { SocialBenefit } from '@/model/operations/Statistics'
 import { OperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
@@ -11,8 +12,7 @@ export class SocialBenefitController extends OperatorSelectorMixin(BaseGetContro
   carrierIdList: string[] = []
   readonly socialBenefit = shallowRef(new SocialBenefit())
   readonly refreshing = ref(false)
-  private generation = 0
-  private overlayOpen = false
+  private readonly load = new Latest(this)
 
   override onInit(): void {
     super.onInit()
@@ -25,22 +25,15 @@ export class SocialBenefitController extends OperatorSelectorMixin(BaseGetContro
     this.requestSocialBenefit()
   }
 
-  override onClose(): void {
-    if (this.overlayOpen) Toast.dismissLoading()
-    super.onClose()
-  }
-
   private copyOperator(): void {
     this.stationId = this.operatorInfo.value.stationId
     this.carrierIdList = [...this.operatorInfo.value.carrierIdList]
   }
 
   requestSocialBenefit(): void {
-    const gen = ++this.generation
-    this.overlayOpen = true
-    Toast.showLoading()
+    const t = this.load.next()
+    this.showLoading()
     const end = () => {
-      this.overlayOpen = false
       Toast.dismissLoading()
       this.refreshing.value = false
     }
@@ -48,14 +41,11 @@ export class SocialBenefitController extends OperatorSelectorMixin(BaseGetContro
       this.stationId,
       this.carrierIdList,
       (rows) => {
-        if (gen !== this.generation || this.isClosed) return
         end()
         if (rows.length > 0) this.socialBenefit.value = rows[0]
       },
-      () => {
-        if (gen !== this.generation || this.isClosed) return
-        end()
-      },
+      () => end(),
+      t,
     )
   }
 }
