@@ -31,6 +31,22 @@ describe('the Android installer layer', () => {
     expect(p.calls).toEqual([{ url: 'https://cdn.example.com/app.apk', fileName: 'gridmoor_operation.apk' }])
   })
 
+  it('takes the callback id the Android bridge returns at once', async () => {
+    const bridge: PackageInstallerPlugin = {
+      install(_options, callback) {
+        setTimeout(() => {
+          callback({ kind: 'downloading', progress: '100' })
+          callback({ kind: 'installing' })
+        }, 0)
+        return '12'
+      },
+    }
+    const seen: InstallerEvent[] = []
+    nativeInstallerLayer(bridge).install('https://cdn.example.com/app.apk', 'gridmoor_operation.apk', (e) => seen.push(e))
+    await expect.poll(() => seen.length).toBe(2)
+    expect(seen).toEqual([{ kind: 'downloading', progress: '100' }, { kind: 'installing' }])
+  })
+
   it.each([
     ['a failure the plugin names', [[{ kind: 'checksumError' }]], { kind: 'checksumError' }],
     ['an event it does not know', [[{ kind: 'exploded' }]], { kind: 'internalError' }],
@@ -42,6 +58,12 @@ describe('the Android installer layer', () => {
 
   it('a plugin missing from the build is an internal error; plain http never reaches it', async () => {
     expect(await run(plugin([], true))).toEqual([{ kind: 'internalError' }])
+    const throwing: PackageInstallerPlugin = {
+      install() {
+        throw new Error('bridge gone')
+      },
+    }
+    expect(await run(throwing)).toEqual([{ kind: 'internalError' }])
     const p = plugin([[{ kind: 'installing' }]])
     expect(await run(p, 'http://cdn.example.com/app.apk')).toEqual([{ kind: 'internalError' }])
     expect(p.calls).toEqual([])

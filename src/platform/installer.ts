@@ -67,7 +67,7 @@ export interface PackageInstallerPlugin {
   install(
     options: { url: string; fileName: string },
     callback: (event: { kind?: string; progress?: string } | null, err?: unknown) => void,
-  ): Promise<string>
+  ): Promise<string> | string
 }
 
 /**
@@ -89,14 +89,18 @@ export function nativeInstallerLayer(plugin: PackageInstallerPlugin): InstallerL
         if (e.kind !== 'downloading') ended = true
         onEvent(e)
       }
-      plugin
-        .install({ url, fileName }, (event, err) => {
-          const kind = event?.kind as InstallerEvent['kind'] | undefined
-          if (err || !kind || !EVENT_KINDS.has(kind)) report({ kind: 'internalError' })
-          else if (kind === 'downloading') report({ kind, progress: typeof event?.progress === 'string' ? event.progress : undefined })
-          else report({ kind } as InstallerEvent)
-        })
-        .catch(() => report({ kind: 'internalError' }))
+      const onAnswer: Parameters<PackageInstallerPlugin['install']>[1] = (event, err) => {
+        const kind = event?.kind as InstallerEvent['kind'] | undefined
+        if (err || !kind || !EVENT_KINDS.has(kind)) report({ kind: 'internalError' })
+        else if (kind === 'downloading') report({ kind, progress: typeof event?.progress === 'string' ? event.progress : undefined })
+        else report({ kind } as InstallerEvent)
+      }
+      try {
+        // the Android bridge answers a callback method with its id at once; other layers with a promise
+        void Promise.resolve(plugin.install({ url, fileName }, onAnswer)).catch(() => report({ kind: 'internalError' }))
+      } catch {
+        report({ kind: 'internalError' })
+      }
     },
     openStorePage: webLayer.openStorePage,
   }

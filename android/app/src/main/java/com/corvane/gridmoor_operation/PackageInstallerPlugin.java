@@ -95,7 +95,7 @@ public class PackageInstallerPlugin extends Plugin {
             conn.setInstanceFollowRedirects(true);
             if (conn.getResponseCode() != 200 || !"https".equals(conn.getURL().getProtocol())) return "downloadError";
             if (!acceptedType(conn.getContentType())) return "downloadError";
-            expected = conn.getContentLengthLong();
+            expected = conn.getContentLength();
             if (expected > MAX_BYTES) return "downloadError";
             long received = 0;
             int lastPercent = -1;
