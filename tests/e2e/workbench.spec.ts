@@ -46,6 +46,18 @@ test.describe('workbench', () => {
     for (const name of ['打款管理', '结算管理', '充电订单', '经营指标', '投资回报测算']) await expect(top(page).getByTestId(`workbench-tool-${name}`)).toBeVisible()
   })
 
+  test('the header: 切换 for a two-role account opens the role switch, 设置 the settings', async ({ page, mock }) => {
+    await signIn(page, mock, 'both01')
+    await openWorkbench(page)
+    await top(page).getByTestId('workbench-setting').click()
+    await expectRoute(page, '/app/setting')
+    await expect(top(page).locator('.cab-title')).toHaveText('设置')
+    await top(page).getByTestId('app-bar-back').click()
+    await expectRoute(page, '/operations/tab')
+    await top(page).getByTestId('workbench-role-switch').click()
+    await expectRoute(page, '/app/role_switch')
+  })
+
   test('a pull-down reloads the figures; a failure ends the overlay with a toast and keeps them', async ({ page, mock }) => {
     await mock.post('/__mock/workbench', { dashboard: { payment: 12.5, settlement: 1, ordercount: 3 } })
     await signIn(page, mock, 'ops01')
