@@ -1,11 +1,15 @@
 // The start-up benchmark (`npm run bench`; not part of `npm test`).
 //
-// Builds a release build, serves it, and prints:
-//   - the gzip bytes of the JS and CSS loaded before the first screen is interactive,
+// Builds a release build, serves it, and prints, beside the same figures of a minimal
+// Vue + Vant page that it builds itself in .bench/ (the stack's floor) and their ratio:
+//   - the gzip bytes of the JS loaded before the first paint, and of the JS and CSS of the
+//     whole first screen (the splash until the login page is shown; the floor: its page);
 //   - the median of 5 cold starts to the first screen in headless Chromium, CPU throttled 4×;
-// and the same two figures for a minimal Vue + Vant page that it builds itself in
-// .bench/, so the ratio to the stack's floor is visible. Budget: first-screen JS
-// under 110 KB gzip.
+//   - the medians of 5 first and largest contentful paints under mobile throttling (CPU 4×,
+//     the network throttled through the DevTools protocol: 150 ms round trips, 1.6 Mbit/s down,
+//     750 kbit/s up).
+// Budget: JS before the first paint at most 60 KB gzip, the whole first screen's JS at most
+// 90 KB; the command exits non-zero when either is over.
 //
 // More figures: every scripts/bench-extra/*.mjs that exists is loaded; it exports
 // `measurements`, a list of { name, unit?, measure(ctx) → Promise<number | string> }
@@ -28,7 +32,12 @@ const RELEASE_DIR = join(BENCH, 'release')
 const FLOOR_DIR = join(BENCH, 'floor')
 const RUNS = 5
 const CPU_THROTTLE = 4
-const JS_BUDGET = 110 * 1024
+/** The slow mobile network of a page-speed audit. */
+const MOBILE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const FIRST_PAINT_JS_BUDGET = 60 * 1024
+const FIRST_SCREEN_JS_BUDGET = 90 * 1024
+/** The time targets, each a ratio to the floor's figure measured in the same run. */
+const TARGETS = { coldStart: 1.25, fcp: 1.15, lcpPlusMs: 1200 }
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -191,6 +200,86 @@ async function coldStart(browser, url, selector) {
   }
 }
 
+/** Records, in the page, the first and largest contentful paints as the engine reports them. */
+const PAINT_PROBE = `(() => {
+  window.__benchLcp = 0;
+  try {
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__benchLcp = e.startTime; })
+      .observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {}
+})()`
+
+/**
+ * One cold start under mobile throttling (CPU and network) until `doneSelector` is shown on
+ * the top page; gives the first and largest contentful paints (ms from navigation start),
+ * the moment `doneSelector` showed and the gzip bytes of the JS that had arrived before the
+ * first paint and before that moment (CSS too).
+ */
+async function mobileStart(browser, url, doneSelector, storage = {}) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK)
+  await page.addInitScript(readyProbe(doneSelector))
+  await page.addInitScript(PAINT_PROBE)
+  if (Object.keys(storage).length) {
+    await page.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+    }, storage)
+  }
+  const bodies = new Map()
+  page.on('response', async (res) => {
+    const type = res.request().resourceType()
+    if (type !== 'script' && type !== 'stylesheet') return
+    try {
+      const body = await res.body()
+      bodies.set(res.url(), { type, gzip: gzipSync(body).length })
+    } catch {
+      // a response without a body (a redirect) carries no code
+    }
+  })
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForFunction(() => typeof window.__benchReady === 'number', undefined, { timeout: 120_000, polling: 50 })
+  // the largest paint is settled once the screen stood still for a moment
+  await page.waitForTimeout(1500)
+  const r = await page.evaluate(() => ({
+    ready: window.__benchReady,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    lcp: window.__benchLcp,
+    resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, end: e.responseEnd })),
+  }))
+  await context.close()
+  const bytesBy = (t, type) => sum(r.resources.filter((e) => e.end <= t && bodies.get(e.name)?.type === type).map((e) => bodies.get(e.name).gzip))
+  return {
+    fcp: r.fcp,
+    lcp: r.lcp,
+    ready: r.ready,
+    jsBeforePaint: bytesBy(r.fcp, 'script'),
+    jsScreen: bytesBy(r.ready, 'script'),
+    cssScreen: bytesBy(r.ready, 'stylesheet'),
+    filesBeforePaint: r.resources.filter((e) => e.end <= r.fcp && bodies.has(e.name)).map((e) => ({ url: e.name, ...bodies.get(e.name) })),
+    filesScreen: r.resources.filter((e) => e.end <= r.ready && bodies.has(e.name)).map((e) => ({ url: e.name, ...bodies.get(e.name) })),
+  }
+}
+
+async function measureMobile(browser, url, doneSelector, storage) {
+  const runs = []
+  for (let i = 0; i < RUNS; i++) runs.push(await mobileStart(browser, url, doneSelector, storage))
+  const pick = (k) => median(runs.map((r) => r[k]))
+  return {
+    fcp: pick('fcp'),
+    lcp: pick('lcp'),
+    all: runs.map((r) => `${Math.round(r.fcp)}/${Math.round(r.lcp)}`),
+    jsBeforePaint: pick('jsBeforePaint'),
+    jsScreen: pick('jsScreen'),
+    cssScreen: pick('cssScreen'),
+    filesBeforePaint: runs[0].filesBeforePaint,
+    filesScreen: runs[0].filesScreen,
+  }
+}
+
 const sum = (xs) => xs.reduce((a, b) => a + b, 0)
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -283,6 +372,12 @@ async function main() {
     console.log(`measuring ${RUNS} cold starts each, CPU throttled ${CPU_THROTTLE}× …`)
     const ours = await measure(browser, app.url, '.vt-page-top')
     const base = await measure(browser, floor.url, '[data-bench-ready]')
+    console.log(`measuring ${RUNS} cold starts each under mobile throttling (${CPU_THROTTLE}× CPU, ${MOBILE_NETWORK.latency} ms, 1.6 Mbit/s) …`)
+    // a later start without a sign-in: the splash fades in, then the login page (the first start asks for consent first)
+    const oursMobile = await measureMobile(browser, app.url, '.vt-page-top[data-route="/app/login"]', {
+      'CapacitorStorage.show_privacy_dialog': 'true',
+    })
+    const baseMobile = await measureMobile(browser, floor.url, '[data-bench-ready]')
 
     const context = {
       browser,
@@ -290,38 +385,87 @@ async function main() {
       releaseDir: RELEASE_DIR,
       cpuThrottle: CPU_THROTTLE,
       runs: RUNS,
+      /** The floor's cold start to its first screen (ms, median, CPU throttled): the unit of the time targets. */
+      floorColdStartMs: base.ms,
       /** One cold start of a URL until `selector` holds content: { ms, jsGzip, cssGzip, files }. */
       coldStart: (url, selector) => coldStart(browser, url, selector),
       median,
     }
     const extras = []
-    for (const m of await loadExtras()) {
+    for (const m of process.env.BENCH_SKIP_EXTRAS ? [] : await loadExtras()) {
       try {
-        extras.push({ name: m.name, unit: m.unit ?? '', value: await m.measure(context) })
+        extras.push({ ...m, value: await m.measure(context) })
       } catch (e) {
-        extras.push({ name: m.name, unit: '', value: `failed: ${e instanceof Error ? e.message : String(e)}` })
+        extras.push({ ...m, value: `failed: ${e instanceof Error ? e.message : String(e)}` })
       }
     }
 
+    const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '—')
+    const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '—')
+    const verdict = (ok) => (ok ? 'meets' : 'MISSES')
+    const firstPaintOk = oursMobile.jsBeforePaint <= FIRST_PAINT_JS_BUDGET
+    const screenOk = oursMobile.jsScreen <= FIRST_SCREEN_JS_BUDGET
     const rows = [
-      ['', 'Voltrove (release)', 'Vue + Vant floor', 'ratio'],
-      ['first-screen JS (gzip)', kb(ours.jsGzip), kb(base.jsGzip), (ours.jsGzip / base.jsGzip).toFixed(2)],
-      ['first-screen CSS (gzip)', kb(ours.cssGzip), kb(base.cssGzip), (ours.cssGzip / Math.max(1, base.cssGzip)).toFixed(2)],
-      [`cold start to first screen (median of ${RUNS}, ${CPU_THROTTLE}× CPU)`, `${Math.round(ours.ms)} ms`, `${Math.round(base.ms)} ms`, (ours.ms / base.ms).toFixed(2)],
+      ['', 'Voltrove (release)', 'Vue + Vant floor', 'ratio', 'target'],
+      ['JS before the first paint (gzip)', kb(oursMobile.jsBeforePaint), kb(baseMobile.jsBeforePaint), ratio(oursMobile.jsBeforePaint, baseMobile.jsBeforePaint), `≤ ${kb(FIRST_PAINT_JS_BUDGET)}: ${verdict(firstPaintOk)}`],
+      ['JS of the whole first screen (gzip)', kb(oursMobile.jsScreen), kb(baseMobile.jsScreen), ratio(oursMobile.jsScreen, baseMobile.jsScreen), `≤ ${kb(FIRST_SCREEN_JS_BUDGET)}: ${verdict(screenOk)}`],
+      ['CSS of the whole first screen (gzip)', kb(oursMobile.cssScreen), kb(baseMobile.cssScreen), ratio(oursMobile.cssScreen, baseMobile.cssScreen), ''],
+      ['JS to the first screen, unthrottled network (gzip)', kb(ours.jsGzip), kb(base.jsGzip), ratio(ours.jsGzip, base.jsGzip), ''],
+      [
+        `cold start to first screen (median of ${RUNS}, ${CPU_THROTTLE}× CPU)`,
+        ms(ours.ms),
+        ms(base.ms),
+        ratio(ours.ms, base.ms),
+        `≤ ${TARGETS.coldStart} × floor: ${verdict(ours.ms <= TARGETS.coldStart * base.ms)}`,
+      ],
+      [
+        `first contentful paint, mobile throttling (median of ${RUNS})`,
+        ms(oursMobile.fcp),
+        ms(baseMobile.fcp),
+        ratio(oursMobile.fcp, baseMobile.fcp),
+        `≤ ${TARGETS.fcp} × floor: ${verdict(oursMobile.fcp <= TARGETS.fcp * baseMobile.fcp)}`,
+      ],
+      [
+        `largest contentful paint, mobile throttling (median of ${RUNS})`,
+        ms(oursMobile.lcp),
+        ms(baseMobile.lcp),
+        ratio(oursMobile.lcp, baseMobile.lcp),
+        `≤ floor + ${TARGETS.lcpPlusMs} ms: ${verdict(oursMobile.lcp <= baseMobile.lcp + TARGETS.lcpPlusMs)}`,
+      ],
     ]
+    for (const e of extras) {
+      const value = typeof e.value === 'number' ? `${e.value}${e.unit ? ' ' + e.unit : ''}` : String(e.value)
+      const vsFloor = typeof e.value === 'number' && e.unit === 'ms' && e.floorRatio !== undefined
+      rows.push([
+        e.name,
+        value,
+        vsFloor ? `${ms(base.ms)} (cold start)` : '',
+        vsFloor ? ratio(e.value, base.ms) : '',
+        e.floorRatio !== undefined
+          ? `≤ ${e.floorRatio} × floor cold start: ${verdict(typeof e.value === 'number' && e.value <= e.floorRatio * base.ms)}`
+          : e.atLeast !== undefined
+            ? `≥ ${e.atLeast} ${e.unit}: ${verdict(typeof e.value === 'number' && e.value >= e.atLeast)}`
+            : '',
+      ])
+    }
     const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)))
     console.log('')
-    for (const r of rows) console.log(r.map((c, i) => String(c).padEnd(widths[i])).join('  '))
-    console.log(`\nruns (ms): app ${ours.all.join(', ')}; floor ${base.all.join(', ')}`)
-    console.log('first-screen files of the app:')
-    for (const f of ours.files) console.log(`  ${f.type.padEnd(10)} ${kb(f.gzip).padStart(9)}  ${new URL(f.url).pathname}`)
-    console.log('largest parts of the first-screen JS (minified, before gzip):')
-    for (const [name, bytes] of breakdown(ours.files).slice(0, 20)) console.log(`  ${kb(bytes).padStart(9)}  ${name}`)
-    for (const e of extras) console.log(`${e.name}: ${e.value}${e.unit ? ' ' + e.unit : ''}`)
+    for (const r of rows) console.log(r.map((c, i) => String(c).padEnd(widths[i])).join('  ').trimEnd())
+    console.log(`\nruns (ms): cold start app ${ours.all.join(', ')}; floor ${base.all.join(', ')}`)
+    console.log(`runs (first/largest paint, ms): app ${oursMobile.all.join(', ')}; floor ${baseMobile.all.join(', ')}`)
+    console.log('app files before the first paint (mobile throttling, first run):')
+    for (const f of oursMobile.filesBeforePaint) console.log(`  ${f.type.padEnd(10)} ${kb(f.gzip).padStart(9)}  ${new URL(f.url).pathname}`)
+    console.log('app files of the whole first screen, after the first paint:')
+    for (const f of oursMobile.filesScreen.filter((x) => !oursMobile.filesBeforePaint.some((y) => y.url === x.url)))
+      console.log(`  ${f.type.padEnd(10)} ${kb(f.gzip).padStart(9)}  ${new URL(f.url).pathname}`)
+    console.log('largest parts of the JS before the first paint (minified, before gzip):')
+    for (const [name, bytes] of breakdown(oursMobile.filesBeforePaint).slice(0, 20)) console.log(`  ${kb(bytes).padStart(9)}  ${name}`)
 
-    const within = ours.jsGzip < JS_BUDGET
-    console.log(`\nbudget: first-screen JS < ${kb(JS_BUDGET)} gzip — ${within ? 'within' : 'OVER'} (${kb(ours.jsGzip)})`)
-    process.exitCode = within ? 0 : 1
+    console.log(
+      `\nbudget: JS before the first paint ≤ ${kb(FIRST_PAINT_JS_BUDGET)} gzip — ${firstPaintOk ? 'within' : 'OVER'} (${kb(oursMobile.jsBeforePaint)}); ` +
+        `whole first screen ≤ ${kb(FIRST_SCREEN_JS_BUDGET)} — ${screenOk ? 'within' : 'OVER'} (${kb(oursMobile.jsScreen)})`,
+    )
+    process.exitCode = firstPaintOk && screenOk ? 0 : 1
   } finally {
     await browser.close()
     app.server.close()

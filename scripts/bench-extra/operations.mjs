@@ -282,6 +282,7 @@ export const measurements = [
   {
     name: `operations home: sign-in tap to figures shown (median of 5, 4× CPU)`,
     unit: 'ms',
+    floorRatio: 1.25,
     measure: (ctx) =>
       runs(ctx, async (i) => {
         const context = await newContext(ctx, `bench-signin-${i}-${Date.now()}`)
@@ -294,8 +295,9 @@ export const measurements = [
       }),
   },
   {
-    name: `station detail of 200 guns: push to all rings in view drawn (median of 5, 4× CPU; target < 500 ms)`,
+    name: `station detail of 200 guns: push to all rings in view drawn (median of 5, 4× CPU)`,
     unit: 'ms',
+    floorRatio: 0.65,
     measure: (ctx) =>
       runs(ctx, async (i) => {
         const { context, page } = await signedIn(ctx, `bench-detail-${i}-${Date.now()}`)
@@ -326,8 +328,9 @@ export const measurements = [
       }),
   },
   {
-    name: `station detail of 200 guns: lowest frame rate scrolling, frames drawn in a trace of a scroll gesture (250 ms windows, 4× CPU; target ≥ 50)`,
+    name: `station detail of 200 guns: lowest frame rate scrolling, frames drawn in a trace of a scroll gesture (250 ms windows, 4× CPU)`,
     unit: 'fps',
+    atLeast: 55,
     measure: (ctx) =>
       runs(ctx, async (i) => {
         const { context, page, cdp } = await bigStationOpen(ctx, `bench-gesture-${i}-${Date.now()}`)

@@ -1,5 +1,5 @@
 import { eventBus } from './eventBus'
-import { CancelToken } from '@/http/HttpReq'
+import { CancelToken } from '@/http/CancelToken'
 import type { CallOptions } from '@/http/callOptions'
 import { Toast } from '@/util/Toast'
 import { lockPortrait } from '@/platform/orientation'

@@ -23,6 +23,7 @@ import { HttpInterceptor } from './HttpInterceptor'
 import { HttpResp } from './HttpResp'
 import { httpLog } from './httpLog'
 import { buildUrl, exchange, type WireReply } from './wire'
+import { CancelToken } from './CancelToken'
 import {
   HttpFailure,
   HttpMethod,
@@ -37,6 +38,7 @@ import {
 } from './types'
 
 export { HttpMethod, ResponseType } from './types'
+export { CancelToken } from './CancelToken'
 export type { FailureCallback, SuccessCallback, HeadersCallback } from './types'
 
 /** Connect, send and receive time-out, each. */
@@ -46,20 +48,6 @@ export const NO_NETWORK_MESSAGE = '网络异常，请检查你的网络'
 export const UNKNOWN_MESSAGE = '未知错误'
 export const NETWORK_ERROR_MESSAGE = '网络错误'
 export const REPORT_PATH = '/opapp/bigscreen/'
-
-/** A cancellation handle; requests that bring none use the shared one, which is never cancelled. */
-export class CancelToken {
-  private readonly controller = new AbortController()
-  get signal(): AbortSignal {
-    return this.controller.signal
-  }
-  get isCancelled(): boolean {
-    return this.controller.signal.aborted
-  }
-  cancel(): void {
-    this.controller.abort()
-  }
-}
 
 export interface RequestOptions {
   cancelToken?: CancelToken

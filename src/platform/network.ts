@@ -3,6 +3,7 @@
  * Capacitor plugin answers; in a browser it follows `navigator.onLine`.
  * Tests replace the layer with `setNetworkLayer` (see `FakeNetwork`).
  */
+import { Capacitor } from '@capacitor/core'
 import { Network } from '@capacitor/network'
 
 export interface NetworkLayer {
@@ -12,6 +13,8 @@ export interface NetworkLayer {
 
 const capacitorLayer: NetworkLayer = {
   async isReachable() {
+    // the browser's own answer, without loading the plugin's web part first
+    if (!Capacitor.isNativePlatform() && typeof navigator !== 'undefined' && typeof navigator.onLine === 'boolean') return navigator.onLine
     const status = await Network.getStatus()
     return status.connected
   },

@@ -117,3 +117,35 @@ describe('navigator', () => {
     expect(names()).toEqual([])
   })
 })
+
+describe('prefetch', () => {
+  it('loads the page the guards lead to and opens nothing; unknown and failing routes are left alone', async () => {
+    const loaded: string[] = []
+    const track = (name: string) => () => {
+      loaded.push(name)
+      return Promise.resolve({ default: {} })
+    }
+    const extra: RouteEntry[] = [
+      { name: '/p/frame', page: track('/p/frame'), middlewares: [login] },
+      { name: '/p/broken', page: () => Promise.reject(new Error('offline')) },
+      { name: '/p/throws', page: () => { throw new Error('bad loader') } },
+    ]
+    commonRoutes.push(...extra)
+    AppPages.reset()
+    try {
+      routes[0].page = track('/t/login')
+      navigator.prefetch('/p/frame')
+      signedIn = true
+      navigator.prefetch('/p/frame')
+      navigator.prefetch('/p/none')
+      navigator.prefetch('/p/broken')
+      navigator.prefetch('/p/throws')
+      await Promise.resolve()
+      expect(loaded).toEqual(['/t/login', '/p/frame'])
+      expect(names()).toEqual([])
+    } finally {
+      routes[0].page = page
+      commonRoutes.splice(commonRoutes.length - extra.length, extra.length)
+    }
+  })
+})

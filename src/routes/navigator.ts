@@ -71,6 +71,26 @@ class Navigator {
     throw new Error(`too many redirects from ${name}`)
   }
 
+  /**
+   * Starts loading the code of the route `name` would open (after its guards),
+   * so a later push shows it without waiting for the chunk. Opens nothing;
+   * a route that cannot be resolved or loaded is left alone.
+   */
+  prefetch(name: string): void {
+    let route: RouteEntry | undefined
+    try {
+      route = this.resolve(name)?.route
+    } catch {
+      return
+    }
+    if (!route) return
+    try {
+      void Promise.resolve(route.page()).catch(() => undefined)
+    } catch {
+      // a page loader that throws is reported when the route opens
+    }
+  }
+
   private makeEntry(name: string, args: unknown): { entry: StackEntry; done: Promise<unknown> } | undefined {
     const r = this.resolve(name)
     if (!r) {

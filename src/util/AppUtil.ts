@@ -11,6 +11,7 @@ import type { AppOTAInfo } from '@/model/AppOTAInfo'
 import type { AppLifecycleState } from '@/platform/appLifecycle'
 import { location } from '@/platform/location'
 import { AppConfig } from '@/app/AppConfig'
+import { afterFirstPaint } from '@/app/afterFirstPaint'
 import { Log } from './Log'
 
 const DAY_MS = 86400 * 1000
@@ -81,12 +82,16 @@ export class AppUtil {
     this.dayTimer = undefined
   }
 
-  /** Starts the update check; returns at once. A failed check is silent. */
+  /**
+   * Starts the update check; returns at once. A failed check is silent. Its
+   * code (with the transport) is loaded once the first screen has painted.
+   */
   checkAppOTA(): void {
-    // the update code is loaded apart from the first screen
-    import('./OTAUtil')
-      .then(({ OTAUtil }) => OTAUtil.instance.checkAppOTA((info) => (this.otaInfo = info)))
-      .catch((e: unknown) => Log.e(`update check not started: ${String(e)}`))
+    afterFirstPaint(() => {
+      import('./OTAUtil')
+        .then(({ OTAUtil }) => OTAUtil.instance.checkAppOTA((info) => (this.otaInfo = info)))
+        .catch((e: unknown) => Log.e(`update check not started: ${String(e)}`))
+    })
   }
 
   /** Gives the location SDK its privacy state and keys; returns at once. */

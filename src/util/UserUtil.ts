@@ -10,7 +10,6 @@ import type { UserButtonEntity } from '@/model/UserButtonEntity'
 import { parseJson, stringifyJson } from '@/model/readers'
 import { UserRoleType } from '@/constants/AppEnv'
 import { StorageService } from './StorageService'
-import { MenuApi } from '@/http/apis/MenuApi'
 import { AssetsLoad } from './AssetsLoad'
 import { Log } from './Log'
 
@@ -25,7 +24,31 @@ export interface MenuSource {
   fetchMenuButtons(menuId: string, success: (buttons: UserButtonEntity[]) => void, failure: Failure): void
 }
 
-let menuSource: MenuSource = MenuApi
+/**
+ * The back-end's menu calls. Their code comes with the transport, which the
+ * first screen does not need, so it is loaded on the first call.
+ */
+const backendMenus: MenuSource = {
+  fetchMenuTree: (success, failure) => {
+    import('@/http/apis/MenuApi').then(
+      ({ MenuApi }) => MenuApi.fetchMenuTree(success, failure),
+      (e: unknown) => menuCodeMissing(e, failure),
+    )
+  },
+  fetchMenuButtons: (menuId, success, failure) => {
+    import('@/http/apis/MenuApi').then(
+      ({ MenuApi }) => MenuApi.fetchMenuButtons(menuId, success, failure),
+      (e: unknown) => menuCodeMissing(e, failure),
+    )
+  },
+}
+
+function menuCodeMissing(e: unknown, failure: Failure): void {
+  Log.e(`menu calls not loaded: ${String(e)}`)
+  failure(-2, '未知错误')
+}
+
+let menuSource: MenuSource = backendMenus
 
 /** Reads a local menu file as a list of menu nodes. */
 export async function readMenuFile(path: string): Promise<UserMenuEntity[]> {
@@ -60,7 +83,7 @@ export class UserUtil {
 
   /** Replaces the back-end calls of the menu data (tests); none restores `MenuApi`. */
   static setMenuSource(source: MenuSource | undefined): void {
-    menuSource = source ?? MenuApi
+    menuSource = source ?? backendMenus
   }
 
   /** The account's menu tree; undefined (nothing granted) until set. */

@@ -2,13 +2,10 @@ import { ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { Get } from '@/base/container'
 import { BaseGetController } from '@/base/BaseGetController'
-import { AuthApi } from '@/http/apis/AuthApi'
 import { navigator } from '@/routes/navigator'
 import { StorageService } from '@/util/StorageService'
-import { Toast } from '@/util/Toast'
-import { UserUtil } from '@/util/UserUtil'
-import { LoginController } from '../login/LoginController'
-import { openMainTab } from '../main_tab/openMainTab'
+import { Log } from '@/util/Log'
+import { afterFirstPaint } from '@/app/afterFirstPaint'
 
 export const FADE_MS = 1000
 
@@ -22,6 +19,8 @@ export class SplashController extends BaseGetController {
   /** The first-run consent dialog is shown. */
   readonly showConsent = ref(false)
   private routing = false
+  /** The routing after the fade and its code (with the transport), loaded while the picture fades in. */
+  private routingCode: Promise<typeof import('./splashRouting')> | undefined
 
   override onInit(): void {
     super.onInit()
@@ -32,6 +31,11 @@ export class SplashController extends BaseGetController {
   lazyInitAnim(): void {
     this.timer(() => {
       this.opacity.value = 1
+      afterFirstPaint(() => {
+        // the screen after the fade, and the code that decides on it, load while the picture fades in
+        navigator.prefetch(StorageService.getToken() ? '/app/main_tab' : '/app/login')
+        void this.loadRouting().catch(() => undefined)
+      })
       this.timer(() => this.onFadeEnd(), FADE_MS)
     }, 1)
   }
@@ -66,40 +70,20 @@ export class SplashController extends BaseGetController {
     navigator.exitApp()
   }
 
+  private loadRouting(): Promise<typeof import('./splashRouting')> {
+    this.routingCode ??= import('./splashRouting')
+    return this.routingCode
+  }
+
   goPage(): void {
     if (this.routing) return
     this.routing = true
-    if (!StorageService.getToken()) {
-      void navigator.replaceAll('/app/login')
-      return
-    }
-    this.getUserInfo()
-  }
-
-  getUserInfo(): void {
-    this.showLoading()
-    AuthApi.getUserDetail(
-      false,
-      () => {
-        if (!UserUtil.instance.checkUserRole()) {
-          Toast.show('当前登录用户暂无权限')
-          void navigator.replaceAll('/app/login')
-          return
-        }
-        this.getUserMenuTree()
-      },
-      // go on with what is stored
-      () => this.getUserMenuTree(),
-      undefined,
-      this.calls,
-    )
-  }
-
-  getUserMenuTree(): void {
-    UserUtil.instance.refreshUserMenuTree(
-      this.live(() => {
-        Toast.dismiss()
-        openMainTab(Get.isRegistered(LoginController) ? 'push' : 'replaceAll')
+    this.loadRouting().then(
+      this.live((m) => m.routeFromSplash(this)),
+      this.live((e: unknown) => {
+        // without the code of the next screen the login page is the way on
+        Log.e(`splash routing not loaded: ${String(e)}`)
+        void navigator.replaceAll('/app/login')
       }),
     )
   }

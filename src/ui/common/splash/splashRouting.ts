@@ -1,0 +1,47 @@
+/**
+ * Where the splash goes after its fade, with the code that takes it there.
+ * The splash loads this while its picture fades in, so the first paint waits
+ * for none of it.
+ */
+import { Get } from '@/base/container'
+import type { BaseGetController } from '@/base/BaseGetController'
+import { AuthApi } from '@/http/apis/AuthApi'
+import { navigator } from '@/routes/navigator'
+import { StorageService } from '@/util/StorageService'
+import { Toast } from '@/util/Toast'
+import { UserUtil } from '@/util/UserUtil'
+import { LoginController } from '../login/LoginController'
+import { openMainTab } from '../main_tab/openMainTab'
+
+/** The login page without a stored sign-in; with one, the user and the menu tree refreshed, then the tab frame. */
+export function routeFromSplash(owner: BaseGetController): void {
+  if (!StorageService.getToken()) {
+    void navigator.replaceAll('/app/login')
+    return
+  }
+  owner.showLoading()
+  AuthApi.getUserDetail(
+    false,
+    () => {
+      if (!UserUtil.instance.checkUserRole()) {
+        Toast.show('当前登录用户暂无权限')
+        void navigator.replaceAll('/app/login')
+        return
+      }
+      refreshMenusThenOpen(owner)
+    },
+    // go on with what is stored
+    () => refreshMenusThenOpen(owner),
+    undefined,
+    owner.calls,
+  )
+}
+
+function refreshMenusThenOpen(owner: BaseGetController): void {
+  UserUtil.instance.refreshUserMenuTree(
+    owner.live(() => {
+      Toast.dismiss()
+      openMainTab(Get.isRegistered(LoginController) ? 'push' : 'replaceAll')
+    }),
+  )
+}
