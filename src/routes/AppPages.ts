@@ -1,14 +1,19 @@
 import type { RouteEntry } from './types'
-import { maintenanceRoutes } from './maintenanceRoutes'
-import { operationsRoutes } from './operationsRoutes'
 import { commonRoutes } from './commonRoutes'
 
 let table: Map<string, RouteEntry> | undefined
+let areas: { maintenance: RouteEntry[]; operations: RouteEntry[] } | undefined
+let loading: Promise<void> | undefined
 
-/** The route table: maintenance, operations, then common routes; built on first use. */
+/**
+ * The route table: maintenance, operations, then common routes; built on first use. The common
+ * routes (the splash, sign-in and account screens) are there from the start; the two areas' lists
+ * grow with every screen, so they come in a chunk of their own once the first screen has painted
+ * (`load`; the navigator waits for it when asked for a route it does not know yet).
+ */
 export const AppPages = {
   get routePages(): RouteEntry[] {
-    return [...maintenanceRoutes, ...operationsRoutes, ...commonRoutes]
+    return [...(areas?.maintenance ?? []), ...(areas?.operations ?? []), ...commonRoutes]
   },
   lookup(name: string): RouteEntry | undefined {
     if (!table) {
@@ -19,6 +24,25 @@ export const AppPages = {
       }
     }
     return table.get(name)
+  },
+  /** Whether the areas' lists are in the table. */
+  get complete(): boolean {
+    return areas !== undefined
+  },
+  /** Loads the areas' lists (once); resolves when they are in the table. */
+  load(): Promise<void> {
+    loading ??= import('./areaRoutes').then(
+      (m) => {
+        areas = { maintenance: m.maintenanceRoutes, operations: m.operationsRoutes }
+        table = undefined
+      },
+      (e: unknown) => {
+        // a failed load (no network in a browser) is tried again by the next caller
+        loading = undefined
+        throw e
+      },
+    )
+    return loading
   },
   /** Forgets the built table (tests that change the lists). */
   reset(): void {

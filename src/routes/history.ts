@@ -8,6 +8,7 @@ import { App as CapApp } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { navigator } from './navigator'
 import { AppPages } from './AppPages'
+import { afterFirstPaint } from '@/app/afterFirstPaint'
 
 /**
  * The address after "#" and the browser's history entries, each entry knowing
@@ -67,6 +68,13 @@ export function attachHistory(): void {
   }
   // A typed or reloaded address opens that route (its guards run; a page
   // opened without its arguments shows its no-data state); else the start page.
-  const start = initial && initial !== '/' && AppPages.lookup(initial) ? initial : '/'
-  navigator.start(start)
+  if (!initial || initial === '/') {
+    navigator.start('/')
+    // the areas' route lists, once the splash has painted
+    afterFirstPaint(() => void AppPages.load().catch(() => undefined))
+    return
+  }
+  // another address may name (or be guarded towards) an area's route: the whole table first
+  const open = () => navigator.start(AppPages.lookup(initial) ? initial : '/')
+  AppPages.load().then(open, open)
 }

@@ -33,7 +33,8 @@ const testRoutes: RouteEntry[] = [
 
 // the real lists are put aside while these tests own the table
 const saved: RouteEntry[][] = []
-beforeAll(() => {
+beforeAll(async () => {
+  await AppPages.load()
   for (const list of [commonRoutes, operationsRoutes, maintenanceRoutes]) saved.push(list.splice(0, list.length))
   commonRoutes.push(...testRoutes)
   AppPages.reset()

@@ -26,7 +26,8 @@ const routes: RouteEntry[] = [
   { name: '/t/lazy', page, binding: () => Promise.resolve(bind) },
 ]
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AppPages.load()
   commonRoutes.push(...routes)
   AppPages.reset()
   signedIn = false

@@ -77,6 +77,7 @@ class Navigator {
    * a route that cannot be resolved or loaded is left alone.
    */
   prefetch(name: string): void {
+    if (this.whenListed(name, async () => this.prefetch(name))) return
     let route: RouteEntry | undefined
     try {
       route = this.resolve(name)?.route
@@ -89,6 +90,22 @@ class Navigator {
     } catch {
       // a page loader that throws is reported when the route opens
     }
+  }
+
+  /**
+   * While the areas' route lists are still loading, a name the table does not know yet (or whose
+   * guards lead to such a one) is opened once they are in: gives that later call, else undefined.
+   */
+  private whenListed<T>(name: string, again: () => Promise<T | undefined>): Promise<T | undefined> | undefined {
+    if (AppPages.complete) return undefined
+    let known: boolean
+    try {
+      known = this.resolve(name) !== undefined
+    } catch {
+      known = true
+    }
+    if (known) return undefined
+    return AppPages.load().then(again, () => undefined)
   }
 
   private makeEntry(name: string, args: unknown): { entry: StackEntry; done: Promise<unknown> } | undefined {
@@ -137,6 +154,8 @@ class Navigator {
 
   /** Opens a route on top; resolves with the result it pops with. */
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const later = this.whenListed(name, () => this.push<T>(name, args))
+    if (later) return later
     const made = this.makeEntry(name, args)
     if (!made) return Promise.resolve(undefined)
     this.set([...this.stack.value, made.entry], 'push')
@@ -145,6 +164,8 @@ class Navigator {
 
   /** Replaces the top route. */
   replace<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const later = this.whenListed(name, () => this.replace<T>(name, args))
+    if (later) return later
     const made = this.makeEntry(name, args)
     if (!made) return Promise.resolve(undefined)
     const old = this.stack.value
@@ -156,6 +177,8 @@ class Navigator {
 
   /** Replaces every route by one. */
   replaceAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const later = this.whenListed(name, () => this.replaceAll<T>(name, args))
+    if (later) return later
     const made = this.makeEntry(name, args)
     if (!made) return Promise.resolve(undefined)
     const old = this.stack.value
