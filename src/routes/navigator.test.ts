@@ -120,7 +120,7 @@ describe('navigator', () => {
 })
 
 describe('prefetch', () => {
-  it('loads the page the guards lead to and opens nothing; unknown and failing routes are left alone', async () => {
+  it('loads the page of the named route, runs nothing of it and opens nothing; unknown and failing routes are left alone', async () => {
     const loaded: string[] = []
     const track = (name: string) => () => {
       loaded.push(name)
@@ -134,18 +134,15 @@ describe('prefetch', () => {
     commonRoutes.push(...extra)
     AppPages.reset()
     try {
-      routes[0].page = track('/t/login')
-      navigator.prefetch('/p/frame')
-      signedIn = true
       navigator.prefetch('/p/frame')
       navigator.prefetch('/p/none')
       navigator.prefetch('/p/broken')
       navigator.prefetch('/p/throws')
       await Promise.resolve()
-      expect(loaded).toEqual(['/t/login', '/p/frame'])
+      expect(loaded).toEqual(['/p/frame'])
       expect(names()).toEqual([])
+      expect(Get.isRegistered(PageController)).toBe(false)
     } finally {
-      routes[0].page = page
       commonRoutes.splice(commonRoutes.length - extra.length, extra.length)
     }
   })

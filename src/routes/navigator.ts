@@ -40,15 +40,6 @@ class Navigator {
     return this.current.value?.name
   }
 
-  /**
-   * Loads the code of a route's page ahead of a likely push (a screen one tap
-   * away); nothing of it runs, no guard, binding or controller.
-   */
-  prefetch(name: string): void {
-    const route = AppPages.lookup(name)
-    if (route) void Promise.resolve(route.page()).catch(() => undefined)
-  }
-
   /** Runs the guards of `name` and of every redirect target; gives the route to open. */
   resolve(name: string): { route: RouteEntry; redirected: boolean } | undefined {
     let target = name
@@ -72,19 +63,17 @@ class Navigator {
   }
 
   /**
-   * Starts loading the code of the route `name` would open (after its guards),
-   * so a later push shows it without waiting for the chunk. Opens nothing;
-   * a route that cannot be resolved or loaded is left alone.
+   * Loads the code of a route's page ahead of a likely push (a screen one tap
+   * away, the next screen while calls run); nothing of it runs, no guard,
+   * binding or controller. A route not listed (yet: the areas' lists load
+   * after the first paint) is fetched once the lists are in.
    */
   prefetch(name: string): void {
-    if (this.whenListed(name, async () => this.prefetch(name))) return
-    let route: RouteEntry | undefined
-    try {
-      route = this.resolve(name)?.route
-    } catch {
+    const route = AppPages.lookup(name)
+    if (!route) {
+      if (!AppPages.complete) void AppPages.load().then(() => this.prefetch(name), () => undefined)
       return
     }
-    if (!route) return
     try {
       void Promise.resolve(route.page()).catch(() => undefined)
     } catch {

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core'
 import { Get } from '@/base/container'
 import { BaseGetController } from '@/base/BaseGetController'
 import { navigator } from '@/routes/navigator'
+import { LOGIN_ROUTE, MAIN_TAB_ROUTE, roleMiddleware } from '@/routes/middlewares'
 import { StorageService } from '@/util/StorageService'
 import { Log } from '@/util/Log'
 import { afterFirstPaint } from '@/app/afterFirstPaint'
@@ -33,7 +34,7 @@ export class SplashController extends BaseGetController {
       this.opacity.value = 1
       afterFirstPaint(() => {
         // the screen after the fade, and the code that decides on it, load while the picture fades in
-        navigator.prefetch(StorageService.getToken() ? '/app/main_tab' : '/app/login')
+        navigator.prefetch(StorageService.getToken() ? roleMiddleware.redirect(MAIN_TAB_ROUTE) : LOGIN_ROUTE)
         void this.loadRouting().catch(() => undefined)
       })
       this.timer(() => this.onFadeEnd(), FADE_MS)
