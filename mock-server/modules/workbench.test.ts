@@ -117,3 +117,25 @@ describe('workbench reports', () => {
     expect((await post('operationApp_workbenches_dashboard', { carrierId: 'C100', carrierIdList: [], dataTypeList: '' })).json.data).toEqual([])
   })
 })
+
+describe('the all-operators choice', () => {
+  let app: FastifyInstance
+  beforeAll(async () => {
+    app = Fastify()
+    const ctx = createContext()
+    ctx.resolveToken = (_w, token) => (token === 'full' ? { token, userId: 'U1001', account: token, clientId: 'OPERATIONAPP' } : undefined)
+    workbenchModule.register(app, ctx)
+    await app.ready()
+  })
+  afterAll(() => app.close())
+
+  it('an empty account carrier covers every carrier of the account', async () => {
+    const r = await app.inject({
+      method: 'POST',
+      url: '/opapp/bigscreen/getData/operationApp_order_list_sum_2',
+      headers: { authorization: 'Bearer full', 'carrier-id': '', 'mock-world': 'wb-all' },
+      payload: { stationId: '', carrierIdList: [], pageNum: 1, pageSize: 10, type: -1, statementStatus: -1, outAccountStatus: -1, status: -1, endDate: null, startDate: null, topCarrierId: '' },
+    })
+    expect(JSON.parse(r.body).data[0].ordercount).toBe(420)
+  })
+})

@@ -159,10 +159,10 @@ function isIntOrNull(v: unknown): boolean {
 
 /**
  * The stations a body covers: its station, else the stations of its operators
- * (empty ids are skipped), else everything under `carrier`. A text when an id
+ * (empty ids are skipped), else everything under `carriers`. A text when an id
  * is malformed or outside the account.
  */
-function scopeOf(b: Body, allowed: Set<string>, carrier: string): SeedStation[] | string {
+function scopeOf(b: Body, allowed: Set<string>, carriers: readonly string[]): SeedStation[] | string {
   const list = b.carrierIdList
   if (list !== undefined && list !== null && (!Array.isArray(list) || list.some((x) => typeof x !== 'string'))) return 'carrierIdList 格式错误'
   const stationId = b.stationId
@@ -174,7 +174,7 @@ function scopeOf(b: Body, allowed: Set<string>, carrier: string): SeedStation[] 
     if (!st || !allowed.has(st.carrierId)) return NO_RIGHT
     return [st]
   }
-  return stationsUnder(ids.length > 0 ? ids : [carrier])
+  return stationsUnder(ids.length > 0 ? ids : carriers)
 }
 
 /** The charge indexes of some stations over the days of a period. */
@@ -238,9 +238,11 @@ export const workbenchModule: MockModule = {
       })
     }
 
-    const carrierHeader = (req: FastifyRequest, a: MockAccount): string | undefined => {
+    /** The account carriers a call is for: the one in "carrier-id", or every one for an empty id (the all-operators choice). */
+    const carrierHeader = (req: FastifyRequest, a: MockAccount): string[] | undefined => {
       const h = req.headers['carrier-id']
-      return typeof h === 'string' && accountCarriers(a).includes(h) ? h : undefined
+      if (h === '') return accountCarriers(a)
+      return typeof h === 'string' && accountCarriers(a).includes(h) ? [h] : undefined
     }
 
     report('operationApp_workbenches_dashboard', (req, reply, b, a) => {
@@ -250,7 +252,7 @@ export const workbenchModule: MockModule = {
       if (typeof b.carrierId === 'string' && b.carrierId !== '' && !allowed.has(b.carrierId)) return refuse(reply, NO_RIGHT)
       const top = carrierHeader(req, a)
       if (!top) return refuse(reply, NO_RIGHT)
-      const scope = scopeOf(b, allowed, typeof b.carrierId === 'string' && b.carrierId !== '' ? b.carrierId : top)
+      const scope = scopeOf(b, allowed, typeof b.carrierId === 'string' && b.carrierId !== '' ? [b.carrierId] : top)
       if (typeof scope === 'string') return refuse(reply, scope)
       const st = stateOf(req)
       if (st.dashboard === null) return ok(reply, [])
@@ -315,13 +317,15 @@ export const workbenchModule: MockModule = {
     const orderReport = (name: string, answer: (reply: FastifyReply, rows: MockOrder[], inPeriod: MockOrder[], b: Body) => FastifyReply) => {
       report(name, (req, reply, b, a) => {
         if (!a.menus.includes(ORDER_CODE)) return refuse(reply, '无权访问该菜单')
-        const top = b.topCarrierId
-        if (typeof top !== 'string' || top === '') return refuse(reply, 'topCarrierId 不能为空')
-        if (req.headers['carrier-id'] !== top) return refuse(reply, 'carrier-id 与 topCarrierId 不一致', 400)
-        if (!accountCarriers(a).includes(top)) return refuse(reply, NO_RIGHT)
+        const top = b.topCarrierId ?? ''
+        if (typeof top !== 'string') return refuse(reply, 'topCarrierId 格式错误')
+        if ((req.headers['carrier-id'] ?? '') !== top) return refuse(reply, 'carrier-id 与 topCarrierId 不一致', 400)
+        // an empty account carrier is the all-operators choice: every carrier of the account
+        const carriers = top === '' ? accountCarriers(a) : [top]
+        if (!carriers.every((c) => accountCarriers(a).includes(c))) return refuse(reply, NO_RIGHT)
         for (const k of ['pageNum', 'pageSize', 'type', 'status', 'statementStatus', 'outAccountStatus']) if (!isIntOrNull(b[k])) return refuse(reply, `${k} 格式错误`)
         for (const k of ['startDate', 'endDate']) if (b[k] !== null && b[k] !== undefined && !isDateTime(b[k])) return refuse(reply, `${k} 格式错误`)
-        const scope = scopeOf(b, new Set(operatorSubtree(top)), top)
+        const scope = scopeOf(b, new Set(carriers.flatMap((c) => operatorSubtree(c))), carriers)
         if (typeof scope === 'string') return refuse(reply, scope)
         const wanted = new Set(scope.map((s) => s.id))
         const inPeriod = stateOf(req).orders.filter((o) => wanted.has(o.stationId) && inRange(o, b.startDate, b.endDate))
