@@ -75,6 +75,18 @@ test.describe('station device graph', () => {
     await expect(g.getByTestId('graph-io').locator('[data-io="消防："]')).toContainText('正常')
     await expect(g.locator('[data-pile]')).toHaveCount(8)
 
+    // the DC bus runs from the photovoltaic tap to the last pile drawing current, one 3 s loop on transform
+    const piles = first.row.dcPiles as Row[]
+    const last = piles.map((p) => Number(p.dcChargingCurrent ?? 0) > 0).lastIndexOf(true)
+    const flow = () =>
+      page.evaluate(() => {
+        const a = document.querySelector('[data-testid="graph-dc-bus"] .gfl-indicator')!.getAnimations()
+        const e = a[0].effect as KeyframeEffect
+        return { count: a.length, start: a[0].startTime, duration: e.getTiming().duration, frames: e.getKeyframes().map((k) => k.transform) }
+      })
+    const running = await flow()
+    expect(running).toMatchObject({ count: 1, duration: 3000, frames: ['translate3d(55px, 0px, 0px)', `translate3d(${175 + 92 * last + 14}px, 0px, 0px)`] })
+
     // ten seconds later: a new reading
     const blocks = g.locator('[data-testid$="-state"], [data-testid="graph-meter"]')
     const before = (await blocks.allTextContents()).join('|')
@@ -83,6 +95,8 @@ test.describe('station device graph', () => {
     const second = await reading(mock, DC_GROUP)
     await expect(pcsCurrent).toContainText(fig(second.row.pcs[0].current, 1))
     expect((await blocks.allTextContents()).join('|')).not.toBe(before)
+    // the same loop goes on (its phase kept)
+    expect(await flow()).toMatchObject({ count: 1, start: running.start })
 
     // the AC piles
     await chooseGroup(page, '交流充电桩')
