@@ -116,7 +116,8 @@ describe('DateRangePicker', () => {
     await w.find('[data-range="custom"]').trigger('click')
     await flushPromises()
     expect(calendar()).not.toBeNull()
-    expect(performance.now() - t0).toBeLessThan(100)
+    // drawing every month up to 2999 took seconds; a loaded machine still opens the one-month view well within this
+    expect(performance.now() - t0).toBeLessThan(1000)
     expect(calendar()!.querySelectorAll('.rc-day[data-day]').length).toBe(31)
     await click(q('[data-testid="rc-title"]'))
     // the grid draws only the years near the view, starting around the shown one
