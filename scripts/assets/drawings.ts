@@ -97,18 +97,16 @@ function resultDisc(sign: string, color: string): Draw {
   }
 }
 
-/** A card background: a gradient with soft circles and a faint motif icon at the right. */
-function cardBg(from: string, to: string, motif?: string, radius = 0, motifColor = '#FFFFFF', motifOpacity = 0.16): Draw {
+/** A card background: a gradient with soft circles. */
+function cardBg(from: string, to: string, radius = 0): Draw {
   return (w, h) => {
     const g = id('g')
-    const m = motif ? icon(motif, w - h * 0.95, h * 0.12, h * 0.9, motifColor, 1.4, motifOpacity) : ''
     return svg(
       w,
       h,
       `<defs>${linear(g, [from, to], 1, 1)}</defs><rect width="${w}" height="${h}" rx="${radius}" fill="url(#${g})"/>` +
         `<circle cx="${w * 0.92}" cy="${-h * 0.1}" r="${h * 0.55}" fill="#FFFFFF" opacity="0.1"/>` +
-        `<circle cx="${w * 0.78}" cy="${h * 1.05}" r="${h * 0.4}" fill="#FFFFFF" opacity="0.08"/>` +
-        m,
+        `<circle cx="${w * 0.78}" cy="${h * 1.05}" r="${h * 0.4}" fill="#FFFFFF" opacity="0.08"/>`,
     )
   }
 }
@@ -334,11 +332,11 @@ export const drawings = {
   rankRevenue: rankCard('#FF8D1A', 'coin-yuan'),
   rankTotalCharge: rankCard('#4990FF', 'bolt'),
   rankGunCharge: rankCard('#3CBFA4', 'charging-pile'),
-  totalDeviceBg: cardBg('#6AAEFF', '#2C6CF2', undefined, 12),
-  faultSafeBg: cardBg('#5FD6A0', '#2DB47A', undefined, 12),
-  faultWarnBg: cardBg('#FF8A66', '#F0452B', undefined, 12),
-  offlineSafeBg: cardBg('#7DC3FF', '#3F8CF5', undefined, 12),
-  offlineWarnBg: cardBg('#FFC066', '#F58A12', undefined, 12),
+  totalDeviceBg: cardBg('#6AAEFF', '#2C6CF2', 12),
+  faultSafeBg: cardBg('#5FD6A0', '#2DB47A', 12),
+  faultWarnBg: cardBg('#FF8A66', '#F0452B', 12),
+  offlineSafeBg: cardBg('#7DC3FF', '#3F8CF5', 12),
+  offlineWarnBg: cardBg('#FFC066', '#F58A12', 12),
   workbenchCardBg: (w, h) => {
     const g = id('g')
     return svg(

@@ -16,7 +16,7 @@ import { C, icon, iconBody, id, shade, svg } from './svgParts.ts'
  * - `drawing`: a composed picture of drawings.ts.
  */
 export type Look =
-  | { kind: 'glyph'; icon: string; color: string; box?: [number, number, number, number]; opacity?: number }
+  | { kind: 'glyph'; icon: string; color: string; box?: [number, number, number, number] }
   | { kind: 'tile'; icon: string; color: string }
   | { kind: 'disc'; icon: string; color: string }
   | { kind: 'halo'; icon: string }
@@ -34,8 +34,7 @@ export function lookSvg(look: Look, w: number, h: number): string {
   switch (look.kind) {
     case 'glyph': {
       const [bx, by, bw, bh] = look.box ?? [0, 0, 24, 24]
-      const op = look.opacity === undefined ? '' : `opacity="${look.opacity}"`
-      return svg(w, h, `<g color="${look.color}" ${op}>${iconBody(look.icon)}</g>`, `${bx} ${by} ${bw} ${bh}`)
+      return svg(w, h, `<g color="${look.color}">${iconBody(look.icon)}</g>`, `${bx} ${by} ${bw} ${bh}`)
     }
     case 'tile': {
       const g = id('t')
