@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import mobileForever from 'postcss-mobile-forever'
 import { fileURLToPath, URL } from 'node:url'
+import { SERVER_PREFIXES, serverAddresses } from './src/app/serverHosts.ts'
 
 // Paths that belong to the back-end; the dev and preview servers hand them to
 // the back-end named by VOLTROVE_BACKEND (the fake back-end by default).
@@ -61,46 +62,130 @@ function firstScreenPreload(): Plugin {
   }
 }
 
-export default defineConfig({
-  base: './',
-  plugins: [
-    // every component is written with `setup`: the runtime leaves out the options API
-    vue({ features: { optionsAPI: false } }),
-    AutoImport({
-      resolvers: [VantResolver()],
-      dts: 'src/auto-imports.d.ts',
-      // the overlay service's own `showToast` / `showLoadingToast` members are no calls of Vant's
-      // (taken for such, they put Vant's toast styles and icon font in the first style sheet)
-      exclude: [/[\\/]node_modules[\\/]/, /[\\/]\.git[\\/]/, /src[\\/]util[\\/]Toast\.ts$/],
-    }),
-    firstScreenPreload(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
-  ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: {
-    postcss: {
-      plugins: [
-        mobileForever({
-          viewportWidth: 375,
-          maxDisplayWidth: 450,
-          appSelector: '#app',
-          valueBlackList: ['1px'],
-        }),
-      ],
+/** The credentials without which a release build could never sign in. */
+const RELEASE_CREDENTIALS = ['VITE_CLIENT_SECRET', 'VITE_BASIC_AUTH']
+
+/** Refuses a release build that lacks its credentials, naming the missing ones. */
+export function checkReleaseCredentials(env: Record<string, string | undefined>): void {
+  if (env.VITE_RELEASE !== 'true') return
+  const missing = RELEASE_CREDENTIALS.filter((name) => !(env[name] ?? '').trim())
+  if (missing.length > 0) {
+    throw new Error(
+      `A release build needs ${missing.join(' and ')}: set ${missing.length > 1 ? 'them' : 'it'} in the build machine's environment ` +
+        `(e.g. VITE_CLIENT_SECRET=… VITE_BASIC_AUTH='Basic …' npm run build).`,
+    )
+  }
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The content security policy of a build: scripts and styles from the app's
+ * own origin (Vant sets inline styles), no plugins, connections to the
+ * back-end and upload servers of the environments the build can reach, images
+ * from the file servers (and the app's own blob: and data: pictures), frames
+ * of the web view over https (http too outside release builds).
+ */
+export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+  const release = env.VITE_RELEASE === 'true'
+  const servers = (release ? [SERVER_PREFIXES.pro] : Object.values(SERVER_PREFIXES)).map(serverAddresses)
+  const mock = release ? undefined : originOf((env.VITE_MOCK_URL ?? '').trim())
+  const list = (xs: (string | undefined)[]) => [...new Set(xs.filter((x): x is string => !!x))].join(' ')
+  const connect = list(["'self'", ...servers.flatMap((s) => [originOf(s.api), originOf(s.upload)]), mock])
+  const images = list(["'self'", 'data:', 'blob:', ...servers.map((s) => originOf(s.files)), mock])
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${images}`,
+    "font-src 'self' data:",
+    `connect-src ${connect}`,
+    "media-src 'self' blob:",
+    `frame-src 'self' https:${release ? '' : ' http:'}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ')
+}
+
+/**
+ * Drops the outside fallbacks of font faces (Vant's icon font names a CDN
+ * after its embedded copy): the app loads no font from another origin.
+ */
+const localFontsOnly = {
+  postcssPlugin: 'voltrove-local-fonts-only',
+  Once(root: { walkAtRules(name: string, fn: (rule: { walkDecls(prop: string, fn: (d: { value: string }) => void): void }) => void): void }) {
+    root.walkAtRules('font-face', (rule) => {
+      rule.walkDecls('src', (decl) => {
+        decl.value = decl.value.replace(/,\s*url\(\s*['"]?(?:https?:)?\/\/[^)]*\)(?:\s*format\([^)]*\))?/gi, '')
+      })
+    })
+  },
+}
+
+/** Writes the policy into the built page as a meta tag (the preview server also sends it as a header). */
+function cspMeta(policy: string): Plugin {
+  return {
+      name: 'voltrove-csp',
+      apply: 'build',
+      transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+    }
+  }
+
+  export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  if (command === 'build') checkReleaseCredentials(env)
+  const policy = contentSecurityPolicy(env)
+  return {
+    base: './',
+    plugins: [
+      cspMeta(policy),
+      // every component is written with `setup`: the runtime leaves out the options API
+      vue({ features: { optionsAPI: false } }),
+      AutoImport({
+        resolvers: [VantResolver()],
+        dts: 'src/auto-imports.d.ts',
+        // the overlay service's own `showToast` / `showLoadingToast` members are no calls of Vant's
+        // (taken for such, they put Vant's toast styles and icon font in the first style sheet)
+        exclude: [/[\\/]node_modules[\\/]/, /[\\/]\.git[\\/]/, /src[\\/]util[\\/]Toast\.ts$/],
+      }),
+      firstScreenPreload(),
+      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    ],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    css: {
+      postcss: {
+        plugins: [
+          localFontsOnly,
+          mobileForever({
+            viewportWidth: 375,
+            maxDisplayWidth: 450,
+            appSelector: '#app',
+            valueBlackList: ['1px'],
+          }),
+        ],
+      },
     },
-  },
-  server: { port: 5173, proxy },
-  preview: { proxy },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
-  test: {
-    include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    environment: 'node',
-    // unit tests run against the fake back-end with its development settings
-    env: loadEnv('development', process.cwd(), 'VITE_'),
-    testTimeout: 15000,
-    // the JSON number-text path of current browsers, so the reply parser's fast path is tested too
-    execArgv: ['--harmony-json-parse-with-source'],
-    // Vant's components import their style sheets; run them through Vite in component tests
-    server: { deps: { inline: ['vant'] } },
-  },
+    server: { port: 5173, proxy },
+    preview: { proxy, headers: { 'Content-Security-Policy': policy } },
+    build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+    test: {
+      include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      environment: 'node',
+      // unit tests run against the fake back-end with its development settings
+      env: loadEnv('development', process.cwd(), 'VITE_'),
+      testTimeout: 15000,
+      // the JSON number-text path of current browsers, so the reply parser's fast path is tested too
+      execArgv: ['--harmony-json-parse-with-source'],
+      // Vant's components import their style sheets; run them through Vite in component tests
+      server: { deps: { inline: ['vant'] } },
+    },
+
+  }
 })

@@ -1,8 +1,9 @@
 /**
- * The fake back-end's own credentials: the OAuth client secret and the Basic
- * credential the app sends before sign-in. They come from the environment or,
- * failing that, from the development settings (`.env.development`), so
- * the app and the fake back-end always agree.
+ * The fake back-end's own credentials: the OAuth client secret (six digits)
+ * and the Basic credential the app sends before sign-in, which is made from
+ * the client id and that secret. The secret comes from the environment or,
+ * failing that, from the development settings (`.env.development`), so the
+ * app and the fake back-end always agree.
  */
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -24,8 +25,16 @@ function dotEnv(): Record<string, string> {
 const file = dotEnv()
 const value = (key: string): string => process.env[key] ?? file[key] ?? ''
 
+/** The client whose credential the app sends before sign-in. */
+export const BASIC_CLIENT_ID = 'MAINTENANCEAPP'
+
+const clientSecret = value('VITE_CLIENT_SECRET')
+
 export const mockConfig = {
-  clientSecret: value('VITE_CLIENT_SECRET'),
-  /** The whole "authorization" value expected before sign-in. */
-  basicAuthorization: ((v: string) => (v.startsWith('Basic ') ? v : `Basic ${v}`))(value('VITE_BASIC_AUTH')),
+  clientSecret,
+  /**
+   * The whole "authorization" value expected before sign-in, worked out as
+   * the real back-end checks it: Base64 of the client id, ":" and the secret.
+   */
+  basicAuthorization: `Basic ${Buffer.from(`${BASIC_CLIENT_ID}:${clientSecret}`).toString('base64')}`,
 }

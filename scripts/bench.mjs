@@ -15,6 +15,7 @@
 // `measurements`, a list of { name, unit?, measure(ctx) → Promise<number | string> }
 // (see `context` below for what ctx offers).
 import { build } from 'vite'
+import { fakeCredentials } from './fake-credentials.mjs'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -55,6 +56,8 @@ function findChromium() {
 // ---------------------------------------------------------------- builds
 
 async function buildRelease() {
+  // measured, never shipped: without credentials of the build machine it takes the fake back-end's
+  for (const [name, value] of Object.entries(fakeCredentials())) process.env[name] ||= value
   await build({
     root: ROOT,
     mode: 'production',

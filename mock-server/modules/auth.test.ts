@@ -47,6 +47,14 @@ describe('fake back-end sign-in', () => {
 
   it('checks the client credentials and every form member', async () => {
     expect((await token({ grant_type: 'password', username: 'ops01', password: MOCK_PASSWORD, validCode: '' }, 'Basic nope')).status).toBe(401)
+    // the credential is the client id and the secret: another client's, or another secret, is refused
+    const other = (pair: string) => `Basic ${Buffer.from(pair).toString('base64')}`
+    for (const auth of [other('OPERATIONAPP:' + mockConfig.clientSecret), other('MAINTENANCEAPP:000000')]) {
+      expect((await token({ grant_type: 'password', username: 'ops01', password: MOCK_PASSWORD, validCode: '' }, auth)).status).toBe(401)
+    }
+    expect(mockConfig.clientSecret).toMatch(/^\d{6}$/)
+    expect(mockConfig.basicAuthorization).toBe(other('MAINTENANCEAPP:' + mockConfig.clientSecret))
+    expect((await token({ grant_type: 'password', username: 'ops01', password: MOCK_PASSWORD, validCode: '' })).status).toBe(200)
     const bad = await token({ grant_type: 'password', username: 'ops01', password: MOCK_PASSWORD, client_secret: 'x' })
     expect([bad.status, bad.body.message]).toEqual([500, '客户端认证失败'])
     const json = await app.inject({ method: 'POST', url: '/opapp/oauth/common/token', payload: { grant_type: 'password' }, headers: { ...world, authorization: mockConfig.basicAuthorization } })

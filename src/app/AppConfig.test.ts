@@ -78,4 +78,18 @@ describe('AppConfig', () => {
     expect(addressesOf(AppEnv.mock).files).toBe(addressesOf(AppEnv.pro).files)
     expect(new Set([0, 1, 2, 3, 4, 5, 6].map((e) => addressesOf(e).api)).size).toBe(7)
   })
+
+  it.each([
+    ['/logo/c100.png', 'https://file.voltrove.com/logo/c100.png'],
+    ['logo/c100.png', 'https://file.voltrove.com/logo/c100.png'],
+  ])('joins the file server and the logo path %s with one slash', (path, url) => {
+    vi.stubEnv('VITE_RELEASE', 'true')
+    expect(AppConfig.instance.fileUrl(path)).toBe(url)
+  })
+
+  it('builds in no inspector code in a release build', () => {
+    vi.stubEnv('VITE_RELEASE', 'true')
+    vi.stubEnv('VITE_INSPECTOR_CODE', 'vtdg')
+    expect(AppConfig.instance.inspectorDebugCode).toBe('')
+  })
 })

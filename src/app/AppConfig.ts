@@ -18,8 +18,25 @@ import { addressesOf, APP_STORE_URL } from './environments'
 
 const HTTP_INSPECTOR_KEY = 'app_http_inspector'
 
-function envVar(name: keyof ImportMetaEnv): string {
-  const v = import.meta.env?.[name] as string | undefined
+/**
+ * Each build variable is read by its own name, so a build holds only the
+ * variables the app uses (a read by a computed name would build in every
+ * VITE_ variable of the build machine).
+ */
+function buildVars() {
+  return {
+    appEnv: import.meta.env.VITE_APP_ENV,
+    clientSecret: import.meta.env.VITE_CLIENT_SECRET,
+    basicAuth: import.meta.env.VITE_BASIC_AUTH,
+    amapAndroidKey: import.meta.env.VITE_AMAP_ANDROID_KEY,
+    amapIosKey: import.meta.env.VITE_AMAP_IOS_KEY,
+    wechatAppId: import.meta.env.VITE_WECHAT_APP_ID,
+    // the inspector does not exist in release builds, nor its code
+    inspectorCode: import.meta.env.VITE_RELEASE === 'true' ? '' : import.meta.env.VITE_INSPECTOR_CODE,
+  }
+}
+
+function clean(v: string | undefined): string {
   return (v ?? '').trim()
 }
 
@@ -40,24 +57,25 @@ export class AppConfig {
   env: AppEnv
   httpInspectorEnabled: boolean
 
+  private readonly vars = buildVars()
   /** The OAuth client secret of the token requests. */
-  readonly clientSecret = envVar('VITE_CLIENT_SECRET')
+  readonly clientSecret = clean(this.vars.clientSecret)
   /** The Basic credential sent before sign-in ("Basic …"). */
-  readonly basicAuth = envVar('VITE_BASIC_AUTH')
+  readonly basicAuth = clean(this.vars.basicAuth)
   /** The location SDK keys. */
-  readonly amapAndroidKey = envVar('VITE_AMAP_ANDROID_KEY')
-  readonly amapIosKey = envVar('VITE_AMAP_IOS_KEY')
+  readonly amapAndroidKey = clean(this.vars.amapAndroidKey)
+  readonly amapIosKey = clean(this.vars.amapIosKey)
   /** The WeChat app identity. */
-  readonly wechatAppId = envVar('VITE_WECHAT_APP_ID')
+  readonly wechatAppId = clean(this.vars.wechatAppId)
   /** The four-letter code the picture-code field must hold for the inspector gesture. */
-  readonly inspectorDebugCode = envVar('VITE_INSPECTOR_CODE')
+  readonly inspectorDebugCode = clean(this.vars.inspectorCode)
   readonly clientIdOperations = CLIENT_ID_OPERATIONS
   readonly clientIdMaintenance = CLIENT_ID_MAINTENANCE
   readonly appStoreUrl = APP_STORE_URL
 
   private constructor() {
     this.isRelease = isReleaseBuild()
-    this.env = this.isRelease ? AppEnv.pro : (AppEnvExtension.fromName(envVar('VITE_APP_ENV')) ?? AppEnv.pro)
+    this.env = this.isRelease ? AppEnv.pro : (AppEnvExtension.fromName(clean(this.vars.appEnv)) ?? AppEnv.pro)
     // the inspector does not exist in release builds
     this.httpInspectorEnabled = !this.isRelease && StorageUtil.getBool(HTTP_INSPECTOR_KEY)
   }
@@ -85,6 +103,11 @@ export class AppConfig {
   /** The file server of operator logos (the production one for mock). */
   get fileServerUrl(): string {
     return addressesOf(this.env).files
+  }
+
+  /** A file of the file server (an operator logo) by its path: one "/" between the two, however either is written. */
+  fileUrl(path: string): string {
+    return `${this.fileServerUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
   }
 
   /** The page server of the agreement pages. */

@@ -5,47 +5,30 @@
  * and preview servers hand the back-end paths to the fake back-end).
  */
 import { AppEnv } from '@/constants/AppEnv'
+import { SERVER_PREFIXES, serverAddresses, type ServerAddresses } from './serverHosts'
 
-export interface EnvAddresses {
-  /** The API base address. */
-  api: string
-  /** The photo upload's own address. */
-  upload: string
-  /** The page server of the agreement pages. */
-  pages: string
-  /** The file server of operator logos. */
-  files: string
-}
+export type EnvAddresses = ServerAddresses
 
 const FALLBACK_ORIGIN = 'http://127.0.0.1:3100'
 
 /** The mock environment's address. */
 export function mockAddress(): string {
-  const configured = (import.meta.env?.VITE_MOCK_URL ?? '').trim()
+  const configured = (import.meta.env.VITE_MOCK_URL ?? '').trim()
   if (configured) return configured.replace(/\/+$/, '')
   const origin = typeof window !== 'undefined' ? window.location?.origin : undefined
   return origin && origin !== 'null' ? origin : FALLBACK_ORIGIN
 }
 
-function server(prefix: string): EnvAddresses {
-  return {
-    api: `https://${prefix}opapp.voltrove.com`,
-    upload: `https://${prefix}upload.voltrove.com`,
-    pages: `https://${prefix}h5.voltrove.com`,
-    files: `https://${prefix}file.voltrove.com/`,
-  }
-}
-
-const PRODUCTION = server('')
+const PRODUCTION = serverAddresses(SERVER_PREFIXES.pro)
 
 const TABLE: Record<AppEnv, () => EnvAddresses> = {
   [AppEnv.pro]: () => PRODUCTION,
-  [AppEnv.pre]: () => server('pre-'),
-  [AppEnv.test]: () => server('test-'),
-  [AppEnv.test1]: () => server('test1-'),
-  [AppEnv.test2]: () => server('test2-'),
-  [AppEnv.dev]: () => server('dev-'),
-  [AppEnv.dev2]: () => server('dev2-'),
+  [AppEnv.pre]: () => serverAddresses(SERVER_PREFIXES.pre),
+  [AppEnv.test]: () => serverAddresses(SERVER_PREFIXES.test),
+  [AppEnv.test1]: () => serverAddresses(SERVER_PREFIXES.test1),
+  [AppEnv.test2]: () => serverAddresses(SERVER_PREFIXES.test2),
+  [AppEnv.dev]: () => serverAddresses(SERVER_PREFIXES.dev),
+  [AppEnv.dev2]: () => serverAddresses(SERVER_PREFIXES.dev2),
   [AppEnv.mock]: () => {
     const m = mockAddress()
     // operator logos come from the production file server

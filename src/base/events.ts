@@ -76,6 +76,6 @@ export class OperatorUpdateEvent {
     const logo = this.carrierLogo
     if (logo.includes('http')) return logo
     if (!logo) return ''
-    return AppConfig.instance.fileServerUrl + logo
+    return AppConfig.instance.fileUrl(logo)
   }
 }

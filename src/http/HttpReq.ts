@@ -94,7 +94,8 @@ export class HttpReq {
       this.base = serverAddress(e.env)
     })
     const config = AppConfig.instance
-    if (config.httpInspectorEnabled && !config.isRelease) this.interceptors.push(HttpInspectorUtil.instance.httpInterceptor)
+    // a static test of the build flag, so release builds leave the inspector's code out
+    if (import.meta.env.VITE_RELEASE !== 'true' && config.httpInspectorEnabled) this.interceptors.push(HttpInspectorUtil.instance.httpInterceptor)
     this.interceptors.push(new HttpInterceptor())
   }
 

@@ -5,7 +5,6 @@
  * https package addresses only.
  */
 import { Capacitor, registerPlugin } from '@capacitor/core'
-import { isReleaseBuild } from '@/app/buildFlags'
 
 export type InstallerEvent =
   | { kind: 'downloading'; progress?: string }
@@ -165,7 +164,7 @@ declare global {
   }
 }
 
-if (typeof window !== 'undefined' && !isReleaseBuild() && window.__vtInstallerFake) {
+if (import.meta.env.VITE_RELEASE !== 'true' && typeof window !== 'undefined' && window.__vtInstallerFake) {
   const fake = new FakeInstaller()
   if (window.__vtInstallerFake.script) fake.script = window.__vtInstallerFake.script
   fake.stepMs = window.__vtInstallerFake.stepMs ?? 0

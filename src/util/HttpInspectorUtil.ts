@@ -37,8 +37,11 @@ export function snapPanelPosition(x: number, y: number, screenWidth: number, scr
 const MAX_RECORDS = 200
 const BUTTON_SIZE = 40
 
+// kept outside the class: a static field would be code that runs at load,
+// and keep the class in builds that never use it
+let theInstance: HttpInspectorUtil | undefined
+
 export class HttpInspectorUtil {
-  private static _instance: HttpInspectorUtil | undefined
   readonly records: InspectorRecord[] = []
   private nextId = 1
   private pending = new WeakMap<HttpRequestInfo, InspectorRecord>()
@@ -47,8 +50,8 @@ export class HttpInspectorUtil {
   private listeners = new Set<() => void>()
 
   static get instance(): HttpInspectorUtil {
-    HttpInspectorUtil._instance ??= new HttpInspectorUtil()
-    return HttpInspectorUtil._instance
+    theInstance ??= new HttpInspectorUtil()
+    return theInstance
   }
 
   /** The interceptor the transport puts before its own when the inspector is on. */

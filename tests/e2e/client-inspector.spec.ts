@@ -37,6 +37,6 @@ test.describe('HTTP inspector', () => {
     const text = (await panel.textContent()) ?? ''
     expect(text).not.toContain(MOCK_PASSWORD)
     expect(text).not.toContain('Wrong@pass1')
-    expect(text).not.toContain('voltrove-mock-secret')
+    expect(text).not.toContain('318624')
   })
 })

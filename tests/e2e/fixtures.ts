@@ -50,7 +50,13 @@ export const test = base.extend<{ mock: MockControl; page: Page }>({
   },
   page: async ({ page, mock }, use) => {
     void mock
+    // the app runs under its content security policy: anything it refuses fails the test
+    const refused: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refused.push(m.text())
+    })
     await use(page)
+    expect(refused, 'content security policy violations').toEqual([])
   },
 })
 

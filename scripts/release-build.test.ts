@@ -1,0 +1,78 @@
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { checkReleaseCredentials, contentSecurityPolicy } from '../vite.config'
+
+const ROOT = join(import.meta.dirname, '..')
+
+/** The environment of a build machine: none of the test run's own VITE_ settings. */
+function machineEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {}
+  for (const [k, v] of Object.entries(process.env)) if (!k.startsWith('VITE_')) env[k] = v
+  return { ...env, ...extra }
+}
+
+function viteBuild(outDir: string, extra: Record<string, string>) {
+  return spawnSync('npx', ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--logLevel', 'error'], {
+    cwd: ROOT,
+    env: machineEnv(extra),
+    encoding: 'utf8',
+  })
+}
+
+describe('release build settings', () => {
+  it.each([
+    [{}, 'VITE_CLIENT_SECRET and VITE_BASIC_AUTH'],
+    [{ VITE_CLIENT_SECRET: '123456' }, 'VITE_BASIC_AUTH'],
+    [{ VITE_CLIENT_SECRET: ' ', VITE_BASIC_AUTH: 'Basic x' }, 'VITE_CLIENT_SECRET'],
+  ])('a release build with %j is refused, naming %s', (vars, named) => {
+    expect(() => checkReleaseCredentials({ VITE_RELEASE: 'true', ...vars })).toThrow(`A release build needs ${named}:`)
+  })
+
+  it('other builds need no credentials', () => {
+    expect(() => checkReleaseCredentials({ VITE_RELEASE: 'false' })).not.toThrow()
+  })
+
+  it('the policy names the servers a build can reach', () => {
+    const release = contentSecurityPolicy({ VITE_RELEASE: 'true' })
+    expect(release).toContain("script-src 'self';")
+    expect(release).toContain("object-src 'none'")
+    expect(release).toContain("connect-src 'self' https://opapp.voltrove.com https://upload.voltrove.com;")
+    expect(release).toContain("img-src 'self' data: blob: https://file.voltrove.com;")
+    expect(release).not.toContain('test-opapp')
+    expect(release).not.toMatch(/frame-src[^;]*http:/)
+    const dev = contentSecurityPolicy({ VITE_RELEASE: 'false', VITE_MOCK_URL: 'http://10.0.0.2:3100/' })
+    expect(dev).toMatch(/connect-src [^;]*https:\/\/test-opapp\.voltrove\.com[^;]* http:\/\/10\.0\.0\.2:3100/)
+  })
+})
+
+describe('the release build', () => {
+  const out = mkdtempSync(join(tmpdir(), 'vt-release-'))
+  afterAll(() => rmSync(out, { recursive: true, force: true }))
+
+  it('fails without its credentials, naming them', () => {
+    const r = viteBuild(join(out, 'refused'), {})
+    expect(r.status).not.toBe(0)
+    expect(r.stderr + r.stdout).toContain('A release build needs VITE_CLIENT_SECRET and VITE_BASIC_AUTH')
+  })
+
+  it('holds only the variables it reads, no inspector, no test hooks, and carries its policy', { timeout: 180_000 }, () => {
+    const dir = join(out, 'ok')
+    const r = viteBuild(dir, { VITE_CLIENT_SECRET: '123456', VITE_BASIC_AUTH: 'Basic abc', VITE_BUILD_MACHINE_TOKEN: 'machine-token-xyz' })
+    expect(r.status, r.stderr).toBe(0)
+    const js = readdirSync(join(dir, 'assets'))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(dir, 'assets', f), 'utf8'))
+      .join('\n')
+    expect(js).toContain('123456')
+    for (const absent of ['machine-token-xyz', 'VITE_', 'HTTP 调试', '__vtInstallerFake', '__vtWechat', '__vtLocation', '__vtAppExit']) {
+      expect(js, absent).not.toContain(absent)
+    }
+    // the inspector's debug code of the shared settings stays out
+    expect(js).not.toMatch(/[`'"]vtdg[`'"]/)
+    const html = readFileSync(join(dir, 'index.html'), 'utf8')
+    expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; script-src &#39;self&#39;/)
+  })
+})
