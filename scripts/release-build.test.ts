@@ -15,7 +15,10 @@ function machineEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
 }
 
 function viteBuild(outDir: string, extra: Record<string, string>) {
-  return spawnSync('npx', ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--logLevel', 'error'], {
+  // at the lowest priority, so the timing of the unit tests beside it is not disturbed
+  const vite = ['npx', 'vite', 'build', '--mode', 'production', '--outDir', outDir, '--logLevel', 'error']
+  const [command, ...args] = process.platform === 'win32' ? vite : ['nice', '-n', '19', ...vite]
+  return spawnSync(command, args, {
     cwd: ROOT,
     env: machineEnv(extra),
     encoding: 'utf8',
