@@ -5,7 +5,7 @@ import globals from 'globals'
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'dist-check/**', 'node_modules/**', 'android/**', 'src/auto-imports.d.ts', 'src/components.d.ts', 'playwright-report/**', 'test-results/**', '.bench/**'],
+    ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'android/**', 'src/auto-imports.d.ts', 'src/components.d.ts', 'playwright-report/**', 'test-results/**', '.bench/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
