@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { Get } from '@/base/container'
 import { BaseGetController } from '@/base/BaseGetController'
 import { AppConfig } from '@/app/AppConfig'
-import { checkWebAddress, type InAppWebView, type InAppWebViewEvents } from '@/platform/webview'
+import { checkFileAddress, checkWebAddress, type InAppWebView, type InAppWebViewEvents } from '@/platform/webview'
 import { navigator } from '@/routes/navigator'
 import { WebviewTargetType } from './WebviewH5Url'
 
@@ -64,8 +64,11 @@ export class WebviewController extends BaseGetController implements InAppWebView
       }
       case WebviewTargetType.data:
         return web.loadData(this.target)
-      case WebviewTargetType.file:
-        return web.loadFile(this.target)
+      case WebviewTargetType.file: {
+        const url = checkFileAddress(this.target, this.base, AppConfig.instance.isRelease)
+        if (!url) return this.onPageError(undefined, WebviewError.notAllowed)
+        return web.loadFile(url.href)
+      }
       default:
         return this.onPageError(undefined, WebviewError.unknownType)
     }
@@ -92,6 +95,13 @@ export class WebviewController extends BaseGetController implements InAppWebView
 
   onTitleChanged(title: string | undefined): void {
     this.title.value = title ?? ''
+  }
+
+  /** A link followed inside a page: the address it may go to, or undefined (reported) when it is refused. */
+  checkFollowed(href: string, from: string | undefined): string | undefined {
+    const url = checkWebAddress(href, from ?? this.base, AppConfig.instance.isRelease)
+    if (!url) this.onPageError(href, WebviewError.notAllowed)
+    return url?.href
   }
 
   goBack(): void {
