@@ -218,3 +218,90 @@ test.describe('statistics', () => {
     await expect(chart).toHaveAttribute('data-chart-kind', 'line')
   })
 })
+
+test.describe('revenue statistics', () => {
+  const eightDays = Array.from({ length: 8 }, (_, i) => ({
+    time: `2026-05-0${i + 1}`,
+    amount: 100 + i,
+    parkamount: 40,
+    occupyamount: 12.5,
+    testamount: i === 0 ? 0 : 47.25,
+    chargeamount: 0,
+    electricamount: 0,
+    serviceamount: 0,
+    rechargeamount: 0,
+  }))
+
+  test('全部 of three types: the share pie, three lines for 8 periods, and the detail with an unfolded total row', async ({ page, mock }) => {
+    await mock.post('/__mock/statistics/types', { types: [5, 3, 2] })
+    await mock.post('/__mock/statistics/reply', { report: 'operationApp_statistics_income_detail', data: eightDays })
+    await openStatistics(page, mock)
+    await mainTab(page, '营收')
+    const revenue = top(page).getByTestId('revenue-page')
+    await expect(revenue.locator('.ct-title.inner')).toHaveText(['全部', '占位', '停车', '检测'])
+    const total = revenue.getByTestId('revenue-total')
+    const ring = total.getByTestId('revenue-ring').getByTestId('chart')
+    await expect.poll(async () => (await chartOf(ring)).sections?.map((s) => s.name)).toEqual(['占位', '停车', '检测'])
+    const chart = total.getByTestId('chart-card').getByTestId('chart')
+    await expect.poll(async () => (await chartOf(chart)).lines?.map((l) => `${l.name}${l.values.length}`)).toEqual(['占位8', '停车8', '检测8'])
+    await tapCategory(chart, 1)
+    await expect(total.getByTestId('chart-tooltip')).toContainText('47.25')
+
+    await total.getByTestId('chart-detail').click()
+    await expectRoute(page, '/operations/revenue_detail')
+    const rows = top(page).getByTestId('detail-row')
+    await expect(rows).toHaveCount(8)
+    await expect(rows.first().getByTestId('detail-value')).toHaveText('100.00')
+    await rows.nth(1).click()
+    const breakdown = top(page).getByTestId('detail-breakdown')
+    await expect(breakdown).toContainText('占位营收(元):12.50')
+    await expect(breakdown).toContainText('停车营收(元):40.00')
+    await expect(breakdown).toContainText('检测营收(元):47.25')
+  })
+
+  test('a single type shows its page without a tab bar; a failed type list shows the failure view and a tap retries', async ({ page, mock }) => {
+    await mock.post('/__mock/statistics/types', { types: [3] })
+    await mock.fail('operationApp_statistics_income_tab', '500')
+    await openStatistics(page, mock)
+    await mainTab(page, '营收')
+    const revenue = top(page).getByTestId('revenue-page')
+    const failed = revenue.getByText('数据加载失败，请点击刷新')
+    await expect(failed).toBeVisible()
+    await expect(page.getByTestId('toast')).toHaveCount(0)
+    await failed.click()
+    await expect(revenue.getByTestId('revenue-type-3')).toBeVisible()
+    await expect(revenue.getByTestId('summary')).toContainText('停车营收')
+    await expect(revenue.locator('.ct-title.inner')).toHaveCount(0)
+  })
+
+  test('charging revenue filters by operation type ("-1" with none, "" after a date change); recharge sends its types', async ({ page, mock }) => {
+    await mock.post('/__mock/statistics/types', { types: [1, 4] })
+    await openStatistics(page, mock)
+    await mainTab(page, '营收')
+    const revenue = top(page).getByTestId('revenue-page')
+    await revenue.getByTestId('stat-tab-充电').click()
+    const pane = revenue.getByTestId('revenue-type-1')
+    const boxes = pane.getByTestId('type-filter').getByRole('checkbox')
+    await expect(boxes).toHaveCount(3)
+    expect((await mock.calls('income_sum')).at(-1)?.body).toMatchObject({ operationTypeList: '' })
+    await expect.poll(async () => (await lastBody(mock, 'income_detail')).operationTypeList).toBe('11,12,13')
+
+    for (let i = 0; i < 3; i++) await boxes.nth(i).click()
+    await expect.poll(async () => (await lastBody(mock, 'income_sum')).operationTypeList).toBe('-1')
+    await expect.poll(async () => (await lastBody(mock, 'income_detail')).operationTypeList).toBe('-1')
+
+    await pane.getByText('近一周', { exact: true }).click()
+    await expect.poll(async () => (await lastBody(mock, 'income_sum')).startDate).toBe(cnDate(-6))
+    expect(await lastBody(mock, 'income_sum')).toMatchObject({ operationTypeList: '' })
+    await expect(boxes).toHaveCount(3)
+    for (let i = 0; i < 3; i++) await expect(boxes.nth(i)).toHaveAttribute('aria-checked', 'true')
+
+    await revenue.getByTestId('stat-tab-充值').click()
+    const recharge = revenue.getByTestId('revenue-type-4')
+    await expect(recharge.getByTestId('type-filter').getByRole('checkbox')).toHaveCount(4)
+    await expect.poll(async () => (await lastBody(mock, 'income_detail')).rechargeTypeList).toBe('21,22,23,24')
+    expect(await lastBody(mock, 'income_detail')).toMatchObject({ operationTypeList: '' })
+    await recharge.getByTestId('type-filter').getByRole('checkbox').first().click()
+    await expect.poll(async () => (await lastBody(mock, 'income_sum')).rechargeTypeList).toBe('22,23,24')
+  })
+})

@@ -40,6 +40,8 @@ export interface LineSeriesSpec {
   width: number
   /** The fill below the line; none: no fill. */
   area?: Gradient
+  /** Whether the selection is marked on this line (dashed line and ringed dot); default true. */
+  indicator?: boolean
 }
 
 /** One line of a tooltip: "●" in `color`, then label, value and unit. */
@@ -242,7 +244,7 @@ function lineSeries(spec: LineChartSpec, u: number): Option[] {
       silent: true,
     }
     if (l.area) s.areaStyle = { color: linear(l.area), origin: 'start' }
-    if (sel !== undefined && sel >= 0 && sel < l.values.length) {
+    if (sel !== undefined && sel >= 0 && sel < l.values.length && l.indicator !== false) {
       const v = l.values[sel]
       s.markLine = {
         silent: true,

@@ -1,5 +1,5 @@
 /**
- * What the order and charged-energy tabs share: the operator filter (following
+ * What the order, charged-energy and revenue tabs share: the operator filter (following
  * picks), the date range and its granularity, the load chain (sum request,
  * then on its success the detail request, then the chart points published
  * 100 ms after the chart was emptied), the pull-down and the tooltip
@@ -9,6 +9,8 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Latest, type Ticket } from '@/base/Latest'
+import type { CallOptions } from '@/http/callOptions'
+import type { FailureCallback } from '@/http/HttpReq'
 import { StatisticsApi, type StatisticsQuery } from '@/http/apis/operations/StatisticsApi'
 import { ChargeCapacityDetail, ChargeCapacitySum } from '@/model/operations/Statistics'
 import { DateUtil } from '@/util/DateUtil'
@@ -20,7 +22,8 @@ import { DateRangeType, formatYMD, zeroDateTime } from '@/widget/date_range_pick
 /** How long the emptied chart waits before the new points are drawn. */
 export const CHART_PUBLISH_MS = 100
 
-export abstract class StatisticsRangeController extends OperatorSelectorMixin(BaseGetController) {
+/** `S`: the sum record of a range, `D`: the record of one period. */
+export abstract class RangeStatisticsController<S, D> extends OperatorSelectorMixin(BaseGetController) {
   readonly dateRangeType = ref(DateRangeType.today)
   startDate = ''
   endDate = ''
@@ -29,7 +32,7 @@ export abstract class StatisticsRangeController extends OperatorSelectorMixin(Ba
   private _stationId = ''
   /** The pull-down's spinner; ended by the sum reply. */
   readonly refreshing = ref(false)
-  readonly detailList = shallowRef<ChargeCapacityDetail[]>([])
+  readonly detailList = shallowRef<D[]>([])
   /** The selected period (at most one). */
   readonly showingTooltipOnSpots = ref<number[]>([])
   /** The overlay closes with the sum reply (else with the detail reply). */
@@ -84,8 +87,7 @@ export abstract class StatisticsRangeController extends OperatorSelectorMixin(Ba
   requestStatisticsElectricOrderSum(): void {
     const t = this.load.next()
     this.showLoading()
-    StatisticsApi.getStatisticsElectricOrderSum(
-      this.query(),
+    this.fetchSum(
       (rows) => {
         this.applySum(rows[0])
         if (this.closeOverlayOnSum) Toast.dismissLoading()
@@ -103,8 +105,7 @@ export abstract class StatisticsRangeController extends OperatorSelectorMixin(Ba
   /** The per-period rows, as the second step of the load `t` (a load of their own when not given). */
   requestStatisticsIncomeDetail(t: Ticket = this.load.next()): void {
     if (this.showingTooltipOnSpots.value.length > 0) this.showingTooltipOnSpots.value = []
-    StatisticsApi.getStatisticsElectricOrderDetail(
-      this.query(),
+    this.fetchDetail(
       (rows) => {
         if (!this.closeOverlayOnSum) Toast.dismissLoading()
         this.refreshChartUI(rows)
@@ -115,7 +116,7 @@ export abstract class StatisticsRangeController extends OperatorSelectorMixin(Ba
   }
 
   /** Takes the rows, empties the chart at once and draws the new points 100 ms later. */
-  refreshChartUI(rows: ChargeCapacityDetail[]): void {
+  refreshChartUI(rows: D[]): void {
     this.detailList.value = rows
     const publish = this.prepareChart(rows)
     this.cancelPublish?.()
@@ -130,9 +131,26 @@ export abstract class StatisticsRangeController extends OperatorSelectorMixin(Ba
     this.showingTooltipOnSpots.value = toggleSelection(this.showingTooltipOnSpots.value, index)
   }
 
+  /** The sum request of the current filter and range. */
+  protected abstract fetchSum(success: (rows: S[]) => void, failure: FailureCallback, call: CallOptions): void
+
+  /** The per-period request of the current filter and range. */
+  protected abstract fetchDetail(success: (rows: D[]) => void, failure: FailureCallback, call: CallOptions): void
+
   /** The sum row of a reply (undefined: the reply had none). */
-  protected abstract applySum(row: ChargeCapacitySum | undefined): void
+  protected abstract applySum(row: S | undefined): void
 
   /** Works out the chart of the rows, empties the drawn points, and gives what draws the new ones. */
-  protected abstract prepareChart(rows: ChargeCapacityDetail[]): () => void
+  protected abstract prepareChart(rows: D[]): () => void
+}
+
+/** The order and charged-energy tabs: counts and energy of the order reports. */
+export abstract class StatisticsRangeController extends RangeStatisticsController<ChargeCapacitySum, ChargeCapacityDetail> {
+  protected fetchSum(success: (rows: ChargeCapacitySum[]) => void, failure: FailureCallback, call: CallOptions): void {
+    StatisticsApi.getStatisticsElectricOrderSum(this.query(), success, failure, call)
+  }
+
+  protected fetchDetail(success: (rows: ChargeCapacityDetail[]) => void, failure: FailureCallback, call: CallOptions): void {
+    StatisticsApi.getStatisticsElectricOrderDetail(this.query(), success, failure, call)
+  }
 }

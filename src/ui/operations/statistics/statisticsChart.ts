@@ -45,8 +45,8 @@ export function countLineAxis(maxValue: number, pad = 5): YAxisSpec {
   return fitYAxis(maxValue, { floor: 4, label: lineLabel(maxValue), widthText: topWidthText, pad })
 }
 
-/** The energy axis: no floor, the line labels on both charts. */
-export function energyAxis(maxValue: number): YAxisSpec {
+/** The energy and revenue axis: no floor, the line labels on both charts. */
+export function lineRuleAxis(maxValue: number): YAxisSpec {
   return fitYAxis(maxValue, { label: lineLabel(maxValue), widthText: topWidthText, pad: 5 })
 }
 
@@ -139,7 +139,7 @@ export function energyChartSpec(input: SingleChartInput): ChartSpec {
           rows: [{ color: SERIES_COLOR, label: ' 充电量：', value: FormatterUtil.formatNum(input.points[sel], 4), unit: energyUnit(input.isConvertUnit) }],
           placement: line ? 'above' : 'right',
         }
-  const y = energyAxis(input.maxValue)
+  const y = lineRuleAxis(input.maxValue)
   if (!line) {
     return {
       kind: 'bar',

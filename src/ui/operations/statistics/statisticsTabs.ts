@@ -1,14 +1,14 @@
 /**
  * The tabs of the statistics screen, in order, and the controllers their
  * pages need. A tab page lives only while it is shown: its controllers are
- * registered to be made again after the page deletes them. The revenue tab
- * (营收) joins by setting its entry.
+ * registered to be made again after the page deletes them.
  */
 import type { Component } from 'vue'
 import { Get } from '@/base/container'
 import { ChargingCapacityController } from './page/charging_capacity/ChargingCapacityController'
 import { OrderController } from './page/order/OrderController'
 import { OrderTotalController } from './page/order/OrderTotalController'
+import { REVENUE_AMOUNT_CONTROLLERS, RevenueChargeController, RevenueController, RevenueTotalController } from './page/revenue/RevenueControllers'
 import { ORDER_TYPE_CONTROLLERS } from './page/order/OrderTypeController'
 import { SocialBenefitController } from './page/social_benefit/SocialBenefitController'
 import { StatisticsController } from './StatisticsController'
@@ -26,8 +26,16 @@ export const STATISTICS_TABS: Record<'capacity' | 'revenue' | 'order' | 'benefit
     page: () => import('./page/charging_capacity/ChargingCapacityPage.vue'),
     register: () => Get.lazyPut(ChargingCapacityController, () => new ChargingCapacityController(), '', { fenix: true }),
   },
-  // the revenue tab ("营收") comes with its screens
-  revenue: undefined,
+  revenue: {
+    label: '营收',
+    page: () => import('./page/revenue/RevenuePage.vue'),
+    register: () => {
+      Get.lazyPut(RevenueController, () => new RevenueController(), '', { fenix: true })
+      Get.lazyPut(RevenueTotalController, () => new RevenueTotalController(), '', { fenix: true })
+      Get.lazyPut(RevenueChargeController, () => new RevenueChargeController(), '', { fenix: true })
+      for (const Ctor of Object.values(REVENUE_AMOUNT_CONTROLLERS)) Get.lazyPut(Ctor, () => new Ctor(), '', { fenix: true })
+    },
+  },
   order: {
     label: '订单',
     page: () => import('./page/order/OrderPage.vue'),

@@ -1,4 +1,4 @@
-/** The 订单 tab: which business types the operator or station has. */
+/** Which business types the operator or station has: the 订单 and 营收 tabs start from it. */
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Latest } from '@/base/Latest'
@@ -8,7 +8,7 @@ import type { StatisticsTab } from '@/model/operations/Statistics'
 import { OperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
 
-export class OrderController extends OperatorSelectorMixin(BaseGetController) {
+export abstract class BusinessTabsController extends OperatorSelectorMixin(BaseGetController) {
   readonly tabs = shallowRef<StatisticsTab[]>([])
   readonly loadStatus = ref(ApiLoadStatus.loading)
   /** Counts the successful tab replies: the inner tab bar starts again on 全部 after each. */
@@ -56,3 +56,6 @@ export class OrderController extends OperatorSelectorMixin(BaseGetController) {
     )
   }
 }
+
+/** The 订单 tab. */
+export class OrderController extends BusinessTabsController {}

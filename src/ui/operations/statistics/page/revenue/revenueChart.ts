@@ -1,0 +1,162 @@
+/**
+ * The revenue charts as chart-kit specs: the statistics chart rules (bars
+ * below 8 periods, lines from 8, the y axis without a floor) with amounts in
+ * 元 or 万元.
+ */
+import type { RevenueDetail, StatisticsTab } from '@/model/operations/Statistics'
+import { everyXLabel, sparseXLabels, type ChartSpec, type TooltipSpec } from '@/widget/chart'
+import type { BusinessType } from '../../businessTypes'
+import { BAR_COLORS, LINE_AREA_COLORS, LINE_FROM_POINTS, lineRuleAxis, periodTitle, SERIES_COLOR } from '../../statisticsChart'
+import { amountUnit, listAmountText } from './revenueFormats'
+import type { RevenueAmountKey } from '@/model/operations/Statistics'
+
+interface Base {
+  rows: readonly RevenueDetail[]
+  queryType: number
+  maxValue: number
+  isConvertUnit: boolean
+  selected: number | undefined
+}
+
+function titles(n: number, rows: readonly RevenueDetail[], queryType: number, line: boolean): string[] {
+  const of = (i: number) => periodTitle(rows[i]?.time, queryType)
+  return line ? sparseXLabels(n, of) : everyXLabel(n, of)
+}
+
+function selection(n: number, selected: number | undefined): number | undefined {
+  return selected !== undefined && selected < n ? selected : undefined
+}
+
+/** A page of one amount (停车, 占位, 检测, 充值). */
+export function amountChartSpec(input: Base & { points: readonly number[]; barLabel: string; lineLabel: string; indicator: boolean; confineBar: boolean }): ChartSpec {
+  const n = input.points.length
+  const line = n >= LINE_FROM_POINTS
+  const sel = selection(n, input.selected)
+  const unit = amountUnit(input.isConvertUnit)
+  const tooltip: TooltipSpec | undefined =
+    sel === undefined
+      ? undefined
+      : {
+          title: input.rows[sel]?.time ?? '',
+          rows: [{ color: SERIES_COLOR, label: line ? input.lineLabel : input.barLabel, value: listAmountText(input.points[sel], false), unit }],
+          placement: line ? 'above' : 'right',
+          confine: line || input.confineBar ? 'x' : 'y',
+        }
+  const y = lineRuleAxis(input.maxValue)
+  if (!line) {
+    return { kind: 'bar', xLabels: titles(n, input.rows, input.queryType, false), xLabelHeight: 38, xLabelMargin: 16, y, bars: [{ name: 'amount', values: [...input.points], fill: BAR_COLORS, width: 10 }], selected: sel, tooltip }
+  }
+  return {
+    kind: 'line',
+    xLabels: titles(n, input.rows, input.queryType, true),
+    xLabelHeight: 30,
+    xLabelMargin: 8,
+    y,
+    lines: [{ name: 'amount', values: [...input.points], color: SERIES_COLOR, width: 3, area: LINE_AREA_COLORS, indicator: input.indicator }],
+    selected: sel,
+    tooltip,
+  }
+}
+
+/** The two parts of the charging revenue. */
+export const CHARGE_PARTS = [
+  { name: '电费', key: 'electricamount' as RevenueAmountKey, dot: '#5591FF', bar: { top: '#4990FF', bottom: 'rgba(73, 144, 255, 0)' }, line: '#4990FF', area: { top: '#8CCDFF', bottom: '#FFFFFF' } },
+  { name: '服务费', key: 'serviceamount' as RevenueAmountKey, dot: '#6DDADE', bar: { top: '#43CF7C', bottom: 'rgba(73, 144, 255, 0)' }, line: 'rgba(67, 207, 124, 0.9)', area: { top: 'rgba(112, 224, 157, 0.7)', bottom: '#FFFFFF' } },
+] as const
+
+/** The charging revenue: electricity and service fee per period. */
+export function chargeChartSpec(input: Base & { series: readonly (readonly number[])[] }): ChartSpec {
+  const n = input.series[0]?.length ?? 0
+  const line = n >= LINE_FROM_POINTS
+  const sel = selection(n, input.selected)
+  const unit = amountUnit(input.isConvertUnit)
+  let tooltip: TooltipSpec | undefined
+  if (sel !== undefined) {
+    const row = input.rows[sel]
+    tooltip = {
+      title: row?.time ?? '',
+      rows: CHARGE_PARTS.map((p, k) => ({
+        color: p.dot,
+        label: line ? ` ${p.name}：` : `${p.name}：`,
+        // the bars read the period's own amount, the lines the drawn point (rounded to 2)
+        value: line ? (input.series[k]?.[sel] ?? 0).toFixed(2) : listAmountText(row?.amounts[p.key], input.isConvertUnit),
+        unit,
+      })),
+      placement: line ? 'above' : 'right',
+    }
+  }
+  const y = lineRuleAxis(input.maxValue)
+  if (!line) {
+    return {
+      kind: 'bar',
+      xLabels: titles(n, input.rows, input.queryType, false),
+      xLabelHeight: 29,
+      xLabelMargin: 16,
+      y,
+      bars: CHARGE_PARTS.map((p, k) => ({ name: p.name, values: [...(input.series[k] ?? [])], fill: p.bar, width: 6 })),
+      selected: sel,
+      tooltip,
+    }
+  }
+  return {
+    kind: 'line',
+    xLabels: titles(n, input.rows, input.queryType, true),
+    xLabelHeight: 30,
+    xLabelMargin: 8,
+    y,
+    lines: CHARGE_PARTS.map((p, k) => ({ name: p.name, values: [...(input.series[k] ?? [])], color: p.line, width: 3, area: p.area })),
+    selected: sel,
+    tooltip,
+  }
+}
+
+/** The revenue amount member of each business type. */
+export const REVENUE_TYPE_KEYS: Record<number, RevenueAmountKey> = { 1: 'chargeamount', 2: 'testamount', 3: 'parkamount', 4: 'rechargeamount', 5: 'occupyamount' }
+
+/** The 全部 revenue: one rod or line per listed business type. */
+export function totalRevenueChartSpec(input: Base & { tabs: readonly StatisticsTab[]; types: readonly BusinessType[]; series: readonly (readonly number[])[]; positiveTypeCount: number }): ChartSpec {
+  const n = input.series[0]?.length ?? 0
+  const line = n >= LINE_FROM_POINTS
+  const sel = selection(n, input.selected)
+  const unit = amountUnit(input.isConvertUnit)
+  let tooltip: TooltipSpec | undefined
+  if (sel !== undefined) {
+    const row = input.rows[sel]
+    const named = input.tabs.filter((tab) => input.types.some((t) => t.type === tab.type))
+    tooltip = {
+      title: row?.time ?? '',
+      rows: input.types.map((t, k) =>
+        line
+          ? { color: t.color, label: ` ${(named[k]?.name ?? '').replace(/营收/g, '')}：`, value: (input.series[k]?.[sel] ?? 0).toFixed(2), unit }
+          : { color: t.color, label: ` ${t.name}：`, value: listAmountText(row?.amounts[REVENUE_TYPE_KEYS[t.type]], input.isConvertUnit), unit },
+      ),
+      placement: line ? 'above' : 'right',
+      confine: line ? 'y' : 'x',
+    }
+  }
+  const y = lineRuleAxis(input.maxValue)
+  if (!line) {
+    return {
+      kind: 'bar',
+      xLabels: titles(n, input.rows, input.queryType, false),
+      xLabelHeight: 38,
+      xLabelMargin: 16,
+      y,
+      bars: input.types.map((t, k) => ({ name: t.name, values: [...(input.series[k] ?? [])], fill: { top: t.color, bottom: 'rgba(255, 255, 255, 0)' }, width: 6 })),
+      selected: sel,
+      tooltip,
+    }
+  }
+  const fill = input.tabs.length < 3 || input.positiveTypeCount < 3
+  return {
+    kind: 'line',
+    xLabels: titles(n, input.rows, input.queryType, true),
+    xLabelHeight: 30,
+    xLabelMargin: 8,
+    y,
+    // only the charging line marks the selection
+    lines: input.types.map((t, k) => ({ name: t.name, values: [...(input.series[k] ?? [])], color: t.color, width: 3, area: fill ? t.area : undefined, indicator: t.type === 1 })),
+    selected: sel,
+    tooltip,
+  }
+}
