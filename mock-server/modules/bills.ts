@@ -18,7 +18,7 @@ import { ok, real, refuse } from '../reply.ts'
 import { Rng } from '../rng.ts'
 import { operatorSubtree, seedOperator, stationsUnder, TOP_CARRIER_ID, type SeedStation } from '../seed/operators.ts'
 import { accountById, authOf } from './auth.ts'
-import { cnDate } from './operationsWorld.ts'
+import { cnDate, cnTime } from './operationsWorld.ts'
 
 const REPORT = '/opapp/bigscreen/getData/'
 const PAY_CODE = '1:DaoKuan'
@@ -130,6 +130,11 @@ function billDays(): string[] {
   return Array.from({ length: BILL_DAYS + 1 }, (_, i) => addDays(t, -i))
 }
 
+/** The hour it is now in China: today's payments are never later than it. */
+function hourNow(): number {
+  return Number(cnTime(Date.now()).slice(11, 13))
+}
+
 function clock(rng: Rng, from = 8, to = 20): string {
   const h = rng.int(from, to)
   const m = rng.int(0, 59)
@@ -226,7 +231,7 @@ function payBill(p: Payee, st: SeedStation, stationIndex: number, date: string, 
     patstatus: status,
     auto,
     cents,
-    paydate: paid ? `${ageDays === 0 ? date : addDays(date, 1)} ${clock(rng, 9, 17)}` : addDays(date, 1),
+    paydate: paid ? (ageDays === 0 ? `${date} ${clock(rng, 0, hourNow())}` : `${addDays(date, 1)} ${clock(rng, 9, 17)}`) : addDays(date, 1),
     manualpayno: paid ? `MP${billNo.slice(2)}` : null,
     payer: PAYERS[stationIndex % PAYERS.length],
   }
@@ -574,7 +579,7 @@ export const billsModule: MockModule = {
             paymentname: pay ? '账单打款' : '结算打款',
             accountmethod: auto ? 1 : 2,
             payamount: real((pay ? pay.cents : settle!.cents) / 100, 2),
-            paydate: pay ? pay.paydate : `${addDays(settle!.date, settle!.date === today() ? 0 : 1)} 10:30:00`,
+            paydate: pay ? pay.paydate : settle!.date === today() ? `${settle!.date} 00:00:00` : `${addDays(settle!.date, 1)} 10:30:00`,
             accountmethodname: auto ? '自动' : '手动',
             paymentno: `PN${no.slice(2)}${String(hashOf(no) % 1_000_000).padStart(6, '0')}`,
             payeeacctount: p.account,

@@ -1,5 +1,6 @@
 import { FormatDate } from '@/util/FormatDate'
 import { calendarDatePickerConfig, showRangeCalendar } from '@/widget/date_range_picker/CalendarDatePickerStyle'
+import { FiltrateUtil } from '@/widget/filtrate/filtrate'
 
 /**
  * The range calendar of a bill list, opened on the shown days. Resolves with
@@ -8,13 +9,5 @@ import { calendarDatePickerConfig, showRangeCalendar } from '@/widget/date_range
  */
 export async function pickBillRange(begin: string, end: string): Promise<[string, string] | undefined> {
   const dates = await showRangeCalendar({ config: calendarDatePickerConfig(), start: FormatDate.parse(begin), end: FormatDate.parse(end) })
-  return billRangeOf(dates)
-}
-
-/** The texts of the days picked in the calendar. */
-export function billRangeOf(dates: readonly Date[] | undefined): [string, string] | undefined {
-  if (!dates || dates.length === 0) return undefined
-  const first = FormatDate.formatYMD(dates[0])
-  const last = FormatDate.formatYMD(dates[1] ?? dates[0])
-  return [`${first} 00:00:00`, `${last} 23:59:59`]
+  return dates ? FiltrateUtil.rangeTexts(dates) : undefined
 }

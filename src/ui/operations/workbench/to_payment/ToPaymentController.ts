@@ -11,7 +11,7 @@ const VARIANT: PayeeEntryVariant = {
   emptyPickerToast: '暂无数据',
   nextRoute: BillRoute.paymentList,
   passCopy: true,
-  fetchAmount: WorkBenchApi.getPaymentPayeeList,
+  fetchAmount: (...a) => WorkBenchApi.getPaymentPayeeList(...a),
   member: 'unpaidpaymentamount',
 }
 

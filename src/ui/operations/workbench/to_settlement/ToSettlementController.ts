@@ -12,7 +12,7 @@ const VARIANT: PayeeEntryVariant = {
   nextRoute: BillRoute.settlementHome,
   // the settlement home only reads it
   passCopy: false,
-  fetchAmount: WorkBenchApi.getSettlementDetailsMySettlementPayeeList,
+  fetchAmount: (...a) => WorkBenchApi.getSettlementDetailsMySettlementPayeeList(...a),
   member: 'settlementamount',
 }
 
