@@ -178,7 +178,71 @@ test.describe('payment bills', () => {
   })
 })
 
+test.describe('payment bill figures', () => {
+  test('the help of today\'s amount, the unpaid tab and a range picked in the calendar', async ({ page, mock }) => {
+    await signIn(page, mock)
+    await openTool(page, '打款')
+    await top(page).getByTestId('amount-help').click()
+    const help = page.getByRole('dialog', { name: '今日打款金额说明' })
+    await expect(help).toContainText('今日打款金额，为运营商实际可到账金额（到账时间以银行为准）。')
+    await help.getByRole('button', { name: '确认' }).click()
+    await expect(help).toBeHidden()
+    await expectRoute(page, '/operations/workbench/to_payment')
+
+    await top(page).getByTestId('amount-card').click()
+    await expectRoute(page, '/operations/workbench/to_payment_list')
+    const list = top(page)
+    await expect(list.getByTestId('bill-card').first()).toBeVisible()
+    await list.getByTestId('pay-tab-0').click()
+    await expect(list.getByTestId('pay-tab-0')).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(async () => (await bodies(mock, 'details_list')).at(-1)?.patStatus).toBe('0')
+    await expect(list.getByTestId('bill-card').first()).toBeVisible()
+    await expect(list.locator('[data-testid="bill-card"][data-paid="1"]')).toHaveCount(0)
+
+    // one day picked in the calendar: that day from 00:00:00 to 23:59:59, the list and the range's totals again
+    const first = `${cnDate().slice(0, 8)}01`
+    await list.getByTestId('bill-dates').click()
+    const calendar = page.getByTestId('range-calendar')
+    await expect(calendar).toBeVisible()
+    await calendar.locator('.rc-day[data-day="1"]').click()
+    await calendar.getByTestId('rc-confirm').click()
+    await expect(list.getByTestId('bill-dates')).toContainText(`${first}至${first}`)
+    await expect.poll(async () => (await bodies(mock, 'summary_time')).at(-1)).toMatchObject({ startDate: `${first} 00:00:00`, endDate: `${first} 23:59:59` })
+    await expect.poll(async () => (await bodies(mock, 'details_list')).at(-1)).toMatchObject({ startDate: `${first} 00:00:00`, patStatus: '0', pageNum: 1 })
+  })
+})
+
 test.describe('settlement bills', () => {
+  test('a new range on my settlement, another type\'s tile and the orders of a settlement bill', async ({ page, mock }) => {
+    await signIn(page, mock)
+    await openTool(page, '结算')
+    await top(page).getByTestId('amount-card').click()
+    await expectRoute(page, '/operations/workbench/to_settlement_home')
+    const home = top(page)
+    await expect(home.getByTestId('settlement-tab').first()).toHaveText('全部')
+    await home.locator('[data-range="week"]').click()
+    await expect
+      .poll(async () => (await bodies(mock, 'my_settlement_summary')).at(-1))
+      .toMatchObject({ startDate: `${cnDate(6)} 00:00:00`, endDate: `${cnDate()} 23:59:59` })
+    await expect.poll(async () => (await bodies(mock, 'my_settlement_type_list')).length).toBe(2)
+    await home.getByTestId('settlement-tab').filter({ hasText: '停车' }).click()
+    await home.locator('[data-testid="settlement-type-tab"][data-type="3"]').getByTestId('type-tab-detail').click()
+    await expectRoute(page, '/operations/workbench/to_settlement_list')
+    const list = top(page)
+    await expect(list.getByTestId('settlement-dates')).toHaveText(`${cnDate(6)} 至 ${cnDate()}`)
+    await expect(list.locator('[data-testid="type-tile"][data-selected="1"]')).toContainText('停车')
+    await expect(list.getByTestId('bill-card').first()).toBeVisible()
+    await list.getByTestId('type-tile').first().click()
+    await expect(list.getByTestId('type-tile').first()).toHaveAttribute('data-selected', '1')
+    await expect.poll(async () => (await bodies(mock, 'my_settlement_details_list')).at(-1)).toMatchObject({ type: '0', pageNum: 1 })
+    await expect(list.getByTestId('bill-card')).toHaveCount(10)
+    await list.getByTestId('bill-orders').first().click()
+    await expectRoute(page, '/operations/workbench/to_settlement_view_bill')
+    await expect(top(page).getByTestId('order-count')).not.toHaveText('0')
+    await expect(top(page).getByTestId('order-row').first()).toBeVisible()
+    expect((await bodies(mock, 'bill_details_view_order_settlement_details')).at(-1)).toMatchObject({ pageNum: 1, pageSize: 20 })
+  })
+
   test('my settlement with its gauge and type tabs, a type\'s bills, the paid filter and a settlement detail', async ({ page, mock }) => {
     await signIn(page, mock)
     await openTool(page, '结算')
