@@ -39,8 +39,8 @@ function record(op: string) {
 function answer(op: string, value: unknown): void {
   const c = calls.filter((x) => x.op === op).at(-1)
   if (!c) throw new Error(`no call of ${op}`)
-  const ok = c.args.findLast((a, i) => typeof a === 'function' && typeof c.args[i + 1] === 'function') as (v: unknown) => void
-  ok(value)
+  const fns = c.args.filter((a) => typeof a === 'function') as ((v: unknown) => void)[]
+  fns[fns.length - 2](value)
 }
 
 function fail(op: string, code: number, message: string): void {
