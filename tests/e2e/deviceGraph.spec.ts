@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type MockControl } from './fixtures'
-import { expectRoute, routeOf, signIn } from './helpers/signin'
+import { expectRoute, openRoute, routeOf, signIn } from './helpers/signin'
 
 /** The page on top of the navigator (pages below stay in the document). */
 const top = (page: Page): Locator => page.locator('.vt-page-top').last()
@@ -173,6 +173,18 @@ test.describe('station device graph', () => {
     await expect(page.getByTestId('toast')).toHaveText('无权查看该电站')
     await expect(graph(page).getByTestId('graph-loading')).toBeVisible()
     expect((await mock.calls(GROUP_REPORT)).length).toBe(0)
+  })
+})
+
+test.describe('station device graph opened from its address', () => {
+  test.use({ viewport: { width: 812, height: 375 } })
+
+  test('shows no data without a station and asks nothing', async ({ page, mock }) => {
+    await signIn(page, mock, 'ops01')
+    await openRoute(page, '/operations/station/device_graph')
+    await expect(graph(page).getByTestId('graph-empty')).toHaveText('未查询到数据')
+    await expect(graph(page).getByTestId('graph-legend-总数')).toHaveText('总数 --')
+    expect(await mock.calls('station_today_station_device')).toHaveLength(0)
   })
 })
 

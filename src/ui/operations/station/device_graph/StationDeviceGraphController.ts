@@ -159,7 +159,8 @@ export class StationDeviceGraphController extends BaseGetController {
     void lockPortrait()
     this.cancelRefresh()
     this.dialog.value = undefined
-    navigator.pop()
+    // opened as the first screen (a typed address), there is nothing to go back to
+    if (!navigator.pop()) navigator.exitApp()
   }
 
   showPilePop(deviceCode: string | undefined, type: GraphPileType, serialCode: string | undefined): void {
