@@ -12,15 +12,10 @@ import type { AppLifecycleState } from '@/platform/appLifecycle'
 import { location } from '@/platform/location'
 import { AppConfig } from '@/app/AppConfig'
 import { afterFirstPaint } from '@/app/afterFirstPaint'
+import { FormatDate } from './FormatDate'
 import { Log } from './Log'
 
 const DAY_MS = 86400 * 1000
-
-/** "yyyy-MM-dd" of a local date-time. */
-function dayText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
 
 /** Local midnight at the start of the day that holds `now` plus one day. */
 export function nextMidnight(now: Date): Date {
@@ -72,7 +67,7 @@ export class AppUtil {
   /** The day check; never changes the remembered time. */
   checkDayChanged(): void {
     const now = new Date()
-    if (dayText(this.lastActiveTime) !== dayText(now)) eventBus.fire(new AppDayChangeEvent())
+    if (FormatDate.formatYMD(this.lastActiveTime) !== FormatDate.formatYMD(now)) eventBus.fire(new AppDayChangeEvent())
     this.cancelDayTimer()
     this.dayTimer = setTimeout(() => this.checkDayChanged(), Math.max(0, nextMidnight(now).getTime() - now.getTime()))
   }

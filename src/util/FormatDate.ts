@@ -1,4 +1,8 @@
-/** Date formats of the system (local time throughout). */
+/**
+ * The date formats of the system (local time throughout): the one
+ * "yyyy-MM-dd" formatter and its kin, plain arithmetic so the first screen
+ * needs no date library (patterns and parsing: `dayjs` from `util/dayjs.ts`).
+ */
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
@@ -21,9 +25,10 @@ export const FormatDate = {
   formatYMDHMS(d: Date): string {
     return `${FormatDate.formatYMD(d)} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`
   },
-  /** "HH:mm" */
-  formatDate(d: Date): string {
-    return `${p2(d.getHours())}:${p2(d.getMinutes())}`
+  /** "HH:mm" (of a date or of milliseconds since the epoch) */
+  formatDate(d: Date | number): string {
+    const t = typeof d === 'number' ? new Date(d) : d
+    return `${p2(t.getHours())}:${p2(t.getMinutes())}`
   },
   /** "星期一" … "星期日" */
   formatWeek(d: Date): string {

@@ -1,5 +1,6 @@
 /** Number, count, duration and numeral texts; every cut drops digits, never rounds. */
 import Decimal from 'decimal.js'
+import { MISSING_VALUE } from '@/constants/constants'
 import type { NumberLike } from './UnitConvert'
 
 /**
@@ -46,6 +47,31 @@ const PLACE_UNITS = new Map<number, string>([
 ])
 
 export const FormatterUtil = {
+  /**
+   * A measured value in the shortest decimal form that reads back to the same
+   * number, whole numbers with ".0" (220 → "220.0", 12.5 → "12.5").
+   */
+  shortestText,
+
+  /** A count as text, "--" when missing. */
+  countText(value: number | undefined | null): string {
+    return value === undefined || value === null ? MISSING_VALUE : String(value)
+  },
+
+  /**
+   * A charging time from seconds: hours and minutes, minutes and seconds, or
+   * seconds; "--:--" when missing. `figure` is drawn large and `unit` after it.
+   */
+  chargingTimeText(seconds: number | undefined | null): { figure: string; unit: string } {
+    if (seconds === undefined || seconds === null) return { figure: '--:--', unit: '' }
+    const h = Math.trunc(seconds / 3600)
+    const m = Math.trunc((((seconds % 3600) + 3600) % 3600) / 60)
+    const s = ((seconds % 60) + 60) % 60
+    if (h > 0) return { figure: String(h), unit: `时${m}分` }
+    if (m > 0) return { figure: String(m), unit: `分${s}秒` }
+    return { figure: String(s), unit: '秒' }
+  },
+
   /** The decimal text cut to `places` (padded with zeros where it has fewer). */
   formatNum(value: NumberLike, places: number): string {
     const s = shortestText(value)

@@ -65,7 +65,62 @@ function countLines(paragraph: string, style: TextStyleLike, maxWidth: number): 
   return lines
 }
 
+// ---- short names: one measurement per character, cached
+const CHAR_FONT_FAMILY = '-apple-system, BlinkMacSystemFont, "PingFang SC", "Helvetica Neue", "Microsoft YaHei", sans-serif'
+const BASE = 100
+
+let charCtx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null | undefined
+const widths = new Map<string, number>()
+
+function charContext(): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null {
+  if (charCtx !== undefined) return charCtx
+  charCtx = null
+  try {
+    if (typeof OffscreenCanvas !== 'undefined') charCtx = new OffscreenCanvas(1, 1).getContext('2d')
+    else if (typeof document !== 'undefined') charCtx = document.createElement('canvas').getContext('2d')
+    if (charCtx) charCtx.font = `${BASE}px ${CHAR_FONT_FAMILY}`
+  } catch {
+    charCtx = null
+  }
+  return charCtx
+}
+
+function estimate(ch: string): number {
+  const code = ch.codePointAt(0) ?? 0
+  if (code > 0x2e80) return 1
+  if (/[0-9]/.test(ch)) return 0.56
+  if (/[A-Z]/.test(ch)) return 0.66
+  return 0.5
+}
+
+/** The width of one character at size 1. */
+function charWidth(ch: string): number {
+  let w = widths.get(ch)
+  if (w === undefined) {
+    if (ch === '\u200B') w = 0
+    else {
+      const c = charContext()
+      w = c ? c.measureText(ch).width / BASE : estimate(ch)
+    }
+    widths.set(ch, w)
+  }
+  return w
+}
+
+/**
+ * The width, rounded up, of a short one-line `text` at `size` units: each
+ * character is measured once (in the app's font) and the widths are added
+ * up, for lists that measure hundreds of short names (gun cards).
+ */
+function charsWidth(text: string, size = 12): number {
+  let w = 0
+  for (const ch of text) w += charWidth(ch)
+  return Math.ceil(w * size - 1e-9)
+}
+
 export const TextFrame = {
+  charsWidth,
+
   /** Every "<br>" replaced by two line breaks. */
   filterText(text: string): string {
     return text.split('<br>').join('\n\n')

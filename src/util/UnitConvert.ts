@@ -4,6 +4,7 @@
  * the caller's. Inputs may be numbers, decimal texts or lossless-json numbers.
  */
 import Decimal from 'decimal.js'
+import { MISSING_VALUE } from '@/constants/constants'
 
 /** Enough precision that no step rounds. */
 const D = Decimal.clone({ precision: 400, rounding: Decimal.ROUND_DOWN, toExpNeg: -400, toExpPos: 400 })
@@ -12,6 +13,21 @@ type DecimalValue = InstanceType<typeof D>
 export type NumberLike = number | string | { toString(): string } | null | undefined
 
 const THRESHOLD = 100000
+
+/** Whether a value holds a finite number (a number, a decimal text, a lossless number). */
+export function isNumberValue(v: NumberLike): boolean {
+  if (v === null || v === undefined) return false
+  const text = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : String(v).trim()
+  if (text === '') return false
+  try {
+    return new D(text).isFinite()
+  } catch {
+    return false
+  }
+}
+
+export const ELEC_UNITS = ['kW·h', '万kW·h'] as const
+export const AMOUNT_UNITS = ['元', '万元'] as const
 
 /** The exact decimal of a value (its shortest text); 0 for anything that is no number. */
 export function toDecimal(v: NumberLike): DecimalValue {
@@ -82,8 +98,31 @@ export const UnitConvert = {
     return cut(d.gt(THRESHOLD) ? d.div(10000) : d, 4)
   },
 
-  /** A value cut (not rounded) to `places` and written with exactly that many decimals. */
-  cutText(v: NumberLike, places: number): string {
+  /**
+   * A value cut (not rounded) to `places` and written with exactly that many
+   * decimals; with `missing`, a value that is no number gives that text
+   * instead of zero.
+   */
+  cutText(v: NumberLike, places: number, missing?: string): string {
+    if (missing !== undefined && !isNumberValue(v)) return missing
     return cut(toDecimal(v), places).toFixed(places)
+  },
+
+  /** An energy with its unit: 4 decimals, in ten-thousands above 100000; "--" when missing. */
+  elecText(v: NumberLike): { unit: string; text: string } {
+    const big = UnitConvert.isConvertUnitElec(v)
+    return { unit: ELEC_UNITS[big ? 1 : 0], text: isNumberValue(v) ? UnitConvert.convertUnitElecValueString(v) : MISSING_VALUE }
+  },
+
+  /** An amount with its unit: 2 decimals, in ten-thousands above 100000; "--" when missing. */
+  amountText(v: NumberLike): { unit: string; text: string } {
+    const big = UnitConvert.isConvertUnitAmount(v)
+    return { unit: AMOUNT_UNITS[big ? 1 : 0], text: isNumberValue(v) ? UnitConvert.convertUnitAmountValueString(v) : MISSING_VALUE }
+  },
+
+  /** A figure of a list shown in one unit: in ten-thousands when `tenThousand`, cut to `places`; "--" when missing. */
+  listFigure(v: NumberLike, places: number, tenThousand: boolean): string {
+    if (!isNumberValue(v)) return MISSING_VALUE
+    return cut(tenThousand ? tenThousandths(v) : toDecimal(v), places).toFixed(places)
   },
 }

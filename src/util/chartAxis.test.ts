@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { calAxisRange, calXAxisInterval, fitAxisRange } from './chartAxis'
+import { calAxisRange, calXAxisInterval, fitAxisRange, powerOfTen } from './chartAxis'
 
 describe('fitAxisRange', () => {
   it.each([
@@ -16,8 +16,23 @@ describe('fitAxisRange', () => {
     [[-20, -5], [-20.0, 0.0, 4]],
     [[-3, 5], [-4.0, 10.666666666666666, 4]],
     [[0.3], [0, 0.4000000000000001, 4]],
+    // the charge curves' values
+    [[0, 380.5], [0, 400, 4]],
+    [[0, 50], [0, 80, 4]],
+    [[0, 3.9], [0, 4, 4]],
+    [[0, 1.9], [0, 2, 4]],
+    [[5, 5], [0, 8, 4]],
+    // a quarter of the range exactly a power of ten, also a negative one
+    [[4000], [0, 4000, 4]],
+    [[0.4], [0, 0.4, 4]],
+    [[0.0004], [0, 0.0004, 4]],
+    [[0.00004], [0, 0.00004, 4]],
   ])('%j gives %j', (values, expected) => {
     expect(fitAxisRange(values)).toEqual(expected)
+  })
+
+  it('takes powers of ten exactly', () => {
+    expect([-5, -4, -1, 0, 3].map(powerOfTen)).toEqual([0.00001, 0.0001, 0.1, 1, 1000])
   })
 
   it('lays whole steps from zero', () => {

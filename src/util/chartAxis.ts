@@ -23,6 +23,14 @@ export function calAxisRange(min: number, max: number, step: number): AxisRange 
   return [lower, steps * step + lower, steps]
 }
 
+/**
+ * 10 to the power e, the nearest real to it for a negative e (written as
+ * "1e-5", where `Math.pow(10, -5)` gives 0.000009999999999999999).
+ */
+export function powerOfTen(e: number): number {
+  return Number(`1e${e}`)
+}
+
 function factorFor(r: number): number {
   for (const f of LADDER) if (r <= f) return f
   return 1
@@ -40,7 +48,7 @@ export function fitAxisRange(values: readonly number[]): AxisRange {
   if (min === max) return calAxisRange(0, 0, 1)
   const a = (max - min) / 4
   const e = Math.floor(Math.log(a) / Math.log(10))
-  const m = Math.pow(10, e)
+  const m = powerOfTen(e)
   const base = m === a ? a : m * 10
   let f = factorFor(a / base)
   let range = calAxisRange(min, max, f * base)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { LosslessNumber } from 'lossless-json'
 import { FormatDate } from './FormatDate'
+import { dayjs } from './dayjs'
 import { UnitConvert } from './UnitConvert'
 import { FormatterUtil } from './FormatterUtil'
 import { DateUtil } from './DateUtil'
@@ -19,6 +20,11 @@ describe('FormatDate', () => {
     expect(FormatDate.formatYMDHMS(FormatDate.zeroDateTime(later))).toBe('2024-03-05 00:00:00')
     expect(FormatDate.formatYMDHMS(FormatDate.lastSecondDateTime(later))).toBe('2024-03-05 23:59:59')
     expect(FormatDate.lastSecondDateTime(later).getMilliseconds()).toBe(0)
+  })
+  it('writes "HH:mm" of epoch milliseconds, and the app dayjs speaks Chinese', () => {
+    expect(FormatDate.formatDate(d.getTime())).toBe('07:04')
+    expect(dayjs(d).format('dddd')).toBe(FormatDate.formatWeek(d))
+    expect(dayjs('2024-02-30 10:00:00', 'YYYY-MM-DD HH:mm:ss', true).isValid()).toBe(false)
   })
   it('compares calendar days', () => {
     expect(FormatDate.isSameDay(new Date(2024, 2, 5, 0, 0, 0), new Date(2024, 2, 5, 23, 59, 59))).toBe(true)
@@ -167,5 +173,50 @@ describe('input formatters', () => {
     expect(limit.formatEditUpdate(composing, { text: t30 + '中', composing: false }).text).toBe(t30)
     expect(allow.formatEditUpdate({ text: '', composing: false }, { text: 'ab c', composing: true }).text).toBe('ab c')
     expect(allow.formatEditUpdate({ text: '', composing: false }, { text: 'ab c中', composing: false }).text).toBe('abc中')
+  })
+})
+
+describe('figures of the operations screens (UnitConvert, FormatterUtil)', () => {
+  it.each([
+    [234567.891, '万kW·h', '23.4567'],
+    [500.5, 'kW·h', '500.5000'],
+    [100000, 'kW·h', '100000.0000'],
+    [100000.00001, '万kW·h', '10.0000'],
+    [undefined, 'kW·h', '--'],
+  ])('energy %s', (v, unit, text) => {
+    expect(UnitConvert.elecText(v)).toEqual({ unit, text })
+  })
+
+  it.each([
+    [2500.456, '元', '2500.45'],
+    [123456.789, '万元', '12.34'],
+    [0.1 + 0.2, '元', '0.30'],
+    [undefined, '元', '--'],
+  ])('amount %s', (v, unit, text) => {
+    expect(UnitConvert.amountText(v)).toEqual({ unit, text })
+  })
+
+  it('cuts, never rounds', () => {
+    expect(UnitConvert.cutText(12.345, 2, '--')).toBe('12.34')
+    expect(UnitConvert.cutText(12, 2, '--')).toBe('12.00')
+    expect(UnitConvert.cutText(3.14159, 4, '--')).toBe('3.1415')
+    expect(UnitConvert.cutText(-1.239, 2, '--')).toBe('-1.23')
+    expect(UnitConvert.cutText(undefined, 2, '--')).toBe('--')
+  })
+
+  it.each([
+    [3725, '1', '时2分'],
+    [3599, '59', '分59秒'],
+    [3600, '1', '时0分'],
+    [330, '5', '分30秒'],
+    [59, '59', '秒'],
+    [undefined, '--:--', ''],
+  ])('charging time %s', (s, figure, unit) => {
+    expect(FormatterUtil.chargingTimeText(s)).toEqual({ figure, unit })
+  })
+
+  it('writes measured values in their shortest form', () => {
+    expect(FormatterUtil.shortestText(220)).toBe('220.0')
+    expect(FormatterUtil.shortestText(12.5)).toBe('12.5')
   })
 })

@@ -13,6 +13,25 @@ export interface TextInputFormatter {
   formatEditUpdate(oldValue: EditValue, newValue: EditValue): EditValue
 }
 
+/** The input rules of a field: an allow-list of characters and a length limit. */
+export interface FieldRules {
+  /** Characters kept; others are dropped as they are typed. */
+  allow?: RegExp
+  /** The most characters the field takes (code points). */
+  maxLength?: number
+}
+
+export const DIGITS = /[0-9]/g
+export const LETTERS_DIGITS = /[a-zA-Z]|[0-9]/g
+
+/** A confirmed text kept by the rules: the allowed characters, then at most `maxLength` of them. */
+export function applyRules(text: string, rules: FieldRules): string {
+  let out = text
+  if (rules.allow) out = new CustomizedTextInputFormatter(rules.allow).formatEditUpdate({ text: '', composing: false }, { text: out, composing: false }).text
+  if (rules.maxLength !== undefined) out = Array.from(out).slice(0, rules.maxLength).join('')
+  return out
+}
+
 /** Keeps at most `maxLength` characters (counted as code points). */
 export class CustomizedLengthTextInputFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {}

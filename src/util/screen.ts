@@ -15,9 +15,26 @@ function screenHeight(): number {
   return window.innerHeight
 }
 
-/** A length of the design in CSS pixels: n × min(screen width, 450) ÷ 375. */
-export function sw(n: number): number {
-  return (n * screenWidth()) / DESIGN_WIDTH
+/**
+ * The one design-unit scaler: a length of the design in CSS pixels,
+ * n × min(screen width, 450) ÷ 375 (`width`: the width of another column
+ * than the window).
+ */
+export function sw(n: number, width?: number): number {
+  const w = width === undefined ? screenWidth() : Math.min(width, MAX_DISPLAY_WIDTH)
+  return (n * w) / DESIGN_WIDTH
+}
+
+/**
+ * The same length as CSS for inline styles whose sizes come from data, so it
+ * follows the window like the style sheets do (viewport width, kept at a
+ * 450-wide column on wide screens).
+ */
+export function du(n: number): string {
+  if (n === 0) return '0'
+  const vw = (n * 100) / DESIGN_WIDTH
+  const cap = (n * MAX_DISPLAY_WIDTH) / DESIGN_WIDTH
+  return `min(${+vw.toFixed(4)}vw, ${+cap.toFixed(3)}px)`
 }
 
 /**

@@ -12,7 +12,7 @@ import { tipsLayout } from './tips/tipsLayout'
 import { showTipsPopup } from './tips/showTipsPopup'
 import GroupGridView from './scrollview/GroupGridView.vue'
 import DotWidget from './DotWidget.vue'
-import { du } from './units'
+import { du } from '@/util/screen'
 import { ActionSheetItem, showActionSheet } from './ActionSheet'
 
 afterEach(() => {

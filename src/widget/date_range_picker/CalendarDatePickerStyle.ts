@@ -1,5 +1,5 @@
 import type { CalendarConfig } from './rangeCalendar'
-import { zeroDateTime } from './DateRangeType'
+import { FormatDate } from '@/util/FormatDate'
 
 /**
  * The one configuration of the range calendar: days from 2000-01-01 to today,
@@ -9,7 +9,7 @@ export function calendarDatePickerConfig(options: { limitLastDate?: boolean } = 
   const limitLastDate = options.limitLastDate ?? true
   return {
     firstDate: new Date(2000, 0, 1),
-    lastDate: limitLastDate ? zeroDateTime(new Date()) : new Date(2999, 0, 1),
+    lastDate: limitLastDate ? FormatDate.zeroDateTime(new Date()) : new Date(2999, 0, 1),
     weekendColor: '#9E9E9E',
     weekendWeight: 600,
     selectedDayColor: '#FFFFFF',

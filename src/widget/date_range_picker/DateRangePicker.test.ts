@@ -4,11 +4,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { eventBus } from '@/base/eventBus'
 import { AppDayChangeEvent } from '@/base/events'
 import DateRangePicker from './DateRangePicker.vue'
-import { DateRangeType, formatYMD } from './DateRangeType'
+import { DateRangeType } from './DateRangeType'
+import { FormatDate } from '@/util/FormatDate'
 import { opDateRangeStyle } from './DateRangeStyle'
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, m - 1, d, h, mi, s)
-const stamp = (d: Date) => `${formatYMD(d)} ${d.toTimeString().slice(0, 8)}`
+const stamp = (d: Date) => `${FormatDate.formatYMD(d)} ${d.toTimeString().slice(0, 8)}`
 const TYPES = [DateRangeType.today, DateRangeType.yesterday, DateRangeType.week, DateRangeType.month, DateRangeType.custom]
 
 function mountPicker(props: Record<string, unknown> = {}) {

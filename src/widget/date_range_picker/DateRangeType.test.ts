@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { DateRangeType, dateRangeEnd, dateRangeLabel, dateRangeStart, formatYMD } from './DateRangeType'
+import { DateRangeType, dateRangeEnd, dateRangeLabel, dateRangeStart } from './DateRangeType'
+import { FormatDate } from '@/util/FormatDate'
 import { chipTap, customRangeFromCalendar, dayChangeRange } from './dateRangePickerLogic'
 import { calendarDatePickerConfig } from './CalendarDatePickerStyle'
 import { initialMonth, monthWeeks, selectDay, yearRange } from './rangeCalendar'
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, m - 1, d, h, mi, s)
 const stamp = (d: Date) =>
-  `${formatYMD(d)} ${[d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':')}`
+  `${FormatDate.formatYMD(d)} ${[d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':')}`
 
 describe('DateRangeType', () => {
   it.each([
@@ -99,14 +100,14 @@ describe('range calendar', () => {
     let s = selectDay({ start: undefined, end: undefined }, at(2024, 3, 10, 15))
     expect([stamp(s.start!), s.end]).toEqual(['2024-03-10 00:00:00', undefined])
     s = selectDay(s, at(2024, 3, 3))
-    expect([formatYMD(s.start!), formatYMD(s.end!)]).toEqual(['2024-03-03', '2024-03-10'])
+    expect([FormatDate.formatYMD(s.start!), FormatDate.formatYMD(s.end!)]).toEqual(['2024-03-03', '2024-03-10'])
     const weeks = monthWeeks(2024, 2, calendarDatePickerConfig({ limitLastDate: false }), s)
     const cells = weeks.flat().filter(Boolean)
     expect(cells.filter((c) => c!.inRange).map((c) => c!.day)).toEqual([4, 5, 6, 7, 8, 9])
     expect(cells.find((c) => c!.isStart)!.day).toBe(3)
     expect(cells.find((c) => c!.isEnd)!.day).toBe(10)
     s = selectDay(s, at(2024, 3, 20))
-    expect([formatYMD(s.start!), s.end]).toEqual(['2024-03-20', undefined])
+    expect([FormatDate.formatYMD(s.start!), s.end]).toEqual(['2024-03-20', undefined])
   })
 
   it('lays a month out in weeks from Sunday and opens on the start month within the bounds', () => {

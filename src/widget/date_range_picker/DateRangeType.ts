@@ -1,3 +1,4 @@
+import { FormatDate } from '@/util/FormatDate'
 /**
  * The date-range choices of statistics, ranking and record screens. Each has
  * its chip label and a range worked out from the current local time whenever
@@ -43,33 +44,16 @@ const OFFSETS: Record<DateRangeType, readonly [number, number]> = {
 
 const DAY_MS = 86_400_000
 
-/** The same calendar day at 00:00:00, local time. */
-export function zeroDateTime(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 0, 0, 0, 0)
-}
-
-/** The same calendar day at 23:59:59, local time. */
-export function lastSecondDateTime(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 0)
-}
-
 export function dateRangeLabel(type: DateRangeType): string {
   return LABELS[type]
 }
 
 /** 00:00:00 of the range's first day (custom: today). */
 export function dateRangeStart(type: DateRangeType, now: Date = new Date()): Date {
-  return zeroDateTime(new Date(now.getTime() + OFFSETS[type][0] * DAY_MS))
+  return FormatDate.zeroDateTime(new Date(now.getTime() + OFFSETS[type][0] * DAY_MS))
 }
 
 /** 23:59:59 of the range's last day (custom: today). */
 export function dateRangeEnd(type: DateRangeType, now: Date = new Date()): Date {
-  return lastSecondDateTime(new Date(now.getTime() + OFFSETS[type][1] * DAY_MS))
-}
-
-/** "yyyy-MM-dd" of a local date. */
-export function formatYMD(d: Date): string {
-  const m = String(d.getMonth() + 1).padStart(2, '0')
-  const day = String(d.getDate()).padStart(2, '0')
-  return `${d.getFullYear()}-${m}-${day}`
+  return FormatDate.lastSecondDateTime(new Date(now.getTime() + OFFSETS[type][1] * DAY_MS))
 }

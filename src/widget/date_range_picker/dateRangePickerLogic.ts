@@ -1,4 +1,5 @@
-import { DateRangeType, dateRangeEnd, dateRangeStart, lastSecondDateTime, zeroDateTime } from './DateRangeType'
+import { DateRangeType, dateRangeEnd, dateRangeStart } from './DateRangeType'
+import { FormatDate } from '@/util/FormatDate'
 
 export interface ReportedRange {
   type: DateRangeType
@@ -25,10 +26,10 @@ export function customRangeFromCalendar(
   now: Date = new Date(),
 ): { start: Date; end: Date } | undefined {
   if (!dates || dates.length === 0) return undefined
-  const start = zeroDateTime(dates[0] ?? now)
+  const start = FormatDate.zeroDateTime(dates[0] ?? now)
   let last = dates[1]
   if (!last) last = start.getTime() > now.getTime() ? start : now
-  return { start, end: lastSecondDateTime(last) }
+  return { start, end: FormatDate.lastSecondDateTime(last) }
 }
 
 /**
@@ -42,7 +43,7 @@ export function dayChangeRange(
   now: Date = new Date(),
 ): ReportedRange {
   if (selected === DateRangeType.custom) {
-    return { type: selected, start: zeroDateTime(customStart), end: lastSecondDateTime(customEnd) }
+    return { type: selected, start: FormatDate.zeroDateTime(customStart), end: FormatDate.lastSecondDateTime(customEnd) }
   }
   return { type: selected, start: dateRangeStart(selected, now), end: dateRangeEnd(selected, now) }
 }

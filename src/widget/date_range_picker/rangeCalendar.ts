@@ -2,7 +2,7 @@
  * The model of the range calendar: one month page at a time, so opening it
  * costs the same whether its last day is today or a far bound like 2999.
  */
-import { zeroDateTime } from './DateRangeType'
+import { FormatDate } from '@/util/FormatDate'
 
 export interface CalendarConfig {
   /** The first day that can be picked (00:00:00). */
@@ -94,7 +94,7 @@ export function monthWeeks(
  * a second tap closes it, the earlier day becoming the start.
  */
 export function selectDay(selection: RangeSelection, day: Date): RangeSelection {
-  const d = zeroDateTime(day)
+  const d = FormatDate.zeroDateTime(day)
   if (!selection.start || selection.end) return { start: d, end: undefined }
   if (dayKey(d) < dayKey(selection.start)) return { start: d, end: selection.start }
   return { start: selection.start, end: d }

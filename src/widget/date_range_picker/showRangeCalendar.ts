@@ -1,7 +1,7 @@
 import { h, render, ref } from 'vue'
 import RangeCalendar from './RangeCalendar.vue'
 import type { CalendarConfig } from './rangeCalendar'
-import { zeroDateTime } from './DateRangeType'
+import { FormatDate } from '@/util/FormatDate'
 
 /**
  * Opens the range calendar as a dialog over everything. Resolves with the
@@ -33,12 +33,12 @@ export function showRangeCalendar(options: {
       h(RangeCalendar, {
         show: show.value,
         config: options.config,
-        start: options.start ? zeroDateTime(options.start) : undefined,
-        end: options.end ? zeroDateTime(options.end) : undefined,
+        start: options.start ? FormatDate.zeroDateTime(options.start) : undefined,
+        end: options.end ? FormatDate.zeroDateTime(options.end) : undefined,
         'onUpdate:show': (v: boolean) => {
           if (!v) finish(undefined)
         },
-        onConfirm: (dates: Date[]) => finish(dates.map(zeroDateTime)),
+        onConfirm: (dates: Date[]) => finish(dates.map((d) => FormatDate.zeroDateTime(d))),
         onCancel: () => finish(undefined),
       })
     // a tiny root that re-renders when `show` changes

@@ -2,12 +2,7 @@ import { h, render, type VNode } from 'vue'
 import TipsPopup from './TipsPopup.vue'
 import type { Insets } from './tipsLayout'
 import { navigator } from '@/routes/navigator'
-import { MAX_DISPLAY_WIDTH } from '@/constants/constants'
-
-/** Design units to CSS pixels of the current column. */
-function designToPx(n: number, columnWidth: number): number {
-  return (n * Math.min(columnWidth, MAX_DISPLAY_WIDTH)) / 375
-}
+import { sw } from '@/util/screen'
 
 /**
  * Shows `content` (a text, drawn white on black, or a view of the caller's)
@@ -27,7 +22,7 @@ export function showTipsPopup(
   const screen = column && column.width > 0
     ? { left: column.left, top: 0, width: column.width, height: window.innerHeight }
     : { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight }
-  const k = (n: number | undefined) => designToPx(n ?? 0, screen.width)
+  const k = (n: number | undefined) => sw(n ?? 0, screen.width)
   const px: Insets = { left: k(insets.left), top: k(insets.top), right: k(insets.right), bottom: k(insets.bottom) }
   const host = document.createElement('div')
   document.body.appendChild(host)

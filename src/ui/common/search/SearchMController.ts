@@ -9,14 +9,17 @@ import { OperatorsEntity } from '@/model/OperatorsEntity'
 import { navigator } from '@/routes/navigator'
 import { operatorEventOf } from '@/util/OperatorSelectorMixin'
 import { StorageService } from '@/util/StorageService'
+import { applyRules } from '@/util/inputFormatters'
 import { Toast } from '@/util/Toast'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
 import { TreeNodeData } from '@/widget/menu_tree/TreeNodeData'
 import { PinYinTextEditController } from './PinYinTextEditController'
 
+const SEARCH_RULES = { allow: /[a-zA-Z]|[一-龥]|[0-9]/g, maxLength: 10 }
+
 /** The search field keeps Latin letters, CJK ideographs and digits, at most 10. */
 export function formatSearchText(text: string): string {
-  return (text.match(/[a-zA-Z]|[一-龥]|[0-9]/g) ?? []).join('').slice(0, 10)
+  return applyRules(text, SEARCH_RULES)
 }
 
 /** The placeholder choice: nothing picked yet. */

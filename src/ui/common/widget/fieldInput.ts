@@ -1,28 +1,11 @@
 /**
- * The input rules of the account forms' fields: an allow-list of characters
- * and a length limit, applied only when no input-method composition is open
- * (pinyin being typed is left alone), and the white-space cleaning of every
- * text handed on.
+ * The account forms' fields: the input rules (`applyRules`) applied only
+ * when no input-method composition is open (pinyin being typed is left
+ * alone), and the white-space cleaning of every text handed on.
  */
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { cleanText } from '../login/password/passwordRules'
-
-export interface FieldRules {
-  /** Characters kept; others are dropped as they are typed. */
-  allow?: RegExp
-  /** The most characters the field takes. */
-  maxLength?: number
-}
-
-export const DIGITS = /[0-9]/g
-export const LETTERS_DIGITS = /[a-zA-Z]|[0-9]/g
-
-export function applyRules(text: string, rules: FieldRules): string {
-  let out = text
-  if (rules.allow) out = (out.match(new RegExp(rules.allow.source, 'g')) ?? []).join('')
-  if (rules.maxLength !== undefined) out = [...out].slice(0, rules.maxLength).join('')
-  return out
-}
+import { applyRules, type FieldRules } from '@/util/inputFormatters'
 
 /**
  * Handlers for an `<input>` that keep its text by the rules and report each

@@ -10,8 +10,8 @@ import { numberText } from '@/model/readers'
 import { navigator } from '@/routes/navigator'
 import { OperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
-import dayjs from 'dayjs'
-import { countText } from '../opFormats'
+import { FormatDate } from '@/util/FormatDate'
+import { FormatterUtil } from '@/util/FormatterUtil'
 import { StationTabType } from '../station/StationTabType'
 import { CarrierRankType } from './carrier_rank/CarrierRankType'
 
@@ -87,8 +87,7 @@ export class OpHomeController extends OperatorSelectorMixin(BaseGetController) {
   }
 
   private body(): Record<string, unknown> {
-    const day = this.isToday.value ? dayjs() : dayjs().subtract(86400, 'second')
-    const date = day.format('YYYY-MM-DD')
+    const date = FormatDate.formatYMD(new Date(Date.now() - (this.isToday.value ? 0 : 86_400_000)))
     const info = this.operatorInfo.value
     return { carrierIdList: info.carrierIdList, stationId: info.stationId, startDate: date, endDate: date }
   }
@@ -139,16 +138,16 @@ export class OpHomeController extends OperatorSelectorMixin(BaseGetController) {
   private setupDashBoardData(): void {
     const d = this.dashBoard.value
     this.infoList.value = [
-      { title: '运营商', icon: 'home/icon_home_carrier', value: countText(d.carriercount) },
-      { title: '站点', icon: 'home/icon_home_station', value: countText(d.stationcount) },
+      { title: '运营商', icon: 'home/icon_home_carrier', value: FormatterUtil.countText(d.carriercount) },
+      { title: '站点', icon: 'home/icon_home_station', value: FormatterUtil.countText(d.stationcount) },
       { title: '用户', icon: 'home/icon_home_user', value: this.userNum.value },
     ]
     this.gunList.value = [
-      { type: StationTabType.fault, title: '故障', icon: 'home/icon_home_gun_fault', color: '#FF5733', value: countText(d.gunfaultnumber) },
-      { type: StationTabType.offline, title: '离线', icon: 'home/icon_home_gun_offline', color: '#FF8D1A', value: countText(d.gunofflinenumber) },
-      { type: StationTabType.occupied, title: '占位', icon: 'home/icon_home_gun_occupy', color: '#44434F', value: countText(d.gunoccupynumber) },
-      { type: StationTabType.charge, title: '充电中', icon: 'home/icon_home_gun_charging', color: '#44434F', value: countText(d.gunworknumber) },
-      { type: StationTabType.leisure, title: '空闲', icon: 'home/icon_home_gun_free', color: '#44434F', value: countText(d.gunfreenumber) },
+      { type: StationTabType.fault, title: '故障', icon: 'home/icon_home_gun_fault', color: '#FF5733', value: FormatterUtil.countText(d.gunfaultnumber) },
+      { type: StationTabType.offline, title: '离线', icon: 'home/icon_home_gun_offline', color: '#FF8D1A', value: FormatterUtil.countText(d.gunofflinenumber) },
+      { type: StationTabType.occupied, title: '占位', icon: 'home/icon_home_gun_occupy', color: '#44434F', value: FormatterUtil.countText(d.gunoccupynumber) },
+      { type: StationTabType.charge, title: '充电中', icon: 'home/icon_home_gun_charging', color: '#44434F', value: FormatterUtil.countText(d.gunworknumber) },
+      { type: StationTabType.leisure, title: '空闲', icon: 'home/icon_home_gun_free', color: '#44434F', value: FormatterUtil.countText(d.gunfreenumber) },
     ]
   }
 

@@ -7,7 +7,7 @@ import { HomeApi } from '@/http/apis/operations/HomeApi'
 import type { HomeRank } from '@/model/operations/HomeRank'
 import { OperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
-import { formatYMD, lastSecondDateTime, zeroDateTime } from '@/widget/date_range_picker/DateRangeType'
+import { FormatDate } from '@/util/FormatDate'
 import { CARRIER_RANK_KINDS, CarrierRankType, formatRankValues, groupByTypeOf, orderByTypeOf, RankGroupType } from './CarrierRankType'
 
 function isRankType(v: unknown): v is CarrierRankType {
@@ -23,8 +23,8 @@ export class CarrierRankController extends OperatorSelectorMixin(BaseGetControll
   readonly valueTitle = ref('')
   readonly groupType = ref(RankGroupType.station)
   readonly loadStatus = ref(ApiLoadStatus.loading)
-  startTime = zeroDateTime(new Date())
-  endTime = lastSecondDateTime(new Date())
+  startTime = FormatDate.zeroDateTime(new Date())
+  endTime = FormatDate.lastSecondDateTime(new Date())
   private readonly rank = new Latest(this)
 
   override onInit(): void {
@@ -68,8 +68,8 @@ export class CarrierRankController extends OperatorSelectorMixin(BaseGetControll
     const body = {
       carrierIdList: info.carrierIdList,
       stationId: info.stationId,
-      startDate: formatYMD(this.startTime),
-      endDate: formatYMD(this.endTime),
+      startDate: FormatDate.formatYMD(this.startTime),
+      endDate: FormatDate.formatYMD(this.endTime),
       orderByType,
       groupByType: groupByTypeOf(this.groupType.value),
     }

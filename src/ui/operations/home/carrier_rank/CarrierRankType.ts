@@ -3,7 +3,7 @@
  * convention by which a ranking turns its rows' values into text.
  */
 import type { HomeRank } from '@/model/operations/HomeRank'
-import { isTenThousand, unitFigure } from '../../opFormats'
+import { UnitConvert } from '@/util/UnitConvert'
 
 export enum CarrierRankType {
   revenue = 0,
@@ -51,10 +51,10 @@ export function groupByTypeOf(g: RankGroupType): number {
  */
 export function formatRankValues(type: CarrierRankType, rows: readonly HomeRank[]): { unit: string; title: string } {
   const kind = CARRIER_RANK_KINDS[type]
-  const big = rows.some((r) => isTenThousand(r[kind.member] ?? 0))
+  const big = rows.some((r) => UnitConvert.isConvertUnitAmount(r[kind.member] ?? 0))
   for (const r of rows) {
     const v = r[kind.member]
-    r.displayValue = v === undefined ? '--' : unitFigure(v, kind.decimals, big)
+    r.displayValue = UnitConvert.listFigure(v, kind.decimals, big)
   }
   return { unit: kind.units[big ? 1 : 0], title: kind.valueTitle }
 }

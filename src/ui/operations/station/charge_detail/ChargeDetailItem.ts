@@ -1,13 +1,10 @@
 /** The view record of one charge: what the charge detail screen draws. */
-import dayjs from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat'
+import { dayjs } from '@/util/dayjs'
 import type { ChargeDetail } from '@/model/operations/ChargeDetail'
-import { cutDecimal } from '../../opFormats'
-import { chargingTimeText } from '../../opFormats'
+import { FormatterUtil } from '@/util/FormatterUtil'
+import { UnitConvert } from '@/util/UnitConvert'
 import { gunItem, GunStatus, gunStatusOf, type GunItem } from '../widget/GunStatus'
 import { ChartItem, ChartLineItem, YAxisDependency, type ChartPoint } from './ChartItem'
-
-dayjs.extend(customParseFormat)
 
 export const START_WAY_TEXT: Record<number, string> = {
   0: '即插即充',
@@ -114,7 +111,7 @@ export class ChargeDetailItem {
   }
 
   get chargingTime(): { figure: string; unit: string } {
-    return chargingTimeText(this.record.chargingTime)
+    return FormatterUtil.chargingTimeText(this.record.chargingTime)
   }
 
   get plateNumberVisible(): boolean {
@@ -122,7 +119,7 @@ export class ChargeDetailItem {
   }
 
   get accumulativeChargeQuantity(): string {
-    return cutDecimal(this.record.accumulativeChargeQuantity, 2) ?? '-'
+    return UnitConvert.cutText(this.record.accumulativeChargeQuantity, 2, '-')
   }
 
   get startWay(): string {

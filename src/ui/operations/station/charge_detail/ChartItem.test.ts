@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ChartItem, ChartLineItem, fitAxisRange, YAxisDependency } from './ChartItem'
+import { ChartItem, ChartLineItem, YAxisDependency } from './ChartItem'
 
 const line = (ys: number[], side = YAxisDependency.left) =>
   new ChartLineItem({ name: 's', color: '#000', fillColors: ['#000', '#000'], axisDependency: side, points: ys.map((y, i) => ({ x: i * 60_000, y })) })
@@ -8,17 +8,6 @@ const chart = (left: number[], right: number[]) =>
   new ChartItem({ name: 'c', leftUnit: 'L', rightUnit: 'R', startTime: new Date(2026, 0, 1, 10, 0).getTime(), series: [line(left), line(right, YAxisDependency.right)] })
 
 describe('chart axes', () => {
-  it.each([
-    [[0, 380.5], [0, 400, 4]],
-    [[0, 50], [0, 80, 4]],
-    [[0, 3.9], [0, 4, 4]],
-    [[0, 1.9], [0, 2, 4]],
-    [[0, 0], [0, 1, 1]],
-    [[5, 5], [0, 8, 4]],
-  ])('fits %j', (values, range) => {
-    expect(fitAxisRange(values)).toEqual(range)
-  })
-
   it('stretches the side with the smaller top so both tops meet', () => {
     const c = chart([200, 380.5], [10, 48.2, 50])
     expect([c.leftAxisMaxValue, c.rightAxisMaxValue, c.axisMaxValue]).toEqual([400, 80, 400])
@@ -36,6 +25,17 @@ describe('chart axes', () => {
     expect([c.leftScale, c.rightScale]).toEqual([1, 2])
     expect([0, 1, 2, 3, 4].map((y) => c.fetchYValue(y, YAxisDependency.right))).toEqual(['0.00', '0.50', '1.00', '1.50', '2.00'])
     expect([c.reservedLeftSize, c.reservedRightSize]).toEqual([56, 56])
+  })
+
+  it('draws a side whose values are all at or below zero like an all-zero side', () => {
+    for (const right of [[0, 0], [-3, -1, 0], [-20]]) {
+      const c = chart([200, 380.5], right)
+      expect([c.rightAxisMaxValue, c.rightScale]).toEqual([1, 400])
+      expect(c.series[1].showSpots.every((p) => Number.isFinite(p.y))).toBe(true)
+      expect([0, 200, 400].map((y) => c.fetchYValue(y, YAxisDependency.right))).toEqual(['0.00', '0.50', '1.00'])
+    }
+    const both = chart([-1, -2], [-5])
+    expect([both.leftScale, both.rightScale, both.axisMaxValue]).toEqual([1, 1, 1])
   })
 
   it('draws a single sample as a dot, and is empty without samples', () => {

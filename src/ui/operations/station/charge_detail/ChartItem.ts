@@ -4,8 +4,9 @@
  * the smaller top are stretched so both tops meet at the top of the plot,
  * while each axis labels its own values.
  */
-import dayjs from 'dayjs'
-import { cutDecimal } from '../../opFormats'
+import { FormatDate } from '@/util/FormatDate'
+import { fitAxisRange } from '@/util/chartAxis'
+import { FormatterUtil } from '@/util/FormatterUtil'
 
 export enum YAxisDependency {
   left = 'left',
@@ -16,43 +17,6 @@ export interface ChartPoint {
   /** Milliseconds since the first sample. */
   x: number
   y: number
-}
-
-/**
- * The range of an axis for a list of values: bottom, top and the number of
- * steps (always 4). The range reaches 0; 0 … 380.5 gives 0, 400, 4.
- */
-export function fitAxisRange(values: readonly number[]): [number, number, number] {
-  const vals = values.map((v) => (Number.isFinite(v) ? v : 0))
-  let max = Math.max(...vals)
-  let min = Math.min(...vals)
-  if (!(min < 0 && max > 0)) {
-    if (min > 0) min = 0
-    if (max < 0) max = 0
-  }
-  if (min === max) return [0, 1, 1]
-  const STEPS = [0.1, 0.2, 0.25, 0.4, 0.5, 0.6]
-  const a = (max - min) / 4
-  const p = Math.pow(10, Math.floor(Math.log10(a)))
-  const b = p === a ? a : 10 * p
-  const pick = (ratio: number) => STEPS.find((d) => d >= ratio) ?? 1
-  const layout = (d: number): [number, number, number] => {
-    const step = d * b
-    let bottom = 0
-    if (min >= 0) {
-      while (bottom + step < min) bottom += step
-    } else {
-      while (bottom > min) bottom -= step
-    }
-    let k = 1
-    while (bottom + k * step < max) k++
-    return [bottom, bottom + k * step, k]
-  }
-  const d = pick(a / b)
-  let [bottom, top, k] = layout(d)
-  if (k > 4) [bottom, top, k] = layout(pick(d + 0.1))
-  if (k === 4) return [bottom, top, 4]
-  return [bottom, (top / k) * 4, 4]
 }
 
 /** One series of a chart. */
@@ -128,7 +92,12 @@ export class ChartItem {
     if (this.isEmpty) return
     const left = this.series.filter((s) => s.axisDependency === YAxisDependency.left)
     const right = this.series.filter((s) => s.axisDependency === YAxisDependency.right)
-    const top = (list: ChartLineItem[]) => (list.length > 0 ? fitAxisRange(list.flatMap((s) => s.points.map((p) => p.y)))[1] : 1)
+    // a side whose values are all at or below zero has the top 0; it is drawn
+    // like an all-zero side (top 1), so neither scale divides by zero
+    const top = (list: ChartLineItem[]) => {
+      const t = list.length > 0 ? fitAxisRange(list.flatMap((s) => s.points.map((p) => p.y)))[1] : 1
+      return t > 0 ? t : 1
+    }
     const lt = top(left)
     const rt = top(right)
     this.leftAxisMaxValue = lt
@@ -163,7 +132,7 @@ export class ChartItem {
 
   /** The x label: "HH:mm" of the start time plus x. */
   fetchXValue(x: number): string {
-    return dayjs(Math.trunc(this.startTime) + Math.trunc(x)).format('HH:mm')
+    return FormatDate.formatDate(Math.trunc(this.startTime) + Math.trunc(x))
   }
 
   /** The y label of a side: whole numbers for a top of 5 or more, else two decimals cut. */
@@ -172,6 +141,6 @@ export class ChartItem {
     const value = y / (left ? this.leftScale : this.rightScale)
     const top = left ? this.leftAxisMaxValue : this.rightAxisMaxValue
     if (Math.abs(top) >= 5) return String(Math.floor(value + 1e-9))
-    return cutDecimal(Number(value.toPrecision(12)), 2) ?? ''
+    return FormatterUtil.formatNum(Number(value.toPrecision(12)), 2)
   }
 }

@@ -5,6 +5,7 @@
  */
 import Decimal from 'decimal.js'
 import { MISSING_VALUE } from '@/constants/constants'
+import { FormatterUtil } from '@/util/FormatterUtil'
 
 export type Num = Decimal | number | undefined
 
@@ -35,9 +36,7 @@ export const fixed2 = (v: Num): string => fixed(v, 2)
  */
 export function shortestText(v: Num): string {
   const d = dec(v)
-  if (d === undefined) return MISSING_VALUE
-  const s = d.toFixed()
-  return s.includes('.') ? s : `${s}.0`
+  return d === undefined ? MISSING_VALUE : FormatterUtil.shortestText(d.toString())
 }
 
 /** A whole number, rounded half away from zero (85.6 gives 86); a missing value counts as 0. */

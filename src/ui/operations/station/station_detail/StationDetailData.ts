@@ -6,10 +6,10 @@
 import Decimal from 'decimal.js'
 import type { ChargePrice, StationDetail, StationGun, StationPile } from '@/model/operations/StationDetail'
 import { StationDetail as StationDetailRecord } from '@/model/operations/StationDetail'
-import { cutDecimal } from '../../opFormats'
+import { UnitConvert } from '@/util/UnitConvert'
 import { StationTabType } from '../StationTabType'
 import { gunCanTap, gunItem, GunStatus, gunStatusOf, gunStatusTab, type GunItem } from '../widget/GunStatus'
-import { textWidth } from '../widget/textWidth'
+import { TextFrame } from '@/util/TextFrame'
 
 const DAY_MS = 86_400_000
 
@@ -38,7 +38,7 @@ function priceText(...prices: ({ toString(): string } | undefined)[]): string {
   const present = prices.filter((p): p is { toString(): string } => p !== undefined)
   if (present.length === 0) return '-'
   const sum = present.reduce((a: Decimal, p) => a.plus(new Decimal(p.toString())), new Decimal(0))
-  return cutDecimal(sum, 4) ?? '-'
+  return UnitConvert.cutText(sum, 4, '-')
 }
 
 /** One time-of-day price of a plan. */
@@ -141,7 +141,7 @@ function fitsSurely(name: string): boolean {
 
 /** The name shortened to the card's box: the head, "...", and the gun part's tail. */
 export function shortenCellName(name: string, gunPartLength: number, width?: number): string {
-  if (width === undefined) width = fitsSurely(name) ? 0 : textWidth(name, 12)
+  if (width === undefined) width = fitsSurely(name) ? 0 : TextFrame.charsWidth(name, 12)
   if (width <= CELL_NAME_WIDTH) return name
   const c = Math.min(gunPartLength, 6)
   const head = c === 6 ? 6 : 8

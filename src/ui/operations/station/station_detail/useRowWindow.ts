@@ -5,12 +5,8 @@
  * host element takes the height of the whole list.
  */
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
+import { sw } from '@/util/screen'
 
-/** Design units to pixels, as the style sheets convert them (375 wide, at most 450). */
-export function designScale(): number {
-  if (typeof window === 'undefined') return 1
-  return Math.min(window.innerWidth || 375, 450) / 375
-}
 
 export interface RowWindow<T> {
   host: Ref<HTMLElement | undefined>
@@ -24,7 +20,7 @@ export function useRowWindow<T>(list: Ref<readonly T[]>, designHeightOf: (row: T
   // the first build of a new list holds only the rows in view; the margin follows a frame later
   const overscan = ref(0)
   const host = ref<HTMLElement>()
-  const scale = ref(designScale())
+  const scale = ref(sw(1))
   const view = ref({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight })
   const layout = computed(() => {
     const tops: number[] = []
@@ -80,7 +76,7 @@ export function useRowWindow<T>(list: Ref<readonly T[]>, designHeightOf: (row: T
     if (!frame) frame = requestAnimationFrame(measure)
   }
   function onResize(): void {
-    scale.value = designScale()
+    scale.value = sw(1)
     hostOffset = undefined
     onScroll()
   }
