@@ -273,9 +273,14 @@ test('remembered accounts: pick fills the form, delete asks first', async ({ pag
   await expect(top(page).getByTestId('login-history-arrow')).toBeHidden()
   await submitAccountLogin(page, 'ops02')
   await expectRoute(page, '/operations/tab')
+  // a restart keeps what has reached the store: wait for the remembered account
+  const remembered = (account: string) =>
+    page.evaluate((a) => Object.entries(localStorage).some(([k, v]) => k.includes('history_account_password_json') && v.includes(a)), account)
+  await expect.poll(() => remembered('ops02')).toBe(true)
   await openRoute(page, '/app/login')
   await submitAccountLogin(page, 'ops01')
   await expectRoute(page, '/operations/tab')
+  await expect.poll(() => remembered('ops01')).toBe(true)
 
   // entering the login page signs out; the accounts stay, newest first
   await openRoute(page, '/app/login')
