@@ -17,7 +17,8 @@ import { DateUtil } from '@/util/DateUtil'
 import { OperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
 import { toggleSelection } from '@/widget/chart'
-import { DateRangeType, formatYMD, zeroDateTime } from '@/widget/date_range_picker/DateRangeType'
+import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
+import { FormatDate } from '@/util/FormatDate'
 
 /** How long the emptied chart waits before the new points are drawn. */
 export const CHART_PUBLISH_MS = 100
@@ -51,14 +52,14 @@ export abstract class RangeStatisticsController<S, D> extends OperatorSelectorMi
     this.subscribeOperatorUpdate(() => this.operatorUpdateToRefresh())
     this.copyOperator()
     const now = new Date()
-    this.updateDateIndex(DateRangeType.today, zeroDateTime(now), now)
+    this.updateDateIndex(DateRangeType.today, FormatDate.zeroDateTime(now), now)
   }
 
   /** The date range picker's report. */
   updateDateIndex(type: DateRangeType, start: Date, end: Date): void {
     this.dateRangeType.value = type
-    this.startDate = formatYMD(start)
-    this.endDate = formatYMD(end)
+    this.startDate = FormatDate.formatYMD(start)
+    this.endDate = FormatDate.formatYMD(end)
     this.queryType = DateUtil.checkQueryType(this.startDate, this.endDate)
     this.operatorUpdateToRefresh()
   }

@@ -8,7 +8,8 @@ import { StatisticsApi } from '@/http/apis/operations/StatisticsApi'
 import type { ChargeCapacityDetail } from '@/model/operations/Statistics'
 import { DateUtil } from '@/util/DateUtil'
 import { Toast } from '@/util/Toast'
-import { DateRangeType, formatYMD } from '@/widget/date_range_picker/DateRangeType'
+import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
+import { FormatDate } from '@/util/FormatDate'
 import { energyText, isTenThousand } from '../../statisticsFormats'
 import { detailQuery, readDetailRange, type DetailRange } from '../detailArgs'
 
@@ -63,8 +64,8 @@ export class ChargingCapacityDetailController extends BaseGetController {
   changeChargingCapacityDateRangeType(type: DateRangeType, start: Date, end: Date): void {
     if (!this.range) return
     this.dateRangeType.value = type
-    const startDate = formatYMD(start)
-    const endDate = formatYMD(end)
+    const startDate = FormatDate.formatYMD(start)
+    const endDate = FormatDate.formatYMD(end)
     this.range = { ...this.range, dateRangeType: type, startDate, endDate, type: DateUtil.checkQueryType(startDate, endDate) }
     this.requestStatisticsElectricOrderDetail()
   }

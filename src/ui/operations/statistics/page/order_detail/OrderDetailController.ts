@@ -11,7 +11,8 @@ import { StatisticsApi } from '@/http/apis/operations/StatisticsApi'
 import { ChargeCapacityDetail, StatisticsTab } from '@/model/operations/Statistics'
 import { DateUtil } from '@/util/DateUtil'
 import { Toast } from '@/util/Toast'
-import { DateRangeType, formatYMD } from '@/widget/date_range_picker/DateRangeType'
+import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
+import { FormatDate } from '@/util/FormatDate'
 import { businessTypeOf, businessTypeOfPage, countOf, StatisticsArgumentType } from '../../businessTypes'
 import { detailQuery, readDetailRange, type DetailRange } from '../detailArgs'
 
@@ -79,8 +80,8 @@ export class OrderDetailController extends BaseGetController {
   changeChargingCapacityDateRangeType(type: DateRangeType, start: Date, end: Date): void {
     if (!this.range) return
     this.dateRangeType.value = type
-    const startDate = formatYMD(start)
-    const endDate = formatYMD(end)
+    const startDate = FormatDate.formatYMD(start)
+    const endDate = FormatDate.formatYMD(end)
     this.range = { ...this.range, dateRangeType: type, startDate, endDate, type: DateUtil.checkQueryType(startDate, endDate) }
     this.requestStatisticsElectricOrderDetail()
   }
