@@ -14,7 +14,8 @@ import { DateUtil } from '@/util/DateUtil'
 import { Toast } from '@/util/Toast'
 import { toDecimal, UnitConvert } from '@/util/UnitConvert'
 import { FormatterUtil } from '@/util/FormatterUtil'
-import { DateRangeType, formatYMD } from '@/widget/date_range_picker/DateRangeType'
+import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
+import { FormatDate } from '@/util/FormatDate'
 import { businessTypeOf, StatisticsArgumentType } from '../../businessTypes'
 import { detailQuery, readDetailRange, type DetailRange } from '../detailArgs'
 import { REVENUE_TYPE_KEYS } from '../revenue/revenueChart'
@@ -95,8 +96,8 @@ export class RevenueDetailController extends BaseGetController {
   changeChargingCapacityDateRangeType(type: DateRangeType, start: Date, end: Date): void {
     if (!this.range) return
     this.dateRangeType.value = type
-    const startDate = formatYMD(start)
-    const endDate = formatYMD(end)
+    const startDate = FormatDate.formatYMD(start)
+    const endDate = FormatDate.formatYMD(end)
     this.range = { ...this.range, dateRangeType: type, startDate, endDate, type: DateUtil.checkQueryType(startDate, endDate) }
     this.requestStatisticsElectricOrderDetail()
   }
