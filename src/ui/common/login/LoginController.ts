@@ -5,6 +5,7 @@ import { AppConfig } from '@/app/AppConfig'
 import { AuthApi } from '@/http/apis/AuthApi'
 import { TokenEntity } from '@/model/TokenEntity'
 import { navigator } from '@/routes/navigator'
+import { MAIN_TAB_ROUTE, roleMiddleware } from '@/routes/middlewares'
 import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
@@ -127,6 +128,8 @@ export class LoginController extends BaseGetController {
     if (this.signingIn) return
     this.signingIn = true
     Toast.showLoading()
+    // the tab frame of the stored role (and with it its first tab) loads while the sign-in calls run
+    navigator.prefetch(roleMiddleware.redirect(MAIN_TAB_ROUTE))
     if (this.isAccountLogin.value) this.sendAccountLogin()
     else this.sendPhoneLogin()
   }
