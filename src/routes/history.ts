@@ -8,7 +8,6 @@ import { App as CapApp } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { navigator } from './navigator'
 import { AppPages } from './AppPages'
-import { afterFirstPaint } from '@/app/afterFirstPaint'
 
 /**
  * The address after "#" and the browser's history entries, each entry knowing
@@ -69,9 +68,8 @@ export function attachHistory(): void {
   // A typed or reloaded address opens that route (its guards run; a page
   // opened without its arguments shows its no-data state); else the start page.
   if (!initial || initial === '/') {
+    // the areas' route lists load on the first need (a stored sign-in's tab frame) or once the screen after the splash is up
     navigator.start('/')
-    // the areas' route lists, once the splash has painted
-    afterFirstPaint(() => void AppPages.load().catch(() => undefined))
     return
   }
   // another address may name (or be guarded towards) an area's route: the whole table first

@@ -65,7 +65,7 @@ class Navigator {
   /**
    * Loads the code of a route's page ahead of a likely push (a screen one tap
    * away, the next screen while calls run); nothing of it runs, no guard,
-   * binding or controller. A route not listed (yet: the areas' lists load
+   * binding or controller, only the page module's `preload()` when it has one. A route not listed (yet: the areas' lists load
    * after the first paint) is fetched once the lists are in.
    */
   prefetch(name: string): void {
@@ -75,7 +75,13 @@ class Navigator {
       return
     }
     try {
-      void Promise.resolve(route.page()).catch(() => undefined)
+      void Promise.resolve(route.page())
+        .then((m) => {
+          // a page module may export `preload()` to fetch what it shows first (its pictures)
+          const preload = (m as { preload?: unknown } | undefined)?.preload
+          if (typeof preload === 'function') preload()
+        })
+        .catch(() => undefined)
     } catch {
       // a page loader that throws is reported when the route opens
     }

@@ -5,7 +5,7 @@ import { AppConfig } from '@/app/AppConfig'
 import { AuthApi } from '@/http/apis/AuthApi'
 import { TokenEntity } from '@/model/TokenEntity'
 import { navigator } from '@/routes/navigator'
-import { MAIN_TAB_ROUTE, roleMiddleware } from '@/routes/middlewares'
+import { MAIN_TAB_ROUTE, OPERATIONS_TAB_ROUTE, roleMiddleware } from '@/routes/middlewares'
 import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
@@ -128,8 +128,10 @@ export class LoginController extends BaseGetController {
     if (this.signingIn) return
     this.signingIn = true
     Toast.showLoading()
-    // the tab frame of the stored role (and with it its first tab) loads while the sign-in calls run
-    navigator.prefetch(roleMiddleware.redirect(MAIN_TAB_ROUTE))
+    // the stored role's tab frame (and the operations home, its first tab) load while the sign-in calls run
+    const frame = roleMiddleware.redirect(MAIN_TAB_ROUTE)
+    navigator.prefetch(frame)
+    if (frame === OPERATIONS_TAB_ROUTE) navigator.prefetch('/operations/home')
     if (this.isAccountLogin.value) this.sendAccountLogin()
     else this.sendPhoneLogin()
   }
