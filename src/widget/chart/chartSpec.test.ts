@@ -28,8 +28,9 @@ describe('chart option builders', () => {
       { offset: 1, color: 'rgba(73, 144, 255, 0)' },
     ])
     expect(o).toMatchObject({ animationDuration: 150, animationDurationUpdate: 150, animationEasing: 'linear', animationEasingUpdate: 'linear' })
-    expect(o.yAxis).toMatchObject({ min: 0, max: 4, interval: 1 })
-    expect([0, 1, 4].map((v) => o.yAxis.axisLabel.formatter(v))).toEqual(['0', '1', '4'])
+    expect(o.yAxis).toHaveLength(1)
+    expect(o.yAxis[0]).toMatchObject({ min: 0, max: 4, interval: 1, position: 'left' })
+    expect([0, 1, 4].map((v) => o.yAxis[0].axisLabel.formatter(v))).toEqual(['0', '1', '4'])
     expect([0, 1, 2].map((i) => o.xAxis.axisLabel.formatter(i, i))).toEqual(['a', '', 'c'])
     expect(o.grid).toMatchObject({ left: 24, bottom: 76 })
   })
@@ -56,6 +57,11 @@ describe('chart option builders', () => {
     expect(o.series[1].markPoint.itemStyle).toMatchObject({ color: '#FFFFFF', borderColor: '#FC8970', borderWidth: 3 })
     const unselected = buildChartOption({ ...spec, selected: undefined }) as Opt
     expect(unselected.series[0].markLine).toBeUndefined()
+    // a second unit on the right labels the same grid lines
+    const two = buildChartOption({ ...spec, yRight: { labels: ['0', '20', '40', '60', '80'], labelWidth: 30 } }) as Opt
+    expect(two.yAxis[1]).toMatchObject({ position: 'right', max: 4, splitLine: { show: false } })
+    expect(two.yAxis[1].axisLabel.formatter(2)).toBe('40')
+    expect(two.grid.right).toBe(30)
   })
 
   it('draws a ring with gaps and no labels', () => {

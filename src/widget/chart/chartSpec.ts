@@ -42,6 +42,8 @@ export interface LineSeriesSpec {
   area?: Gradient
   /** Whether the selection is marked on this line (dashed line and ringed dot); default true. */
   indicator?: boolean
+  /** Draws every point as a ringed dot (a series of a single point). */
+  dots?: boolean
 }
 
 /** One line of a tooltip: "●" in `color`, then label, value and unit. */
@@ -72,6 +74,11 @@ interface CartesianBase {
   xLabelHeight: number
   xLabelMargin: number
   y: YAxisSpec
+  /**
+   * Labels on the right for the same grid lines (a second unit whose series
+   * were scaled onto the left axis): one text per step, and their room.
+   */
+  yRight?: { labels: string[]; labelWidth: number }
   /** The selected category (its tooltip and, on lines, its indicator), or none. */
   selected?: number
   tooltip?: TooltipSpec
@@ -177,7 +184,7 @@ function cartesian(spec: CartesianChartSpec, u: number): Option {
   const y = spec.y
   return {
     ...animation,
-    grid: { left: y.labelWidth * u, right: 8 * u, top: 10 * u, bottom: spec.xLabelHeight * u, show: false },
+    grid: { left: y.labelWidth * u, right: (spec.yRight?.labelWidth ?? 8) * u, top: 10 * u, bottom: spec.xLabelHeight * u, show: false },
     xAxis: {
       type: 'category',
       data: labels.map((_, i) => i),
@@ -194,21 +201,26 @@ function cartesian(spec: CartesianChartSpec, u: number): Option {
         formatter: (_v: unknown, i: number) => labels[i] ?? '',
       },
     },
-    yAxis: {
-      type: 'value',
-      min: 0,
-      max: y.max,
-      interval: y.interval,
-      axisLine: { show: false },
-      axisTick: { show: false },
-      splitLine: { show: true, lineStyle: { color: CHART_COLORS.grid, width: 1 } },
-      axisLabel: {
-        color: CHART_COLORS.label,
-        fontSize: 12 * u,
-        align: 'left',
-        margin: y.labelWidth * u,
-        formatter: (v: number) => y.labels[Math.round(v / y.interval)] ?? '',
-      },
+    yAxis: [valueAxis(y, y.labels, y.labelWidth, 'left', u), ...(spec.yRight ? [valueAxis(y, spec.yRight.labels, spec.yRight.labelWidth, 'right', u)] : [])],
+  }
+}
+
+function valueAxis(y: YAxisSpec, labels: string[], width: number, side: 'left' | 'right', u: number): Option {
+  return {
+    type: 'value',
+    position: side,
+    min: 0,
+    max: y.max,
+    interval: y.interval,
+    axisLine: { show: false },
+    axisTick: { show: false },
+    splitLine: { show: side === 'left', lineStyle: { color: CHART_COLORS.grid, width: 1 } },
+    axisLabel: {
+      color: CHART_COLORS.label,
+      fontSize: 12 * u,
+      align: side === 'left' ? 'left' : 'right',
+      margin: width * u,
+      formatter: (v: number) => labels[Math.round(v / y.interval)] ?? '',
     },
   }
 }
@@ -236,10 +248,11 @@ function lineSeries(spec: LineChartSpec, u: number): Option[] {
       smooth: true,
       // a monotone curve through the points never swings past them
       smoothMonotone: 'x',
-      showSymbol: false,
-      symbol: 'none',
+      showSymbol: l.dots === true,
+      symbol: l.dots ? 'circle' : 'none',
+      symbolSize: 10 * u,
       lineStyle: { color: l.color, width: l.width * u, cap: 'round' },
-      itemStyle: { color: l.color },
+      itemStyle: l.dots ? { color: '#FFFFFF', borderColor: l.color, borderWidth: 2 * u } : { color: l.color },
       emphasis: { disabled: true },
       silent: true,
     }
