@@ -66,9 +66,9 @@ export class OperatorUpdateEvent {
     this.stationId = stationId
   }
 
-  /** The filter map of the chosen node, members in this order. */
-  get searchCondi(): { carrierId: string | undefined; stationId: string } {
-    return { carrierId: this.carrierId, stationId: this.stationId }
+  /** The filter map of the chosen node, members in this order; a missing carrier id is written as null. */
+  get searchCondi(): { carrierId: string | null; stationId: string } {
+    return { carrierId: this.carrierId ?? null, stationId: this.stationId }
   }
 
   /** The operator logo as an address to load. */

@@ -200,6 +200,16 @@ export function readObjectList<T>(payload: unknown, reader: (o: Json) => T, what
   return readItems(what, payload, reader)
 }
 
+/**
+ * The first row of a payload that must be a list (the report replies that
+ * carry one record): only that row is read; undefined when the list is empty.
+ */
+export function readFirstObject<T>(payload: unknown, reader: (o: Json) => T, what = 'payload'): T | undefined {
+  if (!Array.isArray(payload)) throw new RecordReadError(what, 'a list', payload)
+  if (payload.length === 0) return undefined
+  return reader(asObject(payload[0], `${what}[0]`))
+}
+
 /** A real for writing: always with a fraction (20 goes out as 20.0), null when absent. */
 export function writeReal(value: number | undefined | null): LosslessNumber | null {
   if (value === undefined || value === null || !Number.isFinite(value)) return null

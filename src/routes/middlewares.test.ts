@@ -133,3 +133,14 @@ describe('guard chains', () => {
     expect(permissionMiddleware.redirect('/maintenance/unknown')).toBe('/app/no_permission')
   })
 })
+
+describe('routes past sign-in', () => {
+  // the sign-in road: opened signed out (start, login, forced or forgotten password, WeChat binding, agreements, role pick)
+  const SIGNED_OUT = ['/', '/splash', '/app/login', '/app/login/password', '/app/webview', '/app/bing_phone2', '/app/wechat_phone', '/app/main_tab']
+  it.each([...commonRoutes, ...operationsRoutes, ...maintenanceRoutes].filter((r) => !SIGNED_OUT.includes(r.name)).map((r) => [r.name, r] as const))(
+    '%s carries the login guard',
+    (_name, route) => {
+      expect(route.middlewares ?? []).toContain(authMiddleware)
+    },
+  )
+})

@@ -105,3 +105,16 @@ describe('following picks', () => {
     expect(s.reloads).toBe(2)
   })
 })
+
+describe('operator event search condition', () => {
+  it.each([
+    [{ type: 1, name: '东城充电', id: 'C110' }, { carrierId: 'C110', stationId: '' }],
+    [{ type: 1, name: '全部', id: '-1' }, { carrierId: '', stationId: '' }],
+    [{ type: 2, name: '南山站', id: 'S1', parentId: 'C110' }, { carrierId: 'C110', stationId: 'S1' }],
+    // a station without its operator: the member is written as null, not left out
+    [{ type: 2, name: '孤站', id: 'S2' }, { carrierId: null, stationId: 'S2' }],
+  ])('%j → %j', (init, condition) => {
+    const written = JSON.parse(JSON.stringify(new OperatorUpdateEvent(init).searchCondi))
+    expect(written).toEqual(condition)
+  })
+})

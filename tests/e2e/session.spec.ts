@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { expectRoute, signIn } from './helpers/signin'
+import { expectRoute, openRoute, signIn, skipConsent } from './helpers/signin'
 
 const top = (page: Page): Locator => page.locator('.vt-page-top').last()
 
@@ -35,4 +35,13 @@ test.describe('a 401 in the middle of work', () => {
     await page.getByRole('dialog', { name: '启动充电提示' }).getByText('立即启动').click()
     await loginPageUsable(page)
   })
+})
+
+test('a typed address of an inner screen opens the login page when signed out', async ({ page }) => {
+  await skipConsent(page)
+  for (const name of ['/operations/station/detail', '/operations/station/charge_detail', '/app/account']) {
+    await openRoute(page, name)
+    await expectRoute(page, '/app/login')
+    await expect(page.getByTestId('login-page')).toBeVisible()
+  }
 })

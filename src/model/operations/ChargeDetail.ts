@@ -92,7 +92,7 @@ export class ChargeDetail {
       canRemoteControl: orNull(this.canRemoteControl),
       startWay: orNull(this.startWay),
       serialNumber: orNull(this.serialNumber),
-      chargePowerList: this.chargePowerList && this.chargePowerList.length > 0 ? this.chargePowerList.map((s) => s.toJson()) : null,
+      chargePowerList: this.chargePowerList === undefined ? null : this.chargePowerList.map((s) => s.toJson()),
       chargeStatusEx: orNull(this.chargeStatusEx),
     }
   }

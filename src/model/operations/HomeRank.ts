@@ -9,7 +9,7 @@ export class HomeRank {
   /** 4 marks a hidden station. */
   onlinestatus?: number
   /** The value as the ranking shows it; written by the ranking after a load. */
-  displayValue?: string
+  valueText?: string
 
   static fromJson(value: unknown): HomeRank {
     const json = asObject(value, 'HomeRank')

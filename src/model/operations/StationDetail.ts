@@ -123,8 +123,9 @@ export class StationGun {
   }
 }
 
+/** A nested list as written: null when absent, [] when empty. */
 function listOrNull(list: { toJson(): Json }[] | undefined): Json[] | null {
-  return list && list.length > 0 ? list.map((x) => x.toJson()) : null
+  return list === undefined ? null : list.map((x) => x.toJson())
 }
 
 /** One charging pile of a station. */

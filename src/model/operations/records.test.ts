@@ -36,6 +36,16 @@ describe('operations records', () => {
     expect(f).toThrow(RecordReadError)
   })
 
+  it('writes an empty nested list as [] and a missing one as null', () => {
+    const detail = read(StationDetail.fromJson, '{"pileInfoList":[{"gunList":[],"deviceParams":[]}]}')
+    const pile = (detail.toJson().pileInfoList as Record<string, unknown>[])[0]
+    expect(pile).toMatchObject({ gunList: [], deviceParams: [], chargePriceList: null })
+    expect(read(StationDetail.fromJson, '{"pileInfoList":[]}').toJson().pileInfoList).toEqual([])
+    expect(read(StationDetail.fromJson, '{}').toJson().pileInfoList).toBeNull()
+    expect(read(ChargeDetail.fromJson, '{"chargePowerList":[]}').toJson().chargePowerList).toEqual([])
+    expect(read(ChargeDetail.fromJson, '{}').toJson().chargePowerList).toBeNull()
+  })
+
   it('reads lists and nested records only when they have the right shape', () => {
     expect(read(StationDetail.fromJson, '{"pileInfoList":{"a":1}}').pileInfoList).toBeUndefined()
     expect(read(ChargeDetail.fromJson, '{"chargePowerList":null}').chargePowerList).toBeUndefined()

@@ -4,7 +4,7 @@
  */
 import { HttpMethod, type FailureCallback } from '@/http/HttpReq'
 import { request, type CallOptions } from '@/http/callOptions'
-import { isJsonObject, readObjectList, RecordReadError, type Json } from '@/model/readers'
+import { isJsonObject, readFirstObject, readObjectList, RecordReadError, type Json } from '@/model/readers'
 import { HomeDashBoard } from '@/model/operations/HomeDashBoard'
 import { HomeRank } from '@/model/operations/HomeRank'
 
@@ -18,9 +18,9 @@ export class HomeApi {
       `${REPORT}operationApp_dashboard`,
       failure,
       (data) => {
-        const rows = readObjectList(data, HomeDashBoard.fromJson, 'data')
-        if (rows.length === 0) throw new RecordReadError('data', 'a dashboard row', data)
-        success(rows[0])
+        const row = readFirstObject(data, HomeDashBoard.fromJson, 'data')
+        if (!row) throw new RecordReadError('data', 'a dashboard row', data)
+        success(row)
       },
       { data: body },
       call,

@@ -6,7 +6,7 @@
  */
 import { HttpMethod, type FailureCallback } from '@/http/HttpReq'
 import { request, type CallOptions } from '@/http/callOptions'
-import { readObjectList, type Json } from '@/model/readers'
+import { readFirstObject, readObjectList, type Json } from '@/model/readers'
 import { OperatorsEntity } from '@/model/OperatorsEntity'
 import { UserRoleType } from '@/constants/AppEnv'
 import { StorageService } from '@/util/StorageService'
@@ -31,8 +31,7 @@ function firstRow<T>(report: string, body: Json, read: (o: Json) => T, empty: ()
     `${REPORT}${report}`,
     failure,
     (data) => {
-      const rows = readObjectList(data, read, 'data')
-      success(rows.length > 0 ? rows[0] : empty())
+      success(readFirstObject(data, read, 'data') ?? empty())
     },
     { data: body },
     call,

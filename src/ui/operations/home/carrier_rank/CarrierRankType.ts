@@ -46,7 +46,7 @@ export function groupByTypeOf(g: RankGroupType): number {
 }
 
 /**
- * Writes each row's `displayValue` and gives the list's unit: one value above
+ * Writes each row's `valueText` and gives the list's unit: one value above
  * 100000 puts the whole list in ten-thousands; values are cut, not rounded.
  */
 export function formatRankValues(type: CarrierRankType, rows: readonly HomeRank[]): { unit: string; title: string } {
@@ -54,7 +54,7 @@ export function formatRankValues(type: CarrierRankType, rows: readonly HomeRank[
   const big = rows.some((r) => UnitConvert.isConvertUnitAmount(r[kind.member] ?? 0))
   for (const r of rows) {
     const v = r[kind.member]
-    r.displayValue = UnitConvert.listFigure(v, kind.decimals, big)
+    r.valueText = UnitConvert.listFigure(v, kind.decimals, big)
   }
   return { unit: kind.units[big ? 1 : 0], title: kind.valueTitle }
 }

@@ -55,6 +55,18 @@ describe('waiting for a started gun to charge', () => {
     c.disposeResources()
   })
 
+  it.each([
+    [{}, '充电启动失败'],
+    [{ status: 0, message: '' }, '充电启动失败'],
+    [{ status: 0, message: '枪未连接' }, '枪未连接'],
+  ])('a refused start %j shows the tip "%s"', (reply, text) => {
+    const c = controller()
+    c.confirmStart()
+    starts.shift()!(reply)
+    expect(c.tipDialog.value?.message).toBe(text)
+    c.disposeResources()
+  })
+
   it('sends one start while the first is open', () => {
     const c = controller()
     c.confirmStart()

@@ -79,6 +79,9 @@ export abstract class ChargeRouteController extends BaseGetController {
 }
 
 /** A connected gun: the vehicle on it, the start command and the wait until it charges. */
+/** The tip of a refused start whose reply says nothing (no row, or no message). */
+export const START_REFUSED_TEXT = '充电启动失败'
+
 export class StartingChargeController extends ChargeRouteController {
   readonly showStartButton = ref(false)
   readonly plateNumber = ref('')
@@ -178,7 +181,8 @@ export class StartingChargeController extends ChargeRouteController {
         this.starting.value = false
         Toast.dismiss()
         if (result.status === 1) this.pollingChargingStatus()
-        else this.showTip(result.message ?? '')
+        // a refusal without its own words still says what happened
+        else this.showTip(result.message || START_REFUSED_TEXT)
       },
       (_code, message) => {
         this.starting.value = false
