@@ -96,13 +96,6 @@ export function readReal(json: Json, key: string): number | undefined {
   return toFinite(key, v, 'number')
 }
 
-/** A member of the any-number kind, converted to a JS number. */
-export function readNum(json: Json, key: string): number | undefined {
-  const v = json[key]
-  if (v === undefined || v === null) return undefined
-  return toFinite(key, v, 'number')
-}
-
 /**
  * A member of the any-number kind kept exactly as received: its text gives
  * exact decimals (decimal.js) and tells an integer from a real ("5.0" stays
@@ -154,14 +147,6 @@ export function readTextList(json: Json, key: string): string[] | undefined {
   return v.map((item) => (typeof item === 'string' ? item : ''))
 }
 
-/** A list of numbers: when present it must be a list of numbers (nulls allowed). */
-export function readNumList(json: Json, key: string): (number | undefined)[] | undefined {
-  const v = json[key]
-  if (v === undefined || v === null) return undefined
-  if (!Array.isArray(v)) throw new RecordReadError(key, 'a list', v)
-  return v.map((item, i) => (item === null ? undefined : toFinite(`${key}[${i}]`, item, 'number')))
-}
-
 function readItems<T>(key: string, list: unknown[], reader: (o: Json) => T): T[] {
   return list.map((item, i) => reader(asObject(item, `${key}[${i}]`)))
 }
@@ -185,13 +170,6 @@ export function readListStrict<T>(json: Json, key: string, reader: (o: Json) => 
   if (v === undefined || v === null) return undefined
   if (!Array.isArray(v)) throw new RecordReadError(key, 'a list', v)
   return readItems(key, v, reader)
-}
-
-/** A nested record: when present it must be an object. */
-export function readRecord<T>(json: Json, key: string, reader: (o: Json) => T): T | undefined {
-  const v = json[key]
-  if (v === undefined || v === null) return undefined
-  return reader(asObject(v, key))
 }
 
 /** A whole payload that must be a list of objects (the menu tree, the menu buttons). */

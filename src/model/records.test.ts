@@ -5,7 +5,7 @@ import { HttpResp } from '@/http/HttpResp'
 import { AppOTAInfo } from './AppOTAInfo'
 import { HisUserEntity } from './HisUserEntity'
 import { OperatorsEntity } from './OperatorsEntity'
-import { readInt, readNum, readNumExact, readReal, RecordReadError, writeReal, type Json } from './readers'
+import { readInt, readReal, readNumExact, RecordReadError, writeReal, type Json } from './readers'
 import { ResponseList } from './ResponseList'
 import { TokenEntity } from './TokenEntity'
 import { UploadImgEntity } from './UploadImgEntity'
@@ -27,7 +27,6 @@ describe('readers', () => {
     expect(readReal(o, 'i')).toBe(12)
     expect(readReal(o, 'e')).toBe(1000)
     expect(() => readReal(o, 't')).toThrow(RecordReadError)
-    expect(readNum(o, 'e')).toBe(1000)
     expect(String(readNumExact(o, 'r'))).toBe('12.0')
   })
 

@@ -37,7 +37,9 @@ test.describe('operator and station picker', () => {
     await input.focus()
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Input.imeSetComposition', { text: 'nanshan', selectionStart: 7, selectionEnd: 7 })
-    await page.waitForTimeout(300)
+    await expect(input).toHaveValue('nanshan')
+    // the field reports a committed text a frame after it changed: two frames later nothing was filtered
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
     await expect(row(page, 'C110')).toBeVisible()
     await cdp.send('Input.insertText', { text: '南山' })
     await expect(input).toHaveValue('南山')
@@ -113,8 +115,7 @@ test('role switch for a two-role account, and sign-out keeps role and operator c
   await top(page).getByTestId('role-switch').click()
   // the maintenance frame opens when this build has it; otherwise the frame there is
   await expect.poll(async () => (await mock.calls('/opapp/menu/userMenuTree')).length).toBeGreaterThan(1)
-  await page.waitForTimeout(300)
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_role_U3001'))).toBe('maintenance')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.user_role_U3001'))).toBe('maintenance')
   const detail = (await mock.calls('/opapp/user/detail')).at(-1)!
   expect(detail.headers['client-id']).toBe('MAINTENANCEAPP')
 

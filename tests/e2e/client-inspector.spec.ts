@@ -6,7 +6,8 @@ test.describe('HTTP inspector', () => {
     await skipConsent(page)
     await page.goto('/')
     await expect(page.getByTestId('login-page')).toBeVisible()
-    await page.waitForTimeout(1500)
+    // the button, when on, is up with the login page (see the next test); two frames later it is still absent
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
     await expect(page.getByTestId('http-inspector-button')).toHaveCount(0)
   })
 

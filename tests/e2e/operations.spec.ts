@@ -21,9 +21,12 @@ async function lastBody(mock: MockControl, match: string): Promise<Record<string
 async function pageToEnd(page: Page): Promise<void> {
   const list = top(page).locator('[data-tab-page="station"] [data-testid="refresh-list"]')
   const end = top(page).locator('[data-tab-page="station"] [data-testid="rw-no-more"]')
+  const rows = list.locator('[data-station]')
   for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
+    const shown = await rows.count()
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(250)
+    // the next page has arrived, or the footer says there is none
+    await expect.poll(async () => (await end.isVisible()) || (await rows.count()) > shown).toBe(true)
   }
   await expect(end).toBeVisible()
 }
@@ -278,7 +281,8 @@ test.describe('operations home and stations', () => {
     await top(page).getByTestId('app-bar-back').click()
     await expectRoute(page, '/operations/station/detail')
     await top(page).locator('[data-gun="EV11002005-2"]').click()
-    await page.waitForTimeout(400)
+    // a tap that opens a screen pushes it at once: two frames later the route is the same
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
     expect(routeOf(page)).toBe('/operations/station/detail')
   })
 

@@ -237,8 +237,11 @@ test.describe('WeChat sign-in through the fake SDK', () => {
   test('an answer for another request (a different state) is ignored', async ({ page, mock }) => {
     await top(page).getByTestId('login-wechat').click()
     await page.evaluate(() => window.__vtWechat!.fake()!.answer(0, 'wx-ops01', 'forged-state'))
-    await page.waitForTimeout(600)
-    expect(await mock.calls('/oauth/common/token')).toHaveLength(0)
+    // the genuine answer that follows is the only one sent: the forged one before it was dropped
+    await page.evaluate(() => window.__vtWechat!.fake()!.answer(0, 'wx-ops02'))
+    await expect.poll(async () => (await mock.calls('/oauth/common/token')).length).toBe(1)
+    const sent = (await mock.calls('/oauth/common/token')).map((c) => (c.body as Record<string, string>).request_code)
+    expect(sent.filter((code) => code === 'wx-ops01')).toHaveLength(0)
   })
 
   test('an unbound WeChat identity is bound to an account on the binding page', async ({ page, mock }) => {
@@ -321,6 +324,7 @@ test('remembered accounts: pick fills the form, delete asks first', async ({ pag
 
 test('the logo: a long press with the debug code switches the inspector, a tap the environment', async ({ page }) => {
   await skipConsent(page)
+  await page.clock.install()
   await page.goto('/#/app/login')
   await expect(top(page).getByTestId('login-env')).toContainText('当前环境:mock')
 
@@ -328,15 +332,18 @@ test('the logo: a long press with the debug code switches the inspector, a tap t
   await top(page).getByTestId('login-mode').click()
   const logo = top(page).getByTestId('login-logo')
   await top(page).getByTestId('login-img-code').fill('abcd')
+  // the press is held 800 ms on the page's clock
+  await page.clock.pauseAt(new Date(Date.now() + 60_000))
   await logo.dispatchEvent('pointerdown')
-  await page.waitForTimeout(800)
+  await page.clock.runFor(800)
   await logo.dispatchEvent('pointerup')
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.app_http_inspector'))).toBeNull()
   await top(page).getByTestId('login-img-code').fill('VTdg')
   await logo.dispatchEvent('pointerdown')
-  await page.waitForTimeout(800)
+  await page.clock.runFor(800)
   await logo.dispatchEvent('pointerup')
+  await page.clock.resume()
   await expect(page.getByText('true', { exact: true })).toBeVisible()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.app_http_inspector'))).toBe('true')
 

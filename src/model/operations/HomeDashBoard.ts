@@ -1,4 +1,4 @@
-import { asObject, readInt, readNum, type Json } from '@/model/readers'
+import { asObject, readInt, readReal, type Json } from '@/model/readers'
 
 /** The figures of one day: revenue, charged energy and orders. */
 export class HomeDayData {
@@ -9,8 +9,8 @@ export class HomeDayData {
   static fromJson(value: unknown): HomeDayData {
     const json = asObject(value, 'HomeDayData')
     const d = new HomeDayData()
-    d.amount = readNum(json, 'amount')
-    d.electric = readNum(json, 'electric')
+    d.amount = readReal(json, 'amount')
+    d.electric = readReal(json, 'electric')
     d.ordercount = readInt(json, 'ordercount')
     return d
   }
@@ -40,9 +40,9 @@ export class HomeDashBoard {
     const json: Json = asObject(value, 'HomeDashBoard')
     const d = new HomeDashBoard()
     d.dayData = HomeDayData.fromJson(json)
-    d.amount = readNum(json, 'amount')
+    d.amount = readReal(json, 'amount')
     d.devicecount = readInt(json, 'devicecount')
-    d.electric = readNum(json, 'electric')
+    d.electric = readReal(json, 'electric')
     d.gunworknumber = readInt(json, 'gunworknumber')
     d.ordercount = readInt(json, 'ordercount')
     d.parkoccupynumber = readInt(json, 'parkoccupynumber')

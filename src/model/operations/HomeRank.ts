@@ -1,4 +1,4 @@
-import { asObject, readInt, readNum, readText } from '@/model/readers'
+import { asObject, readInt, readReal, readText } from '@/model/readers'
 
 /** One ranked operator or station. */
 export class HomeRank {
@@ -14,9 +14,9 @@ export class HomeRank {
   static fromJson(value: unknown): HomeRank {
     const json = asObject(value, 'HomeRank')
     const r = new HomeRank()
-    r.amount = readNum(json, 'amount')
-    r.avggunelectric = readNum(json, 'avggunelectric')
-    r.electric = readNum(json, 'electric')
+    r.amount = readReal(json, 'amount')
+    r.avggunelectric = readReal(json, 'avggunelectric')
+    r.electric = readReal(json, 'electric')
     r.name = readText(json, 'name')
     r.onlinestatus = readInt(json, 'onlinestatus')
     return r

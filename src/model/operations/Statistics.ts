@@ -6,7 +6,7 @@
  * wrote them (decimal texts), so the screens cut them without binary rounding.
  */
 import type { LosslessNumber } from 'lossless-json'
-import { asObject, orNull, readInt, readNum, readNumExact, readReal, readText, writeReal, type Json } from '@/model/readers'
+import { asObject, orNull, readInt, readReal, readNumExact, readText, writeReal, type Json } from '@/model/readers'
 import { writeExact } from './decimals'
 
 /** One business type of the order and revenue statistics. */
@@ -46,7 +46,7 @@ export class ChargeCapacitySum {
     this.parkcount = readInt(json, 'parkcount')
     this.rechargecount = readInt(json, 'rechargecount')
     this.chargecount = readInt(json, 'chargecount')
-    this.electric = readNum(json, 'electric')
+    this.electric = readReal(json, 'electric')
     this.allcount = readInt(json, 'allcount')
     this.occupycount = readInt(json, 'occupycount')
   }

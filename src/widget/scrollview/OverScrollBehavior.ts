@@ -4,9 +4,6 @@
  */
 export const OverScrollBehavior = 'vt-overscroll'
 
-/** The same as an inline style. */
-export const overScrollStyle = Object.freeze({ overscrollBehavior: 'contain' })
-
 if (typeof document !== 'undefined' && !document.getElementById('vt-overscroll-style')) {
   const s = document.createElement('style')
   s.id = 'vt-overscroll-style'

@@ -4,8 +4,8 @@
  * item. The statistics and workbench tabs join by setting their entries
  * here; until then the frame shows the tabs whose pages exist.
  */
-import type { Component } from 'vue'
 import { Get } from '@/base/container'
+import type { TabDef } from '@/widget/tab_frame/TabFrameController'
 import { SettingController } from '@/ui/common/setting/SettingController'
 import { OpHomeController } from '../home/OpHomeController'
 import { OpStationController } from '../station/OpStationController'
@@ -14,17 +14,8 @@ import { registerStatisticsTabs } from '../statistics/statisticsTabs'
 
 export type OpTabKey = 'home' | 'statistics' | 'station' | 'workbench' | 'setting'
 
-export interface OpTabDef {
-  key: OpTabKey
-  label: string
-  /** The bar icons are this name with "_n" (not selected) and "_h" (selected). */
-  icon: string
-  /** A van-icon shown while the bar picture is not available. */
-  fallbackIcon: string
-  page: () => Promise<{ default: Component }>
-  /** Registers the page's controllers lazily. */
-  register: () => void
-}
+/** A tab of the operations frame. */
+export type OpTabDef = TabDef<OpTabKey>
 
 export const OP_TABS: Record<OpTabKey, OpTabDef | undefined> = {
   home: {

@@ -1,0 +1,75 @@
+import { ref, type Component } from 'vue'
+import { BaseGetController } from '@/base/BaseGetController'
+import { navigator } from '@/routes/navigator'
+import { Toast } from '@/util/Toast'
+
+/** A second back press within this many ms leaves the application. */
+export const EXIT_WINDOW_MS = 1000
+
+/** One tab of a bottom-tab frame: its page, its bar item and the controllers its page needs. */
+export interface TabDef<K extends string = string> {
+  key: K
+  label: string
+  /** The bar icons are this name with "_n" (not selected) and "_h" (selected). */
+  icon: string
+  /** A van-icon shown while the bar picture is not available. */
+  fallbackIcon: string
+  page: () => Promise<{ default: Component }>
+  /** Registers the page's controllers lazily (the frame's binding calls it). */
+  register: () => void
+}
+
+/** The selected tab of a bottom-tab frame. */
+export class AppTabState {
+  readonly page = ref(0)
+}
+
+/**
+ * The controller of a bottom-tab frame (a role's root): the tabs in bar
+ * order, the selected one, the pages built so far (kept alive once shown)
+ * and the double-press exit of the system back. A frame subclasses it, sets
+ * `tabs` in `onInit` and may act when a tab is shown (`onTabShown`).
+ */
+export abstract class TabFrameController<K extends string = string> extends BaseGetController {
+  readonly tabState = new AppTabState()
+  /** The tab pages in bar order; decided once, when the frame starts. */
+  tabs: TabDef<K>[] = []
+  lastBackPressTime: number | undefined
+  /** Tabs whose page has been shown once (built and then kept alive). */
+  readonly built = ref<Set<number>>(new Set([0]))
+
+  handleTabBarTap(index: number): void {
+    if (index < 0 || index >= this.tabs.length) return
+    this.handlePageChanged(index)
+  }
+
+  handlePageChanged(index: number): void {
+    this.tabState.page.value = index
+    if (!this.built.value.has(index)) this.built.value = new Set([...this.built.value, index])
+    const tab = this.tabs[index]
+    if (tab) this.onTabShown(tab)
+  }
+
+  /** Shows the tab of a key; false when the frame has no such tab. */
+  selectTab(key: K): boolean {
+    const index = this.tabs.findIndex((t) => t.key === key)
+    if (index < 0) return false
+    this.handlePageChanged(index)
+    return true
+  }
+
+  /** Runs when a tab becomes the shown one (also when it already was). */
+  protected onTabShown(_tab: TabDef<K>): void {}
+
+  /** The frame's back press: the first shows "再来一次退出", a second within one second leaves. */
+  onBackPressed(now = Date.now()): boolean {
+    const last = this.lastBackPressTime
+    this.lastBackPressTime = now
+    if (last !== undefined && now - last <= EXIT_WINDOW_MS) {
+      navigator.exitApp()
+      return true
+    }
+    Toast.show('再来一次退出')
+    return false
+  }
+}
