@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, type MockControl } from './fixtures'
-import { expectRoute, signIn } from './helpers/signin'
+import { expectRoute, openRoute, signIn, skipConsent } from './helpers/signin'
 
 /** The page on top of the navigator (pages below stay in the document). */
 const top = (page: Page): Locator => page.locator('.vt-page-top').last()
@@ -193,6 +193,17 @@ test.describe('statistics', () => {
     await expect.poll(async () => (await lastBody(mock, 'electric_order_sum')).carrierIdList).toEqual(['C110'])
     await mainTab(page, '社会效益')
     await expect.poll(async () => (await lastBody(mock, 'social_benefit')).carrierIdList).toEqual(['C110'])
+  })
+
+  test('the statistics route opens on its own once signed in, and asks for sign-in without a token', async ({ page, mock }) => {
+    await skipConsent(page)
+    await openRoute(page, '/operations/statistics')
+    await expectRoute(page, '/app/login')
+    await signIn(page, mock)
+    await openRoute(page, '/operations/statistics')
+    await expect(top(page).getByTestId('charging-capacity').getByTestId('summary')).toContainText('kW·h')
+    await openRoute(page, '/operations/order_detail')
+    await expect(top(page).getByText('未查询到数据')).toBeVisible()
   })
 
   test('a superseded range never paints over the latest one', async ({ page, mock }) => {
