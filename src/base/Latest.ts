@@ -1,4 +1,4 @@
-import { CancelToken } from '@/http/HttpReq'
+import { CancelToken } from '@/http/CancelToken'
 
 /**
  * One request of a view, as `Latest.next()` hands it out. Pass it as the API

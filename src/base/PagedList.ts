@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
-import type { CancelToken } from '@/http/HttpReq'
+import type { CancelToken } from '@/http/CancelToken'
 import { Latest } from './Latest'
 import { Toast } from '@/util/Toast'
 
