@@ -327,7 +327,8 @@ function settleBillRow(b: SettleBill): Body {
     accountmethodname: b.auto ? '自动' : '手动',
     patstatusname: b.status === 1 ? '已打款' : '未打款',
     payamount: real(b.cents / 100, 2),
-    expectedpaydate: addDays(b.date, 1),
+    // a bill of today paid already was expected today
+    expectedpaydate: b.status === 1 && b.date === today() ? b.date : addDays(b.date, 1),
     payername: PAYERS[0],
     accountmethod: b.auto ? '1' : '2',
     settlementsubjectname: SUBJECTS[b.type],
