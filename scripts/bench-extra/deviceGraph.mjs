@@ -8,7 +8,11 @@ import { framesInTrace, lowestRate, runs, signedIn, throttle, timeFromTap, trace
 
 const LANDSCAPE = { width: 812, height: 375 }
 const STATION = 'S11002'
-const OVERVIEW_DRAWN = `(() => { const g = document.querySelector('[data-testid="graph-dc"]'); return !!g && g.querySelectorAll('[data-pile]').length > 0 })()`
+const overviewDrawn = () => {
+  const g = document.querySelector('[data-testid="graph-dc"]')
+  return !!g && g.querySelectorAll('[data-pile]').length > 0
+}
+const OVERVIEW_DRAWN = `(${overviewDrawn.toString()})()`
 
 /** Signs in and opens the station's detail; the topology icon is then one tap away. */
 async function stationDetail(ctx, world) {
@@ -41,7 +45,7 @@ export const measurements = [
       runs(ctx, async (i) => {
         const { context, page } = await stationDetail(ctx, `bench-graph-flow-${i}-${Date.now()}`)
         await page.locator('.vt-page-top[data-route="/operations/station/detail"] [data-testid="station-topology"]').click()
-        await page.waitForFunction(OVERVIEW_DRAWN, undefined, { timeout: 30_000 })
+        await page.waitForFunction(overviewDrawn, undefined, { timeout: 30_000 })
         const running = await page.locator('[data-testid="graph-dc"] [data-flow]:not([data-flow="none"])').count()
         if (running === 0) console.log(`  run ${i}: no flow line runs`)
         await page.waitForTimeout(500)

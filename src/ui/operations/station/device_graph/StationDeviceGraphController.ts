@@ -197,4 +197,6 @@ export class StationDeviceGraphController extends BaseGetController {
 
 export function StationDeviceGraphBinding(): void {
   Get.lazyPut(StationDeviceGraphController, () => new StationDeviceGraphController())
+  // made as the route opens, so the station is asked for while the page is still being built
+  Get.find(StationDeviceGraphController)
 }
