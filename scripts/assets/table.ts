@@ -174,6 +174,8 @@ glyph('operations/statistics/arrow_right_blue.png', 'chevron-right', C.blue, 9)
 tile('operations/statistics/charge_capacity.png', 'bolt', '#22B4FF', 20)
 tile('operations/statistics/note.png', 'file-text', C.purple, 20)
 tile('operations/statistics/wallet.png', 'wallet', '#FF9F1A', 20)
+tile('operations/statistics/benefit_co2.png', 'leaf', '#2BC48A', 39)
+tile('operations/statistics/benefit_coal.png', 'building-factory', '#6B7A99', 39)
 glyph('operations/statistics/checkbox_blue_normal.png', 'square-rounded', C.light, 15)
 glyph('operations/statistics/checkbox_blue_select.png', 'square-rounded-check-filled', C.blue, 15)
 
