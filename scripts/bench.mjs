@@ -399,7 +399,8 @@ async function main() {
       try {
         extras.push({ ...m, value: await m.measure(context) })
       } catch (e) {
-        extras.push({ ...m, value: `failed: ${e instanceof Error ? e.message : String(e)}` })
+        const message = (e instanceof Error ? e.message : String(e)).split('\n')[0]
+        extras.push({ ...m, value: `failed: ${message.length > 120 ? `${message.slice(0, 120)}…` : message}` })
       }
     }
 

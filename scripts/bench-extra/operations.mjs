@@ -108,7 +108,16 @@ const CORS = {
  * fake back-end, in a world of its own.
  */
 async function newContext(ctx, world, viewport = { width: 375, height: 812 }) {
-  const context = await ctx.browser.newContext({ viewport, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai' })
+  // the probes below are texts evaluated in the page, which the build's content security policy (no eval) would refuse
+  const context = await ctx.browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: 'Asia/Shanghai',
+    bypassCSP: true,
+  })
   await context.route(
     (url) => BACKEND_PATH.test(url.pathname) && url.origin !== new URL(ctx.appUrl).origin,
     async (route) => {

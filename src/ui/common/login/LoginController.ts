@@ -128,12 +128,21 @@ export class LoginController extends BaseGetController {
     if (this.signingIn) return
     this.signingIn = true
     Toast.showLoading()
-    // the stored role's tab frame (and the operations home, its first tab) load while the sign-in calls run
+    if (this.isAccountLogin.value) this.sendAccountLogin()
+    else this.sendPhoneLogin()
+    // a moment later, so the token request is on its way first
+    this.timer(() => this.prefetchAfterSignIn(), 0)
+  }
+
+  /**
+   * Once the token request is out: the code the rest of the sign-in runs (the menu calls) and
+   * shows (the stored role's tab frame, and the operations home, its first tab) load meanwhile.
+   */
+  private prefetchAfterSignIn(): void {
+    void import('@/http/apis/MenuApi').catch(() => undefined)
     const frame = roleMiddleware.redirect(MAIN_TAB_ROUTE)
     navigator.prefetch(frame)
     if (frame === OPERATIONS_TAB_ROUTE) navigator.prefetch('/operations/home')
-    if (this.isAccountLogin.value) this.sendAccountLogin()
-    else this.sendPhoneLogin()
   }
 
   /** The form of the account grant ("password", or "password_code" once a picture code is demanded). */
