@@ -141,7 +141,8 @@ test.describe('payment bills', () => {
     await openTool(page, '打款')
     await expect(top(page).getByTestId('payee-name')).toHaveText('伏特河能源集团')
     const today = top(page).getByTestId('today-amount')
-    await expect(today).toHaveText(/^\d+\.\d{2}$/)
+    // today's payments of this payee are never nothing: wait for the amount to arrive
+    await expect(today).not.toHaveText('0.00')
     const todayAmount = await today.innerText()
     await top(page).getByTestId('amount-card').click()
     await expectRoute(page, '/operations/workbench/to_payment_list')
