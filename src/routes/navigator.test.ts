@@ -13,6 +13,8 @@ class PageController extends BaseGetController {
   }
 }
 
+class NamedController extends BaseGetController {}
+
 let signedIn = false
 const login: Middleware = { redirect: () => (signedIn ? null : '/t/login') }
 const role: Middleware = { redirect: () => '/t/tab' }
@@ -24,6 +26,7 @@ const routes: RouteEntry[] = [
   { name: '/t/tab', page, binding: bind, middlewares: [login] },
   { name: '/t/detail', page, binding: bind },
   { name: '/t/lazy', page, binding: () => Promise.resolve(bind) },
+  { name: '/t/named', page, controller: () => Promise.resolve(NamedController) },
 ]
 
 beforeEach(async () => {
@@ -111,6 +114,18 @@ describe('navigator', () => {
     await gone.ready
     // (the lookup falls back to the newest registration, which is still the first lazy page's)
     expect(Get.find(PageController, '', gone.key).args).toEqual({ id: 'z' })
+  })
+
+  it('registers the controller a route names for its entry, with the entry\'s arguments, and closes it with the entry', async () => {
+    signedIn = true
+    navigator.start('/t/tab')
+    void navigator.push('/t/named', { id: 'n' })
+    const top = navigator.current.value!
+    await top.ready
+    const c = Get.find(NamedController, '', top.key)
+    expect(c.args).toEqual({ id: 'n' })
+    navigator.pop()
+    expect(c.isClosed).toBe(true)
   })
 
   it('ignores a name no route has', async () => {

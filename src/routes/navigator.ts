@@ -126,6 +126,13 @@ class Navigator {
 
   /** Runs the route's binding for one entry, loading it first when it is lazy. */
   private bind(route: RouteEntry, owner: { key: number; args: unknown }): Promise<void> {
+    const load = route.controller
+    if (load) {
+      return load().then((C) => {
+        // the entry may have left the stack while its chunk was loading
+        if (this.has(owner.key)) Get.withOwner(owner, () => Get.lazyPut(C, () => new C()))
+      })
+    }
     const made = Get.withOwner(owner, () => route.binding?.())
     if (!(made instanceof Promise)) return Promise.resolve()
     return made.then((binding) => {

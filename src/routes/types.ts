@@ -16,11 +16,21 @@ export type Binding = () => void
  */
 export type RouteBinding = Binding | (() => Promise<Binding>)
 
+/** A screen controller class the navigator registers for a route entry (`Get.lazyPut(C, () => new C())`). */
+export type ControllerClass = new () => object
+
 export interface RouteEntry {
   /** The route name, e.g. "/app/login". */
   name: string
   /** The page, loaded lazily so every screen is its own chunk. */
   page: () => Promise<{ default: Component } | Component>
+  /**
+   * The screen's one controller, loaded with its chunk
+   * (`() => import('./XxxController').then((m) => m.XxxController)`); the
+   * navigator registers it for the entry. A route that registers several
+   * controllers (a tab frame) gives a `binding` instead.
+   */
+  controller?: () => Promise<ControllerClass>
   binding?: RouteBinding
   middlewares?: Middleware[]
 }

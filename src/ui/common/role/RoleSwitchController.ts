@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { Get } from '@/base/container'
 import { BaseGetController } from '@/base/BaseGetController'
 import { UserRoleType } from '@/constants/AppEnv'
 import { AuthApi } from '@/http/apis/AuthApi'
@@ -62,8 +61,4 @@ export class RoleSwitchController extends BaseGetController {
       openMainTab()
     })
   }
-}
-
-export function RoleSwitchBinding(): void {
-  Get.lazyPut(RoleSwitchController, () => new RoleSwitchController())
 }

@@ -1,5 +1,4 @@
 import { ref, shallowRef } from 'vue'
-import { Get } from '@/base/container'
 import { BaseGetController } from '@/base/BaseGetController'
 import { eventBus } from '@/base/eventBus'
 import { OperatorUpdateEvent } from '@/base/events'
@@ -273,8 +272,4 @@ export class SearchMController extends BaseGetController {
       navigator.pop(event)
     }, 500)
   }
-}
-
-export function SearchBinding(): void {
-  Get.lazyPut(SearchMController, () => new SearchMController())
 }

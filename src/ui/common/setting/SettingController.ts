@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { Get } from '@/base/container'
 import { BaseGetController } from '@/base/BaseGetController'
 import { AppConfig } from '@/app/AppConfig'
 import { UserRoleType } from '@/constants/AppEnv'
@@ -120,8 +119,4 @@ export class SettingController extends BaseGetController {
   changeUserRole(): void {
     void navigator.push('/app/role_switch')
   }
-}
-
-export function SettingBinding(): void {
-  Get.lazyPut(SettingController, () => new SettingController())
 }

@@ -1,6 +1,5 @@
 import { ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
-import { Get } from '@/base/container'
 import { BaseGetController } from '@/base/BaseGetController'
 import { navigator } from '@/routes/navigator'
 import { LOGIN_ROUTE, MAIN_TAB_ROUTE, roleMiddleware } from '@/routes/middlewares'
@@ -88,8 +87,4 @@ export class SplashController extends BaseGetController {
       }),
     )
   }
-}
-
-export function SplashBinding(): void {
-  Get.lazyPut(SplashController, () => new SplashController())
 }

@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { Get } from '@/base/container'
 import { BaseGetController } from '@/base/BaseGetController'
 import { AppConfig } from '@/app/AppConfig'
 import { checkFileAddress, checkWebAddress, type InAppWebView, type InAppWebViewEvents } from '@/platform/webview'
@@ -113,8 +112,4 @@ export class WebviewController extends BaseGetController implements InAppWebView
     if (this.canGoBack.value) this.goBack()
     else navigator.pop()
   }
-}
-
-export function WebviewBinding(): void {
-  Get.lazyPut(WebviewController, () => new WebviewController())
 }

@@ -3,7 +3,6 @@ import { BaseGetController } from '@/base/BaseGetController'
 import { Latest } from '@/base/Latest'
 import { AppDayChangeEvent, OpStationTabChangeEvent } from '@/base/events'
 import { eventBus } from '@/base/eventBus'
-import { Get } from '@/base/container'
 import { HomeApi } from '@/http/apis/operations/HomeApi'
 import { HomeDashBoard, HomeDayData } from '@/model/operations/HomeDashBoard'
 import { numberText } from '@/model/readers'
@@ -174,9 +173,4 @@ export class OpHomeController extends OperatorSelectorMixin(BaseGetController) {
       void navigator.push('/operations/carrier_rank', { rankType: type, showTab: false })
     }
   }
-}
-
-/** The binding of "/operations/home": the home dashboard alone. */
-export function OpHomeBinding(): void {
-  Get.lazyPut(OpHomeController, () => new OpHomeController())
 }

@@ -1,7 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { PagedList, Refresh, type PageQuery } from '@/base/PagedList'
-import { Get } from '@/base/container'
 import { StationApi } from '@/http/apis/operations/StationApi'
 import type { Station } from '@/model/operations/Station'
 import { StationReq } from '@/model/operations/StationReq'
@@ -110,8 +109,4 @@ export class OpStationController extends OperatorSelectorMixin(BaseGetController
       stationType: stationTypeOf(station.stationtype),
     })
   }
-}
-
-export function OpStationBinding(): void {
-  Get.lazyPut(OpStationController, () => new OpStationController())
 }

@@ -2,7 +2,6 @@ import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Latest } from '@/base/Latest'
 import { AppDayChangeEvent } from '@/base/events'
-import { Get } from '@/base/container'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import { UserMenuEntity } from '@/model/UserMenuEntity'
 import { WorkBenchSummary } from '@/model/operations/WorkBench'
@@ -156,9 +155,4 @@ export class WorkbenchController extends WorkOperatorSelectorMixin(BaseGetContro
     rc.refreshFailed.value = rc.refreshing.value && failed
     rc.refreshing.value = false
   }
-}
-
-/** The binding of "/operations/workbench" (the operations tab frame registers the same controller for its tab). */
-export function WorkbenchBinding(): void {
-  Get.lazyPut(WorkbenchController, () => new WorkbenchController())
 }

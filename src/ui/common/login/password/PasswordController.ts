@@ -1,5 +1,4 @@
 import { computed, ref } from 'vue'
-import { Get } from '@/base/container'
 import { BaseGetController } from '@/base/BaseGetController'
 import { AuthApi } from '@/http/apis/AuthApi'
 import { TokenEntity } from '@/model/TokenEntity'
@@ -197,8 +196,4 @@ export class PasswordController extends BaseGetController {
       },
     )
   }
-}
-
-export function PasswordBinding(): void {
-  Get.lazyPut(PasswordController, () => new PasswordController())
 }

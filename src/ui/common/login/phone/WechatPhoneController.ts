@@ -1,5 +1,4 @@
 import { ref, shallowRef } from 'vue'
-import { Get } from '@/base/container'
 import { BaseGetController } from '@/base/BaseGetController'
 import { AuthApi } from '@/http/apis/AuthApi'
 import { TokenEntity } from '@/model/TokenEntity'
@@ -89,8 +88,4 @@ export class WechatPhoneController extends BaseGetController {
       },
     )
   }
-}
-
-export function WechatPhoneBinding(): void {
-  Get.lazyPut(WechatPhoneController, () => new WechatPhoneController())
 }

@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { Get } from '@/base/container'
 import { BaseGetController } from '@/base/BaseGetController'
 import { packageInfo } from '@/platform/appInfo'
 import { AppUtil } from '@/util/AppUtil'
@@ -39,8 +38,4 @@ export class AboutUsController extends BaseGetController {
   tapUpdate(): void {
     if (this.hasUpdate.value) this.showOTAAlert()
   }
-}
-
-export function AboutUsBinding(): void {
-  Get.lazyPut(AboutUsController, () => new AboutUsController())
 }

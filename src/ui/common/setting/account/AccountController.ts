@@ -1,5 +1,4 @@
 import { ref, shallowRef } from 'vue'
-import { Get } from '@/base/container'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Latest } from '@/base/Latest'
 import { AuthApi } from '@/http/apis/AuthApi'
@@ -182,8 +181,4 @@ export class AccountController extends BaseGetController {
       },
     )
   }
-}
-
-export function AccountBinding(): void {
-  Get.lazyPut(AccountController, () => new AccountController())
 }

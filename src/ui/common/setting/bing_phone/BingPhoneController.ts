@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { Get } from '@/base/container'
 import { BaseGetController } from '@/base/BaseGetController'
 import { AuthApi } from '@/http/apis/AuthApi'
 import { navigator } from '@/routes/navigator'
@@ -41,8 +40,4 @@ export class BingPhoneController extends BaseGetController {
       },
     )
   }
-}
-
-export function BingPhoneBinding(): void {
-  Get.lazyPut(BingPhoneController, () => new BingPhoneController())
 }

@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { Get } from '@/base/container'
 import { BaseGetController } from '@/base/BaseGetController'
 import { AuthApi } from '@/http/apis/AuthApi'
 import { navigator } from '@/routes/navigator'
@@ -39,8 +38,4 @@ export class CancelAccountController extends BaseGetController {
       },
     )
   }
-}
-
-export function CancelAccountBinding(): void {
-  Get.lazyPut(CancelAccountController, () => new CancelAccountController())
 }

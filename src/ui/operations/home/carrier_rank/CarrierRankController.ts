@@ -1,7 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Latest } from '@/base/Latest'
-import { Get } from '@/base/container'
 import { ApiLoadStatus, loadFailStatus } from '@/constants/ApiLoadStatus'
 import { HomeApi } from '@/http/apis/operations/HomeApi'
 import type { HomeRank } from '@/model/operations/HomeRank'
@@ -95,8 +94,4 @@ export class CarrierRankController extends OperatorSelectorMixin(BaseGetControll
     this.valueUnit.value = unit
     this.valueTitle.value = title
   }
-}
-
-export function CarrierRankBinding(): void {
-  Get.lazyPut(CarrierRankController, () => new CarrierRankController())
 }

@@ -1,6 +1,5 @@
 import { ref, shallowRef } from 'vue'
 import type { PageQuery } from '@/base/PagedList'
-import { Get } from '@/base/container'
 import { eventBus } from '@/base/eventBus'
 import { PageRefreshEvent } from '@/base/events'
 import { StationApi } from '@/http/apis/operations/StationApi'
@@ -129,8 +128,4 @@ export class ChargeDetailController extends ChargeRouteController {
     this.cancelPolling()
     super.onClose()
   }
-}
-
-export function ChargeDetailBinding(): void {
-  Get.lazyPut(ChargeDetailController, () => new ChargeDetailController())
 }

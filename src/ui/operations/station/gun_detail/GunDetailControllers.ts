@@ -80,12 +80,6 @@ export class OccupiedDetailController extends GunRecordController {
   }
 }
 
-export function FaultDetailBinding(): void {
-  Get.lazyPut(FaultDetailController, () => new FaultDetailController())
-}
 export function OfflineDetailBinding(): void {
   Get.lazyPut(OfflineDetailController, () => new OfflineDetailController())
-}
-export function OccupiedDetailBinding(): void {
-  Get.lazyPut(OccupiedDetailController, () => new OccupiedDetailController())
 }

@@ -2,7 +2,6 @@ import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Latest, type Ticket } from '@/base/Latest'
 import { PagedList, Refresh, type PageQuery } from '@/base/PagedList'
-import { Get } from '@/base/container'
 import { eventBus } from '@/base/eventBus'
 import { PageRefreshEvent } from '@/base/events'
 import { StationApi } from '@/http/apis/operations/StationApi'
@@ -298,8 +297,4 @@ export class StartingChargeController extends ChargeRouteController {
       price: a.price,
     })
   }
-}
-
-export function StartingChargeBinding(): void {
-  Get.lazyPut(StartingChargeController, () => new StartingChargeController())
 }

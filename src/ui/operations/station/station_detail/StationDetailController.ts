@@ -1,7 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { PagedList, Refresh } from '@/base/PagedList'
-import { Get } from '@/base/container'
 import { PageRefreshEvent } from '@/base/events'
 import { StationApi } from '@/http/apis/operations/StationApi'
 import type { CallOptions } from '@/http/callOptions'
@@ -207,8 +206,4 @@ export class StationDetailController extends BaseGetController {
   showStationTopology(): void {
     void navigator.push('/operations/station/device_graph', { stationId: this.stationId })
   }
-}
-
-export function StationDetailBinding(): void {
-  Get.lazyPut(StationDetailController, () => new StationDetailController())
 }

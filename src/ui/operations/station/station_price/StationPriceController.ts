@@ -1,5 +1,4 @@
 import { BaseGetController } from '@/base/BaseGetController'
-import { Get } from '@/base/container'
 import { StationPriceData } from '../station_detail/StationDetailData'
 
 export interface PriceTabItem {
@@ -37,8 +36,4 @@ export class StationPriceController extends BaseGetController {
     const i = plans.findIndex((p) => p.isCurrentPlan)
     return i > 0 ? i : 0
   }
-}
-
-export function StationPriceBinding(): void {
-  Get.lazyPut(StationPriceController, () => new StationPriceController())
 }

@@ -1,6 +1,5 @@
 import { shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
-import { Get } from '@/base/container'
 import { OperatorUpdateEvent } from '@/base/events'
 import { Latest } from '@/base/Latest'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
@@ -120,9 +119,4 @@ export class BusinessAnalysisController extends WorkOperatorSelectorMixin(BaseGe
       this._loadPageData()
     })()
   }
-}
-
-/** The binding of "/operations/business_analysis". */
-export function BusinessAnalysisBinding(): void {
-  Get.lazyPut(BusinessAnalysisController, () => new BusinessAnalysisController())
 }

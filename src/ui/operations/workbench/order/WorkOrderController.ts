@@ -1,6 +1,5 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
-import { Get } from '@/base/container'
 import { AppDayChangeEvent, OperatorUpdateEvent } from '@/base/events'
 import { PagedList, Refresh, type PageQuery } from '@/base/PagedList'
 import { OrderApi } from '@/http/apis/operations/OrderApi'
@@ -118,9 +117,4 @@ export class WorkOrderController extends WorkOperatorSelectorMixin(BaseGetContro
       Toast.show('复制失败')
     }
   }
-}
-
-/** The binding of "/operations/workbench/order". */
-export function WorkOrderBinding(): void {
-  Get.lazyPut(WorkOrderController, () => new WorkOrderController())
 }

@@ -1,4 +1,3 @@
-import { Get } from '@/base/container'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import { BillRoute } from '../components/billRoutes'
 import { PayeeEntryController, type PayeeEntryVariant } from '../components/PayeeEntryController'
@@ -18,8 +17,4 @@ const VARIANT: PayeeEntryVariant = {
 /** "打款": the payee and the amount that reaches it today. */
 export class ToPaymentController extends PayeeEntryController {
   readonly variant = VARIANT
-}
-
-export function ToPaymentBinding(): void {
-  Get.lazyPut(ToPaymentController, () => new ToPaymentController())
 }

@@ -1,11 +1,6 @@
-import { Get } from '@/base/container'
 import { PaymentDetailController } from '../components/PaymentDetailController'
 
 /** "打款详情": how a paid payment bill was paid out. */
 export class ToPaymentDetailController extends PaymentDetailController {
   readonly title = '打款详情'
-}
-
-export function ToPaymentDetailBinding(): void {
-  Get.lazyPut(ToPaymentDetailController, () => new ToPaymentDetailController())
 }

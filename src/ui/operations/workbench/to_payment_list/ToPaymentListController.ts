@@ -1,5 +1,4 @@
 import { ref, shallowRef, triggerRef } from 'vue'
-import { Get } from '@/base/container'
 import { Latest } from '@/base/Latest'
 import { PagedList } from '@/base/PagedList'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
@@ -156,8 +155,4 @@ export class ToPaymentListController extends BillScreenController {
     const t = ordersTarget('payment', row)
     void navigator.push(t.route, t.args)
   }
-}
-
-export function ToPaymentListBinding(): void {
-  Get.lazyPut(ToPaymentListController, () => new ToPaymentListController())
 }

@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { Get } from '@/base/container'
 import { PagedList } from '@/base/PagedList'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import { OrderListItem, PaymentReceivedSummary } from '@/model/operations/BillRecords'
@@ -98,8 +97,4 @@ export class ToPaymentListHandController extends BillScreenController {
     const t = ordersTarget('payment', row)
     void navigator.push(t.route, t.args)
   }
-}
-
-export function ToPaymentListHandBinding(): void {
-  Get.lazyPut(ToPaymentListHandController, () => new ToPaymentListHandController())
 }

@@ -1,4 +1,3 @@
-import { Get } from '@/base/container'
 import { PagedList } from '@/base/PagedList'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import { OrderListItem, PaymentReceivedSummary } from '@/model/operations/BillRecords'
@@ -73,8 +72,4 @@ export class ToPaymentUnTotalController extends BillScreenController {
     const t = ordersTarget('paidUnpaid', row)
     void navigator.push(t.route, t.args)
   }
-}
-
-export function ToPaymentUnTotalBinding(): void {
-  Get.lazyPut(ToPaymentUnTotalController, () => new ToPaymentUnTotalController())
 }

@@ -1,4 +1,3 @@
-import { Get } from '@/base/container'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import { OrderListItem } from '@/model/operations/BillRecords'
 import { argOf, BillArg } from '../components/billRoutes'
@@ -11,8 +10,4 @@ export class ToPaymentViewBillController extends ViewBillController {
     if (!bill) return undefined
     return { billDetailsNo: bill.billdetailsno, billDate: bill.billdate, count: WorkBenchApi.getViewOrderPaymentNumber, page: WorkBenchApi.getOrderPaymentDetails }
   }
-}
-
-export function ToPaymentViewBillBinding(): void {
-  Get.lazyPut(ToPaymentViewBillController, () => new ToPaymentViewBillController())
 }

@@ -1,4 +1,3 @@
-import { Get } from '@/base/container'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import { BillRoute } from '../components/billRoutes'
 import { PayeeEntryController, type PayeeEntryVariant } from '../components/PayeeEntryController'
@@ -19,8 +18,4 @@ const VARIANT: PayeeEntryVariant = {
 /** "结算": the payee and the amount of its bills generated today. */
 export class ToSettlementController extends PayeeEntryController {
   readonly variant = VARIANT
-}
-
-export function ToSettlementBinding(): void {
-  Get.lazyPut(ToSettlementController, () => new ToSettlementController())
 }

@@ -1,11 +1,6 @@
-import { Get } from '@/base/container'
 import { PaymentDetailController } from '../components/PaymentDetailController'
 
 /** "结算详情": how a paid settlement bill was paid out. */
 export class ToSettlementDetailController extends PaymentDetailController {
   readonly title = '结算详情'
-}
-
-export function ToSettlementDetailBinding(): void {
-  Get.lazyPut(ToSettlementDetailController, () => new ToSettlementDetailController())
 }

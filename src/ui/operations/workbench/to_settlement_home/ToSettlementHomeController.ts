@@ -1,5 +1,4 @@
 import { ref, shallowRef } from 'vue'
-import { Get } from '@/base/container'
 import { Latest } from '@/base/Latest'
 import { ApiLoadStatus, loadFailStatus } from '@/constants/ApiLoadStatus'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
@@ -147,8 +146,4 @@ export class ToSettlementHomeController extends BillScreenController {
       [BillArg.typeCode]: typeCode,
     })
   }
-}
-
-export function ToSettlementHomeBinding(): void {
-  Get.lazyPut(ToSettlementHomeController, () => new ToSettlementHomeController())
 }

@@ -1,5 +1,4 @@
 import { ref, shallowRef } from 'vue'
-import { Get } from '@/base/container'
 import { Latest } from '@/base/Latest'
 import { PagedList } from '@/base/PagedList'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
@@ -138,8 +137,4 @@ export class ToSettlementListController extends BillScreenController {
     const t = ordersTarget('settlement', row)
     void navigator.push(t.route, t.args)
   }
-}
-
-export function ToSettlementListBinding(): void {
-  Get.lazyPut(ToSettlementListController, () => new ToSettlementListController())
 }

@@ -1,4 +1,3 @@
-import { Get } from '@/base/container'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import { SettleListItem } from '@/model/operations/BillRecords'
 import { argOf, BillArg } from '../components/billRoutes'
@@ -11,8 +10,4 @@ export class ToSettlementViewBillController extends ViewBillController {
     if (!bill) return undefined
     return { billDetailsNo: bill.billdetailsno, billDate: bill.paydate, count: WorkBenchApi.getViewOrderNumber, page: WorkBenchApi.getOrderSettlementDetails }
   }
-}
-
-export function ToSettlementViewBillBinding(): void {
-  Get.lazyPut(ToSettlementViewBillController, () => new ToSettlementViewBillController())
 }

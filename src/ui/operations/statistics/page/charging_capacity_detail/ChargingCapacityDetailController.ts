@@ -2,7 +2,6 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Latest } from '@/base/Latest'
-import { Get } from '@/base/container'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import { StatisticsApi } from '@/http/apis/operations/StatisticsApi'
 import type { ChargeCapacityDetail } from '@/model/operations/Statistics'
@@ -73,8 +72,4 @@ export class ChargingCapacityDetailController extends BaseGetController {
   valueText(row: ChargeCapacityDetail): string {
     return energyText(row.electric, this.isConvertUnit.value)
   }
-}
-
-export function ChargingCapacityDetailBinding(): void {
-  Get.lazyPut(ChargingCapacityDetailController, () => new ChargingCapacityDetailController())
 }

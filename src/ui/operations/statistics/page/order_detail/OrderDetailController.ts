@@ -5,7 +5,6 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Latest } from '@/base/Latest'
-import { Get } from '@/base/container'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import { StatisticsApi } from '@/http/apis/operations/StatisticsApi'
 import { ChargeCapacityDetail, StatisticsTab } from '@/model/operations/Statistics'
@@ -108,8 +107,4 @@ export class OrderDetailController extends BaseGetController {
     })
     return out
   }
-}
-
-export function OrderDetailBinding(): void {
-  Get.lazyPut(OrderDetailController, () => new OrderDetailController())
 }

@@ -5,7 +5,6 @@
  */
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
-import { Get } from '@/base/container'
 import { Latest } from '@/base/Latest'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import { StatisticsApi } from '@/http/apis/operations/StatisticsApi'
@@ -122,8 +121,4 @@ export class RevenueDetailController extends BaseGetController {
     }
     return out
   }
-}
-
-export function RevenueDetailBinding(): void {
-  Get.lazyPut(RevenueDetailController, () => new RevenueDetailController())
 }

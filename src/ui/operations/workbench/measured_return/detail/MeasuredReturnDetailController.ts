@@ -1,6 +1,5 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
-import { Get } from '@/base/container'
 import { MeasuredReturnDetail } from '@/model/operations/MeasuredReturn'
 import { navigator } from '@/routes/navigator'
 import { businessForecastFromForm, defaultBusinessForecast, type BusinessForecastValue } from '../common/BusinessForecastValue'
@@ -50,8 +49,4 @@ export class MeasuredReturnDetailController extends BaseGetController {
   onTapProfit(): void {
     void navigator.push(MR_PROFIT_YEAR, this.detailData?.result.profit)
   }
-}
-
-export function MeasuredReturnDetailBinding(): void {
-  Get.lazyPut(MeasuredReturnDetailController, () => new MeasuredReturnDetailController())
 }

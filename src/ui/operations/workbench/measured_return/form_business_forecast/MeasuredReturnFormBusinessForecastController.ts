@@ -1,6 +1,5 @@
 import { ref } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
-import { Get } from '@/base/container'
 import { MeasuredReturnApi } from '@/http/apis/operations/MeasuredReturnApi'
 import { MeasuredReturnForm, type MeasuredReturnDetail } from '@/model/operations/MeasuredReturn'
 import { navigator } from '@/routes/navigator'
@@ -114,8 +113,4 @@ export class MeasuredReturnFormBusinessForecastController extends BaseGetControl
     hideKeyboard()
     if (!navigator.pop(this.businessForecastController.value)) navigator.exitApp()
   }
-}
-
-export function MeasuredReturnFormBusinessForecastBinding(): void {
-  Get.lazyPut(MeasuredReturnFormBusinessForecastController, () => new MeasuredReturnFormBusinessForecastController())
 }

@@ -1,6 +1,5 @@
 import { shallowRef, ref } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
-import { Get } from '@/base/container'
 import { MeasuredReturnForm, type MeasuredReturnProductConfig } from '@/model/operations/MeasuredReturn'
 import { navigator } from '@/routes/navigator'
 import { Toast } from '@/util/Toast'
@@ -146,8 +145,4 @@ export class MeasuredReturnFormProductSchemeController extends BaseGetController
     if (below?.name === MR_RECORD) navigator.pop()
     else void navigator.push(MR_RECORD)
   }
-}
-
-export function MeasuredReturnFormpPoductSchemeBinding(): void {
-  Get.lazyPut(MeasuredReturnFormProductSchemeController, () => new MeasuredReturnFormProductSchemeController())
 }

@@ -1,6 +1,5 @@
 import { ref, type Ref } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
-import { Get } from '@/base/container'
 import { navigator } from '@/routes/navigator'
 import { Toast } from '@/util/Toast'
 import { hideKeyboard } from '@/util/screen'
@@ -36,8 +35,4 @@ export class MeasuredReturnNumericalInputController extends BaseGetController {
     }
     navigator.pop(this.models.map((m) => (m.text.value === '' ? undefined : m.text.value)))
   }
-}
-
-export function MeasuredReturnNumericalInputBinding(): void {
-  Get.lazyPut(MeasuredReturnNumericalInputController, () => new MeasuredReturnNumericalInputController())
 }

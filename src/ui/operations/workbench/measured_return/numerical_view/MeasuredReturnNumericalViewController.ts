@@ -1,6 +1,5 @@
 import { shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
-import { Get } from '@/base/container'
 import { NumericalInputScene, SCENE_INFO, isTextList, sceneOf } from '../common/formOptions'
 
 /** "数据查看": the yearly values of one item of a stored record. */
@@ -20,8 +19,4 @@ export class MeasuredReturnNumericalViewController extends BaseGetController {
   get info() {
     return SCENE_INFO[this.scene]
   }
-}
-
-export function MeasuredReturnNumericalViewBinding(): void {
-  Get.lazyPut(MeasuredReturnNumericalViewController, () => new MeasuredReturnNumericalViewController())
 }

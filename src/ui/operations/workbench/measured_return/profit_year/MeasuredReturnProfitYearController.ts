@@ -1,6 +1,5 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
-import { Get } from '@/base/container'
 import { MeasuredReturnResultProfit } from '@/model/operations/MeasuredReturn'
 import { kindText } from '../common/formNumbers'
 
@@ -17,8 +16,4 @@ export class MeasuredReturnProfitYearController extends BaseGetController {
     this.yearProfits.value = Array.from({ length: 10 }, (_, i) => kindText(years[i]))
     this.totalProfit.value = kindText(this.profit?.total) ?? '--'
   }
-}
-
-export function MeasuredReturnProfitYearBinding(): void {
-  Get.lazyPut(MeasuredReturnProfitYearController, () => new MeasuredReturnProfitYearController())
 }

@@ -1,6 +1,5 @@
 import { ref } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
-import { Get } from '@/base/container'
 import { PagedList, Refresh } from '@/base/PagedList'
 import { MeasuredReturnApi } from '@/http/apis/operations/MeasuredReturnApi'
 import { MeasuredReturnDetail, MeasuredReturnRecord, MeasuredReturnRecordReq } from '@/model/operations/MeasuredReturn'
@@ -91,8 +90,4 @@ export class MeasuredReturnRecordController extends BaseGetController {
   onTapRecalculate(record: MeasuredReturnRecord): void {
     this.openDetail(record, (d) => void navigator.push(MR_FORM_PRODUCT_SCHEME, { editForm: d.editForm, pageType: FormPageType.reCalculate }))
   }
-}
-
-export function MeasuredReturnRecordBinding(): void {
-  Get.lazyPut(MeasuredReturnRecordController, () => new MeasuredReturnRecordController())
 }
