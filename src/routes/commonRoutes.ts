@@ -9,6 +9,7 @@ export const commonRoutes: RouteEntry[] = [
   { name: '/splash', page: () => import('@/ui/common/splash/SplashPage.vue'), controller: () => import('@/ui/common/splash/SplashController').then((m) => m.SplashController) },
   { name: '/app/login', page: () => import('@/ui/common/login/LoginPage.vue'), binding: () => import('@/ui/common/login/LoginController').then((m) => m.LoginBinding), middlewares: [commonMiddleware] },
   { name: '/app/login/password', page: () => import('@/ui/common/login/password/PasswordPage.vue'), controller: () => import('@/ui/common/login/password/PasswordController').then((m) => m.PasswordController) },
+  { name: '/app/no_permission', page: () => import('@/ui/maintenance/function/PermissionLimitPage.vue'), controller: () => import('@/ui/maintenance/function/PermissionLimitController').then((m) => m.PermissionLimitController), middlewares: [authMiddleware] },
   { name: '/app/search', page: () => import('@/ui/common/search/SearchPage.vue'), controller: () => import('@/ui/common/search/SearchMController').then((m) => m.SearchMController), middlewares: [authMiddleware] },
   { name: '/app/setting', page: () => import('@/ui/common/setting/SettingPage.vue'), controller: () => import('@/ui/common/setting/SettingController').then((m) => m.SettingController), middlewares: [authMiddleware] },
   { name: '/app/about_us', page: () => import('@/ui/common/setting/about_us/AboutUsPage.vue'), controller: () => import('@/ui/common/setting/about_us/AboutUsController').then((m) => m.AboutUsController), middlewares: [authMiddleware] },

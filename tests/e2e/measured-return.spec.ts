@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type MockControl } from './fixtures'
-import { signIn } from './helpers/signin'
+import { expectRoute, openRoute, signIn } from './helpers/signin'
 
 /** Signs in and opens 投资回报测算 from the workbench's tools. */
 async function openCalculator(page: Page, mock: MockControl): Promise<void> {
@@ -240,4 +240,16 @@ test('an empty product list and a failed page of records', async ({ page, mock }
   await expect(top(page).locator('[data-status="loadFail"]')).toBeVisible()
   await top(page).locator('[data-status="loadFail"]').click()
   await expect(top(page).getByTestId('mr-record')).toHaveCount(10)
+})
+
+test('an account without the calculator gets the no-permission page, which only 返回 leaves', async ({ page, mock }) => {
+  await signIn(page, mock, 'ops03')
+  await openRoute(page, '/operations/workbench/measured_return_record')
+  await onPage(page, 'no-permission')
+  await expect(top(page).getByText('您暂未开通该功能权限，请联系管理员')).toBeVisible()
+  expect(await mock.calls('/opapp/client/measure')).toHaveLength(0)
+  await page.goBack()
+  await onPage(page, 'no-permission')
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await expectRoute(page, '/operations/tab')
 })
