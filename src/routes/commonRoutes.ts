@@ -18,6 +18,6 @@ export const commonRoutes: RouteEntry[] = [
   { name: '/app/webview', page: () => import('@/ui/common/webview/WebviewPage.vue'), controller: () => import('@/ui/common/webview/WebviewController').then((m) => m.WebviewController) },
   { name: '/app/role_switch', page: () => import('@/ui/common/role/RoleSwitchPage.vue'), controller: () => import('@/ui/common/role/RoleSwitchController').then((m) => m.RoleSwitchController), middlewares: [authMiddleware] },
   { name: '/app/bing_phone', page: () => import('@/ui/common/setting/bing_phone/BingPhonePage.vue'), controller: () => import('@/ui/common/setting/bing_phone/BingPhoneController').then((m) => m.BingPhoneController), middlewares: [authMiddleware] },
-  { name: '/app/bing_phone2', page: () => import('@/ui/common/setting/bing_phone/BingPhonePage2.vue'), binding: () => import('@/ui/common/setting/bing_phone/BingPhoneController2').then((m) => m.BingPhoneBinding2) },
+  { name: '/app/bing_phone2', page: () => import('@/ui/common/setting/bing_phone/BingPhonePage2.vue'), controller: () => import('@/ui/common/setting/bing_phone/BingPhoneController2').then((m) => m.BingPhoneController2) },
   { name: '/app/wechat_phone', page: () => import('@/ui/common/login/phone/WechatPhonePage.vue'), controller: () => import('@/ui/common/login/phone/WechatPhoneController').then((m) => m.WechatPhoneController) },
 ]

@@ -1,5 +1,4 @@
 import { ref, shallowRef } from 'vue'
-import { Get } from '@/base/container'
 import { BaseGetController } from '@/base/BaseGetController'
 import { AuthApi } from '@/http/apis/AuthApi'
 import { navigator } from '@/routes/navigator'
@@ -143,8 +142,4 @@ export class BingPhoneController2 extends BaseGetController {
       },
     )
   }
-}
-
-export function BingPhoneBinding2(): void {
-  Get.lazyPut(BingPhoneController2, () => new BingPhoneController2())
 }

@@ -1,5 +1,4 @@
 import { BaseGetController } from '@/base/BaseGetController'
-import { Get } from '@/base/container'
 import { FaultDetail } from '@/model/operations/DeviceDetail'
 import { StationGun } from '@/model/operations/StationDetail'
 
@@ -78,8 +77,4 @@ export class OccupiedDetailController extends GunRecordController {
       ['占位时长', v(g.occupyTime)],
     ]
   }
-}
-
-export function OfflineDetailBinding(): void {
-  Get.lazyPut(OfflineDetailController, () => new OfflineDetailController())
 }
