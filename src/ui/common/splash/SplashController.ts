@@ -32,8 +32,9 @@ export class SplashController extends BaseGetController {
     this.timer(() => {
       this.opacity.value = 1
       afterFirstPaint(() => {
-        // the screen after the fade, and the code that decides on it, load while the picture fades in
-        navigator.prefetch(StorageService.getToken() ? roleMiddleware.redirect(MAIN_TAB_ROUTE) : LOGIN_ROUTE)
+        // the screen after the fade (with a stored sign-in also the code that refreshes it) loads while the picture fades in
+        if (!StorageService.getToken()) return navigator.prefetch(LOGIN_ROUTE)
+        navigator.prefetch(roleMiddleware.redirect(MAIN_TAB_ROUTE))
         void this.loadRouting().catch(() => undefined)
       })
       this.timer(() => this.onFadeEnd(), FADE_MS)
@@ -78,12 +79,16 @@ export class SplashController extends BaseGetController {
   goPage(): void {
     if (this.routing) return
     this.routing = true
+    if (!StorageService.getToken()) {
+      void navigator.replaceAll(LOGIN_ROUTE)
+      return
+    }
     this.loadRouting().then(
       this.live((m) => m.routeFromSplash(this)),
       this.live((e: unknown) => {
         // without the code of the next screen the login page is the way on
         Log.e(`splash routing not loaded: ${String(e)}`)
-        void navigator.replaceAll('/app/login')
+        void navigator.replaceAll(LOGIN_ROUTE)
       }),
     )
   }

@@ -1,24 +1,19 @@
 /**
- * Where the splash goes after its fade, with the code that takes it there.
- * The splash loads this while its picture fades in, so the first paint waits
- * for none of it.
+ * Where the splash goes after its fade with a stored sign-in, with the code
+ * that takes it there (the transport). The splash loads this while its
+ * picture fades in, so the first paint waits for none of it.
  */
 import { Get } from '@/base/container'
 import type { BaseGetController } from '@/base/BaseGetController'
 import { AuthApi } from '@/http/apis/AuthApi'
 import { navigator } from '@/routes/navigator'
-import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
 import { LoginController } from '../login/LoginController'
 import { openMainTab } from '../main_tab/openMainTab'
 
-/** The login page without a stored sign-in; with one, the user and the menu tree refreshed, then the tab frame. */
+/** With a stored sign-in: the user and the menu tree refreshed, then the tab frame. */
 export function routeFromSplash(owner: BaseGetController): void {
-  if (!StorageService.getToken()) {
-    void navigator.replaceAll('/app/login')
-    return
-  }
   owner.showLoading()
   AuthApi.getUserDetail(
     false,
