@@ -1,9 +1,27 @@
 import type Decimal from 'decimal.js'
-import { asObject, isJsonObject, readBool, readInt, readListStrict, readText } from '@/model/readers'
+import { asObject, isJsonObject, readBool, readInt, readListStrict, readText, type Json } from '@/model/readers'
 import { readDecimal } from './decimals'
 
 // Measurements and amounts keep the exact decimal the back-end wrote; counts and
 // status codes are integers.
+
+type MemberReader<V> = (json: Json, key: string) => V | undefined
+/** How each member of a record is read, in the order the members are read. */
+type Members<T> = { [K in keyof T]-?: MemberReader<NonNullable<T[K]>> }
+
+/** Fills `record` from `json`, one reader per member, in the table's order. */
+function readMembers<T extends object>(record: T, value: unknown, what: string, members: Members<T>): T {
+  const json = asObject(value, what)
+  const target = record as Record<string, unknown>
+  for (const [key, read] of Object.entries(members) as [string, MemberReader<unknown>][]) target[key] = read(json, key)
+  return record
+}
+
+const DEVICE_ID = { deviceCode: readText, deviceNumber: readText }
+const ADDED = { addTime: readText, subDeviceName: readText }
+const PHASE_CURRENTS = { phaseACurrent: readDecimal, phaseBCurrent: readDecimal, phaseCCurrent: readDecimal }
+const PHASE_VOLTAGES = { phaseAVoltage: readDecimal, phaseBVoltage: readDecimal, phaseCVoltage: readDecimal }
+const POWERS = { activePower: readDecimal, reactivePower: readDecimal }
 
 /** The station's alarm inputs; 1 is an alarm, any other value or none is normal. */
 export class StationDeviceIOPacket {
@@ -13,13 +31,12 @@ export class StationDeviceIOPacket {
   waterImmersionSensorAlarm?: number
 
   static fromJson(value: unknown): StationDeviceIOPacket {
-    const json = asObject(value, 'StationDeviceIOPacket')
-    const r = new StationDeviceIOPacket()
-    r.acLightningAlarm = readInt(json, 'acLightningAlarm')
-    r.dcLightningAlarm = readInt(json, 'dcLightningAlarm')
-    r.fireAlarm = readInt(json, 'fireAlarm')
-    r.waterImmersionSensorAlarm = readInt(json, 'waterImmersionSensorAlarm')
-    return r
+    return readMembers(new StationDeviceIOPacket(), value, 'StationDeviceIOPacket', {
+      acLightningAlarm: readInt,
+      dcLightningAlarm: readInt,
+      fireAlarm: readInt,
+      waterImmersionSensorAlarm: readInt,
+    })
   }
 }
 
@@ -62,44 +79,42 @@ export class StationDevicePile {
   sendMessage?: boolean
 
   static fromJson(value: unknown): StationDevicePile {
-    const json = asObject(value, 'StationDevicePile')
-    const r = new StationDevicePile()
-    r.deviceCode = readText(json, 'deviceCode')
-    r.serialCode = readText(json, 'serialCode')
-    r.addTime = readText(json, 'addTime')
-    r.subDeviceName = readText(json, 'subDeviceName')
-    r.workStatus = readInt(json, 'workStatus')
-    r.chargingPower = readDecimal(json, 'chargingPower')
-    r.dcChargingVoltage = readDecimal(json, 'dcChargingVoltage')
-    r.dcChargingCurrent = readDecimal(json, 'dcChargingCurrent')
-    r.accumulativeChargeQuantity = readDecimal(json, 'accumulativeChargeQuantity')
-    r.accumulatedTotalCost = readDecimal(json, 'accumulatedTotalCost')
-    r.soc = readDecimal(json, 'soc')
-    r.chargingTime = readInt(json, 'chargingTime')
-    r.startTime = readText(json, 'startTime')
-    r.remainingChargingTime = readInt(json, 'remainingChargingTime')
-    r.maxSingleTemperature = readDecimal(json, 'maxSingleTemperature')
-    r.minSingleTemperature = readDecimal(json, 'minSingleTemperature')
-    r.highestSingleVoltage = readDecimal(json, 'highestSingleVoltage')
-    r.lowestSingleVoltage = readDecimal(json, 'lowestSingleVoltage')
-    r.ammeterReadingBeforeCharging = readDecimal(json, 'ammeterReadingBeforeCharging')
-    r.outletTemperature = readDecimal(json, 'outletTemperature')
-    r.chargingGunTemperature = readDecimal(json, 'chargingGunTemperature')
-    r.bmsVoltageMeasuredValue = readDecimal(json, 'bmsVoltageMeasuredValue')
-    r.bmsCurrentMeasuredValue = readDecimal(json, 'bmsCurrentMeasuredValue')
-    r.bmsPowerMeasuredValue = readDecimal(json, 'bmsPowerMeasuredValue')
-    r.todayOrderCnt = readInt(json, 'todayOrderCnt')
-    r.todayElectric = readDecimal(json, 'todayElectric')
-    r.faultStartTime = readText(json, 'faultStartTime')
-    r.chfrFaultContent = readText(json, 'chfrFaultContent')
-    r.plateNumber = readText(json, 'plateNumber')
-    r.occupyStartTime = readText(json, 'occupyStartTime')
-    r.occupyTime = readText(json, 'occupyTime')
-    r.orderCode = readText(json, 'orderCode')
-    r.userId = readText(json, 'userId')
-    r.userType = readInt(json, 'userType')
-    r.sendMessage = readBool(json, 'sendMessage')
-    return r
+    return readMembers(new StationDevicePile(), value, 'StationDevicePile', {
+      deviceCode: readText,
+      serialCode: readText,
+      ...ADDED,
+      workStatus: readInt,
+      chargingPower: readDecimal,
+      dcChargingVoltage: readDecimal,
+      dcChargingCurrent: readDecimal,
+      accumulativeChargeQuantity: readDecimal,
+      accumulatedTotalCost: readDecimal,
+      soc: readDecimal,
+      chargingTime: readInt,
+      startTime: readText,
+      remainingChargingTime: readInt,
+      maxSingleTemperature: readDecimal,
+      minSingleTemperature: readDecimal,
+      highestSingleVoltage: readDecimal,
+      lowestSingleVoltage: readDecimal,
+      ammeterReadingBeforeCharging: readDecimal,
+      outletTemperature: readDecimal,
+      chargingGunTemperature: readDecimal,
+      bmsVoltageMeasuredValue: readDecimal,
+      bmsCurrentMeasuredValue: readDecimal,
+      bmsPowerMeasuredValue: readDecimal,
+      todayOrderCnt: readInt,
+      todayElectric: readDecimal,
+      faultStartTime: readText,
+      chfrFaultContent: readText,
+      plateNumber: readText,
+      occupyStartTime: readText,
+      occupyTime: readText,
+      orderCode: readText,
+      userId: readText,
+      userType: readInt,
+      sendMessage: readBool,
+    })
   }
 }
 
@@ -113,20 +128,18 @@ export class StationDeviceElectricMeters {
   subDeviceName?: string
 
   static fromJson(value: unknown): StationDeviceElectricMeters {
-    const json = asObject(value, 'StationDeviceElectricMeters')
-    const r = new StationDeviceElectricMeters()
-    r.deviceCode = readText(json, 'deviceCode')
-    r.deviceNumber = readText(json, 'deviceNumber')
-    r.phaseAVoltage = readDecimal(json, 'phaseAVoltage')
-    r.phaseACurrent = readDecimal(json, 'phaseACurrent')
-    r.totalActivePower = readDecimal(json, 'totalActivePower')
-    r.subDeviceName = readText(json, 'subDeviceName')
-    return r
+    return readMembers(new StationDeviceElectricMeters(), value, 'StationDeviceElectricMeters', {
+      ...DEVICE_ID,
+      phaseAVoltage: readDecimal,
+      phaseACurrent: readDecimal,
+      totalActivePower: readDecimal,
+      subDeviceName: readText,
+    })
   }
 }
 
-/** One direct-current photovoltaic converter. */
-export class StationDeviceDCPhoto {
+/** What every photovoltaic device reports: its state and its direct-current side. */
+export class StationDevicePhoto {
   deviceCode?: string
   deviceNumber?: string
   operatingStatus?: number
@@ -137,42 +150,38 @@ export class StationDeviceDCPhoto {
   totalPowerGenerationOnThatDay?: Decimal
   totalPowerGeneration?: Decimal
   inverterTemperature?: Decimal
-  converterEfficiency?: Decimal
   addTime?: string
   subDeviceName?: string
+}
+
+/** The members of `StationDevicePhoto` read before a device's own ones. */
+const PHOTO_DC_SIDE = {
+  ...DEVICE_ID,
+  operatingStatus: readInt,
+  operatingStatusName: readText,
+  dcSideVoltage: readDecimal,
+  dcSideCurrent: readDecimal,
+  dcSidePower: readDecimal,
+  totalPowerGenerationOnThatDay: readDecimal,
+  totalPowerGeneration: readDecimal,
+  inverterTemperature: readDecimal,
+}
+
+/** One direct-current photovoltaic converter. */
+export class StationDeviceDCPhoto extends StationDevicePhoto {
+  converterEfficiency?: Decimal
 
   static fromJson(value: unknown): StationDeviceDCPhoto {
-    const json = asObject(value, 'StationDeviceDCPhoto')
-    const r = new StationDeviceDCPhoto()
-    r.deviceCode = readText(json, 'deviceCode')
-    r.deviceNumber = readText(json, 'deviceNumber')
-    r.operatingStatus = readInt(json, 'operatingStatus')
-    r.operatingStatusName = readText(json, 'operatingStatusName')
-    r.dcSideVoltage = readDecimal(json, 'dcSideVoltage')
-    r.dcSideCurrent = readDecimal(json, 'dcSideCurrent')
-    r.dcSidePower = readDecimal(json, 'dcSidePower')
-    r.totalPowerGenerationOnThatDay = readDecimal(json, 'totalPowerGenerationOnThatDay')
-    r.totalPowerGeneration = readDecimal(json, 'totalPowerGeneration')
-    r.inverterTemperature = readDecimal(json, 'inverterTemperature')
-    r.converterEfficiency = readDecimal(json, 'converterEfficiency')
-    r.addTime = readText(json, 'addTime')
-    r.subDeviceName = readText(json, 'subDeviceName')
-    return r
+    return readMembers(new StationDeviceDCPhoto(), value, 'StationDeviceDCPhoto', {
+      ...PHOTO_DC_SIDE,
+      converterEfficiency: readDecimal,
+      ...ADDED,
+    })
   }
 }
 
 /** One alternating-current photovoltaic inverter. */
-export class StationDeviceACPhoto {
-  deviceCode?: string
-  deviceNumber?: string
-  operatingStatus?: number
-  operatingStatusName?: string
-  dcSideVoltage?: Decimal
-  dcSideCurrent?: Decimal
-  dcSidePower?: Decimal
-  totalPowerGenerationOnThatDay?: Decimal
-  totalPowerGeneration?: Decimal
-  inverterTemperature?: Decimal
+export class StationDeviceACPhoto extends StationDevicePhoto {
   inverterWorkEfficiency?: Decimal
   powerFactor?: Decimal
   activePower?: Decimal
@@ -183,35 +192,17 @@ export class StationDeviceACPhoto {
   phaseAVoltage?: Decimal
   phaseBVoltage?: Decimal
   phaseCVoltage?: Decimal
-  addTime?: string
-  subDeviceName?: string
 
   static fromJson(value: unknown): StationDeviceACPhoto {
-    const json = asObject(value, 'StationDeviceACPhoto')
-    const r = new StationDeviceACPhoto()
-    r.deviceCode = readText(json, 'deviceCode')
-    r.deviceNumber = readText(json, 'deviceNumber')
-    r.operatingStatus = readInt(json, 'operatingStatus')
-    r.operatingStatusName = readText(json, 'operatingStatusName')
-    r.dcSideVoltage = readDecimal(json, 'dcSideVoltage')
-    r.dcSideCurrent = readDecimal(json, 'dcSideCurrent')
-    r.dcSidePower = readDecimal(json, 'dcSidePower')
-    r.totalPowerGenerationOnThatDay = readDecimal(json, 'totalPowerGenerationOnThatDay')
-    r.totalPowerGeneration = readDecimal(json, 'totalPowerGeneration')
-    r.inverterTemperature = readDecimal(json, 'inverterTemperature')
-    r.inverterWorkEfficiency = readDecimal(json, 'inverterWorkEfficiency')
-    r.powerFactor = readDecimal(json, 'powerFactor')
-    r.activePower = readDecimal(json, 'activePower')
-    r.reactivePower = readDecimal(json, 'reactivePower')
-    r.phaseACurrent = readDecimal(json, 'phaseACurrent')
-    r.phaseBCurrent = readDecimal(json, 'phaseBCurrent')
-    r.phaseCCurrent = readDecimal(json, 'phaseCCurrent')
-    r.phaseAVoltage = readDecimal(json, 'phaseAVoltage')
-    r.phaseBVoltage = readDecimal(json, 'phaseBVoltage')
-    r.phaseCVoltage = readDecimal(json, 'phaseCVoltage')
-    r.addTime = readText(json, 'addTime')
-    r.subDeviceName = readText(json, 'subDeviceName')
-    return r
+    return readMembers(new StationDeviceACPhoto(), value, 'StationDeviceACPhoto', {
+      ...PHOTO_DC_SIDE,
+      inverterWorkEfficiency: readDecimal,
+      powerFactor: readDecimal,
+      ...POWERS,
+      ...PHASE_CURRENTS,
+      ...PHASE_VOLTAGES,
+      ...ADDED,
+    })
   }
 }
 
@@ -239,29 +230,26 @@ export class StationDeviceBattery {
   dischargeVoltageLimit?: Decimal
 
   static fromJson(value: unknown): StationDeviceBattery {
-    const json = asObject(value, 'StationDeviceBattery')
-    const r = new StationDeviceBattery()
-    r.deviceCode = readText(json, 'deviceCode')
-    r.deviceNumber = readText(json, 'deviceNumber')
-    r.current = readDecimal(json, 'current')
-    r.voltage = readDecimal(json, 'voltage')
-    r.power = readDecimal(json, 'power')
-    r.operatingStatusName = readText(json, 'operatingStatusName')
-    r.batterySoc = readDecimal(json, 'batterySoc')
-    r.systemStatus = readInt(json, 'systemStatus')
-    r.addTime = readText(json, 'addTime')
-    r.subDeviceName = readText(json, 'subDeviceName')
-    r.unitHighestTemperature = readDecimal(json, 'unitHighestTemperature')
-    r.unitLowestTemperature = readDecimal(json, 'unitLowestTemperature')
-    r.unitAverageTemperature = readDecimal(json, 'unitAverageTemperature')
-    r.unitMaximumVoltage = readDecimal(json, 'unitMaximumVoltage')
-    r.unitMinimumVoltage = readDecimal(json, 'unitMinimumVoltage')
-    r.unitAverageVoltage = readDecimal(json, 'unitAverageVoltage')
-    r.chargeCurrentLimit = readDecimal(json, 'chargeCurrentLimit')
-    r.dischargeCurrentLimit = readDecimal(json, 'dischargeCurrentLimit')
-    r.chargeVoltageLimit = readDecimal(json, 'chargeVoltageLimit')
-    r.dischargeVoltageLimit = readDecimal(json, 'dischargeVoltageLimit')
-    return r
+    return readMembers(new StationDeviceBattery(), value, 'StationDeviceBattery', {
+      ...DEVICE_ID,
+      current: readDecimal,
+      voltage: readDecimal,
+      power: readDecimal,
+      operatingStatusName: readText,
+      batterySoc: readDecimal,
+      systemStatus: readInt,
+      ...ADDED,
+      unitHighestTemperature: readDecimal,
+      unitLowestTemperature: readDecimal,
+      unitAverageTemperature: readDecimal,
+      unitMaximumVoltage: readDecimal,
+      unitMinimumVoltage: readDecimal,
+      unitAverageVoltage: readDecimal,
+      chargeCurrentLimit: readDecimal,
+      dischargeCurrentLimit: readDecimal,
+      chargeVoltageLimit: readDecimal,
+      dischargeVoltageLimit: readDecimal,
+    })
   }
 }
 
@@ -296,36 +284,29 @@ export class StationDevicePCS {
   subDeviceName?: string
 
   static fromJson(value: unknown): StationDevicePCS {
-    const json = asObject(value, 'StationDevicePCS')
-    const r = new StationDevicePCS()
-    r.operatingStatusName = readText(json, 'operatingStatusName')
-    r.deviceTemperature = readDecimal(json, 'deviceTemperature')
-    r.powerFactor = readDecimal(json, 'powerFactor')
-    r.workEfficiency = readDecimal(json, 'workEfficiency')
-    r.workStatus = readInt(json, 'workStatus')
-    r.deviceCode = readText(json, 'deviceCode')
-    r.pcsCode = readText(json, 'pcsCode')
-    r.deviceName = readText(json, 'deviceName')
-    r.activePower = readDecimal(json, 'activePower')
-    r.reactivePower = readDecimal(json, 'reactivePower')
-    r.phaseAVoltage = readDecimal(json, 'phaseAVoltage')
-    r.phaseBVoltage = readDecimal(json, 'phaseBVoltage')
-    r.phaseCVoltage = readDecimal(json, 'phaseCVoltage')
-    r.phaseACurrent = readDecimal(json, 'phaseACurrent')
-    r.phaseBCurrent = readDecimal(json, 'phaseBCurrent')
-    r.phaseCCurrent = readDecimal(json, 'phaseCCurrent')
-    r.totalPhaseAPower = readDecimal(json, 'totalPhaseAPower')
-    r.phaseAActivePower = readDecimal(json, 'phaseAActivePower')
-    r.totalPhaseBPower = readDecimal(json, 'totalPhaseBPower')
-    r.phaseBActivePower = readDecimal(json, 'phaseBActivePower')
-    r.totalPhaseCPower = readDecimal(json, 'totalPhaseCPower')
-    r.phaseCActivePower = readDecimal(json, 'phaseCActivePower')
-    r.voltage = readDecimal(json, 'voltage')
-    r.current = readDecimal(json, 'current')
-    r.power = readDecimal(json, 'power')
-    r.addTime = readText(json, 'addTime')
-    r.subDeviceName = readText(json, 'subDeviceName')
-    return r
+    return readMembers(new StationDevicePCS(), value, 'StationDevicePCS', {
+      operatingStatusName: readText,
+      deviceTemperature: readDecimal,
+      powerFactor: readDecimal,
+      workEfficiency: readDecimal,
+      workStatus: readInt,
+      deviceCode: readText,
+      pcsCode: readText,
+      deviceName: readText,
+      ...POWERS,
+      ...PHASE_VOLTAGES,
+      ...PHASE_CURRENTS,
+      totalPhaseAPower: readDecimal,
+      phaseAActivePower: readDecimal,
+      totalPhaseBPower: readDecimal,
+      phaseBActivePower: readDecimal,
+      totalPhaseCPower: readDecimal,
+      phaseCActivePower: readDecimal,
+      voltage: readDecimal,
+      current: readDecimal,
+      power: readDecimal,
+      ...ADDED,
+    })
   }
 }
 
