@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ChargeCapacityDetail, StatisticsTab } from '@/model/operations/Statistics'
 import type { BarChartSpec, LineChartSpec } from '@/widget/chart'
 import { BUSINESS_TYPES, businessTypeOf } from './businessTypes'
-import { countSeries, energyChartSpec, energySeries, orderChartSpec, periodTitle, totalChartSpec, totalSeries } from './statisticsChart'
+import { countSeries, energyChartSpec, energySeries, orderChartSpec, periodTitle, shareRingSpec, totalChartSpec, totalSeries } from './statisticsChart'
 
 function rows(counts: number[], extra: Partial<ChargeCapacityDetail> = {}): ChargeCapacityDetail[] {
   return counts.map((n, i) => Object.assign(new ChargeCapacityDetail(), { chargecount: n, time: `2026-05-${String(i + 1).padStart(2, '0')}`, ...extra }))
@@ -91,5 +91,13 @@ describe('statistics charts', () => {
     const many = [...tabs, new StatisticsTab(5, '占位营收')]
     const three = totalChartSpec({ ...base, tabs: many, rows: long, series: types.map((t) => ls.values[BUSINESS_TYPES.indexOf(t)]), nonZeroTypeCount: 3 }) as LineChartSpec
     expect(three.lines.every((l) => l.area === undefined)).toBe(true)
+  })
+})
+
+describe('shareRingSpec', () => {
+  it('draws the given sections, or one grey ring without them', () => {
+    const sections = [{ name: '电费', value: 60, color: '#111111' }]
+    expect(shareRingSpec('营收占比', sections)).toEqual({ kind: 'pie', inner: 35, outer: 70, gap: 1, centerText: '营收占比', sections })
+    expect(shareRingSpec('暂无数据', null).sections).toEqual([{ name: '', value: 100, color: '#E9ECF2' }])
   })
 })

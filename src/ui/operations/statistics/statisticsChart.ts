@@ -7,7 +7,7 @@
 import type { ChargeCapacityDetail } from '@/model/operations/Statistics'
 import { UnitConvert } from '@/util/UnitConvert'
 import { FormatterUtil } from '@/util/FormatterUtil'
-import { everyXLabel, fitYAxis, sparseXLabels, type ChartSpec, type Gradient, type TooltipSpec, type YAxisSpec } from '@/widget/chart'
+import { everyXLabel, fitYAxis, sparseXLabels, type ChartSpec, type Gradient, type PieChartSpec, type PieSectionSpec, type TooltipSpec, type YAxisSpec } from '@/widget/chart'
 import { countOf, TYPE_COLOR_LIST, type BusinessType, type CountKey } from './businessTypes'
 import { chartCountText, countUnit, energyUnit } from './statisticsFormats'
 import type { StatisticsTab } from '@/model/operations/Statistics'
@@ -18,6 +18,11 @@ export const LINE_FROM_POINTS = 8
 export const BAR_COLORS: Gradient = { top: '#4990FF', bottom: 'rgba(73, 144, 255, 0)' }
 export const LINE_AREA_COLORS: Gradient = { top: '#8CCDFF', bottom: 'rgba(0, 144, 255, 0)' }
 export const SERIES_COLOR = '#0090FF'
+
+/** A share ring (35 to 70, 1° gaps) with its centre text; without sections, one grey ring. */
+export function shareRingSpec(centerText: string, sections: PieSectionSpec[] | null): PieChartSpec {
+  return { kind: 'pie', inner: 35, outer: 70, gap: 1, centerText, sections: sections ?? [{ name: '', value: 100, color: '#E9ECF2' }] }
+}
 
 /** The x title of a period label by the query granularity. */
 export function periodTitle(time: string | undefined, queryType: number): string {
