@@ -4,6 +4,7 @@
  * a settlement bill) or to "我的账单" (a payment bill paid another way).
  */
 import { AUTO_METHOD_NAME, OrderListItem, SettleListItem } from '@/model/operations/BillRecords'
+import { navigator } from '@/routes/navigator'
 import { BillArg, BillRoute } from './billRoutes'
 
 /** The three lists that show bill cards. */
@@ -29,6 +30,18 @@ export function topRowTarget(kind: BillCardKind, row: OrderListItem | SettleList
   if (kind === 'settlement') return detail(BillRoute.settlementDetail)
   if (kind === 'paidUnpaid' || row.accountmethodname === AUTO_METHOD_NAME) return detail(BillRoute.paymentDetail)
   return handList ? { route: BillRoute.paymentListHand, args: { ...handList } } : undefined
+}
+
+/** A tap on a card's top row: opens its target, if the bill has one. */
+export function openCardTop(kind: BillCardKind, row: OrderListItem | SettleListItem, handList?: HandListArgs): void {
+  const t = topRowTarget(kind, row, handList)
+  if (t) void navigator.push(t.route, t.args)
+}
+
+/** A tap on a card's "查看订单": opens the orders of its bill. */
+export function openCardOrders(kind: BillCardKind, row: OrderListItem | SettleListItem): void {
+  const t = ordersTarget(kind, row)
+  void navigator.push(t.route, t.args)
 }
 
 /** The texts a card shows, by copy. */

@@ -7,9 +7,9 @@ import { OperatorsEntity } from '@/model/OperatorsEntity'
 import { navigator } from '@/routes/navigator'
 import { BillArg, BillRoute, billContextOf, dateArg, dayOf } from '../components/billRoutes'
 import { BillScreenController } from '../components/BillScreenController'
-import { paymentBillsBody, PayStatus } from '../components/billBodies'
-import { billPage } from '../components/billPages'
-import { ordersTarget, topRowTarget, type HandListArgs } from '../components/billCard'
+import { PayStatus } from '../components/billBodies'
+import { paymentBillsPage } from '../components/billPages'
+import { openCardOrders, openCardTop, type HandListArgs } from '../components/billCard'
 
 /**
  * "打款": the bills of one payee by date range and payment status, with the
@@ -33,17 +33,14 @@ export class ToPaymentListController extends BillScreenController {
     owner: this,
     fetch: (q) => {
       if (!this.hasArgs) return Promise.resolve([])
-      const body = paymentBillsBody({
+      return paymentBillsPage(q, {
         startDate: this.beginDate,
         endDate: this.endDate,
         payeeId: this.summary.value.payeeid,
         carrierId: this.operator.id,
         patStatus: this.patStatus.value,
         ifMonth: 0,
-        pageNum: q.pageNum,
-        pageSize: q.pageSize,
       })
-      return billPage(q, WorkBenchApi.getDataList(body, { cancelToken: q.cancelToken }), OrderListItem.fromJson)
     },
   })
 
@@ -147,12 +144,10 @@ export class ToPaymentListController extends BillScreenController {
   }
 
   openBill(row: OrderListItem): void {
-    const t = topRowTarget('payment', row, this.handListArgs())
-    if (t) void navigator.push(t.route, t.args)
+    openCardTop('payment', row, this.handListArgs())
   }
 
   openOrders(row: OrderListItem): void {
-    const t = ordersTarget('payment', row)
-    void navigator.push(t.route, t.args)
+    openCardOrders('payment', row)
   }
 }

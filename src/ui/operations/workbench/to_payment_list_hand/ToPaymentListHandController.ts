@@ -3,13 +3,12 @@ import { PagedList } from '@/base/PagedList'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import { OrderListItem, PaymentReceivedSummary } from '@/model/operations/BillRecords'
 import { OperatorsEntity } from '@/model/OperatorsEntity'
-import { navigator } from '@/routes/navigator'
 import { FiltrateArgument, FiltrateVariant } from '@/widget/filtrate/filtrate'
 import { BillArg, billContextOf, dateArg, dayOf } from '../components/billRoutes'
 import { BillScreenController } from '../components/BillScreenController'
-import { paymentBillsBody, PayStatus } from '../components/billBodies'
-import { billPage } from '../components/billPages'
-import { ordersTarget, topRowTarget, type HandListArgs } from '../components/billCard'
+import { PayStatus } from '../components/billBodies'
+import { paymentBillsPage } from '../components/billPages'
+import { openCardOrders, openCardTop, type HandListArgs } from '../components/billCard'
 
 /**
  * "我的账单": every bill of the payee, paid or not, in the time range chosen
@@ -33,17 +32,14 @@ export class ToPaymentListHandController extends BillScreenController {
     fetch: (q) => {
       if (!this.hasArgs) return Promise.resolve([])
       const time = this.filter.dateRange
-      const body = paymentBillsBody({
+      return paymentBillsPage(q, {
         startDate: time?.startDate ?? null,
         endDate: time?.endDate ?? null,
         payeeId: this.summary.payeeid,
         carrierId: this.operator.id,
         patStatus: this.patStatus,
         ifMonth: 0,
-        pageNum: q.pageNum,
-        pageSize: q.pageSize,
       })
-      return billPage(q, WorkBenchApi.getDataList(body, { cancelToken: q.cancelToken }), OrderListItem.fromJson)
     },
   })
 
@@ -89,12 +85,10 @@ export class ToPaymentListHandController extends BillScreenController {
   }
 
   openBill(row: OrderListItem): void {
-    const t = topRowTarget('payment', row, this.handListArgs())
-    if (t) void navigator.push(t.route, t.args)
+    openCardTop('payment', row, this.handListArgs())
   }
 
   openOrders(row: OrderListItem): void {
-    const t = ordersTarget('payment', row)
-    void navigator.push(t.route, t.args)
+    openCardOrders('payment', row)
   }
 }

@@ -1,13 +1,10 @@
 import { PagedList } from '@/base/PagedList'
-import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import { OrderListItem, PaymentReceivedSummary } from '@/model/operations/BillRecords'
 import { OperatorsEntity } from '@/model/OperatorsEntity'
-import { navigator } from '@/routes/navigator'
 import { BillArg, billContextOf } from '../components/billRoutes'
 import { BillScreenController } from '../components/BillScreenController'
-import { paymentBillsBody } from '../components/billBodies'
-import { billPage } from '../components/billPages'
-import { ordersTarget, topRowTarget } from '../components/billCard'
+import { paymentBillsPage } from '../components/billPages'
+import { openCardOrders, openCardTop } from '../components/billCard'
 
 /**
  * "未打款账单" (every unpaid bill of the payee) or "已打款账单" (this month's
@@ -24,17 +21,14 @@ export class ToPaymentUnTotalController extends BillScreenController {
     owner: this,
     fetch: (q) => {
       if (!this.hasArgs) return Promise.resolve([])
-      const body = paymentBillsBody({
+      return paymentBillsPage(q, {
         startDate: '',
         endDate: '',
         payeeId: this.summary.payeeid,
         carrierId: this.operator.id,
         patStatus: this.patStatus,
         ifMonth: this.ifMonth,
-        pageNum: q.pageNum,
-        pageSize: q.pageSize,
       })
-      return billPage(q, WorkBenchApi.getDataList(body, { cancelToken: q.cancelToken }), OrderListItem.fromJson)
     },
   })
 
@@ -64,12 +58,10 @@ export class ToPaymentUnTotalController extends BillScreenController {
   }
 
   openBill(row: OrderListItem): void {
-    const t = topRowTarget('paidUnpaid', row)
-    if (t) void navigator.push(t.route, t.args)
+    openCardTop('paidUnpaid', row)
   }
 
   openOrders(row: OrderListItem): void {
-    const t = ordersTarget('paidUnpaid', row)
-    void navigator.push(t.route, t.args)
+    openCardOrders('paidUnpaid', row)
   }
 }

@@ -4,13 +4,12 @@ import { PagedList } from '@/base/PagedList'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import { PaymentReceivedSummary, SettleListItem } from '@/model/operations/BillRecords'
 import { OTHER_TYPE_CODE, type TypeItemSummary } from '@/model/operations/SettlementRecords'
-import { navigator } from '@/routes/navigator'
 import { FiltrateArgument, FiltrateUtil, FiltrateVariant } from '@/widget/filtrate/filtrate'
 import { argOf, BillArg, dateArg, dayOf } from '../components/billRoutes'
 import { BillScreenController } from '../components/BillScreenController'
 import { settlementBillsBody } from '../components/billBodies'
 import { billPage } from '../components/billPages'
-import { ordersTarget, topRowTarget } from '../components/billCard'
+import { openCardOrders, openCardTop } from '../components/billCard'
 import { TILE_WIDTH, typeTiles } from '../components/settlementFigures'
 
 /** The delay before the tile strip scrolls to the chosen tile. */
@@ -129,12 +128,10 @@ export class ToSettlementListController extends BillScreenController {
   }
 
   openBill(row: SettleListItem): void {
-    const t = topRowTarget('settlement', row)
-    if (t) void navigator.push(t.route, t.args)
+    openCardTop('settlement', row)
   }
 
   openOrders(row: SettleListItem): void {
-    const t = ordersTarget('settlement', row)
-    void navigator.push(t.route, t.args)
+    openCardOrders('settlement', row)
   }
 }
