@@ -5,7 +5,7 @@
  */
 import { MISSING_VALUE } from '@/constants/constants'
 import type { StationDeviceStatistics } from '@/model/operations/StationDeviceStatistics'
-import type { StationDeviceGroupStatistics, StationDevicePile } from '@/model/operations/StationDeviceGroupStatistics'
+import type { StationDeviceGroupStatistics, StationDevicePhoto, StationDevicePile } from '@/model/operations/StationDeviceGroupStatistics'
 import { fixed1, numOf, type Num } from './graphFormats'
 import { AC_PILE_WIDGET_LIST_OFFSET, DC_PILE_WIDGET_LIST_OFFSET, GRAPH_PILE_CURRENT_LINE_OFFSET, GRAPH_PILE_WIDGET_WIDTH } from './graphUnits'
 
@@ -103,50 +103,30 @@ export type DeviceKey = 'meter' | 'acPhoto' | 'dcPhoto' | 'pcs' | 'battery'
 export type DeviceState = Partial<Record<'current' | 'voltage' | 'power' | 'temperature' | 'statusName' | 'statusColor', string>>
 export type DeviceStateMap = Partial<Record<DeviceKey, DeviceState>>
 
+const cvpState = (current: Num, voltage: Num, power: Num): DeviceState => ({ current: fixed1(current), voltage: fixed1(voltage), power: fixed1(power) })
+const statusState = (name: string | undefined, color: string): DeviceState => ({ statusName: name ?? MISSING_VALUE, statusColor: color })
+const photoState = (p: StationDevicePhoto): DeviceState => ({
+  ...cvpState(p.dcSideCurrent, p.dcSideVoltage, p.dcSidePower),
+  ...statusState(p.operatingStatusName, statusColor(PV_STATUS, p.operatingStatus)),
+})
+
 /** One entry per device kind whose list is not empty, each of the first device of its list. */
 export function deviceStateMapOf(s: StationDeviceGroupStatistics): DeviceStateMap {
   const map: DeviceStateMap = {}
   const meter = s.electricMeters?.[0]
-  if (meter) map.meter = { current: fixed1(meter.phaseACurrent), voltage: fixed1(meter.phaseAVoltage), power: fixed1(meter.totalActivePower) }
+  if (meter) map.meter = cvpState(meter.phaseACurrent, meter.phaseAVoltage, meter.totalActivePower)
   const ac = s.acPhotos?.[0]
-  if (ac) {
-    map.acPhoto = {
-      current: fixed1(ac.dcSideCurrent),
-      voltage: fixed1(ac.dcSideVoltage),
-      power: fixed1(ac.dcSidePower),
-      statusName: ac.operatingStatusName ?? MISSING_VALUE,
-      statusColor: statusColor(PV_STATUS, ac.operatingStatus),
-    }
-  }
+  if (ac) map.acPhoto = photoState(ac)
   const dc = s.dcPhotos?.[0]
-  if (dc) {
-    map.dcPhoto = {
-      current: fixed1(dc.dcSideCurrent),
-      voltage: fixed1(dc.dcSideVoltage),
-      power: fixed1(dc.dcSidePower),
-      statusName: dc.operatingStatusName ?? MISSING_VALUE,
-      statusColor: statusColor(PV_STATUS, dc.operatingStatus),
-    }
-  }
+  if (dc) map.dcPhoto = photoState(dc)
   const pcs = s.pcs?.[0]
-  if (pcs) {
-    map.pcs = {
-      current: fixed1(pcs.current),
-      voltage: fixed1(pcs.voltage),
-      power: fixed1(pcs.power),
-      statusName: pcs.operatingStatusName ?? MISSING_VALUE,
-      statusColor: statusColor(PCS_STATUS, pcs.workStatus),
-    }
-  }
+  if (pcs) map.pcs = { ...cvpState(pcs.current, pcs.voltage, pcs.power), ...statusState(pcs.operatingStatusName, statusColor(PCS_STATUS, pcs.workStatus)) }
   const b = s.batterys?.[0]
   if (b) {
     map.battery = {
-      current: fixed1(b.current),
-      voltage: fixed1(b.voltage),
-      power: fixed1(b.power),
+      ...cvpState(b.current, b.voltage, b.power),
       temperature: fixed1(b.unitAverageTemperature),
-      statusName: b.operatingStatusName ?? MISSING_VALUE,
-      statusColor: statusColor(BATTERY_STATUS, b.systemStatus),
+      ...statusState(b.operatingStatusName, statusColor(BATTERY_STATUS, b.systemStatus)),
     }
   }
   return map

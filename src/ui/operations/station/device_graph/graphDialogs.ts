@@ -47,6 +47,20 @@ export interface ValueCell {
 
 const icon = (name: string) => graphImage(`icon_station_graph_flag_${name}`)
 
+type Three<T> = [T, T, T]
+const EXTREME_TIPS: Three<string> = ['最高', '最低', '平均']
+const PHASE_TIPS: Three<string> = ['A相', 'B相', 'C相']
+
+/** A three-value line with every column filled. */
+function threeLine(iconName: string, title: string, unit: string, values: Three<Num>, tips: Three<string>): ThreeValueLine {
+  return { icon: icon(iconName), title, unit, columns: values.map((v, i) => ({ value: fixed2(v), tip: tips[i] })) }
+}
+
+/** The device a dialog shows, looked up afresh in the current group statistics by its code; an empty record when it is gone. */
+function byDeviceCode<T extends { deviceCode?: string }>(list: T[] | undefined, deviceCode: string, empty: new () => T): T {
+  return (list ?? []).find((d) => d.deviceCode === deviceCode) ?? new empty()
+}
+
 /** The dialog's header: the display name and the time of the data. */
 export function header(name: string | undefined, time: string | undefined): [string, string] {
   return [name ?? MISSING_VALUE, time ?? MISSING_VALUE]
@@ -145,7 +159,7 @@ export function stateStatus(state: DeviceState | undefined): DialogStatus {
 // ---- battery
 
 export function batteryOf(s: StationDeviceGroupStatistics, deviceCode: string): StationDeviceBattery {
-  return (s.batterys ?? []).find((b) => b.deviceCode === deviceCode) ?? new StationDeviceBattery()
+  return byDeviceCode(s.batterys, deviceCode, StationDeviceBattery)
 }
 
 export function batterySummary(b: StationDeviceBattery): SummaryItem[][] {
@@ -159,14 +173,9 @@ export function batterySummary(b: StationDeviceBattery): SummaryItem[][] {
 }
 
 export function batteryLines(b: StationDeviceBattery): ThreeValueLine[] {
-  const three = (a: Num, bb: Num, c: Num, tips: [string, string, string]) => [
-    { value: fixed2(a), tip: tips[0] },
-    { value: fixed2(bb), tip: tips[1] },
-    { value: fixed2(c), tip: tips[2] },
-  ]
   return [
-    { icon: icon('temperature'), title: '单体温度', unit: '℃', columns: three(b.unitHighestTemperature, b.unitLowestTemperature, b.unitAverageTemperature, ['最高', '最低', '平均']) },
-    { icon: icon('voltage2'), title: '单体电压', unit: 'V', columns: three(b.unitMaximumVoltage, b.unitMinimumVoltage, b.unitAverageVoltage, ['最高', '最低', '平均']) },
+    threeLine('temperature', '单体温度', '℃', [b.unitHighestTemperature, b.unitLowestTemperature, b.unitAverageTemperature], EXTREME_TIPS),
+    threeLine('voltage2', '单体电压', 'V', [b.unitMaximumVoltage, b.unitMinimumVoltage, b.unitAverageVoltage], EXTREME_TIPS),
     { icon: icon('current'), title: '允许最大电流', unit: 'A', columns: [{ tip: '' }, { value: fixed2(b.chargeCurrentLimit), tip: '充电' }, { value: fixed2(b.dischargeCurrentLimit), tip: '放电' }] },
     { icon: icon('voltage'), title: '允许最大电压', unit: 'V', columns: [{ tip: '' }, { value: fixed2(b.chargeVoltageLimit), tip: '充电' }, { value: fixed2(b.dischargeVoltageLimit), tip: '放电' }] },
   ]
@@ -175,7 +184,7 @@ export function batteryLines(b: StationDeviceBattery): ThreeValueLine[] {
 // ---- PCS
 
 export function pcsOf(s: StationDeviceGroupStatistics, deviceCode: string): StationDevicePCS {
-  return (s.pcs ?? []).find((p) => p.deviceCode === deviceCode) ?? new StationDevicePCS()
+  return byDeviceCode(s.pcs, deviceCode, StationDevicePCS)
 }
 
 export function pcsSummary(p: StationDevicePCS): SummaryItem[][] {
@@ -193,16 +202,7 @@ export function pcsSummary(p: StationDevicePCS): SummaryItem[][] {
 }
 
 function phaseLine(iconName: string, title: string, unit: string, a: Num, b: Num, c: Num): ThreeValueLine {
-  return {
-    icon: icon(iconName),
-    title,
-    unit,
-    columns: [
-      { value: fixed2(a), tip: 'A相' },
-      { value: fixed2(b), tip: 'B相' },
-      { value: fixed2(c), tip: 'C相' },
-    ],
-  }
+  return threeLine(iconName, title, unit, [a, b, c], PHASE_TIPS)
 }
 
 export function pcsPhaseLines(p: StationDevicePCS): ThreeValueLine[] {
@@ -221,11 +221,11 @@ export function pcsCvp(p: StationDevicePCS): ValueCell[] {
 // ---- photovoltaic inverters
 
 export function acPhotoOf(s: StationDeviceGroupStatistics, deviceCode: string): StationDeviceACPhoto {
-  return (s.acPhotos ?? []).find((p) => p.deviceCode === deviceCode) ?? new StationDeviceACPhoto()
+  return byDeviceCode(s.acPhotos, deviceCode, StationDeviceACPhoto)
 }
 
 export function dcPhotoOf(s: StationDeviceGroupStatistics, deviceCode: string): StationDeviceDCPhoto {
-  return (s.dcPhotos ?? []).find((p) => p.deviceCode === deviceCode) ?? new StationDeviceDCPhoto()
+  return byDeviceCode(s.dcPhotos, deviceCode, StationDeviceDCPhoto)
 }
 
 /** The summary of either inverter: lines 1 to 3 for both, 4 and 5 for the AC side only. */
