@@ -5,7 +5,7 @@
  */
 import { calXAxisInterval, fitAxisRange } from '@/util/chartAxis'
 import { TextFrame } from '@/util/TextFrame'
-import { axisLabels, type YAxisSpec } from './chartSpec'
+import { axisLabels, type YAxisSpec } from './chartModel'
 
 export interface YAxisRule {
   /** The axis is fitted to at least this value (e.g. 4: an empty chart still runs 0 … 4). */

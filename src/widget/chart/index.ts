@@ -1,5 +1,5 @@
 /**
- * The chart kit. Screens import from here: the spec types and builders are
+ * The chart kit. Screens import from here: the chart description types and builders are
  * plain TypeScript; `LazyChart` is the chart component, loaded (with ECharts)
  * in its own chunk the first time a chart is shown.
  */
@@ -7,5 +7,5 @@ import { defineAsyncComponent } from 'vue'
 
 export const LazyChart = defineAsyncComponent(() => import('./VtChart.vue'))
 
-export * from './chartSpec'
+export * from './chartModel'
 export * from './chartAxes'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { argb, buildChartOption, escapeHtml, toggleSelection, type BarChartSpec, type LineChartSpec, type PieChartSpec } from './chartSpec'
+import { argb, buildChartOption, escapeHtml, toggleSelection, type BarChartSpec, type LineChartSpec, type PieChartSpec } from './chartModel'
 import { fitYAxis, sparseXLabels } from './chartAxes'
 
 type Opt = Record<string, any>
