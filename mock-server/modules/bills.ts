@@ -358,28 +358,23 @@ function fresh(state: BillsState): BillsState {
   return state
 }
 
-function payBillsOf(state: BillsState, p: Payee): PayBill[] {
+/** A payee's bills from the cache, made for every bill day the first time they are asked for. */
+function cachedBills<T>(cache: Map<string, T[]>, p: Payee, make: (date: string, age: number) => T[]): T[] {
   const key = `${p.carrierId}/${p.id}`
-  let list = state.payBills.get(key)
+  let list = cache.get(key)
   if (!list) {
-    list = []
-    const days = billDays()
-    days.forEach((date, age) => p.stations.forEach((st, i) => list!.push(payBill(p, st, i, date, age))))
-    state.payBills.set(key, list)
+    list = billDays().flatMap((date, age) => make(date, age))
+    cache.set(key, list)
   }
   return list
 }
 
+function payBillsOf(state: BillsState, p: Payee): PayBill[] {
+  return cachedBills(state.payBills, p, (date, age) => p.stations.map((st, i) => payBill(p, st, i, date, age)))
+}
+
 function settleBillsOf(state: BillsState, p: Payee): SettleBill[] {
-  const key = `${p.carrierId}/${p.id}`
-  let list = state.settleBills.get(key)
-  if (!list) {
-    list = []
-    const days = billDays()
-    days.forEach((date, age) => p.types.forEach((t) => list!.push(settleBill(p, t, date, age))))
-    state.settleBills.set(key, list)
-  }
-  return list
+  return cachedBills(state.settleBills, p, (date, age) => p.types.map((t) => settleBill(p, t, date, age)))
 }
 
 /** Every paid bill's payment, by its payment number (payment and settlement bills). */
@@ -477,6 +472,16 @@ export const billsModule: MockModule = {
       return payeeOf(c.carrierId, v)
     }
     const isError = (v: unknown): v is { error: string } => typeof v === 'object' && v !== null && 'error' in v
+    /** The payee and the days of a report's range ("" allowed for an open end where `allowEmpty`). */
+    const rangeScope = (c: Call, allowEmpty: boolean): { p?: Payee; from: string | null; to: string | null } | { error: string } => {
+      const p = payeeIn(c)
+      if (isError(p)) return p
+      const from = rangeDay(c.b.startDate, 'startDate', allowEmpty)
+      const to = rangeDay(c.b.endDate, 'endDate', allowEmpty)
+      if (isError(from)) return from
+      if (isError(to)) return to
+      return { p, from, to }
+    }
 
     // ---- payees ----
     report('common_operationApp_settlement_list_new', [PAY_CODE, SETTLE_CODE], (c) => {
@@ -522,12 +527,9 @@ export const billsModule: MockModule = {
     })
 
     report('bill_details_payment_received_summary_time', [PAY_CODE], (c) => {
-      const p = payeeIn(c)
-      if (isError(p)) return refuse(c.reply, p.error)
-      const from = rangeDay(c.b.startDate, 'startDate', false)
-      const to = rangeDay(c.b.endDate, 'endDate', false)
-      if (isError(from)) return refuse(c.reply, from.error)
-      if (isError(to)) return refuse(c.reply, to.error)
+      const scope = rangeScope(c, false)
+      if (isError(scope)) return refuse(c.reply, scope.error)
+      const { p, from, to } = scope
       if (!p) return ok(c.reply, [])
       const bills = payBillsOf(c.state, p).filter((b) => inRange(b.billdate, from, to))
       return ok(c.reply, [
@@ -540,12 +542,9 @@ export const billsModule: MockModule = {
     })
 
     report('bill_details_payment_received_details_list', [PAY_CODE], (c) => {
-      const p = payeeIn(c)
-      if (isError(p)) return refuse(c.reply, p.error)
-      const from = rangeDay(c.b.startDate, 'startDate', true)
-      const to = rangeDay(c.b.endDate, 'endDate', true)
-      if (isError(from)) return refuse(c.reply, from.error)
-      if (isError(to)) return refuse(c.reply, to.error)
+      const scope = rangeScope(c, true)
+      if (isError(scope)) return refuse(c.reply, scope.error)
+      const { p, from, to } = scope
       const status = c.b.patStatus
       if (typeof status !== 'string') return refuse(c.reply, 'patStatus 格式错误')
       const ifMonth = c.b.ifMonth
@@ -625,15 +624,7 @@ export const billsModule: MockModule = {
 
     // ---- settlement ----
     /** The payee and the days of a settlement report's range. */
-    const settleScope = (c: Call): { p?: Payee; from: string; to: string } | { error: string } => {
-      const p = payeeIn(c)
-      if (isError(p)) return p
-      const from = rangeDay(c.b.startDate, 'startDate', false)
-      const to = rangeDay(c.b.endDate, 'endDate', false)
-      if (isError(from)) return from
-      if (isError(to)) return to
-      return { p, from: from!, to: to! }
-    }
+    const settleScope = (c: Call) => rangeScope(c, false) as { p?: Payee; from: string; to: string } | { error: string }
     const daysOf = (from: string, to: string) => billDays().filter((d) => inRange(d, from, to))
     const typeDays = (p: Payee, type: number, from: string, to: string) => daysOf(from, to).map((d) => typeDay(p, type, d))
     const sum = (list: TypeDay[], k: keyof TypeDay) => list.reduce((s, x) => s + (x[k] as number), 0)
@@ -758,12 +749,9 @@ export const billsModule: MockModule = {
     })
 
     report('settlement_details_my_settlement_details_list', [SETTLE_CODE], (c) => {
-      const p = payeeIn(c)
-      if (isError(p)) return refuse(c.reply, p.error)
-      const from = rangeDay(c.b.startDate, 'startDate', false)
-      const to = rangeDay(c.b.endDate, 'endDate', false)
-      if (isError(from)) return refuse(c.reply, from.error)
-      if (isError(to)) return refuse(c.reply, to.error)
+      const scope = rangeScope(c, false)
+      if (isError(scope)) return refuse(c.reply, scope.error)
+      const { p, from, to } = scope
       const status = c.b.patStatus
       // the settlement list marks its status with a number (1 paid, 2 unpaid), or "" for all
       if (status !== '' && status !== 1 && status !== 2) return refuse(c.reply, 'patStatus 格式错误')
