@@ -308,6 +308,19 @@ function groupRow(st: GraphStation, g: GraphGroup) {
   const pcsCurrent = (pcsPower * 1000) / pcsVoltage + (g.tick % 2 === 0 ? 0.37 : 0.61)
   const phaseV = (k: string) => r(228 + jitter(g.id, k, g.tick) * 6, 1)
   const phaseI = (k: string) => r(Math.abs(pcsPower) / 0.66 / 3 + jitter(g.id, k, g.tick) * 2, 2)
+  /** What either photovoltaic device writes first: its codes, its state and its DC side at `v` volts and `p` kW. */
+  const pvDcSide = (d: { tag: string; status: number; statusName: string; v: number; p: number; today: number; total: number; temperature: number }) => ({
+    deviceCode: `${d.tag}${code}`,
+    deviceNumber: `${code}-${d.tag}1`,
+    operatingStatus: d.status,
+    operatingStatusName: d.statusName,
+    dcSideVoltage: r(d.v, 1),
+    dcSideCurrent: r((d.p * 1000) / d.v, 2),
+    dcSidePower: r(d.p, 2),
+    totalPowerGenerationOnThatDay: r(d.today, 2),
+    totalPowerGeneration: r(d.total, 2),
+    inverterTemperature: r(d.temperature, 1),
+  })
   const row: Record<string, unknown> = {
     deviceGroupName: g.name,
     deviceGroupId: g.id,
@@ -379,16 +392,7 @@ function groupRow(st: GraphStation, g: GraphGroup) {
     const v = 560 + j('av2') * 30
     row.acPhotos = [
       {
-        deviceCode: `APV${code}`,
-        deviceNumber: `${code}-APV1`,
-        operatingStatus: 2,
-        operatingStatusName: '并网发电',
-        dcSideVoltage: r(v, 1),
-        dcSideCurrent: r((p * 1000) / v, 2),
-        dcSidePower: r(p, 2),
-        totalPowerGenerationOnThatDay: r(g.pvToday * 0.6, 2),
-        totalPowerGeneration: r(18000 + g.seed / 40 + g.pvToday, 2),
-        inverterTemperature: r(41 + j('it') * 6, 1),
+        ...pvDcSide({ tag: 'APV', status: 2, statusName: '并网发电', v, p, today: g.pvToday * 0.6, total: 18000 + g.seed / 40 + g.pvToday, temperature: 41 + j('it') * 6 }),
         inverterWorkEfficiency: r(97 + j('ie') * 1.5, 2),
         powerFactor: r(0.99, 2),
         activePower: r(p * 0.97, 2),
@@ -408,16 +412,7 @@ function groupRow(st: GraphStation, g: GraphGroup) {
     const v = 610 + j('dv') * 25
     row.dcPhotos = [
       {
-        deviceCode: `DPV${code}`,
-        deviceNumber: `${code}-DPV1`,
-        operatingStatus: 3,
-        operatingStatusName: '发电中',
-        dcSideVoltage: r(v, 1),
-        dcSideCurrent: r((pvPower * 1000) / v, 2),
-        dcSidePower: r(pvPower, 2),
-        totalPowerGenerationOnThatDay: r(g.pvToday, 2),
-        totalPowerGeneration: r(26000 + g.seed / 30 + g.pvToday, 2),
-        inverterTemperature: r(39 + j('dt') * 6, 1),
+        ...pvDcSide({ tag: 'DPV', status: 3, statusName: '发电中', v, p: pvPower, today: g.pvToday, total: 26000 + g.seed / 30 + g.pvToday, temperature: 39 + j('dt') * 6 }),
         converterEfficiency: r(98 + j('de'), 2),
         addTime: at,
         subDeviceName: '直流光伏变换器',
