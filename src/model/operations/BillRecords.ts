@@ -12,22 +12,59 @@ import { readExact, writeExact } from './decimals'
 /** An amount as the back-end wrote it. */
 export type Amount = LosslessNumber
 
+/** How one member is read from a reply and written back. */
+interface Member<V> {
+  read: (json: Json, key: string) => V | undefined
+  write: (value: V | undefined) => unknown
+}
+const text: Member<string> = { read: readText, write: orNull }
+const int: Member<number> = { read: readInt, write: orNull }
+const exact: Member<Amount> = { read: readExact, write: writeExact }
+
+/** A record's members in the order they are read and written, each with how it is read. */
+type Members<T> = { [K in keyof T]?: Member<NonNullable<T[K]>> }
+
+/** Fills `record` from `value`, member by member. */
+function readMembers<T extends object>(record: T, value: unknown, what: string, members: Members<T>): T {
+  const json = asObject(value, what)
+  const target = record as Record<string, unknown>
+  for (const [key, m] of Object.entries(members) as [string, Member<unknown>][]) target[key] = m.read(json, key)
+  return record
+}
+
+/** Every member of `record` under its own key, nulls included. */
+function writeMembers<T extends object>(record: T, members: Members<T>): Json {
+  const source = record as Record<string, unknown>
+  const out: Json = {}
+  for (const [key, m] of Object.entries(members) as [string, Member<unknown>][]) out[key] = m.write(source[key])
+  return out
+}
+
+const SETTLEMENT_MEMBERS: Members<Settlement> = {
+  id: text,
+  name: text,
+}
+
 /** One payee that the chosen operator may see. */
 export class Settlement {
   id?: string
   name?: string
 
   static fromJson(value: unknown): Settlement {
-    const json = asObject(value, 'Settlement')
-    const s = new Settlement()
-    s.id = readText(json, 'id')
-    s.name = readText(json, 'name')
-    return s
+    return readMembers(new Settlement(), value, 'Settlement', SETTLEMENT_MEMBERS)
   }
 
   toJson(): Json {
-    return { id: orNull(this.id), name: orNull(this.name) }
+    return writeMembers(this, SETTLEMENT_MEMBERS)
   }
+}
+
+const PAYMENT_RECEIVED_SUMMARY_MEMBERS: Members<PaymentReceivedSummary> = {
+  payeename: text,
+  payeeid: text,
+  settlementamount: exact,
+  unpaidpaymentamount: exact,
+  monthunpaidpaymentamount: exact,
 }
 
 /** The figures of one payee; its members are also set after reading (the lists copy their latest totals in). */
@@ -39,14 +76,7 @@ export class PaymentReceivedSummary {
   monthunpaidpaymentamount?: Amount
 
   static fromJson(value: unknown): PaymentReceivedSummary {
-    const json = asObject(value, 'PaymentReceivedSummary')
-    const s = new PaymentReceivedSummary()
-    s.payeename = readText(json, 'payeename')
-    s.payeeid = readText(json, 'payeeid')
-    s.settlementamount = readExact(json, 'settlementamount')
-    s.unpaidpaymentamount = readExact(json, 'unpaidpaymentamount')
-    s.monthunpaidpaymentamount = readExact(json, 'monthunpaidpaymentamount')
-    return s
+    return readMembers(new PaymentReceivedSummary(), value, 'PaymentReceivedSummary', PAYMENT_RECEIVED_SUMMARY_MEMBERS)
   }
 
   /** A new record with all five members copied. */
@@ -61,14 +91,14 @@ export class PaymentReceivedSummary {
   }
 
   toJson(): Json {
-    return {
-      payeename: orNull(this.payeename),
-      payeeid: orNull(this.payeeid),
-      settlementamount: writeExact(this.settlementamount),
-      unpaidpaymentamount: writeExact(this.unpaidpaymentamount),
-      monthunpaidpaymentamount: writeExact(this.monthunpaidpaymentamount),
-    }
+    return writeMembers(this, PAYMENT_RECEIVED_SUMMARY_MEMBERS)
   }
+}
+
+const PAYMENT_RECEIVED_SUMMARY_TIME_MEMBERS: Members<PaymentReceivedSummaryTime> = {
+  totalamount: exact,
+  unpaidpaymentamount: exact,
+  paidpaymentamount: exact,
 }
 
 /** The totals of a payee's payment bills in a date range. */
@@ -78,20 +108,11 @@ export class PaymentReceivedSummaryTime {
   paidpaymentamount?: Amount
 
   static fromJson(value: unknown): PaymentReceivedSummaryTime {
-    const json = asObject(value, 'PaymentReceivedSummaryTime')
-    const s = new PaymentReceivedSummaryTime()
-    s.totalamount = readExact(json, 'totalamount')
-    s.unpaidpaymentamount = readExact(json, 'unpaidpaymentamount')
-    s.paidpaymentamount = readExact(json, 'paidpaymentamount')
-    return s
+    return readMembers(new PaymentReceivedSummaryTime(), value, 'PaymentReceivedSummaryTime', PAYMENT_RECEIVED_SUMMARY_TIME_MEMBERS)
   }
 
   toJson(): Json {
-    return {
-      totalamount: writeExact(this.totalamount),
-      unpaidpaymentamount: writeExact(this.unpaidpaymentamount),
-      paidpaymentamount: writeExact(this.paidpaymentamount),
-    }
+    return writeMembers(this, PAYMENT_RECEIVED_SUMMARY_TIME_MEMBERS)
   }
 }
 
@@ -99,6 +120,20 @@ export class PaymentReceivedSummaryTime {
 export const PAID_STATUS_NAME = '已打款'
 /** The method name of an automatic payment. */
 export const AUTO_METHOD_NAME = '自动'
+
+const ORDER_LIST_ITEM_MEMBERS: Members<OrderListItem> = {
+  payeename: text,
+  patstatus: text,
+  accountmethod: text,
+  accountmethodname: text,
+  billdate: text,
+  billdetailsno: text,
+  manualpayno: text,
+  patstatusname: text,
+  payamount: exact,
+  paydate: text,
+  payername: text,
+}
 
 /** One payment bill of the payment lists. */
 export class OrderListItem {
@@ -115,20 +150,7 @@ export class OrderListItem {
   payername?: string
 
   static fromJson(value: unknown): OrderListItem {
-    const json = asObject(value, 'OrderListItem')
-    const r = new OrderListItem()
-    r.payeename = readText(json, 'payeename')
-    r.patstatus = readText(json, 'patstatus')
-    r.accountmethod = readText(json, 'accountmethod')
-    r.accountmethodname = readText(json, 'accountmethodname')
-    r.billdate = readText(json, 'billdate')
-    r.billdetailsno = readText(json, 'billdetailsno')
-    r.manualpayno = readText(json, 'manualpayno')
-    r.patstatusname = readText(json, 'patstatusname')
-    r.payamount = readExact(json, 'payamount')
-    r.paydate = readText(json, 'paydate')
-    r.payername = readText(json, 'payername')
-    return r
+    return readMembers(new OrderListItem(), value, 'OrderListItem', ORDER_LIST_ITEM_MEMBERS)
   }
 
   /** Paid only when the status name is exactly "已打款". */
@@ -137,20 +159,21 @@ export class OrderListItem {
   }
 
   toJson(): Json {
-    return {
-      payeename: orNull(this.payeename),
-      patstatus: orNull(this.patstatus),
-      accountmethod: orNull(this.accountmethod),
-      accountmethodname: orNull(this.accountmethodname),
-      billdate: orNull(this.billdate),
-      billdetailsno: orNull(this.billdetailsno),
-      manualpayno: orNull(this.manualpayno),
-      patstatusname: orNull(this.patstatusname),
-      payamount: writeExact(this.payamount),
-      paydate: orNull(this.paydate),
-      payername: orNull(this.payername),
-    }
+    return writeMembers(this, ORDER_LIST_ITEM_MEMBERS)
   }
+}
+
+const SETTLE_LIST_ITEM_MEMBERS: Members<SettleListItem> = {
+  billdetailsno: text,
+  paydate: text,
+  accountmethodname: text,
+  patstatusname: text,
+  payamount: exact,
+  expectedpaydate: text,
+  payername: text,
+  accountmethod: text,
+  settlementsubjectname: text,
+  manualpayno: text,
 }
 
 /** One settlement bill of the settlement list. */
@@ -167,19 +190,7 @@ export class SettleListItem {
   manualpayno?: string
 
   static fromJson(value: unknown): SettleListItem {
-    const json = asObject(value, 'SettleListItem')
-    const r = new SettleListItem()
-    r.billdetailsno = readText(json, 'billdetailsno')
-    r.paydate = readText(json, 'paydate')
-    r.accountmethodname = readText(json, 'accountmethodname')
-    r.patstatusname = readText(json, 'patstatusname')
-    r.payamount = readExact(json, 'payamount')
-    r.expectedpaydate = readText(json, 'expectedpaydate')
-    r.payername = readText(json, 'payername')
-    r.accountmethod = readText(json, 'accountmethod')
-    r.settlementsubjectname = readText(json, 'settlementsubjectname')
-    r.manualpayno = readText(json, 'manualpayno')
-    return r
+    return readMembers(new SettleListItem(), value, 'SettleListItem', SETTLE_LIST_ITEM_MEMBERS)
   }
 
   get isPaid(): boolean {
@@ -187,19 +198,20 @@ export class SettleListItem {
   }
 
   toJson(): Json {
-    return {
-      billdetailsno: orNull(this.billdetailsno),
-      paydate: orNull(this.paydate),
-      accountmethodname: orNull(this.accountmethodname),
-      patstatusname: orNull(this.patstatusname),
-      payamount: writeExact(this.payamount),
-      expectedpaydate: orNull(this.expectedpaydate),
-      payername: orNull(this.payername),
-      accountmethod: orNull(this.accountmethod),
-      settlementsubjectname: orNull(this.settlementsubjectname),
-      manualpayno: orNull(this.manualpayno),
-    }
+    return writeMembers(this, SETTLE_LIST_ITEM_MEMBERS)
   }
+}
+
+const VIEW_BILL_ITEM_MEMBERS: Members<ViewBillItem> = {
+  settlementtime: text,
+  businesstypename: text,
+  orderno: text,
+  ordertime: text,
+  settlementamount: exact,
+  orderstarttime: text,
+  orderendtime: text,
+  orderamount: exact,
+  businesstype: text,
 }
 
 /** One order inside a viewed bill (payment or settlement). */
@@ -215,18 +227,7 @@ export class ViewBillItem {
   businesstype?: string
 
   static fromJson(value: unknown): ViewBillItem {
-    const json = asObject(value, 'ViewBillItem')
-    const r = new ViewBillItem()
-    r.settlementtime = readText(json, 'settlementtime')
-    r.businesstypename = readText(json, 'businesstypename')
-    r.orderno = readText(json, 'orderno')
-    r.ordertime = readText(json, 'ordertime')
-    r.settlementamount = readExact(json, 'settlementamount')
-    r.orderstarttime = readText(json, 'orderstarttime')
-    r.orderendtime = readText(json, 'orderendtime')
-    r.orderamount = readExact(json, 'orderamount')
-    r.businesstype = readText(json, 'businesstype')
-    return r
+    return readMembers(new ViewBillItem(), value, 'ViewBillItem', VIEW_BILL_ITEM_MEMBERS)
   }
 
   /** A charging order (business type "1"). */
@@ -235,18 +236,24 @@ export class ViewBillItem {
   }
 
   toJson(): Json {
-    return {
-      settlementtime: orNull(this.settlementtime),
-      businesstypename: orNull(this.businesstypename),
-      orderno: orNull(this.orderno),
-      ordertime: orNull(this.ordertime),
-      settlementamount: writeExact(this.settlementamount),
-      orderstarttime: orNull(this.orderstarttime),
-      orderendtime: orNull(this.orderendtime),
-      orderamount: writeExact(this.orderamount),
-      businesstype: orNull(this.businesstype),
-    }
+    return writeMembers(this, VIEW_BILL_ITEM_MEMBERS)
   }
+}
+
+const PAYMENT_DETAIL_MEMBERS: Members<PaymentDetail> = {
+  payeename: text,
+  payername: text,
+  paymentname: text,
+  accountmethod: int,
+  payamount: exact,
+  paydate: text,
+  accountmethodname: text,
+  paymentno: text,
+  payeeacctount: text,
+  billdate: text,
+  billdetailsno: text,
+  payeebankname: text,
+  tradeunitname: text,
 }
 
 /** The detail of one payment. */
@@ -266,22 +273,7 @@ export class PaymentDetail {
   tradeunitname?: string
 
   static fromJson(value: unknown): PaymentDetail {
-    const json = asObject(value, 'PaymentDetail')
-    const r = new PaymentDetail()
-    r.payeename = readText(json, 'payeename')
-    r.payername = readText(json, 'payername')
-    r.paymentname = readText(json, 'paymentname')
-    r.accountmethod = readInt(json, 'accountmethod')
-    r.payamount = readExact(json, 'payamount')
-    r.paydate = readText(json, 'paydate')
-    r.accountmethodname = readText(json, 'accountmethodname')
-    r.paymentno = readText(json, 'paymentno')
-    r.payeeacctount = readText(json, 'payeeacctount')
-    r.billdate = readText(json, 'billdate')
-    r.billdetailsno = readText(json, 'billdetailsno')
-    r.payeebankname = readText(json, 'payeebankname')
-    r.tradeunitname = readText(json, 'tradeunitname')
-    return r
+    return readMembers(new PaymentDetail(), value, 'PaymentDetail', PAYMENT_DETAIL_MEMBERS)
   }
 
   /** A record with no member at all: what an empty reply gives. */
@@ -290,22 +282,12 @@ export class PaymentDetail {
   }
 
   toJson(): Json {
-    return {
-      payeename: orNull(this.payeename),
-      payername: orNull(this.payername),
-      paymentname: orNull(this.paymentname),
-      accountmethod: orNull(this.accountmethod),
-      payamount: writeExact(this.payamount),
-      paydate: orNull(this.paydate),
-      accountmethodname: orNull(this.accountmethodname),
-      paymentno: orNull(this.paymentno),
-      payeeacctount: orNull(this.payeeacctount),
-      billdate: orNull(this.billdate),
-      billdetailsno: orNull(this.billdetailsno),
-      payeebankname: orNull(this.payeebankname),
-      tradeunitname: orNull(this.tradeunitname),
-    }
+    return writeMembers(this, PAYMENT_DETAIL_MEMBERS)
   }
+}
+
+const ORDERNUM_MEMBERS: Members<Ordernum> = {
+  ordernum: int,
 }
 
 /** The number of orders in a bill. */
@@ -313,10 +295,7 @@ export class Ordernum {
   ordernum?: number
 
   static fromJson(value: unknown): Ordernum {
-    const json = asObject(value, 'Ordernum')
-    const r = new Ordernum()
-    r.ordernum = readInt(json, 'ordernum')
-    return r
+    return readMembers(new Ordernum(), value, 'Ordernum', ORDERNUM_MEMBERS)
   }
 
   /** What a reply without rows gives, and what the order screens start from. */
@@ -327,6 +306,6 @@ export class Ordernum {
   }
 
   toJson(): Json {
-    return { ordernum: orNull(this.ordernum) }
+    return writeMembers(this, ORDERNUM_MEMBERS)
   }
 }
