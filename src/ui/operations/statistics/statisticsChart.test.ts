@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ChargeCapacityDetail, StatisticsTab } from '@/model/operations/Statistics'
 import type { BarChartSpec, LineChartSpec } from '@/widget/chart'
 import { BUSINESS_TYPES, businessTypeOf } from './businessTypes'
-import { countSeries, energyChartSpec, energySeries, orderChartSpec, periodTitle, shareRingSpec, totalChartSpec, totalSeries } from './statisticsChart'
+import { chartPeriods, countSeries, energyChartSpec, energySeries, orderChartSpec, periodTitle, shareRingSpec, totalChartSpec, totalSeries } from './statisticsChart'
 
 function rows(counts: number[], extra: Partial<ChargeCapacityDetail> = {}): ChargeCapacityDetail[] {
   return counts.map((n, i) => Object.assign(new ChargeCapacityDetail(), { chargecount: n, time: `2026-05-${String(i + 1).padStart(2, '0')}`, ...extra }))
@@ -99,5 +99,16 @@ describe('shareRingSpec', () => {
     const sections = [{ name: '电费', value: 60, color: '#111111' }]
     expect(shareRingSpec('营收占比', sections)).toEqual({ kind: 'pie', inner: 35, outer: 70, gap: 1, centerText: '营收占比', sections })
     expect(shareRingSpec('暂无数据', null).sections).toEqual([{ name: '', value: 100, color: '#E9ECF2' }])
+  })
+})
+
+describe('chartPeriods', () => {
+  it.each([
+    [7, 3, { line: false, sel: 3 }],
+    [8, 7, { line: true, sel: 7 }],
+    [8, 8, { line: true, sel: undefined }],
+    [0, undefined, { line: false, sel: undefined }],
+  ])('%i periods, selection %s', (n, selected, want) => {
+    expect(chartPeriods(n, selected)).toEqual(want)
   })
 })

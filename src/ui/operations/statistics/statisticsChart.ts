@@ -7,7 +7,7 @@
 import type { ChargeCapacityDetail } from '@/model/operations/Statistics'
 import { UnitConvert } from '@/util/UnitConvert'
 import { FormatterUtil } from '@/util/FormatterUtil'
-import { everyXLabel, fitYAxis, sparseXLabels, type ChartSpec, type Gradient, type PieChartSpec, type PieSectionSpec, type TooltipSpec, type YAxisSpec } from '@/widget/chart'
+import { everyXLabel, fitYAxis, sparseXLabels, type BarSeriesSpec, type ChartSpec, type Gradient, type LineSeriesSpec, type PieChartSpec, type PieSectionSpec, type TooltipSpec, type YAxisSpec } from '@/widget/chart'
 import { countOf, TYPE_COLOR_LIST, type BusinessType, type CountKey } from './businessTypes'
 import { chartCountText, countUnit, energyUnit } from './statisticsFormats'
 import type { StatisticsTab } from '@/model/operations/Statistics'
@@ -88,16 +88,34 @@ interface SingleChartInput {
   selected: number | undefined
 }
 
-function titles(n: number, rows: readonly ChargeCapacityDetail[], queryType: number, line: boolean): string[] {
-  const of = (i: number) => periodTitle(rows[i]?.time, queryType)
-  return line ? sparseXLabels(n, of) : everyXLabel(n, of)
+/** The periods of a chart: bars below LINE_FROM_POINTS of them, lines from there; a selection past the end is none. */
+export function chartPeriods(n: number, selected: number | undefined): { line: boolean; sel: number | undefined } {
+  return { line: n >= LINE_FROM_POINTS, sel: selected !== undefined && selected < n ? selected : undefined }
+}
+
+/** A period chart: the bars under every period's title (`barLabelHeight` high), or the lines under sparse titles. */
+export function periodChartSpec(p: {
+  n: number
+  line: boolean
+  rows: readonly { time?: string }[]
+  queryType: number
+  sel: number | undefined
+  tooltip: TooltipSpec | undefined
+  barLabelHeight: number
+  barY: YAxisSpec
+  bars: BarSeriesSpec[]
+  lineY: YAxisSpec
+  lines: LineSeriesSpec[]
+}): ChartSpec {
+  const of = (i: number) => periodTitle(p.rows[i]?.time, p.queryType)
+  if (!p.line) return { kind: 'bar', xLabels: everyXLabel(p.n, of), xLabelHeight: p.barLabelHeight, xLabelMargin: 16, y: p.barY, bars: p.bars, selected: p.sel, tooltip: p.tooltip }
+  return { kind: 'line', xLabels: sparseXLabels(p.n, of), xLabelHeight: 30, xLabelMargin: 8, y: p.lineY, lines: p.lines, selected: p.sel, tooltip: p.tooltip }
 }
 
 /** The chart of a single-type order tab. `label` is the type's name ("充电"). */
 export function orderChartSpec(input: SingleChartInput & { label: string; confineY?: boolean }): ChartSpec {
   const n = input.points.length
-  const line = n >= LINE_FROM_POINTS
-  const sel = input.selected !== undefined && input.selected < n ? input.selected : undefined
+  const { line, sel } = chartPeriods(n, input.selected)
   const tooltip: TooltipSpec | undefined =
     sel === undefined
       ? undefined
@@ -107,35 +125,25 @@ export function orderChartSpec(input: SingleChartInput & { label: string; confin
           placement: line ? 'above' : 'right',
           confine: line && input.confineY ? 'y' : 'x',
         }
-  if (!line) {
-    return {
-      kind: 'bar',
-      xLabels: titles(n, input.rows, input.queryType, false),
-      xLabelHeight: 38,
-      xLabelMargin: 16,
-      y: countBarAxis(input.maxValue),
-      bars: [{ name: input.label, values: [...input.points], fill: BAR_COLORS, width: 10 }],
-      selected: sel,
-      tooltip,
-    }
-  }
-  return {
-    kind: 'line',
-    xLabels: titles(n, input.rows, input.queryType, true),
-    xLabelHeight: 30,
-    xLabelMargin: 8,
-    y: countLineAxis(input.maxValue),
-    lines: [{ name: input.label, values: [...input.points], color: SERIES_COLOR, width: 3, area: LINE_AREA_COLORS }],
-    selected: sel,
+  return periodChartSpec({
+    n,
+    line,
+    rows: input.rows,
+    queryType: input.queryType,
+    sel,
     tooltip,
-  }
+    barLabelHeight: 38,
+    barY: countBarAxis(input.maxValue),
+    bars: [{ name: input.label, values: [...input.points], fill: BAR_COLORS, width: 10 }],
+    lineY: countLineAxis(input.maxValue),
+    lines: [{ name: input.label, values: [...input.points], color: SERIES_COLOR, width: 3, area: LINE_AREA_COLORS }],
+  })
 }
 
 /** The chart of the charged-energy tab. */
 export function energyChartSpec(input: SingleChartInput): ChartSpec {
   const n = input.points.length
-  const line = n >= LINE_FROM_POINTS
-  const sel = input.selected !== undefined && input.selected < n ? input.selected : undefined
+  const { line, sel } = chartPeriods(n, input.selected)
   const tooltip: TooltipSpec | undefined =
     sel === undefined
       ? undefined
@@ -145,28 +153,19 @@ export function energyChartSpec(input: SingleChartInput): ChartSpec {
           placement: line ? 'above' : 'right',
         }
   const y = lineRuleAxis(input.maxValue)
-  if (!line) {
-    return {
-      kind: 'bar',
-      xLabels: titles(n, input.rows, input.queryType, false),
-      xLabelHeight: 30,
-      xLabelMargin: 16,
-      y,
-      bars: [{ name: '充电量', values: [...input.points], fill: BAR_COLORS, width: 10 }],
-      selected: sel,
-      tooltip,
-    }
-  }
-  return {
-    kind: 'line',
-    xLabels: titles(n, input.rows, input.queryType, true),
-    xLabelHeight: 30,
-    xLabelMargin: 8,
-    y,
-    lines: [{ name: '充电量', values: [...input.points], color: SERIES_COLOR, width: 3, area: LINE_AREA_COLORS }],
-    selected: sel,
+  return periodChartSpec({
+    n,
+    line,
+    rows: input.rows,
+    queryType: input.queryType,
+    sel,
     tooltip,
-  }
+    barLabelHeight: 30,
+    barY: y,
+    bars: [{ name: '充电量', values: [...input.points], fill: BAR_COLORS, width: 10 }],
+    lineY: y,
+    lines: [{ name: '充电量', values: [...input.points], color: SERIES_COLOR, width: 3, area: LINE_AREA_COLORS }],
+  })
 }
 
 /** The 全部 chart: one rod or line per business type of the tab list. */
@@ -182,8 +181,7 @@ export function totalChartSpec(input: {
   selected: number | undefined
 }): ChartSpec {
   const n = input.series[0]?.length ?? 0
-  const line = n >= LINE_FROM_POINTS
-  const sel = input.selected !== undefined && input.selected < n ? input.selected : undefined
+  const { line, sel } = chartPeriods(n, input.selected)
   const unit = countUnit(input.isConvertUnit)
   let tooltip: TooltipSpec | undefined
   if (sel !== undefined) {
@@ -209,27 +207,18 @@ export function totalChartSpec(input: {
       }
     }
   }
-  if (!line) {
-    return {
-      kind: 'bar',
-      xLabels: titles(n, input.rows, input.queryType, false),
-      xLabelHeight: 38,
-      xLabelMargin: 16,
-      y: countBarAxis(input.maxValue),
-      bars: input.types.map((t, k) => ({ name: t.name, values: [...(input.series[k] ?? [])], fill: { top: t.color, bottom: 'rgba(255, 255, 255, 0)' }, width: 6 })),
-      selected: sel,
-      tooltip,
-    }
-  }
   const fill = input.tabs.length <= 2 || input.nonZeroTypeCount < 3
-  return {
-    kind: 'line',
-    xLabels: titles(n, input.rows, input.queryType, true),
-    xLabelHeight: 30,
-    xLabelMargin: 8,
-    y: countLineAxis(input.maxValue, 10),
-    lines: input.types.map((t, k) => ({ name: t.name, values: [...(input.series[k] ?? [])], color: t.color, width: 3, area: fill ? t.area : undefined })),
-    selected: sel,
+  return periodChartSpec({
+    n,
+    line,
+    rows: input.rows,
+    queryType: input.queryType,
+    sel,
     tooltip,
-  }
+    barLabelHeight: 38,
+    barY: countBarAxis(input.maxValue),
+    bars: input.types.map((t, k) => ({ name: t.name, values: [...(input.series[k] ?? [])], fill: { top: t.color, bottom: 'rgba(255, 255, 255, 0)' }, width: 6 })),
+    lineY: countLineAxis(input.maxValue, 10),
+    lines: input.types.map((t, k) => ({ name: t.name, values: [...(input.series[k] ?? [])], color: t.color, width: 3, area: fill ? t.area : undefined })),
+  })
 }

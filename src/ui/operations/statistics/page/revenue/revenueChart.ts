@@ -4,9 +4,9 @@
  * 元 or 万元.
  */
 import type { RevenueDetail, StatisticsTab } from '@/model/operations/Statistics'
-import { everyXLabel, sparseXLabels, type ChartSpec, type TooltipSpec } from '@/widget/chart'
+import type { ChartSpec, TooltipSpec } from '@/widget/chart'
 import type { BusinessType } from '../../businessTypes'
-import { BAR_COLORS, LINE_AREA_COLORS, LINE_FROM_POINTS, lineRuleAxis, periodTitle, SERIES_COLOR } from '../../statisticsChart'
+import { BAR_COLORS, chartPeriods, LINE_AREA_COLORS, lineRuleAxis, periodChartSpec, SERIES_COLOR } from '../../statisticsChart'
 import { amountUnit, listAmountText } from './revenueFormats'
 import type { RevenueAmountKey } from '@/model/operations/Statistics'
 
@@ -18,20 +18,10 @@ interface Base {
   selected: number | undefined
 }
 
-function titles(n: number, rows: readonly RevenueDetail[], queryType: number, line: boolean): string[] {
-  const of = (i: number) => periodTitle(rows[i]?.time, queryType)
-  return line ? sparseXLabels(n, of) : everyXLabel(n, of)
-}
-
-function selection(n: number, selected: number | undefined): number | undefined {
-  return selected !== undefined && selected < n ? selected : undefined
-}
-
 /** A page of one amount (停车, 占位, 检测, 充值). */
 export function amountChartSpec(input: Base & { points: readonly number[]; barLabel: string; lineLabel: string; indicator: boolean; confineBar: boolean }): ChartSpec {
   const n = input.points.length
-  const line = n >= LINE_FROM_POINTS
-  const sel = selection(n, input.selected)
+  const { line, sel } = chartPeriods(n, input.selected)
   const unit = amountUnit(input.isConvertUnit)
   const tooltip: TooltipSpec | undefined =
     sel === undefined
@@ -43,19 +33,19 @@ export function amountChartSpec(input: Base & { points: readonly number[]; barLa
           confine: line || input.confineBar ? 'x' : 'y',
         }
   const y = lineRuleAxis(input.maxValue)
-  if (!line) {
-    return { kind: 'bar', xLabels: titles(n, input.rows, input.queryType, false), xLabelHeight: 38, xLabelMargin: 16, y, bars: [{ name: 'amount', values: [...input.points], fill: BAR_COLORS, width: 10 }], selected: sel, tooltip }
-  }
-  return {
-    kind: 'line',
-    xLabels: titles(n, input.rows, input.queryType, true),
-    xLabelHeight: 30,
-    xLabelMargin: 8,
-    y,
-    lines: [{ name: 'amount', values: [...input.points], color: SERIES_COLOR, width: 3, area: LINE_AREA_COLORS, indicator: input.indicator }],
-    selected: sel,
+  return periodChartSpec({
+    n,
+    line,
+    rows: input.rows,
+    queryType: input.queryType,
+    sel,
     tooltip,
-  }
+    barLabelHeight: 38,
+    barY: y,
+    bars: [{ name: 'amount', values: [...input.points], fill: BAR_COLORS, width: 10 }],
+    lineY: y,
+    lines: [{ name: 'amount', values: [...input.points], color: SERIES_COLOR, width: 3, area: LINE_AREA_COLORS, indicator: input.indicator }],
+  })
 }
 
 /** The two parts of the charging revenue. */
@@ -67,8 +57,7 @@ export const CHARGE_PARTS = [
 /** The charging revenue: electricity and service fee per period. */
 export function chargeChartSpec(input: Base & { series: readonly (readonly number[])[] }): ChartSpec {
   const n = input.series[0]?.length ?? 0
-  const line = n >= LINE_FROM_POINTS
-  const sel = selection(n, input.selected)
+  const { line, sel } = chartPeriods(n, input.selected)
   const unit = amountUnit(input.isConvertUnit)
   let tooltip: TooltipSpec | undefined
   if (sel !== undefined) {
@@ -86,28 +75,19 @@ export function chargeChartSpec(input: Base & { series: readonly (readonly numbe
     }
   }
   const y = lineRuleAxis(input.maxValue)
-  if (!line) {
-    return {
-      kind: 'bar',
-      xLabels: titles(n, input.rows, input.queryType, false),
-      xLabelHeight: 29,
-      xLabelMargin: 16,
-      y,
-      bars: CHARGE_PARTS.map((p, k) => ({ name: p.name, values: [...(input.series[k] ?? [])], fill: p.bar, width: 6 })),
-      selected: sel,
-      tooltip,
-    }
-  }
-  return {
-    kind: 'line',
-    xLabels: titles(n, input.rows, input.queryType, true),
-    xLabelHeight: 30,
-    xLabelMargin: 8,
-    y,
-    lines: CHARGE_PARTS.map((p, k) => ({ name: p.name, values: [...(input.series[k] ?? [])], color: p.line, width: 3, area: p.area })),
-    selected: sel,
+  return periodChartSpec({
+    n,
+    line,
+    rows: input.rows,
+    queryType: input.queryType,
+    sel,
     tooltip,
-  }
+    barLabelHeight: 29,
+    barY: y,
+    bars: CHARGE_PARTS.map((p, k) => ({ name: p.name, values: [...(input.series[k] ?? [])], fill: p.bar, width: 6 })),
+    lineY: y,
+    lines: CHARGE_PARTS.map((p, k) => ({ name: p.name, values: [...(input.series[k] ?? [])], color: p.line, width: 3, area: p.area })),
+  })
 }
 
 /** The revenue amount member of each business type. */
@@ -116,8 +96,7 @@ export const REVENUE_TYPE_KEYS: Record<number, RevenueAmountKey> = { 1: 'chargea
 /** The 全部 revenue: one rod or line per listed business type. */
 export function totalRevenueChartSpec(input: Base & { tabs: readonly StatisticsTab[]; types: readonly BusinessType[]; series: readonly (readonly number[])[]; positiveTypeCount: number }): ChartSpec {
   const n = input.series[0]?.length ?? 0
-  const line = n >= LINE_FROM_POINTS
-  const sel = selection(n, input.selected)
+  const { line, sel } = chartPeriods(n, input.selected)
   const unit = amountUnit(input.isConvertUnit)
   let tooltip: TooltipSpec | undefined
   if (sel !== undefined) {
@@ -135,28 +114,19 @@ export function totalRevenueChartSpec(input: Base & { tabs: readonly StatisticsT
     }
   }
   const y = lineRuleAxis(input.maxValue)
-  if (!line) {
-    return {
-      kind: 'bar',
-      xLabels: titles(n, input.rows, input.queryType, false),
-      xLabelHeight: 38,
-      xLabelMargin: 16,
-      y,
-      bars: input.types.map((t, k) => ({ name: t.name, values: [...(input.series[k] ?? [])], fill: { top: t.color, bottom: 'rgba(255, 255, 255, 0)' }, width: 6 })),
-      selected: sel,
-      tooltip,
-    }
-  }
   const fill = input.tabs.length < 3 || input.positiveTypeCount < 3
-  return {
-    kind: 'line',
-    xLabels: titles(n, input.rows, input.queryType, true),
-    xLabelHeight: 30,
-    xLabelMargin: 8,
-    y,
+  return periodChartSpec({
+    n,
+    line,
+    rows: input.rows,
+    queryType: input.queryType,
+    sel,
+    tooltip,
+    barLabelHeight: 38,
+    barY: y,
+    bars: input.types.map((t, k) => ({ name: t.name, values: [...(input.series[k] ?? [])], fill: { top: t.color, bottom: 'rgba(255, 255, 255, 0)' }, width: 6 })),
+    lineY: y,
     // only the charging line marks the selection
     lines: input.types.map((t, k) => ({ name: t.name, values: [...(input.series[k] ?? [])], color: t.color, width: 3, area: fill ? t.area : undefined, indicator: t.type === 1 })),
-    selected: sel,
-    tooltip,
-  }
+  })
 }
