@@ -107,4 +107,11 @@ describe('statistics range tab', () => {
     c.answer('sum', [])
     expect(c.showingTooltipOnSpots.value).toEqual([])
   })
+
+  it('hands the detail list the chosen range and filter', () => {
+    const c = start()
+    c.updateDateIndex(DateRangeType.custom, new Date(2026, 4, 1), new Date(2026, 4, 20))
+    const q = c.query()
+    expect(c.detailRange()).toEqual({ operatorIds: q.carrierIdList, stationId: q.stationId, dateRangeType: DateRangeType.custom, startDate: '2026-05-01', endDate: '2026-05-20', type: q.type })
+  })
 })

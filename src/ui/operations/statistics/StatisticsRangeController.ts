@@ -80,6 +80,18 @@ export abstract class RangeStatisticsController<S, D> extends OperatorSelectorMi
     return { carrierIdList: this.carrierIdList, stationId: this._stationId, startDate: this.startDate, endDate: this.endDate, type: this.queryType }
   }
 
+  /** The filter and range a detail list opens with (its route arguments). */
+  detailRange(): Record<string, unknown> {
+    return {
+      operatorIds: this.carrierIdList,
+      stationId: this._stationId,
+      dateRangeType: this.dateRangeType.value,
+      startDate: this.startDate,
+      endDate: this.endDate,
+      type: this.queryType,
+    }
+  }
+
   /** The pull-down: the sum and the detail again. */
   onPullDown(): void {
     this.requestStatisticsElectricOrderSum()

@@ -57,12 +57,7 @@ abstract class RevenueRangeController extends RangeStatisticsController<RevenueS
   detailArgs(extra: Record<string, unknown> = {}): Record<string, unknown> {
     return {
       pageType: this.pageType,
-      operatorIds: this.carrierIdList,
-      stationId: this.stationId,
-      dateRangeType: this.dateRangeType.value,
-      startDate: this.startDate,
-      endDate: this.endDate,
-      type: this.queryType,
+      ...this.detailRange(),
       ...(this.filter ? { operationTypeListParams: this.typeListText } : {}),
       ...extra,
     }
