@@ -6,39 +6,11 @@
  * its own key, nulls included.
  */
 import type { LosslessNumber } from 'lossless-json'
-import { asObject, orNull, readInt, readText, type Json } from '@/model/readers'
-import { readExact, writeExact } from './decimals'
+import type { Json } from '@/model/readers'
+import { exact, int, readMembers, text, writeMembers, type Members } from './billMembers'
 
 /** An amount as the back-end wrote it. */
 export type Amount = LosslessNumber
-
-/** How one member is read from a reply and written back. */
-interface Member<V> {
-  read: (json: Json, key: string) => V | undefined
-  write: (value: V | undefined) => unknown
-}
-const text: Member<string> = { read: readText, write: orNull }
-const int: Member<number> = { read: readInt, write: orNull }
-const exact: Member<Amount> = { read: readExact, write: writeExact }
-
-/** A record's members in the order they are read and written, each with how it is read. */
-type Members<T> = { [K in keyof T]?: Member<NonNullable<T[K]>> }
-
-/** Fills `record` from `value`, member by member. */
-function readMembers<T extends object>(record: T, value: unknown, what: string, members: Members<T>): T {
-  const json = asObject(value, what)
-  const target = record as Record<string, unknown>
-  for (const [key, m] of Object.entries(members) as [string, Member<unknown>][]) target[key] = m.read(json, key)
-  return record
-}
-
-/** Every member of `record` under its own key, nulls included. */
-function writeMembers<T extends object>(record: T, members: Members<T>): Json {
-  const source = record as Record<string, unknown>
-  const out: Json = {}
-  for (const [key, m] of Object.entries(members) as [string, Member<unknown>][]) out[key] = m.write(source[key])
-  return out
-}
 
 const SETTLEMENT_MEMBERS: Members<Settlement> = {
   id: text,

@@ -5,15 +5,23 @@
  * back-end wrote them.
  */
 import Decimal from 'decimal.js'
-import { asObject, orNull, readInt, readIntFromNum, readText, type Json } from '@/model/readers'
+import { asObject, orNull, readIntFromNum, type Json } from '@/model/readers'
 import { toDecimal } from '@/util/UnitConvert'
 import { readExact, writeExact } from './decimals'
 import type { Amount } from './BillRecords'
+import { exact, int, readMembers, text, writeMembers, type Members } from './billMembers'
 
 /** The type code of the other data (commissions). */
 export const OTHER_TYPE_CODE = 99
 /** The code standing for every business type together ("全部"); no row carries it. */
 export const ALL_TYPE_CODE = 0
+
+const SETTLEMENT_DETAILS_MY_SETTLEMENT_SUMMARY_MEMBERS: Members<SettlementDetailsMySettlementSummary> = {
+  payeename: text,
+  settlementamount: exact,
+  incomeamount: exact,
+  expenditureamount: exact,
+}
 
 /** The totals of a payee's settlement in the range. */
 export class SettlementDetailsMySettlementSummary {
@@ -23,23 +31,17 @@ export class SettlementDetailsMySettlementSummary {
   expenditureamount?: Amount
 
   static fromJson(value: unknown): SettlementDetailsMySettlementSummary {
-    const json = asObject(value, 'SettlementDetailsMySettlementSummary')
-    const r = new SettlementDetailsMySettlementSummary()
-    r.payeename = readText(json, 'payeename')
-    r.settlementamount = readExact(json, 'settlementamount')
-    r.incomeamount = readExact(json, 'incomeamount')
-    r.expenditureamount = readExact(json, 'expenditureamount')
-    return r
+    return readMembers(new SettlementDetailsMySettlementSummary(), value, 'SettlementDetailsMySettlementSummary', SETTLEMENT_DETAILS_MY_SETTLEMENT_SUMMARY_MEMBERS)
   }
 
   toJson(): Json {
-    return {
-      payeename: orNull(this.payeename),
-      settlementamount: writeExact(this.settlementamount),
-      incomeamount: writeExact(this.incomeamount),
-      expenditureamount: writeExact(this.expenditureamount),
-    }
+    return writeMembers(this, SETTLEMENT_DETAILS_MY_SETTLEMENT_SUMMARY_MEMBERS)
   }
+}
+
+const TYPE_ITEM_MEMBERS: Members<TypeItem> = {
+  typecode: int,
+  typename: text,
 }
 
 /** One business-type tab of the settlement home. */
@@ -48,16 +50,20 @@ export class TypeItem {
   typename?: string
 
   static fromJson(value: unknown): TypeItem {
-    const json = asObject(value, 'TypeItem')
-    const r = new TypeItem()
-    r.typecode = readInt(json, 'typecode')
-    r.typename = readText(json, 'typename')
-    return r
+    return readMembers(new TypeItem(), value, 'TypeItem', TYPE_ITEM_MEMBERS)
   }
 
   toJson(): Json {
-    return { typecode: orNull(this.typecode), typename: orNull(this.typename) }
+    return writeMembers(this, TYPE_ITEM_MEMBERS)
   }
+}
+
+const TYPE_ITEM_SUMMARY_MEMBERS: Members<TypeItemSummary> = {
+  payeename: text,
+  type: text,
+  typecode: int,
+  typename: text,
+  settlementamount: exact,
 }
 
 /** The settled amount of one business type: a tile of the settlement list. */
@@ -71,24 +77,11 @@ export class TypeItemSummary {
   selected = false
 
   static fromJson(value: unknown): TypeItemSummary {
-    const json = asObject(value, 'TypeItemSummary')
-    const r = new TypeItemSummary()
-    r.payeename = readText(json, 'payeename')
-    r.type = readText(json, 'type')
-    r.typecode = readInt(json, 'typecode')
-    r.typename = readText(json, 'typename')
-    r.settlementamount = readExact(json, 'settlementamount')
-    return r
+    return readMembers(new TypeItemSummary(), value, 'TypeItemSummary', TYPE_ITEM_SUMMARY_MEMBERS)
   }
 
   toJson(): Json {
-    return {
-      payeename: orNull(this.payeename),
-      type: orNull(this.type),
-      typecode: orNull(this.typecode),
-      typename: orNull(this.typename),
-      settlementamount: writeExact(this.settlementamount),
-    }
+    return writeMembers(this, TYPE_ITEM_SUMMARY_MEMBERS)
   }
 }
 
@@ -148,6 +141,14 @@ export class SettlementDetailsMySettlementNotOther {
   }
 }
 
+const MIDDLE_LIST_ITEM_MEMBERS: Members<MiddleListItem> = {
+  typecode: int,
+  typename: text,
+  actualamount: exact,
+  totalelectricamount: exact,
+  totalserviceamount: exact,
+}
+
 /** One income line of a business-type tab. */
 export class MiddleListItem {
   typecode?: number
@@ -157,25 +158,18 @@ export class MiddleListItem {
   totalserviceamount?: Amount
 
   static fromJson(value: unknown): MiddleListItem {
-    const json = asObject(value, 'MiddleListItem')
-    const r = new MiddleListItem()
-    r.typecode = readInt(json, 'typecode')
-    r.typename = readText(json, 'typename')
-    r.actualamount = readExact(json, 'actualamount')
-    r.totalelectricamount = readExact(json, 'totalelectricamount')
-    r.totalserviceamount = readExact(json, 'totalserviceamount')
-    return r
+    return readMembers(new MiddleListItem(), value, 'MiddleListItem', MIDDLE_LIST_ITEM_MEMBERS)
   }
 
   toJson(): Json {
-    return {
-      typecode: orNull(this.typecode),
-      typename: orNull(this.typename),
-      actualamount: writeExact(this.actualamount),
-      totalelectricamount: writeExact(this.totalelectricamount),
-      totalserviceamount: writeExact(this.totalserviceamount),
-    }
+    return writeMembers(this, MIDDLE_LIST_ITEM_MEMBERS)
   }
+}
+
+const SETTLEMENT_DETAILS_MY_SETTLEMENT_OTHER_MEMBERS: Members<SettlementDetailsMySettlementOther> = {
+  typecode: text,
+  commissionamount: exact,
+  typename: text,
 }
 
 /** One commission line of the other data. */
@@ -186,16 +180,11 @@ export class SettlementDetailsMySettlementOther {
   typename?: string
 
   static fromJson(value: unknown): SettlementDetailsMySettlementOther {
-    const json = asObject(value, 'SettlementDetailsMySettlementOther')
-    const r = new SettlementDetailsMySettlementOther()
-    r.typecode = readText(json, 'typecode')
-    r.commissionamount = readExact(json, 'commissionamount')
-    r.typename = readText(json, 'typename')
-    return r
+    return readMembers(new SettlementDetailsMySettlementOther(), value, 'SettlementDetailsMySettlementOther', SETTLEMENT_DETAILS_MY_SETTLEMENT_OTHER_MEMBERS)
   }
 
   toJson(): Json {
-    return { typecode: orNull(this.typecode), commissionamount: writeExact(this.commissionamount), typename: orNull(this.typename) }
+    return writeMembers(this, SETTLEMENT_DETAILS_MY_SETTLEMENT_OTHER_MEMBERS)
   }
 }
 
