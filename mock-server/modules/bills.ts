@@ -633,6 +633,16 @@ export const billsModule: MockModule = {
       if (typeof t !== 'string' || !/^\d+$/.test(t)) return { error: 'type 格式错误' }
       return Number(t)
     }
+    /** The settlement scope and the payee's business types (not the other data) that "type" picks, every one for 0. */
+    const notOtherScope = (c: Call) => {
+      const s = settleScope(c)
+      if (isError(s)) return s
+      const type = typeArg(c)
+      if (isError(type)) return type
+      const all = s.p?.types ?? []
+      const types = type === 0 ? all.filter((t) => t !== 99) : all.includes(type) && type !== 99 ? [type] : []
+      return { ...s, types }
+    }
 
     report('settlement_details_my_settlement_summary', [SETTLE_CODE], (c) => {
       const s = settleScope(c)
@@ -661,12 +671,10 @@ export const billsModule: MockModule = {
     })
 
     report('settlement_details_my_settlement_not_other', [SETTLE_CODE], (c) => {
-      const s = settleScope(c)
+      const s = notOtherScope(c)
       if (isError(s)) return refuse(c.reply, s.error)
-      const type = typeArg(c)
-      if (isError(type)) return refuse(c.reply, type.error)
       if (!s.p) return ok(c.reply, [])
-      const types = type === 0 ? s.p.types.filter((t) => t !== 99) : s.p.types.includes(type) && type !== 99 ? [type] : []
+      const types = s.types
       if (types.length === 0) return ok(c.reply, [])
       const list = types.flatMap((t) => typeDays(s.p!, t, s.from, s.to))
       const r = (k: keyof TypeDay) => real(sum(list, k) / 100, 2)
@@ -694,12 +702,10 @@ export const billsModule: MockModule = {
     })
 
     report('settlement_details_my_settlement_not_other_income_list', [SETTLE_CODE], (c) => {
-      const s = settleScope(c)
+      const s = notOtherScope(c)
       if (isError(s)) return refuse(c.reply, s.error)
-      const type = typeArg(c)
-      if (isError(type)) return refuse(c.reply, type.error)
       if (!s.p) return ok(c.reply, [])
-      const types = type === 0 ? s.p.types.filter((t) => t !== 99) : s.p.types.includes(type) && type !== 99 ? [type] : []
+      const types = s.types
       return ok(
         c.reply,
         types.map((t) => {
