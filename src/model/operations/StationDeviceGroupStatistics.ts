@@ -1,20 +1,17 @@
 import type Decimal from 'decimal.js'
-import { asObject, isJsonObject, readBool, readInt, readListStrict, readText, type Json } from '@/model/readers'
+import { asObject, isJsonObject, readBool, readInt, readListStrict, readText } from '@/model/readers'
 import { readDecimal } from './decimals'
+import { readMembers, type MemberReader } from '@/model/memberTable'
 
 // Measurements and amounts keep the exact decimal the back-end wrote; counts and
 // status codes are integers.
 
-type MemberReader<V> = (json: Json, key: string) => V | undefined
-/** How each member of a record is read, in the order the members are read. */
-type Members<T> = { [K in keyof T]-?: MemberReader<NonNullable<T[K]>> }
+/** How each member of a record is read, in the order the members are read; every member has its reader. */
+type AllReaders<T> = { [K in keyof T]-?: MemberReader<NonNullable<T[K]>> }
 
-/** Fills `record` from `json`, one reader per member, in the table's order. */
-function readMembers<T extends object>(record: T, value: unknown, what: string, members: Members<T>): T {
-  const json = asObject(value, what)
-  const target = record as Record<string, unknown>
-  for (const [key, read] of Object.entries(members) as [string, MemberReader<unknown>][]) target[key] = read(json, key)
-  return record
+/** Fills `record` from `json` through its complete reader table. */
+function readAll<T extends object>(record: T, value: unknown, what: string, members: AllReaders<T>): T {
+  return readMembers(record, value, what, members)
 }
 
 const DEVICE_ID = { deviceCode: readText, deviceNumber: readText }
@@ -31,7 +28,7 @@ export class StationDeviceIOPacket {
   waterImmersionSensorAlarm?: number
 
   static fromJson(value: unknown): StationDeviceIOPacket {
-    return readMembers(new StationDeviceIOPacket(), value, 'StationDeviceIOPacket', {
+    return readAll(new StationDeviceIOPacket(), value, 'StationDeviceIOPacket', {
       acLightningAlarm: readInt,
       dcLightningAlarm: readInt,
       fireAlarm: readInt,
@@ -79,7 +76,7 @@ export class StationDevicePile {
   sendMessage?: boolean
 
   static fromJson(value: unknown): StationDevicePile {
-    return readMembers(new StationDevicePile(), value, 'StationDevicePile', {
+    return readAll(new StationDevicePile(), value, 'StationDevicePile', {
       deviceCode: readText,
       serialCode: readText,
       ...ADDED,
@@ -128,7 +125,7 @@ export class StationDeviceElectricMeters {
   subDeviceName?: string
 
   static fromJson(value: unknown): StationDeviceElectricMeters {
-    return readMembers(new StationDeviceElectricMeters(), value, 'StationDeviceElectricMeters', {
+    return readAll(new StationDeviceElectricMeters(), value, 'StationDeviceElectricMeters', {
       ...DEVICE_ID,
       phaseAVoltage: readDecimal,
       phaseACurrent: readDecimal,
@@ -172,7 +169,7 @@ export class StationDeviceDCPhoto extends StationDevicePhoto {
   converterEfficiency?: Decimal
 
   static fromJson(value: unknown): StationDeviceDCPhoto {
-    return readMembers(new StationDeviceDCPhoto(), value, 'StationDeviceDCPhoto', {
+    return readAll(new StationDeviceDCPhoto(), value, 'StationDeviceDCPhoto', {
       ...PHOTO_DC_SIDE,
       converterEfficiency: readDecimal,
       ...ADDED,
@@ -194,7 +191,7 @@ export class StationDeviceACPhoto extends StationDevicePhoto {
   phaseCVoltage?: Decimal
 
   static fromJson(value: unknown): StationDeviceACPhoto {
-    return readMembers(new StationDeviceACPhoto(), value, 'StationDeviceACPhoto', {
+    return readAll(new StationDeviceACPhoto(), value, 'StationDeviceACPhoto', {
       ...PHOTO_DC_SIDE,
       inverterWorkEfficiency: readDecimal,
       powerFactor: readDecimal,
@@ -230,7 +227,7 @@ export class StationDeviceBattery {
   dischargeVoltageLimit?: Decimal
 
   static fromJson(value: unknown): StationDeviceBattery {
-    return readMembers(new StationDeviceBattery(), value, 'StationDeviceBattery', {
+    return readAll(new StationDeviceBattery(), value, 'StationDeviceBattery', {
       ...DEVICE_ID,
       current: readDecimal,
       voltage: readDecimal,
@@ -284,7 +281,7 @@ export class StationDevicePCS {
   subDeviceName?: string
 
   static fromJson(value: unknown): StationDevicePCS {
-    return readMembers(new StationDevicePCS(), value, 'StationDevicePCS', {
+    return readAll(new StationDevicePCS(), value, 'StationDevicePCS', {
       operatingStatusName: readText,
       deviceTemperature: readDecimal,
       powerFactor: readDecimal,

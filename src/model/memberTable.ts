@@ -1,0 +1,39 @@
+/**
+ * Records read (and written) from a member table: one entry per member, in
+ * the order the members are read and written, each saying how it is read
+ * (a reader of `model/readers.ts`) or how it is read and written back.
+ */
+import { asObject, type Json } from '@/model/readers'
+
+/** How one member is read from a reply. */
+export type MemberReader<V> = (json: Json, key: string) => V | undefined
+
+/** How one member is read from a reply and written back. */
+export interface Member<V> {
+  read: MemberReader<V>
+  write: (value: V | undefined) => unknown
+}
+
+/** A record's members with how each is read (and, for a written record, written). */
+export type Members<T> = { [K in keyof T]?: Member<NonNullable<T[K]>> | MemberReader<NonNullable<T[K]>> }
+
+/** Fills `record` from `value`, member by member in the table's order. */
+export function readMembers<T extends object>(record: T, value: unknown, what: string, members: Members<T>): T {
+  const json = asObject(value, what)
+  const target = record as Record<string, unknown>
+  for (const [key, m] of Object.entries(members) as [string, Member<unknown> | MemberReader<unknown>][]) {
+    target[key] = typeof m === 'function' ? m(json, key) : m.read(json, key)
+  }
+  return record
+}
+
+/** The table of a record that is read and written back. */
+export type MemberTable<T> = { [K in keyof T]?: Member<NonNullable<T[K]>> }
+
+/** Every member of `record` under its own key, nulls included, written as its table says. */
+export function writeMembers<T extends object>(record: T, members: MemberTable<T>): Json {
+  const source = record as Record<string, unknown>
+  const out: Json = {}
+  for (const [key, m] of Object.entries(members) as [string, Member<unknown>][]) out[key] = m.write(source[key])
+  return out
+}
