@@ -306,7 +306,9 @@ async function loadExtras() {
   const only = process.env.BENCH_ONLY
   for (const f of readdirSync(dir).filter((n) => n.endsWith('.mjs') && (!only || n.includes(only))).sort()) {
     const mod = await import(pathToFileURL(join(dir, f)).href)
-    for (const m of mod.measurements ?? []) list.push({ file: f, ...m })
+    // BENCH_MATCH=<part of a figure's name> keeps only the figures whose name holds it
+    const match = process.env.BENCH_MATCH
+    for (const m of mod.measurements ?? []) if (!match || m.name.includes(match)) list.push({ file: f, ...m })
   }
   return list
 }
