@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import mobileForever from 'postcss-mobile-forever'
 import { fileURLToPath, URL } from 'node:url'
 import { SERVER_PREFIXES, serverAddresses } from './src/app/serverHosts.ts'
+import { DEFAULT_SLOGAN } from './src/ui/common/splash/defaultSlogan.ts'
 
 // Paths that belong to the back-end; the dev and preview servers hand them to
 // the back-end named by VOLTROVE_BACKEND (the fake back-end by default).
@@ -22,10 +23,16 @@ const backend = process.env.VOLTROVE_BACKEND ?? 'http://127.0.0.1:3100'
 const proxy = Object.fromEntries(backendPaths.map((p) => [p, { target: backend, changeOrigin: true }]))
 
 /**
- * What every start loads lazily before its first paint: the splash screen and
- * the browser's preferences store (read before the root is mounted).
+ * What every start loads lazily for its first screen: the splash page and the
+ * browser's orientation lock (every screen asks for portrait as it opens).
  */
-const FIRST_PAINT_MODULES = ['/src/ui/common/splash/SplashPage.vue', '/node_modules/@capacitor/preferences/dist/esm/web.js']
+const FIRST_PAINT_MODULES = ['/src/ui/common/splash/SplashPage.vue', '/node_modules/@capacitor/screen-orientation/dist/esm/web.js']
+
+/** Writes the slogan into the splash the page document draws itself (index.html). */
+function splashSlogan(env: Record<string, string>): Plugin {
+  const text = (env.VITE_APP_SLOGAN || DEFAULT_SLOGAN).replace(/[&<>"]/g, (ch) => `&#${ch.charCodeAt(0)};`)
+  return { name: 'voltrove-splash-slogan', transformIndexHtml: (html) => html.replace('<!--splash-slogan-->', text) }
+}
 
 /**
  * Lists the chunks (and style sheets) of those modules in the page head, so the
@@ -146,6 +153,7 @@ function cspMeta(policy: string): Plugin {
     base: './',
     plugins: [
       cspMeta(policy),
+      splashSlogan(env),
       // every component is written with `setup`: the runtime leaves out the options API
       vue({ features: { optionsAPI: false } }),
       AutoImport({

@@ -1,8 +1,10 @@
 /**
- * The platform's key-value preferences store. On a device and in a browser it
- * is Capacitor Preferences (in a browser: localStorage under the
- * "CapacitorStorage." prefix); tests use `MemoryPreferences`.
+ * The platform's key-value preferences store. On a device it is Capacitor
+ * Preferences; in a browser it is localStorage under the "CapacitorStorage."
+ * prefix (the keys Capacitor's own web store uses), read directly so the
+ * start does not wait for a plugin chunk; tests use `MemoryPreferences`.
  */
+import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 
 export interface PreferencesBackend {
@@ -12,7 +14,7 @@ export interface PreferencesBackend {
   remove(key: string): Promise<void>
 }
 
-export const capacitorPreferences: PreferencesBackend = {
+const nativePreferences: PreferencesBackend = {
   async readAll() {
     const { keys } = await Preferences.keys()
     const entries = await Promise.all(
@@ -29,6 +31,35 @@ export const capacitorPreferences: PreferencesBackend = {
     await Preferences.remove({ key })
   },
 }
+
+const WEB_PREFIX = 'CapacitorStorage.'
+
+/** The browser's store: the same localStorage entries Capacitor Preferences keeps on the web. */
+export function webPreferences(given?: Storage): PreferencesBackend {
+  const store = (): Storage => given ?? window.localStorage
+  return {
+    async readAll() {
+      const storage = store()
+      const all = new Map<string, string>()
+      for (let i = 0; i < storage.length; i++) {
+        const raw = storage.key(i)
+        if (raw === null || !raw.startsWith(WEB_PREFIX)) continue
+        const value = storage.getItem(raw)
+        if (value !== null) all.set(raw.slice(WEB_PREFIX.length), value)
+      }
+      return all
+    },
+    async set(key, value) {
+      store().setItem(WEB_PREFIX + key, value)
+    },
+    async remove(key) {
+      store().removeItem(WEB_PREFIX + key)
+    },
+  }
+}
+
+/** The store of the platform the app runs on. */
+export const capacitorPreferences: PreferencesBackend = Capacitor.getPlatform() === 'web' ? webPreferences() : nativePreferences
 
 /** An in-memory store for tests; `data` is what has been written so far. */
 export class MemoryPreferences implements PreferencesBackend {

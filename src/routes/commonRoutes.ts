@@ -1,5 +1,6 @@
 import type { RouteEntry } from './types'
 import { authMiddleware, commonMiddleware, roleMiddleware } from './middlewares'
+import { LOGIN_HEAD } from '@/ui/common/login/loginPictures'
 
 /** The routes shared by both roles: start-up, sign-in and account screens. */
 export const commonRoutes: RouteEntry[] = [
@@ -7,7 +8,7 @@ export const commonRoutes: RouteEntry[] = [
   // sign-in and account screens
   { name: '/', page: () => import('@/ui/common/splash/SplashPage.vue'), controller: () => import('@/ui/common/splash/SplashController').then((m) => m.SplashController) },
   { name: '/splash', page: () => import('@/ui/common/splash/SplashPage.vue'), controller: () => import('@/ui/common/splash/SplashController').then((m) => m.SplashController) },
-  { name: '/app/login', page: () => import('@/ui/common/login/LoginPage.vue'), binding: () => import('@/ui/common/login/LoginController').then((m) => m.LoginBinding), middlewares: [commonMiddleware] },
+  { name: '/app/login', page: () => import('@/ui/common/login/LoginPage.vue'), binding: () => import('@/ui/common/login/LoginController').then((m) => m.LoginBinding), middlewares: [commonMiddleware], pictures: Object.values(LOGIN_HEAD) },
   { name: '/app/login/password', page: () => import('@/ui/common/login/password/PasswordPage.vue'), controller: () => import('@/ui/common/login/password/PasswordController').then((m) => m.PasswordController) },
   { name: '/app/no_permission', page: () => import('@/ui/maintenance/function/PermissionLimitPage.vue'), controller: () => import('@/ui/maintenance/function/PermissionLimitController').then((m) => m.PermissionLimitController), middlewares: [authMiddleware] },
   { name: '/app/search', page: () => import('@/ui/common/search/SearchPage.vue'), controller: () => import('@/ui/common/search/SearchMController').then((m) => m.SearchMController), middlewares: [authMiddleware] },

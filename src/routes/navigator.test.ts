@@ -142,12 +142,19 @@ describe('prefetch', () => {
       return Promise.resolve({ default: {} })
     }
     const extra: RouteEntry[] = [
-      { name: '/p/frame', page: track('/p/frame'), middlewares: [login] },
+      { name: '/p/frame', page: track('/p/frame'), middlewares: [login], pictures: ['a.png', 'b.png'] },
       { name: '/p/broken', page: () => Promise.reject(new Error('offline')) },
       { name: '/p/throws', page: () => { throw new Error('bad loader') } },
     ]
     commonRoutes.push(...extra)
     AppPages.reset()
+    const pictures: string[] = []
+    const hadImage = 'Image' in globalThis
+    ;(globalThis as { Image?: unknown }).Image = class {
+      set src(v: string) {
+        pictures.push(v)
+      }
+    }
     try {
       navigator.prefetch('/p/frame')
       navigator.prefetch('/p/none')
@@ -155,10 +162,13 @@ describe('prefetch', () => {
       navigator.prefetch('/p/throws')
       await Promise.resolve()
       expect(loaded).toEqual(['/p/frame'])
+      // the pictures the page shows first are on their way with its code
+      expect(pictures).toEqual(['a.png', 'b.png'])
       expect(names()).toEqual([])
       expect(Get.isRegistered(PageController)).toBe(false)
     } finally {
       commonRoutes.splice(commonRoutes.length - extra.length, extra.length)
+      if (!hadImage) delete (globalThis as { Image?: unknown }).Image
     }
   })
 })

@@ -64,9 +64,10 @@ class Navigator {
 
   /**
    * Loads the code of a route's page ahead of a likely push (a screen one tap
-   * away, the next screen while calls run); nothing of it runs, no guard,
-   * binding or controller, only the page module's `preload()` when it has one. A route not listed (yet: the areas' lists load
-   * after the first paint) is fetched once the lists are in.
+   * away, the next screen while calls run), with the pictures it shows first
+   * (its entry's `pictures`); nothing of it runs, no guard, binding or
+   * controller. A route not listed (yet: the areas' lists load after the first
+   * paint) is fetched once the lists are in.
    */
   prefetch(name: string): void {
     const route = AppPages.lookup(name)
@@ -74,14 +75,9 @@ class Navigator {
       if (!AppPages.complete) void AppPages.load().then(() => this.prefetch(name), () => undefined)
       return
     }
+    if (typeof Image !== 'undefined') for (const src of route.pictures ?? []) new Image().src = src
     try {
-      void Promise.resolve(route.page())
-        .then((m) => {
-          // a page module may export `preload()` to fetch what it shows first (its pictures)
-          const preload = (m as { preload?: unknown } | undefined)?.preload
-          if (typeof preload === 'function') preload()
-        })
-        .catch(() => undefined)
+      void Promise.resolve(route.page()).catch(() => undefined)
     } catch {
       // a page loader that throws is reported when the route opens
     }

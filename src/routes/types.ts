@@ -34,4 +34,6 @@ export interface RouteEntry {
   controller?: () => Promise<ControllerClass>
   binding?: RouteBinding
   middlewares?: Middleware[]
+  /** The pictures the page shows first: `navigator.prefetch` fetches them together with its code. */
+  pictures?: readonly string[]
 }

@@ -119,3 +119,25 @@ test('a tap outside any field hides the keyboard; a tap on a field keeps it', as
   await account.click()
   await expect(account).toBeFocused()
 })
+
+test('the splash shows before the code has arrived and makes way for the login page', async ({ page }) => {
+  await skipConsent(page)
+  // the first chunk arrives late, as on a slow network
+  let release: () => void = () => undefined
+  const held = new Promise<void>((ok) => (release = ok))
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/', { waitUntil: 'commit' })
+  const shell = page.locator('#splash-shell')
+  await expect(shell.locator('.splash-slogan')).toHaveText('让每一度电都看得见')
+  await expect(shell.locator('.splash-logo')).toBeVisible()
+  await expect.poll(() => shell.locator('.splash-anim').evaluate((el) => Number(getComputedStyle(el).opacity))).toBeGreaterThan(0.9)
+  release()
+  // the fade was over before the code came: the login page follows at once, nothing left over it
+  await expectRoute(page, '/app/login')
+  await expect(shell).toHaveCount(0)
+  await page.getByTestId('login-account').fill('ops01')
+  await expect(page.getByTestId('login-account')).toHaveValue('ops01')
+})

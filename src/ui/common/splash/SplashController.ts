@@ -2,10 +2,10 @@ import { ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { BaseGetController } from '@/base/BaseGetController'
 import { navigator } from '@/routes/navigator'
-import { LOGIN_ROUTE, MAIN_TAB_ROUTE, roleMiddleware } from '@/routes/middlewares'
+import { LOGIN_ROUTE } from '@/routes/middlewares'
 import { StorageService } from '@/util/StorageService'
 import { Log } from '@/util/Log'
-import { afterFirstPaint } from '@/app/afterFirstPaint'
+import { shellFadeElapsed } from '@/app/splashShell'
 
 export const FADE_MS = 1000
 
@@ -16,28 +16,30 @@ export const FADE_MS = 1000
  */
 export class SplashController extends BaseGetController {
   readonly opacity = ref(0)
+  /** How long the fade to full opacity takes from here (ms). */
+  readonly fadeMs = ref(FADE_MS)
   /** The first-run consent dialog is shown. */
   readonly showConsent = ref(false)
   private routing = false
-  /** The routing after the fade and its code (with the transport), loaded while the picture fades in. */
-  private routingCode: Promise<typeof import('./splashRouting')> | undefined
 
   override onInit(): void {
     super.onInit()
     this.lazyInitAnim()
   }
 
-  /** 1 ms after the start the picture fades in over 1 s; the consent check follows the fade. */
+  /**
+   * 1 ms after the start the picture fades in over 1 s; the consent check follows the fade. The
+   * document's own splash (drawn before the code arrived) started the fade with the page: it goes
+   * on from where that one has come to, and ends when it would have.
+   */
   lazyInitAnim(): void {
+    const elapsed = Math.min(FADE_MS, shellFadeElapsed() ?? 0)
+    this.opacity.value = elapsed / FADE_MS
+    this.fadeMs.value = FADE_MS - elapsed
     this.timer(() => {
       this.opacity.value = 1
-      afterFirstPaint(() => {
-        // the screen after the fade (with a stored sign-in also the code that refreshes it) loads while the picture fades in
-        if (!StorageService.getToken()) return navigator.prefetch(LOGIN_ROUTE)
-        navigator.prefetch(roleMiddleware.redirect(MAIN_TAB_ROUTE))
-        void this.loadRouting().catch(() => undefined)
-      })
-      this.timer(() => this.onFadeEnd(), FADE_MS)
+      // (the screen after the fade is fetched from the start on: `prefetchAfterSplash`)
+      this.timer(() => this.onFadeEnd(), this.fadeMs.value)
     }, 1)
   }
 
@@ -71,11 +73,6 @@ export class SplashController extends BaseGetController {
     navigator.exitApp()
   }
 
-  private loadRouting(): Promise<typeof import('./splashRouting')> {
-    this.routingCode ??= import('./splashRouting')
-    return this.routingCode
-  }
-
   goPage(): void {
     if (this.routing) return
     this.routing = true
@@ -83,7 +80,8 @@ export class SplashController extends BaseGetController {
       void navigator.replaceAll(LOGIN_ROUTE)
       return
     }
-    this.loadRouting().then(
+    // the routing code (with the transport) was fetched while the picture faded in
+    import('./splashRouting').then(
       this.live((m) => m.routeFromSplash(this)),
       this.live((e: unknown) => {
         // without the code of the next screen the login page is the way on

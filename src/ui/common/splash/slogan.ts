@@ -1,2 +1,4 @@
-/** The one-line slogan of the splash and login pages (a configuration value). */
-export const SLOGAN: string = (import.meta.env?.VITE_APP_SLOGAN as string | undefined) || '让每一度电都看得见'
+import { DEFAULT_SLOGAN } from './defaultSlogan'
+
+/** The one-line slogan of the splash and login pages (a configuration value, "VITE_APP_SLOGAN"). */
+export const SLOGAN: string = (import.meta.env?.VITE_APP_SLOGAN as string | undefined) || DEFAULT_SLOGAN

@@ -1,0 +1,17 @@
+/**
+ * What the splash opens after its fade, fetched while it shows: without a stored sign-in the
+ * login page (with its pictures); with one, the stored role's tab frame and the code that
+ * refreshes the sign-in (`splashRouting`). Starts once the first paint is out.
+ */
+import { afterFirstPaint } from '@/app/afterFirstPaint'
+import { navigator } from '@/routes/navigator'
+import { LOGIN_ROUTE, MAIN_TAB_ROUTE, roleMiddleware } from '@/routes/middlewares'
+import { StorageService } from '@/util/StorageService'
+
+export function prefetchAfterSplash(): void {
+  afterFirstPaint(() => {
+    if (!StorageService.getToken()) return navigator.prefetch(LOGIN_ROUTE)
+    navigator.prefetch(roleMiddleware.redirect(MAIN_TAB_ROUTE))
+    void import('./splashRouting').catch(() => undefined)
+  })
+}
