@@ -77,6 +77,15 @@ describe('controller container', () => {
     expect(Get.find(CounterController).args).toBe('b')
   })
 
+  it('registers later for the owner of the moment, and no more once that owner is disposed', () => {
+    const later = Get.withOwner({ key: 4, args: 'frame' }, () => Get.ownerRunner())
+    expect(later(() => Get.lazyPut(CounterController, () => new CounterController()))).toBe(true)
+    expect(Get.find(CounterController, '', 4).args).toBe('frame')
+    Get.disposeOwner(4)
+    expect(later(() => Get.lazyPut(CounterController, () => new CounterController()))).toBe(false)
+    expect(Get.isRegistered(CounterController)).toBe(false)
+  })
+
   it('cancels timers when the controller closes', () => {
     vi.useFakeTimers()
     try {

@@ -42,6 +42,8 @@ class Container {
   private slots: Slot[] = []
   private seq = 0
   private owner: Owner = { key: 0, args: undefined }
+  /** Owners that have been disposed: nothing registers for them any more. */
+  private readonly gone = new Set<number>()
 
   /** Runs `fn` (a binding) so that what it registers belongs to `owner`. */
   withOwner<T>(owner: Owner, fn: () => T): T {
@@ -51,6 +53,21 @@ class Container {
       return fn()
     } finally {
       this.owner = prev
+    }
+  }
+
+  /**
+   * A runner for registrations made later for the owner current now (a tab
+   * frame's binding hands it to the frame, which registers a tab's
+   * controllers once their chunk has arrived): it runs `fn` under that owner,
+   * and does nothing (false) once the owner has been disposed.
+   */
+  ownerRunner(): (fn: () => void) => boolean {
+    const owner = this.owner
+    return (fn) => {
+      if (this.gone.has(owner.key)) return false
+      this.withOwner(owner, fn)
+      return true
     }
   }
 
@@ -111,11 +128,13 @@ class Container {
 
   /** Deletes everything that an owner (a route entry) registered. */
   disposeOwner(ownerKey: number): void {
+    this.gone.add(ownerKey)
     this.removeWhere((s) => s.owner === ownerKey)
   }
 
   /** Deletes everything (tests). */
   reset(): void {
+    this.gone.clear()
     this.removeWhere(() => true)
   }
 

@@ -1,13 +1,26 @@
-import { describe, expect, it } from 'vitest'
-import { TabFrameController, type TabDef } from './TabFrameController'
+import { describe, expect, it, vi } from 'vitest'
+import { TabFrameController, type FrameRegistrar, type TabDef } from './TabFrameController'
 
-const tab = (key: string): TabDef => ({ key, label: key, icon: '', fallbackIcon: '', page: async () => ({ default: {} }), register: () => {} })
+const tab = (key: string, controllers: TabDef['controllers'] = async () => () => {}): TabDef => ({
+  key,
+  label: key,
+  icon: '',
+  fallbackIcon: '',
+  page: async () => ({ default: {} }),
+  controllers,
+})
 
 class Frame extends TabFrameController {
   shown: string[] = []
+  constructor(
+    registrar?: FrameRegistrar,
+    private readonly defs: TabDef[] = [tab('a'), tab('b'), tab('c')],
+  ) {
+    super(registrar)
+  }
   override onInit(): void {
     super.onInit()
-    this.tabs = [tab('a'), tab('b'), tab('c')]
+    this.tabs = this.defs
   }
   protected override onTabShown(t: TabDef): void {
     this.shown.push(t.key)
@@ -25,5 +38,23 @@ describe('a bottom-tab frame', () => {
     expect(f.selectTab('z')).toBe(false)
     f.handleTabBarTap(2)
     expect([f.tabState.page.value, [...f.built.value].sort(), f.shown]).toEqual([2, [0, 1, 2], ['c', 'b', 'c']])
+  })
+
+  it("loads a tab's controllers once and registers them through the frame's registrar; a failed load is asked for again", async () => {
+    const registered: string[] = []
+    const registrar = vi.fn<FrameRegistrar>((register) => (register(), true))
+    let fail = true
+    const load = vi.fn(async () => {
+      if (fail) throw new Error('chunk missing')
+      return () => void registered.push('b')
+    })
+    const f = new Frame(registrar, [tab('a'), tab('b', load)])
+    f.onInit()
+    const b = f.tabs[1]
+    await expect(f.prepareTab(b)).rejects.toThrow('chunk missing')
+    fail = false
+    await Promise.all([f.prepareTab(b), f.prepareTab(b), f.readyTab('b')])
+    expect([load.mock.calls.length, registrar.mock.calls.length, registered]).toEqual([2, 1, ['b']])
+    expect(await f.readyTab('z' as never)).toBeUndefined()
   })
 })

@@ -15,9 +15,16 @@ export interface TabDef<K extends string = string> {
   /** A van-icon shown while the bar picture is not available. */
   fallbackIcon: string
   page: () => Promise<{ default: Component }>
-  /** Registers the page's controllers lazily (the frame's binding calls it). */
-  register: () => void
+  /**
+   * Loads the controllers the page needs and gives their registration
+   * (`Get.lazyPut` of each), which the frame runs for its route entry before
+   * the page is first built; so a tab's code loads when it is first shown.
+   */
+  controllers: () => Promise<() => void>
 }
+
+/** Runs a registration for the frame's route entry; false once the frame has left (`Get.ownerRunner()`). */
+export type FrameRegistrar = (register: () => void) => boolean
 
 /** The selected tab of a bottom-tab frame. */
 export class AppTabState {
@@ -28,9 +35,19 @@ export class AppTabState {
  * The controller of a bottom-tab frame (a role's root): the tabs in bar
  * order, the selected one, the pages built so far (kept alive once shown)
  * and the double-press exit of the system back. A frame subclasses it, sets
- * `tabs` in `onInit` and may act when a tab is shown (`onTabShown`).
+ * `tabs` in `onInit` and may act when a tab is shown (`onTabShown`). A tab's
+ * controllers are loaded and registered the first time its page is built
+ * (`prepareTab`); the frame's binding registers those of a page that comes
+ * with the frame's own chunk and hands the frame its registrar.
  */
 export abstract class TabFrameController<K extends string = string> extends BaseGetController {
+  private readonly prepared = new Map<K, Promise<void>>()
+
+  /** `inFrame` registers for the frame's route entry (the binding passes `Get.ownerRunner()`). */
+  constructor(private readonly inFrame: FrameRegistrar = (register) => (register(), true)) {
+    super()
+  }
+
   readonly tabState = new AppTabState()
   /** The tab pages in bar order; decided once, when the frame starts. */
   tabs: TabDef<K>[] = []
@@ -56,6 +73,26 @@ export abstract class TabFrameController<K extends string = string> extends Base
     if (index < 0) return false
     this.handlePageChanged(index)
     return true
+  }
+
+  /** Loads a tab's controllers and registers them for the frame, once; its page is built after it. */
+  prepareTab(tab: TabDef<K>): Promise<void> {
+    let p = this.prepared.get(tab.key)
+    if (!p) {
+      p = tab.controllers().then((register) => {
+        this.inFrame(register)
+      })
+      // a chunk that failed to arrive is asked for again the next time
+      p.catch(() => this.prepared.delete(tab.key))
+      this.prepared.set(tab.key, p)
+    }
+    return p
+  }
+
+  /** The tab of a key, loaded and registered: resolves with it, or undefined when the frame has no such tab. */
+  readyTab(key: K): Promise<TabDef<K> | undefined> {
+    const tab = this.tabs.find((t) => t.key === key)
+    return tab ? this.prepareTab(tab).then(() => tab) : Promise.resolve(undefined)
   }
 
   /** Runs when a tab becomes the shown one (also when it already was). */

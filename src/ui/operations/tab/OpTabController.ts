@@ -3,9 +3,8 @@ import { OpStationTabChangeEvent } from '@/base/events'
 import { UserUtil } from '@/util/UserUtil'
 import { TabFrameController } from '@/widget/tab_frame/TabFrameController'
 import { OpHomeController } from '../home/OpHomeController'
-import { OpStationController } from '../station/OpStationController'
-import { isStationTabType } from '../station/StationTabType'
-import { OP_TABS, opTabsFor, type OpTabDef, type OpTabKey } from './opTabs'
+import { isStationTabType, type StationTabType } from '../station/StationTabType'
+import { opTabsFor, type OpTabDef, type OpTabKey } from './opTabs'
 
 export { EXIT_WINDOW_MS, AppTabState } from '@/widget/tab_frame/TabFrameController'
 
@@ -25,14 +24,25 @@ export class OpTabController extends TabFrameController<OpTabKey> {
     }
   }
 
+  /** Shows the station list on a status tab; its controller is made (once its code is in) if it does not exist yet. */
   private showStationTab(type: unknown): void {
     if (!isStationTabType(type) || !this.selectTab('station')) return
-    Get.find(OpStationController).switchTab(type)
+    const status: StationTabType = type
+    void this.readyTab('station')
+      .then(() => import('../station/OpStationController'))
+      .then(this.live(({ OpStationController }) => Get.find(OpStationController).switchTab(status)))
   }
 }
 
-/** The binding of "/operations/tab": the frame and every tab page's controllers. */
+/**
+ * The binding of "/operations/tab": the frame, and the home, whose page comes
+ * with the frame's chunk. The home controller starts at once, so its calls go
+ * out while the frame is being built; the other tabs' controllers are loaded
+ * and registered when their page is first shown.
+ */
 export function OpTabBinding(): void {
-  Get.lazyPut(OpTabController, () => new OpTabController())
-  for (const t of Object.values(OP_TABS)) t?.register()
+  const inFrame = Get.ownerRunner()
+  Get.lazyPut(OpTabController, () => new OpTabController(inFrame))
+  Get.lazyPut(OpHomeController, () => new OpHomeController())
+  Get.find(OpHomeController)
 }

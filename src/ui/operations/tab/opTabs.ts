@@ -1,16 +1,11 @@
 /**
- * The pages of the operations tab frame. A tab is a page, the controller
- * factories its page needs (registered by the frame's binding) and its bar
- * item. The statistics and workbench tabs join by setting their entries
- * here; until then the frame shows the tabs whose pages exist.
+ * The pages of the operations tab frame. A tab is a page, the controllers its
+ * page needs (loaded and registered for the frame the first time the page is
+ * built) and its bar item. The statistics and workbench tabs join by setting
+ * their entries here; until then the frame shows the tabs whose pages exist.
  */
 import { Get } from '@/base/container'
 import type { TabDef } from '@/widget/tab_frame/TabFrameController'
-import { SettingController } from '@/ui/common/setting/SettingController'
-import { OpHomeController } from '../home/OpHomeController'
-import { OpStationController } from '../station/OpStationController'
-import { WorkbenchController } from '../workbench/WorkbenchController'
-import { registerStatisticsTabs } from '../statistics/statisticsTabs'
 
 export type OpTabKey = 'home' | 'statistics' | 'station' | 'workbench' | 'setting'
 
@@ -24,7 +19,7 @@ export const OP_TABS: Record<OpTabKey, OpTabDef | undefined> = {
     icon: 'tab/icon_tab_home',
     fallbackIcon: 'wap-home-o',
     page: () => import('../home/OpHomePage.vue'),
-    register: () => Get.lazyPut(OpHomeController, () => new OpHomeController()),
+    controllers: () => import('../home/OpHomeController').then(({ OpHomeController }) => () => Get.lazyPut(OpHomeController, () => new OpHomeController())),
   },
   statistics: {
     key: 'statistics',
@@ -32,7 +27,7 @@ export const OP_TABS: Record<OpTabKey, OpTabDef | undefined> = {
     icon: 'tab/icon_tab_statistics',
     fallbackIcon: 'bar-chart-o',
     page: () => import('../statistics/StatisticsPage.vue'),
-    register: registerStatisticsTabs,
+    controllers: () => import('../statistics/statisticsTabs').then((m) => m.registerStatisticsTabs),
   },
   station: {
     key: 'station',
@@ -40,7 +35,7 @@ export const OP_TABS: Record<OpTabKey, OpTabDef | undefined> = {
     icon: 'tab/icon_tab_station',
     fallbackIcon: 'location-o',
     page: () => import('../station/OpStationPage.vue'),
-    register: () => Get.lazyPut(OpStationController, () => new OpStationController()),
+    controllers: () => import('../station/OpStationController').then(({ OpStationController }) => () => Get.lazyPut(OpStationController, () => new OpStationController())),
   },
   workbench: {
     key: 'workbench',
@@ -48,7 +43,7 @@ export const OP_TABS: Record<OpTabKey, OpTabDef | undefined> = {
     icon: 'tab/icon_tab_workbench',
     fallbackIcon: 'apps-o',
     page: () => import('../workbench/WorkbenchPage.vue'),
-    register: () => Get.lazyPut(WorkbenchController, () => new WorkbenchController()),
+    controllers: () => import('../workbench/WorkbenchController').then(({ WorkbenchController }) => () => Get.lazyPut(WorkbenchController, () => new WorkbenchController())),
   },
   setting: {
     key: 'setting',
@@ -56,7 +51,7 @@ export const OP_TABS: Record<OpTabKey, OpTabDef | undefined> = {
     icon: 'tab/icon_tab_mine',
     fallbackIcon: 'user-o',
     page: () => import('@/ui/common/setting/SettingPage.vue'),
-    register: () => Get.lazyPut(SettingController, () => new SettingController()),
+    controllers: () => import('@/ui/common/setting/SettingController').then(({ SettingController }) => () => Get.lazyPut(SettingController, () => new SettingController())),
   },
 }
 
