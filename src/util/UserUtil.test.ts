@@ -130,6 +130,35 @@ describe('menu tree', () => {
     expect(UserUtil.instance.hasWorkbenchMenus).toBe(false)
   })
 
+  it("reads the role's menu file beside the tree request, once, and again after a failed read", async () => {
+    signIn({ ops: 1, mai: 0 }, UserRoleType.operations)
+    const asked: string[] = []
+    let broken = true
+    AssetsLoad.setLoader(async (p) => {
+      asked.push(p)
+      if (broken) throw new Error('offline')
+      return readFile(new URL(`../../public/${p}`, import.meta.url), 'utf8')
+    })
+    let answer: (() => void) | undefined
+    UserUtil.setMenuSource({ ...api, fetchMenuTree: (ok) => (answer = () => ok([menu('1:DingDan')])), fetchMenuButtons: () => {} })
+    const done = refresh()
+    // the file is on its way before the tree has answered
+    expect(asked).toEqual([WORKBENCH_MENU_FILE])
+    answer!()
+    expect(await done).toEqual({ ok: true, message: undefined })
+    // an unreadable file grants nothing and is read again next time
+    expect(UserUtil.instance.hasWorkbenchMenus).toBe(false)
+    broken = false
+    const again = refresh()
+    answer!()
+    await again
+    expect(UserUtil.instance.hasWorkbenchMenus).toBe(true)
+    const third = refresh()
+    answer!()
+    await third
+    expect(asked).toEqual([WORKBENCH_MENU_FILE, WORKBENCH_MENU_FILE])
+  })
+
   it('keeps the tree and the flag when a refresh fails', async () => {
     api.tree = [menu('1:DaoKuan')]
     await refresh()

@@ -24,23 +24,37 @@ export interface MenuSource {
   fetchMenuButtons(menuId: string, success: (buttons: UserButtonEntity[]) => void, failure: Failure): void
 }
 
+type MenuCalls = typeof import('@/http/apis/MenuApi').MenuApi
+
+let menuCalls: MenuCalls | undefined
+let menuCallsLoading: Promise<MenuCalls> | undefined
+
+/** Loads the menu calls' code once; later calls run without waiting for the module loader. */
+function loadMenuCalls(): Promise<MenuCalls> {
+  menuCallsLoading ??= import('@/http/apis/MenuApi').then(
+    (m) => (menuCalls = m.MenuApi),
+    (e: unknown) => {
+      // tried again by the next call
+      menuCallsLoading = undefined
+      throw e
+    },
+  )
+  return menuCallsLoading
+}
+
+function withMenuCalls(run: (api: MenuCalls) => void, failure: Failure): void {
+  if (menuCalls) return run(menuCalls)
+  loadMenuCalls().then(run, (e: unknown) => menuCodeMissing(e, failure))
+}
+
 /**
  * The back-end's menu calls. Their code comes with the transport, which the
- * first screen does not need, so it is loaded on the first call.
+ * first screen does not need, so it is loaded on the first call (or ahead of
+ * it, `UserUtil.preloadMenuCalls`).
  */
 const backendMenus: MenuSource = {
-  fetchMenuTree: (success, failure) => {
-    import('@/http/apis/MenuApi').then(
-      ({ MenuApi }) => MenuApi.fetchMenuTree(success, failure),
-      (e: unknown) => menuCodeMissing(e, failure),
-    )
-  },
-  fetchMenuButtons: (menuId, success, failure) => {
-    import('@/http/apis/MenuApi').then(
-      ({ MenuApi }) => MenuApi.fetchMenuButtons(menuId, success, failure),
-      (e: unknown) => menuCodeMissing(e, failure),
-    )
-  },
+  fetchMenuTree: (success, failure) => withMenuCalls((api) => api.fetchMenuTree(success, failure), failure),
+  fetchMenuButtons: (menuId, success, failure) => withMenuCalls((api) => api.fetchMenuButtons(menuId, success, failure), failure),
 }
 
 function menuCodeMissing(e: unknown, failure: Failure): void {
@@ -48,11 +62,29 @@ function menuCodeMissing(e: unknown, failure: Failure): void {
   failure(-2, '未知错误')
 }
 
+/** The local menu files as read (they do not change while the app runs); a failed read is not kept. */
+const menuFiles = new Map<string, Promise<unknown>>()
+
+function menuFileJson(path: string): Promise<unknown> {
+  let json = menuFiles.get(path)
+  if (!json) {
+    json = AssetsLoad.loadJson(path)
+    menuFiles.set(path, json)
+    json.catch(() => menuFiles.delete(path))
+  }
+  return json
+}
+
+/** The local menu file that decides the workbench flag of the stored role. */
+function roleMenuFile(): string {
+  return StorageService.currentUserRole() === UserRoleType.maintenance ? FUNCTION_MENU_FILE : WORKBENCH_MENU_FILE
+}
+
 let menuSource: MenuSource = backendMenus
 
 /** Reads a local menu file as a list of menu nodes. */
 export async function readMenuFile(path: string): Promise<UserMenuEntity[]> {
-  const json = await AssetsLoad.loadJson(path)
+  const json = await menuFileJson(path)
   if (!Array.isArray(json)) throw new Error(`${path}: not a list`)
   return json.map((n) => UserMenuEntity.fromJson(n))
 }
@@ -79,6 +111,12 @@ export class UserUtil {
   /** Forgets the instance (tests; it is re-read from the store on next use). */
   static reset(): void {
     UserUtil._instance = undefined
+    menuFiles.clear()
+  }
+
+  /** Loads the code of the menu calls ahead of the first one (a sign-in under way). */
+  static preloadMenuCalls(): void {
+    if (menuSource === backendMenus) loadMenuCalls().catch(() => undefined)
   }
 
   /** Replaces the back-end calls of the menu data (tests); none restores `MenuApi`. */
@@ -147,8 +185,12 @@ export class UserUtil {
     return true
   }
 
-  /** Loads the menu tree; the callback runs after the tree is stored and the flag recomputed. */
+  /**
+   * Loads the menu tree; the callback runs after the tree is stored and the
+   * flag recomputed. The role's menu file is read beside the tree request.
+   */
   refreshUserMenuTree(callback?: (ok: boolean, message?: string) => void): void {
+    menuFileJson(roleMenuFile()).catch(() => undefined)
     menuSource.fetchMenuTree(
       (tree) => {
         this.userMenuTree = tree
@@ -218,7 +260,7 @@ export class UserUtil {
   /** Recomputes the workbench flag from the stored role's local menu file. */
   private async handleUserMenuPermission(): Promise<void> {
     const tree = this.userMenuTree
-    const file = StorageService.currentUserRole() === UserRoleType.maintenance ? FUNCTION_MENU_FILE : WORKBENCH_MENU_FILE
+    const file = roleMenuFile()
     let granted = false
     try {
       const root = (await readMenuFile(file))[0]

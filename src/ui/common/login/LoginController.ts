@@ -139,7 +139,7 @@ export class LoginController extends BaseGetController {
    * shows (the stored role's tab frame, and the operations home, its first tab) load meanwhile.
    */
   private prefetchAfterSignIn(): void {
-    void import('@/http/apis/MenuApi').catch(() => undefined)
+    UserUtil.preloadMenuCalls()
     const frame = roleMiddleware.redirect(MAIN_TAB_ROUTE)
     navigator.prefetch(frame)
     if (frame === OPERATIONS_TAB_ROUTE) navigator.prefetch('/operations/home')
