@@ -1,43 +1,104 @@
-/** Loads the light lottie player and an animation file, once each. */
+/**
+ * Loads the light lottie player and animation files, once each. An animation
+ * can be built ahead of need (`preloadLottie`, once the first screen is up):
+ * showing it then only moves the built drawing into place and plays it, so
+ * a loading overlay costs no set-up while the work it waits for runs. It is
+ * drawn at the file's own frame rate, not at every display frame.
+ */
 import { AssetsLoad } from '@/util/AssetsLoad'
+
+/** The loading overlay's animation. */
+export const HUD_LOADING_ANIMATION = 'assets/lottie/lottie_hud_loading.json'
 
 export interface PlayingAnimation {
   destroy(): void
 }
 
+interface LottieItem {
+  play(): void
+  pause(): void
+  destroy(): void
+  setSubframe(useSubFrames: boolean): void
+}
+
 type LottiePlayer = {
-  loadAnimation(params: {
-    container: Element
-    renderer: 'svg'
-    loop: boolean
-    autoplay: boolean
-    animationData: unknown
-  }): PlayingAnimation
+  loadAnimation(params: { container: Element; renderer: 'svg'; loop: boolean; autoplay: boolean; animationData: unknown }): LottieItem
 }
 
 let player: Promise<LottiePlayer> | undefined
 const files = new Map<string, Promise<unknown>>()
 
+/** Built drawings waiting to be shown, by file: a detached holder and its paused animation. */
+const spare = new Map<string, { holder: HTMLElement; item: LottieItem }>()
+const building = new Map<string, Promise<void>>()
+
+function loadPlayer(): Promise<LottiePlayer> {
+  player ??= import('lottie-web/build/player/lottie_light').then((m) => (m.default ?? m) as unknown as LottiePlayer)
+  player.catch(() => (player = undefined))
+  return player
+}
+
+function loadFile(path: string): Promise<unknown> {
+  let data = files.get(path)
+  if (!data) {
+    data = AssetsLoad.loadJson(path)
+    files.set(path, data)
+    data.catch(() => files.delete(path))
+  }
+  return data
+}
+
+/** A paused animation of `path` drawn into a holder of its own, not yet in the document. */
+async function build(path: string): Promise<{ holder: HTMLElement; item: LottieItem }> {
+  const [lottie, animationData] = await Promise.all([loadPlayer(), loadFile(path)])
+  const holder = document.createElement('div')
+  holder.className = 'vt-lottie-holder'
+  const item = lottie.loadAnimation({ container: holder, renderer: 'svg', loop: true, autoplay: false, animationData })
+  item.setSubframe(false)
+  return { holder, item }
+}
+
 /** Starts playing `path` in `el`; undefined when the player or the file cannot be loaded. */
 export async function loadLottieAnimation(el: Element, path: string): Promise<PlayingAnimation | undefined> {
   try {
-    player ??= import('lottie-web/build/player/lottie_light').then((m) => (m.default ?? m) as unknown as LottiePlayer)
-    let data = files.get(path)
-    if (!data) {
-      data = AssetsLoad.loadJson(path)
-      files.set(path, data)
-      data.catch(() => files.delete(path))
+    let built = spare.get(path)
+    if (built) spare.delete(path)
+    else {
+      await building.get(path)?.catch(() => undefined)
+      built = spare.get(path)
+      if (built) spare.delete(path)
+      else built = await build(path)
     }
-    const [lottie, animationData] = await Promise.all([player, data])
-    return lottie.loadAnimation({ container: el, renderer: 'svg', loop: true, autoplay: true, animationData })
+    const { holder, item } = built
+    el.appendChild(holder)
+    item.play()
+    let done = false
+    return {
+      destroy() {
+        if (done) return
+        done = true
+        item.pause()
+        holder.remove()
+        // kept for the next showing, unless one is kept already
+        if (spare.has(path)) item.destroy()
+        else spare.set(path, built)
+      },
+    }
   } catch {
-    player = undefined
     return undefined
   }
 }
 
-/** Loads the player ahead of need (after the first screen). */
-export function preloadLottie(): void {
-  player ??= import('lottie-web/build/player/lottie_light').then((m) => (m.default ?? m) as unknown as LottiePlayer)
-  player.catch(() => (player = undefined))
+/** Loads the player and builds the loading overlay's animation ahead of need (after the first screen). */
+export function preloadLottie(path = HUD_LOADING_ANIMATION): void {
+  if (spare.has(path) || building.has(path)) return
+  const made = build(path).then((b) => {
+    if (spare.has(path)) b.item.destroy()
+    else spare.set(path, b)
+  })
+  building.set(path, made)
+  made.then(
+    () => building.delete(path),
+    () => building.delete(path),
+  )
 }
