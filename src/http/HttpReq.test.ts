@@ -83,6 +83,7 @@ beforeEach(async () => {
   await resetTestBackendSession(backend)
   net.online = true
   net.error = undefined
+  net.answersAtOnce = false
   HttpReq.timeoutMs = 10_000
 })
 
@@ -95,6 +96,23 @@ describe('failure mapping', () => {
     net.online = false
     expect(await call(HttpMethod.post, '/opapp/menu/userMenuTree')).toEqual({ ok: false, code: -100, message: '网络异常，请检查你的网络' })
     expect(await backend.calls()).toEqual([])
+  })
+
+  it('sends in the same turn when the platform knows at once that the network is there; a missing one is still reported after the check', async () => {
+    net.answersAtOnce = true
+    const fetchSpy = vi.spyOn(globalThis, 'fetch')
+    const pending = call(HttpMethod.post, '/opapp/menu/userMenuTree')
+    expect(fetchSpy).toHaveBeenCalledTimes(1)
+    expect((await pending).ok).toBe(false)
+    net.online = false
+    let heard = false
+    const offline = call(HttpMethod.post, '/opapp/menu/userMenuTree').then((o) => {
+      heard = true
+      return o
+    })
+    expect(heard).toBe(false)
+    expect(await offline).toEqual({ ok: false, code: -100, message: '网络异常，请检查你的网络' })
+    expect(fetchSpy).toHaveBeenCalledTimes(1)
   })
 
   it('reports a failing reachability check as -2', async () => {

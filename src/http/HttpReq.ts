@@ -129,7 +129,10 @@ export class HttpReq {
       }
     }
     try {
-      if (!(await networkLayer().isReachable())) {
+      // when the platform knows at once that the network is there, the request goes out in this turn
+      // (a screen's first call leaves while its page is still being built); a missing network is reported as before
+      const layer = networkLayer()
+      if (layer.reachableNow?.() !== true && !(await layer.isReachable())) {
         fail(NO_NETWORK_CODE, NO_NETWORK_MESSAGE)
         return
       }

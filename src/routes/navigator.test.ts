@@ -128,6 +128,36 @@ describe('navigator', () => {
     expect(c.isClosed).toBe(true)
   })
 
+  it('binds a route whose code is in (prefetched, or opened before) as it is pushed, and hands its page over at once', async () => {
+    signedIn = true
+    // a route of its own: what was loaded is remembered per route
+    const route: RouteEntry = { name: '/t/fresh', page, controller: () => Promise.resolve(NamedController) }
+    commonRoutes.push(route)
+    AppPages.reset()
+    navigator.start('/t/tab')
+    expect(navigator.loadedPage(route)).toBeUndefined()
+    void navigator.push('/t/fresh', { id: 1 })
+    const first = navigator.current.value!
+    // the first opening waits for the chunks
+    expect(first.bound).toBe(false)
+    await first.ready
+    expect(await navigator.loadPage(route)).toEqual({})
+    navigator.pop()
+    void navigator.push('/t/fresh', { id: 2 })
+    const again = navigator.current.value!
+    expect(again.bound).toBe(true)
+    expect(Get.find(NamedController, '', again.key).args).toEqual({ id: 2 })
+    expect(navigator.loadedPage(route)).toEqual({})
+    // a lazily loaded binding runs at once the next time too
+    void navigator.push('/t/lazy', { id: 'a' })
+    await navigator.current.value!.ready
+    void navigator.push('/t/lazy', { id: 'b' })
+    const lazy = navigator.current.value!
+    expect(lazy.bound).toBe(true)
+    expect(Get.find(PageController, '', lazy.key).args).toEqual({ id: 'b' })
+    commonRoutes.splice(commonRoutes.indexOf(route), 1)
+  })
+
   it('ignores a name no route has', async () => {
     await expect(navigator.push('/nowhere')).resolves.toBeUndefined()
     expect(names()).toEqual([])
@@ -160,12 +190,20 @@ describe('prefetch', () => {
       navigator.prefetch('/p/none')
       navigator.prefetch('/p/broken')
       navigator.prefetch('/p/throws')
+      navigator.prefetch('/t/named')
       await Promise.resolve()
       expect(loaded).toEqual(['/p/frame'])
       // the pictures the page shows first are on their way with its code
       expect(pictures).toEqual(['a.png', 'b.png'])
       expect(names()).toEqual([])
       expect(Get.isRegistered(PageController)).toBe(false)
+      await new Promise((r) => setTimeout(r, 0))
+      // a prefetched route with a controller opens without waiting: its page and controller are in, nothing of them ran
+      expect(Get.isRegistered(NamedController)).toBe(false)
+      signedIn = true
+      navigator.start('/t/named')
+      expect(navigator.current.value!.bound).toBe(true)
+      expect(navigator.loadedPage(AppPages.lookup('/t/named')!)).toEqual({})
     } finally {
       commonRoutes.splice(commonRoutes.length - extra.length, extra.length)
       if (!hadImage) delete (globalThis as { Image?: unknown }).Image

@@ -4,10 +4,10 @@
  * the first route and for every navigation by name, and a redirect target's
  * own guards run in turn; a redirect drops the arguments of the call.
  */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type Component } from 'vue'
 import { Get } from '@/base/container'
 import { AppPages } from './AppPages'
-import type { RouteEntry } from './types'
+import type { Binding, ControllerClass, RouteEntry } from './types'
 
 export interface StackEntry {
   key: number
@@ -17,11 +17,22 @@ export interface StackEntry {
   resolve: (result: unknown) => void
   /** Settles when the route's binding has run (a lazily loaded one after its chunk arrived). */
   ready: Promise<void>
+  /** Whether the binding ran as the entry was made (its code was in already). */
+  bound: boolean
 }
 
 export type NavAction = 'push' | 'pop' | 'replace' | 'none'
 
 const MAX_REDIRECTS = 16
+
+/**
+ * The code of the routes loaded so far (by a prefetch or an earlier opening):
+ * such a route binds and builds its page as it is pushed, without waiting a
+ * turn for its chunks.
+ */
+const loadedPages = new WeakMap<RouteEntry, Component>()
+const loadedControllers = new WeakMap<RouteEntry, ControllerClass>()
+const loadedBindings = new WeakMap<RouteEntry, Binding>()
 
 class Navigator {
   readonly stack = shallowRef<StackEntry[]>([])
@@ -65,9 +76,10 @@ class Navigator {
   /**
    * Loads the code of a route's page ahead of a likely push (a screen one tap
    * away, the next screen while calls run), with the pictures it shows first
-   * (its entry's `pictures`); nothing of it runs, no guard, binding or
-   * controller. A route not listed (yet: the areas' lists load after the first
-   * paint) is fetched once the lists are in.
+   * (its entry's `pictures`) and its controller's module; nothing of it runs,
+   * no guard, binding or controller. Once they are in, the route opens without
+   * waiting a turn. A route not listed (yet: the areas' lists load after the
+   * first paint) is fetched once the lists are in.
    */
   prefetch(name: string): void {
     const route = AppPages.lookup(name)
@@ -77,10 +89,28 @@ class Navigator {
     }
     if (typeof Image !== 'undefined') for (const src of route.pictures ?? []) new Image().src = src
     try {
-      void Promise.resolve(route.page()).catch(() => undefined)
+      void Promise.resolve(route.page())
+        .then((m) => loadedPages.set(route, pageComponent(m)))
+        .catch(() => undefined)
+      // the controller's module too (nothing of it runs, nothing is registered)
+      if (route.controller) void route.controller().then((C) => loadedControllers.set(route, C), () => undefined)
     } catch {
-      // a page loader that throws is reported when the route opens
+      // a loader that throws is reported when the route opens
     }
+  }
+
+  /** The route's page once its code is in (a prefetch or an earlier opening), else undefined. */
+  loadedPage(route: RouteEntry): Component | undefined {
+    return loadedPages.get(route)
+  }
+
+  /** Loads the route's page (and remembers it, so the next opening builds it at once). */
+  async loadPage(route: RouteEntry): Promise<Component> {
+    const known = loadedPages.get(route)
+    if (known) return known
+    const c = pageComponent(await route.page())
+    loadedPages.set(route, c)
+    return c
   }
 
   /**
@@ -109,31 +139,50 @@ class Navigator {
     const done = new Promise<unknown>((res) => (resolve = res))
     const key = this.nextKey++
     const owner = { key, args: r.redirected ? undefined : args }
+    const bound = this.bind(r.route, owner)
     const entry: StackEntry = {
       key,
       name: r.route.name,
       args: owner.args,
       route: r.route,
       resolve,
-      ready: this.bind(r.route, owner),
+      ready: bound ?? Promise.resolve(),
+      bound: bound === undefined,
     }
     return { entry, done }
   }
 
-  /** Runs the route's binding for one entry, loading it first when it is lazy. */
-  private bind(route: RouteEntry, owner: { key: number; args: unknown }): Promise<void> {
+  /**
+   * Runs the route's binding for one entry: at once when its code is in
+   * (undefined is returned), else once its chunk has loaded (the promise).
+   */
+  private bind(route: RouteEntry, owner: { key: number; args: unknown }): Promise<void> | undefined {
     const load = route.controller
     if (load) {
+      const known = loadedControllers.get(route)
+      const register = (C: ControllerClass) => Get.withOwner(owner, () => Get.lazyPut(C, () => new C()))
+      if (known) {
+        register(known)
+        return undefined
+      }
       return load().then((C) => {
+        loadedControllers.set(route, C)
         // the entry may have left the stack while its chunk was loading
-        if (this.has(owner.key)) Get.withOwner(owner, () => Get.lazyPut(C, () => new C()))
+        if (this.has(owner.key)) register(C)
       })
     }
+    const knownBinding = loadedBindings.get(route)
+    if (knownBinding) {
+      Get.withOwner(owner, knownBinding)
+      return undefined
+    }
     const made = Get.withOwner(owner, () => route.binding?.())
-    if (!(made instanceof Promise)) return Promise.resolve()
+    if (!(made instanceof Promise)) return undefined
     return made.then((binding) => {
+      if (typeof binding !== 'function') return
+      loadedBindings.set(route, binding)
       // the entry may have left the stack while its chunk was loading
-      if (typeof binding === 'function' && this.has(owner.key)) Get.withOwner(owner, binding)
+      if (this.has(owner.key)) Get.withOwner(owner, binding)
     })
   }
 
@@ -263,6 +312,11 @@ class Navigator {
     this.set([], 'none')
     this.dispose(old)
   }
+}
+
+/** A page module's component (its default export), or the loader's value itself. */
+function pageComponent(m: unknown): Component {
+  return ((m as { default?: Component } | undefined)?.default ?? m) as Component
 }
 
 export const navigator = new Navigator()

@@ -51,8 +51,10 @@ export function useRowWindow<T>(list: Ref<readonly T[]>, designHeightOf: (row: T
     while (first < items.length && tops[first] + heights[first] < from) first++
     let last = first
     while (last < items.length && tops[last] <= to) last++
+    // a new list is built with the rows in view alone (its first drawing is what the user waits for)
+    const fresh = !shown || shown.items !== items
     first = Math.max(0, Math.floor(first / STEP) * STEP)
-    last = Math.min(items.length, Math.ceil(last / STEP) * STEP)
+    if (!fresh) last = Math.min(items.length, Math.ceil(last / STEP) * STEP)
     if (shown && shown.items === items && shown.layout === layout.value && shown.first <= first && shown.last >= last && shown.last - shown.first <= last - first + 2 * STEP) return
     shown = { items, layout: layout.value, first, last }
     const out: { row: T; top: number; height: number }[] = []
@@ -64,12 +66,17 @@ export function useRowWindow<T>(list: Ref<readonly T[]>, designHeightOf: (row: T
   let frame = 0
   /** Where the host starts inside the scroller's content; measured once it is laid out. */
   let hostOffset: number | undefined
+  /** The scroller's height; while it is hidden (the list shows its loading view) the box it fills. */
+  function viewHeight(el: HTMLElement): number {
+    return el.clientHeight || el.parentElement?.clientHeight || window.innerHeight
+  }
   function measure(): void {
     frame = 0
     const el = host.value
     if (!el || !scroller) return
-    if (hostOffset === undefined) hostOffset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
-    const next = { top: scroller.scrollTop - hostOffset, height: scroller.clientHeight || window.innerHeight }
+    // a hidden scroller has no layout to measure the offset by
+    if (hostOffset === undefined && scroller.clientHeight > 0) hostOffset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+    const next = { top: scroller.scrollTop - (hostOffset ?? 0), height: viewHeight(scroller) }
     if (Math.abs(next.top - view.value.top) > 0.5 || next.height !== view.value.height) view.value = next
   }
   function onScroll(): void {
@@ -95,6 +102,8 @@ export function useRowWindow<T>(list: Ref<readonly T[]>, designHeightOf: (row: T
     () => list.value,
     () => {
       overscan.value = 0
+      // the offset is measured again once the rows show (the list may have been hidden until now)
+      if (hostOffset === undefined) onScroll()
       if (typeof requestAnimationFrame === 'undefined') return
       cancelWiden()
       widen = requestAnimationFrame(() => {
@@ -118,7 +127,12 @@ export function useRowWindow<T>(list: Ref<readonly T[]>, designHeightOf: (row: T
     scroller = next
     hostOffset = undefined
     scroller?.addEventListener('scroll', onScroll, { passive: true })
-    // measured after the first frame: the first build assumes the list starts at the top of the view
+    // the first build assumes the list starts at the top of the view, as high as the box it fills
+    // (only the cards in view are built for the first drawing); the offset is measured after the first frame
+    if (scroller) {
+      const height = viewHeight(scroller)
+      if (height !== view.value.height) view.value = { top: view.value.top, height }
+    }
     onScroll()
   }
   watch(host, attach, { flush: 'post' })
