@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type MockControl } from './fixtures'
 import { expectRoute, routeOf, signIn } from './helpers/signin'
+import { touchDrag } from './helpers/touch'
 
 /** The page on top of the navigator (pages below stay in the document). */
 const top = (page: Page): Locator => page.locator('.vt-page-top').last()
@@ -298,6 +299,40 @@ test.describe('operations home and stations', () => {
     await expect(detail.locator('[data-gun="EV11001100-2"]')).toBeInViewport()
     await list.evaluate((el) => el.scrollTo({ top: 0 }))
     await expect(detail.locator('[data-gun="EV11001001-1"]')).toBeInViewport()
+  })
+
+  test('the 200-gun station shows the right cards after scrolling and after a pull-down refresh', async ({ page, mock }) => {
+    await signIn(page, mock, 'ops01')
+    await openStation(page, 'S11001')
+    const detail = top(page)
+    const list = detail.getByTestId('refresh-list')
+    const card = (gun: string) => detail.locator(`[data-gun="${gun}"]`)
+    await expect(detail.locator('[data-guns="200"]')).toBeVisible()
+    // the first gun is in view, a gun half-way down is not built yet
+    await expect(card('EV11001001-1')).toBeInViewport()
+    await expect(card('EV11001050-1')).toHaveCount(0)
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 - 200 }))
+    await expect(card('EV11001050-1')).toBeInViewport()
+    await expect(card('EV11001001-1')).toHaveCount(0)
+
+    // two guns change: one at the top, one half-way down
+    await mock.post('/__mock/operations/gun', { pileCode: 'EV11001001', gunNumber: '1', workStatus: 2 })
+    await mock.post('/__mock/operations/gun', { pileCode: 'EV11001050', gunNumber: '1', workStatus: 7 })
+    await list.evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect(card('EV11001001-1')).toBeInViewport()
+    await expect(card('EV11001001-1')).not.toHaveAttribute('data-status', 'fault')
+    const box = (await list.boundingBox())!
+    await touchDrag(page, { x: box.x + 60, y: box.y + 20 }, { x: box.x + 60, y: box.y + 260 })
+    // the card in view is built anew from the reply, the other one when it comes into view
+    await expect(card('EV11001001-1')).toHaveAttribute('data-status', 'fault')
+    await expect(card('EV11001001-1').locator('.gs-text')).toHaveText('故障')
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 - 200 }))
+    await expect(card('EV11001050-1')).toBeInViewport()
+    await expect(card('EV11001050-1')).toHaveAttribute('data-status', 'occupied')
+    await expect(card('EV11001050-1').locator('.gs-text')).toHaveText('占位')
+    // one card a gun, in order
+    const shown = await detail.locator('[data-gun]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-gun')))
+    expect(new Set(shown).size).toBe(shown.length)
   })
 
   test('the station list recovers from a failed page and from a failed first load', async ({ page, mock }) => {

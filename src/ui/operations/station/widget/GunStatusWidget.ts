@@ -1,56 +1,91 @@
 /**
  * The status ring of a gun: a ring in the colour of its state with the
  * state's text; while charging, an arc of the state of charge (or a waiting
- * arc when it is not known) and the percentage. A functional component.
+ * arc when it is not known) and the percentage.
+ *
+ * Built as plain elements cloned from a prototype (not through Vue): a list of
+ * many guns builds its rings in a fraction of the time, and a ring keeps no
+ * state, so a changed gun simply gets a new one.
  */
 import './gunWidgets.css'
-import { h, type FunctionalComponent, type VNode } from 'vue'
 import { ensureGunDefs, GUN_RING_WAITING } from './gunDefs'
 import { GunStatus, gunRingColor, gunRingText, socPercent, type GunItem } from './GunStatus'
 
+const SVG = 'http://www.w3.org/2000/svg'
 const R = 19.5
 const C = 2 * Math.PI * R
 
-const arc = (stroke: string, fraction: number) =>
-  h('circle', {
-    cx: 21.5,
-    cy: 21.5,
-    r: R,
-    fill: 'none',
-    stroke,
-    'stroke-width': 3,
-    'stroke-linecap': 'round',
-    'stroke-dasharray': `${C * fraction} ${C}`,
-    transform: 'rotate(90 21.5 21.5)',
-  })
+let ringProto: HTMLElement | undefined
+let arcProto: SVGCircleElement | undefined
 
-/** The ring's elements, for a list that builds many of them without a component each. */
-export function gunStatusVNode(item: GunItem): VNode {
-  const charging = item.status === GunStatus.charge || item.status === GunStatus.detecting
-  const rings: VNode[] = [h('circle', { cx: 21.5, cy: 21.5, r: R, fill: 'none', stroke: gunRingColor(item.status), 'stroke-width': 3 })]
-  let text: VNode[]
-  if (charging && item.soc !== undefined) {
-    const soc = Math.max(0, Math.min(1, item.soc))
-    if (soc > 0) rings.push(arc('#1E8BFF', soc))
-    text = [h('span', { class: 'gs-soc' }, [h('b', { class: 'gs-figure' }, String(socPercent(soc))), '%']), h('span', '充电中')]
-  } else if (charging) {
-    ensureGunDefs()
-    rings.push(arc(`url(#${GUN_RING_WAITING})`, 0.75))
-    text = [h('span', '充电中')]
-  } else {
-    text = gunRingText(item.status)
-      .split('\n')
-      .map((l) => h('span', l))
-  }
-  return h('div', { class: 'gun-status', 'data-status': item.status }, [
-    h('svg', { class: 'gs-ring', viewBox: '0 0 43 43', 'aria-hidden': 'true' }, rings),
-    h('div', { class: 'gs-text' }, text),
-  ])
+function circle(): SVGCircleElement {
+  const c = document.createElementNS(SVG, 'circle')
+  c.setAttribute('cx', '21.5')
+  c.setAttribute('cy', '21.5')
+  c.setAttribute('r', String(R))
+  c.setAttribute('fill', 'none')
+  c.setAttribute('stroke-width', '3')
+  return c
 }
 
-const GunStatusWidget: FunctionalComponent<{ gunItem: GunItem }> = (props) => gunStatusVNode(props.gunItem)
+/** The ring without its state: the box, the background circle and the empty text column. */
+function prototypes(): { ring: HTMLElement; arc: SVGCircleElement } {
+  if (!ringProto || !arcProto) {
+    const svg = document.createElementNS(SVG, 'svg')
+    svg.setAttribute('class', 'gs-ring')
+    svg.setAttribute('viewBox', '0 0 43 43')
+    svg.setAttribute('aria-hidden', 'true')
+    svg.appendChild(circle())
+    const text = document.createElement('div')
+    text.className = 'gs-text'
+    ringProto = document.createElement('div')
+    ringProto.className = 'gun-status'
+    ringProto.append(svg, text)
+    arcProto = circle()
+    arcProto.setAttribute('stroke-linecap', 'round')
+    arcProto.setAttribute('transform', 'rotate(90 21.5 21.5)')
+  }
+  return { ring: ringProto, arc: arcProto }
+}
 
-GunStatusWidget.props = ['gunItem']
-GunStatusWidget.displayName = 'GunStatusWidget'
+function span(text: string, className?: string): HTMLSpanElement {
+  const s = document.createElement('span')
+  if (className) s.className = className
+  s.textContent = text
+  return s
+}
 
-export default GunStatusWidget
+/** The ring of a gun, as an element. */
+export function gunStatusElement(item: GunItem): HTMLElement {
+  const proto = prototypes()
+  const ring = proto.ring.cloneNode(true) as HTMLElement
+  ring.dataset.status = item.status
+  const svg = ring.firstElementChild as SVGSVGElement
+  const text = ring.lastElementChild as HTMLElement
+  ;(svg.firstElementChild as SVGCircleElement).setAttribute('stroke', gunRingColor(item.status))
+  const arc = (stroke: string, fraction: number) => {
+    const a = proto.arc.cloneNode(false) as SVGCircleElement
+    a.setAttribute('stroke', stroke)
+    a.setAttribute('stroke-dasharray', `${C * fraction} ${C}`)
+    svg.appendChild(a)
+  }
+  const charging = item.status === GunStatus.charge || item.status === GunStatus.detecting
+  if (charging && item.soc !== undefined) {
+    const soc = Math.max(0, Math.min(1, item.soc))
+    if (soc > 0) arc('#1E8BFF', soc)
+    const figure = document.createElement('span')
+    figure.className = 'gs-soc'
+    const percent = document.createElement('b')
+    percent.className = 'gs-figure'
+    percent.textContent = String(socPercent(soc))
+    figure.append(percent, '%')
+    text.append(figure, span('充电中'))
+  } else if (charging) {
+    ensureGunDefs()
+    arc(`url(#${GUN_RING_WAITING})`, 0.75)
+    text.append(span('充电中'))
+  } else {
+    for (const line of gunRingText(item.status).split('\n')) text.append(span(line))
+  }
+  return ring
+}

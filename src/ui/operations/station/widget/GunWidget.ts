@@ -1,12 +1,16 @@
 /**
  * The picture of a charging gun with its light bar: the bar fills with the
  * state of charge, or shows a falling drop while a charge runs without a
- * known state of charge. A functional component of a few plain elements
- * (the gun's body is a fixed picture), so a page of many guns builds and
+ * known state of charge. A few plain elements (the gun's body is a fixed
+ * drawing, cloned from one made per look), so a page of many guns builds and
  * scrolls quickly; only the drop animates, on the compositor.
+ *
+ * `gunWidgetElement` builds it as an element (a long list puts it straight
+ * into its cards); the `GunWidget` component shows the same element in a
+ * template and draws it anew when its gun changes.
  */
 import './gunWidgets.css'
-import { h, type FunctionalComponent, type VNode } from 'vue'
+import { defineComponent, h, onMounted, ref, watch, type PropType } from 'vue'
 import { gunPicture } from './gunPicture'
 import type { GunItem } from './GunStatus'
 
@@ -17,27 +21,45 @@ export interface GunWidgetProps {
   showSoc?: boolean
 }
 
+const SVG = 'http://www.w3.org/2000/svg'
+
+type BodyKind = 'unconnected' | 'connected' | 'operation'
+
 /** The colours of the gun's body in its three looks: cable, body fill, body edge, handle. */
-const BODY: Record<'unconnected' | 'connected' | 'operation', { cable: string; fill: string; edge: string; handle: string }> = {
+const BODY: Record<BodyKind, { cable: string; fill: string; edge: string; handle: string }> = {
   unconnected: { cable: '#C9CED8', fill: '#EEF0F4', edge: '#B7C0CE', handle: '#D5DAE2' },
   connected: { cable: '#8FA3C4', fill: '#E6EDF8', edge: '#B7C0CE', handle: '#9EB3D6' },
   operation: { cable: '#8FA3C4', fill: '#DCEBFF', edge: '#5591FF', handle: '#9EB3D6' },
 }
 
+function svgElement(tag: string, attrs: Record<string, string | number>): SVGElement {
+  const el = document.createElementNS(SVG, tag)
+  for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, String(v))
+  return el
+}
+
+const bodies = new Map<BodyKind, SVGElement>()
+
 /**
  * The body drawn on the 32 × 54 grid of the picture, as plain SVG of the
  * document (a picture in a style would be a document of its own, costly to
- * set up the first time a screen shows it).
+ * set up the first time a screen shows it); made once per look, then cloned.
  */
-function body(kind: keyof typeof BODY): VNode {
-  const c = BODY[kind]
-  return h('svg', { class: 'gw-body', viewBox: '0 0 32 54', 'aria-hidden': 'true' }, [
-    h('path', { d: 'M15 0 C15 4 18 5 18 8', fill: 'none', stroke: c.cable, 'stroke-width': 2.4, 'stroke-linecap': 'round' }),
-    h('rect', { x: 1.5, y: 7, width: 18, height: 45.5, rx: 5, fill: c.fill, stroke: c.edge, 'stroke-width': 1.1 }),
-    h('path', { d: 'M19.5 13 h6.5 a4 4 0 0 1 4 4 v12 a4 4 0 0 1 -4 4 h-6.5 z', fill: c.handle }),
-    h('circle', { cx: 25.5, cy: 19, r: 1.3, fill: '#FFFFFF' }),
-    h('circle', { cx: 25.5, cy: 27, r: 1.3, fill: '#FFFFFF' }),
-  ])
+function body(kind: BodyKind): SVGElement {
+  let proto = bodies.get(kind)
+  if (!proto) {
+    const c = BODY[kind]
+    proto = svgElement('svg', { class: 'gw-body', viewBox: '0 0 32 54', 'aria-hidden': 'true' })
+    proto.append(
+      svgElement('path', { d: 'M15 0 C15 4 18 5 18 8', fill: 'none', stroke: c.cable, 'stroke-width': 2.4, 'stroke-linecap': 'round' }),
+      svgElement('rect', { x: 1.5, y: 7, width: 18, height: 45.5, rx: 5, fill: c.fill, stroke: c.edge, 'stroke-width': 1.1 }),
+      svgElement('path', { d: 'M19.5 13 h6.5 a4 4 0 0 1 4 4 v12 a4 4 0 0 1 -4 4 h-6.5 z', fill: c.handle }),
+      svgElement('circle', { cx: 25.5, cy: 19, r: 1.3, fill: '#FFFFFF' }),
+      svgElement('circle', { cx: 25.5, cy: 27, r: 1.3, fill: '#FFFFFF' }),
+    )
+    bodies.set(kind, proto)
+  }
+  return proto.cloneNode(true) as SVGElement
 }
 
 // the light bar on the 32 × 54 grid: 2 wide, 29 high, centred in the 19.5 wide content area, its centre 31 down
@@ -51,40 +73,61 @@ function units(scale: number, landscape: boolean): { d: string; u: string } {
   return { d: 'min(calc(100vw / 375), 1.2px)', u: `min(${+((scale * 100) / 375).toFixed(5)}vw, ${+((scale * 450) / 375).toFixed(4)}px)` }
 }
 
-/** The picture's elements, for a list that builds many of them without a component each. */
-export function gunWidgetVNode(props: GunWidgetProps): VNode {
+function div(className: string): HTMLDivElement {
+  const d = document.createElement('div')
+  d.className = className
+  return d
+}
+
+/** The picture of a gun, as an element. */
+export function gunWidgetElement(props: GunWidgetProps): HTMLElement {
   const scale = props.scale ?? 1
   const p = gunPicture(props.gunItem, scale, props.showSoc ?? false)
   const { d, u } = units(scale, props.landscape ?? false)
-  const bar: VNode[] = []
+  const root = div('gun-widget')
+  root.style.setProperty('--u', u)
+  root.style.setProperty('--d', d)
+  root.dataset.image = p.image
+  root.dataset.status = props.gunItem.status
+  root.setAttribute('aria-hidden', 'true')
+  const bar = div('gw-bar')
+  bar.style.background = p.lightColor
   if (p.level !== undefined && p.level > 0) {
-    bar.push(h('div', { class: ['gw-level', p.levelGreen && 'green'], style: { height: `${p.level * 100}%` } }))
+    const level = div(p.levelGreen ? 'gw-level green' : 'gw-level')
+    level.style.height = `${p.level * 100}%`
+    bar.appendChild(level)
   }
-  if (p.drop) bar.push(h('div', { class: ['gw-drop', p.dropGreen && 'green'] }))
-  const children: VNode[] = [body(p.kind), h('div', { class: 'gw-bar', style: { background: p.lightColor } }, bar)]
+  if (p.drop) bar.appendChild(div(p.dropGreen ? 'gw-drop green' : 'gw-drop'))
+  root.append(body(p.kind), bar)
   if (p.labels) {
-    const top = (lv: number) => `calc(var(--u) * ${+(BAR_Y + BAR_H * (1 - lv) - 5).toFixed(3)})`
-    children.push(
-      h('span', { class: 'gw-soc gw-soc-now', style: { top: top(p.labels.nowLevel) } }, p.labels.now),
-      h('span', { class: 'gw-soc gw-soc-start', style: { top: top(p.labels.startLevel) } }, p.labels.start),
-    )
+    const label = (className: string, text: string, level: number) => {
+      const s = document.createElement('span')
+      s.className = `gw-soc ${className}`
+      s.style.top = `calc(var(--u) * ${+(BAR_Y + BAR_H * (1 - level) - 5).toFixed(3)})`
+      s.textContent = text
+      return s
+    }
+    root.append(label('gw-soc-now', p.labels.now, p.labels.nowLevel), label('gw-soc-start', p.labels.start, p.labels.startLevel))
   }
-  return h(
-    'div',
-    {
-      class: 'gun-widget',
-      style: { '--u': u, '--d': d },
-      'data-image': p.image,
-      'data-status': props.gunItem.status,
-      'aria-hidden': 'true',
-    },
-    children,
-  )
+  return root
 }
 
-const GunWidget: FunctionalComponent<GunWidgetProps> = (props) => gunWidgetVNode(props)
-
-GunWidget.props = ['gunItem', 'scale', 'landscape', 'showSoc']
-GunWidget.displayName = 'GunWidget'
+/** The picture in a template: a box that holds it without a layout box of its own (`display: contents`). */
+const GunWidget = defineComponent({
+  name: 'GunWidget',
+  props: {
+    gunItem: { type: Object as PropType<GunItem>, required: true },
+    scale: { type: Number, default: undefined },
+    landscape: { type: Boolean, default: false },
+    showSoc: { type: Boolean, default: false },
+  },
+  setup(props) {
+    const host = ref<HTMLElement>()
+    const draw = () => host.value?.replaceChildren(gunWidgetElement(props))
+    onMounted(draw)
+    watch(() => [props.gunItem.status, props.gunItem.soc, props.gunItem.startSoc, props.scale, props.landscape, props.showSoc], draw, { flush: 'post' })
+    return () => h('div', { ref: host, class: 'gun-widget-host' })
+  },
+})
 
 export default GunWidget
