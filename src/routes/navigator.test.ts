@@ -20,12 +20,13 @@ const login: Middleware = { redirect: () => (signedIn ? null : '/t/login') }
 const role: Middleware = { redirect: () => '/t/tab' }
 const page = () => Promise.resolve({ default: {} })
 const bind = () => Get.lazyPut(PageController, () => new PageController())
+const binding = () => Promise.resolve(bind)
 const routes: RouteEntry[] = [
-  { name: '/t/login', page, binding: bind },
+  { name: '/t/login', page, binding },
   { name: '/t/main', page, middlewares: [role] },
-  { name: '/t/tab', page, binding: bind, middlewares: [login] },
-  { name: '/t/detail', page, binding: bind },
-  { name: '/t/lazy', page, binding: () => Promise.resolve(bind) },
+  { name: '/t/tab', page, binding, middlewares: [login] },
+  { name: '/t/detail', page, binding },
+  { name: '/t/lazy', page, binding },
   { name: '/t/named', page, controller: () => Promise.resolve(NamedController) },
 ]
 
@@ -60,6 +61,7 @@ describe('navigator', () => {
     signedIn = true
     navigator.start('/t/tab')
     const done = navigator.push<string>('/t/detail', { id: 'a' })
+    await navigator.current.value!.ready
     const ctrl = Get.find(PageController, '', navigator.current.value!.key)
     expect(ctrl.args).toEqual({ id: 'a' })
     expect(navigator.pop('chosen')).toBe(true)
@@ -175,6 +177,7 @@ describe('prefetch', () => {
       { name: '/p/frame', page: track('/p/frame'), middlewares: [login], pictures: ['a.png', 'b.png'] },
       { name: '/p/broken', page: () => Promise.reject(new Error('offline')) },
       { name: '/p/throws', page: () => { throw new Error('bad loader') } },
+      { name: '/p/frame2', page, binding: () => Promise.resolve(() => void loaded.push('frame2 bound')) },
     ]
     commonRoutes.push(...extra)
     AppPages.reset()
@@ -191,6 +194,7 @@ describe('prefetch', () => {
       navigator.prefetch('/p/broken')
       navigator.prefetch('/p/throws')
       navigator.prefetch('/t/named')
+      navigator.prefetch('/p/frame2')
       await Promise.resolve()
       expect(loaded).toEqual(['/p/frame'])
       // the pictures the page shows first are on their way with its code
@@ -204,6 +208,9 @@ describe('prefetch', () => {
       navigator.start('/t/named')
       expect(navigator.current.value!.bound).toBe(true)
       expect(navigator.loadedPage(AppPages.lookup('/t/named')!)).toEqual({})
+      // and one with a binding runs it as it opens (what its controllers start goes out before the page is built)
+      void navigator.replaceAll('/p/frame2')
+      expect([navigator.current.value!.bound, loaded]).toEqual([true, ['/p/frame', 'frame2 bound']])
     } finally {
       commonRoutes.splice(commonRoutes.length - extra.length, extra.length)
       if (!hadImage) delete (globalThis as { Image?: unknown }).Image

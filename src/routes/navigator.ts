@@ -76,8 +76,8 @@ class Navigator {
   /**
    * Loads the code of a route's page ahead of a likely push (a screen one tap
    * away, the next screen while calls run), with the pictures it shows first
-   * (its entry's `pictures`) and its controller's module; nothing of it runs,
-   * no guard, binding or controller. Once they are in, the route opens without
+   * (its entry's `pictures`) and its controller's or binding's module; nothing
+   * of it runs, no guard, binding or controller. Once they are in, the route opens without
    * waiting a turn. A route not listed (yet: the areas' lists load after the
    * first paint) is fetched once the lists are in.
    */
@@ -94,6 +94,7 @@ class Navigator {
         .catch(() => undefined)
       // the controller's module too (nothing of it runs, nothing is registered)
       if (route.controller) void route.controller().then((C) => loadedControllers.set(route, C), () => undefined)
+      else if (route.binding && !loadedBindings.has(route)) void route.binding().then((b) => loadedBindings.set(route, b), () => undefined)
     } catch {
       // a loader that throws is reported when the route opens
     }
@@ -176,10 +177,8 @@ class Navigator {
       Get.withOwner(owner, knownBinding)
       return undefined
     }
-    const made = Get.withOwner(owner, () => route.binding?.())
-    if (!(made instanceof Promise)) return undefined
-    return made.then((binding) => {
-      if (typeof binding !== 'function') return
+    if (!route.binding) return undefined
+    return route.binding().then((binding) => {
       loadedBindings.set(route, binding)
       // the entry may have left the stack while its chunk was loading
       if (this.has(owner.key)) Get.withOwner(owner, binding)

@@ -10,12 +10,12 @@ export type Binding = () => void
 
 /**
  * A route's binding, for a route that registers several controllers (a tab
- * frame): either the binding itself, or a loader that imports it with the
- * screen's chunk (`() => import('./XxxController').then((m) => m.XxxBinding)`),
- * so controllers stay out of the first chunk. A loaded binding runs before
+ * frame): a loader that imports it with the screen's chunk
+ * (`() => import('./XxxController').then((m) => m.XxxBinding)`), so
+ * controllers stay out of the first chunk. A loaded binding runs before
  * the page is built. A route of one controller names it (`controller`).
  */
-export type RouteBinding = Binding | (() => Promise<Binding>)
+export type RouteBinding = () => Promise<Binding>
 
 /** A screen controller class the navigator registers for a route entry (`Get.lazyPut(C, () => new C())`). */
 export type ControllerClass = new () => object
