@@ -1,6 +1,7 @@
 import type { RouteEntry } from './types'
 
 import { authMiddleware, permissionMiddleware } from './middlewares'
+import { OP_FRAME_PICTURES } from '@/ui/operations/tab/framePictures'
 
 /** The payment and settlement screens: signed in, and the tool's menu code. */
 const BILL_GUARDS = [authMiddleware, permissionMiddleware]
@@ -8,7 +9,7 @@ const BILL_GUARDS = [authMiddleware, permissionMiddleware]
 /** The operations role's routes. */
 export const operationsRoutes: RouteEntry[] = [
   // operations home and stations
-  { name: '/operations/tab', page: () => import('@/ui/operations/tab/OpTabPage.vue'), binding: () => import('@/ui/operations/tab/OpTabController').then((m) => m.OpTabBinding), middlewares: [authMiddleware] },
+  { name: '/operations/tab', page: () => import('@/ui/operations/tab/OpTabPage.vue'), binding: () => import('@/ui/operations/tab/OpTabController').then((m) => m.OpTabBinding), middlewares: [authMiddleware], pictures: OP_FRAME_PICTURES },
   { name: '/operations/home', page: () => import('@/ui/operations/home/OpHomePage.vue'), controller: () => import('@/ui/operations/home/OpHomeController').then((m) => m.OpHomeController), middlewares: [authMiddleware] },
   { name: '/operations/carrier_rank', page: () => import('@/ui/operations/home/carrier_rank/CarrierRankPage.vue'), controller: () => import('@/ui/operations/home/carrier_rank/CarrierRankController').then((m) => m.CarrierRankController), middlewares: [authMiddleware] },
   { name: '/operations/station', page: () => import('@/ui/operations/station/OpStationPage.vue'), controller: () => import('@/ui/operations/station/OpStationController').then((m) => m.OpStationController), middlewares: [authMiddleware] },

@@ -5,7 +5,7 @@ import { AppConfig } from '@/app/AppConfig'
 import { AuthApi } from '@/http/apis/AuthApi'
 import { TokenEntity } from '@/model/TokenEntity'
 import { navigator } from '@/routes/navigator'
-import { MAIN_TAB_ROUTE, OPERATIONS_TAB_ROUTE, roleMiddleware } from '@/routes/middlewares'
+import { MAIN_TAB_ROUTE, roleMiddleware } from '@/routes/middlewares'
 import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
@@ -89,6 +89,15 @@ export class LoginController extends BaseGetController {
     this.initWechat()
   }
 
+  /**
+   * The page is on screen: the code (and first pictures) of the screen a sign-in opens load now,
+   * while the user types, so the sign-in's calls later share neither the wire nor the main thread
+   * with them.
+   */
+  onPageShown(): void {
+    this.prefetchAfterSignIn()
+  }
+
   override onClose(): void {
     if (this.countdown.value !== 0) this.stopTimer?.()
     super.onClose()
@@ -130,19 +139,17 @@ export class LoginController extends BaseGetController {
     Toast.showLoading()
     if (this.isAccountLogin.value) this.sendAccountLogin()
     else this.sendPhoneLogin()
-    // a moment later, so the token request is on its way first
+    // a moment later, so the token request is on its way first (nothing new once the page has fetched it)
     this.timer(() => this.prefetchAfterSignIn(), 0)
   }
 
   /**
-   * Once the token request is out: the code the rest of the sign-in runs (the menu calls) and
-   * shows (the stored role's tab frame, and the operations home, its first tab) load meanwhile.
+   * The code the rest of the sign-in runs (the menu calls) and shows (the stored role's tab
+   * frame, with its first tab), so the frame opens at once when the calls are done.
    */
   private prefetchAfterSignIn(): void {
     UserUtil.preloadMenuCalls()
-    const frame = roleMiddleware.redirect(MAIN_TAB_ROUTE)
-    navigator.prefetch(frame)
-    if (frame === OPERATIONS_TAB_ROUTE) navigator.prefetch('/operations/home')
+    navigator.prefetch(roleMiddleware.redirect(MAIN_TAB_ROUTE))
   }
 
   /** The form of the account grant ("password", or "password_code" once a picture code is demanded). */

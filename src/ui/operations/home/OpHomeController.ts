@@ -13,6 +13,7 @@ import { FormatDate } from '@/util/FormatDate'
 import { FormatterUtil } from '@/util/FormatterUtil'
 import { StationTabType } from '../station/StationTabType'
 import { CarrierRankType } from './carrier_rank/CarrierRankType'
+import { HOME_IMAGES as I } from './homePictures'
 
 export interface HomeBanner {
   title: string
@@ -36,9 +37,9 @@ export interface HomeGunItem {
 }
 
 export const HOME_BANNERS: readonly HomeBanner[] = [
-  { title: '营收排名', img: 'home/img_home_more_revenue', type: CarrierRankType.revenue },
-  { title: '充电量排名', img: 'home/img_home_more_total_charge', type: CarrierRankType.totalCharge },
-  { title: '枪均电量排名', img: 'home/img_home_more_gun_charge', type: CarrierRankType.gunCharge },
+  { title: '营收排名', img: I.rankRevenue, type: CarrierRankType.revenue },
+  { title: '充电量排名', img: I.rankTotalCharge, type: CarrierRankType.totalCharge },
+  { title: '枪均电量排名', img: I.rankGunCharge, type: CarrierRankType.gunCharge },
 ]
 
 /** The scroll position of the home list, kept by the page; the tab frame stops a running scroll. */
@@ -137,16 +138,16 @@ export class OpHomeController extends OperatorSelectorMixin(BaseGetController) {
   private setupDashBoardData(): void {
     const d = this.dashBoard.value
     this.infoList.value = [
-      { title: '运营商', icon: 'home/icon_home_carrier', value: FormatterUtil.countText(d.carriercount) },
-      { title: '站点', icon: 'home/icon_home_station', value: FormatterUtil.countText(d.stationcount) },
-      { title: '用户', icon: 'home/icon_home_user', value: this.userNum.value },
+      { title: '运营商', icon: I.carrier, value: FormatterUtil.countText(d.carriercount) },
+      { title: '站点', icon: I.station, value: FormatterUtil.countText(d.stationcount) },
+      { title: '用户', icon: I.user, value: this.userNum.value },
     ]
     this.gunList.value = [
-      { type: StationTabType.fault, title: '故障', icon: 'home/icon_home_gun_fault', color: '#FF5733', value: FormatterUtil.countText(d.gunfaultnumber) },
-      { type: StationTabType.offline, title: '离线', icon: 'home/icon_home_gun_offline', color: '#FF8D1A', value: FormatterUtil.countText(d.gunofflinenumber) },
-      { type: StationTabType.occupied, title: '占位', icon: 'home/icon_home_gun_occupy', color: '#44434F', value: FormatterUtil.countText(d.gunoccupynumber) },
-      { type: StationTabType.charge, title: '充电中', icon: 'home/icon_home_gun_charging', color: '#44434F', value: FormatterUtil.countText(d.gunworknumber) },
-      { type: StationTabType.leisure, title: '空闲', icon: 'home/icon_home_gun_free', color: '#44434F', value: FormatterUtil.countText(d.gunfreenumber) },
+      { type: StationTabType.fault, title: '故障', icon: I.gunFault, color: '#FF5733', value: FormatterUtil.countText(d.gunfaultnumber) },
+      { type: StationTabType.offline, title: '离线', icon: I.gunOffline, color: '#FF8D1A', value: FormatterUtil.countText(d.gunofflinenumber) },
+      { type: StationTabType.occupied, title: '占位', icon: I.gunOccupy, color: '#44434F', value: FormatterUtil.countText(d.gunoccupynumber) },
+      { type: StationTabType.charge, title: '充电中', icon: I.gunCharging, color: '#44434F', value: FormatterUtil.countText(d.gunworknumber) },
+      { type: StationTabType.leisure, title: '空闲', icon: I.gunFree, color: '#44434F', value: FormatterUtil.countText(d.gunfreenumber) },
     ]
   }
 
