@@ -13,8 +13,20 @@ import { TextFrame } from '@/util/TextFrame'
 
 const DAY_MS = 86_400_000
 
+/** The times of day read so far: a station's hundreds of periods share a handful of them. */
+const timesOfDay = new Map<string, number>()
+
 /** "HH:mm:ss" (an hour of 24 is the midnight that ends the day) as milliseconds of the day. */
 export function parseTimeOfDay(text: string): number {
+  let ms = timesOfDay.get(text)
+  if (ms === undefined) {
+    ms = readTimeOfDay(text)
+    if (timesOfDay.size < 1000) timesOfDay.set(text, ms)
+  }
+  return ms
+}
+
+function readTimeOfDay(text: string): number {
   const m = /^(\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text)
   if (!m) throw new Error(`not a time of day: ${text}`)
   const [h, min, s] = [Number(m[1]), Number(m[2]), Number(m[3])]
@@ -47,7 +59,6 @@ export class StationPriceItemData {
   /** Milliseconds of the day. */
   readonly beginTime: number
   readonly endTime: number
-  readonly timeRange: string
 
   constructor(chargePrice: ChargePrice) {
     this.chargePrice = chargePrice
@@ -56,7 +67,11 @@ export class StationPriceItemData {
     if (chargePrice.endTime?.length === 5) chargePrice.endTime = `${chargePrice.endTime}:00`
     this.beginTime = parseTimeOfDay(chargePrice.beginTime ?? '00:00:00')
     this.endTime = parseTimeOfDay(chargePrice.endTime ?? '23:59:59')
-    this.timeRange = `${formatHm(this.beginTime)}-${formatHm(this.endTime)}`
+  }
+
+  /** The period as "HH:mm-HH:mm". */
+  get timeRange(): string {
+    return `${formatHm(this.beginTime)}-${formatHm(this.endTime)}`
   }
 
   /** Whether the period runs past midnight into the next day (22:00-06:00). */

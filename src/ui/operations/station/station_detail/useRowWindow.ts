@@ -88,22 +88,31 @@ export function useRowWindow<T>(list: Ref<readonly T[]>, designHeightOf: (row: T
     onScroll()
   }
 
-  // the margin is built once the rows in view are on screen and the page is idle (a fling moves the window anyway)
+  // the margin is built a moment after the rows in view are on screen, when the page is idle (a fling
+  // moves the window anyway): the screen settles first
+  const SETTLE_MS = 150
   let widen = 0
+  let widenTimer: ReturnType<typeof setTimeout> | undefined
   let widenIdle = 0
   const cancelWiden = () => {
     if (widen) cancelAnimationFrame(widen)
+    if (widenTimer !== undefined) clearTimeout(widenTimer)
     if (widenIdle && typeof cancelIdleCallback !== 'undefined') cancelIdleCallback(widenIdle)
     else if (widenIdle) clearTimeout(widenIdle)
     widen = 0
+    widenTimer = undefined
     widenIdle = 0
   }
   watch(
     () => list.value,
     () => {
       overscan.value = 0
+      // a measure still waiting for its frame is taken now, so that the new rows are built for the view as it is;
       // the offset is measured again once the rows show (the list may have been hidden until now)
-      if (hostOffset === undefined) onScroll()
+      if (frame) {
+        cancelAnimationFrame(frame)
+        measure()
+      } else if (hostOffset === undefined) onScroll()
       if (typeof requestAnimationFrame === 'undefined') return
       cancelWiden()
       widen = requestAnimationFrame(() => {
@@ -113,7 +122,10 @@ export function useRowWindow<T>(list: Ref<readonly T[]>, designHeightOf: (row: T
             widenIdle = 0
             overscan.value = overscanScreens
           }
-          widenIdle = typeof requestIdleCallback !== 'undefined' ? requestIdleCallback(grow, { timeout: 300 }) : (setTimeout(grow, 50) as unknown as number)
+          widenTimer = setTimeout(() => {
+            widenTimer = undefined
+            widenIdle = typeof requestIdleCallback !== 'undefined' ? requestIdleCallback(grow, { timeout: 300 }) : (setTimeout(grow, 50) as unknown as number)
+          }, SETTLE_MS)
         })
       })
     },
@@ -127,12 +139,8 @@ export function useRowWindow<T>(list: Ref<readonly T[]>, designHeightOf: (row: T
     scroller = next
     hostOffset = undefined
     scroller?.addEventListener('scroll', onScroll, { passive: true })
-    // the first build assumes the list starts at the top of the view, as high as the box it fills
-    // (only the cards in view are built for the first drawing); the offset is measured after the first frame
-    if (scroller) {
-      const height = viewHeight(scroller)
-      if (height !== view.value.height) view.value = { top: view.value.top, height }
-    }
+    // measured with the next frame (or when the rows arrive, whichever comes first): the first build
+    // holds the rows in the box the list fills, from its top
     onScroll()
   }
   watch(host, attach, { flush: 'post' })
