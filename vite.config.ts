@@ -145,7 +145,27 @@ function cspMeta(policy: string): Plugin {
     }
   }
 
-  export default defineConfig(({ command, mode }) => {
+  /**
+ * Modules of screens whose first opening is waited for (a list of hundreds of
+ * rows drawn as it opens): the chunks holding them ask V8 to compile all their
+ * functions while the chunk streams in (its code is fetched ahead), instead of
+ * one by one on the main thread as the screen first runs them.
+ */
+const EAGER_COMPILE = [
+  /\/src\/ui\/operations\/station\/station_detail\//,
+  /\/src\/ui\/operations\/station\/widget\/Gun[A-Za-z]*\.ts$/,
+  /\/src\/ui\/operations\/station\/widget\/gunPicture\.ts$/,
+  /\/src\/model\/operations\/StationDetail\.ts$/,
+  /\/src\/http\/apis\/operations\/StationApi\.ts$/,
+]
+/** V8's compile hint: the file's functions are all called as it loads (`//# allFunctionsCalledOnLoad`). */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
+function compilesEagerly(moduleIds: readonly string[]): boolean {
+  return moduleIds.some((id) => EAGER_COMPILE.some((re) => re.test(id.replace(/\\/g, '/'))))
+}
+
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build') checkReleaseCredentials(env)
   const policy = contentSecurityPolicy(env)
@@ -182,7 +202,11 @@ function cspMeta(policy: string): Plugin {
     },
     server: { port: 5173, proxy },
     preview: { proxy, headers: { 'Content-Security-Policy': policy } },
-    build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 1200,
+      rolldownOptions: { output: { postBanner: (chunk) => (compilesEagerly(chunk.moduleIds) ? EAGER_COMPILE_HINT : '') } },
+    },
     test: {
       include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
