@@ -24,3 +24,13 @@ export function afterFirstPaint(fn: () => void): void {
   observer.observe({ type: 'paint', buffered: true })
   const fallback = setTimeout(run, 3000)
 }
+
+/**
+ * Settles once every picture under `root` has arrived and is decoded (or has failed), or after
+ * `limitMs` at the latest: what a screen loads next waits for what it shows now.
+ */
+export function picturesDrawn(root: ParentNode | null | undefined, limitMs = 3000): Promise<void> {
+  const pictures = root ? [...root.querySelectorAll('img')] : []
+  const all = Promise.all(pictures.map((img) => img.decode().catch(() => undefined))).then(() => undefined)
+  return Promise.race([all, new Promise<void>((ok) => setTimeout(ok, limitMs))])
+}

@@ -5,6 +5,7 @@
  * where it has come to and removes it once it stands in its place.
  */
 const SHELL_ID = 'splash-shell'
+const CROSS_FADE_MS = 250
 
 function shell(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(SHELL_ID)
@@ -22,11 +23,18 @@ export function shellFadeElapsed(): number | undefined {
 
 /**
  * Removes the document's splash once `ready` has settled (the splash page's
- * pictures decoded, or the first page built) and the frame after it is drawn.
+ * pictures decoded, or the first page built), fading it out over what stands
+ * in its place.
  */
 export function dismissSplashShell(ready: Promise<unknown> = Promise.resolve()): void {
   const el = shell()
   if (!el) return
-  const remove = () => requestAnimationFrame(() => requestAnimationFrame(() => el.remove()))
+  const remove = () =>
+    requestAnimationFrame(() => {
+      // a short cross-fade: the page's own splash (with its background picture) shows through
+      el.style.transition = `opacity ${CROSS_FADE_MS}ms linear`
+      el.style.opacity = '0'
+      setTimeout(() => el.remove(), CROSS_FADE_MS)
+    })
   void ready.then(remove, remove)
 }
