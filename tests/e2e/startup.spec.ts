@@ -38,6 +38,8 @@ test('the token and the remembered password rest sealed; the login route signs o
   // the role guard of "/app/main_tab" sends the operations user on to the operations tab frame
   await expectRoute(page, '/operations/tab')
 
+  // the frame may open while the token is still being sealed and written
+  await expect.poll(() => stored(page, 'user_token')).toMatch(/^vt1:/)
   const token = await stored(page, 'user_token')
   expect(token).toMatch(/^vt1:/)
   expect(token).not.toMatch(/access_token|bearer/i)

@@ -49,6 +49,13 @@ export async function signIn(page: Page, _mock: MockControl, account = 'ops01', 
   await expect(page.getByTestId('login-page')).toBeVisible()
   await submitAccountLogin(page, account)
   await expect.poll(() => routeOf(page), { timeout: 10_000 }).toBe(opts.landing ?? '/operations/tab')
+  // the frame may open while the sealed token is still being written: a restart (`openRoute`) needs it stored
+  await expect.poll(() => storedToken(page), { timeout: 10_000 }).not.toBeNull()
+}
+
+/** The stored (sealed) sign-in token, or null before it is written. */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('CapacitorStorage.user_token'))
 }
 
 /** The picture code the fake back-end holds for this browser's device identifier. */
