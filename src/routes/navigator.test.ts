@@ -217,3 +217,43 @@ describe('prefetch', () => {
     }
   })
 })
+
+describe('a route opened ahead', () => {
+  it('runs its binding at once without showing it; shown it replaces every route, dropped its controllers close; not before its code is in', async () => {
+    // a route of its own: what was loaded is remembered per route
+    const route: RouteEntry = { name: '/t/ahead', page, binding }
+    commonRoutes.push(route)
+    AppPages.reset()
+    try {
+      signedIn = true
+      navigator.start('/t/tab')
+      await navigator.current.value!.ready
+      // its code has not arrived: nothing is made
+      expect(navigator.openAhead('/t/ahead')).toBeUndefined()
+      expect(names()).toEqual(['/t/tab'])
+      navigator.prefetch('/t/ahead')
+      await new Promise((r) => setTimeout(r, 0))
+
+      const ahead = navigator.openAhead('/t/ahead', { id: 'x' })!
+      expect(names()).toEqual(['/t/tab'])
+      const made = Get.find(PageController)
+      expect(made.args).toEqual({ id: 'x' })
+      ahead.drop()
+      expect(made.closed).toBe(true)
+      ahead.show()
+      expect(names()).toEqual(['/t/tab'])
+
+      const shown = navigator.openAhead('/t/ahead', { id: 'y' })!
+      const frame = Get.find(PageController)
+      shown.show()
+      expect(names()).toEqual(['/t/ahead'])
+      expect(navigator.current.value!.bound).toBe(true)
+      expect(Get.find(PageController, '', navigator.current.value!.key)).toBe(frame)
+      shown.drop()
+      expect(frame.closed).toBe(false)
+      expect(navigator.openAhead('/nowhere')).toBeUndefined()
+    } finally {
+      commonRoutes.splice(commonRoutes.indexOf(route), 1)
+    }
+  })
+})

@@ -23,6 +23,14 @@ export interface StackEntry {
 
 export type NavAction = 'push' | 'pop' | 'replace' | 'none'
 
+/** A route whose controllers run ahead of its page (`navigator.openAhead`). */
+export interface AheadRoute {
+  /** Replaces every route by it (once). */
+  show(): void
+  /** Closes its controllers instead (once; nothing after `show`). */
+  drop(): void
+}
+
 const MAX_REDIRECTS = 16
 
 /**
@@ -231,6 +239,47 @@ class Navigator {
     this.set([made.entry], 'replace')
     this.dispose(old)
     return made.done as Promise<T | undefined>
+  }
+
+  /**
+   * Opens a route's controllers ahead of showing it: its entry is made (guards
+   * run) and its binding runs now, so what its controllers start goes out while
+   * the caller still waits for something (the sign-in's menu tree); `show()`
+   * then replaces every route by it, `drop()` closes its controllers instead.
+   * Undefined when there is no such route or its binding's code has not arrived
+   * yet: open it the usual way then.
+   */
+  openAhead(name: string, args?: unknown): AheadRoute | undefined {
+    let known: boolean
+    try {
+      known = this.resolve(name) !== undefined
+    } catch {
+      known = false
+    }
+    if (!known) return undefined
+    const made = this.makeEntry(name, args)
+    if (!made) return undefined
+    const { entry } = made
+    if (!entry.bound) {
+      // its binding would run only once the entry is on the stack
+      this.dispose([entry])
+      return undefined
+    }
+    let state: 'ahead' | 'shown' | 'dropped' = 'ahead'
+    return {
+      show: () => {
+        if (state !== 'ahead') return
+        state = 'shown'
+        const old = this.stack.value
+        this.set([entry], 'replace')
+        this.dispose(old)
+      },
+      drop: () => {
+        if (state !== 'ahead') return
+        state = 'dropped'
+        this.dispose([entry])
+      },
+    }
   }
 
   /** Whether there is a page below the top one. */

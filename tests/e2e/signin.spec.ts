@@ -112,6 +112,25 @@ test.describe('password sign-in', () => {
     expect(stored).toEqual([null, null])
   })
 
+  test('a failed user detail or menu tree ends on the login page with its message, signed out; the next try opens the home with its figures', async ({ page, mock }) => {
+    await mock.fail('/opapp/user/detail', '500', { body: '用户服务繁忙' })
+    await submitAccountLogin(page, 'ops01')
+    await expect(page.getByText('用户服务繁忙')).toBeVisible()
+    expect(routeOf(page)).toBe('/app/login')
+
+    // the home's first calls go out beside the menu tree request: its failure still ends here
+    await mock.fail('/opapp/menu/userMenuTree', '500', { body: '菜单服务繁忙' })
+    await top(page).getByTestId('login-submit').click()
+    await expect(page.getByText('菜单服务繁忙')).toBeVisible()
+    expect(routeOf(page)).toBe('/app/login')
+    const stored = await page.evaluate(() => ['user_token', 'user_info'].map((k) => localStorage.getItem(`CapacitorStorage.${k}`)))
+    expect(stored).toEqual([null, null])
+
+    await top(page).getByTestId('login-submit').click()
+    await expectRoute(page, '/operations/tab')
+    await expect(page.getByTestId('home-energy')).toHaveText(/^\d/)
+  })
+
   test('a refused request shows its message and keeps what was typed', async ({ page, mock }) => {
     await mock.fail('/oauth/common/token', '500', { body: '服务繁忙' })
     await submitAccountLogin(page, 'ops02')

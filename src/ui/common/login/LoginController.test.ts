@@ -228,6 +228,38 @@ describe('after the token', () => {
     expect(replaceAll).toHaveBeenCalledWith('/app/main_tab')
   })
 
+  it("starts the tab frame's controllers beside the menu tree request: dropped when the tree fails, shown once it is in", () => {
+    let answer: ((ok: boolean, m?: string) => void) | undefined
+    vi.mocked(UserUtil.instance.refreshUserMenuTree).mockImplementation((cb) => void (answer = cb))
+    const ahead = { show: vi.fn(), drop: vi.fn() }
+    const openAhead = vi.spyOn(navigator, 'openAhead').mockReturnValue(ahead)
+    c.login()
+    // the frame (and so its home's calls) goes ahead while the tree is asked for; nothing is shown yet
+    expect(openAhead).toHaveBeenCalledWith('/app/main_tab')
+    expect([ahead.show.mock.calls.length, ahead.drop.mock.calls.length, replaceAll.mock.calls.length]).toEqual([0, 0, 0])
+    answer!(false, '菜单加载失败')
+    expect([ahead.show.mock.calls.length, ahead.drop.mock.calls.length]).toEqual([0, 1])
+    expect(lastToast()).toBe('菜单加载失败')
+    expect(StorageService.getToken()).toBeUndefined()
+
+    // signing in again: this time the tree is in and the frame made ahead is shown
+    tokenReplies.push(tokenReply(TOKEN))
+    c.login()
+    answer!(true)
+    expect([ahead.show.mock.calls.length, ahead.drop.mock.calls.length, replaceAll.mock.calls.length]).toEqual([1, 1, 0])
+    expect(Toast.state.value).toBeNull()
+  })
+
+  it("opens the tab frame the usual way when its code has not arrived by the menu tree's answer", () => {
+    let answer: ((ok: boolean, m?: string) => void) | undefined
+    vi.mocked(UserUtil.instance.refreshUserMenuTree).mockImplementation((cb) => void (answer = cb))
+    vi.spyOn(navigator, 'openAhead').mockReturnValue(undefined)
+    c.login()
+    expect(replaceAll).not.toHaveBeenCalled()
+    answer!(true)
+    expect(replaceAll).toHaveBeenCalledWith('/app/main_tab')
+  })
+
   it('a second tap while the sign-in is open sends nothing; after a failure it sends again', () => {
     tokenReplies = []
     c.login()

@@ -4,7 +4,7 @@ import { BaseGetController } from '@/base/BaseGetController'
 import { AppConfig } from '@/app/AppConfig'
 import { AuthApi } from '@/http/apis/AuthApi'
 import { TokenEntity } from '@/model/TokenEntity'
-import { navigator } from '@/routes/navigator'
+import { navigator, type AheadRoute } from '@/routes/navigator'
 import { MAIN_TAB_ROUTE, roleMiddleware } from '@/routes/middlewares'
 import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
@@ -14,7 +14,7 @@ import { cleanText } from './password/passwordRules'
 import { UserWidgetController } from './widget/UserWidgetController'
 import { checkWechatInstalled, registerWechat, requestWechatAuth } from './sharedWechat'
 import { requestSmsCode, startSmsCountdown } from './sharedCodes'
-import { openMainTab } from '../main_tab/openMainTab'
+import { openMainTab, openMainTabAhead } from '../main_tab/openMainTab'
 
 /** The consent sheet's kind: the sign-in it interrupted. */
 export enum ConsentKind {
@@ -264,15 +264,26 @@ export class LoginController extends BaseGetController {
     )
   }
 
+  /**
+   * The menu tree, then the main tab. The tab frame's controllers start beside the menu tree
+   * request (its home's calls need the user and the role, not the menu), and the frame is shown
+   * once the tree is in; a failed tree drops it.
+   */
   getUserMenuTree(): void {
+    let ahead: AheadRoute | undefined
+    let answered = false
     UserUtil.instance.refreshUserMenuTree((ok, message) => {
+      answered = true
       if (ok) {
-        openMainTab()
+        if (ahead) ahead.show()
+        else openMainTab()
         Toast.dismiss()
       } else {
+        ahead?.drop()
         this.failSignIn(message ?? '')
       }
     })
+    if (!answered) ahead = openMainTabAhead()
   }
 
   getImg(): void {
