@@ -81,6 +81,12 @@ afterEach(() => {
   void StorageUtil.reset()
 })
 
+/** Lets the sign-in's writes reach the store (the main tab opens after them). */
+async function written(): Promise<void> {
+  await StorageUtil.flush()
+  await Promise.resolve()
+}
+
 function fillAccount(account = 'ops01', password = 'Secret@123'): void {
   c.account.value = account
   c.resetPassword(password)
@@ -152,12 +158,14 @@ describe('account sign-in', () => {
     expect(StorageService.getToken()).toBeUndefined()
   })
 
-  it('a token is stored, the account remembered, and the tab frame opened', () => {
+  it('a token is stored, the account remembered, and the tab frame opened once they are written', async () => {
     fillAccount()
     tokenReplies.push(tokenReply(TOKEN))
     c.login()
     expect(StorageService.getToken()?.access_token).toBe('tok-1')
     expect(StorageService.getHistoryAccount().map((h) => [h.account, h.password])).toEqual([['ops01', 'Secret@123']])
+    expect(replaceAll).not.toHaveBeenCalled()
+    await written()
     expect(replaceAll).toHaveBeenCalledWith('/app/main_tab')
     expect(Toast.state.value).toBeNull()
   })
@@ -197,12 +205,13 @@ describe('after the token', () => {
     expect(StorageService.getHistoryAccount()[0]?.account).toBe('ops01')
   })
 
-  it('corrects the role to the one the account may use', () => {
+  it('corrects the role to the one the account may use', async () => {
     StorageService.updateUserInfo(user({ canOperationApp: 0, canMaintenanceApp: 1 }))
     StorageService.updateUserRole(UserRoleType.operations)
     userReply = (ok) => ok(StorageService.getUserInfo()!)
     c.login()
     expect(StorageService.currentUserRole()).toBe(UserRoleType.maintenance)
+    await written()
     expect(replaceAll).toHaveBeenCalledWith('/app/main_tab')
   })
 
@@ -214,7 +223,7 @@ describe('after the token', () => {
     expect(replaceAll).not.toHaveBeenCalled()
   })
 
-  it('a failed menu tree clears the sign-in and stays; signing in again sends a new token request', () => {
+  it('a failed menu tree clears the sign-in and stays; signing in again sends a new token request', async () => {
     menuOk = false
     c.login()
     expect(lastToast()).toBe('菜单加载失败')
@@ -225,10 +234,11 @@ describe('after the token', () => {
     tokenReplies.push(tokenReply(TOKEN))
     c.login()
     expect(forms).toHaveLength(2)
+    await written()
     expect(replaceAll).toHaveBeenCalledWith('/app/main_tab')
   })
 
-  it("starts the tab frame's controllers beside the menu tree request: dropped when the tree fails, shown once it is in", () => {
+  it("starts the tab frame's controllers beside the menu tree request: dropped when the tree fails, shown once it is in", async () => {
     let answer: ((ok: boolean, m?: string) => void) | undefined
     vi.mocked(UserUtil.instance.refreshUserMenuTree).mockImplementation((cb) => void (answer = cb))
     const ahead = { show: vi.fn(), drop: vi.fn() }
@@ -246,17 +256,19 @@ describe('after the token', () => {
     tokenReplies.push(tokenReply(TOKEN))
     c.login()
     answer!(true)
+    await written()
     expect([ahead.show.mock.calls.length, ahead.drop.mock.calls.length, replaceAll.mock.calls.length]).toEqual([1, 1, 0])
     expect(Toast.state.value).toBeNull()
   })
 
-  it("opens the tab frame the usual way when its code has not arrived by the menu tree's answer", () => {
+  it("opens the tab frame the usual way when its code has not arrived by the menu tree's answer", async () => {
     let answer: ((ok: boolean, m?: string) => void) | undefined
     vi.mocked(UserUtil.instance.refreshUserMenuTree).mockImplementation((cb) => void (answer = cb))
     vi.spyOn(navigator, 'openAhead').mockReturnValue(undefined)
     c.login()
     expect(replaceAll).not.toHaveBeenCalled()
     answer!(true)
+    await written()
     expect(replaceAll).toHaveBeenCalledWith('/app/main_tab')
   })
 

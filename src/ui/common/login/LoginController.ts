@@ -7,6 +7,7 @@ import { TokenEntity } from '@/model/TokenEntity'
 import { navigator, type AheadRoute } from '@/routes/navigator'
 import { MAIN_TAB_ROUTE, roleMiddleware } from '@/routes/middlewares'
 import { StorageService } from '@/util/StorageService'
+import { StorageUtil } from '@/util/StorageUtil'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
@@ -275,9 +276,14 @@ export class LoginController extends BaseGetController {
     UserUtil.instance.refreshUserMenuTree((ok, message) => {
       answered = true
       if (ok) {
-        if (ahead) ahead.show()
-        else openMainTab()
-        Toast.dismiss()
+        // once what the sign-in stored is written (the token's key made), so a restart right away finds it
+        void StorageUtil.flush().then(
+          this.live(() => {
+            if (ahead) ahead.show()
+            else openMainTab()
+            Toast.dismiss()
+          }),
+        )
       } else {
         ahead?.drop()
         this.failSignIn(message ?? '')
