@@ -77,6 +77,8 @@ export class LoginController extends BaseGetController {
   readonly historyVersion = ref(0)
   /** An account or phone sign-in is under way (no second one meanwhile). */
   private signingIn = false
+  /** The next screen's code has been asked for. */
+  private prefetched = false
   /** An SMS code request is open. */
   readonly smsSending = ref(false)
   private stopTimer: (() => void) | undefined
@@ -140,15 +142,18 @@ export class LoginController extends BaseGetController {
     Toast.showLoading()
     if (this.isAccountLogin.value) this.sendAccountLogin()
     else this.sendPhoneLogin()
-    // a moment later, so the token request is on its way first (nothing new once the page has fetched it)
-    this.timer(() => this.prefetchAfterSignIn(), 0)
+    // unless the page has fetched it already: a moment later, so the token request is on its way first
+    if (!this.prefetched) this.timer(() => this.prefetchAfterSignIn(), 0)
   }
 
   /**
    * The code the rest of the sign-in runs (the menu calls) and shows (the stored role's tab
-   * frame, with its first tab), so the frame opens at once when the calls are done.
+   * frame, with its first tab and pictures), so the frame opens at once when the calls are done.
+   * Once per page: what failed to arrive is loaded when the frame opens.
    */
   private prefetchAfterSignIn(): void {
+    if (this.prefetched) return
+    this.prefetched = true
     UserUtil.preloadMenuCalls()
     navigator.prefetch(roleMiddleware.redirect(MAIN_TAB_ROUTE))
   }
