@@ -15,6 +15,8 @@ export interface SecretBox {
   seal(plain: string): Promise<string>
   /** The plain text; rejects when the value cannot be opened with this key. */
   open(sealed: string): Promise<string>
+  /** Loads the key, or makes and keeps it, ahead of the first seal (a sign-in about to store its token). */
+  prepare(): Promise<void>
 }
 
 export const SEALED_PREFIX = 'vt1:'
@@ -68,6 +70,10 @@ export class AesGcmSecretBox implements SecretBox {
     // a failure is not kept: the next use tries again
     this.keyPromise.catch(() => (this.keyPromise = undefined))
     return this.keyPromise
+  }
+
+  async prepare(): Promise<void> {
+    if (this.available) await this.key()
   }
 
   async seal(plain: string): Promise<string> {

@@ -73,6 +73,20 @@ describe('sign-in data', () => {
     expect(StorageService.getToken()?.access_token).toBe('abc')
   })
 
+  it('makes the sealing key ahead once; the token written after uses it and its write reports when it is stored', async () => {
+    await start()
+    expect(keys.key).toBeUndefined()
+    await StorageService.prepareSecrets()
+    const made = keys.key
+    expect(made).toBeDefined()
+    await StorageService.prepareSecrets()
+    await StorageService.updateToken(token('tok-2'))
+    expect(keys.key).toBe(made)
+    expect(isSealed(prefs.data.get('user_token') ?? '')).toBe(true)
+    await restart()
+    expect(StorageService.getToken()?.access_token).toBe('tok-2')
+  })
+
   it('seals a token written in clear by an earlier version, and drops one whose key is gone', async () => {
     await start({ user_token: '{"access_token":"old"}' })
     expect(StorageService.getToken()?.access_token).toBe('old')

@@ -111,10 +111,19 @@ export const StorageService = {
     return readStored(StorageKeys.userToken, TokenEntity.fromJson)
   },
 
-  /** Stores the token only when its "access_token" is present and not empty. */
-  updateToken(token: TokenEntity | undefined | null): void {
-    if (!token?.access_token) return
-    void StorageUtil.setString(StorageKeys.userToken, stringifyJson(token.toJson()))
+  /** Gets the key that seals the token and the remembered passwords ready (a sign-in may store them soon). */
+  prepareSecrets(): Promise<void> {
+    return StorageUtil.prepareSealing()
+  },
+
+  /**
+   * Stores the token only when its "access_token" is present and not empty;
+   * it is read back at once, and the returned completion says when it has
+   * reached the platform store (sealed).
+   */
+  updateToken(token: TokenEntity | undefined | null): Promise<void> {
+    if (!token?.access_token) return Promise.resolve()
+    return StorageUtil.setString(StorageKeys.userToken, stringifyJson(token.toJson()))
   },
 
   getUserInfo(): UserEntity | undefined {

@@ -168,6 +168,11 @@ class Store {
     return [...this.cache.keys()]
   }
 
+  /** Gets the key of sealed values ready ahead of the first write that needs it. */
+  prepareSealing(): Promise<void> {
+    return this.box?.prepare() ?? Promise.resolve()
+  }
+
   /** Resolves when every write made so far has reached the platform store. */
   flush(): Promise<void> {
     return this.chain
@@ -210,6 +215,10 @@ export const StorageUtil = {
   },
   flush(): Promise<void> {
     return store.flush()
+  },
+  /** Gets the key of sealed values (the token, remembered passwords) ready ahead of the first one written. */
+  prepareSealing(): Promise<void> {
+    return store.prepareSealing()
   },
   /** Starts over (tests): an empty cache over `backend`, loaded when a box is given. */
   reset(backend?: PreferencesBackend, box?: SecretBox): Promise<void> {

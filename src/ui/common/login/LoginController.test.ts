@@ -81,7 +81,7 @@ afterEach(() => {
   void StorageUtil.reset()
 })
 
-/** Lets the sign-in's writes reach the store (the main tab opens after them). */
+/** Lets the sign-in's writes reach the store (the main tab opens once the token's has). */
 async function written(): Promise<void> {
   await StorageUtil.flush()
   await Promise.resolve()
@@ -158,7 +158,7 @@ describe('account sign-in', () => {
     expect(StorageService.getToken()).toBeUndefined()
   })
 
-  it('a token is stored, the account remembered, and the tab frame opened once they are written', async () => {
+  it('a token is stored, the account remembered, and the tab frame opened once the token is written', async () => {
     fillAccount()
     tokenReplies.push(tokenReply(TOKEN))
     c.login()

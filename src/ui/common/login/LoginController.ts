@@ -7,7 +7,6 @@ import { TokenEntity } from '@/model/TokenEntity'
 import { navigator, type AheadRoute } from '@/routes/navigator'
 import { MAIN_TAB_ROUTE, roleMiddleware } from '@/routes/middlewares'
 import { StorageService } from '@/util/StorageService'
-import { StorageUtil } from '@/util/StorageUtil'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
@@ -77,6 +76,9 @@ export class LoginController extends BaseGetController {
   readonly historyVersion = ref(0)
   /** An account or phone sign-in is under way (no second one meanwhile). */
   private signingIn = false
+  /** The write of the last stored token, and whether it has reached the store. */
+  private tokenWrite: Promise<void> = Promise.resolve()
+  private tokenWritten = true
   /** The next screen's code has been asked for. */
   private prefetched = false
   /** An SMS code request is open. */
@@ -99,6 +101,8 @@ export class LoginController extends BaseGetController {
    */
   onPageShown(): void {
     this.prefetchAfterSignIn()
+    // and the key that seals the token is made now rather than when the token arrives
+    StorageService.prepareSecrets().catch(() => undefined)
   }
 
   override onClose(): void {
@@ -252,7 +256,12 @@ export class LoginController extends BaseGetController {
       Toast.show('未知错误')
       return false
     }
-    StorageService.updateToken(token)
+    this.tokenWritten = false
+    const write = StorageService.updateToken(token)
+    this.tokenWrite = write
+    void write.then(() => {
+      if (this.tokenWrite === write) this.tokenWritten = true
+    })
     return true
   }
 
@@ -281,14 +290,14 @@ export class LoginController extends BaseGetController {
     UserUtil.instance.refreshUserMenuTree((ok, message) => {
       answered = true
       if (ok) {
-        // once what the sign-in stored is written (the token's key made), so a restart right away finds it
-        void StorageUtil.flush().then(
-          this.live(() => {
-            if (ahead) ahead.show()
-            else openMainTab()
-            Toast.dismiss()
-          }),
-        )
+        const open = () => {
+          if (ahead) ahead.show()
+          else openMainTab()
+          Toast.dismiss()
+        }
+        // once the token has been written (sealed), so a restart right away finds the sign-in
+        if (this.tokenWritten) open()
+        else void this.tokenWrite.then(this.live(open))
       } else {
         ahead?.drop()
         this.failSignIn(message ?? '')
