@@ -26,7 +26,6 @@ type LottiePlayer = {
 }
 
 let player: Promise<LottiePlayer> | undefined
-const files = new Map<string, Promise<unknown>>()
 
 /** Built drawings waiting to be shown, by file: a detached holder and its paused animation. */
 const spare = new Map<string, { holder: HTMLElement; item: LottieItem }>()
@@ -38,19 +37,10 @@ function loadPlayer(): Promise<LottiePlayer> {
   return player
 }
 
-function loadFile(path: string): Promise<unknown> {
-  let data = files.get(path)
-  if (!data) {
-    data = AssetsLoad.loadJson(path)
-    files.set(path, data)
-    data.catch(() => files.delete(path))
-  }
-  return data
-}
 
 /** A paused animation of `path` drawn into a holder of its own, not yet in the document. */
 async function build(path: string): Promise<{ holder: HTMLElement; item: LottieItem }> {
-  const [lottie, animationData] = await Promise.all([loadPlayer(), loadFile(path)])
+  const [lottie, animationData] = await Promise.all([loadPlayer(), AssetsLoad.loadJsonKept(path)])
   const holder = document.createElement('div')
   holder.className = 'vt-lottie-holder'
   const item = lottie.loadAnimation({ container: holder, renderer: 'svg', loop: true, autoplay: false, animationData })

@@ -13,6 +13,8 @@ const fetchLoader: AssetTextLoader = async (path) => {
 }
 
 let loader: AssetTextLoader = fetchLoader
+/** Asset files read once and kept (they do not change while the app runs). */
+const kept = new Map<string, Promise<unknown>>()
 
 export const AssetsLoad = {
   /** "assets/images/" + name + ".png" */
@@ -38,8 +40,20 @@ export const AssetsLoad = {
     return JSON.parse(await loader(path)) as unknown
   },
 
-  /** Replaces how asset files are read (tests read them from disk); none restores the default. */
+  /** An asset file decoded as JSON, read once and kept for later callers; a failed read is not kept. */
+  loadJsonKept(path: string): Promise<unknown> {
+    let data = kept.get(path)
+    if (!data) {
+      data = AssetsLoad.loadJson(path)
+      kept.set(path, data)
+      data.catch(() => kept.delete(path))
+    }
+    return data
+  },
+
+  /** Replaces how asset files are read (tests read them from disk); none restores the default. What was kept is dropped. */
   setLoader(l: AssetTextLoader | undefined): void {
     loader = l ?? fetchLoader
+    kept.clear()
   },
 }

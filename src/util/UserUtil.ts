@@ -62,18 +62,6 @@ function menuCodeMissing(e: unknown, failure: Failure): void {
   failure(-2, '未知错误')
 }
 
-/** The local menu files as read (they do not change while the app runs); a failed read is not kept. */
-const menuFiles = new Map<string, Promise<unknown>>()
-
-function menuFileJson(path: string): Promise<unknown> {
-  let json = menuFiles.get(path)
-  if (!json) {
-    json = AssetsLoad.loadJson(path)
-    menuFiles.set(path, json)
-    json.catch(() => menuFiles.delete(path))
-  }
-  return json
-}
 
 /** The local menu file that decides the workbench flag of the stored role. */
 function roleMenuFile(): string {
@@ -84,7 +72,7 @@ let menuSource: MenuSource = backendMenus
 
 /** Reads a local menu file as a list of menu nodes. */
 export async function readMenuFile(path: string): Promise<UserMenuEntity[]> {
-  const json = await menuFileJson(path)
+  const json = await AssetsLoad.loadJsonKept(path)
   if (!Array.isArray(json)) throw new Error(`${path}: not a list`)
   return json.map((n) => UserMenuEntity.fromJson(n))
 }
@@ -111,7 +99,6 @@ export class UserUtil {
   /** Forgets the instance (tests; it is re-read from the store on next use). */
   static reset(): void {
     UserUtil._instance = undefined
-    menuFiles.clear()
   }
 
   /** Loads the code of the menu calls ahead of the first one (a sign-in under way). */
@@ -190,7 +177,7 @@ export class UserUtil {
    * flag recomputed. The role's menu file is read beside the tree request.
    */
   refreshUserMenuTree(callback?: (ok: boolean, message?: string) => void): void {
-    menuFileJson(roleMenuFile()).catch(() => undefined)
+    AssetsLoad.loadJsonKept(roleMenuFile()).catch(() => undefined)
     menuSource.fetchMenuTree(
       (tree) => {
         this.userMenuTree = tree
