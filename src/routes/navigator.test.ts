@@ -133,22 +133,35 @@ describe('navigator', () => {
   it('binds a route whose code is in (prefetched, or opened before) as it is pushed, and hands its page over at once', async () => {
     signedIn = true
     // a route of its own: what was loaded is remembered per route
-    const route: RouteEntry = { name: '/t/fresh', page, controller: () => Promise.resolve(NamedController) }
+    const inits: unknown[] = []
+    class FreshController extends BaseGetController {
+      override onInit(): void {
+        super.onInit()
+        inits.push((this.args as { id: number }).id)
+      }
+    }
+    const route: RouteEntry = { name: '/t/fresh', page, controller: () => Promise.resolve(FreshController) }
     commonRoutes.push(route)
     AppPages.reset()
     navigator.start('/t/tab')
     expect(navigator.loadedPage(route)).toBeUndefined()
     void navigator.push('/t/fresh', { id: 1 })
     const first = navigator.current.value!
-    // the first opening waits for the chunks
-    expect(first.bound).toBe(false)
+    // the first opening waits for the chunks; its controller starts when its page looks it up
+    expect([first.bound, first.started]).toEqual([false, undefined])
     await first.ready
     expect(await navigator.loadPage(route)).toEqual({})
     navigator.pop()
     void navigator.push('/t/fresh', { id: 2 })
     const again = navigator.current.value!
     expect(again.bound).toBe(true)
-    expect(Get.find(NamedController, '', again.key).args).toEqual({ id: 2 })
+    // its controller started as it went on the stack (what it asks for goes out before the page is built)
+    expect(again.started).toBe(true)
+    expect(inits).toEqual([2])
+    expect(Get.find(FreshController, '', again.key).args).toEqual({ id: 2 })
+    // a started route replacing the top starts too, after the top it replaced has closed
+    void navigator.replace('/t/fresh', { id: 3 })
+    expect([navigator.current.value!.started, inits]).toEqual([true, [2, 3]])
     expect(navigator.loadedPage(route)).toEqual({})
     // a lazily loaded binding runs at once the next time too
     void navigator.push('/t/lazy', { id: 'a' })

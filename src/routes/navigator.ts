@@ -19,6 +19,12 @@ export interface StackEntry {
   ready: Promise<void>
   /** Whether the binding ran as the entry was made (its code was in already). */
   bound: boolean
+  /**
+   * Whether the route's controller was started as the entry went on the stack
+   * (its code was in): its page is then built a task later, once what the
+   * controller asked for has gone out.
+   */
+  started?: boolean
 }
 
 export type NavAction = 'push' | 'pop' | 'replace' | 'none'
@@ -41,6 +47,8 @@ const MAX_REDIRECTS = 16
 const loadedPages = new WeakMap<RouteEntry, Component>()
 const loadedControllers = new WeakMap<RouteEntry, ControllerClass>()
 const loadedBindings = new WeakMap<RouteEntry, Binding>()
+/** How to start the controller of an entry made with its code in (taken once it is on the stack). */
+const starters = new WeakMap<StackEntry, () => void>()
 
 class Navigator {
   readonly stack = shallowRef<StackEntry[]>([])
@@ -149,6 +157,7 @@ class Navigator {
     const key = this.nextKey++
     const owner = { key, args: r.redirected ? undefined : args }
     const bound = this.bind(r.route, owner)
+    const C = bound === undefined ? loadedControllers.get(r.route) : undefined
     const entry: StackEntry = {
       key,
       name: r.route.name,
@@ -158,7 +167,22 @@ class Navigator {
       ready: bound ?? Promise.resolve(),
       bound: bound === undefined,
     }
+    if (C) starters.set(entry, () => Get.find(C, '', key))
     return { entry, done }
+  }
+
+  /**
+   * Starts the controller of an entry just put on the stack, when its code was
+   * in: its first calls go out now, and its page is built in the next task
+   * (the view builds a `started` entry's page then).
+   */
+  private begin(entry: StackEntry): void {
+    const start = starters.get(entry)
+    if (!start) return
+    starters.delete(entry)
+    if (!this.has(entry.key)) return
+    entry.started = true
+    start()
   }
 
   /**
@@ -213,6 +237,7 @@ class Navigator {
     const made = this.makeEntry(name, args)
     if (!made) return Promise.resolve(undefined)
     this.set([...this.stack.value, made.entry], 'push')
+    this.begin(made.entry)
     return made.done as Promise<T | undefined>
   }
 
@@ -226,6 +251,7 @@ class Navigator {
     const top = old[old.length - 1]
     this.set([...old.slice(0, -1), made.entry], 'replace')
     if (top) this.dispose([top])
+    this.begin(made.entry)
     return made.done as Promise<T | undefined>
   }
 
@@ -238,6 +264,7 @@ class Navigator {
     const old = this.stack.value
     this.set([made.entry], 'replace')
     this.dispose(old)
+    this.begin(made.entry)
     return made.done as Promise<T | undefined>
   }
 
@@ -322,6 +349,7 @@ class Navigator {
     const gone = old.slice(i)
     this.set([...old.slice(0, i), made.entry], 'push')
     this.dispose(gone)
+    this.begin(made.entry)
     return made.done as Promise<T | undefined>
   }
 
