@@ -152,6 +152,9 @@ async function signIn(page) {
   await page.getByTestId('login-password').fill(PASSWORD)
   const agree = page.getByTestId('login-agree')
   if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+  // Playwright evaluates its in-page helper (a few hundred KB of script) in the page's own world on the
+  // first wait there; that happens before the tap, so the figure holds the application's work alone
+  await page.waitForFunction(() => true)
   const t0 = await page.evaluate(() => performance.now())
   await page.getByTestId('login-submit').click()
   await page.waitForFunction(() => /^\d/.test(document.querySelector('[data-testid="home-energy"]')?.textContent ?? ''), undefined, { timeout: 60_000, polling: 'raf' })
