@@ -25,8 +25,27 @@ describe('reply parsing', () => {
     )
   })
 
+  it('reads every text as lossless-json does, numbers exactly, whatever the strings hold', () => {
+    const cases = [
+      '{"a":12,"b":12.0,"c":1e3,"d":-0.5,"e":[1,2.50,{"f":null}],"g":"12.0","h":true,"i":-0,"j":1E+2,"k":0.000000123}',
+      '{"digits":"EV11001001-1","quote":"say \\"12\\" 1.0","slash":"\\\\","unicode":"\\u4e2d 3.0","tag":"\uE0001","tagged":"\\uE0002"}',
+      '[[[[1.10]]],{"a":[{"b":[0,-1,2.25e-3]}]}]',
+      '12345678901234567890123',
+      ' \n\t{ "spaced" : 1.0 , "x" : [ 1 , 2 ] } \n',
+    ]
+    for (const text of cases) expect(parseJson(text)).toEqual(parse(text))
+    expect(String((parseJson('{"tag":"\uE0001"}') as { tag: string }).tag)).toBe('\uE0001')
+    fc.assert(
+      fc.property(fc.json(), (text) => {
+        expect(parseJson(text)).toEqual(parse(text))
+      }),
+      { numRuns: 300 },
+    )
+  })
+
   it('fails on text that is no JSON', () => {
-    expect(() => parseJson('{"a":')).toThrow()
-    expect(() => parseJson('')).toThrow()
+    for (const text of ['{"a":', '', '{1:2}', '[01]', '[1.]', '[-]', '[1-2]', '{"a":1,}', '"unterminated 12', '[tru1]', '[.5]', '[+1]']) {
+      expect(() => parseJson(text), text).toThrow()
+    }
   })
 })

@@ -202,7 +202,58 @@ export function orNull<T>(value: T | undefined): T | null {
 
 /** Decodes JSON text keeping integers and reals apart (numbers become `LosslessNumber`). */
 export function parseJson(text: string): unknown {
+  const tagged = parseTagged(text)
+  if (tagged !== UNTAGGED) return tagged
   return nativeSourceText ? parseNative(text) : parse(text)
+}
+
+/** Marks a number's text turned into a string before the engine's own parser reads it. */
+const TAG = '\uE000'
+const TAG_CODE = 0xe000
+const UNTAGGED = Symbol('untagged')
+/** A string token, or a run of what numbers are made of outside strings. */
+const TOKENS = /"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*/g
+const NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/
+const HAS_TAG = /\uE000|\\u[eE]000/
+
+/**
+ * The fast way of keeping numbers exact: every number outside strings becomes a
+ * tagged string, the engine's parser (several times faster than one that calls
+ * back for every value) reads the text, and the tagged strings become
+ * `LosslessNumber`s. Gives UNTAGGED whenever it could differ from a careful
+ * reading (a text holding the tag itself, a malformed number or text, a number
+ * as a member name, a "__proto__" member): the careful reading then decides,
+ * and reports what is wrong.
+ */
+function parseTagged(text: string): unknown {
+  if (HAS_TAG.test(text)) return UNTAGGED
+  try {
+    const marked = text.replace(TOKENS, (token) => {
+      if (token.charCodeAt(0) === 34) return token
+      if (!NUMBER.test(token)) throw UNTAGGED
+      return `"${TAG}${token}"`
+    })
+    return untag(JSON.parse(marked))
+  } catch {
+    return UNTAGGED
+  }
+}
+
+function untag(v: unknown): unknown {
+  if (typeof v === 'string') return v.charCodeAt(0) === TAG_CODE ? new LosslessNumber(v.slice(1)) : v
+  if (v === null || typeof v !== 'object') return v
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) v[i] = untag(v[i])
+    return v
+  }
+  const o = v as Record<string, unknown>
+  for (const k of Object.keys(o)) {
+    if (k.charCodeAt(0) === TAG_CODE || k === '__proto__') throw UNTAGGED
+    const item = o[k]
+    const read = untag(item)
+    if (read !== item) o[k] = read
+  }
+  return o
 }
 
 type SourceReviver = (this: unknown, key: string, value: unknown, context?: { source?: string }) => unknown
