@@ -238,13 +238,16 @@ describe('after the token', () => {
     expect(replaceAll).toHaveBeenCalledWith('/app/main_tab')
   })
 
-  it("starts the tab frame's controllers beside the menu tree request: dropped when the tree fails, shown once it is in", async () => {
+  it("starts the tab frame's controllers right after the menu tree request: dropped when the tree fails, shown once it is in", async () => {
     let answer: ((ok: boolean, m?: string) => void) | undefined
     vi.mocked(UserUtil.instance.refreshUserMenuTree).mockImplementation((cb) => void (answer = cb))
     const ahead = { show: vi.fn(), drop: vi.fn() }
     const openAhead = vi.spyOn(navigator, 'openAhead').mockReturnValue(ahead)
     c.login()
-    // the frame (and so its home's calls) goes ahead while the tree is asked for; nothing is shown yet
+    // the tree request goes out alone, then the frame (and so its home's calls) goes ahead while the
+    // tree is asked for; nothing is shown yet
+    expect(openAhead).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(0)
     expect(openAhead).toHaveBeenCalledWith('/app/main_tab')
     expect([ahead.show.mock.calls.length, ahead.drop.mock.calls.length, replaceAll.mock.calls.length]).toEqual([0, 0, 0])
     answer!(false, '菜单加载失败')
@@ -255,6 +258,7 @@ describe('after the token', () => {
     // signing in again: this time the tree is in and the frame made ahead is shown
     tokenReplies.push(tokenReply(TOKEN))
     c.login()
+    vi.advanceTimersByTime(0)
     answer!(true)
     await written()
     expect([ahead.show.mock.calls.length, ahead.drop.mock.calls.length, replaceAll.mock.calls.length]).toEqual([1, 1, 0])
@@ -264,8 +268,10 @@ describe('after the token', () => {
   it("opens the tab frame the usual way when its code has not arrived by the menu tree's answer", async () => {
     let answer: ((ok: boolean, m?: string) => void) | undefined
     vi.mocked(UserUtil.instance.refreshUserMenuTree).mockImplementation((cb) => void (answer = cb))
-    vi.spyOn(navigator, 'openAhead').mockReturnValue(undefined)
+    const openAhead = vi.spyOn(navigator, 'openAhead').mockReturnValue(undefined)
     c.login()
+    vi.advanceTimersByTime(0)
+    expect(openAhead).toHaveBeenCalled()
     expect(replaceAll).not.toHaveBeenCalled()
     answer!(true)
     await written()

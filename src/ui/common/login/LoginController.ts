@@ -280,7 +280,7 @@ export class LoginController extends BaseGetController {
   }
 
   /**
-   * The menu tree, then the main tab. The tab frame's controllers start beside the menu tree
+   * The menu tree, then the main tab. The tab frame's controllers start right after the menu tree
    * request (its home's calls need the user and the role, not the menu), and the frame is shown
    * once the tree is in; a failed tree drops it.
    */
@@ -303,7 +303,15 @@ export class LoginController extends BaseGetController {
         this.failSignIn(message ?? '')
       }
     })
-    if (!answered) ahead = openMainTabAhead()
+    // the tree request is handed to the network when this task ends: the frame's controllers (and
+    // its home's calls) start in the next task, so that their start does not hold it back
+    if (!answered)
+      setTimeout(
+        this.live(() => {
+          if (!answered) ahead = openMainTabAhead()
+        }),
+        0,
+      )
   }
 
   getImg(): void {
