@@ -155,10 +155,15 @@ async function signIn(page) {
   // Playwright evaluates its in-page helper (a few hundred KB of script) in the page's own world on the
   // first wait there; that happens before the tap, so the figure holds the application's work alone
   await page.waitForFunction(() => true)
-  const t0 = await page.evaluate(() => performance.now())
+  // the time counts from the finger going down on the button, as the station detail's counts from its tap
+  // (not from before Playwright's own checks that the button is visible and still)
+  await page.evaluate(() => {
+    delete window.__benchTap
+    document.addEventListener('pointerdown', (e) => (window.__benchTap = e.timeStamp), { capture: true, once: true })
+  })
   await page.getByTestId('login-submit').click()
   await page.waitForFunction(() => /^\d/.test(document.querySelector('[data-testid="home-energy"]')?.textContent ?? ''), undefined, { timeout: 60_000, polling: 'raf' })
-  return (await page.evaluate(() => performance.now())) - t0
+  return page.evaluate(() => performance.now() - window.__benchTap)
 }
 
 /** Runs `fn` in the page at a tap and gives the ms until `done` holds after two frames. */
