@@ -159,9 +159,9 @@ describe('navigator', () => {
     expect(again.started).toBe(true)
     expect(inits).toEqual([2])
     expect(Get.find(FreshController, '', again.key).args).toEqual({ id: 2 })
-    // a started route replacing the top starts too, after the top it replaced has closed
+    // one replacing the top is built at once (its controller starts when its page looks it up)
     void navigator.replace('/t/fresh', { id: 3 })
-    expect([navigator.current.value!.started, inits]).toEqual([true, [2, 3]])
+    expect([navigator.current.value!.started, inits]).toEqual([undefined, [2]])
     expect(navigator.loadedPage(route)).toEqual({})
     // a lazily loaded binding runs at once the next time too
     void navigator.push('/t/lazy', { id: 'a' })

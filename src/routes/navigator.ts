@@ -172,9 +172,10 @@ class Navigator {
   }
 
   /**
-   * Starts the controller of an entry just put on the stack, when its code was
-   * in: its first calls go out now, and its page is built in the next task
-   * (the view builds a `started` entry's page then).
+   * Starts the controller of an entry just pushed, when its code was in: its
+   * first calls go out now, and its page is built at the next frame (the view
+   * builds a `started` entry's page then), while the page under it stays on
+   * screen. A route replacing others is built at once, as before.
    */
   private begin(entry: StackEntry): void {
     const start = starters.get(entry)
@@ -251,7 +252,6 @@ class Navigator {
     const top = old[old.length - 1]
     this.set([...old.slice(0, -1), made.entry], 'replace')
     if (top) this.dispose([top])
-    this.begin(made.entry)
     return made.done as Promise<T | undefined>
   }
 
@@ -264,7 +264,6 @@ class Navigator {
     const old = this.stack.value
     this.set([made.entry], 'replace')
     this.dispose(old)
-    this.begin(made.entry)
     return made.done as Promise<T | undefined>
   }
 
