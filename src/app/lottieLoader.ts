@@ -1,11 +1,14 @@
 /**
  * Loads the light lottie player and animation files, once each. An animation
- * can be built ahead of need (`preloadLottie`, once the first screen is up):
- * showing it then only moves the built drawing into place and plays it, so
- * a loading overlay costs no set-up while the work it waits for runs. It is
- * drawn at the file's own frame rate, not at every display frame.
+ * that is only turning rings (the loading overlay's) is drawn without the
+ * player (`loadRing`, `ringAnimation.ts`). Another can be built ahead of need
+ * (`preloadLottie`, once the first screen is up): showing it then only moves
+ * the built drawing into place and plays it, so a loading overlay costs no
+ * set-up while the work it waits for runs. It is drawn at the file's own frame
+ * rate, not at every display frame.
  */
 import { AssetsLoad } from '@/util/AssetsLoad'
+import { readRingAnimation, type RingAnimation } from './ringAnimation'
 
 /** The loading overlay's animation. */
 export const HUD_LOADING_ANIMATION = 'assets/lottie/lottie_hud_loading.json'
@@ -79,8 +82,37 @@ export async function loadLottieAnimation(el: Element, path: string): Promise<Pl
   }
 }
 
-/** Loads the player and builds the loading overlay's animation ahead of need (after the first screen). */
+/** What each file read so far is: its rings, or null when it needs the player. */
+const rings = new Map<string, RingAnimation | null>()
+
+/** The rings of `path` when its file has been read already (null: it needs the player; undefined: not read yet). */
+export function knownRing(path: string): RingAnimation | null | undefined {
+  return rings.get(path)
+}
+
+/** The rings of `path`, read from its file once; undefined when the file needs the player (or cannot be read). */
+export async function loadRing(path: string): Promise<RingAnimation | undefined> {
+  if (!rings.has(path)) {
+    try {
+      rings.set(path, readRingAnimation(await AssetsLoad.loadJsonKept(path)) ?? null)
+    } catch {
+      return undefined
+    }
+  }
+  return rings.get(path) ?? undefined
+}
+
+/**
+ * Reads the loading overlay's animation ahead of need (after the first
+ * screen); when it needs the player, loads the player and builds it.
+ */
 export function preloadLottie(path = HUD_LOADING_ANIMATION): void {
+  void loadRing(path).then((ring) => {
+    if (!ring && knownRing(path) === null) buildAhead(path)
+  })
+}
+
+function buildAhead(path: string): void {
   if (spare.has(path) || building.has(path)) return
   const made = build(path).then((b) => {
     if (spare.has(path)) b.item.destroy()

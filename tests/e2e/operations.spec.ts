@@ -363,4 +363,31 @@ test.describe('operations home and stations', () => {
     await expect(stations.locator('[data-station]').first()).toBeVisible()
     expect(await lastBody(mock, 'operationApp_station_list')).toMatchObject({ pageNum: 1, filterType: 4 })
   })
+
+  test('a slow station shows the loading rings turned by the page, without the animation player, until its guns arrive', async ({ page, mock }) => {
+    const player: string[] = []
+    page.on('request', (r) => {
+      if (/lottie_light/.test(r.url())) player.push(r.url())
+    })
+    await signIn(page, mock, 'ops01')
+    await page.getByTestId('op-tab-电站').click()
+    await mock.delay(1500, 'operationApp_station_detail')
+    await top(page).locator('[data-tab-page="station"] [data-station="S11002"]').click()
+    const ring = page.locator('.vt-loading').getByTestId('loading-ring')
+    await expect(ring).toBeVisible()
+    // a faint track and an arc going round in thirty steps a second
+    const layers = await ring.locator('svg').evaluateAll((svgs) =>
+      svgs.map((s) => {
+        const st = getComputedStyle(s)
+        return { turning: st.animationName, steps: st.animationTimingFunction, seconds: st.animationDuration, opacity: s.querySelector('circle')!.getAttribute('stroke-opacity') }
+      }),
+    )
+    expect(layers).toEqual([
+      { turning: 'vt-ring-turn', steps: 'steps(30)', seconds: '1s', opacity: '1' },
+      { turning: 'none', steps: 'ease', seconds: '0s', opacity: '0.35' },
+    ])
+    await expect(top(page).locator('[data-gun]').first()).toBeVisible()
+    await expect(page.locator('.vt-loading')).toHaveCount(0)
+    expect(player).toEqual([])
+  })
 })
