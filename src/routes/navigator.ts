@@ -20,8 +20,8 @@ export interface StackEntry {
   /** Whether the binding ran as the entry was made (its code was in already). */
   bound: boolean
   /**
-   * Whether the route's controller was started as the entry went on the stack
-   * (its code was in): its page is then built a task later, once what the
+   * Whether the route's controller was started as the entry was pushed (its
+   * code was in): its page is then built at the next frame, once what the
    * controller asked for has gone out.
    */
   started?: boolean
