@@ -32,6 +32,7 @@ describe('reply parsing', () => {
       '[[[[1.10]]],{"a":[{"b":[0,-1,2.25e-3]}]}]',
       '12345678901234567890123',
       ' \n\t{ "spaced" : 1.0 , "x" : [ 1 , 2 ] } \n',
+      '{"__proto__":{"a":1.0},"b":[{"__proto__":2}]}',
     ]
     for (const text of cases) expect(parseJson(text)).toEqual(parse(text))
     expect(String((parseJson('{"tag":"\uE0001"}') as { tag: string }).tag)).toBe('\uE0001')

@@ -211,8 +211,6 @@ export function parseJson(text: string): unknown {
 const TAG = '\uE000'
 const TAG_CODE = 0xe000
 const UNTAGGED = Symbol('untagged')
-/** A string token, or a run of what numbers are made of outside strings. */
-const TOKENS = /"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*/g
 const NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/
 const HAS_TAG = /\uE000|\\u[eE]000/
 
@@ -227,16 +225,49 @@ const HAS_TAG = /\uE000|\\u[eE]000/
  */
 function parseTagged(text: string): unknown {
   if (HAS_TAG.test(text)) return UNTAGGED
+  const marked = markNumbers(text)
+  if (marked === undefined) return UNTAGGED
   try {
-    const marked = text.replace(TOKENS, (token) => {
-      if (token.charCodeAt(0) === 34) return token
-      if (!NUMBER.test(token)) throw UNTAGGED
-      return `"${TAG}${token}"`
-    })
     return untag(JSON.parse(marked))
   } catch {
     return UNTAGGED
   }
+}
+
+/** The text with each number outside strings written as a tagged string; undefined at a malformed number. */
+function markNumbers(text: string): string | undefined {
+  let out = ''
+  let last = 0
+  let i = 0
+  const n = text.length
+  while (i < n) {
+    const c = text.charCodeAt(i)
+    if (c === 34) {
+      // a string: on to its closing quote, over escaped characters
+      i++
+      while (i < n) {
+        const d = text.charCodeAt(i)
+        if (d === 92) i += 2
+        else if (d === 34) break
+        else i++
+      }
+      i++
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      // what numbers are made of: digits, the sign, the point and the exponent
+      let j = i + 1
+      while (j < n) {
+        const d = text.charCodeAt(j)
+        if ((d >= 48 && d <= 57) || d === 46 || d === 101 || d === 69 || d === 43 || d === 45) j++
+        else break
+      }
+      const token = text.slice(i, j)
+      if (!NUMBER.test(token)) return undefined
+      out += `${text.slice(last, i)}"${TAG}${token}"`
+      last = j
+      i = j
+    } else i++
+  }
+  return out + text.slice(last)
 }
 
 function untag(v: unknown): unknown {
@@ -247,16 +278,15 @@ function untag(v: unknown): unknown {
     return v
   }
   const o = v as Record<string, unknown>
-  for (const k of Object.keys(o)) {
+  for (const k in o) {
     if (k.charCodeAt(0) === TAG_CODE || k === '__proto__') throw UNTAGGED
     const item = o[k]
-    const read = untag(item)
-    if (read !== item) o[k] = read
+    if (typeof item === 'string') {
+      if (item.charCodeAt(0) === TAG_CODE) o[k] = new LosslessNumber(item.slice(1))
+    } else if (item !== null && typeof item === 'object') untag(item)
   }
   return o
 }
-
-type SourceReviver = (this: unknown, key: string, value: unknown, context?: { source?: string }) => unknown
 
 /**
  * Whether this engine's JSON.parse hands a reviver the source text of each
