@@ -288,6 +288,8 @@ function untag(v: unknown): unknown {
   return o
 }
 
+type SourceReviver = (this: unknown, key: string, value: unknown, context?: { source?: string }) => unknown
+
 /**
  * Whether this engine's JSON.parse hands a reviver the source text of each
  * number (current Chromium does; Node 20 does not). Then the native parser
