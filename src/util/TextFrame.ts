@@ -12,7 +12,21 @@ export interface TextStyleLike {
   lineHeight?: number
 }
 
-const DEFAULT_FAMILY = "-apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', sans-serif"
+/** Where the page's stack cannot be read (before the theme's style sheet, or in Node). */
+const FALLBACK_FAMILY = "'Noto Sans CJK SC', -apple-system, BlinkMacSystemFont, 'PingFang SC', 'Noto Sans SC', 'Microsoft YaHei', 'Helvetica Neue', Arial, sans-serif"
+let pageFamily: string | undefined
+
+/** The font stack the page sets its text in (the theme's `--van-base-font`), so measuring matches laying out. */
+function baseFamily(): string {
+  if (pageFamily) return pageFamily
+  try {
+    const read = typeof document !== 'undefined' ? getComputedStyle(document.documentElement).getPropertyValue('--van-base-font').trim() : ''
+    if (read) pageFamily = read
+  } catch {
+    // no page to read it from
+  }
+  return pageFamily ?? FALLBACK_FAMILY
+}
 
 let ctx: CanvasRenderingContext2D | null | undefined
 
@@ -27,7 +41,7 @@ function context(): CanvasRenderingContext2D | null {
 }
 
 function font(style: TextStyleLike): string {
-  return `${style.fontWeight ?? 400} ${style.fontSize}px ${style.fontFamily ?? DEFAULT_FAMILY}`
+  return `${style.fontWeight ?? 400} ${style.fontSize}px ${style.fontFamily ?? baseFamily()}`
 }
 
 /** The width of one run of text without line breaks. */
@@ -66,7 +80,6 @@ function countLines(paragraph: string, style: TextStyleLike, maxWidth: number): 
 }
 
 // ---- short names: one measurement per character, cached
-const CHAR_FONT_FAMILY = '-apple-system, BlinkMacSystemFont, "PingFang SC", "Helvetica Neue", "Microsoft YaHei", sans-serif'
 const BASE = 100
 
 let charCtx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null | undefined
@@ -78,7 +91,7 @@ function charContext(): CanvasRenderingContext2D | OffscreenCanvasRenderingConte
   try {
     if (typeof OffscreenCanvas !== 'undefined') charCtx = new OffscreenCanvas(1, 1).getContext('2d')
     else if (typeof document !== 'undefined') charCtx = document.createElement('canvas').getContext('2d')
-    if (charCtx) charCtx.font = `${BASE}px ${CHAR_FONT_FAMILY}`
+    if (charCtx) charCtx.font = `${BASE}px ${baseFamily()}`
   } catch {
     charCtx = null
   }
