@@ -107,8 +107,8 @@ export async function loadRing(path: string): Promise<RingAnimation | undefined>
  * screen); when it needs the player, loads the player and builds it.
  */
 export function preloadLottie(path = HUD_LOADING_ANIMATION): void {
-  void loadRing(path).then((ring) => {
-    if (!ring && knownRing(path) === null) buildAhead(path)
+  void loadRing(path).then(() => {
+    if (knownRing(path) === null) buildAhead(path)
   })
 }
 
