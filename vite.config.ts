@@ -145,11 +145,14 @@ function cspMeta(policy: string): Plugin {
     }
   }
 
-  /**
+/**
  * Modules of screens whose first opening is waited for (a list of hundreds of
- * rows drawn as it opens): the chunks holding them ask V8 to compile all their
- * functions while the chunk streams in (its code is fetched ahead), instead of
- * one by one on the main thread as the screen first runs them.
+ * rows drawn as it opens), and the app bar every pushed screen shows: the
+ * chunks holding them ask V8 to compile all their functions while the chunk
+ * streams in (its code is fetched ahead), instead of one by one on the main
+ * thread as the screen first runs them. The entry chunk (the runtime, the
+ * navigator and the transport, most of which the first screens run) asks
+ * the same.
  */
 const EAGER_COMPILE = [
   /\/src\/ui\/operations\/station\/station_detail\//,
@@ -157,12 +160,43 @@ const EAGER_COMPILE = [
   /\/src\/ui\/operations\/station\/widget\/gunPicture\.ts$/,
   /\/src\/model\/operations\/StationDetail\.ts$/,
   /\/src\/http\/apis\/operations\/StationApi\.ts$/,
+  /\/src\/widget\/CustomAppBar\.vue$/,
 ]
-/** V8's compile hint: the file's functions are all called as it loads (`//# allFunctionsCalledOnLoad`). */
+/** V8's compile hint: the file's functions are all called as it loads (`//# allFunctionsCalledOnLoad`); it must be the file's first line. */
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
-function compilesEagerly(moduleIds: readonly string[]): boolean {
-  return moduleIds.some((id) => EAGER_COMPILE.some((re) => re.test(id.replace(/\\/g, '/'))))
+function compilesEagerly(chunk: { isEntry: boolean; moduleIds: readonly string[] }): boolean {
+  return chunk.isEntry || chunk.moduleIds.some((id) => EAGER_COMPILE.some((re) => re.test(id.replace(/\\/g, '/'))))
+}
+
+/**
+ * Writes the compile hint at the top of those chunks once the build has put
+ * everything else in them (the preload helper's list of files goes first in
+ * a chunk), moving their source maps down a line.
+ */
+function eagerCompileHint(): Plugin {
+  const shift = (mappings: string) => `;${mappings}`
+  return {
+    name: 'voltrove-eager-compile',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !compilesEagerly(chunk) || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`
+          if (chunk.map) chunk.map.mappings = shift(chunk.map.mappings)
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string }
+            json.mappings = shift(json.mappings)
+            map.source = JSON.stringify(json)
+          }
+        }
+      },
+    },
+  }
 }
 
 export default defineConfig(({ command, mode }) => {
@@ -184,6 +218,7 @@ export default defineConfig(({ command, mode }) => {
         exclude: [/[\\/]node_modules[\\/]/, /[\\/]\.git[\\/]/, /src[\\/]util[\\/]Toast\.ts$/],
       }),
       firstScreenPreload(),
+      eagerCompileHint(),
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -205,7 +240,6 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 1200,
-      rolldownOptions: { output: { postBanner: (chunk) => (compilesEagerly(chunk.moduleIds) ? EAGER_COMPILE_HINT : '') } },
     },
     test: {
       include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
