@@ -105,6 +105,15 @@ describe('the station detail data', () => {
     expect(two.alternatingCurrentPrices.map((p) => p.planId)).toEqual(['Y'])
     expect(two.stationPriceVisible).toBe(false)
 
+    // a gun's plan is its own pile's (made once, when first asked for); the lists hold the first pile's
+    const twin = station([pile('P1', 'A', '1', 'X', [{ chargingGunsNumber: '1', workStatus: 0 }]), pile('P2', 'B', '1', 'X', [{ chargingGunsNumber: '1', workStatus: 0 }])])
+    const [first, second] = twin.allGunDatas
+    expect(twin.directCurrentPrices).toHaveLength(1)
+    expect(twin.directCurrentPrices[0]).toBe(first.price)
+    expect(second.price).not.toBe(first.price)
+    expect(second.price?.chargePriceList).toBe(twin.stationDetail.pileInfoList![1].chargePriceList)
+    expect(second.price).toBe(second.price)
+
     const empty = station([])
     expect(empty.tabCounts).toEqual([0, 0, 0, 0, 0, 0])
     expect(empty.directCurrentPriceVisible || empty.alternatingCurrentPriceVisible).toBe(false)

@@ -116,10 +116,6 @@ export class StationPriceData {
     this.priceItemDatas = chargePriceList.map((p) => new StationPriceItemData(p))
   }
 
-  equals(other: StationPriceData): boolean {
-    return this.planId === other.planId
-  }
-
   fetchCurrentTimePriceData(now: Date = new Date()): StationPriceItemData | undefined {
     return this.priceItemDatas.find((i) => i.isCurrentTime(now))
   }
@@ -167,7 +163,7 @@ export function shortenCellName(name: string, gunPartLength: number, width?: num
 export class StationGunData {
   readonly stationType: number | undefined
   readonly deviceDetail: StationGun
-  readonly price: StationPriceData | undefined
+  private readonly plan: PilePlan | undefined
   readonly pileName: string
   readonly pileCode: string
   readonly gunItem: GunItem
@@ -176,14 +172,19 @@ export class StationGunData {
   private nameText: string | undefined
   private cellNameText: string | undefined
 
-  constructor(pile: StationPile, price: StationPriceData | undefined, gun: StationGun, stationType: number | undefined) {
+  constructor(pile: StationPile, plan: PilePlan | undefined, gun: StationGun, stationType: number | undefined) {
     this.stationType = stationType
     this.deviceDetail = gun
-    this.price = price
+    this.plan = plan
     this.pileName = pile.pileName ?? '-'
     this.pileCode = pile.pileCode ?? ''
     this.gunItem = gunItem(gunStatusOf(gun.workStatus), gun.soc)
     this.terminalNumber = `${this.pileCode}-${gun.chargingGunsNumber ?? ''}`
+  }
+
+  /** The price plan of the gun's pile. */
+  get price(): StationPriceData | undefined {
+    return this.plan?.get()
   }
 
   private get gunPart(): string {
@@ -254,8 +255,39 @@ function pileKind(pile: StationPile): PileKind {
   }
 }
 
-function addDistinct(list: StationPriceData[], plan: StationPriceData): void {
-  if (!list.some((p) => p.equals(plan))) list.push(plan)
+/**
+ * The price plan of one pile, made when first asked for: a station of
+ * hundreds of piles repeats a few plans, and only the first pile of each plan
+ * is shown before a gun is opened.
+ */
+class PilePlan {
+  private made: StationPriceData | undefined
+
+  constructor(
+    private readonly name: string | undefined,
+    private readonly list: ChargePrice[],
+  ) {}
+
+  get(): StationPriceData {
+    if (!this.made) this.made = new StationPriceData(this.name, this.list)
+    return this.made
+  }
+}
+
+/** The plans of a list, with the plan ids it holds (plans of one id are one plan). */
+class PlanList {
+  readonly plans: StationPriceData[] = []
+  private readonly ids = new Set<string>()
+
+  has(planId: string): boolean {
+    return this.ids.has(planId)
+  }
+
+  add(plan: StationPriceData): void {
+    if (this.ids.has(plan.planId)) return
+    this.ids.add(plan.planId)
+    this.plans.push(plan)
+  }
 }
 
 /**
@@ -276,9 +308,9 @@ function currentTimePrice(plans: StationPriceData[], now: Date): StationPriceIte
 export class StationDetailData {
   readonly stationType: number | undefined
   readonly stationDetail: StationDetail
-  readonly stationPriceDatas: StationPriceData[] = []
-  readonly directCurrentPrices: StationPriceData[] = []
-  readonly alternatingCurrentPrices: StationPriceData[] = []
+  readonly stationPriceDatas: StationPriceData[]
+  readonly directCurrentPrices: StationPriceData[]
+  readonly alternatingCurrentPrices: StationPriceData[]
   readonly allGunDatas: StationGunData[] = []
   readonly chargeGunDatas: StationGunData[] = []
   readonly leisureGunDatas: StationGunData[] = []
@@ -289,16 +321,22 @@ export class StationDetailData {
   constructor(stationDetail: StationDetail = new StationDetailRecord(), stationType?: number) {
     this.stationDetail = stationDetail
     this.stationType = stationType
+    const all = new PlanList()
+    const dc = new PlanList()
+    const ac = new PlanList()
     for (const pile of stationDetail.pileInfoList ?? []) {
       const kind = pileKind(pile)
-      let plan: StationPriceData | undefined
-      if (pile.chargePriceList && pile.chargePriceList.length > 0) {
-        plan = new StationPriceData(pile.pricePlanName, pile.chargePriceList)
-        if (!this.stationPriceDatas.some((p) => p.equals(plan!))) {
-          this.stationPriceDatas.push(plan)
+      let plan: PilePlan | undefined
+      const list = pile.chargePriceList
+      if (list && list.length > 0) {
+        plan = new PilePlan(pile.pricePlanName, list)
+        // a pile's plan is made now when it is the first of its id in a list, else when its gun is opened
+        const planId = list[0].planId ?? ''
+        const ofKind = kind === 'dc' ? dc : kind === 'ac' ? ac : undefined
+        if (!all.has(planId) || (ofKind && !ofKind.has(planId))) {
+          all.add(plan.get())
+          ofKind?.add(plan.get())
         }
-        if (kind === 'dc') addDistinct(this.directCurrentPrices, plan)
-        else if (kind === 'ac') addDistinct(this.alternatingCurrentPrices, plan)
       }
       for (const gun of pile.gunList ?? []) {
         const row = new StationGunData(pile, plan, gun, stationType)
@@ -306,6 +344,9 @@ export class StationDetailData {
         this.listOf(row.status).push(row)
       }
     }
+    this.stationPriceDatas = all.plans
+    this.directCurrentPrices = dc.plans
+    this.alternatingCurrentPrices = ac.plans
   }
 
   /** The tab list a gun state belongs to (an unknown state counts as off-line). */
