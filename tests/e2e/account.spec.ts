@@ -2,8 +2,8 @@ import { test, expect } from './fixtures'
 import { expectRoute, MOCK_PASSWORD, openRoute, pictureCode, signIn, skipConsent, smsCode, submitAccountLogin } from './helpers/signin'
 import type { Page } from '@playwright/test'
 
-const top = (page: Page) => page.locator('.vt-page-top:not([class*="leave"])')
-const row = (page: Page, id: string) => page.locator(`[role="treeitem"][data-id="${id}"]`)
+const top = (page: Page) => page.locator('.vt-page-top')
+const row = (page: Page, id: string) => top(page).locator(`[role="treeitem"][data-id="${id}"]`)
 
 async function openSettings(page: Page): Promise<void> {
   await top(page).getByTestId('op-tab-我的').click()

@@ -29,7 +29,7 @@ async function onPage(page: Page, testId: string): Promise<void> {
 
 /** The page on top of the navigator's stack (the pages below stay mounted). */
 function top(page: Page): Locator {
-  return page.locator('.vt-page-top:not([class*="-leave-"])')
+  return page.locator('.vt-page-top')
 }
 
 async function toast(page: Page, text: string): Promise<void> {

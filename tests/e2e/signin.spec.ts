@@ -2,7 +2,7 @@ import { test, expect } from './fixtures'
 import { expectRoute, MOCK_PASSWORD, openRoute, pictureCode, routeOf, skipConsent, smsCode, submitAccountLogin } from './helpers/signin'
 import type { Page } from '@playwright/test'
 
-const top = (page: Page) => page.locator('.vt-page-top:not([class*="leave"])')
+const top = (page: Page) => page.locator('.vt-page-top')
 
 test.describe('first start', () => {
   test('asks for consent after the fade, opens an agreement above it and remembers the answer', async ({ page }) => {

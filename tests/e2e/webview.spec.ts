@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { expectRoute, skipConsent } from './helpers/signin'
 
-const top = (page: Page) => page.locator('.vt-page-top:not([class*="leave"])')
+const top = (page: Page) => page.locator('.vt-page-top')
 
 declare global {
   interface Window {

@@ -3,7 +3,7 @@ import { expectRoute, openRoute, signIn } from './helpers/signin'
 import { touchDrag } from './helpers/touch'
 import type { Page } from '@playwright/test'
 
-const top = (page: Page) => page.locator('.vt-page-top:not([class*="leave"])')
+const top = (page: Page) => page.locator('.vt-page-top')
 const card = (page: Page, title: string) => top(page).getByTestId(`workbench-card-${title}`)
 
 async function openWorkbench(page: Page): Promise<void> {
