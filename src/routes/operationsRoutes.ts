@@ -2,6 +2,7 @@ import type { RouteEntry } from './types'
 
 import { authMiddleware, permissionMiddleware } from './middlewares'
 import { OP_FRAME_PICTURES } from '@/ui/operations/tab/framePictures'
+import { STATION_DETAIL_PICTURES } from '@/ui/operations/station/station_detail/detailPictures'
 
 /** The payment and settlement screens: signed in, and the tool's menu code. */
 const BILL_GUARDS = [authMiddleware, permissionMiddleware]
@@ -13,7 +14,7 @@ export const operationsRoutes: RouteEntry[] = [
   { name: '/operations/home', page: () => import('@/ui/operations/home/OpHomePage.vue'), controller: () => import('@/ui/operations/home/OpHomeController').then((m) => m.OpHomeController), middlewares: [authMiddleware] },
   { name: '/operations/carrier_rank', page: () => import('@/ui/operations/home/carrier_rank/CarrierRankPage.vue'), controller: () => import('@/ui/operations/home/carrier_rank/CarrierRankController').then((m) => m.CarrierRankController), middlewares: [authMiddleware] },
   { name: '/operations/station', page: () => import('@/ui/operations/station/OpStationPage.vue'), controller: () => import('@/ui/operations/station/OpStationController').then((m) => m.OpStationController), middlewares: [authMiddleware] },
-  { name: '/operations/station/detail', page: () => import('@/ui/operations/station/station_detail/StationDetailPage.vue'), controller: () => import('@/ui/operations/station/station_detail/StationDetailController').then((m) => m.StationDetailController), middlewares: [authMiddleware] },
+  { name: '/operations/station/detail', page: () => import('@/ui/operations/station/station_detail/StationDetailPage.vue'), controller: () => import('@/ui/operations/station/station_detail/StationDetailController').then((m) => m.StationDetailController), middlewares: [authMiddleware], pictures: STATION_DETAIL_PICTURES },
   { name: '/operations/station/price', page: () => import('@/ui/operations/station/station_price/StationPricePage.vue'), controller: () => import('@/ui/operations/station/station_price/StationPriceController').then((m) => m.StationPriceController), middlewares: [authMiddleware] },
   { name: '/operations/station/fault_detail', page: () => import('@/ui/operations/station/gun_detail/FaultDetailPage.vue'), controller: () => import('@/ui/operations/station/gun_detail/GunDetailControllers').then((m) => m.FaultDetailController), middlewares: [authMiddleware] },
   { name: '/operations/station/offline_detail', page: () => import('@/ui/operations/station/gun_detail/OfflineDetailPage.vue'), controller: () => import('@/ui/operations/station/gun_detail/GunDetailControllers').then((m) => m.OfflineDetailController), middlewares: [authMiddleware] },

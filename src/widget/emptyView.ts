@@ -20,13 +20,15 @@ const NAMES = new Map<ApiLoadStatus, ApiLoadStatusName>([
 const IMG = 'assets/images/common/'
 /** The picture of the no-network view (loaded ahead, while the network is there). */
 export const NO_NETWORK_IMAGE = IMG + 'img_common_nonetwork.png'
+/** The picture of the loading and failure views. */
+export const LOADING_IMAGE = IMG + 'img_common_networkerror.png'
 
 const STANDARD: Record<ApiLoadStatusName, { image: string; text: string }> = {
   none: { image: '', text: '' },
-  loading: { image: IMG + 'img_common_networkerror.png', text: '数据加载中...' },
+  loading: { image: LOADING_IMAGE, text: '数据加载中...' },
   loadSuccess: { image: '', text: '' },
   loadSuccessNoData: { image: IMG + 'img_common_nodata.png', text: '未查询到数据' },
-  loadFail: { image: IMG + 'img_common_networkerror.png', text: '数据加载失败，请点击刷新' },
+  loadFail: { image: LOADING_IMAGE, text: '数据加载失败，请点击刷新' },
   loadFailNoNetowrk: { image: NO_NETWORK_IMAGE, text: '数据加载失败，请检查网络连接' },
 }
 
