@@ -66,11 +66,20 @@ function body(kind: BodyKind): SVGElement {
 const BAR_H = 29
 const BAR_Y = 31 - BAR_H / 2
 
-/** The design unit, and the unit of the picture (times the scale), as CSS lengths. */
+const unitsByLook = new Map<string, { d: string; u: string }>()
+
+/** The design unit, and the unit of the picture (times the scale), as CSS lengths (a list of many guns asks for one look). */
 function units(scale: number, landscape: boolean): { d: string; u: string } {
-  // the landscape drawing's unit is the short side of the screen ÷ 375 (`fl`)
-  if (landscape) return { d: 'calc(min(100vw, 100vh) / 375)', u: `calc(${scale} * min(100vw, 100vh) / 375)` }
-  return { d: 'min(calc(100vw / 375), 1.2px)', u: `min(${+((scale * 100) / 375).toFixed(5)}vw, ${+((scale * 450) / 375).toFixed(4)}px)` }
+  const key = `${scale}${landscape ? 'l' : 'p'}`
+  let found = unitsByLook.get(key)
+  if (!found) {
+    // the landscape drawing's unit is the short side of the screen ÷ 375 (`fl`)
+    found = landscape
+      ? { d: 'calc(min(100vw, 100vh) / 375)', u: `calc(${scale} * min(100vw, 100vh) / 375)` }
+      : { d: 'min(calc(100vw / 375), 1.2px)', u: `min(${+((scale * 100) / 375).toFixed(5)}vw, ${+((scale * 450) / 375).toFixed(4)}px)` }
+    if (unitsByLook.size < 16) unitsByLook.set(key, found)
+  }
+  return found
 }
 
 function div(className: string): HTMLDivElement {
