@@ -267,9 +267,8 @@ async function mobileStart(browser, url, doneSelector, storage = {}) {
   }
 }
 
-async function measureMobile(browser, url, doneSelector, storage) {
-  const runs = []
-  for (let i = 0; i < RUNS; i++) runs.push(await mobileStart(browser, url, doneSelector, storage))
+/** The figures of a set of mobile starts. */
+function mobileFigures(runs) {
   const pick = (k) => median(runs.map((r) => r[k]))
   return {
     fcp: pick('fcp'),
@@ -283,6 +282,21 @@ async function measureMobile(browser, url, doneSelector, storage) {
   }
 }
 
+/**
+ * Runs `a` and `b` in turn, RUNS times each: the machine's speed drifts over
+ * minutes, and figures compared with one another are measured in the same
+ * minutes.
+ */
+async function alternating(a, b) {
+  const runsA = []
+  const runsB = []
+  for (let i = 0; i < RUNS; i++) {
+    runsA.push(await a())
+    runsB.push(await b())
+  }
+  return [runsA, runsB]
+}
+
 const sum = (xs) => xs.reduce((a, b) => a + b, 0)
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -291,10 +305,8 @@ const median = (xs) => {
 }
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
-async function measure(browser, url, selector) {
-  const runs = []
-  for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, url, selector))
-  // the bytes are those of the first run (every cold start loads the same files)
+/** The figures of a set of cold starts; the bytes are those of the first (every cold start loads the same files). */
+function coldFigures(runs) {
   return { ms: median(runs.map((r) => r.ms)), all: runs.map((r) => Math.round(r.ms)), jsGzip: runs[0].jsGzip, cssGzip: runs[0].cssGzip, files: runs[0].files }
 }
 
@@ -374,15 +386,17 @@ async function main() {
   const floor = await serve(join(FLOOR_DIR, 'dist'))
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
   try {
-    console.log(`measuring ${RUNS} cold starts each, CPU throttled ${CPU_THROTTLE}× …`)
-    const ours = await measure(browser, app.url, '.vt-page-top')
-    const base = await measure(browser, floor.url, '[data-bench-ready]')
-    console.log(`measuring ${RUNS} cold starts each under mobile throttling (${CPU_THROTTLE}× CPU, ${MOBILE_NETWORK.latency} ms, 1.6 Mbit/s) …`)
-    // a later start without a sign-in: the splash fades in, then the login page (the first start asks for consent first)
-    const oursMobile = await measureMobile(browser, app.url, '.vt-page-top[data-route="/app/login"]', {
-      'CapacitorStorage.show_privacy_dialog': 'true',
-    })
-    const baseMobile = await measureMobile(browser, floor.url, '[data-bench-ready]')
+    const floorStart = () => coldStart(browser, floor.url, '[data-bench-ready]')
+    console.log(`measuring ${RUNS} cold starts each, in turn, CPU throttled ${CPU_THROTTLE}× …`)
+    const [ours, base] = (await alternating(() => coldStart(browser, app.url, '.vt-page-top'), floorStart)).map(coldFigures)
+    console.log(`measuring ${RUNS} cold starts each, in turn, under mobile throttling (${CPU_THROTTLE}× CPU, ${MOBILE_NETWORK.latency} ms, 1.6 Mbit/s) …`)
+    const [oursMobile, baseMobile] = (
+      await alternating(
+        // a later start without a sign-in: the splash fades in, then the login page (the first start asks for consent first)
+        () => mobileStart(browser, app.url, '.vt-page-top[data-route="/app/login"]', { 'CapacitorStorage.show_privacy_dialog': 'true' }),
+        () => mobileStart(browser, floor.url, '[data-bench-ready]'),
+      )
+    ).map(mobileFigures)
 
     const context = {
       browser,
@@ -398,8 +412,12 @@ async function main() {
     }
     const extras = []
     for (const m of process.env.BENCH_SKIP_EXTRAS ? [] : await loadExtras()) {
+      // a figure held against the floor has a floor cold start after each of its runs, in the same minutes
+      const beside = []
+      const own = m.floorRatio === undefined ? context : { ...context, afterRun: async () => beside.push((await floorStart()).ms) }
       try {
-        extras.push({ ...m, value: await m.measure(context) })
+        const value = await m.measure(own)
+        extras.push({ ...m, value, floorMs: beside.length > 0 ? median(beside) : base.ms, floorAll: beside.map((x) => Math.round(x)) })
       } catch (e) {
         const message = (e instanceof Error ? e.message : String(e)).split('\n')[0]
         extras.push({ ...m, value: `failed: ${message.length > 120 ? `${message.slice(0, 120)}…` : message}` })
@@ -445,10 +463,10 @@ async function main() {
       rows.push([
         e.name,
         value,
-        vsFloor ? `${ms(base.ms)} (cold start)` : '',
-        vsFloor ? ratio(e.value, base.ms) : '',
+        vsFloor ? `${ms(e.floorMs)} (cold start beside it)` : '',
+        vsFloor ? ratio(e.value, e.floorMs) : '',
         e.floorRatio !== undefined
-          ? `≤ ${e.floorRatio} × floor cold start: ${verdict(typeof e.value === 'number' && e.value <= e.floorRatio * base.ms)}`
+          ? `≤ ${e.floorRatio} × floor cold start: ${verdict(typeof e.value === 'number' && e.value <= e.floorRatio * e.floorMs)}`
           : e.atLeast !== undefined
             ? `≥ ${e.atLeast} ${e.unit}: ${verdict(typeof e.value === 'number' && e.value >= e.atLeast)}`
             : '',
@@ -458,6 +476,7 @@ async function main() {
     console.log('')
     for (const r of rows) console.log(r.map((c, i) => String(c).padEnd(widths[i])).join('  ').trimEnd())
     console.log(`\nruns (ms): cold start app ${ours.all.join(', ')}; floor ${base.all.join(', ')}`)
+    for (const e of extras) if (e.floorAll?.length) console.log(`runs (ms): floor cold starts beside "${e.name.split(':')[0]}": ${e.floorAll.join(', ')}`)
     console.log(`runs (first/largest paint, ms): app ${oursMobile.all.join(', ')}; floor ${baseMobile.all.join(', ')}`)
     console.log('app files before the first paint (mobile throttling, first run):')
     for (const f of oursMobile.filesBeforePaint) console.log(`  ${f.type.padEnd(10)} ${kb(f.gzip).padStart(9)}  ${new URL(f.url).pathname}`)

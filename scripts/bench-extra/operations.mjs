@@ -270,10 +270,14 @@ async function bigStationOpen(ctx, world) {
   return { context, page, cdp }
 }
 
+/** The median of ctx.runs runs of `one`; after each, the bench's `afterRun` (a floor cold start, for a figure held against it). */
 async function runs(ctx, one) {
   await startMock()
   const out = []
-  for (let i = 0; i < ctx.runs; i++) out.push(await one(i))
+  for (let i = 0; i < ctx.runs; i++) {
+    out.push(await one(i))
+    await ctx.afterRun?.()
+  }
   if (process.env.BENCH_DEBUG) console.log(`  runs: ${out.map((x) => Math.round(x)).join(', ')}`)
   return Math.round(ctx.median(out))
 }
