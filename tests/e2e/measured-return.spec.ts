@@ -107,8 +107,24 @@ test('a planned station goes through both steps to its result, and back to edit 
   await page.getByTestId('mr-numerical-input').getByTestId('app-bar-back').click()
   await onPage(page, 'mr-step2')
 
+  // the detail replaces the form's pages, which stay drawn under it until it has slid in over them
+  await page.evaluate(() => {
+    const w = window as unknown as { __atDetail?: { route: string; z: number }[] }
+    new MutationObserver((_, o) => {
+      const layers = [...document.querySelectorAll<HTMLElement>('.vt-page-layer')]
+      if (!layers.some((l) => l.dataset.route === '/operations/workbench/measured_return_detail')) return
+      o.disconnect()
+      w.__atDetail = layers.map((l) => ({ route: l.dataset.route!, z: Number(l.style.zIndex) }))
+    }).observe(document.querySelector('.vt-navigator')!, { childList: true })
+  })
   await top(page).getByRole('button', { name: '提交测算' }).click()
   await onPage(page, 'mr-detail')
+  const atDetail = await page.evaluate(() => (window as unknown as { __atDetail: { route: string; z: number }[] }).__atDetail)
+  const detailZ = atDetail.find((l) => l.route.endsWith('measured_return_detail'))!.z
+  const held = atDetail.filter((l) => l.route.includes('measured_return_form'))
+  expect(held.length).toBeGreaterThan(0)
+  for (const l of held) expect(l.z).toBeLessThan(detailZ)
+  await expect.poll(() => page.locator('.vt-page-layer[data-route*="measured_return_form"]').count()).toBe(0)
   await expect(top(page).getByTestId('mr-period')).toContainText('年')
   const adds = await mock.calls('/opapp/client/measure/record/add')
   expect(adds).toHaveLength(1)
