@@ -213,6 +213,31 @@ const splashBg: Draw = gradientScreen(['#3D8BFF', '#1E56D9', '#0B2F8F'], (w, h) 
   ].join(''),
 )
 
+/** The colours of the charging gun's body in its three looks: cable, body fill, body edge, handle. */
+const GUN_LOOKS = {
+  unconnected: { cable: '#C9CED8', fill: '#EEF0F4', edge: '#B7C0CE', handle: '#D5DAE2' },
+  connected: { cable: '#8FA3C4', fill: '#E6EDF8', edge: '#B7C0CE', handle: '#9EB3D6' },
+  operation: { cable: '#8FA3C4', fill: '#DCEBFF', edge: '#5591FF', handle: '#9EB3D6' },
+}
+
+/**
+ * The charging gun's body on the 32 × 54 grid of the gun picture, stretched over the box: its cable, the body
+ * that holds the light bar (drawn over it in code) and the handle with two buttons.
+ */
+function gunBody(look: keyof typeof GUN_LOOKS): Draw {
+  const c = GUN_LOOKS[look]
+  return (w, h) =>
+    svg(
+      w,
+      h,
+      `<path d="M15 0 C15 4 18 5 18 8" fill="none" stroke="${c.cable}" stroke-width="2.4" stroke-linecap="round"/>` +
+        `<rect x="1.5" y="7" width="18" height="45.5" rx="5" fill="${c.fill}" stroke="${c.edge}" stroke-width="1.1"/>` +
+        `<path d="M19.5 13 h6.5 a4 4 0 0 1 4 4 v12 a4 4 0 0 1 -4 4 h-6.5 z" fill="${c.handle}"/>` +
+        `<circle cx="25.5" cy="19" r="1.3" fill="#FFFFFF"/><circle cx="25.5" cy="27" r="1.3" fill="#FFFFFF"/>`,
+      '0 0 32 54',
+    ).replace('<svg ', '<svg preserveAspectRatio="none" ')
+}
+
 export const drawings = {
   logo: (w, h) => {
     const g = id('g')
@@ -385,6 +410,10 @@ export const drawings = {
       `<rect x="1" y="1" width="${w - 6}" height="${h - 2}" rx="3" fill="#0A2F7A" stroke="${C.cyan}" stroke-width="1.5"/>` +
         `<rect x="${w - 4.5}" y="${h * 0.32}" width="3.5" height="${h * 0.36}" rx="1" fill="${C.cyan}"/>`,
     ),
+  /** The charging gun's body in its three looks (the gun picture's light bar and level are drawn over it in code). */
+  gunOperation: gunBody('operation'),
+  gunConnected: gunBody('connected'),
+  gunUnconnected: gunBody('unconnected'),
   /** The nine-slice frame of the device-graph group button (centre slice 5…12 × 5…17). */
   groupButton: (w, h) =>
     svg(w, h, `<rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" rx="4" fill="#0B3A8C" stroke="${C.cyan}" stroke-width="1"/>`),

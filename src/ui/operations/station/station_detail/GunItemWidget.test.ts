@@ -39,6 +39,8 @@ describe('the gun card', () => {
     expect(card.dataset.status).toBe(GunStatus.charge)
     expect(card.querySelector('.gi-name')!.textContent).toBe(charging.cellName)
     expect(card.querySelector('.gun-widget')!.getAttribute('data-image')).toBe('station/icon_gun_operation')
+    // the gun's image is the picture's background
+    expect(card.querySelector<HTMLElement>('.gun-widget')!.style.backgroundImage).toBe('url("assets/images/operations/station/icon_gun_operation.png")')
     expect(card.querySelector('.gw-level')!.getAttribute('style')).toContain('height: 80%')
     // the background ring and the arc of the state of charge, 80 % and 充电中
     const circles = card.querySelectorAll('.gun-status svg circle')
@@ -104,6 +106,7 @@ describe('the gun picture in a template', () => {
     await nextTick()
     expect(w.findAll('.gun-widget')).toHaveLength(1)
     expect(w.find('.gun-widget').attributes('data-image')).toBe('station/icon_gun_unconnected_big')
+    expect(w.find<HTMLElement>('.gun-widget').element.style.backgroundImage).toContain('icon_gun_unconnected_big.png')
     w.unmount()
   })
 })

@@ -1,9 +1,10 @@
 /**
- * The picture of a charging gun with its light bar: the bar fills with the
- * state of charge, or shows a falling drop while a charge runs without a
- * known state of charge. A few plain elements (the gun's body is a fixed
- * drawing, cloned from one made per look), so a page of many guns builds and
- * scrolls quickly; only the drop animates, on the compositor.
+ * The picture of a charging gun with its light bar: the gun's image (one of
+ * three looks) fills the box, and over it the bar fills with the state of
+ * charge, or shows a falling drop while a charge runs without a known state
+ * of charge. A few plain elements (the image is the box's background), so a
+ * page of many guns builds and scrolls quickly; only the drop animates, on
+ * the compositor.
  *
  * `gunWidgetElement` builds it as an element (a long list puts it straight
  * into its cards); the `GunWidget` component shows the same element in a
@@ -11,6 +12,7 @@
  */
 import './gunWidgets.css'
 import { defineComponent, h, onMounted, ref, watch, type PropType } from 'vue'
+import { AssetsLoad } from '@/util/AssetsLoad'
 import { gunPicture } from './gunPicture'
 import type { GunItem } from './GunStatus'
 
@@ -21,45 +23,15 @@ export interface GunWidgetProps {
   showSoc?: boolean
 }
 
-const SVG = 'http://www.w3.org/2000/svg'
-
-type BodyKind = 'unconnected' | 'connected' | 'operation'
-
-/** The colours of the gun's body in its three looks: cable, body fill, body edge, handle. */
-const BODY: Record<BodyKind, { cable: string; fill: string; edge: string; handle: string }> = {
-  unconnected: { cable: '#C9CED8', fill: '#EEF0F4', edge: '#B7C0CE', handle: '#D5DAE2' },
-  connected: { cable: '#8FA3C4', fill: '#E6EDF8', edge: '#B7C0CE', handle: '#9EB3D6' },
-  operation: { cable: '#8FA3C4', fill: '#DCEBFF', edge: '#5591FF', handle: '#9EB3D6' },
-}
-
-function svgElement(tag: string, attrs: Record<string, string | number>): SVGElement {
-  const el = document.createElementNS(SVG, tag)
-  for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, String(v))
-  return el
-}
-
-const bodies = new Map<BodyKind, SVGElement>()
-
-/**
- * The body drawn on the 32 × 54 grid of the picture, as plain SVG of the
- * document (a picture in a style would be a document of its own, costly to
- * set up the first time a screen shows it); made once per look, then cloned.
- */
-function body(kind: BodyKind): SVGElement {
-  let proto = bodies.get(kind)
-  if (!proto) {
-    const c = BODY[kind]
-    proto = svgElement('svg', { class: 'gw-body', viewBox: '0 0 32 54', 'aria-hidden': 'true' })
-    proto.append(
-      svgElement('path', { d: 'M15 0 C15 4 18 5 18 8', fill: 'none', stroke: c.cable, 'stroke-width': 2.4, 'stroke-linecap': 'round' }),
-      svgElement('rect', { x: 1.5, y: 7, width: 18, height: 45.5, rx: 5, fill: c.fill, stroke: c.edge, 'stroke-width': 1.1 }),
-      svgElement('path', { d: 'M19.5 13 h6.5 a4 4 0 0 1 4 4 v12 a4 4 0 0 1 -4 4 h-6.5 z', fill: c.handle }),
-      svgElement('circle', { cx: 25.5, cy: 19, r: 1.3, fill: '#FFFFFF' }),
-      svgElement('circle', { cx: 25.5, cy: 27, r: 1.3, fill: '#FFFFFF' }),
-    )
-    bodies.set(kind, proto)
+/** The picture's image as a CSS background, worked out once per image (a list of many guns shows three). */
+const backgrounds = new Map<string, string>()
+function background(image: string): string {
+  let css = backgrounds.get(image)
+  if (css === undefined) {
+    css = `url("${AssetsLoad.opImagePath(image)}")`
+    backgrounds.set(image, css)
   }
-  return proto.cloneNode(true) as SVGElement
+  return css
 }
 
 // the light bar on the 32 × 54 grid: 2 wide, 29 high, centred in the 19.5 wide content area, its centre 31 down
@@ -96,6 +68,7 @@ export function gunWidgetElement(props: GunWidgetProps): HTMLElement {
   const root = div('gun-widget')
   root.style.setProperty('--u', u)
   root.style.setProperty('--d', d)
+  root.style.backgroundImage = background(p.image)
   root.dataset.image = p.image
   root.dataset.status = props.gunItem.status
   root.setAttribute('aria-hidden', 'true')
@@ -107,7 +80,7 @@ export function gunWidgetElement(props: GunWidgetProps): HTMLElement {
     bar.appendChild(level)
   }
   if (p.drop) bar.appendChild(div(p.dropGreen ? 'gw-drop green' : 'gw-drop'))
-  root.append(body(p.kind), bar)
+  root.append(bar)
   if (p.labels) {
     const label = (className: string, text: string, level: number) => {
       const s = document.createElement('span')

@@ -4,11 +4,11 @@
  * and the state-of-charge labels.
  */
 import { GunStatus, socPercent, type GunItem } from './GunStatus'
+import { gunImageName, type GunLook } from './gunImages'
 
 export interface GunPicture {
   /** "station/icon_gun_operation", "…_connected" or "…_unconnected", "_big" above scale 1.5. */
   image: string
-  kind: 'operation' | 'connected' | 'unconnected'
   lightColor: string
   /** The fill of the level bar (0…1), or undefined when it is hidden. */
   level: number | undefined
@@ -23,18 +23,16 @@ export interface GunPicture {
 export function gunPicture(item: GunItem, scale = 1, showSoc = false): GunPicture {
   const st = item.status
   const charging = st === GunStatus.charge || st === GunStatus.detecting
-  let kind: GunPicture['kind'] = 'unconnected'
+  let kind: GunLook = 'unconnected'
   if (charging) kind = 'operation'
   else if (st === GunStatus.ready || st === GunStatus.launching || st === GunStatus.connected || st === GunStatus.occupied) kind = 'connected'
-  const name = `station/icon_gun_${kind}`
   const soc = item.soc === undefined ? undefined : Math.max(0, Math.min(1, item.soc))
   let level: number | undefined = 1
   if (charging) level = soc
   else if (st === GunStatus.fault || st === GunStatus.offline || st === GunStatus.unknown) level = undefined
   const start = Math.max(0, Math.min(1, item.startSoc ?? 0))
   return {
-    image: scale > 1.5 ? `${name}_big` : name,
-    kind,
+    image: gunImageName(kind, scale > 1.5),
     lightColor: st === GunStatus.fault || st === GunStatus.unknown ? '#FE4823' : '#000000',
     level,
     levelGreen: st === GunStatus.detecting,
