@@ -147,7 +147,8 @@ function cspMeta(policy: string): Plugin {
 
 /**
  * Modules of screens whose first opening is waited for (a list of hundreds of
- * rows drawn as it opens), and the app bar every pushed screen shows: the
+ * rows drawn as it opens; the sign-in, its calls and the home it opens), and
+ * the app bar every pushed screen shows: the
  * chunks holding them ask V8 to compile all their functions while the chunk
  * streams in (its code is fetched ahead), instead of one by one on the main
  * thread as the screen first runs them. The entry chunk (the runtime, the
@@ -161,6 +162,24 @@ const EAGER_COMPILE = [
   /\/src\/model\/operations\/StationDetail\.ts$/,
   /\/src\/http\/apis\/operations\/StationApi\.ts$/,
   /\/src\/widget\/CustomAppBar\.vue$/,
+  // the sign-in and the screen it opens: the calls after the tap, the tab frame and the operations home
+  /\/src\/ui\/common\/login\/LoginController\.ts$/,
+  /\/src\/http\/apis\/AuthApi\.ts$/,
+  /\/src\/widget\/tab_frame\//,
+  /\/src\/ui\/operations\/tab\/OpTab[A-Za-z]*\.(ts|vue)$/,
+  /\/src\/ui\/operations\/home\/(OpHome[A-Za-z]*|widget\/[A-Za-z]*)\.(ts|vue)$/,
+  /\/src\/ui\/common\/widget\/MainCarrierWidget\.vue$/,
+  /\/src\/util\/OperatorSelectorMixin\.ts$/,
+  /\/src\/http\/apis\/operations\/HomeApi\.ts$/,
+  /\/src\/http\/apis\/MenuApi\.ts$/,
+  /\/src\/util\/UnitConvert\.ts$/,
+  /\/src\/ui\/operations\/station\/widget\/OpImage\.vue$/,
+  // the loading overlay's animation, which the sign-in shows first
+  /\/src\/app\/LoadingAnimation\.vue$/,
+  /\/node_modules\/decimal\.js\//,
+  // the toolkit's parts those screens build: the pull-down shell, its spinner and its touch tracking
+  /\/node_modules\/vant\/es\/(pull-refresh|loading)\//,
+  /\/node_modules\/vant\/es\/composables\/use-touch\.mjs$/,
 ]
 /** V8's compile hint: the file's functions are all called as it loads (`//# allFunctionsCalledOnLoad`); it must be the file's first line. */
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
