@@ -414,10 +414,13 @@ async function main() {
     for (const m of process.env.BENCH_SKIP_EXTRAS ? [] : await loadExtras()) {
       // a figure held against the floor has a floor cold start after each of its runs, in the same minutes
       const beside = []
-      const own = m.floorRatio === undefined ? context : { ...context, afterRun: async () => beside.push((await floorStart()).ms) }
+      let own = context
+      if (m.floorRatio !== undefined) {
+        own = { ...context, afterRun: async () => beside.push((await floorStart()).ms), reportRuns: (xs) => (own.runsAll = xs.map((x) => Math.round(x))) }
+      }
       try {
         const value = await m.measure(own)
-        extras.push({ ...m, value, floorMs: beside.length > 0 ? median(beside) : base.ms, floorAll: beside.map((x) => Math.round(x)) })
+        extras.push({ ...m, value, floorMs: beside.length > 0 ? median(beside) : base.ms, floorAll: beside.map((x) => Math.round(x)), runsAll: own.runsAll })
       } catch (e) {
         const message = (e instanceof Error ? e.message : String(e)).split('\n')[0]
         extras.push({ ...m, value: `failed: ${message.length > 120 ? `${message.slice(0, 120)}…` : message}` })
@@ -476,7 +479,10 @@ async function main() {
     console.log('')
     for (const r of rows) console.log(r.map((c, i) => String(c).padEnd(widths[i])).join('  ').trimEnd())
     console.log(`\nruns (ms): cold start app ${ours.all.join(', ')}; floor ${base.all.join(', ')}`)
-    for (const e of extras) if (e.floorAll?.length) console.log(`runs (ms): floor cold starts beside "${e.name.split(':')[0]}": ${e.floorAll.join(', ')}`)
+    for (const e of extras) {
+      if (!e.floorAll?.length) continue
+      console.log(`runs (ms): "${e.name.split(':')[0]}" ${e.runsAll?.join(', ') ?? '—'}; floor cold starts beside it ${e.floorAll.join(', ')}`)
+    }
     console.log(`runs (first/largest paint, ms): app ${oursMobile.all.join(', ')}; floor ${baseMobile.all.join(', ')}`)
     console.log('app files before the first paint (mobile throttling, first run):')
     for (const f of oursMobile.filesBeforePaint) console.log(`  ${f.type.padEnd(10)} ${kb(f.gzip).padStart(9)}  ${new URL(f.url).pathname}`)

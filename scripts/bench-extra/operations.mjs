@@ -279,6 +279,7 @@ async function runs(ctx, one) {
     await ctx.afterRun?.()
   }
   if (process.env.BENCH_DEBUG) console.log(`  runs: ${out.map((x) => Math.round(x)).join(', ')}`)
+  ctx.reportRuns?.(out)
   return Math.round(ctx.median(out))
 }
 
