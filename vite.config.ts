@@ -162,7 +162,8 @@ const EAGER_COMPILE = [
   /\/src\/model\/operations\/StationDetail\.ts$/,
   /\/src\/http\/apis\/operations\/StationApi\.ts$/,
   /\/src\/widget\/CustomAppBar\.vue$/,
-  // the sign-in and the screen it opens: the calls after the tap, the tab frame and the operations home
+  // the sign-in's calls after the tap (their chunks load once the splash is drawn, with the login page), and the
+  // screen it opens: the tab frame and the operations home, and the calls it makes
   /\/src\/ui\/common\/login\/LoginController\.ts$/,
   /\/src\/http\/apis\/AuthApi\.ts$/,
   /\/src\/widget\/tab_frame\//,
@@ -176,7 +177,6 @@ const EAGER_COMPILE = [
   /\/src\/ui\/operations\/station\/widget\/OpImage\.vue$/,
   // the loading overlay's animation, which the sign-in shows first
   /\/src\/app\/LoadingAnimation\.vue$/,
-  /\/node_modules\/decimal\.js\//,
   // the toolkit's parts those screens build: the pull-down shell, its spinner and its touch tracking
   /\/node_modules\/vant\/es\/(pull-refresh|loading)\//,
   /\/node_modules\/vant\/es\/composables\/use-touch\.mjs$/,
