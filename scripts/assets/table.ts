@@ -115,12 +115,14 @@ alias('operations/station/icon_station_charge_detail_electric_quantity.png', 'op
 alias('operations/station/icon_station_charge_detail_amount.png', 'operations/home/icon_home_overview_income.png')
 // the gun pictures: the charging gun's body in its three looks, on the picture's 32 × 54 grid (scale 1, and "_big"
 // for the pictures drawn three times as large); the light bar and the level are drawn over it in code
-draw('operations/station/icon_gun_operation.png', 'gunOperation', 32, 54, 3)
-draw('operations/station/icon_gun_connected.png', 'gunConnected', 32, 54, 3)
-draw('operations/station/icon_gun_unconnected.png', 'gunUnconnected', 32, 54, 3)
-draw('operations/station/icon_gun_operation_big.png', 'gunOperation', 96, 162, 3)
-draw('operations/station/icon_gun_connected_big.png', 'gunConnected', 96, 162, 3)
-draw('operations/station/icon_gun_unconnected_big.png', 'gunUnconnected', 96, 162, 3)
+for (const [look, drawing] of [
+  ['operation', 'gunOperation'],
+  ['connected', 'gunConnected'],
+  ['unconnected', 'gunUnconnected'],
+] as const) {
+  draw(`operations/station/icon_gun_${look}.png`, drawing, 32, 54, 3)
+  draw(`operations/station/icon_gun_${look}_big.png`, drawing, 96, 162, 3)
+}
 // device graph (on the dark blue page 0x002171)
 glyph('operations/station/icon_station_graph_back.png', 'chevron-left', C.white, 24)
 draw('operations/station/bg_station_graph_group.png', 'groupButton', 17, 22, 1)
