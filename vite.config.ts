@@ -148,10 +148,10 @@ function cspMeta(policy: string): Plugin {
 /**
  * Modules of screens whose first opening is waited for (a list of hundreds of
  * rows drawn as it opens; the sign-in, its calls and the home it opens), and
- * the app bar every pushed screen shows: the
- * chunks holding them ask V8 to compile all their functions while the chunk
- * streams in (its code is fetched ahead), instead of one by one on the main
- * thread as the screen first runs them. The entry chunk (the runtime, the
+ * the app bar every pushed screen shows: the chunks holding them ask V8 to
+ * compile all their functions while the chunk streams in (its code is
+ * fetched ahead), instead of one by one on the main thread as the screen
+ * first runs them. The entry chunk (the runtime, the
  * navigator and the transport, most of which the first screens run) asks
  * the same.
  */
