@@ -257,7 +257,9 @@ export default defineConfig(({ command, mode }) => {
     server: { port: 5173, proxy },
     preview: { proxy, headers: { 'Content-Security-Policy': policy } },
     build: {
-      target: 'es2020',
+      // the Android shell's web view (Chromium): from Chrome 98 on, class fields stay the engine's own;
+      // for an older target they become a helper call per field, which every record and list row pays
+      target: ['chrome98'],
       chunkSizeWarningLimit: 1200,
     },
     test: {

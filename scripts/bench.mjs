@@ -14,7 +14,7 @@
 // More figures: every scripts/bench-extra/*.mjs that exists is loaded; it exports
 // `measurements`, a list of { name, unit?, measure(ctx) → Promise<number | string> }
 // (see `context` below for what ctx offers).
-import { build } from 'vite'
+import { build, resolveConfig } from 'vite'
 import { fakeCredentials } from './fake-credentials.mjs'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -96,13 +96,15 @@ const agree = ref(false)
 </script>
 `,
   )
+  // the floor is built for the engines the app is built for, so both run the same kind of code
+  const { build: appBuild } = await resolveConfig({ root: ROOT, logLevel: 'warn' }, 'build', 'production')
   await build({
     root: FLOOR_DIR,
     configFile: false,
     base: './',
     logLevel: 'warn',
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
-    build: { outDir: join(FLOOR_DIR, 'dist'), emptyOutDir: true, target: 'es2020' },
+    build: { outDir: join(FLOOR_DIR, 'dist'), emptyOutDir: true, target: appBuild.target },
   })
 }
 
