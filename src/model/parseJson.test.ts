@@ -44,6 +44,30 @@ describe('reply parsing', () => {
     )
   })
 
+  it('reads replies that write reals with a trailing 0 exactly, whatever their strings hold', () => {
+    const cases = [
+      '{"a":1.0,"b":[0.50, -2.0 ,{"c":[0.0]}],"d":12,"e":0.28,"f":"12.0"}',
+      '{"s":"a:1.0,b","n":2.50}',
+      '{"s":"x\\",1.0]","t":[3.10]}',
+      '[\n  1.0,\n  2\n]',
+      '{"code":200,"data":[{"price":1.0,"soc":39,"time":"22:00:00","code":"EV11001001"}]}',
+      '{"__proto__":1.0}',
+      '{"a":1.0e2,"b":1.0}',
+      '{"big":12345678901234567890,"long":0.12345678901234567,"r":1.0}',
+      '{"tiny":0.0000001,"r":1.0}',
+      '{"neg":[-0],"r":1.0}',
+    ]
+    for (const text of cases) expect(parseJson(text), text).toEqual(parse(text))
+    // whole numbers written as reals ("12" → "12.0") wherever they stand, strings included
+    fc.assert(
+      fc.property(fc.json(), (json) => {
+        const text = json.replace(/([:,[]\s*-?\d+)(?=\s*[,\]}])/g, '$1.0')
+        expect(parseJson(text)).toEqual(parse(text))
+      }),
+      { numRuns: 300 },
+    )
+  })
+
   it('fails on text that is no JSON', () => {
     for (const text of ['{"a":', '', '{1:2}', '[01]', '[1.]', '[-]', '[1-2]', '{"a":1,}', '"unterminated 12', '[tru1]', '[.5]', '[+1]']) {
       expect(() => parseJson(text), text).toThrow()

@@ -215,9 +215,11 @@ const NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/
 const HAS_TAG = /\uE000|\\u[eE]000/
 
 /**
- * The fast way of keeping numbers exact: every number outside strings becomes a
- * tagged string, the engine's parser (several times faster than one that calls
- * back for every value) reads the text, and the tagged strings become
+ * The fast way of keeping numbers exact: the numbers the engine would not give
+ * back as written become tagged strings (with the quick marking only those
+ * whose fraction ends in 0, else every number outside strings), the engine's
+ * parser (several times faster than one that calls back for every value) reads
+ * the text, and the tagged strings and remaining numbers become
  * `LosslessNumber`s. Gives UNTAGGED whenever it could differ from a careful
  * reading (a text holding the tag itself, a malformed number or text, a number
  * as a member name, a "__proto__" member): the careful reading then decides,
@@ -225,13 +227,35 @@ const HAS_TAG = /\uE000|\\u[eE]000/
  */
 function parseTagged(text: string): unknown {
   if (HAS_TAG.test(text)) return UNTAGGED
-  const marked = markNumbers(text)
+  const marked = markQuickly(text) ?? markNumbers(text)
   if (marked === undefined) return UNTAGGED
   try {
     return untag(JSON.parse(marked))
   } catch {
     return UNTAGGED
   }
+}
+
+/**
+ * Number texts the engine's parser may not give back as written: more than 15 digits, an exponent,
+ * "-0", a magnitude under 10⁻⁶. Looked for anywhere, strings too (a match there only means the
+ * character-by-character marking).
+ */
+const MAY_READ_OTHERWISE = /\d[\d.]{15}|\d[eE]|-0(?![.\d])|\.0{6}/
+/** A number value whose fraction ends in 0 ("12.0", "0.50"), with the comma, colon or bracket before it. */
+const TRAILING_ZERO = /([:,[]\s*)(-?(?:0|[1-9]\d*)\.\d*0)(?=\s*[,\]}])/g
+const OBJECT_OR_LIST = /^\s*[{[]/
+
+/**
+ * The marking most replies allow: when no number can read otherwise, every number the engine reads
+ * gives back its own text (`String(n)`), except those whose fraction ends in 0, which one regular
+ * expression marks. Undefined when the text may hold another kind of number. A match inside a string
+ * breaks the string (a tag cannot follow its closing quote), so the engine's parser refuses the text
+ * and the careful reading decides.
+ */
+function markQuickly(text: string): string | undefined {
+  if (!OBJECT_OR_LIST.test(text) || MAY_READ_OTHERWISE.test(text)) return undefined
+  return text.replace(TRAILING_ZERO, `$1"${TAG}$2"`)
 }
 
 /** The text with each number outside strings written as a tagged string; undefined at a malformed number. */
@@ -270,8 +294,10 @@ function markNumbers(text: string): string | undefined {
   return out + text.slice(last)
 }
 
+/** Tagged strings become `LosslessNumber`s, and so do the numbers the quick marking left to the engine. */
 function untag(v: unknown): unknown {
   if (typeof v === 'string') return v.charCodeAt(0) === TAG_CODE ? new LosslessNumber(v.slice(1)) : v
+  if (typeof v === 'number') return new LosslessNumber(String(v))
   if (v === null || typeof v !== 'object') return v
   if (Array.isArray(v)) {
     for (let i = 0; i < v.length; i++) v[i] = untag(v[i])
@@ -283,7 +309,8 @@ function untag(v: unknown): unknown {
     const item = o[k]
     if (typeof item === 'string') {
       if (item.charCodeAt(0) === TAG_CODE) o[k] = new LosslessNumber(item.slice(1))
-    } else if (item !== null && typeof item === 'object') untag(item)
+    } else if (typeof item === 'number') o[k] = new LosslessNumber(String(item))
+    else if (item !== null && typeof item === 'object') untag(item)
   }
   return o
 }
