@@ -14,10 +14,24 @@ import GroupGridView from './scrollview/GroupGridView.vue'
 import DotWidget from './DotWidget.vue'
 import { du } from '@/util/screen'
 import { ActionSheetItem, showActionSheet } from './ActionSheet'
+import VtIcon from './VtIcon'
 
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
+})
+
+describe('VtIcon', () => {
+  it('draws the font glyph as the toolkit does: its classes, colour and size (a number or digits in px)', () => {
+    for (const [size, fontSize] of [[20, '20px'], ['12', '12px'], ['1.5em', '1.5em'], [undefined, '']] as const) {
+      const w = mount(() => h(VtIcon, { name: 'arrow-left', color: '#0D0A04', size, class: 'extra', onClick: () => undefined }))
+      const i = w.get('i')
+      expect(i.classes()).toEqual(['van-icon', 'van-icon-arrow-left', 'extra'])
+      expect(i.element.style.fontSize).toBe(fontSize)
+      expect(i.element.style.color).not.toBe('')
+      w.unmount()
+    }
+  })
 })
 
 describe('CustomEmptyView', () => {

@@ -1,0 +1,30 @@
+/**
+ * A glyph of the toolkit's icon font by its name ("arrow", "arrow-left", "clear" …), drawn as
+ * the element the toolkit's own icon draws (`<i class="van-icon van-icon-…">`; its style sheet is
+ * loaded here) without the two components the toolkit wraps it in: a functional component builds
+ * no instance, so an app bar or rows with arrows are built faster.
+ */
+import 'vant/es/icon/style/index'
+import { h, type FunctionalComponent } from 'vue'
+
+export interface VtIconProps {
+  name: string
+  color?: string
+  /** A number, or a text of digits, is in px (as the toolkit's size); any other text is a CSS length. */
+  size?: number | string
+}
+
+const NUMERIC = /^-?\d+(\.\d+)?$/
+
+/** The CSS font size of a size as the toolkit takes it. */
+export function iconSize(size: number | string | undefined): string | undefined {
+  if (size === undefined || size === '') return undefined
+  return typeof size === 'number' || NUMERIC.test(size) ? `${size}px` : size
+}
+
+const VtIcon: FunctionalComponent<VtIconProps> = (props) =>
+  h('i', { class: ['van-icon', `van-icon-${props.name}`], style: { color: props.color, fontSize: iconSize(props.size) } })
+VtIcon.props = { name: { type: String, required: true }, color: String, size: [Number, String] }
+VtIcon.displayName = 'VtIcon'
+
+export default VtIcon
