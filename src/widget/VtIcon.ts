@@ -17,7 +17,7 @@ export interface VtIconProps {
 const NUMERIC = /^-?\d+(\.\d+)?$/
 
 /** The CSS font size of a size as the toolkit takes it. */
-export function iconSize(size: number | string | undefined): string | undefined {
+function iconSize(size: number | string | undefined): string | undefined {
   if (size === undefined || size === '') return undefined
   return typeof size === 'number' || NUMERIC.test(size) ? `${size}px` : size
 }
