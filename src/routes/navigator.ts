@@ -218,9 +218,11 @@ class Navigator {
     })
   }
 
-  private set(stack: StackEntry[], action: NavAction): void {
+  /** `started` runs once the stack holds the new entries and before the address bar follows (what it sends leaves first). */
+  private set(stack: StackEntry[], action: NavAction, started?: () => void): void {
     this.lastAction.value = action
     this.stack.value = stack
+    started?.()
     this.onChange(this.current.value)
   }
 
@@ -237,8 +239,7 @@ class Navigator {
     if (later) return later
     const made = this.makeEntry(name, args)
     if (!made) return Promise.resolve(undefined)
-    this.set([...this.stack.value, made.entry], 'push')
-    this.begin(made.entry)
+    this.set([...this.stack.value, made.entry], 'push', () => this.begin(made.entry))
     return made.done as Promise<T | undefined>
   }
 

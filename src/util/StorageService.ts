@@ -44,12 +44,28 @@ export interface StoredRecord {
 }
 
 function readStored<T>(key: string, reader: (json: unknown) => T): T | undefined {
-  const text = StorageUtil.getString(key)
+  return readText(StorageUtil.getString(key), reader)
+}
+
+function readText<T>(text: string, reader: (json: unknown) => T): T | undefined {
   if (!text) return undefined
   try {
     return reader(parseJson(text))
   } catch {
     return undefined
+  }
+}
+
+/**
+ * A stored record read again only when its stored text has changed: the
+ * token and the user are asked for by every request (its headers).
+ */
+function storedRecord<T>(key: string, reader: (json: unknown) => T): () => T | undefined {
+  let last: { text: string; value: T | undefined } | undefined
+  return () => {
+    const text = StorageUtil.getString(key)
+    if (last?.text !== text) last = { text, value: readText(text, reader) }
+    return last.value
   }
 }
 
@@ -73,7 +89,8 @@ function readStoredList<T>(key: string, reader: (json: unknown) => T): T[] {
   }
 }
 
-let userCache: { text: string; user: UserEntity | undefined } | undefined
+const storedToken = storedRecord(StorageKeys.userToken, TokenEntity.fromJson)
+const storedUser = storedRecord(StorageKeys.userInfo, UserEntity.fromJson)
 
 function deviceIdentifier(salt: string): string {
   return uuidv5(APPLICATION_ID + salt, NIL_NAMESPACE)
@@ -108,7 +125,7 @@ export const StorageService = {
   // ---- sign-in data
 
   getToken(): TokenEntity | undefined {
-    return readStored(StorageKeys.userToken, TokenEntity.fromJson)
+    return storedToken()
   },
 
   /** Gets the key that seals the token and the remembered passwords ready (a sign-in may store them soon). */
@@ -127,11 +144,7 @@ export const StorageService = {
   },
 
   getUserInfo(): UserEntity | undefined {
-    const text = StorageUtil.getString(StorageKeys.userInfo)
-    if (userCache?.text === text) return userCache.user
-    const user = readStored(StorageKeys.userInfo, UserEntity.fromJson)
-    userCache = { text, user }
-    return user
+    return storedUser()
   },
 
   /** Stores the user only when its "id" is present and not empty. */
