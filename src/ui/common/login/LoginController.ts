@@ -303,8 +303,8 @@ export class LoginController extends BaseGetController {
         this.failSignIn(message ?? '')
       }
     })
-    // the tree request is handed to the network when this task ends: the frame's controllers (and
-    // its home's calls) start in the next task, so that their start does not hold it back
+    // the frame's controllers (and its home's calls) start in a task of their own, once this one has
+    // sent the tree request
     if (!answered)
       setTimeout(
         this.live(() => {
