@@ -44,10 +44,10 @@ export interface StoredRecord {
 }
 
 function readStored<T>(key: string, reader: (json: unknown) => T): T | undefined {
-  return readText(StorageUtil.getString(key), reader)
+  return parseStoredText(StorageUtil.getString(key), reader)
 }
 
-function readText<T>(text: string, reader: (json: unknown) => T): T | undefined {
+function parseStoredText<T>(text: string, reader: (json: unknown) => T): T | undefined {
   if (!text) return undefined
   try {
     return reader(parseJson(text))
@@ -64,7 +64,7 @@ function storedRecord<T>(key: string, reader: (json: unknown) => T): () => T | u
   let last: { text: string; value: T | undefined } | undefined
   return () => {
     const text = StorageUtil.getString(key)
-    if (last?.text !== text) last = { text, value: readText(text, reader) }
+    if (last?.text !== text) last = { text, value: parseStoredText(text, reader) }
     return last.value
   }
 }
