@@ -2,7 +2,8 @@
  * Start-up, in its fixed order: package information, the preferences store
  * (awaited), the device identifier, `AppUtil` (first day check, midnight
  * timer), the update check (not awaited), the location SDK's consent and
- * keys, the fetch of the screen after the splash, then the root `VTApp`.
+ * keys, the fetch of the screen after the splash, then the root `VTApp`,
+ * which builds the splash as it mounts.
  */
 import { createApp } from 'vue'
 import './app/theme.css'
@@ -14,6 +15,8 @@ import { StorageUtil } from './util/StorageUtil'
 import { AppUtil } from './util/AppUtil'
 import { Log } from './util/Log'
 import { prefetchAfterSplash } from './ui/common/splash/splashNext'
+import { navigator } from './routes/navigator'
+import { AppPages } from './routes/AppPages'
 
 async function main(): Promise<void> {
   // 1. nothing to bind in a browser: the document is the platform binding
@@ -28,7 +31,11 @@ async function main(): Promise<void> {
   app.setupAMap()
   // the screen after the splash loads while the splash shows
   prefetchAfterSplash()
-  // 4. the root
+  // 4. the root. The splash's page and controller are in this chunk: registered first, the root
+  // builds the splash as it mounts (a chunk loaded with import() would come in only after the
+  // document has run its scripts, 60–90 ms later at 4× CPU)
+  const first = AppPages.lookup('/')
+  if (first) await navigator.loadCode(first)
   createApp(VTApp).mount('#app')
 }
 

@@ -1,13 +1,16 @@
 import type { RouteEntry } from './types'
 import { authMiddleware, commonMiddleware, roleMiddleware } from './middlewares'
 import { LOGIN_HEAD } from '@/ui/common/login/loginPictures'
+// the first screen is built as the root mounts (`main.ts`): its page and controller are in the first chunk
+import SplashPage from '@/ui/common/splash/SplashPage.vue'
+import { SplashController } from '@/ui/common/splash/SplashController'
 
 /** The routes shared by both roles: start-up, sign-in and account screens. */
 export const commonRoutes: RouteEntry[] = [
   { name: '/app/main_tab', page: () => import('@/app/EmptyPage.vue'), middlewares: [roleMiddleware] },
   // sign-in and account screens
-  { name: '/', page: () => import('@/ui/common/splash/SplashPage.vue'), controller: () => import('@/ui/common/splash/SplashController').then((m) => m.SplashController) },
-  { name: '/splash', page: () => import('@/ui/common/splash/SplashPage.vue'), controller: () => import('@/ui/common/splash/SplashController').then((m) => m.SplashController) },
+  { name: '/', page: () => Promise.resolve(SplashPage), controller: () => Promise.resolve(SplashController) },
+  { name: '/splash', page: () => Promise.resolve(SplashPage), controller: () => Promise.resolve(SplashController) },
   { name: '/app/login', page: () => import('@/ui/common/login/LoginPage.vue'), binding: () => import('@/ui/common/login/LoginController').then((m) => m.LoginBinding), middlewares: [commonMiddleware], pictures: Object.values(LOGIN_HEAD) },
   { name: '/app/login/password', page: () => import('@/ui/common/login/password/PasswordPage.vue'), controller: () => import('@/ui/common/login/password/PasswordController').then((m) => m.PasswordController) },
   { name: '/app/no_permission', page: () => import('@/ui/maintenance/function/PermissionLimitPage.vue'), controller: () => import('@/ui/maintenance/function/PermissionLimitController').then((m) => m.PermissionLimitController), middlewares: [authMiddleware] },

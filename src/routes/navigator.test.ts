@@ -179,6 +179,37 @@ describe('navigator', () => {
   })
 })
 
+describe('loadCode', () => {
+  it('settles once the page and the controller are in, so the route then opens at once; failing loaders settle too', async () => {
+    const named = AppPages.lookup('/t/named')!
+    expect(navigator.loadedPage(named)).toBeUndefined()
+    await navigator.loadCode(named)
+    expect(Get.isRegistered(NamedController)).toBe(false)
+    navigator.start('/t/named')
+    expect(navigator.current.value!.bound).toBe(true)
+    expect(navigator.loadedPage(named)).toEqual({})
+    for (const route of [
+      { name: '/l/broken', page: () => Promise.reject(new Error('offline')), controller: () => Promise.reject(new Error('offline')) },
+      { name: '/l/throws', page: () => { throw new Error('bad loader') } },
+    ] satisfies RouteEntry[]) {
+      await expect(navigator.loadCode(route)).resolves.toBeUndefined()
+      expect(navigator.loadedPage(route)).toBeUndefined()
+    }
+  })
+
+  it('finds the start route\'s page and controller in at once: the splash opens bound with its page', async () => {
+    const start = AppPages.lookup('/')!
+    // no chunk to wait for: a few turns of the microtask queue, no timer
+    let settled = false
+    void navigator.loadCode(start).then(() => (settled = true))
+    for (let i = 0; i < 5 && !settled; i++) await Promise.resolve()
+    expect(settled).toBe(true)
+    navigator.start('/')
+    expect(navigator.current.value!.bound).toBe(true)
+    expect(navigator.loadedPage(start)).toBeDefined()
+  })
+})
+
 describe('prefetch', () => {
   it('loads the page of the named route, runs nothing of it and opens nothing; unknown and failing routes are left alone', async () => {
     const loaded: string[] = []

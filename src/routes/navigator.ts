@@ -104,15 +104,27 @@ class Navigator {
       return
     }
     if (typeof Image !== 'undefined') for (const src of route.pictures ?? []) new Image().src = src
+    void this.loadCode(route)
+  }
+
+  /**
+   * Loads a listed route's page and its controller's (or binding's) module, as `prefetch` does
+   * (without its pictures); settles once both are in or failed. What the first screen needs
+   * is awaited so at start-up, so that the root builds that screen as it mounts.
+   */
+  loadCode(route: RouteEntry): Promise<void> {
     try {
-      void Promise.resolve(route.page())
-        .then((m) => loadedPages.set(route, pageComponent(m)))
-        .catch(() => undefined)
+      const page = Promise.resolve(route.page()).then((m) => void loadedPages.set(route, pageComponent(m)))
       // the controller's module too (nothing of it runs, nothing is registered)
-      if (route.controller) void route.controller().then((C) => loadedControllers.set(route, C), () => undefined)
-      else if (route.binding && !loadedBindings.has(route)) void route.binding().then((b) => loadedBindings.set(route, b), () => undefined)
+      const code = route.controller
+        ? route.controller().then((C) => void loadedControllers.set(route, C))
+        : route.binding && !loadedBindings.has(route)
+          ? route.binding().then((b) => void loadedBindings.set(route, b))
+          : undefined
+      return Promise.allSettled([page, code]).then(() => undefined)
     } catch {
       // a loader that throws is reported when the route opens
+      return Promise.resolve()
     }
   }
 

@@ -23,7 +23,7 @@ export type ControllerClass = new () => object
 export interface RouteEntry {
   /** The route name, e.g. "/app/login". */
   name: string
-  /** The page, loaded lazily so every screen is its own chunk. */
+  /** The page, loaded lazily so every screen is its own chunk (the start route's splash is in the first chunk). */
   page: () => Promise<{ default: Component } | Component>
   /**
    * The screen's one controller, loaded with its chunk
