@@ -143,3 +143,20 @@ test('the splash shows before the code has arrived and makes way for the login p
   await page.getByTestId('login-account').fill('ops01')
   await expect(page.getByTestId('login-account')).toHaveValue('ops01')
 })
+
+test('the theme holds its values of the toolkit variables after the toolkit style sheets have come in', async ({ page }) => {
+  await skipConsent(page)
+  await page.goto('/#/app/login')
+  await expect(page.getByTestId('login-page')).toBeVisible()
+  const theme = await page.evaluate(() => {
+    const declaresDefaults = [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((r) => r.cssText.includes('--van-gray-1')))
+    const root = getComputedStyle(document.documentElement)
+    const v = (name: string) => root.getPropertyValue(name).trim()
+    return { declaresDefaults, font: v('--van-base-font'), text: v('--van-text-color'), active: v('--van-active-color'), body: getComputedStyle(document.body).fontFamily }
+  })
+  // Vant's sheet of defaults is in the page, and the theme's values still stand
+  expect(theme.declaresDefaults).toBe(true)
+  expect(theme.font).toMatch(/^"Noto Sans CJK SC"/)
+  expect(theme.body).toMatch(/^"Noto Sans CJK SC"/)
+  expect([theme.text, theme.active]).toEqual(['#44434f', 'transparent'])
+})
