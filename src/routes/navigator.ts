@@ -108,9 +108,9 @@ class Navigator {
   }
 
   /**
-   * Loads a listed route's page and its controller's (or binding's) module, as `prefetch` does
-   * (without its pictures); settles once both are in or failed. What the first screen needs
-   * is awaited so at start-up, so that the root builds that screen as it mounts.
+   * Loads a route's page and its controller's (or binding's) module, as `prefetch` does (without
+   * its pictures); settles once both are in or have failed, never with an error. `main.ts` awaits
+   * it for the start route, so that the root builds the splash as it mounts.
    */
   loadCode(route: RouteEntry): Promise<void> {
     try {
