@@ -148,14 +148,16 @@ test('the theme holds its values of the toolkit variables after the toolkit styl
   await skipConsent(page)
   await page.goto('/#/app/login')
   await expect(page.getByTestId('login-page')).toBeVisible()
+  // the toolkit's sheet of defaults comes with its components' style sheets, which may follow the page's first drawing
+  await expect
+    .poll(() => page.evaluate(() => [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((r) => r.cssText.includes('--van-gray-1')))))
+    .toBe(true)
   const theme = await page.evaluate(() => {
-    const declaresDefaults = [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((r) => r.cssText.includes('--van-gray-1')))
     const root = getComputedStyle(document.documentElement)
     const v = (name: string) => root.getPropertyValue(name).trim()
-    return { declaresDefaults, font: v('--van-base-font'), text: v('--van-text-color'), active: v('--van-active-color'), body: getComputedStyle(document.body).fontFamily }
+    return { font: v('--van-base-font'), text: v('--van-text-color'), active: v('--van-active-color'), body: getComputedStyle(document.body).fontFamily }
   })
-  // Vant's sheet of defaults is in the page, and the theme's values still stand
-  expect(theme.declaresDefaults).toBe(true)
+  // the theme's values still stand
   expect(theme.font).toMatch(/^"Noto Sans CJK SC"/)
   expect(theme.body).toMatch(/^"Noto Sans CJK SC"/)
   expect([theme.text, theme.active]).toEqual(['#44434f', 'transparent'])
