@@ -1,19 +1,17 @@
 /**
  * The transport's own interceptor, installed last: prints every request,
  * reply and failure (credentials masked), and turns the back-end's two
- * refusals into failures that carry an envelope: 401 ("您还未登录", and the
- * user is signed out) and 500 (the body's "code" and "message").
+ * refusals into failures that carry an envelope: 401 ("您还未登录", reported
+ * to the session before the caller hears of it) and 500 (the body's "code"
+ * and "message").
  */
 import { HttpResp } from './HttpResp'
 import { httpLog, httpLogEnabled } from './httpLog'
 import { describeBody, describeReplyBody, maskHeader, maskUrl } from './mask'
 import { HttpFailure, type HttpInterceptorLike, type HttpReply, type HttpRequestInfo } from './types'
 import { isJsonObject } from '@/model/readers'
-import { UserUtil } from '@/util/UserUtil'
-import { navigator } from '@/routes/navigator'
-import { Toast } from '@/util/Toast'
+import { session } from '@/base/session'
 
-export const LOGIN_ROUTE = '/app/login'
 export const NOT_SIGNED_IN = '您还未登录'
 
 export class HttpInterceptor implements HttpInterceptorLike {
@@ -47,7 +45,8 @@ export class HttpInterceptor implements HttpInterceptorLike {
 
     if (reply?.status === 401) {
       const carried = new HttpFailure('badResponse', failure.request, reply, failure.message, new HttpResp(401, NOT_SIGNED_IN))
-      signOutOn401()
+      // the session signs a signed-in user out (and the screens follow) in this turn
+      session.unauthorized()
       return carried
     }
     if (reply?.status === 500) {
@@ -62,18 +61,4 @@ export class HttpInterceptor implements HttpInterceptorLike {
     }
     return failure
   }
-}
-
-/**
- * A 401 for a signed-in user outside the login page clears the sign-in data
- * and opens the login page. The screens that were waiting close with it, so
- * their loading overlay ends here.
- */
-function signOutOn401(): void {
-  const users = UserUtil.instance
-  if (!users.isLogin) return
-  if (navigator.currentName === LOGIN_ROUTE) return
-  users.logoutDeleteInfo()
-  Toast.dismissLoading()
-  void navigator.replaceAll(LOGIN_ROUTE)
 }

@@ -3,17 +3,15 @@ import { AppConfig } from '@/app/AppConfig'
 import { AppEnv, UserRoleType } from '@/constants/AppEnv'
 import { FakeNetwork } from '@/platform/network'
 import { StorageService } from '@/util/StorageService'
-import { UserUtil } from '@/util/UserUtil'
-import { navigator } from '@/routes/navigator'
+import { session } from '@/base/session'
 import { TokenEntity } from '@/model/TokenEntity'
-import { UserButtonEntity } from '@/model/UserButtonEntity'
 import { HttpMethod, HttpReq, ResponseType, type RequestOptions } from './HttpReq'
 import { apiPromise, ApiPromiseError } from './apiPromise'
 import { AuthApi } from './apis/AuthApi'
 import { MenuApi } from './apis/MenuApi'
 import { UploadApi } from './apis/UploadApi'
 import type { TestBackend } from './testBackend'
-import { connectTestBackend, disconnectTestBackend, resetTestBackendSession } from '@/util/testBackendClient'
+import { connectTestBackend, disconnectTestBackend, resetTestBackendSession, signInTestAccount as signIn } from '@/util/testBackendClient'
 
 const PASSWORD = 'Voltrove@2026'
 let backend: TestBackend
@@ -32,15 +30,6 @@ function call(method: HttpMethod, path: string, opts?: RequestOptions): Promise<
       opts,
     )
   })
-}
-
-/** Signs in through the fake back-end's token endpoint and stores what the app would. */
-async function signIn(account = 'ops01'): Promise<void> {
-  const token = await new Promise<unknown>((resolve, reject) =>
-    AuthApi.getCommonToken(AuthApi.passwordTokenForm(account, PASSWORD), resolve, (c, m) => reject(new Error(`${c} ${m}`))),
-  )
-  StorageService.updateToken(TokenEntity.fromJson(token))
-  await new Promise((resolve, reject) => AuthApi.getUserDetail(true, resolve, (c, m) => reject(new Error(`${c} ${m}`))))
 }
 
 async function lastCall(match: string) {
@@ -134,14 +123,13 @@ describe('failure mapping', () => {
     { name: 'a JSON list', path: '/opapp/user/detail', fault: ['nonObject'], want: { code: -2, message: '未知错误' } },
     { name: 'text that is no JSON', path: '/test/200-text', want: { code: -2, message: '未知错误' } },
     { name: 'a JSON reply that does not parse', path: '/test/200-bad-json', want: { code: -2, message: '未知错误' } },
-    { name: 'a 401 with nobody signed in', path: '/opapp/user/detail', fault: ['401'], want: { code: 401, message: '您还未登录' } },
   ]
   for (const c of table) {
     it(`maps ${c.name}`, async () => {
       if (c.fault) await backend.fail(c.path, c.fault[0], c.fault[1])
-      const replaceAll = vi.spyOn(navigator, 'replaceAll').mockResolvedValue(undefined)
+      const unauthorized = vi.spyOn(session, 'unauthorized')
       expect(await call(HttpMethod.get, c.path)).toEqual({ ok: false, ...c.want })
-      expect(replaceAll).not.toHaveBeenCalled()
+      expect(unauthorized).not.toHaveBeenCalled()
     })
   }
 
@@ -219,33 +207,14 @@ async function lastToken(): Promise<string> {
 }
 
 describe('a 401 reply', () => {
-  it('signs a signed-in user out and opens the login page before the caller hears of it', async () => {
-    await signIn()
-    UserUtil.instance.menuButtons.set('M1', [new UserButtonEntity()])
-    const replaceAll = vi.spyOn(navigator, 'replaceAll').mockResolvedValue(undefined)
+  it('maps to 401 "您还未登录", told to the session before the caller hears of it', async () => {
+    const told: string[] = []
+    const stop = session.follow({ unauthorized: () => told.push('unauthorized'), changePassword: () => Promise.resolve(undefined) })
     await backend.fail('/opapp/menu/userMenuTree', '401')
     const seen: unknown[] = []
-    await HttpReq.instance.request(
-      HttpMethod.post,
-      '/opapp/menu/userMenuTree',
-      (code, message) => seen.push({ code, message, token: StorageService.getToken(), navigated: replaceAll.mock.calls.length }),
-      () => {},
-    )
-    expect(seen).toEqual([{ code: 401, message: '您还未登录', token: undefined, navigated: 1 }])
-    expect(replaceAll).toHaveBeenCalledWith('/app/login')
-    expect(StorageService.getUserInfo()).toBeUndefined()
-    expect(StorageService.getUserMenuText()).toBe('')
-    expect(UserUtil.instance.menuButtons.size).toBe(0)
-  })
-
-  it('on the login page only reports', async () => {
-    await signIn()
-    vi.spyOn(navigator, 'currentName', 'get').mockReturnValue('/app/login')
-    const replaceAll = vi.spyOn(navigator, 'replaceAll').mockResolvedValue(undefined)
-    await backend.fail('/opapp/user/detail', '401')
-    expect(await call(HttpMethod.get, '/opapp/user/detail')).toEqual({ ok: false, code: 401, message: '您还未登录' })
-    expect(replaceAll).not.toHaveBeenCalled()
-    expect(StorageService.getToken()).toBeDefined()
+    await HttpReq.instance.request(HttpMethod.post, '/opapp/menu/userMenuTree', (code, message) => seen.push({ code, message, told: told.length }), () => {})
+    stop()
+    expect(seen).toEqual([{ code: 401, message: '您还未登录', told: 1 }])
   })
 })
 

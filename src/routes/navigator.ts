@@ -8,6 +8,7 @@ import { computed, ref, shallowRef, type Component } from 'vue'
 import { Get } from '@/base/container'
 import { AppPages } from './AppPages'
 import type { Binding, ControllerClass, RouteEntry } from './types'
+import { followSession } from './sessionScreens'
 
 export interface StackEntry {
   key: number
@@ -408,5 +409,7 @@ function pageComponent(m: unknown): Component {
 }
 
 export const navigator = new Navigator()
+// a 401 opens the login page, a forced password change the password page
+followSession(navigator)
 /** Short name used by screens. */
 export const Nav = navigator

@@ -5,8 +5,11 @@
 import { vi } from 'vitest'
 import { AppConfig } from '@/app/AppConfig'
 import { HttpReq } from '@/http/HttpReq'
+import { AuthApi } from '@/http/apis/AuthApi'
+import { TokenEntity } from '@/model/TokenEntity'
 import { startTestBackend, type TestBackend } from '@/http/testBackend'
 import { setNetworkLayer, type NetworkLayer } from '@/platform/network'
+import { StorageService } from './StorageService'
 import { StorageUtil } from './StorageUtil'
 import { UserUtil } from './UserUtil'
 
@@ -35,4 +38,13 @@ export async function resetTestBackendSession(backend: TestBackend): Promise<voi
   await backend.reset()
   await StorageUtil.reset()
   UserUtil.reset()
+}
+
+/** Signs in as an account of the fake back-end through its token endpoint and stores what the app would (token, user detail, operators). */
+export async function signInTestAccount(account = 'ops01', password = 'Voltrove@2026'): Promise<void> {
+  const token = await new Promise<unknown>((resolve, reject) =>
+    AuthApi.getCommonToken(AuthApi.passwordTokenForm(account, password), resolve, (c, m) => reject(new Error(`${c} ${m}`))),
+  )
+  StorageService.updateToken(TokenEntity.fromJson(token))
+  await new Promise((resolve, reject) => AuthApi.getUserDetail(true, resolve, (c, m) => reject(new Error(`${c} ${m}`))))
 }

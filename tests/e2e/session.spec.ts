@@ -35,6 +35,16 @@ test.describe('a 401 in the middle of work', () => {
     await page.getByRole('dialog', { name: '启动充电提示' }).getByText('立即启动').click()
     await loginPageUsable(page)
   })
+
+  test('a screen whose first call is refused closes, and the login page tells why', async ({ page, mock }) => {
+    await signIn(page, mock, 'ops01')
+    await mock.fail('operationApp_income_rank', '401')
+    await page.getByTestId('home-rank-营收排名').click()
+    await expectRoute(page, '/app/login')
+    await expect(page.getByTestId('toast')).toHaveText('您还未登录')
+    await loginPageUsable(page)
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_token'))).toBeNull()
+  })
 })
 
 test('a typed address of an inner screen opens the login page when signed out', async ({ page }) => {

@@ -11,13 +11,12 @@ import { request, type CallOptions } from '@/http/callOptions'
 import { OperatorsEntity } from '@/model/OperatorsEntity'
 import type { TokenEntity } from '@/model/TokenEntity'
 import { UserEntity } from '@/model/UserEntity'
-import { navigator } from '@/routes/navigator'
+import { session } from '@/base/session'
 import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { httpLog } from '@/http/httpLog'
 import { UserUtil } from '@/util/UserUtil'
 
-export const PASSWORD_ROUTE = '/app/login/password'
 const PLATFORM = 'OPERATIONAPP'
 
 type Success<T = any> = (data: T) => void
@@ -156,8 +155,8 @@ export class AuthApi {
     const token = StorageService.getToken()
     UserUtil.instance.logoutDeleteInfo()
     Toast.dismiss()
-    navigator
-      .push(PASSWORD_ROUTE, { account: user.name, errorCode, token })
+    session
+      .changePassword({ account: user.name, errorCode, token })
       .then((result) => {
         if (result !== 'success') return left?.()
         StorageService.updateUserInfo(user)
