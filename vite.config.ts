@@ -170,7 +170,7 @@ const EAGER_COMPILE = [
   /\/src\/ui\/operations\/tab\/OpTab[A-Za-z]*\.(ts|vue)$/,
   /\/src\/ui\/operations\/home\/(OpHome[A-Za-z]*|widget\/[A-Za-z]*)\.(ts|vue)$/,
   /\/src\/ui\/common\/widget\/MainCarrierWidget\.vue$/,
-  /\/src\/util\/OperatorSelectorMixin\.ts$/,
+  /\/src\/base\/OperatorSelectorMixin\.ts$/,
   /\/src\/http\/apis\/operations\/HomeApi\.ts$/,
   /\/src\/http\/apis\/MenuApi\.ts$/,
   /\/src\/util\/UnitConvert\.ts$/,

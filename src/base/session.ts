@@ -11,6 +11,9 @@
  */
 import type { TokenEntity } from '@/model/TokenEntity'
 
+/** The message of a 401: the failure the caller gets, and what the sign-out tells the user. */
+export const NOT_SIGNED_IN = '您还未登录'
+
 /** What the password page of a forced change is opened with. */
 export interface PasswordChangeArgs {
   account: string | undefined

@@ -10,9 +10,7 @@ import { httpLog, httpLogEnabled } from './httpLog'
 import { describeBody, describeReplyBody, maskHeader, maskUrl } from './mask'
 import { HttpFailure, type HttpInterceptorLike, type HttpReply, type HttpRequestInfo } from './types'
 import { isJsonObject } from '@/model/readers'
-import { session } from '@/base/session'
-
-export const NOT_SIGNED_IN = '您还未登录'
+import { NOT_SIGNED_IN, session } from '@/base/session'
 
 export class HttpInterceptor implements HttpInterceptorLike {
   onRequest(req: HttpRequestInfo): void {

@@ -10,8 +10,7 @@
  *   only the failure of its call;
  * - a forced password change opens the password page and resolves with its result.
  */
-import { session } from '@/base/session'
-import { NOT_SIGNED_IN } from '@/http/HttpInterceptor'
+import { NOT_SIGNED_IN, session } from '@/base/session'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
 import { LOGIN_ROUTE } from './middlewares'

@@ -83,7 +83,7 @@ export class AppUtil {
    */
   checkAppOTA(): void {
     afterFirstPaint(() => {
-      import('./OTAUtil')
+      import('@/app/OTAUtil')
         .then(({ OTAUtil }) => OTAUtil.instance.checkAppOTA((info) => (this.otaInfo = info)))
         .catch((e: unknown) => Log.e(`update check not started: ${String(e)}`))
     })

@@ -7,7 +7,7 @@ import { showCustomDialog } from './showCustomDialog'
 import { mountOTADialog } from './mountOTADialog'
 import { closeTopDialog, isDialogOpen } from './dialogStack'
 import { AppOTAInfo } from '@/model/AppOTAInfo'
-import { AppOTAStatus, OTAUtil } from '@/util/OTAUtil'
+import { AppOTAStatus, OTAUtil } from '@/app/OTAUtil'
 import { AppUtil } from '@/util/AppUtil'
 import { navigator } from '@/routes/navigator'
 

@@ -11,7 +11,7 @@ import { navigator } from '@/routes/navigator'
 import { StorageService } from '@/util/StorageService'
 import { StorageUtil } from '@/util/StorageUtil'
 import { Toast } from '@/util/Toast'
-import { operatorInfoFromStore } from '@/util/OperatorSelectorMixin'
+import { operatorInfoFromStore } from '@/base/OperatorSelectorMixin'
 import { formatSearchText, SearchMController } from './SearchMController'
 import { PinYinTextEditController } from './PinYinTextEditController'
 

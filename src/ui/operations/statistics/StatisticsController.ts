@@ -5,7 +5,7 @@
  */
 import { ref } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
-import { OperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
+import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { registerStatisticsTabs } from './statisticsTabs'
 
 export class StatisticsController extends OperatorSelectorMixin(BaseGetController) {

@@ -3,7 +3,7 @@ import { BaseGetController } from '@/base/BaseGetController'
 import { packageInfo } from '@/platform/appInfo'
 import { AppUtil } from '@/util/AppUtil'
 import { Log } from '@/util/Log'
-import { OTAUtil } from '@/util/OTAUtil'
+import { OTAUtil } from '@/app/OTAUtil'
 
 /** "/app/about_us": logo, name and version, the update state and the agreement links. */
 export class AboutUsController extends BaseGetController {

@@ -6,7 +6,7 @@ import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import type { BusinessAnalysisDetail, BusinessAnalysisSummary } from '@/model/operations/WorkBench'
 import { navigator } from '@/routes/navigator'
 import { FormatDate } from '@/util/FormatDate'
-import { WorkOperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
+import { WorkOperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
 import { chartCards, metricCards, type ChartCard, type MetricCard } from './businessAnalysisCards'
 

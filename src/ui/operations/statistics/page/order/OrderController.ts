@@ -5,7 +5,7 @@ import { Latest } from '@/base/Latest'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import { StatisticsApi } from '@/http/apis/operations/StatisticsApi'
 import type { StatisticsTab } from '@/model/operations/Statistics'
-import { OperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
+import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
 
 export abstract class BusinessTabsController extends OperatorSelectorMixin(BaseGetController) {

@@ -4,7 +4,7 @@ import { BaseGetController } from '@/base/BaseGetController'
 import { Latest } from '@/base/Latest'
 import { StatisticsApi } from '@/http/apis/operations/StatisticsApi'
 import { SocialBenefit } from '@/model/operations/Statistics'
-import { OperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
+import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
 
 export class SocialBenefitController extends OperatorSelectorMixin(BaseGetController) {

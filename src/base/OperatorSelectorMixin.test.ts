@@ -7,8 +7,8 @@ import { OperatorUpdateEvent } from '@/base/events'
 import { BaseGetController } from '@/base/BaseGetController'
 import { OperatorsEntity } from '@/model/OperatorsEntity'
 import { UserEntity } from '@/model/UserEntity'
-import { StorageService } from './StorageService'
-import { StorageUtil } from './StorageUtil'
+import { StorageService } from '@/util/StorageService'
+import { StorageUtil } from '@/util/StorageUtil'
 import { OperatorSelectorMixin, WorkOperatorSelectorMixin, operatorInfoFromStore, workOperatorInfoFromStore } from './OperatorSelectorMixin'
 
 class Screen extends OperatorSelectorMixin(BaseGetController) {

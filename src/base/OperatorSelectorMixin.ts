@@ -14,11 +14,11 @@
  * `operatorInfo.value` (a ref) and calls `showCarrierSearch()` on a tap.
  */
 import { shallowRef, type ShallowRef } from 'vue'
-import { BaseGetController } from '@/base/BaseGetController'
-import { OperatorUpdateEvent } from '@/base/events'
+import { BaseGetController } from './BaseGetController'
+import { OperatorUpdateEvent } from './events'
 import { OperatorsEntity } from '@/model/OperatorsEntity'
 import { navigator } from '@/routes/navigator'
-import { StorageService } from './StorageService'
+import { StorageService } from '@/util/StorageService'
 
  
 type AbstractCtor<T = object> = abstract new (...args: any[]) => T
