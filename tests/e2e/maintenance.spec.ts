@@ -17,13 +17,15 @@ test.describe('maintenance frame', () => {
 
   test('back once warns, a second back within a second leaves the app', async ({ page, mock }) => {
     await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    type ExitHooks = { __vtAppExit: { useFake(): { exits: number } }; __exit: { exits: number } }
     await page.evaluate(() => {
-      ;(window as unknown as { __exit: { exits: number } }).__exit = window.__vtAppExit!.useFake()
+      const w = window as unknown as ExitHooks
+      w.__exit = w.__vtAppExit.useFake()
     })
     await page.goBack()
     await expect(page.getByText('再来一次退出')).toBeVisible()
     await page.goBack()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __exit: { exits: number } }).__exit.exits)).toBe(1)
+    await expect.poll(() => page.evaluate(() => (window as unknown as ExitHooks).__exit.exits)).toBe(1)
     await expectRoute(page, '/maintenance/tab')
   })
 })
