@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures'
 import { expectRoute, signIn } from './helpers/signin'
+import { touchDrag } from './helpers/touch'
 
 const top = (page: import('@playwright/test').Page) => page.locator('.vt-page-top')
 
@@ -27,5 +28,53 @@ test.describe('maintenance frame', () => {
     await page.goBack()
     await expect.poll(() => page.evaluate(() => (window as unknown as ExitHooks).__exit.exits)).toBe(1)
     await expectRoute(page, '/maintenance/tab')
+  })
+})
+
+test.describe('maintenance home', () => {
+  const HOME_REPORTS = ['om_carrier_device_statistics', 'om_carrier_statistics', 'opapp_device_error_statistics', 'fault_dashboard_error_order_code_list']
+  const reportCalls = async (mock: import('./fixtures').MockControl) =>
+    (await mock.calls('/opapp/bigscreen/getData/')).filter((c) => HOME_REPORTS.some((r) => c.path.endsWith(`${r}_2`)))
+
+  test('figures, analysis and doughnuts of the operator shown at once; a touched section grows; pull-down reloads', async ({ page, mock }) => {
+    await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    const home = top(page).getByTestId('ma-home')
+    // the account's operator is shown and asked for from the first call on
+    await expect(home.getByTestId('main-carrier')).toContainText('伏特河能源集团')
+    await expect(home.getByTestId('ma-home-total')).toContainText(/^\d+设备总数$/)
+    await expect(home.getByTestId('ma-home-平均故障率')).toContainText(/^\d+\.\d+ %平均故障率$/)
+    const calls = await reportCalls(mock)
+    expect(calls).toHaveLength(4)
+    for (const c of calls) expect(c.body).toMatchObject({ carrierId: 'C100', stationId: '' })
+    expect(calls.find((c) => c.path.includes('om_carrier_statistics'))!.body).toMatchObject({ beginDate: expect.stringMatching(/ 00:00:00$/), endDate: expect.stringMatching(/ 23:59:59$/) })
+
+    const device = home.getByTestId('ma-home-chart-deviceFault')
+    const chart = device.getByTestId('chart')
+    await expect(chart).toHaveAttribute('data-chart-drawn', 'true')
+    const spec = JSON.parse((await chart.getAttribute('data-chart-spec'))!)
+    expect(spec.centerText).toBe(`TOP ${spec.sections.length}`)
+    await expect(device.locator('.mhc-row')).toHaveCount(spec.sections.length)
+    // a press on the first section (just right of the top of the ring) enlarges it
+    const box = (await chart.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2 + 8, box.y + box.height / 2 - box.width * 0.35)
+    await page.mouse.down()
+    await expect.poll(async () => JSON.parse((await chart.getAttribute('data-chart-spec'))!).selected).toBe(0)
+    await page.mouse.up()
+
+    // the pull-down asks all four again
+    await mock.delay(300, '/opapp/bigscreen/')
+    await touchDrag(page, { x: 180, y: 250 }, { x: 180, y: 450 })
+    await expect.poll(async () => (await reportCalls(mock)).length).toBe(8)
+  })
+
+  test('a failed chart shows its failure view and the other blocks their figures', async ({ page, mock }) => {
+    await mock.fail('fault_dashboard_error_order_code_list', '500', { times: 5 })
+    await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    const home = top(page).getByTestId('ma-home')
+    await expect(home.getByTestId('ma-home-chart-orderFault')).toContainText('数据加载失败，请下拉刷新')
+    await expect(home.getByTestId('ma-home-chart-deviceFault').getByTestId('chart')).toBeVisible()
+    await expect(home.getByTestId('ma-home-fault')).toContainText(/^\d+当前故障$/)
+    // no message for a failed block
+    await expect(page.locator('.van-toast')).toBeHidden()
   })
 })

@@ -137,6 +137,8 @@ export class AuthApi {
           return
         }
         StorageService.updateUserInfo(user)
+        // the operator choices are stored per role: for the role the user lands in
+        UserUtil.instance.correctUserRole()
         if (isLogin) {
           AuthApi.updateOperators(user)
           AuthApi.updateOperatorsWork(user)
@@ -161,6 +163,7 @@ export class AuthApi {
       .then((result) => {
         if (result !== 'success') return left?.()
         StorageService.updateUserInfo(user)
+        UserUtil.instance.correctUserRole()
         AuthApi.updateOperators(user)
         AuthApi.updateOperatorsWork(user)
         setTimeout(() => success(user), 100)

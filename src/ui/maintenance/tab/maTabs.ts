@@ -13,7 +13,14 @@ export type MaTabKey = 'home' | 'function' | 'station' | 'setting'
 export type MaTabDef = TabDef<MaTabKey>
 
 export const MA_TABS: Record<MaTabKey, MaTabDef | undefined> = {
-  home: undefined,
+  home: {
+    key: 'home',
+    label: '首页',
+    icon: 'tab/icon_tab_home',
+    fallbackIcon: 'wap-home-o',
+    page: () => import('../home/MaHomePage.vue'),
+    controllers: () => import('../home/MaHomeController').then(({ MaHomeController }) => () => Get.lazyPut(MaHomeController, () => new MaHomeController())),
+  },
   function: {
     key: 'function',
     label: '功能',
