@@ -11,8 +11,9 @@
  * and stations outside the account.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { LosslessNumber } from 'lossless-json'
 import type { MockContext, MockModule } from '../context.ts'
-import { bodyOf, cnDate, type Body } from '../kit.ts'
+import { bodyOf, cnDate, pageOf, readPage, type Body } from '../kit.ts'
 import { ok, real, refuse } from '../reply.ts'
 import { Rng } from '../rng.ts'
 import { operatorSubtree, seedOperator, TOP_CARRIER_ID } from '../seed/operators.ts'
@@ -107,6 +108,43 @@ export function buildMaintenanceState(rng: Rng, ops: OperationsState, now = Date
   }
   records.sort((a, b) => b.startMs - a.startMs)
   return { records, orderFaults, orderCounts: new Map() }
+}
+
+const PV_STATES = ['待机', '并网运行', '发电中', '限功率运行', '降额运行', '自检中']
+const PCS_STATES = ['待机', '充电', '故障', '放电', '停机', '离网']
+const BATTERY_STATES = ['静置', '充电', '放电', '浮充', '告警', '故障']
+
+/**
+ * The device groups of a station as the station list shows them: the guns
+ * by pile group with their counts now, and the storage and photovoltaic
+ * devices of the larger stations, made from the station's id. A battery's
+ * state of charge is written once as a whole number (80) and otherwise
+ * with a fraction, as real replies do.
+ */
+export function stationGroups(st: OpStation, index: number) {
+  const rng = new Rng(hash(`groups ${st.id}`))
+  const groupCount = st.piles.length > 8 ? 2 : 1
+  const per = Math.ceil(st.piles.length / groupCount)
+  return Array.from({ length: groupCount }, (_, g) => {
+    const piles = st.piles.slice(g * per, (g + 1) * per)
+    const guns = piles.flatMap((p) => p.guns)
+    const storage = (index + g) % 3 === 0
+    const device = (prefix: string, n: number, states: string[], codeKey: string, extra: (i: number) => Record<string, unknown> = () => ({})) =>
+      Array.from({ length: n }, (_, i) => {
+        const code = rng.int(0, states.length - 1)
+        return { subDeviceName: `${prefix}${i + 1}`, [codeKey]: code, operatingStatusName: states[code], ...extra(i) }
+      })
+    return {
+      deviceGroupName: `${g + 1}号储充系统`,
+      gunNumber: guns.length,
+      gunFaultNumber: guns.filter(isFaultNow).length,
+      gunOfflineNumber: guns.filter(isOfflineNow).length,
+      acPhotos: storage ? device('交流逆变器', rng.int(1, 4), PV_STATES, 'operatingStatus') : [],
+      pcs: storage ? device('PCS', 1, PCS_STATES, 'workStatus') : [],
+      dcPhotos: storage ? device('直流逆变器', rng.int(0, 2), PV_STATES, 'operatingStatus') : [],
+      batterys: storage ? device('电池簇', rng.int(1, 2), BATTERY_STATES, 'systemStatus', (i) => ({ batterySoc: i === 0 && g === 0 ? new LosslessNumber('80') : real(40 + rng.int(0, 590) / 10, 1) })) : [],
+    }
+  })
 }
 
 /** Charging orders of a station on a day: made from the station and the day, the same every time. */
@@ -261,6 +299,24 @@ export const maintenanceModule: MockModule = {
           ordererrorrate: rate(faultOrders, orders + faultOrders),
         },
       ])
+    })
+
+    // the station list: the page in the query, the operator condition in the body
+    app.post('/opapp/station/deviceStatistics', async (req, reply) => {
+      const scope = maintenanceScope(ctx, req, reply)
+      if (!scope) return reply
+      const page = readPage(req.query, { texts: true })
+      if (typeof page === 'string') return refuse(reply, page)
+      const ops = opsOf(req)
+      const stations = stationsOf(ops, scope, bodyOf(req))
+      if (typeof stations === 'string') return refuse(reply, stations)
+      const list = pageOf(stations, page).map((st) => ({
+        stationId: st.id,
+        stationName: st.name,
+        onlineStatus: st.onlineStatus,
+        stationGroups: stationGroups(st, ops.stations.indexOf(st)),
+      }))
+      return ok(reply, { total: stations.length, list })
     })
 
     const reasonReport = (name: string, reasonsOf: (state: MaintenanceState, ids: Set<string>, from: number, to: number) => string[]) =>

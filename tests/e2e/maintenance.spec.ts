@@ -78,3 +78,51 @@ test.describe('maintenance home', () => {
     await expect(page.locator('.van-toast')).toBeHidden()
   })
 })
+
+test.describe('maintenance stations', () => {
+  test('电站 pages to the total with foldable groups, coloured states and a state of charge written as 80', async ({ page, mock }) => {
+    await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    await top(page).getByTestId('ma-tab-电站').click()
+    const list = top(page).getByTestId('ma-station')
+    const cards = list.getByTestId('ma-station-card')
+    await expect(cards).toHaveCount(10)
+    const first = (await mock.calls('/opapp/station/deviceStatistics'))[0]
+    expect(first.query).toEqual({ pageNum: '1', pageSize: '10' })
+    expect(first.body).toEqual({ carrierId: 'C100', stationId: '' })
+
+    // the first station holds storage devices: its battery written as 80 reads as 80.0
+    await expect(cards.first().locator('[data-kind="battery"]').first()).toContainText('(80.0%)')
+    await expect(list.getByText('隐藏').first()).toBeVisible()
+    // a group header folds its group without opening the station
+    const group = cards.first().locator('.msg').first()
+    const head = group.locator('.msg-head')
+    await head.click()
+    await expect(head).toHaveAttribute('aria-expanded', 'false')
+    await expect(group.locator('.msg-body')).toHaveCount(0)
+    await expectRoute(page, '/maintenance/tab')
+    await head.click()
+    await expect(group.locator('.msg-body')).toBeVisible()
+
+    const scroller = list.getByTestId('refresh-list')
+    const end = list.getByText('没有更多数据了')
+    for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await page.mouse.wheel(0, 400)
+      await page.waitForTimeout(150)
+    }
+    await expect(end).toBeVisible()
+    await expect(cards).toHaveCount(36)
+    const pages = (await mock.calls('/opapp/station/deviceStatistics')).map((c) => (c.query as { pageNum: string }).pageNum)
+    expect(pages).toEqual(['1', '2', '3', '4'])
+  })
+
+  test('a failed page is asked again; a failed first load offers a retry', async ({ page, mock }) => {
+    await mock.fail('/opapp/station/deviceStatistics', '500')
+    await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    await top(page).getByTestId('ma-tab-电站').click()
+    const list = top(page).getByTestId('ma-station')
+    await expect(list.locator('[data-status="loadFail"]')).toBeVisible()
+    await list.locator('[data-status="loadFail"] .cev-content').click()
+    await expect(list.getByTestId('ma-station-card')).toHaveCount(10)
+  })
+})

@@ -3,6 +3,7 @@ import { BaseGetController } from '@/base/BaseGetController'
 import { UserMenuEntity } from '@/model/UserMenuEntity'
 import { navigator } from '@/routes/navigator'
 import { AssetsLoad } from '@/util/AssetsLoad'
+import { Log } from '@/util/Log'
 import { UserUtil } from '@/util/UserUtil'
 
 /** The maintenance menu file: its first node's children are the grid's groups. */
@@ -25,7 +26,7 @@ export class FunctionController extends BaseGetController {
     super.onInit()
     AssetsLoad.loadJsonKept(FUNCTION_DATA_PATH).then(
       this.live((data) => (this.groups.value = functionGroups(data))),
-      (e: unknown) => console.error('function menu file', e),
+      (e: unknown) => Log.e(`function menu file: ${String(e)}`),
     )
   }
 

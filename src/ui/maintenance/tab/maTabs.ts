@@ -29,7 +29,14 @@ export const MA_TABS: Record<MaTabKey, MaTabDef | undefined> = {
     page: () => import('../function/FunctionPage.vue'),
     controllers: () => import('../function/FunctionController').then(({ FunctionController }) => () => Get.lazyPut(FunctionController, () => new FunctionController())),
   },
-  station: undefined,
+  station: {
+    key: 'station',
+    label: '电站',
+    icon: 'tab/icon_tab_station',
+    fallbackIcon: 'location-o',
+    page: () => import('../station/MaStationPage.vue'),
+    controllers: () => import('../station/MaStationController').then(({ MaStationController }) => () => Get.lazyPut(MaStationController, () => new MaStationController())),
+  },
   setting: {
     key: 'setting',
     label: '我的',
