@@ -1,4 +1,10 @@
 import type { RouteEntry } from './types'
+import { authMiddleware } from './middlewares'
 
 /** The maintenance role's routes. */
-export const maintenanceRoutes: RouteEntry[] = []
+export const maintenanceRoutes: RouteEntry[] = [
+  { name: '/maintenance/tab', page: () => import('@/ui/maintenance/tab/MaTabPage.vue'), binding: () => import('@/ui/maintenance/tab/MaTabController').then((m) => m.MaTabBinding), middlewares: [authMiddleware] },
+  { name: '/maintenance/home', page: () => import('@/ui/maintenance/home/MaHomePage.vue'), controller: () => import('@/ui/maintenance/home/MaHomeController').then((m) => m.MaHomeController), middlewares: [authMiddleware] },
+  { name: '/maintenance/station', page: () => import('@/ui/maintenance/station/MaStationPage.vue'), controller: () => import('@/ui/maintenance/station/MaStationController').then((m) => m.MaStationController), middlewares: [authMiddleware] },
+  { name: '/maintenance/function', page: () => import('@/ui/maintenance/function/FunctionPage.vue'), controller: () => import('@/ui/maintenance/function/FunctionController').then((m) => m.FunctionController), middlewares: [authMiddleware] },
+]

@@ -157,13 +157,21 @@ export class UserUtil {
    * local sign-out) when the user may use neither role.
    */
   checkUserRole(): boolean {
+    if (this.correctUserRole()) return true
+    this.logoutDeleteInfo()
+    return false
+  }
+
+  /**
+   * Stores the role the stored user works in: the stored one when the user
+   * holds it, else the other. False, changing nothing, when the user holds
+   * neither. Run before anything is stored per role (the operator choices).
+   */
+  correctUserRole(): boolean {
     const u = StorageService.getUserInfo()
     const ops = u?.canOperationApp === 1
     const mai = u?.canMaintenanceApp === 1
-    if (!u || (!ops && !mai)) {
-      this.logoutDeleteInfo()
-      return false
-    }
+    if (!u || (!ops && !mai)) return false
     if (StorageService.currentUserRole() === UserRoleType.operations) {
       StorageService.updateUserRole(ops ? UserRoleType.operations : UserRoleType.maintenance)
     } else {

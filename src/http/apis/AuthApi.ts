@@ -136,6 +136,8 @@ export class AuthApi {
           return
         }
         StorageService.updateUserInfo(user)
+        // the operator choices are stored per role: for the role the user lands in
+        UserUtil.instance.correctUserRole()
         if (isLogin) {
           AuthApi.updateOperators(user)
           AuthApi.updateOperatorsWork(user)
@@ -160,6 +162,7 @@ export class AuthApi {
       .then((result) => {
         if (result !== 'success') return left?.()
         StorageService.updateUserInfo(user)
+        UserUtil.instance.correctUserRole()
         AuthApi.updateOperators(user)
         AuthApi.updateOperatorsWork(user)
         setTimeout(() => success(user), 100)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { argb, buildChartOption, escapeHtml, toggleSelection, type BarChartSpec, type LineChartSpec, type PieChartSpec } from './chartModel'
+import { argb, buildChartOption, escapeHtml, pieSectionAt, toggleSelection, type BarChartSpec, type LineChartSpec, type PieChartSpec, type RadarChartSpec } from './chartModel'
 import { fitYAxis, sparseXLabels } from './chartAxes'
 
 type Opt = Record<string, any>
@@ -69,6 +69,46 @@ describe('chart option builders', () => {
     const s = (buildChartOption(spec) as Opt).series[0]
     expect(s).toMatchObject({ type: 'pie', radius: [35, 70], padAngle: 1, label: { show: false } })
     expect(s.data).toEqual([{ name: '充电', value: 60, itemStyle: { color: '#5591FF' } }])
+  })
+})
+
+describe('rings and radars', () => {
+  const ring: PieChartSpec = {
+    kind: 'pie', inner: 35, outer: 70, gap: 0, centerText: 'TOP 3',
+    sections: [{ name: 'a', value: 1, color: '#111111', label: '25%' }, { name: 'b', value: 0, color: '#222222' }, { name: 'c', value: 3, color: '#333333', label: '75%' }],
+  }
+
+  it('draws the touched section further out, over the ring, with the texts inside', () => {
+    const series = (buildChartOption({ ...ring, selected: 2, selectedOuter: 75 }) as Opt).series
+    expect(series).toHaveLength(2)
+    expect(series[0].label).toMatchObject({ show: true, position: 'inside' })
+    expect(series[0].label.formatter({ data: series[0].data[0] })).toBe('25%')
+    expect(series[1].radius).toEqual([35, 75])
+    expect(series[1].data.map((d: { itemStyle: { color: string } }) => d.itemStyle.color)).toEqual(['transparent', 'transparent', '#333333'])
+    expect((buildChartOption({ ...ring, selected: -1, selectedOuter: 75 }) as Opt).series).toHaveLength(1)
+  })
+
+  it.each([
+    // clockwise from the top: a takes the first quarter, the empty b nothing, c the rest
+    [150 + 50, 150 - 10, 0],
+    [150 - 50, 150 + 10, 2],
+    [150, 150, -1],
+    [150, 150 - 72, -1],
+  ])('finds the section under (%d, %d)', (x, y, index) => {
+    expect(pieSectionAt(ring, x, y, 300, 300)).toBe(index)
+  })
+
+  it('reaches the touched section out to its larger radius; an empty ring has none', () => {
+    expect(pieSectionAt({ ...ring, selected: 2, selectedOuter: 75 }, 150 - 73, 150, 300, 300)).toBe(2)
+    expect(pieSectionAt({ ...ring, sections: [{ name: 'z', value: 0, color: '#000' }] }, 200, 150, 300, 300)).toBe(-1)
+  })
+
+  it('draws a polygon radar with one data set', () => {
+    const spec: RadarChartSpec = { kind: 'radar', indicators: [{ name: 'A:\n80.00', max: 100 }, { name: 'B', max: 0 }, { name: 'C', max: 100 }], values: [80, 0, 60], color: '#1F66FF', area: 'rgba(31,102,255,0.2)', splitNumber: 3, nameSize: 10 }
+    const o = buildChartOption(spec, 2) as Opt
+    expect(o.radar).toMatchObject({ shape: 'polygon', splitNumber: 3, axisName: { fontSize: 20, fontWeight: 'bold' } })
+    expect(o.radar.indicator[1].max).toBe(1)
+    expect(o.series[0]).toMatchObject({ type: 'radar', symbolSize: 16, data: [{ value: [80, 0, 60] }] })
   })
 })
 

@@ -98,6 +98,8 @@ export interface PieSectionSpec {
   name: string
   value: number
   color: string
+  /** A text drawn inside the section (white, `labelSize`); none: no text. */
+  label?: string
 }
 
 export interface PieChartSpec {
@@ -110,10 +112,36 @@ export interface PieChartSpec {
   sections: PieSectionSpec[]
   /** The text in the hole. */
   centerText: string
+  /** The size of the hole's text (12 when not given). */
+  centerSize?: number
+  /** The size of the sections' texts (12 when not given). */
+  labelSize?: number
+  /** The touched section, drawn out to `selectedOuter`; none: every section at `outer`. */
+  selected?: number
+  selectedOuter?: number
+}
+
+/** One axis of a radar: its title (may hold a line break) and its top value. */
+export interface RadarIndicatorSpec {
+  name: string
+  max: number
+}
+
+/** One data set on a polygon radar: a value per axis, outlined in `color`, filled with `area`, dots on the axes. */
+export interface RadarChartSpec {
+  kind: 'radar'
+  indicators: RadarIndicatorSpec[]
+  values: number[]
+  color: string
+  area: string
+  /** Rings of the grid. */
+  splitNumber: number
+  /** The size of the axis titles (drawn bold). */
+  nameSize: number
 }
 
 export type CartesianChartSpec = BarChartSpec | LineChartSpec
-export type ChartSpec = CartesianChartSpec | PieChartSpec
+export type ChartSpec = CartesianChartSpec | PieChartSpec | RadarChartSpec
 
 /** The text and grid colours every chart of the app shares. */
 export const CHART_COLORS = {
@@ -281,30 +309,91 @@ function lineSeries(spec: LineChartSpec, u: number): Option[] {
   })
 }
 
+function pieSeries(spec: PieChartSpec, outer: number, u: number, colorOf: (s: PieSectionSpec, i: number) => string, labels: boolean): Option {
+  const size = (spec.labelSize ?? 12) * u
+  return {
+    type: 'pie',
+    radius: [spec.inner * u, outer * u],
+    center: ['50%', '50%'],
+    padAngle: spec.gap,
+    startAngle: 90,
+    silent: true,
+    labelLine: { show: false },
+    emphasis: { disabled: true },
+    itemStyle: { borderWidth: 0 },
+    label: labels
+      ? { show: true, position: 'inside', color: '#FFFFFF', fontSize: size, fontFamily: 'var(--vt-din-font)', formatter: (p: { data: { label?: string } }) => p.data.label ?? '' }
+      : { show: false },
+    data: spec.sections.map((s, i) => ({ name: s.name, value: s.value, label: s.label, itemStyle: { color: colorOf(s, i) } })),
+  }
+}
+
 function pie(spec: PieChartSpec, u: number): Option {
+  const series = [pieSeries(spec, spec.outer, u, (s) => s.color, spec.sections.some((s) => s.label !== undefined))]
+  const sel = spec.selected
+  if (sel !== undefined && sel >= 0 && sel < spec.sections.length && spec.selectedOuter !== undefined) {
+    // the touched section drawn again, further out, over the ring; the others stay clear
+    series.push(pieSeries(spec, spec.selectedOuter, u, (s, i) => (i === sel ? s.color : 'transparent'), false))
+  }
+  return { ...animation, series }
+}
+
+function radar(spec: RadarChartSpec, u: number): Option {
+  const line = { lineStyle: { color: CHART_COLORS.grid, width: u } }
   return {
     ...animation,
+    radar: {
+      shape: 'polygon',
+      splitNumber: spec.splitNumber,
+      radius: '62%',
+      indicator: spec.indicators.map((i) => ({ name: i.name, max: i.max > 0 ? i.max : 1 })),
+      axisName: { color: CHART_COLORS.label, fontSize: spec.nameSize * u, fontWeight: 'bold' },
+      nameGap: 6 * u,
+      splitLine: line,
+      axisLine: line,
+      splitArea: { show: false },
+    },
     series: [
       {
-        type: 'pie',
-        radius: [spec.inner * u, spec.outer * u],
-        center: ['50%', '50%'],
-        padAngle: spec.gap,
-        startAngle: 90,
+        type: 'radar',
         silent: true,
-        label: { show: false },
-        labelLine: { show: false },
-        emphasis: { disabled: true },
-        itemStyle: { borderWidth: 0 },
-        data: spec.sections.map((s) => ({ name: s.name, value: s.value, itemStyle: { color: s.color } })),
+        symbolSize: 8 * u,
+        itemStyle: { color: spec.color },
+        lineStyle: { color: spec.color, width: 2 * u },
+        areaStyle: { color: spec.area },
+        data: [{ value: spec.values }],
       },
     ],
   }
 }
 
+/**
+ * The section of a ring under a point of its box (`width` × `height` CSS
+ * pixels, `unit` CSS pixels a design unit), or -1 outside the ring. Sections
+ * run clockwise from the top in proportion to their values.
+ */
+export function pieSectionAt(spec: PieChartSpec, x: number, y: number, width: number, height: number, unit = 1): number {
+  const dx = x - width / 2
+  const dy = y - height / 2
+  const r = Math.hypot(dx, dy)
+  const outer = Math.max(spec.outer, spec.selected !== undefined && spec.selected >= 0 ? (spec.selectedOuter ?? 0) : 0)
+  if (r < spec.inner * unit || r > outer * unit) return -1
+  const total = spec.sections.reduce((a, s) => a + Math.max(0, s.value), 0)
+  if (!(total > 0)) return -1
+  let turn = Math.atan2(dx, -dy) / (2 * Math.PI)
+  if (turn < 0) turn += 1
+  let end = 0
+  for (let i = 0; i < spec.sections.length; i++) {
+    end += Math.max(0, spec.sections[i].value) / total
+    if (turn < end) return spec.sections[i].value > 0 ? i : -1
+  }
+  return spec.sections.length - 1
+}
+
 /** The ECharts option of a chart; `unit` is the length of one design unit in CSS pixels. */
 export function buildChartOption(spec: ChartSpec, unit = 1): Option {
   if (spec.kind === 'pie') return pie(spec, unit)
+  if (spec.kind === 'radar') return radar(spec, unit)
   const base = cartesian(spec, unit)
   base.series = spec.kind === 'bar' ? barSeries(spec, unit) : lineSeries(spec, unit)
   return base

@@ -1,0 +1,340 @@
+/**
+ * The maintenance role's reports: the dashboard's device overview, today's
+ * fault, off-line and order-fault analysis and the top fault reasons. The
+ * devices are the guns of the operations world, so a gun in fault there is a
+ * current fault here; the fault and off-line records of the last 90 days are
+ * made from the world's seed, those of the guns in fault or off line now
+ * still open.
+ *
+ * Every call needs a token of an account with the maintenance role, sent as
+ * the maintenance client ("client-id" MAINTENANCEAPP), and refuses operators
+ * and stations outside the account.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { LosslessNumber } from 'lossless-json'
+import type { MockContext, MockModule } from '../context.ts'
+import { bodyOf, cnDate, pageOf, readPage, type Body } from '../kit.ts'
+import { ok, real, refuse } from '../reply.ts'
+import { Rng } from '../rng.ts'
+import { operatorSubtree, seedOperator, TOP_CARRIER_ID } from '../seed/operators.ts'
+import { accountById, authOf, type MockAccount } from './auth.ts'
+import { buildOperationsState, WS, type Gun, type OperationsState, type OpStation, type Pile } from './operationsWorld.ts'
+
+const REPORT = '/opapp/bigscreen/getData/'
+const DAY_MS = 86_400_000
+/** How far back the fault and off-line records go. */
+const HISTORY_DAYS = 90
+
+export const FAULT_REASONS = ['绝缘检测故障', '急停按钮触发', '充电模块过温', '电表通信异常', '枪头温度过高', '直流接触器故障', 'BMS通信超时']
+export const ORDER_FAULT_REASONS = ['车辆BMS中止充电', '启动超时', '余额不足自动停止', '充电桩离线中断', '电压异常中止']
+
+/** One fault (errorStatus 1) or off-line period (-1) of a gun. */
+export interface DeviceRecord {
+  id: string
+  stationId: string
+  pileCode: string
+  gunCode: string
+  errorStatus: 1 | -1
+  content: string
+  startMs: number
+  /** Open while the gun is still in fault or off line. */
+  endMs: number | null
+  workordercode: string | null
+}
+
+/** A failed charging order of a station. */
+export interface OrderFault {
+  stationId: string
+  orderCode: string
+  reason: string
+  atMs: number
+}
+
+export interface MaintenanceState {
+  records: DeviceRecord[]
+  orderFaults: OrderFault[]
+  /** Charging orders per station and day ("S11001 2026-12-27"), made when first asked. */
+  orderCounts: Map<string, number>
+}
+
+export function gunCode(gun: Gun): string {
+  return gun.gunNumber ?? '1'
+}
+
+export function isFaultNow(gun: Gun): boolean {
+  return gun.workStatus === WS.fault
+}
+
+export function isOfflineNow(gun: Gun): boolean {
+  return gun.workStatus === null || gun.workStatus === WS.offline
+}
+
+function* gunsOf(st: OpStation): Generator<{ pile: Pile; gun: Gun }> {
+  for (const pile of st.piles) for (const gun of pile.guns) yield { pile, gun }
+}
+
+export function buildMaintenanceState(rng: Rng, ops: OperationsState, now = Date.now()): MaintenanceState {
+  const records: DeviceRecord[] = []
+  const orderFaults: OrderFault[] = []
+  let seq = 0
+  const add = (r: Omit<DeviceRecord, 'id'>) => records.push({ ...r, id: `R${String(++seq).padStart(6, '0')}` })
+  for (const st of ops.stations) {
+    for (const { pile, gun } of gunsOf(st)) {
+      const code = gunCode(gun)
+      // the closed periods of the past days
+      const count = rng.int(0, 4)
+      for (let i = 0; i < count; i++) {
+        const start = now - rng.int(1, HISTORY_DAYS * 24) * 3600_000
+        const errorStatus = rng.chance(0.55) ? 1 : -1
+        add({
+          stationId: st.id,
+          pileCode: pile.pileCode,
+          gunCode: code,
+          errorStatus,
+          content: errorStatus === 1 ? rng.pick(FAULT_REASONS) : '网络中断',
+          startMs: start,
+          endMs: Math.min(now, start + rng.int(5, 600) * 60_000),
+          workordercode: null,
+        })
+      }
+      // what is open now
+      if (isFaultNow(gun)) add({ stationId: st.id, pileCode: pile.pileCode, gunCode: code, errorStatus: 1, content: gun.faultContent ?? rng.pick(FAULT_REASONS), startMs: gun.since, endMs: null, workordercode: null })
+      if (isOfflineNow(gun)) add({ stationId: st.id, pileCode: pile.pileCode, gunCode: code, errorStatus: -1, content: gun.offlineReason ?? '网络中断', startMs: gun.since, endMs: null, workordercode: null })
+    }
+    const faults = st.piles.length === 0 ? 0 : rng.int(0, 12)
+    for (let i = 0; i < faults; i++) {
+      orderFaults.push({ stationId: st.id, orderCode: `GF${st.id.slice(1)}${String(i + 1).padStart(4, '0')}`, reason: rng.pick(ORDER_FAULT_REASONS), atMs: now - rng.int(0, HISTORY_DAYS * 24) * 3600_000 })
+    }
+  }
+  records.sort((a, b) => b.startMs - a.startMs)
+  return { records, orderFaults, orderCounts: new Map() }
+}
+
+const PV_STATES = ['待机', '并网运行', '发电中', '限功率运行', '降额运行', '自检中']
+const PCS_STATES = ['待机', '充电', '故障', '放电', '停机', '离网']
+const BATTERY_STATES = ['静置', '充电', '放电', '浮充', '告警', '故障']
+
+/**
+ * The device groups of a station as the station list shows them: the guns
+ * by pile group with their counts now, and the storage and photovoltaic
+ * devices of the larger stations, made from the station's id. A battery's
+ * state of charge is written once as a whole number (80) and otherwise
+ * with a fraction, as real replies do.
+ */
+export function stationGroups(st: OpStation, index: number) {
+  const rng = new Rng(hash(`groups ${st.id}`))
+  const groupCount = st.piles.length > 8 ? 2 : 1
+  const per = Math.ceil(st.piles.length / groupCount)
+  return Array.from({ length: groupCount }, (_, g) => {
+    const piles = st.piles.slice(g * per, (g + 1) * per)
+    const guns = piles.flatMap((p) => p.guns)
+    const storage = (index + g) % 3 === 0
+    const device = (prefix: string, n: number, states: string[], codeKey: string, extra: (i: number) => Record<string, unknown> = () => ({})) =>
+      Array.from({ length: n }, (_, i) => {
+        const code = rng.int(0, states.length - 1)
+        return { subDeviceName: `${prefix}${i + 1}`, [codeKey]: code, operatingStatusName: states[code], ...extra(i) }
+      })
+    return {
+      deviceGroupName: `${g + 1}号储充系统`,
+      gunNumber: guns.length,
+      gunFaultNumber: guns.filter(isFaultNow).length,
+      gunOfflineNumber: guns.filter(isOfflineNow).length,
+      acPhotos: storage ? device('交流逆变器', rng.int(1, 4), PV_STATES, 'operatingStatus') : [],
+      pcs: storage ? device('PCS', 1, PCS_STATES, 'workStatus') : [],
+      dcPhotos: storage ? device('直流逆变器', rng.int(0, 2), PV_STATES, 'operatingStatus') : [],
+      batterys: storage ? device('电池簇', rng.int(1, 2), BATTERY_STATES, 'systemStatus', (i) => ({ batterySoc: i === 0 && g === 0 ? new LosslessNumber('80') : real(40 + rng.int(0, 590) / 10, 1) })) : [],
+    }
+  })
+}
+
+/** Charging orders of a station on a day: made from the station and the day, the same every time. */
+export function ordersOn(state: MaintenanceState, st: OpStation, date: string): number {
+  const key = `${st.id} ${date}`
+  let n = state.orderCounts.get(key)
+  if (n === undefined) {
+    const guns = st.piles.reduce((a, p) => a + p.guns.length, 0)
+    n = guns === 0 ? 0 : new Rng(hash(key)).int(guns * 2, guns * 6)
+    state.orderCounts.set(key, n)
+  }
+  return n
+}
+
+function hash(text: string): number {
+  let h = 2166136261
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619)
+  return h >>> 0
+}
+
+/** Milliseconds of the day bounds of a "yyyy-MM-dd HH:mm:ss" range in China time; a text that is no time gives undefined. */
+export function cnMs(text: unknown): number | undefined {
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text)) return undefined
+  const ms = Date.parse(`${text.replace(' ', 'T')}+08:00`)
+  return Number.isFinite(ms) ? ms : undefined
+}
+
+/** Whether a period [start, end] touches the range [from, to]. */
+export function overlaps(startMs: number, endMs: number | null, from: number, to: number): boolean {
+  return startMs <= to && (endMs ?? Number.POSITIVE_INFINITY) >= from
+}
+
+/** What a maintenance call may see: the account and its stations. */
+export interface MaintenanceScope {
+  account: MockAccount
+  /** The operators the account may see (its own and all below them). */
+  allowed: Set<string>
+}
+
+/**
+ * The maintenance role's check of a signed-in call: the account must hold
+ * the role and the call come from the maintenance client. Gives the scope,
+ * or answers the refusal and gives undefined.
+ */
+export function maintenanceScope(ctx: MockContext, req: FastifyRequest, reply: FastifyReply): MaintenanceScope | undefined {
+  const s = ctx.requireUser(req, reply)
+  if (!s) return undefined
+  const account = accountById(authOf(ctx, req), s.userId)
+  if (!account || account.canMaintenanceApp !== 1 || req.headers['client-id'] !== 'MAINTENANCEAPP') {
+    refuse(reply, '当前账号无运维权限', 403)
+    return undefined
+  }
+  const granted = account.carrierIdList.length > 0 ? account.carrierIdList : [TOP_CARRIER_ID]
+  return { account, allowed: new Set(granted.flatMap((c) => operatorSubtree(c))) }
+}
+
+/**
+ * The stations a {"carrierId", "stationId"} condition covers: the station
+ * asked for, else those under the operator, else every station of the
+ * account; a refusal text for anything outside the account.
+ */
+export function stationsOf(ops: OperationsState, scope: MaintenanceScope, b: Body): OpStation[] | string {
+  const carrierId = b.carrierId ?? ''
+  const stationId = b.stationId ?? ''
+  if (typeof carrierId !== 'string') return 'carrierId 格式错误'
+  if (typeof stationId !== 'string') return 'stationId 格式错误'
+  if (carrierId && (!seedOperator(carrierId) || !scope.allowed.has(carrierId))) return `无权查看运营商 ${carrierId} 的数据`
+  if (stationId) {
+    const st = ops.stations.find((s) => s.id === stationId)
+    if (!st || !scope.allowed.has(st.carrierId)) return `无权查看站点 ${stationId} 的数据`
+    return [st]
+  }
+  const under = new Set(carrierId ? operatorSubtree(carrierId) : [...scope.allowed])
+  return ops.stations.filter((s) => under.has(s.carrierId))
+}
+
+/** The "beginDate" … "endDate" of a report, as milliseconds; a refusal text when either is no time. */
+export function rangeOf(b: Body): { from: number; to: number } | string {
+  const from = cnMs(b.beginDate)
+  const to = cnMs(b.endDate)
+  if (from === undefined) return 'beginDate 格式错误'
+  if (to === undefined) return 'endDate 格式错误'
+  if (to < from) return '结束时间不能早于开始时间'
+  return { from, to }
+}
+
+/** Reasons with their counts, most frequent first (ties by name). */
+function topReasons(reasons: string[]): { faultcontent: string; faultcnt: number }[] {
+  const counts = new Map<string, number>()
+  for (const r of reasons) counts.set(r, (counts.get(r) ?? 0) + 1)
+  return [...counts].map(([faultcontent, faultcnt]) => ({ faultcontent, faultcnt })).sort((a, b) => b.faultcnt - a.faultcnt || a.faultcontent.localeCompare(b.faultcontent))
+}
+
+/** A rate in per cent as the back-end writes it: a real with two places. */
+function rate(part: number, whole: number) {
+  return real(whole > 0 ? (part * 100) / whole : 0)
+}
+
+export const maintenanceModule: MockModule = {
+  name: 'maintenance',
+  banner: () => ['maintenance: dashboard reports for accounts with the maintenance role (ma01, ma02, both01 as 运维)'],
+  register(app: FastifyInstance, ctx: MockContext) {
+    const opsOf = (req: FastifyRequest) => ctx.world(req).slice<OperationsState>('operations', (rng) => buildOperationsState(rng))
+    const stateOf = (req: FastifyRequest) => ctx.world(req).slice<MaintenanceState>('maintenance', (rng) => buildMaintenanceState(rng, opsOf(req)))
+
+    /** A report over the stations of a {"carrierId", "stationId"} condition. */
+    const report = (name: string, handler: (req: FastifyRequest, reply: FastifyReply, stations: OpStation[], b: Body, scope: MaintenanceScope) => FastifyReply) => {
+      app.post(`${REPORT}${name}_2`, async (req, reply) => {
+        const scope = maintenanceScope(ctx, req, reply)
+        if (!scope) return reply
+        const b = bodyOf(req)
+        const stations = stationsOf(opsOf(req), scope, b)
+        if (typeof stations === 'string') return refuse(reply, stations)
+        return handler(req, reply, stations, b, scope)
+      })
+    }
+
+    report('om_carrier_device_statistics', (_req, reply, stations) => {
+      let guncnt = 0
+      let errorcnt = 0
+      let offlinecnt = 0
+      for (const st of stations) {
+        for (const { gun } of gunsOf(st)) {
+          guncnt++
+          if (isFaultNow(gun)) errorcnt++
+          if (isOfflineNow(gun)) offlinecnt++
+        }
+      }
+      return ok(reply, [{ guncnt, errorcnt, offlinecnt, total: stations.length }])
+    })
+
+    report('om_carrier_statistics', (req, reply, stations, b) => {
+      const range = rangeOf(b)
+      if (typeof range === 'string') return refuse(reply, range)
+      const state = stateOf(req)
+      const ids = new Set(stations.map((s) => s.id))
+      const inRange = state.records.filter((r) => ids.has(r.stationId) && overlaps(r.startMs, r.endMs, range.from, range.to))
+      const guns = stations.reduce((a, st) => a + st.piles.reduce((n, p) => n + p.guns.length, 0), 0)
+      const faultGuns = new Set(inRange.filter((r) => r.errorStatus === 1).map((r) => `${r.pileCode}/${r.gunCode}`)).size
+      const offlineGuns = new Set(inRange.filter((r) => r.errorStatus === -1).map((r) => `${r.pileCode}/${r.gunCode}`)).size
+      const days: string[] = []
+      for (let t = range.from; t <= range.to; t += DAY_MS) days.push(cnDate(t))
+      const orders = stations.reduce((a, st) => a + days.reduce((n, d) => n + ordersOn(state, st, d), 0), 0)
+      const faultOrders = state.orderFaults.filter((o) => ids.has(o.stationId) && o.atMs >= range.from && o.atMs <= range.to).length
+      return ok(reply, [
+        {
+          errorcnt: inRange.filter((r) => r.errorStatus === 1).length,
+          errorrate: rate(faultGuns, guns),
+          offlinecnt: inRange.filter((r) => r.errorStatus === -1).length,
+          offlinerate: rate(offlineGuns, guns),
+          faultordertotal: faultOrders,
+          ordererrorrate: rate(faultOrders, orders + faultOrders),
+        },
+      ])
+    })
+
+    // the station list: the page in the query, the operator condition in the body
+    app.post('/opapp/station/deviceStatistics', async (req, reply) => {
+      const scope = maintenanceScope(ctx, req, reply)
+      if (!scope) return reply
+      const page = readPage(req.query, { texts: true })
+      if (typeof page === 'string') return refuse(reply, page)
+      const ops = opsOf(req)
+      const stations = stationsOf(ops, scope, bodyOf(req))
+      if (typeof stations === 'string') return refuse(reply, stations)
+      const list = pageOf(stations, page).map((st) => ({
+        stationId: st.id,
+        stationName: st.name,
+        onlineStatus: st.onlineStatus,
+        stationGroups: stationGroups(st, ops.stations.indexOf(st)),
+      }))
+      return ok(reply, { total: stations.length, list })
+    })
+
+    const reasonReport = (name: string, reasonsOf: (state: MaintenanceState, ids: Set<string>, from: number, to: number) => string[]) =>
+      report(name, (req, reply, stations, b) => {
+        const range = rangeOf(b)
+        if (typeof range === 'string') return refuse(reply, range)
+        const ids = new Set(stations.map((s) => s.id))
+        const rows = topReasons(reasonsOf(stateOf(req), ids, range.from, range.to))
+        const size = typeof b.pageSize === 'number' && b.pageSize > 0 ? b.pageSize : rows.length
+        return ok(reply, rows.slice(0, size))
+      })
+
+    reasonReport('opapp_device_error_statistics', (state, ids, from, to) =>
+      state.records.filter((r) => r.errorStatus === 1 && ids.has(r.stationId) && overlaps(r.startMs, r.endMs, from, to)).map((r) => r.content),
+    )
+    reasonReport('fault_dashboard_error_order_code_list', (state, ids, from, to) =>
+      state.orderFaults.filter((o) => ids.has(o.stationId) && o.atMs >= from && o.atMs <= to).map((o) => o.reason),
+    )
+  },
+}
+

@@ -1,0 +1,43 @@
+import { shallowRef } from 'vue'
+import { BaseGetController } from '@/base/BaseGetController'
+import { UserMenuEntity } from '@/model/UserMenuEntity'
+import { navigator } from '@/routes/navigator'
+import { AssetsLoad } from '@/util/AssetsLoad'
+import { Log } from '@/util/Log'
+import { UserUtil } from '@/util/UserUtil'
+
+/** The maintenance menu file: its first node's children are the grid's groups. */
+export const FUNCTION_DATA_PATH = 'assets/file/function_data.json'
+
+/** The groups of the menu file's first node (none when the file holds no node). */
+export function functionGroups(data: unknown): UserMenuEntity[] {
+  if (!Array.isArray(data) || data.length === 0) return []
+  return UserMenuEntity.fromJson(data[0]).children
+}
+
+/**
+ * The maintenance function grid: every entry of the menu file, by group. What
+ * the account may open is the route guard's to decide when a tile is tapped.
+ */
+export class FunctionController extends BaseGetController {
+  readonly groups = shallowRef<UserMenuEntity[]>([])
+
+  override onInit(): void {
+    super.onInit()
+    AssetsLoad.loadJsonKept(FUNCTION_DATA_PATH).then(
+      this.live((data) => (this.groups.value = functionGroups(data))),
+      (e: unknown) => Log.e(`function menu file: ${String(e)}`),
+    )
+  }
+
+  /**
+   * Opens an entry's screen with the entry as its "menu" argument; the entry's
+   * id becomes the account's own menu id for its code (cleared when the
+   * account has none), which the screen asks its buttons with.
+   */
+  handleMenuClick(item: UserMenuEntity): void {
+    if (!item.frontRoute) return
+    item.id = UserUtil.instance.findMenuNode(item.code ?? '')?.id
+    void navigator.push(item.frontRoute, { menu: item })
+  }
+}

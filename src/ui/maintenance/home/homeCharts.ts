@@ -1,0 +1,67 @@
+/**
+ * The dashboard's two fault-reason doughnuts: the first five reasons of a
+ * reply as sections in proportion to their counts, each titled with its
+ * share of all the reasons' counts (so five of twelve add up to less than
+ * 100%), and the legend rows beside the ring.
+ */
+import type { PieChartSpec } from '@/widget/chart'
+
+export enum HomeChartType {
+  deviceFault = 'deviceFault',
+  orderFault = 'orderFault',
+}
+
+export const HOME_CHART_TITLES: Record<HomeChartType, string> = {
+  [HomeChartType.deviceFault]: '今日设备故障原因',
+  [HomeChartType.orderFault]: '今日订单故障原因',
+}
+
+export const FAULT_PALETTE = ['#6DDADE', '#5591FF', '#FC8970', '#FCAF56', '#A077FF'] as const
+
+/** The sections drawn at most. */
+export const TOP_COUNT = 5
+
+export interface FaultReasonRow {
+  faultcontent: string
+  faultcnt: number
+}
+
+export interface LegendRow {
+  reason: string
+  /** The share without "%". */
+  percent: string
+  color: string
+}
+
+export interface FaultChart {
+  /** Undefined when the reply held no reasons. */
+  spec?: PieChartSpec
+  legend: LegendRow[]
+}
+
+/** A share of a total as a whole per cent, half away from zero; 0 of nothing is 0. */
+export function percentOf(part: number, total: number): string {
+  if (!(total > 0)) return '0'
+  const p = (part * 100) / total
+  return String(Math.sign(p) * Math.round(Math.abs(p)))
+}
+
+export function faultChart(rows: readonly FaultReasonRow[], touched: number): FaultChart {
+  if (rows.length === 0) return { legend: [] }
+  const top = rows.slice(0, TOP_COUNT)
+  const total = rows.reduce((a, r) => a + r.faultcnt, 0)
+  const legend = top.map((r, i) => ({ reason: r.faultcontent, percent: percentOf(r.faultcnt, total), color: FAULT_PALETTE[i] }))
+  const spec: PieChartSpec = {
+    kind: 'pie',
+    inner: 35,
+    outer: 70,
+    selectedOuter: 75,
+    gap: 1,
+    centerText: `TOP ${top.length}`,
+    centerSize: 16,
+    labelSize: 12,
+    selected: touched >= 0 && touched < top.length ? touched : undefined,
+    sections: top.map((r, i) => ({ name: r.faultcontent, value: r.faultcnt, color: FAULT_PALETTE[i], label: `${legend[i].percent}%` })),
+  }
+  return { spec, legend }
+}
