@@ -8,7 +8,7 @@ import { HomeApi } from '@/http/apis/maintenance/HomeApi'
 import { HomeCarrierAnalysisEntity, HomeCarrierOverviewEntity } from '@/model/maintenance/HomeRecords'
 import { navigator } from '@/routes/navigator'
 import { FormatDate } from '@/util/FormatDate'
-import { OperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
+import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { faultChart, HomeChartType, type FaultChart, type FaultReasonRow } from './homeCharts'
 
 /** What the device-status screen lists, by the dashboard figure that opened it. */

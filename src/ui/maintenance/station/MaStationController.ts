@@ -4,7 +4,7 @@ import { onReply } from '@/http/apiError'
 import { StationApi } from '@/http/apis/maintenance/StationApi'
 import { navigator } from '@/routes/navigator'
 import { Log } from '@/util/Log'
-import { OperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
+import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { readStationPage, type StationEntity } from './stationRecords'
 
 export const STATION_STATUS_DETAIL_ROUTE = '/maintenance/station_device_status_detail'
