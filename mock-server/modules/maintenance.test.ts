@@ -60,3 +60,47 @@ describe('maintenance dashboard reports', () => {
     expect(r.json.code).toBe(code)
   })
 })
+
+describe('device health', () => {
+  let app: FastifyInstance
+  beforeAll(async () => {
+    app = Fastify()
+    const ctx = createContext()
+    ctx.resolveToken = (_w, token) => (token === 'ma' ? { token, userId: 'U2001', account: 'ma01', clientId: 'MAINTENANCEAPP' } : undefined)
+    maintenanceModule.register(app, ctx)
+    await app.ready()
+  })
+  afterAll(() => app.close())
+
+  const range = { startDate: '2026-12-01 00:00:00', endDate: '2026-12-07 23:59:59' }
+  const post = async (path: string, body: object, query = '') => {
+    const r = await app.inject({
+      method: 'POST',
+      url: `/opapp/device/deviceScoreData/${path}${query}`,
+      headers: { authorization: 'Bearer ma', 'client-id': 'MAINTENANCEAPP', 'mock-world': 'health-test' },
+      payload: body,
+    })
+    return { status: r.statusCode, text: r.body, json: JSON.parse(r.body) }
+  }
+
+  it('numbers the station pages after the summary rows, in the order asked', async () => {
+    const body = { carrierId: '', stationId: '', sortField: 'minScore', sortType: 'asc', ...range }
+    const summary = (await post('operatorDetail', body)).json.data
+    const one = (await post('operatorPage', body, '?page=1&size=10')).json.data
+    const all = [...summary.stationAgeVOList, ...one]
+    expect(summary.stationAgeVOList).toHaveLength(10)
+    expect(new Set(all.map((r: { stationId: string }) => r.stationId)).size).toBe(all.length)
+    const mins = all.map((r: { minScore: number }) => Number(r.minScore))
+    expect(mins).toEqual([...mins].sort((a, b) => a - b))
+  })
+
+  it('gives a device its scores by category, and refuses a body without its range', async () => {
+    const station = (await post('stationDetail', { stationId: 'S11002', sortField: 'ageScore', sortType: 'desc', ...range })).json.data
+    const device = station.deviceAgeVOList[0]
+    const d = (await post('deviceDetail', { deviceId: device.deviceId, ...range })).json.data
+    expect(Object.keys(d.scoreMap).length).toBeGreaterThanOrEqual(3)
+    expect(d.deviceId).toBe(device.deviceId)
+    expect((await post('deviceDetail', { deviceId: device.deviceId })).status).toBe(500)
+    expect((await post('deviceDetail', { deviceId: 'NOPE-1', ...range })).status).toBe(500)
+  })
+})

@@ -147,6 +147,46 @@ export function stationGroups(st: OpStation, index: number) {
   })
 }
 
+const HEALTH_CATEGORIES: { key: string; name: string; rules: string[] }[] = [
+  { key: 'availability', name: '可用性', rules: ['在线率', '可充电时长占比'] },
+  { key: 'reliability', name: '可靠性', rules: ['故障次数', '故障恢复时长', '启动成功率'] },
+  { key: 'communication', name: '通信质量', rules: ['心跳丢失率', '报文完整率'] },
+  { key: 'safety', name: '安全性', rules: ['绝缘告警', '温度告警'] },
+  { key: 'efficiency', name: '充电效率', rules: ['平均功率', '转换效率'] },
+]
+
+/** A score of the back-end's scale: written as a whole number now and then (80), else with two decimals. */
+export function scoreValue(n: number) {
+  return Number.isInteger(n) ? new LosslessNumber(String(n)) : real(n)
+}
+
+export interface HealthDevice {
+  deviceId: string
+  deviceName: string
+  deviceNumber: string
+  stationId: string
+  pileCode: string
+  gunCode: string
+  score: number
+}
+
+/** The scored devices (the guns) of a station for a range: each score made from the device and the range's first day. */
+export function healthDevices(st: OpStation, startDate: string): HealthDevice[] {
+  const out: HealthDevice[] = []
+  for (const { pile, gun } of gunsOf(st)) {
+    const code = gunCode(gun)
+    const rng = new Rng(hash(`health ${pile.pileCode} ${code} ${startDate.slice(0, 10)}`))
+    // one device in five scores a whole number, as the back-end sometimes writes it
+    const score = rng.chance(0.2) ? rng.int(55, 99) : Math.round((55 + rng.next() * 44.99) * 100) / 100
+    out.push({ deviceId: `${pile.pileCode}-${code}`, deviceName: `${pile.pileName ?? pile.pileCode} ${code}号枪`, deviceNumber: pile.pileCode, stationId: st.id, pileCode: pile.pileCode, gunCode: code, score })
+  }
+  return out
+}
+
+function average(values: number[]): number {
+  return values.length === 0 ? 0 : Math.round((values.reduce((a, v) => a + v, 0) / values.length) * 100) / 100
+}
+
 /** Charging orders of a station on a day: made from the station and the day, the same every time. */
 export function ordersOn(state: MaintenanceState, st: OpStation, date: string): number {
   const key = `${st.id} ${date}`
@@ -317,6 +357,128 @@ export const maintenanceModule: MockModule = {
         stationGroups: stationGroups(st, ops.stations.indexOf(st)),
       }))
       return ok(reply, { total: stations.length, list })
+    })
+
+    // device health: the body's range as "startDate"/"endDate"
+    const healthRange = (b: Body): { from: number; to: number; startDate: string } | string => {
+      const from = cnMs(b.startDate)
+      const to = cnMs(b.endDate)
+      if (from === undefined) return 'startDate 格式错误'
+      if (to === undefined) return 'endDate 格式错误'
+      if (to < from) return '结束时间不能早于开始时间'
+      return { from, to, startDate: b.startDate as string }
+    }
+    const sortOf = (b: Body): { field: 'ageScore' | 'minScore'; desc: boolean } | string => {
+      if (b.sortField !== 'ageScore' && b.sortField !== 'minScore') return 'sortField 参数错误'
+      if (b.sortType !== 'asc' && b.sortType !== 'desc') return 'sortType 参数错误'
+      return { field: b.sortField, desc: b.sortType === 'desc' }
+    }
+    const scoredStations = (stations: OpStation[], startDate: string, sort: { field: 'ageScore' | 'minScore'; desc: boolean }) =>
+      stations
+        .map((st) => ({ st, devices: healthDevices(st, startDate) }))
+        .filter((x) => x.devices.length > 0)
+        .map(({ st, devices }) => ({ stationId: st.id, stationName: st.name, ageScore: average(devices.map((d) => d.score)), minScore: Math.min(...devices.map((d) => d.score)) }))
+        .sort((a, b) => (sort.desc ? b[sort.field] - a[sort.field] : a[sort.field] - b[sort.field]) || a.stationId.localeCompare(b.stationId))
+    const stationRow = (r: { stationId: string; stationName: string; ageScore: number; minScore: number }) => ({
+      stationId: r.stationId,
+      stationName: r.stationName,
+      ageScore: scoreValue(r.ageScore),
+      minScore: scoreValue(r.minScore),
+      maxScore: real(100),
+    })
+    /** The summary's first rows; the pages after them are numbered from 1. */
+    const SUMMARY_ROWS = 10
+
+    const healthCall = (path: string, handler: (req: FastifyRequest, reply: FastifyReply, b: Body, scope: MaintenanceScope, range: { from: number; to: number; startDate: string }) => FastifyReply) =>
+      app.post(`/opapp/device/deviceScoreData/${path}`, async (req, reply) => {
+        const scope = maintenanceScope(ctx, req, reply)
+        if (!scope) return reply
+        const b = bodyOf(req)
+        const range = healthRange(b)
+        if (typeof range === 'string') return refuse(reply, range)
+        return handler(req, reply, b, scope, range)
+      })
+
+    healthCall('operatorDetail', (req, reply, b, scope, range) => {
+      const stations = stationsOf(opsOf(req), scope, b)
+      if (typeof stations === 'string') return refuse(reply, stations)
+      const sort = sortOf(b)
+      if (typeof sort === 'string') return refuse(reply, sort)
+      const rows = scoredStations(stations, range.startDate, sort)
+      return ok(reply, {
+        count: rows.length,
+        ageScore: scoreValue(average(rows.map((r) => r.ageScore))),
+        minScore: scoreValue(rows.length ? Math.min(...rows.map((r) => r.ageScore)) : 0),
+        maxScore: real(100),
+        stationAgeVOList: rows.slice(0, SUMMARY_ROWS).map(stationRow),
+      })
+    })
+
+    healthCall('operatorPage', (req, reply, b, scope, range) => {
+      const q = (req.query ?? {}) as Record<string, unknown>
+      const page = Number(q.page)
+      const size = Number(q.size)
+      if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1) return refuse(reply, '分页参数错误')
+      const stations = stationsOf(opsOf(req), scope, b)
+      if (typeof stations === 'string') return refuse(reply, stations)
+      const sort = sortOf(b)
+      if (typeof sort === 'string') return refuse(reply, sort)
+      const rows = scoredStations(stations, range.startDate, sort)
+      const from = SUMMARY_ROWS + (page - 1) * size
+      return ok(reply, rows.slice(from, from + size).map(stationRow))
+    })
+
+    healthCall('stationDetail', (req, reply, b, scope, range) => {
+      if (typeof b.stationId !== 'string' || !b.stationId) return refuse(reply, 'stationId 不能为空')
+      const stations = stationsOf(opsOf(req), scope, { stationId: b.stationId })
+      if (typeof stations === 'string') return refuse(reply, stations)
+      const sort = sortOf(b)
+      if (typeof sort === 'string') return refuse(reply, sort)
+      const st = stations[0]
+      const devices = healthDevices(st, range.startDate).sort((x, y) => (sort.desc ? y.score - x.score : x.score - y.score) || x.deviceId.localeCompare(y.deviceId))
+      return ok(reply, {
+        stationId: st.id,
+        stationName: st.name,
+        count: devices.length,
+        ageScore: scoreValue(average(devices.map((d) => d.score))),
+        minScore: scoreValue(devices.length ? Math.min(...devices.map((d) => d.score)) : 0),
+        maxScore: real(100),
+        deviceAgeVOList: devices.map((d) => ({ deviceId: d.deviceId, deviceName: d.deviceName, deviceNumber: d.deviceNumber, stationId: d.stationId, ageScore: scoreValue(d.score), maxScore: real(100), minScore: scoreValue(d.score) })),
+      })
+    })
+
+    healthCall('deviceDetail', (req, reply, b, scope, range) => {
+      if (typeof b.deviceId !== 'string' || !b.deviceId) return refuse(reply, 'deviceId 不能为空')
+      const ops = opsOf(req)
+      const pileCode = b.deviceId.slice(0, b.deviceId.lastIndexOf('-'))
+      const st = ops.stations.find((s) => s.piles.some((p) => p.pileCode === pileCode))
+      if (!st || !scope.allowed.has(st.carrierId)) return refuse(reply, `无权查看设备 ${b.deviceId} 的数据`)
+      const device = healthDevices(st, range.startDate).find((d) => d.deviceId === b.deviceId)
+      if (!device) return refuse(reply, `设备 ${b.deviceId} 不存在`)
+      const records = stateOf(req).records.filter((r) => r.pileCode === device.pileCode && r.gunCode === device.gunCode && overlaps(r.startMs, r.endMs, range.from, range.to))
+      const seconds = records.reduce((a, r) => a + Math.max(0, Math.min(r.endMs ?? Date.now(), range.to) - Math.max(r.startMs, range.from)), 0) / 1000
+      const rng = new Rng(hash(`categories ${device.deviceId} ${range.startDate}`))
+      const categories = HEALTH_CATEGORIES.slice(0, 3 + rng.int(0, 2))
+      const scoreMap: Record<string, unknown> = {}
+      for (const c of categories) {
+        scoreMap[c.key] = {
+          projectName: c.name,
+          projectScore: real(50 + rng.int(0, 5000) / 100),
+          ruleScoreList: c.rules.map((name) => ({ scoreRuleName: name, scoreRuleScore: real(40 + rng.int(0, 6000) / 100), scoreValue: real(rng.int(0, 100)) })),
+        }
+      }
+      return ok(reply, {
+        deviceId: device.deviceId,
+        deviceName: device.deviceName,
+        deviceNumber: device.deviceNumber,
+        stationId: st.id,
+        deviceScore: real(device.score),
+        deviceStatus: 1,
+        faultNum: records.filter((r) => r.errorStatus === 1).length,
+        offlineNum: records.filter((r) => r.errorStatus === -1).length,
+        disableTime: Math.round(seconds),
+        scoreMap,
+      })
     })
 
     const reasonReport = (name: string, reasonsOf: (state: MaintenanceState, ids: Set<string>, from: number, to: number) => string[]) =>

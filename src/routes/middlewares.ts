@@ -38,6 +38,8 @@ export const PERMISSION_TABLE: Readonly<Record<string, string>> = {
   '/maintenance/abnormalRecords': '1:YiChangJiLu',
   '/maintenance/abnormal_records_detail': '1:YiChangJiLu',
   '/maintenance/device_health': '1:SheBeiJianKang',
+  '/maintenance/device_health_station': '1:SheBeiJianKang',
+  '/maintenance/device_health_detail': '1:SheBeiJianKang',
   '/maintenance/parking_fee': '1:TingCheJianMian',
   '/maintenance/parking_gate': '1:YuanChengKaiZha',
   '/maintenance/workorder_manager': '1:GongDanGuanLi',
