@@ -5,6 +5,13 @@ import { expectRoute, openRoute, routeOf, signIn, skipConsent } from './helpers/
 /** The page on top of the navigator (pages below stay in the document). */
 const top = (page: Page): Locator => page.locator('.vt-page-top').last()
 
+/** What the tests reach of the overlay hooks of non-release builds (`widget/overlay/overlayTestHooks.ts`). */
+declare global {
+  interface Window {
+    __vtOverlays?: { actionSheet(names: string[]): Promise<void>; tips(text: string, anchor: string): Promise<void> }
+  }
+}
+
 /** A test hook of non-release builds, once the app has put it up. */
 async function hooks(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__vtOverlays !== undefined)
