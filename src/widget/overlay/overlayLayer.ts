@@ -22,6 +22,13 @@ interface Layer {
   panel: HTMLElement
 }
 
+let titles = 0
+
+/** An id for an overlay's title, unique on the page. */
+export function overlayTitleId(): string {
+  return `vt-overlay-title-${++titles}`
+}
+
 /** The overlays on screen, oldest first: the last one holds the focus. */
 const layers: Layer[] = []
 
