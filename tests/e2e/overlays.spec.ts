@@ -9,6 +9,8 @@ const top = (page: Page): Locator => page.locator('.vt-page-top').last()
 declare global {
   interface Window {
     __vtOverlays?: { actionSheet(names: string[]): Promise<void>; tips(text: string, anchor: string): Promise<void> }
+    __vtAppExit?: { useFake(): { exits: number } }
+    __exits?: { exits: number }
   }
 }
 
@@ -171,6 +173,19 @@ test.describe('the system back over an overlay', () => {
     await page.goBack()
     await expect(page.getByText('再来一次退出')).toBeVisible()
     await expect(top(page).getByTestId('login-page')).toBeVisible()
+  })
+
+  test('over the first-run consent the back declines it as "取消" does: the dialog goes with the app, and is asked again', async ({ page }) => {
+    await page.goto('/')
+    const dialog = page.getByRole('dialog', { name: '温馨提示' })
+    await expect(dialog).toBeVisible()
+    await page.evaluate(() => (window.__exits = window.__vtAppExit!.useFake()))
+    await page.goBack()
+    await expect(dialog).toBeHidden()
+    expect(await page.evaluate(() => window.__exits!.exits)).toBe(1)
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.show_privacy_dialog'))).toBeNull()
+    await page.reload()
+    await expect(page.getByTestId('consent-dialog')).toBeVisible()
   })
 
   test('the calendar opened from the filter sheet closes first, then the sheet, then the page goes', async ({ page, mock }) => {
