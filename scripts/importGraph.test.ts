@@ -12,8 +12,8 @@ describe('the import structure', () => {
     expect(through.map((g) => g.filter((f) => f.startsWith('http/') || f.startsWith('routes/')))).toEqual([])
   })
 
-  it('keeps the navigator out of the transport, the records and the utilities', () => {
-    const importers = [...graph].filter(([f, deps]) => /^(http|util|model)\//.test(f) && deps.includes('routes/navigator.ts')).map(([f]) => f)
+  it('keeps the navigator out of the transport, the records, the utilities and the shared controls', () => {
+    const importers = [...graph].filter(([f, deps]) => /^(http|util|model|widget)\//.test(f) && deps.includes('routes/navigator.ts')).map(([f]) => f)
     expect(importers).toEqual([])
   })
 })

@@ -37,6 +37,9 @@ async function main(): Promise<void> {
   const first = AppPages.lookup('/')
   if (first) await navigator.loadCode(first)
   createApp(VTApp).mount('#app')
+  if (import.meta.env.VITE_RELEASE !== 'true') {
+    void import('./widget/overlay/overlayTestHooks').then((m) => m.installOverlayTestHooks())
+  }
 }
 
 void main()

@@ -1,27 +1,14 @@
-import { createApp, h, ref } from 'vue'
 import type { AppEnv } from '@/constants/AppEnv'
+import { mountOverlay } from '@/widget/overlay/mountOverlay'
 import AppEnvSheet from './AppEnvSheet.vue'
 
-/** Mounts the environment sheet; it removes itself once closed. */
+/** Shows the environment sheet; a pick closes it and is reported, a tap outside or the system back only closes it. */
 export function showAppEnvSheet(current: AppEnv, onPick: (env: AppEnv) => void): void {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const show = ref(true)
-  const app = createApp({
-    render: () =>
-      h(AppEnvSheet, {
-        show: show.value,
-        current,
-        'onUpdate:show': (v: boolean) => (show.value = v),
-        onPick: (env: AppEnv) => {
-          show.value = false
-          onPick(env)
-        },
-        onClosed: () => {
-          app.unmount()
-          host.remove()
-        },
-      }),
-  })
-  app.mount(host)
+  mountOverlay(AppEnvSheet, (close) => ({
+    current,
+    onPick: (env: AppEnv) => {
+      close()
+      onPick(env)
+    },
+  }))
 }

@@ -5,6 +5,7 @@ import { commonRoutes } from './commonRoutes'
 import { AppPages } from './AppPages'
 import { navigator } from './navigator'
 import type { Middleware, RouteEntry } from './types'
+import { backKey } from '@/base/backKey'
 
 class PageController extends BaseGetController {
   closed = false
@@ -100,6 +101,21 @@ describe('navigator', () => {
     navigator.back()
     expect(exited).toBe(1)
     off()
+  })
+
+  it('hands the system back to an open overlay before any handler or pop', () => {
+    signedIn = true
+    navigator.start('/t/tab')
+    void navigator.push('/t/detail')
+    let handled = 0
+    let closed = 0
+    navigator.onBackPressed(() => (++handled, true))
+    const leave = backKey.enterOverlay(() => closed++)
+    navigator.back()
+    expect([closed, handled, names()]).toEqual([1, 0, ['/t/tab', '/t/detail']])
+    leave()
+    navigator.back()
+    expect([closed, handled]).toEqual([1, 1])
   })
 
   it('runs a lazily loaded binding for its entry before the page needs it', async () => {

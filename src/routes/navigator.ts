@@ -6,6 +6,7 @@
  */
 import { computed, ref, shallowRef, type Component } from 'vue'
 import { Get } from '@/base/container'
+import { backKey } from '@/base/backKey'
 import { AppPages } from './AppPages'
 import type { Binding, ControllerClass, RouteEntry } from './types'
 import { followSession } from './sessionScreens'
@@ -57,9 +58,13 @@ class Navigator {
   /** What the last change of the stack was; the view picks its transition by it. */
   readonly lastAction = ref<NavAction>('none')
   private nextKey = 1
-  private backHandlers: { fn: () => boolean }[] = []
-  /** Leaves the application (set by the shell to the platform's exit). */
-  exitApp: () => void = () => {}
+  /** Leaves the application (set by the shell to the platform's exit); the back key's `exitApp`. */
+  get exitApp(): () => void {
+    return backKey.exitApp
+  }
+  set exitApp(fn: () => void) {
+    backKey.exitApp = fn
+  }
   /** Called after every change of the stack (the shell mirrors the top in the address bar). */
   onChange: (top: StackEntry | undefined) => void = () => {}
 
@@ -372,20 +377,20 @@ class Navigator {
   }
 
   /**
-   * Registers a back handler (a tab frame's double-press exit, a page that
-   * confirms before leaving). The newest runs first; true means handled.
+   * Registers a back handler: `backKey.onBack` (`base/backKey.ts`), where
+   * new code registers (`useBackKey` in a component).
    */
   onBackPressed(fn: () => boolean): () => void {
-    const h = { fn }
-    this.backHandlers.push(h)
-    return () => {
-      this.backHandlers = this.backHandlers.filter((x) => x !== h)
-    }
+    return backKey.onBack(fn)
   }
 
-  /** The system back (Android back button, browser back). */
+  /**
+   * The system back (Android back button, browser back): the back key first
+   * (the top overlay, then the handlers), else the top page is popped, or the
+   * application left when nothing is under it.
+   */
   back(): void {
-    for (const h of [...this.backHandlers].reverse()) if (h.fn()) return
+    if (backKey.handle()) return
     if (!this.pop()) this.exitApp()
   }
 
@@ -397,7 +402,7 @@ class Navigator {
   /** Forgets everything (tests). */
   reset(): void {
     const old = this.stack.value
-    this.backHandlers = []
+    backKey.reset()
     this.set([], 'none')
     this.dispose(old)
   }
@@ -411,5 +416,6 @@ function pageComponent(m: unknown): Component {
 export const navigator = new Navigator()
 // a 401 opens the login page, a forced password change the password page
 followSession(navigator)
+backKey.attachPages({ top: () => navigator.current.value?.key, pop: () => navigator.pop() })
 /** Short name used by screens. */
 export const Nav = navigator

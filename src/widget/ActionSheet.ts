@@ -1,6 +1,5 @@
-import { h, ref, render } from 'vue'
 import ActionSheetView from './ActionSheetView.vue'
-import { navigator } from '@/routes/navigator'
+import { mountOverlay } from './overlay/mountOverlay'
 
 /** One row of the action sheet. */
 export class ActionSheetItem<V = unknown> {
@@ -26,47 +25,31 @@ export interface ActionSheetOptions<V = unknown> {
   /** Called after the sheet closed, for a row that was not the selected one. */
   onSelected: (item: ActionSheetItem<V>, index: number) => void
   cancelText?: string
+  /** The sheet's name for assistive technology (it shows no title); default "请选择". */
+  title?: string
 }
 
 /**
  * Opens the sheet from the bottom of the screen; resolves when it closes.
- * A tap on a row closes it and reports the row unless it was the selected one.
+ * A tap on a row closes it and reports the row unless it was the selected one;
+ * "取消", a tap outside and the system back close it without a report.
  */
 export function showActionSheet<V>(options: ActionSheetOptions<V>): Promise<void> {
   return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let done = false
-    const close = () => {
-      if (done) return
-      done = true
-      show.value = false
-      offBack()
-      resolve()
-      setTimeout(() => {
-        render(null, host)
-        host.remove()
-      }, 300)
-    }
-    const offBack = navigator.onBackPressed(() => {
-      close()
-      return true
-    })
-    const root = {
-      setup: () => () =>
-        h(ActionSheetView, {
-          show: show.value,
-          items: options.items as ActionSheetItem[],
-          cancelText: options.cancelText ?? '取消',
-          onClose: close,
-          onPick: (index: number) => {
-            const item = options.items[index]
-            close()
-            if (item && !item.isSelected) options.onSelected(item, index)
-          },
-        }),
-    }
-    render(h(root), host)
+    mountOverlay(
+      ActionSheetView,
+      (close) => ({
+        items: options.items as ActionSheetItem[],
+        cancelText: options.cancelText ?? '取消',
+        title: options.title,
+        onClose: close,
+        onPick: (index: number) => {
+          const item = options.items[index]
+          close()
+          if (item && !item.isSelected) options.onSelected(item, index)
+        },
+      }),
+      { onClosed: resolve },
+    )
   })
 }

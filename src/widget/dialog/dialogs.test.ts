@@ -9,7 +9,7 @@ import { closeTopDialog, isDialogOpen } from './dialogStack'
 import { AppOTAInfo } from '@/model/AppOTAInfo'
 import { AppOTAStatus, OTAUtil } from '@/app/OTAUtil'
 import { AppUtil } from '@/util/AppUtil'
-import { navigator } from '@/routes/navigator'
+import { backKey } from '@/base/backKey'
 
 const platform = vi.hoisted(() => ({ ios: false }))
 vi.mock('@/platform/installer', async (orig) => ({
@@ -83,7 +83,7 @@ describe('CustomDialog', () => {
   it('is closed by the system back like a page', async () => {
     const d = showCustomDialog({ alertTitle: 't', showCancel: false, onConfirm: () => {} })
     await flushPromises()
-    navigator.back()
+    expect(backKey.handle()).toBe(true)
     expect(d.isOpen).toBe(false)
   })
 })
@@ -170,6 +170,18 @@ describe('OTADialog', () => {
     await flushPromises()
     ;(document.querySelector('[data-testid="ota-upgrade"]') as HTMLElement).click()
     await flushPromises()
+    expect(dialog()).not.toBeNull()
+  })
+
+  it('the system back puts an optional update aside and leaves a forced one on screen', async () => {
+    open(offer({ forceUpgrade: 0 }))
+    await flushPromises()
+    expect(backKey.handle()).toBe(true)
+    expect(dialog()).toBeNull()
+    open(offer({ forceUpgrade: 1 }))
+    await flushPromises()
+    // taken all the same: the page under it stays
+    expect(backKey.handle()).toBe(true)
     expect(dialog()).not.toBeNull()
   })
 

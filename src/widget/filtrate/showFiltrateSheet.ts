@@ -1,5 +1,4 @@
-import { h, ref, render } from 'vue'
-import { navigator } from '@/routes/navigator'
+import { mountOverlay } from '@/widget/overlay/mountOverlay'
 import FiltrateSheet from './FiltrateSheet.vue'
 import { FiltrateDialogController, type RangePicker } from './FiltrateDialogController'
 import type { FiltrateArgument, FiltrateOrderType } from './filtrate'
@@ -21,33 +20,16 @@ export interface FiltrateSheetOptions {
  */
 export function showFiltrateSheet(options: FiltrateSheetOptions): Promise<FiltrateArgument | undefined> {
   return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
     const controller = new FiltrateDialogController(options.pickRange)
     let result: FiltrateArgument | undefined
-    let done = false
-    const close = () => {
-      if (done) return
-      done = true
-      show.value = false
-      offBack()
-      controller.onClose()
-      controller.disposeResources()
-      resolve(result)
-      // leave time for the closing transition before the host goes
-      setTimeout(() => {
-        render(null, host)
-        host.remove()
-      }, 300)
-    }
-    controller.closeSheet = close
     controller.configArgument((a) => (result = a), options.argument, options.orderTypes ?? [])
-    const offBack = navigator.onBackPressed(() => {
-      close()
-      return true
+    const sheet = mountOverlay(FiltrateSheet, (close) => ({ controller, onClose: close }), {
+      onClosed: () => {
+        controller.onClose()
+        controller.disposeResources()
+        resolve(result)
+      },
     })
-    const root = { setup: () => () => h(FiltrateSheet, { show: show.value, controller, onClose: close }) }
-    render(h(root), host)
+    controller.closeSheet = sheet.close
   })
 }

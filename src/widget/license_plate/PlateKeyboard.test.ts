@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { KeyboardController } from './KeyboardController'
 import PlateInputField from './PlateInputField.vue'
 import { PROVINCE_KEYS, plateKeysFor, plateKeyWidth } from './plateKeys'
-import { navigator } from '@/routes/navigator'
+import { backKey } from '@/base/backKey'
 
 const enabled = (cursor: number) => plateKeysFor(cursor).filter((k) => k.enabled).map((k) => k.text)
 const disabled = (cursor: number) => plateKeysFor(cursor).filter((k) => !k.enabled).map((k) => k.text)
@@ -110,12 +110,10 @@ describe('PlateInputField', () => {
     expect((kb().querySelector('[data-key="1"]') as HTMLButtonElement).disabled).toBe(true)
     expect((kb().querySelector('[data-key="B"]') as HTMLButtonElement).disabled).toBe(false)
 
-    const pop = vi.spyOn(navigator, 'pop')
-    navigator.back()
+    // the keyboard takes the key: the page is not left
+    expect(backKey.handle()).toBe(true)
     await flushPromises()
     expect(c.isShown).toBe(false)
-    expect(pop).not.toHaveBeenCalled()
-    pop.mockRestore()
     w.unmount()
   })
 

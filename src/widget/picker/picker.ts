@@ -1,5 +1,4 @@
-import { h, ref, render } from 'vue'
-import { navigator } from '@/routes/navigator'
+import { mountOverlay } from '@/widget/overlay/mountOverlay'
 import PickerSheet from './PickerSheet.vue'
 import { preselectedKeys, valuesOfKeys, wheelColumns, type PickerItem } from './pickerItems'
 
@@ -20,41 +19,18 @@ export interface MultiPickerOptions<V> {
  */
 export function showMultiDataPicker<V>(options: MultiPickerOptions<V>): void {
   const equals = options.equals ?? ((a: V, b: V) => a === b)
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const show = ref(true)
-  let done = false
-  const close = (keys?: string[]) => {
-    if (done) return
-    done = true
-    show.value = false
-    offBack()
-    setTimeout(() => {
-      render(null, host)
-      host.remove()
-    }, 300)
-    if (keys) options.onConfirm(valuesOfKeys(options.items, keys))
-  }
-  const offBack = navigator.onBackPressed(() => {
-    close()
-    return true
-  })
   const columns = wheelColumns(options.items)
   const initial = preselectedKeys(options.items, options.selectedValues, equals)
-  render(
-    h({
-      setup: () => () =>
-        h(PickerSheet, {
-          show: show.value,
-          title: options.title ?? '',
-          columns,
-          initial,
-          onClose: () => close(),
-          onConfirm: (keys: string[]) => close(keys),
-        }),
-    }),
-    host,
-  )
+  mountOverlay(PickerSheet, (close) => ({
+    title: options.title ?? '',
+    columns,
+    initial,
+    onClose: close,
+    onConfirm: (keys: string[]) => {
+      close()
+      options.onConfirm(valuesOfKeys(options.items, keys))
+    },
+  }))
 }
 
 export interface SinglePickerOptions<T> {

@@ -1,6 +1,6 @@
 import { ref, type Component } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
-import { navigator } from '@/routes/navigator'
+import { backKey } from '@/base/backKey'
 import { Toast } from '@/util/Toast'
 
 /** A second back press within this many ms leaves the application. */
@@ -103,7 +103,7 @@ export abstract class TabFrameController<K extends string = string> extends Base
     const last = this.lastBackPressTime
     this.lastBackPressTime = now
     if (last !== undefined && now - last <= EXIT_WINDOW_MS) {
-      navigator.exitApp()
+      backKey.exitApp()
       return true
     }
     Toast.show('再来一次退出')

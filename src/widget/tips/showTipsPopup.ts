@@ -1,7 +1,7 @@
-import { h, render, type VNode } from 'vue'
+import type { VNode } from 'vue'
 import TipsPopup from './TipsPopup.vue'
 import type { Insets } from './tipsLayout'
-import { navigator } from '@/routes/navigator'
+import { mountOverlay } from '@/widget/overlay/mountOverlay'
 import { sw } from '@/util/screen'
 
 /**
@@ -24,29 +24,15 @@ export function showTipsPopup(
     : { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight }
   const k = (n: number | undefined) => sw(n ?? 0, screen.width)
   const px: Insets = { left: k(insets.left), top: k(insets.top), right: k(insets.right), bottom: k(insets.bottom) }
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  let open = true
-  const close = () => {
-    if (!open) return
-    open = false
-    offBack()
-    render(null, host)
-    host.remove()
-  }
-  const offBack = navigator.onBackPressed(() => {
-    close()
-    return true
-  })
-  render(
-    h(TipsPopup, {
+  return mountOverlay(
+    TipsPopup,
+    (close) => ({
       content,
       anchor: { left: r.left - screen.left, top: r.top - screen.top, width: r.width, height: r.height },
       screen,
       insets: px,
       onClose: close,
     }),
-    host,
+    { leaveMs: 0 },
   )
-  return { close }
 }

@@ -1,0 +1,62 @@
+import { h, ref, render, type Component } from 'vue'
+
+export interface OverlayHandle {
+  /** Closes the overlay (again: nothing). */
+  close(): void
+  readonly isOpen: boolean
+}
+
+export interface MountOverlayOptions {
+  /** Runs once, as the overlay starts to close. */
+  onClosed?: () => void
+  /** How long the closing transition runs before the overlay leaves the page (ms; 0: at once). */
+  leaveMs?: number
+}
+
+/**
+ * Shows an overlay from code: mounts `component` on the page body with `show`
+ * bound to its own state (its `update:show` false closes it); `props(close)`
+ * gives its other props. The component draws its panel in an `OverlayPanel`,
+ * which takes the system back and the focus while it is shown.
+ */
+export function mountOverlay(
+  component: Component,
+  props: (close: () => void) => Record<string, unknown>,
+  options: MountOverlayOptions = {},
+): OverlayHandle {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const show = ref(true)
+  let open = true
+  const unmount = () => {
+    render(null, host)
+    host.remove()
+  }
+  const close = () => {
+    if (!open) return
+    open = false
+    show.value = false
+    options.onClosed?.()
+    const ms = options.leaveMs ?? 300
+    if (ms > 0) setTimeout(unmount, ms)
+    else unmount()
+  }
+  const own = props(close)
+  const root = {
+    setup: () => () =>
+      h(component, {
+        ...own,
+        show: show.value,
+        'onUpdate:show': (v: boolean) => {
+          if (!v) close()
+        },
+      }),
+  }
+  render(h(root), host)
+  return {
+    close,
+    get isOpen() {
+      return open
+    },
+  }
+}
