@@ -4,6 +4,7 @@
  * (or a tester) offers one for its world through POST /__mock/ota.
  */
 import type { MockModule } from '../context.ts'
+import { bodyOf } from '../kit.ts'
 import { ok, refuse } from '../reply.ts'
 
 interface OtaState {
@@ -31,7 +32,7 @@ export const appModule: MockModule = {
 
     app.post('/__mock/ota', async (req) => {
       const s = stateOf(req)
-      const b = (req.body ?? {}) as Partial<OtaState>
+      const b = bodyOf(req) as Partial<OtaState>
       s.hasUpgradeVersion = b.hasUpgradeVersion ?? 1
       s.forceUpgrade = b.forceUpgrade ?? 0
       s.versionNumber = b.versionNumber ?? '9.9.9'
@@ -41,7 +42,7 @@ export const appModule: MockModule = {
     })
 
     app.post('/openApi/ota/upgrade/info', async (req, reply) => {
-      const b = (req.body ?? {}) as Record<string, unknown>
+      const b = bodyOf(req)
       if (typeof b.version !== 'string' || !b.version) return refuse(reply, 'version 不能为空')
       if (typeof b.appid !== 'string' || !APP_IDS.has(b.appid)) return refuse(reply, 'appid 无效')
       const s = stateOf(req)

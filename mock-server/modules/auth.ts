@@ -13,6 +13,7 @@ import { PNG } from 'pngjs'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { MockContext, MockModule, MockSession } from '../context.ts'
 import { mockConfig } from '../config.ts'
+import { bodyOf, type Body } from '../kit.ts'
 import { ok, refuse, unauthorized } from '../reply.ts'
 import type { World } from '../world.ts'
 import { seedOperator, TOP_CARRIER_ID } from '../seed/operators.ts'
@@ -279,12 +280,7 @@ export function captchaPng(code: string): Buffer {
 // ---------------------------------------------------------------------------
 // The routes.
 
-type Fields = Record<string, unknown>
-
-function fieldsOf(req: FastifyRequest): Fields {
-  const b = req.body
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Fields) : {}
-}
+type Fields = Body
 
 function str(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
@@ -327,7 +323,7 @@ export const authModule: MockModule = {
     app.post('/opapp/oauth/common/token', async (req, reply) => {
       if (req.headers.authorization !== mockConfig.basicAuthorization) return unauthorized(reply)
       if (!isMultipart(req)) return refuse(reply, '请求格式错误：需要表单数据', 400)
-      const f = fieldsOf(req)
+      const f = bodyOf(req)
       const bad = checkTokenForm(f)
       if (bad) return refuse(reply, bad, 401)
       const state = authOf(ctx, req)
@@ -383,7 +379,7 @@ export const authModule: MockModule = {
     app.post('/opapp/oauth/binding/user/token', async (req, reply) => {
       if (req.headers.authorization !== mockConfig.basicAuthorization) return unauthorized(reply)
       if (!isMultipart(req)) return refuse(reply, '请求格式错误：需要表单数据', 400)
-      const f = fieldsOf(req)
+      const f = bodyOf(req)
       const bad = checkTokenForm(f)
       if (bad) return refuse(reply, bad, 401)
       if (str(f.grant_type) !== 'password') return refuse(reply, '不支持的授权类型', 400)

@@ -14,19 +14,17 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { MockContext, MockModule, MockSession } from '../context.ts'
+import { addDays, bodyOf, cnDate, cnTime, pageOf, readPage, type Body } from '../kit.ts'
 import { ok, real, refuse } from '../reply.ts'
 import { Rng } from '../rng.ts'
 import { operatorSubtree, seedOperator, stationsUnder, TOP_CARRIER_ID, type SeedStation } from '../seed/operators.ts'
 import { accountById, authOf } from './auth.ts'
-import { cnDate, cnTime } from './operationsWorld.ts'
 
 const REPORT = '/opapp/bigscreen/getData/'
 const PAY_CODE = '1:DaoKuan'
 const SETTLE_CODE = '1:JieSuan'
 /** How many days back bills exist (today included: DAYS + 1 days). */
 export const BILL_DAYS = 150
-
-type Body = Record<string, unknown>
 
 export interface Payee {
   id: string
@@ -113,11 +111,6 @@ function rngOf(key: string): Rng {
 
 function ymd(date: string): string {
   return date.replace(/-/g, '')
-}
-
-/** The day `days` after a "yyyy-MM-dd" date. */
-function addDays(date: string, days: number): string {
-  return new Date(Date.parse(`${date}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10)
 }
 
 function today(): string {
@@ -395,11 +388,6 @@ function findPayment(state: BillsState, no: string): { pay?: PayBill; settle?: S
 
 // ---- request checks ---------------------------------------------------------------
 
-function bodyOf(req: FastifyRequest): Body {
-  const b = req.body
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {}
-}
-
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 /** A range member: a date-time text, or (where allowed) the empty text. */
@@ -411,10 +399,6 @@ function rangeDay(v: unknown, name: string, allowEmpty: boolean): string | { err
 
 function inRange(date: string, from: string | null, to: string | null): boolean {
   return (from === null || date >= from) && (to === null || date <= to)
-}
-
-function positiveInt(v: unknown): number | undefined {
-  return typeof v === 'number' && Number.isInteger(v) && v >= 1 ? v : undefined
 }
 
 function cents(list: readonly { cents: number }[]): number {
@@ -549,15 +533,14 @@ export const billsModule: MockModule = {
       if (typeof status !== 'string') return refuse(c.reply, 'patStatus 格式错误')
       const ifMonth = c.b.ifMonth
       if (ifMonth !== 0 && ifMonth !== 1) return refuse(c.reply, 'ifMonth 格式错误')
-      const pageNum = positiveInt(c.b.pageNum)
-      const pageSize = positiveInt(c.b.pageSize)
-      if (!pageNum || !pageSize) return refuse(c.reply, '分页参数错误')
+      const page = readPage(c.b)
+      if (typeof page === 'string') return refuse(c.reply, page)
       if (!p) return ok(c.reply, [])
       const month = today().slice(0, 7)
       const rows = payBillsOf(c.state, p).filter(
         (b) => inRange(b.billdate, from, to) && (status === '' || b.patstatus === status) && (ifMonth === 0 || (b.patstatus === '1' && b.paydate.startsWith(month))),
       )
-      return ok(c.reply, rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(payBillRow))
+      return ok(c.reply, pageOf(rows, page).map(payBillRow))
     })
 
     report(
@@ -610,12 +593,11 @@ export const billsModule: MockModule = {
       return ok(c.reply, orders.length === 0 ? [] : [{ ordernum: orders.length }])
     }
     const orderPage = (kind: 'pay' | 'settle') => (c: Call) => {
-      const pageNum = positiveInt(c.b.pageNum)
-      const pageSize = positiveInt(c.b.pageSize)
-      if (!pageNum || !pageSize) return refuse(c.reply, '分页参数错误')
+      const page = readPage(c.b)
+      if (typeof page === 'string') return refuse(c.reply, page)
       const orders = billOrders(c, kind)
       if (isError(orders)) return refuse(c.reply, orders.error)
-      return ok(c.reply, orders.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(orderRow))
+      return ok(c.reply, pageOf(orders, page).map(orderRow))
     }
     report('bill_details_view_payment_order_number', [PAY_CODE], orderCount('pay'), false)
     report('bill_details_view_order_payment_details', [PAY_CODE], orderPage('pay'), false)
@@ -763,12 +745,11 @@ export const billsModule: MockModule = {
       if (status !== '' && status !== 1 && status !== 2) return refuse(c.reply, 'patStatus 格式错误')
       const type = typeArg(c)
       if (isError(type)) return refuse(c.reply, type.error)
-      const pageNum = positiveInt(c.b.pageNum)
-      const pageSize = positiveInt(c.b.pageSize)
-      if (!pageNum || !pageSize) return refuse(c.reply, '分页参数错误')
+      const page = readPage(c.b)
+      if (typeof page === 'string') return refuse(c.reply, page)
       if (!p) return ok(c.reply, [])
       const rows = settleBillsOf(c.state, p).filter((b) => inRange(b.date, from, to) && (type === 0 || b.type === type) && (status === '' || b.status === status))
-      return ok(c.reply, rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(settleBillRow))
+      return ok(c.reply, pageOf(rows, page).map(settleBillRow))
     })
   },
 }

@@ -10,6 +10,7 @@
  * sent true by the maintenance role).
  */
 import type { MockContext, MockModule } from '../context.ts'
+import { objectBody } from '../kit.ts'
 import { ok, refuse, sendJson, unauthorized } from '../reply.ts'
 import { orgTree, TOP_CARRIER_ID, type OrgTreeNode } from '../seed/operators.ts'
 import { accountById, authOf } from './auth.ts'
@@ -63,9 +64,8 @@ export const carrierModule: MockModule = {
       if (typeof clientId !== 'string' || !CLIENT_IDS.has(clientId)) return refuse(reply, 'client-id 无效', 400)
       // this call carries only "client-id" and "authorization"
       if (req.headers['carrier-id'] !== undefined) return refuse(reply, '不支持的请求头 carrier-id', 400)
-      const body = req.body
-      if (!body || typeof body !== 'object' || Array.isArray(body)) return sendJson(reply, 400, { code: 400, message: '请求体格式错误', data: null })
-      const b = body as Record<string, unknown>
+      const b = objectBody(req)
+      if (!b) return sendJson(reply, 400, { code: 400, message: '请求体格式错误', data: null })
       if (typeof b.allStation !== 'boolean') return refuse(reply, 'allStation 不能为空', 400)
       if (b.type !== undefined && b.type !== null && b.type !== 1) return refuse(reply, 'type 取值错误', 400)
       const account = accountById(authOf(ctx, req), session.userId)

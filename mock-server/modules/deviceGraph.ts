@@ -13,11 +13,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { LosslessNumber } from 'lossless-json'
 import type { MockContext, MockModule } from '../context.ts'
+import { bodyOf, cnTime, type Body } from '../kit.ts'
 import { ok, real, refuse, sendJson } from '../reply.ts'
 import { Rng } from '../rng.ts'
 import { SEED_STATIONS, stationsUnder } from '../seed/operators.ts'
 import { accountById, authOf } from './auth.ts'
-import { buildOperationsState, cnTime, WS, type OperationsState } from './operationsWorld.ts'
+import { buildOperationsState, WS, type OperationsState } from './operationsWorld.ts'
 
 const REPORT = '/opapp/bigscreen/getData/'
 const CLIENT_IDS = ['OPERATIONAPP', 'MAINTENANCEAPP']
@@ -465,13 +466,6 @@ function stationRow(st: GraphStation) {
     stationName: st.name,
     stationId: st.id,
   }
-}
-
-type Body = Record<string, unknown>
-
-function bodyOf(req: FastifyRequest): Body {
-  const b = req.body
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {}
 }
 
 export const deviceGraphModule: MockModule = {

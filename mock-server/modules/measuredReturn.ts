@@ -27,6 +27,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { LosslessNumber, parse } from 'lossless-json'
 import type { MockContext, MockModule, MockSession } from '../context.ts'
+import { bodyOf, pageOf, readPage } from '../kit.ts'
 import { ok, real, refuse } from '../reply.ts'
 import type { World } from '../world.ts'
 import { accountById, authOf } from './auth.ts'
@@ -385,11 +386,10 @@ export const measuredReturnModule: MockModule = {
     app.post(`${BASE}/record/page`, async (req, reply) => {
       const s = granted(ctx, req, reply)
       if (!s) return reply
-      const q = req.query as Json
-      const pageNum = Number(q.pageNum)
-      const pageSize = Number(q.pageSize)
-      if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 0) return refuse(reply, '分页参数错误')
-      const b = (req.body ?? {}) as Json
+      // the page rides in the query; a size of 0 answers an empty page with the total
+      const page = readPage(req.query, { texts: true, minSize: 0 })
+      if (typeof page === 'string') return refuse(reply, page)
+      const b = bodyOf(req)
       const name = text(b.name)
       const city = text(b.city)
       const start = text(b.startTime)
@@ -402,7 +402,7 @@ export const measuredReturnModule: MockModule = {
           (!end || r.time <= end) &&
           (b.source === undefined || b.source === null || r.source === b.source),
       )
-      const page = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((r) => ({
+      const list = pageOf(rows, page).map((r) => ({
         time: r.time,
         name: text(r.form.name),
         id: r.id,
@@ -410,7 +410,7 @@ export const measuredReturnModule: MockModule = {
         backPeriod: String(r.result.period),
         product: productText(r.form),
       }))
-      return ok(reply, { list: page, total: rows.length })
+      return ok(reply, { list, total: rows.length })
     })
 
     const byId = (req: FastifyRequest, reply: FastifyReply): StoredRecord | undefined => {
@@ -434,7 +434,7 @@ export const measuredReturnModule: MockModule = {
 
     // tests: make a configuration list answer empty ({ type, empty })
     app.post('/__mock/measure/config', async (req, reply) => {
-      const b = (req.body ?? {}) as Json
+      const b = bodyOf(req)
       const state = stateOf(ctx.world(req))
       const type = Number(b.type)
       if (b.empty) state.emptyTypes.add(type)

@@ -6,16 +6,14 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { MockContext, MockModule } from '../context.ts'
+import { bodyOf, cnDate, cnTime, datesBetween, pageOf, readPage, type Body } from '../kit.ts'
 import { ok, real, refuse } from '../reply.ts'
 import { operatorSubtree, seedOperator, SEED_OPERATORS, stationsUnder, TOP_CARRIER_ID } from '../seed/operators.ts'
 import {
   advance,
   buildOperationsState,
-  cnDate,
-  cnTime,
   commandStart,
   commandStop,
-  datesBetween,
   dayFigures,
   durationText,
   energyOf,
@@ -34,13 +32,6 @@ import {
 import { Rng } from '../rng.ts'
 
 const REPORT = '/opapp/bigscreen/getData/'
-
-type Body = Record<string, unknown>
-
-function bodyOf(req: FastifyRequest): Body {
-  const b = req.body
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {}
-}
 
 function text(v: unknown): string | undefined {
   return typeof v === 'string' && v !== '' ? v : undefined
@@ -420,17 +411,14 @@ export const operationsModule: MockModule = {
     report('operationApp_station_list', (req, reply, state, b) => {
       const f = listFilter(b)
       if (typeof f === 'string') return refuse(reply, f)
-      const pageNum = b.pageNum
-      const pageSize = b.pageSize
-      if (typeof pageNum !== 'number' || !Number.isInteger(pageNum) || pageNum < 1) return refuse(reply, 'pageNum 不能为空')
-      if (typeof pageSize !== 'number' || !Number.isInteger(pageSize) || pageSize < 1) return refuse(reply, 'pageSize 不能为空')
+      const page = readPage(b)
+      if (typeof page === 'string') return refuse(reply, page)
       const scope = scopeOf(state, req, b)
       if (typeof scope === 'string') return refuse(reply, scope)
       const rows = filterStations(state, scope, f)
-      const page = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
       return ok(
         reply,
-        page.map((st) => stationListRow(state, st)),
+        pageOf(rows, page).map((st) => stationListRow(state, st)),
       )
     })
 

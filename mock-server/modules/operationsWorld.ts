@@ -4,6 +4,7 @@
  * → charging; stop: charging → idle), the curve samples of running charges,
  * and the day figures the dashboard and the rankings add up.
  */
+import { cnDate, cnTime } from '../kit.ts'
 import { Rng } from '../rng.ts'
 import { SEED_STATIONS, type SeedStation } from '../seed/operators.ts'
 
@@ -432,15 +433,6 @@ export function commandStop(state: OperationsState, gun: Gun, orderCode: string,
   return undefined
 }
 
-/** Local time in China, as the back-end writes it. */
-export function cnTime(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-export function cnDate(ms: number): string {
-  return cnTime(ms).slice(0, 10)
-}
-
 export function durationText(ms: number): string {
   const min = Math.max(0, Math.floor(ms / 60_000))
   const h = Math.floor(min / 60)
@@ -512,16 +504,6 @@ export function dayFigures(st: OpStation, date: string, now = Date.now()): { ele
   const amount = electric * st.yuanPerKwh
   const orders = Math.floor(electric / 28)
   return { electric, amount, orders, users: Math.floor(orders * 0.82) }
-}
-
-/** Every date from start to end ("yyyy-MM-dd"), at most `max` of them. */
-export function datesBetween(start: string, end: string, max = 400): string[] {
-  const a = Date.parse(`${start}T00:00:00Z`)
-  const b = Date.parse(`${end}T00:00:00Z`)
-  if (Number.isNaN(a) || Number.isNaN(b) || b < a) return []
-  const out: string[] = []
-  for (let t = a; t <= b && out.length < max; t += 86_400_000) out.push(new Date(t).toISOString().slice(0, 10))
-  return out
 }
 
 /** The tab a gun counts under: the same grouping the station detail uses. */

@@ -8,14 +8,15 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { MockContext, MockModule } from '../context.ts'
+import { bodyOf, cnDate, cnTime, datesBetween, type Body } from '../kit.ts'
 import { ok, real, refuse } from '../reply.ts'
 import { operatorSubtree, seedOperator, stationsUnder, TOP_CARRIER_ID } from '../seed/operators.ts'
 import { accountById, authOf } from './auth.ts'
-import { buildOperationsState, cnDate, cnTime, dayFigures, type OperationsState, type OpStation } from './operationsWorld.ts'
+import { buildOperationsState, dayFigures, type OperationsState, type OpStation } from './operationsWorld.ts'
 
 const REPORT = '/opapp/bigscreen/getData/'
-
-type Body = Record<string, unknown>
+/** The most days one range may cover (year ranges run over several years). */
+const MAX_DAYS = 1200
 
 /** The business types: 1 charge, 2 test, 3 parking, 4 recharge, 5 occupancy. */
 const TYPE_NAMES: Record<number, string> = { 1: '充电营收', 2: '检测营收', 3: '停车营收', 4: '充值营收', 5: '占位营收' }
@@ -81,11 +82,6 @@ function emptyFigures(): Figures {
   return { counts: { 1: 0, 2: 0, 3: 0, 4: 0, 5: 0 }, electric: 0, electricAmount: 0, serviceAmount: 0, amounts: { 2: 0, 3: 0, 4: 0, 5: 0 }, byOperation: {}, byRecharge: {} }
 }
 
-function bodyOf(req: FastifyRequest): Body {
-  const b = req.body
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {}
-}
-
 function typesOfStation(st: OpStation): number[] {
   return OPERATOR_TYPES[st.carrierId] ?? [1]
 }
@@ -114,18 +110,9 @@ function addDay(f: Figures, st: OpStation, date: string, weight: number, now: nu
   }
 }
 
-function datesBetween(start: string, end: string): string[] {
-  const a = Date.parse(`${start}T00:00:00Z`)
-  const b = Date.parse(`${end}T00:00:00Z`)
-  const out: string[] = []
-  if (Number.isNaN(a) || Number.isNaN(b) || b < a) return out
-  for (let t = a; t <= b && out.length < 1200; t += 86_400_000) out.push(new Date(t).toISOString().slice(0, 10))
-  return out
-}
-
 /** The periods of a range by its granularity: parts of the day, days, months or years; each with its days. */
 function periodsOf(start: string, end: string, type: number): { label: string; days: { date: string; weight: number }[] }[] {
-  const days = datesBetween(start, end)
+  const days = datesBetween(start, end, MAX_DAYS)
   if (type === 1) {
     const date = days[0] ?? start
     // the parts of today that have begun share today's figures
@@ -285,7 +272,7 @@ export const statisticsModule: MockModule = {
     report('operationApp_statistics_electric_order_sum', (_req, reply, stations, b) => {
       const r = rangeOf(b)
       if (typeof r === 'string') return refuse(reply, r)
-      return ok(reply, [orderRow(figuresOf(stations, datesBetween(r.start, r.end).map((date) => ({ date, weight: 1 }))))])
+      return ok(reply, [orderRow(figuresOf(stations, datesBetween(r.start, r.end, MAX_DAYS).map((date) => ({ date, weight: 1 }))))])
     })
 
     report('operationApp_statistics_electric_order_detail', (_req, reply, stations, b) => {
@@ -314,7 +301,7 @@ export const statisticsModule: MockModule = {
       if (typeof r === 'string') return refuse(reply, r)
       const f = revenueFilters(b)
       if (typeof f === 'string') return refuse(reply, f)
-      const fig = figuresOf(stations, datesBetween(r.start, r.end).map((date) => ({ date, weight: 1 })))
+      const fig = figuresOf(stations, datesBetween(r.start, r.end, MAX_DAYS).map((date) => ({ date, weight: 1 })))
       const hasRecharge = stations.some((s) => typesOfStation(s).includes(4))
       return ok(reply, [
         {

@@ -4,6 +4,7 @@
  */
 import { randomUUID } from 'node:crypto'
 import type { MockModule } from '../context.ts'
+import { bodyOf } from '../kit.ts'
 import { ok, refuse } from '../reply.ts'
 
 interface StoredFile {
@@ -30,7 +31,7 @@ export const uploadModule: MockModule = {
       const s = ctx.requireUser(req, reply)
       if (!s) return reply
       if (!String(req.headers['content-type'] ?? '').startsWith('multipart/form-data')) return refuse(reply, '请求格式错误：需要表单数据', 400)
-      const b = (req.body ?? {}) as Record<string, unknown>
+      const b = bodyOf(req)
       const file = b.file
       if (!Buffer.isBuffer(file) || file.length === 0) return refuse(reply, '请选择要上传的文件')
       const type = imageType(file)

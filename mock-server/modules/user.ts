@@ -6,18 +6,12 @@
  */
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { MockContext, MockModule, MockSession } from '../context.ts'
+import { bodyOf } from '../kit.ts'
 import { ok, refuse, unauthorized } from '../reply.ts'
 import { accountById, accountByPhone, authOf, checkSms, passwordOk, revokeSessionsOf, unionIdOf, userRecord, type MockAccount } from './auth.ts'
 
-type Body = Record<string, unknown>
-
 const CLIENT_IDS = new Set(['OPERATIONAPP', 'MAINTENANCEAPP'])
 const RULE_TEXT = '新密码须为8-30位，至少包含大写字母、小写字母、数字、英文符号中的3种'
-
-function bodyOf(req: FastifyRequest): Body {
-  const b = req.body
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {}
-}
 
 function str(v: unknown): string {
   return typeof v === 'string' ? v : ''

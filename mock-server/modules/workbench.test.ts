@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { createContext } from '../context.ts'
 import { workbenchModule, buildOrders } from './workbench.ts'
-import { cnDate } from './operationsWorld.ts'
+import { cnDate } from '../kit.ts'
 import { Rng } from '../rng.ts'
 
 describe('charging orders of the workbench', () => {

@@ -13,11 +13,12 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { MockContext, MockModule } from '../context.ts'
+import { cnDate, cnTime, datesBetween, objectBody, pageOf, readPage, type Body } from '../kit.ts'
 import { ok, real, refuse } from '../reply.ts'
 import { Rng } from '../rng.ts'
 import { operatorSubtree, SEED_STATIONS, stationsUnder, TOP_CARRIER_ID, type SeedStation } from '../seed/operators.ts'
 import { accountById, authOf, type MockAccount } from './auth.ts'
-import { buildOperationsState, cnDate, cnTime, datesBetween, dayFigures, type OperationsState, type OpStation } from './operationsWorld.ts'
+import { buildOperationsState, dayFigures, type OperationsState, type OpStation } from './operationsWorld.ts'
 
 const REPORT = '/opapp/bigscreen/getData/'
 const DAY_MS = 86_400_000
@@ -26,8 +27,6 @@ const CARD_CODES = ['1:DaoKuan', '1:JieSuan', '1:DingDan', '1:JingYingZhiBiao']
 const ORDER_CODE = '1:DingDan'
 const ANALYSIS_CODE = '1:JingYingZhiBiao'
 const NO_RIGHT = '本账号无此运营商权限'
-
-type Body = Record<string, unknown>
 
 export interface MockOrder {
   ordercode: string
@@ -132,11 +131,6 @@ function orderJson(o: MockOrder): Record<string, unknown> {
   }
 }
 
-function bodyOf(req: FastifyRequest): Body | undefined {
-  const b = req.body
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : undefined
-}
-
 /** The operators an account may name: its account carriers and every operator below them. */
 function accountOperators(a: MockAccount): Set<string> {
   const roots = a.carrierIdList.length > 0 ? a.carrierIdList : [TOP_CARRIER_ID]
@@ -232,7 +226,7 @@ export const workbenchModule: MockModule = {
         const a = accountById(authOf(ctx, req), s.userId)
         if (!a) return refuse(reply, '用户不存在')
         if (a.canOperationApp !== 1) return refuse(reply, '无权访问')
-        const b = bodyOf(req)
+        const b = objectBody(req)
         if (!b) return refuse(reply, '请求体格式错误', 400)
         return handler(req, reply, b, a)
       })
@@ -323,7 +317,7 @@ export const workbenchModule: MockModule = {
         // an empty account carrier is the all-operators choice: every carrier of the account
         const carriers = top === '' ? accountCarriers(a) : [top]
         if (!carriers.every((c) => accountCarriers(a).includes(c))) return refuse(reply, NO_RIGHT)
-        for (const k of ['pageNum', 'pageSize', 'type', 'status', 'statementStatus', 'outAccountStatus']) if (!isIntOrNull(b[k])) return refuse(reply, `${k} 格式错误`)
+        for (const k of ['type', 'status', 'statementStatus', 'outAccountStatus']) if (!isIntOrNull(b[k])) return refuse(reply, `${k} 格式错误`)
         for (const k of ['startDate', 'endDate']) if (b[k] !== null && b[k] !== undefined && !isDateTime(b[k])) return refuse(reply, `${k} 格式错误`)
         const scope = scopeOf(b, new Set(carriers.flatMap((c) => operatorSubtree(c))), carriers)
         if (typeof scope === 'string') return refuse(reply, scope)
@@ -346,10 +340,10 @@ export const workbenchModule: MockModule = {
     }
 
     orderReport('operationApp_order_list', (reply, rows, _p, b) => {
-      const pageNum = typeof b.pageNum === 'number' ? b.pageNum : 1
-      const pageSize = typeof b.pageSize === 'number' ? b.pageSize : 10
-      if (pageNum < 1 || pageSize < 1) return refuse(reply, '分页参数错误')
-      return ok(reply, rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(orderJson))
+      // a missing page member is the first page of ten
+      const page = readPage(b, { defaults: { pageNum: 1, pageSize: 10 } })
+      if (typeof page === 'string') return refuse(reply, page)
+      return ok(reply, pageOf(rows, page).map(orderJson))
     })
     orderReport('operationApp_order_list_type', (reply, _rows, inPeriod) => {
       const types = [...new Set(inPeriod.map((o) => o.type))].sort((x, y) => x - y)
@@ -359,7 +353,7 @@ export const workbenchModule: MockModule = {
 
     app.post('/__mock/workbench', async (req) => {
       const st = stateOf(req)
-      const b = bodyOf(req) ?? {}
+      const b = objectBody(req) ?? {}
       if ('dashboard' in b) st.dashboard = b.dashboard === null ? null : (b.dashboard as Record<string, unknown>)
       if (b.chargeIndex === 'normal' || b.chargeIndex === 'noPrevious' || b.chargeIndex === 'noCurrent') st.chargeIndex = b.chargeIndex
       return { ok: true }
