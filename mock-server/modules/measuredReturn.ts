@@ -72,8 +72,6 @@ interface StoredRecord {
 interface MeasureState {
   next: number
   byUser: Map<string, StoredRecord[]>
-  /** Config types whose list answers empty (tests). */
-  emptyTypes: Set<number>
 }
 
 function pad(n: number): string {
@@ -257,7 +255,7 @@ function seedRecords(state: MeasureState): StoredRecord[] {
 }
 
 function stateOf(world: World): MeasureState {
-  return world.slice('measuredReturn', () => ({ next: 1, byUser: new Map(), emptyTypes: new Set() }))
+  return world.slice('measuredReturn', () => ({ next: 1, byUser: new Map() }))
 }
 
 function recordsOf(state: MeasureState, userId: string): StoredRecord[] {
@@ -347,8 +345,7 @@ export const measuredReturnModule: MockModule = {
       if (!granted(ctx, req, reply)) return reply
       const type = Number((req.query as Json).type)
       if (![1, 2, 4].includes(type)) return refuse(reply, 'type 参数错误')
-      const state = stateOf(ctx.world(req))
-      const rows = state.emptyTypes.has(type) ? [] : CONFIGS.filter((c) => c.type === type).map((c) => ({ id: c.id, name: c.name, type: c.type }))
+      const rows = CONFIGS.filter((c) => c.type === type).map((c) => ({ id: c.id, name: c.name, type: c.type }))
       return ok(reply, rows)
     })
 
@@ -431,18 +428,8 @@ export const measuredReturnModule: MockModule = {
       const row = byId(req, reply)
       return row ? ok(reply, resultJson(row.result)) : reply
     })
-
-    // tests: make a configuration list answer empty ({ type, empty })
-    app.post('/__mock/measure/config', async (req, reply) => {
-      const b = bodyOf(req)
-      const state = stateOf(ctx.world(req))
-      const type = Number(b.type)
-      if (b.empty) state.emptyTypes.add(type)
-      else state.emptyTypes.delete(type)
-      return ok(reply, { empty: [...state.emptyTypes] })
-    })
   },
   banner() {
-    return ['measured return: 24 seeded records per account; POST /__mock/measure/config {type, empty} empties a product list']
+    return ['measured return: 24 seeded records per account']
   },
 }

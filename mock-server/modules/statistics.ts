@@ -59,13 +59,6 @@ const DAY_PARTS = [
   { label: '20-24时', from: 20, weight: 0.15 },
 ]
 
-interface StatisticsState {
-  /** Test override of the business types of every scope. */
-  types: number[] | null
-  /** Test overrides of whole replies, by report name. */
-  replies: Map<string, unknown>
-}
-
 interface Figures {
   counts: Record<number, number>
   electric: number
@@ -205,11 +198,9 @@ export const statisticsModule: MockModule = {
   name: 'statistics',
   banner: () => [
     'Statistics: business types C110 [1,3], C130 [1,2,3], C131 [1,5], C140 [1,4,5], others [1];',
-    '  POST /__mock/statistics/types {types|null} sets every scope\'s types; POST /__mock/statistics/reply {report, data|null} answers a report with data.',
   ],
   register(app: FastifyInstance, ctx: MockContext) {
     const opsOf = (req: FastifyRequest) => ctx.world(req).slice<OperationsState>('operations', (rng) => buildOperationsState(rng))
-    const stateOf = (req: FastifyRequest) => ctx.world(req).slice<StatisticsState>('statistics', () => ({ types: null, replies: new Map() }))
 
     /**
      * The stations a filter covers, after checking it against the account's
@@ -253,16 +244,13 @@ export const statisticsModule: MockModule = {
         const b = bodyOf(req)
         const scope = scopeOf(req, b, s.userId)
         if (typeof scope === 'string') return refuse(reply, scope)
-        const override = stateOf(req).replies.get(name)
-        if (override !== undefined) return ok(reply, override)
         return handler(req, reply, scope, b)
       })
     }
 
-    report('operationApp_statistics_income_tab', (req, reply, stations) => {
-      const forced = stateOf(req).types
+    report('operationApp_statistics_income_tab', (_req, reply, stations) => {
       const present = new Set(stations.flatMap(typesOfStation))
-      const types = forced ?? [1, 2, 3, 4, 5].filter((t) => present.has(t))
+      const types = [1, 2, 3, 4, 5].filter((t) => present.has(t))
       return ok(
         reply,
         types.map((t) => ({ type: t, name: TYPE_NAMES[t] ?? `类型${t}` })),
@@ -347,21 +335,6 @@ export const statisticsModule: MockModule = {
           totalstandardcoalsave: real(electricTotal * 0.3, 3),
         },
       ])
-    })
-
-    // Test controls: force the business types, or answer a report with given data (null: back to the figures).
-    app.post('/__mock/statistics/types', async (req) => {
-      const b = bodyOf(req)
-      stateOf(req).types = Array.isArray(b.types) ? (b.types as number[]) : null
-      return { ok: true }
-    })
-    app.post('/__mock/statistics/reply', async (req) => {
-      const b = bodyOf(req)
-      if (typeof b.report !== 'string') return { ok: false, message: 'report?' }
-      const replies = stateOf(req).replies
-      if (b.data === null || b.data === undefined) replies.delete(b.report)
-      else replies.set(b.report, b.data)
-      return { ok: true }
     })
   },
 }

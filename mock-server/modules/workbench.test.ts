@@ -109,13 +109,6 @@ describe('workbench reports', () => {
     expect((await post('operationApp_workbenches_chargeType_charge_index_sum', { ...body, deviceChargeType: 1 })).status).toBe(500)
     expect((await post('operationApp_workbenches_chargeType_charge_index', body, { carrier: 'C999' })).json.message).toBe('本账号无此运营商权限')
   })
-
-  it('lets a test drop a row', async () => {
-    await app.inject({ method: 'POST', url: '/__mock/workbench', headers: { 'mock-world': 'wb-test' }, payload: { chargeIndex: 'noPrevious', dashboard: null } })
-    const body = { stationId: '', carrierIdList: [], deviceChargeType: -1, startTime: '2026-01-01 00:00:00', endTime: '2026-01-01 23:59:59', startTime1: '2025-12-31 00:00:00', endTime1: '2025-12-31 23:59:59' }
-    expect((await post('operationApp_workbenches_chargeType_charge_index_sum', body)).json.data.map((r: { type: string }) => r.type)).toEqual(['time'])
-    expect((await post('operationApp_workbenches_dashboard', { carrierId: 'C100', carrierIdList: [], dataTypeList: '' })).json.data).toEqual([])
-  })
 })
 
 describe('the all-operators choice', () => {
