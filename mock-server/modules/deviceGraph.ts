@@ -17,11 +17,10 @@ import { bodyOf, cnTime, type Body } from '../kit.ts'
 import { ok, real, refuse, sendJson } from '../reply.ts'
 import { Rng } from '../rng.ts'
 import { SEED_STATIONS, stationsUnder } from '../seed/operators.ts'
-import { accountById, authOf } from './auth.ts'
+import { accountCarriers, requireRole } from './auth.ts'
 import { buildOperationsState, WS, type OperationsState } from './operationsWorld.ts'
 
 const REPORT = '/opapp/bigscreen/getData/'
-const CLIENT_IDS = ['OPERATIONAPP', 'MAINTENANCEAPP']
 
 /** How many DC guns one energy-storage group feeds. */
 const GUNS_PER_GROUP = 8
@@ -489,20 +488,15 @@ export const deviceGraphModule: MockModule = {
 
     /** The station asked for, when the account may see it; otherwise the refusal has been sent. */
     const allowedStation = (req: FastifyRequest, reply: FastifyReply, b: Body): GraphStation | undefined => {
-      const s = ctx.requireUser(req, reply)
-      if (!s) return undefined
-      const client = req.headers['client-id']
-      if (typeof client !== 'string' || !CLIENT_IDS.includes(client)) {
-        refuse(reply, 'client-id 错误')
-        return undefined
-      }
+      // both roles show the graph
+      const call = requireRole(ctx, req, reply, ['operations', 'maintenance'])
+      if (!call) return undefined
       const id = b.stationId
       if (typeof id !== 'string' || id === '') {
         refuse(reply, 'stationId 不能为空')
         return undefined
       }
-      const account = accountById(authOf(ctx, req), s.userId)
-      const visible = new Set(stationsUnder(account?.carrierIdList ?? []).map((x) => x.id))
+      const visible = new Set(stationsUnder(accountCarriers(call.account)).map((x) => x.id))
       const st = visible.has(id) ? stationOf(req, id) : undefined
       if (!st) {
         refuse(reply, '无权查看该电站')

@@ -22,7 +22,9 @@
  *   tenth year's rate past ten years (99.0 when it never does).
  *
  * Forms are stored as received, numbers kept exactly as written (5.0 stays
- * 5.0). Every call needs the workbench's "1:TouZiHuiBaoCeSuan" menu code.
+ * 5.0). Every call is made in the operations role and needs the workbench's
+ * "1:TouZiHuiBaoCeSuan" menu code; an account reads and changes only its own
+ * records (another account's record is unknown to it).
  */
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { LosslessNumber, parse } from 'lossless-json'
@@ -30,7 +32,7 @@ import type { MockContext, MockModule, MockSession } from '../context.ts'
 import { bodyOf, pageOf, readPage } from '../kit.ts'
 import { ok, real, refuse } from '../reply.ts'
 import type { World } from '../world.ts'
-import { accountById, authOf } from './auth.ts'
+import { requireRole } from './auth.ts'
 
 const BASE = '/opapp/client/measure'
 const MENU_CODE = '1:TouZiHuiBaoCeSuan'
@@ -267,16 +269,15 @@ function recordsOf(state: MeasureState, userId: string): StoredRecord[] {
   return rows
 }
 
-/** The signed-in session of a call that needs the calculator's menu code. */
+/** The signed-in session of an operations call that needs the calculator's menu code. */
 function granted(ctx: MockContext, req: FastifyRequest, reply: FastifyReply): MockSession | undefined {
-  const s = ctx.requireUser(req, reply)
-  if (!s) return undefined
-  const account = accountById(authOf(ctx, req), s.userId)
-  if (!account || !account.menus.includes(MENU_CODE)) {
+  const call = requireRole(ctx, req, reply, ['operations'])
+  if (!call) return undefined
+  if (!call.account.menus.includes(MENU_CODE)) {
     void refuse(reply, '无权限访问', 403)
     return undefined
   }
-  return s
+  return call.session
 }
 
 /** The body read again with its numbers kept as written. */

@@ -4,14 +4,15 @@
  * per period, with the charge-operation and recharge-type filters) and the
  * social-benefit figures. Figures come from the same daily station figures as
  * the operations home, split by business type; every call checks the token
- * and that the operators and the station asked for belong to the account.
+ * and its role, and that the operators and the station asked for belong to
+ * the account.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { MockContext, MockModule } from '../context.ts'
 import { bodyOf, cnDate, cnTime, datesBetween, type Body } from '../kit.ts'
 import { ok, real, refuse } from '../reply.ts'
-import { operatorSubtree, seedOperator, stationsUnder, TOP_CARRIER_ID } from '../seed/operators.ts'
-import { accountById, authOf } from './auth.ts'
+import { seedOperator, stationsUnder } from '../seed/operators.ts'
+import { accountCarriers, accountOperators, requireRole, type MockAccount } from './auth.ts'
 import { buildOperationsState, dayFigures, type OperationsState, type OpStation } from './operationsWorld.ts'
 
 const REPORT = '/opapp/bigscreen/getData/'
@@ -207,10 +208,9 @@ export const statisticsModule: MockModule = {
      * operators: the station asked for, else those of the listed operators,
      * else every station of the account.
      */
-    const scopeOf = (req: FastifyRequest, b: Body, userId: string): OpStation[] | string => {
-      const account = accountById(authOf(ctx, req), userId)
-      const granted = account && account.carrierIdList.length > 0 ? account.carrierIdList : [TOP_CARRIER_ID]
-      const allowed = new Set(granted.flatMap((c) => operatorSubtree(c)))
+    const scopeOf = (req: FastifyRequest, b: Body, account: MockAccount): OpStation[] | string => {
+      const granted = accountCarriers(account)
+      const allowed = accountOperators(account)
       const list = b.carrierIdList
       if (list === undefined || list === null) return 'carrierIdList 不能为空'
       if (!Array.isArray(list) || list.some((x) => typeof x !== 'string')) return 'carrierIdList 格式错误'
@@ -239,10 +239,10 @@ export const statisticsModule: MockModule = {
 
     const report = (name: string, handler: (req: FastifyRequest, reply: FastifyReply, stations: OpStation[], b: Body) => FastifyReply) => {
       app.post(`${REPORT}${name}_2`, async (req, reply) => {
-        const s = ctx.requireUser(req, reply)
-        if (!s) return reply
+        const call = requireRole(ctx, req, reply, ['operations'])
+        if (!call) return reply
         const b = bodyOf(req)
-        const scope = scopeOf(req, b, s.userId)
+        const scope = scopeOf(req, b, call.account)
         if (typeof scope === 'string') return refuse(reply, scope)
         return handler(req, reply, scope, b)
       })

@@ -34,7 +34,7 @@ describe('workbench reports', () => {
     const r = await app.inject({
       method: 'POST',
       url: `/opapp/bigscreen/getData/${name}_2`,
-      headers: { authorization: `Bearer ${opts.token ?? 'full'}`, 'carrier-id': opts.carrier ?? 'C100', 'mock-world': 'wb-test' },
+      headers: { authorization: `Bearer ${opts.token ?? 'full'}`, 'client-id': 'OPERATIONAPP', 'carrier-id': opts.carrier ?? 'C100', 'mock-world': 'wb-test' },
       payload: body as object,
     })
     return { status: r.statusCode, text: r.body, json: JSON.parse(r.body) }
@@ -126,7 +126,7 @@ describe('the all-operators choice', () => {
     const r = await app.inject({
       method: 'POST',
       url: '/opapp/bigscreen/getData/operationApp_order_list_sum_2',
-      headers: { authorization: 'Bearer full', 'carrier-id': '', 'mock-world': 'wb-all' },
+      headers: { authorization: 'Bearer full', 'client-id': 'OPERATIONAPP', 'carrier-id': '', 'mock-world': 'wb-all' },
       payload: { stationId: '', carrierIdList: [], pageNum: 1, pageSize: 10, type: -1, statementStatus: -1, outAccountStatus: -1, status: -1, endDate: null, startDate: null, topCarrierId: '' },
     })
     expect(JSON.parse(r.body).data[0].ordercount).toBe(420)

@@ -13,8 +13,8 @@ import type { MockContext, MockModule } from '../context.ts'
 import { cnDate, cnTime, datesBetween, objectBody, pageOf, readPage, type Body } from '../kit.ts'
 import { ok, real, refuse } from '../reply.ts'
 import { Rng } from '../rng.ts'
-import { operatorSubtree, SEED_STATIONS, stationsUnder, TOP_CARRIER_ID, type SeedStation } from '../seed/operators.ts'
-import { accountById, authOf, type MockAccount } from './auth.ts'
+import { operatorSubtree, SEED_STATIONS, stationsUnder, type SeedStation } from '../seed/operators.ts'
+import { accountCarriers, accountOperators, requireRole, type MockAccount } from './auth.ts'
 import { buildOperationsState, dayFigures, type OperationsState, type OpStation } from './operationsWorld.ts'
 
 const REPORT = '/opapp/bigscreen/getData/'
@@ -125,16 +125,6 @@ function orderJson(o: MockOrder): Record<string, unknown> {
   }
 }
 
-/** The operators an account may name: its account carriers and every operator below them. */
-function accountOperators(a: MockAccount): Set<string> {
-  const roots = a.carrierIdList.length > 0 ? a.carrierIdList : [TOP_CARRIER_ID]
-  return new Set(roots.flatMap((r) => operatorSubtree(r)))
-}
-
-function accountCarriers(a: MockAccount): string[] {
-  return a.carrierIdList.length > 0 ? a.carrierIdList : [TOP_CARRIER_ID]
-}
-
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 function isDateTime(v: unknown): v is string {
@@ -215,11 +205,9 @@ export const workbenchModule: MockModule = {
     /** A signed-in report with its body and account; answers the refusal itself. */
     const report = (name: string, handler: (req: FastifyRequest, reply: FastifyReply, b: Body, a: MockAccount) => FastifyReply) => {
       app.post(`${REPORT}${name}_2`, async (req, reply) => {
-        const s = ctx.requireUser(req, reply)
-        if (!s) return reply
-        const a = accountById(authOf(ctx, req), s.userId)
-        if (!a) return refuse(reply, '用户不存在')
-        if (a.canOperationApp !== 1) return refuse(reply, '无权访问')
+        const call = requireRole(ctx, req, reply, ['operations'])
+        if (!call) return reply
+        const a = call.account
         const b = objectBody(req)
         if (!b) return refuse(reply, '请求体格式错误', 400)
         return handler(req, reply, b, a)
