@@ -10,7 +10,8 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
 import { cnDate } from '../kit.ts'
 import { worldById } from '../world.ts'
-import { authState, findAccount, issueToken, ROLE_REFUSAL } from './auth.ts'
+import { authState, findAccount, ROLE_REFUSAL } from './auth.ts'
+import { tokenFor } from '../testing.ts'
 
 const WORLD = 'access'
 const REPORT = '/opapp/bigscreen/getData/'
@@ -40,7 +41,7 @@ beforeAll(async () => {
   const auth = authState(worldById(WORLD))
   // an operations account that sees operator C130 alone
   findAccount(auth, 'nophone01')!.carrierIdList = ['C130']
-  for (const a of ['ops01', 'both01', 'ma01', 'nophone01']) tokens[a] = issueToken(auth, findAccount(auth, a)!).access_token as string
+  for (const a of ['ops01', 'both01', 'ma01', 'nophone01']) tokens[a] = tokenFor(WORLD, a)
 
   const week = { startDate: `${cnDate(Date.now() - 6 * 86_400_000)} 00:00:00`, endDate: `${cnDate(Date.now())} 23:59:59` }
   const pays = await send({ method: 'POST', url: `${REPORT}bill_details_payment_received_details_list_2`, body: { carrierId: 'C100', payeeId: 'P1002', ...week, patStatus: '1', ifMonth: 0, pageNum: 1, pageSize: 1 } }, 'ops01', 'OPERATIONAPP')

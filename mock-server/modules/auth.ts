@@ -165,6 +165,18 @@ export interface RoleCall {
   role: AppRole
 }
 
+/** A signed-in call's session and account; answers the 401 itself (no token, or its account is gone) and gives undefined. */
+export function requireAccount(ctx: MockContext, req: FastifyRequest, reply: FastifyReply): { session: MockSession; account: MockAccount } | undefined {
+  const session = ctx.requireUser(req, reply)
+  if (!session) return undefined
+  const account = accountById(authOf(ctx, req), session.userId)
+  if (!account) {
+    void unauthorized(reply)
+    return undefined
+  }
+  return { session, account }
+}
+
 /** The refusal of a call made in a role the report does not serve, or that the account does not hold. */
 export const ROLE_REFUSAL = '当前角色无权访问'
 
@@ -174,13 +186,9 @@ export const ROLE_REFUSAL = '当前角色无权访问'
  * undefined; the caller then returns.
  */
 export function requireRole(ctx: MockContext, req: FastifyRequest, reply: FastifyReply, roles: readonly AppRole[]): RoleCall | undefined {
-  const session = ctx.requireUser(req, reply)
-  if (!session) return undefined
-  const account = accountById(authOf(ctx, req), session.userId)
-  if (!account) {
-    void unauthorized(reply)
-    return undefined
-  }
+  const signed = requireAccount(ctx, req, reply)
+  if (!signed) return undefined
+  const { session, account } = signed
   const role = roleOfClient(req.headers['client-id'])
   if (!role || !roles.includes(role) || !holdsRole(account, role)) {
     void refuse(reply, ROLE_REFUSAL, 403)
