@@ -16,6 +16,7 @@ import type { MockContext, MockModule } from '../context.ts'
 import { bodyOf, cnTime, type Body } from '../kit.ts'
 import { ok, real, refuse, sendJson } from '../reply.ts'
 import { Rng } from '../rng.ts'
+import type { World } from '../world.ts'
 import { SEED_STATIONS, stationsUnder } from '../seed/operators.ts'
 import { accountCarriers, requireRole } from './auth.ts'
 import { buildOperationsState, WS, type OperationsState } from './operationsWorld.ts'
@@ -30,7 +31,7 @@ const TICK_SECONDS = 10
 export const IO_ALARMS = ['waterImmersionSensorAlarm', 'fireAlarm', 'acLightningAlarm', 'dcLightningAlarm'] as const
 export type IoAlarm = (typeof IO_ALARMS)[number]
 
-interface GraphPile {
+export interface GraphPile {
   deviceCode: string
   serialCode: string
   name: string
@@ -51,7 +52,7 @@ interface GraphPile {
   seed: number
 }
 
-interface GraphGroup {
+export interface GraphGroup {
   id: string
   name: string
   gateway: string
@@ -72,7 +73,7 @@ interface GraphGroup {
   seed: number
 }
 
-interface GraphStation {
+export interface GraphStation {
   id: string
   name: string
   groups: GraphGroup[]
@@ -467,6 +468,23 @@ function stationRow(st: GraphStation) {
   }
 }
 
+/**
+ * A station's devices as the graph keeps them in a world (set up on first
+ * use); other areas read them so that every screen shows the same groups.
+ */
+export function graphStationOf(world: World, id: string): GraphStation | undefined {
+  const state = world.slice<GraphState>('deviceGraph', () => ({ stations: new Map() }))
+  let st = state.stations.get(id)
+  if (!st) {
+    st = buildStation(world.slice<OperationsState>('operations', (rng) => buildOperationsState(rng)), id, Date.now())
+    if (st) state.stations.set(id, st)
+  }
+  return st
+}
+
+/** A group's devices as its latest reading gives them (no new reading is taken). */
+export const groupDevices = groupRow
+
 export const deviceGraphModule: MockModule = {
   name: 'deviceGraph',
   banner: () => [
@@ -474,17 +492,7 @@ export const deviceGraphModule: MockModule = {
     '  each group request is one reading later; POST /__mock/deviceGraph/alarm {stationId, alarm, value} raises an IO alarm.',
   ],
   register(app: FastifyInstance, ctx: MockContext) {
-    const opsOf = (req: FastifyRequest) => ctx.world(req).slice<OperationsState>('operations', (rng) => buildOperationsState(rng))
-    const stateOf = (req: FastifyRequest) => ctx.world(req).slice<GraphState>('deviceGraph', () => ({ stations: new Map() }))
-    const stationOf = (req: FastifyRequest, id: string): GraphStation | undefined => {
-      const state = stateOf(req)
-      let st = state.stations.get(id)
-      if (!st) {
-        st = buildStation(opsOf(req), id, Date.now())
-        if (st) state.stations.set(id, st)
-      }
-      return st
-    }
+    const stationOf = (req: FastifyRequest, id: string) => graphStationOf(ctx.world(req), id)
 
     /** The station asked for, when the account may see it; otherwise the refusal has been sent. */
     const allowedStation = (req: FastifyRequest, reply: FastifyReply, b: Body): GraphStation | undefined => {

@@ -32,3 +32,5 @@ import { measuredReturnModule } from './measuredReturn.ts'
 modules.push(measuredReturnModule)
 import { statisticsModule } from './statistics.ts'
 modules.push(statisticsModule)
+import { maintenanceModule } from './maintenance.ts'
+modules.push(maintenanceModule)
