@@ -65,6 +65,8 @@ interface Row {
   call: () => Call
   /** The refusal an account of C130 alone gets (undefined: the report names nothing of another account). */
   outside?: string
+  /** The area's own refusal of the right account's call, where the call cannot succeed here (it passed the role and scope checks). */
+  answeredWith?: string
 }
 
 const post = (path: string, body: () => unknown) => (): Call => ({ method: 'POST', url: `${REPORT}${path}_2`, body: body() })
@@ -153,6 +155,38 @@ const deviceGraph: Row[] = [
   },
 ]
 
+const day = () => cnDate(Date.now())
+const opsBody = () => ({ carrierIdList: ['C100'], stationId: '', startDate: day(), endDate: day() })
+const gun = () => ({ deviceCode: 'EV11002001', gunNumber: '1' })
+// station S11002 and its piles are operator C110's
+const operations: Row[] = [
+  { report: 'operationApp_dashboard', roles: ops, call: post('operationApp_dashboard', opsBody), outside: NO_RIGHT },
+  { report: 'chargeAnalysis_chargeUserNum', roles: ops, call: post('chargeAnalysis_chargeUserNum', opsBody), outside: NO_RIGHT },
+  { report: 'carrier statistics', roles: ops, call: () => ({ method: 'POST', url: '/opapp/carrier/statistics', body: { carrierId: 'C100' } }), outside: NO_RIGHT },
+  { report: 'operationApp_income_rank', roles: ops, call: post('operationApp_income_rank', () => ({ ...opsBody(), orderByType: 1, groupByType: 1 })), outside: NO_RIGHT },
+  {
+    report: 'operationApp_workbenches_chargeType_charge_index_rank',
+    roles: ops,
+    call: post('operationApp_workbenches_chargeType_charge_index_rank', () => ({ ...opsBody(), orderByType: 3, groupByType: 1 })),
+    outside: NO_RIGHT,
+  },
+  { report: 'operationApp_station_sum', roles: ops, call: post('operationApp_station_sum', () => ({ ...opsBody(), filterType: -1 })), outside: NO_RIGHT },
+  { report: 'operationApp_station_list', roles: ops, call: post('operationApp_station_list', () => ({ ...opsBody(), filterType: -1, pageNum: 1, pageSize: 10 })), outside: NO_RIGHT },
+  { report: 'operationApp_station_list (a station)', roles: ops, call: post('operationApp_station_list', () => ({ stationId: 'S11002', filterType: -1, pageNum: 1, pageSize: 10 })), outside: '无权查看该电站' },
+  { report: 'operationApp_station_detail', roles: ops, call: post('operationApp_station_detail', () => ({ stationId: 'S11002' })), outside: '无权查看该电站' },
+  { report: 'operationApp_station_charge_detail', roles: ops, call: post('operationApp_station_charge_detail', gun), outside: '无权查看该电站' },
+  { report: 'operationApp_station_detail_order_detail', roles: ops, call: post('operationApp_station_detail_order_detail', gun), outside: '无权查看该电站' },
+  { report: 'chargePileSystem_getCarInfoByDevice', roles: ops, call: post('chargePileSystem_getCarInfoByDevice', () => ({ pileCode: 'EV11002001', gunCode: '1' })), outside: '无权查看该电站' },
+  { report: 'chargePileSystem_startCharge', roles: ops, call: post('chargePileSystem_startCharge', () => ({ pileCode: 'EV11002001', gunCode: '1' })), outside: '无权查看该电站' },
+  {
+    report: 'charge stop',
+    roles: ops,
+    call: () => ({ method: 'GET', url: '/api/order/chargeStop?pileCode=EV11002003&gunCode=1&orderCode=VT0' }),
+    outside: '无权查看该电站',
+    answeredWith: '当前枪未在充电',
+  },
+]
+
 const NO_RECORD = '测算记录不存在'
 const measuredReturn: Row[] = [
   { report: 'product/config/list', roles: ops, call: () => ({ method: 'GET', url: `${MEASURE}/product/config/list?type=1` }) },
@@ -167,13 +201,15 @@ const measuredReturn: Row[] = [
 describe.each([
   ['bills', bills],
   ['workbench', workbench],
+  ['operations', operations],
   ['statistics', statistics],
   ['device graph', deviceGraph],
   ['measured return', measuredReturn],
 ])('%s reports check role and scope', (_area, rows) => {
   it.each(rows.map((r) => [r.report, r] as const))('%s', async (_name, row) => {
     const answered = await send(row.call(), 'ops01', 'OPERATIONAPP')
-    expect([answered.status, answered.json.code], answered.json.message).toEqual([200, 200])
+    if (row.answeredWith) expect(answered.json.message).toBe(row.answeredWith)
+    else expect([answered.status, answered.json.code], answered.json.message).toEqual([200, 200])
 
     // a two-role account calling in the role the report does not serve
     const inMaintenance = await send(row.call(), 'both01', 'MAINTENANCEAPP')
