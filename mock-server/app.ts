@@ -2,8 +2,9 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import { createContext, type MockModule } from './context.ts'
-import { resetWorld, worldById, worldIdOf } from './world.ts'
-import { sendJson } from './reply.ts'
+import { FAULT_KINDS, resetWorld, worldById, worldIdOf, type FaultKind } from './world.ts'
+import { ok, sendJson } from './reply.ts'
+import { bodyOf } from './kit.ts'
 import { modules } from './modules/index.ts'
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -39,7 +40,7 @@ export async function buildServer(opts: { logger?: boolean } = {}): Promise<{ ap
 
   const ctx = createContext()
 
-  // Test control: reset a world, delay its replies, make its next matching call fail.
+  // Test control: reset a world, delay its replies, make its next matching calls fail or answer a given reply.
   app.get('/__mock/health', async () => ({ ok: true }))
   app.post('/__mock/reset', async (req) => {
     resetWorld(worldIdOf(req.headers))
@@ -47,15 +48,19 @@ export async function buildServer(opts: { logger?: boolean } = {}): Promise<{ ap
   })
   app.post('/__mock/delay', async (req) => {
     const w = worldById(worldIdOf(req.headers))
-    const b = (req.body ?? {}) as { ms?: number; match?: string }
+    const b = bodyOf(req) as { ms?: number; match?: string }
     if (b.match) w.pathDelays.push({ match: b.match, ms: b.ms ?? 0 })
     else w.delayMs = b.ms ?? 0
     return { ok: true }
   })
   app.post('/__mock/fail', async (req) => {
     const w = worldById(worldIdOf(req.headers))
-    const b = (req.body ?? {}) as { match: string; kind: string; times?: number; status?: number; body?: unknown }
-    w.faults.push({ match: b.match, kind: b.kind as never, times: b.times ?? 1, status: b.status, body: b.body })
+    const b = bodyOf(req) as { match?: unknown; kind?: unknown; times?: unknown; status?: number; body?: unknown }
+    if (typeof b.match !== 'string' || b.match === '') return { ok: false, message: 'match?' }
+    if (!(FAULT_KINDS as readonly unknown[]).includes(b.kind)) return { ok: false, message: `kind: one of ${FAULT_KINDS.join(', ')}` }
+    const times = b.times ?? 1
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) return { ok: false, message: 'times: a count, or 0 for every call' }
+    w.addFault({ match: b.match, kind: b.kind as FaultKind, times, status: b.status, body: b.body })
     return { ok: true }
   })
   app.get('/__mock/calls', async (req) => {
@@ -78,9 +83,13 @@ export async function buildServer(opts: { logger?: boolean } = {}): Promise<{ ap
     if (w.calls.length > 400) w.calls.splice(0, w.calls.length - 400)
     const extra = w.pathDelays.filter((d) => path.includes(d.match)).reduce((a, d) => a + d.ms, 0)
     if (w.delayMs + extra > 0) await sleep(w.delayMs + extra)
-    const f = w.takeFault(path)
+    const f = w.takeFault(req.url)
     if (!f) return
     switch (f.kind) {
+      case 'none':
+        return
+      case 'reply':
+        return ok(reply, f.body ?? null)
       case '401':
         return sendJson(reply, 401, { code: 401, message: 'Unauthorized', data: null })
       case '500':

@@ -14,6 +14,7 @@ describe('reading a page', () => {
     ['a query number that is no integer', { pageNum: '1e1', pageSize: '5' }, { texts: true }, PAGE_REFUSAL],
     ['size 0 where allowed', { pageNum: '1', pageSize: '0' }, { texts: true, minSize: 0 }, { pageNum: 1, pageSize: 0 }],
     ['size 0 elsewhere', { pageNum: 1, pageSize: 0 }, {}, PAGE_REFUSAL],
+    ['other names', { page: '2', size: '10', pageNum: '9' }, { texts: true, names: ['page', 'size'] as const }, { pageNum: 2, pageSize: 10 }],
   ])('%s', (_name, source, rules, expected) => {
     expect(readPage(source, rules)).toEqual(expected)
   })

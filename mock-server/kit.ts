@@ -34,19 +34,23 @@ export interface PageRules {
   defaults?: PageAsk
   /** The smallest page size accepted: 1 unless told (0 answers an empty page). */
   minSize?: number
+  /** The members' names, when a call names them otherwise than "pageNum" and "pageSize" (e.g. "page", "size"). */
+  names?: readonly [string, string]
 }
 
 /** The back-end's refusal text of a page it cannot read. */
 export const PAGE_REFUSAL = '分页参数错误'
 
 /**
- * The page a call asks for ("pageNum" from 1, "pageSize"), read from its body
- * or query; the refusal text when either is not a whole number in range.
+ * The page a call asks for ("pageNum" from 1, "pageSize", or the names given),
+ * read from its body or query; the refusal text when either is not a whole
+ * number in range.
  */
 export function readPage(source: unknown, rules: PageRules = {}): PageAsk | string {
   const s = (source ?? {}) as Body
+  const [numName, sizeName] = rules.names ?? ['pageNum', 'pageSize']
   const member = (name: keyof PageAsk): number | undefined => {
-    const v = s[name]
+    const v = s[name === 'pageNum' ? numName : sizeName]
     if ((v === undefined || v === null) && rules.defaults) return rules.defaults[name]
     const n = rules.texts ? (typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : NaN) : typeof v === 'number' ? v : NaN
     return Number.isInteger(n) ? n : undefined

@@ -6,15 +6,27 @@
  */
 import { Rng } from './rng.ts'
 
+export const FAULT_KINDS = ['401', '500', 'timeout', 'empty204', 'nonObject', 'wrongType', 'status', 'reply', 'none'] as const
+export type FaultKind = (typeof FAULT_KINDS)[number]
+
+/**
+ * How the next matching calls are answered instead of by their area: a
+ * failure, a given reply ("reply": success with `body` as its data), or
+ * normally ("none", to end a standing fault).
+ */
 export interface Fault {
-  /** A substring of the request path the fault applies to. */
+  /** A substring of the request's path with its query the fault applies to. */
   match: string
-  kind: '401' | '500' | 'timeout' | 'empty204' | 'nonObject' | 'wrongType' | 'status'
-  /** For "status": the HTTP status to answer with. */
+  kind: FaultKind
+  /** For "status": the HTTP status to answer with; for "500": the code in the body. */
   status?: number
-  /** For "wrongType": a JSON body to send instead (the test's malformed reply). */
+  /** For "wrongType": the whole body to send (the test's malformed reply); for "reply": the data of the success reply. */
   body?: unknown
-  /** How many matching calls it applies to (default 1). */
+  /**
+   * How many matching calls it applies to (default 1). 0 makes it standing:
+   * it answers every matching call that no counted fault takes, until the
+   * world is reset or a later standing fault with the same `match` replaces it.
+   */
   times: number
 }
 
@@ -48,9 +60,15 @@ export class World {
     return s
   }
 
-  takeFault(path: string): Fault | undefined {
-    const i = this.faults.findIndex((f) => path.includes(f.match))
-    if (i < 0) return undefined
+  addFault(f: Fault): void {
+    if (f.times === 0) this.faults = this.faults.filter((x) => x.times !== 0 || x.match !== f.match)
+    this.faults.push(f)
+  }
+
+  /** The fault that answers a call (`url`: its path and query): the first counted one, spent, else a standing one. */
+  takeFault(url: string): Fault | undefined {
+    const i = this.faults.findIndex((f) => f.times > 0 && url.includes(f.match))
+    if (i < 0) return this.faults.find((f) => f.times === 0 && url.includes(f.match))
     const f = this.faults[i]
     f.times -= 1
     if (f.times <= 0) this.faults.splice(i, 1)

@@ -16,7 +16,7 @@ import { mockConfig } from '../config.ts'
 import { bodyOf, type Body } from '../kit.ts'
 import { ok, refuse, unauthorized } from '../reply.ts'
 import type { World } from '../world.ts'
-import { seedOperator, TOP_CARRIER_ID } from '../seed/operators.ts'
+import { operatorSubtree, seedOperator, TOP_CARRIER_ID } from '../seed/operators.ts'
 
 export const MOCK_PASSWORD = 'Voltrove@2026'
 
@@ -133,6 +133,68 @@ export function accountById(state: AuthState, id: string): MockAccount | undefin
 
 export function accountByPhone(state: AuthState, phone: string): MockAccount | undefined {
   return phone ? state.accounts.find((a) => !a.deleted && a.phone === phone) : undefined
+}
+
+/** The two roles of the app; a call names the one it is made in by its "client-id". */
+export type AppRole = 'operations' | 'maintenance'
+
+export const ROLE_CLIENT_IDS: Record<AppRole, string> = { operations: 'OPERATIONAPP', maintenance: 'MAINTENANCEAPP' }
+
+/** The role a call's "client-id" names, if any. */
+export function roleOfClient(clientId: unknown): AppRole | undefined {
+  return (Object.keys(ROLE_CLIENT_IDS) as AppRole[]).find((r) => ROLE_CLIENT_IDS[r] === clientId)
+}
+
+export function holdsRole(a: MockAccount, role: AppRole): boolean {
+  return role === 'operations' ? a.canOperationApp === 1 : a.canMaintenanceApp === 1
+}
+
+/** The account carriers of an account (the top operator when none is set). */
+export function accountCarriers(a: MockAccount): string[] {
+  return a.carrierIdList.length > 0 ? a.carrierIdList : [TOP_CARRIER_ID]
+}
+
+/** The operators an account may name: its account carriers and every operator below them. */
+export function accountOperators(a: MockAccount): Set<string> {
+  return new Set(accountCarriers(a).flatMap((c) => operatorSubtree(c)))
+}
+
+export interface RoleCall {
+  session: MockSession
+  account: MockAccount
+  role: AppRole
+}
+
+/** A signed-in call's session and account; answers the 401 itself (no token, or its account is gone) and gives undefined. */
+export function requireAccount(ctx: MockContext, req: FastifyRequest, reply: FastifyReply): { session: MockSession; account: MockAccount } | undefined {
+  const session = ctx.requireUser(req, reply)
+  if (!session) return undefined
+  const account = accountById(authOf(ctx, req), session.userId)
+  if (!account) {
+    void unauthorized(reply)
+    return undefined
+  }
+  return { session, account }
+}
+
+/** The refusal of a call made in a role the report does not serve, or that the account does not hold. */
+export const ROLE_REFUSAL = '当前角色无权访问'
+
+/**
+ * A signed-in call made in one of `roles`: its "client-id" names the role,
+ * and the account holds it. Answers the 401 or the refusal itself and gives
+ * undefined; the caller then returns.
+ */
+export function requireRole(ctx: MockContext, req: FastifyRequest, reply: FastifyReply, roles: readonly AppRole[]): RoleCall | undefined {
+  const signed = requireAccount(ctx, req, reply)
+  if (!signed) return undefined
+  const { session, account } = signed
+  const role = roleOfClient(req.headers['client-id'])
+  if (!role || !roles.includes(role) || !holdsRole(account, role)) {
+    void refuse(reply, ROLE_REFUSAL, 403)
+    return undefined
+  }
+  return { session, account, role }
 }
 
 /** A new session for the account; the reply body of a token request. */

@@ -17,8 +17,8 @@ import type { MockContext, MockModule, MockSession } from '../context.ts'
 import { addDays, bodyOf, cnDate, cnTime, pageOf, readPage, type Body } from '../kit.ts'
 import { ok, real, refuse } from '../reply.ts'
 import { Rng } from '../rng.ts'
-import { operatorSubtree, seedOperator, stationsUnder, TOP_CARRIER_ID, type SeedStation } from '../seed/operators.ts'
-import { accountById, authOf } from './auth.ts'
+import { seedOperator, stationsUnder, TOP_CARRIER_ID, type SeedStation } from '../seed/operators.ts'
+import { accountOperators, requireRole } from './auth.ts'
 
 const REPORT = '/opapp/bigscreen/getData/'
 const PAY_CODE = '1:DaoKuan'
@@ -370,23 +370,26 @@ function settleBillsOf(state: BillsState, p: Payee): SettleBill[] {
   return cachedBills(state.settleBills, p, (date, age) => p.types.map((t) => settleBill(p, t, date, age)))
 }
 
-/** Every paid bill's payment, by its payment number (payment and settlement bills). */
-function findPayment(state: BillsState, no: string): { pay?: PayBill; settle?: SettleBill } | undefined {
-  for (const list of PAYEES.values()) {
-    for (const p of list) {
-      if (no.startsWith('MP')) {
-        const b = payBillsOf(state, p).find((x) => x.manualpayno === no)
-        if (b) return { pay: b }
-      } else if (no.startsWith('MS')) {
-        const b = settleBillsOf(state, p).find((x) => x.manualpayno === no)
-        if (b) return { settle: b }
-      }
-    }
-  }
-  return undefined
+/** The paid bills of a payment number, of every payee (payment and settlement bills). */
+function findPayments(state: BillsState, no: string): { pay?: PayBill; settle?: SettleBill }[] {
+  const payees = [...PAYEES.values()].flat()
+  if (no.startsWith('MP')) return payees.flatMap((p) => payBillsOf(state, p).filter((x) => x.manualpayno === no)).map((pay) => ({ pay }))
+  if (no.startsWith('MS')) return payees.flatMap((p) => settleBillsOf(state, p).filter((x) => x.manualpayno === no)).map((settle) => ({ settle }))
+  return []
+}
+
+/** The payees that hold a bill of this number and day ("billdate" of a payment bill, the day of a settlement bill). */
+function payeesOfBill(state: BillsState, kind: 'pay' | 'settle', no: string, date: string): Payee[] {
+  if (!no.startsWith(kind === 'pay' ? 'ZD' : 'JS') || ymd(date) !== no.slice(2, 10)) return []
+  return [...PAYEES.values()].flat().filter((p) =>
+    kind === 'pay' ? payBillsOf(state, p).some((b) => b.billdetailsno === no && b.billdate === date) : settleBillsOf(state, p).some((b) => b.billdetailsno === no && b.date === date),
+  )
 }
 
 // ---- request checks ---------------------------------------------------------------
+
+const NO_OPERATOR = '无权访问该运营商'
+const NO_BILL = '无权查看该账单'
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
@@ -422,19 +425,23 @@ export const billsModule: MockModule = {
       session: MockSession
       /** The operator of the request: "carrierId", or the account's top operator when it is empty. */
       carrierId: string
+      /** The operators the account may see. */
+      allowed: Set<string>
     }
 
     /**
-     * A report behind a menu code (any of them) that checks "carrierId"
-     * against the account's organisation.
+     * An operations report behind a menu code (any of them) that checks
+     * "carrierId" against the account's organisation; a report named by a
+     * payment or bill number checks that its payee is the account's.
      */
     const report = (name: string, codes: string[], handler: (c: Call) => FastifyReply, needsCarrier = true) => {
       app.post(`${REPORT}${name}_2`, async (req, reply) => {
-        const session = ctx.requireUser(req, reply)
-        if (!session) return reply
-        const account = accountById(authOf(ctx, req), session.userId)
-        if (!account || !codes.some((c) => account.menus.includes(c))) return refuse(reply, '暂无权限', 403)
+        const call = requireRole(ctx, req, reply, ['operations'])
+        if (!call) return reply
+        const { session, account } = call
+        if (!codes.some((c) => account.menus.includes(c))) return refuse(reply, '暂无权限', 403)
         const b = bodyOf(req)
+        const allowed = accountOperators(account)
         let carrierId = ''
         if (needsCarrier) {
           const raw = b.carrierId
@@ -442,10 +449,9 @@ export const billsModule: MockModule = {
           const header = req.headers['carrier-id']
           const top = typeof header === 'string' && seedOperator(header) ? header : (account.carrierIdList[0] ?? TOP_CARRIER_ID)
           carrierId = typeof raw === 'string' && raw !== '' ? raw : top
-          const allowed = new Set(account.carrierIdList.flatMap((c) => operatorSubtree(c)))
-          if (!allowed.has(carrierId)) return refuse(reply, '无权访问该运营商', 403)
+          if (!allowed.has(carrierId)) return refuse(reply, NO_OPERATOR, 403)
         }
-        return handler({ req, reply, b, state: stateOf(req), session, carrierId })
+        return handler({ req, reply, b, state: stateOf(req), session, carrierId, allowed })
       })
     }
 
@@ -549,8 +555,10 @@ export const billsModule: MockModule = {
       (c) => {
         const no = c.b.manualPayNo
         if (typeof no !== 'string') return refuse(c.reply, 'manualPayNo 格式错误')
-        const found = no === '' ? undefined : findPayment(c.state, no)
-        if (!found) return ok(c.reply, [])
+        const all = no === '' ? [] : findPayments(c.state, no)
+        if (all.length === 0) return ok(c.reply, [])
+        const found = all.find((x) => c.allowed.has((x.pay ?? x.settle)!.payee.carrierId))
+        if (!found) return refuse(c.reply, NO_BILL, 403)
         const p = (found.pay ?? found.settle)!.payee
         const pay = found.pay
         const settle = found.settle
@@ -576,27 +584,32 @@ export const billsModule: MockModule = {
       false,
     )
 
-    /** The bill behind "billDetailsNo" and "billDate" (texts; an unknown one has no orders). */
-    const billOrders = (c: Call, kind: 'pay' | 'settle'): Order[] | { error: string } => {
+    /**
+     * The orders of the bill behind "billDetailsNo" and "billDate" (texts; an
+     * unknown bill has none); a refusal when the bill's payee is not the account's.
+     */
+    const billOrders = (c: Call, kind: 'pay' | 'settle'): Order[] | { error: string; code?: number } => {
       const no = c.b.billDetailsNo
       const date = c.b.billDate
       if (typeof no !== 'string' && no !== null) return { error: 'billDetailsNo 格式错误' }
       if (typeof date !== 'string' && date !== null) return { error: 'billDate 格式错误' }
       if (!no || !date) return []
-      if (!no.startsWith(kind === 'pay' ? 'ZD' : 'JS') || ymd(date) !== no.slice(2, 10)) return []
+      const payees = payeesOfBill(c.state, kind, no, date)
+      if (payees.length === 0) return []
+      if (!payees.some((p) => c.allowed.has(p.carrierId))) return { error: NO_BILL, code: 403 }
       return ordersOf(no, date)
     }
 
     const orderCount = (kind: 'pay' | 'settle') => (c: Call) => {
       const orders = billOrders(c, kind)
-      if (isError(orders)) return refuse(c.reply, orders.error)
+      if (isError(orders)) return refuse(c.reply, orders.error, orders.code)
       return ok(c.reply, orders.length === 0 ? [] : [{ ordernum: orders.length }])
     }
     const orderPage = (kind: 'pay' | 'settle') => (c: Call) => {
       const page = readPage(c.b)
       if (typeof page === 'string') return refuse(c.reply, page)
       const orders = billOrders(c, kind)
-      if (isError(orders)) return refuse(c.reply, orders.error)
+      if (isError(orders)) return refuse(c.reply, orders.error, orders.code)
       return ok(c.reply, pageOf(orders, page).map(orderRow))
     }
     report('bill_details_view_payment_order_number', [PAY_CODE], orderCount('pay'), false)

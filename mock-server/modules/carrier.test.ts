@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
-import { authState, issueToken, findAccount } from './auth.ts'
-import { worldById } from '../world.ts'
+import { tokenFor } from '../testing.ts'
 
 let app: FastifyInstance
 
@@ -12,11 +11,6 @@ interface Node {
   onlineStatus: number
   accountCarrierId: string
   children: Node[]
-}
-
-function tokenFor(world: string, account: string): string {
-  const state = authState(worldById(world))
-  return issueToken(state, findAccount(state, account)!).access_token as string
 }
 
 function flat(nodes: Node[]): Node[] {

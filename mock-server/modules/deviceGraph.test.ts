@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
-import { authState, findAccount, issueToken } from './auth.ts'
+import { authState, findAccount } from './auth.ts'
+import { signedInHeaders } from '../testing.ts'
 import { worldById } from '../world.ts'
 
 let app: FastifyInstance
@@ -14,11 +15,7 @@ afterAll(() => app.close())
 const STATION = '/opapp/bigscreen/getData/station_today_station_device_statistics_2'
 const GROUP = '/opapp/bigscreen/getData/station_today_station_device_group_statistics_2'
 
-function signedIn(world: string, account = 'ops01') {
-  const state = authState(worldById(world))
-  const token = issueToken(state, findAccount(state, account)!).access_token as string
-  return { 'mock-world': world, authorization: `Bearer ${token}`, 'client-id': 'OPERATIONAPP', 'carrier-id': 'C100' }
-}
+const signedIn = (world: string) => signedInHeaders(world)
 
 const post = (headers: Record<string, string>, url: string, body: unknown) => app.inject({ method: 'POST', url, headers, payload: body as object })
 

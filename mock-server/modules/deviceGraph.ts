@@ -16,12 +16,12 @@ import type { MockContext, MockModule } from '../context.ts'
 import { bodyOf, cnTime, type Body } from '../kit.ts'
 import { ok, real, refuse, sendJson } from '../reply.ts'
 import { Rng } from '../rng.ts'
+import type { World } from '../world.ts'
 import { SEED_STATIONS, stationsUnder } from '../seed/operators.ts'
-import { accountById, authOf } from './auth.ts'
+import { accountCarriers, requireRole } from './auth.ts'
 import { buildOperationsState, WS, type OperationsState } from './operationsWorld.ts'
 
 const REPORT = '/opapp/bigscreen/getData/'
-const CLIENT_IDS = ['OPERATIONAPP', 'MAINTENANCEAPP']
 
 /** How many DC guns one energy-storage group feeds. */
 const GUNS_PER_GROUP = 8
@@ -31,7 +31,7 @@ const TICK_SECONDS = 10
 export const IO_ALARMS = ['waterImmersionSensorAlarm', 'fireAlarm', 'acLightningAlarm', 'dcLightningAlarm'] as const
 export type IoAlarm = (typeof IO_ALARMS)[number]
 
-interface GraphPile {
+export interface GraphPile {
   deviceCode: string
   serialCode: string
   name: string
@@ -52,7 +52,7 @@ interface GraphPile {
   seed: number
 }
 
-interface GraphGroup {
+export interface GraphGroup {
   id: string
   name: string
   gateway: string
@@ -73,7 +73,7 @@ interface GraphGroup {
   seed: number
 }
 
-interface GraphStation {
+export interface GraphStation {
   id: string
   name: string
   groups: GraphGroup[]
@@ -468,6 +468,23 @@ function stationRow(st: GraphStation) {
   }
 }
 
+/**
+ * A station's devices as the graph keeps them in a world (set up on first
+ * use); other areas read them so that every screen shows the same groups.
+ */
+export function graphStationOf(world: World, id: string): GraphStation | undefined {
+  const state = world.slice<GraphState>('deviceGraph', () => ({ stations: new Map() }))
+  let st = state.stations.get(id)
+  if (!st) {
+    st = buildStation(world.slice<OperationsState>('operations', (rng) => buildOperationsState(rng)), id, Date.now())
+    if (st) state.stations.set(id, st)
+  }
+  return st
+}
+
+/** A group's devices as its latest reading gives them (no new reading is taken). */
+export const groupDevices = groupRow
+
 export const deviceGraphModule: MockModule = {
   name: 'deviceGraph',
   banner: () => [
@@ -475,34 +492,19 @@ export const deviceGraphModule: MockModule = {
     '  each group request is one reading later; POST /__mock/deviceGraph/alarm {stationId, alarm, value} raises an IO alarm.',
   ],
   register(app: FastifyInstance, ctx: MockContext) {
-    const opsOf = (req: FastifyRequest) => ctx.world(req).slice<OperationsState>('operations', (rng) => buildOperationsState(rng))
-    const stateOf = (req: FastifyRequest) => ctx.world(req).slice<GraphState>('deviceGraph', () => ({ stations: new Map() }))
-    const stationOf = (req: FastifyRequest, id: string): GraphStation | undefined => {
-      const state = stateOf(req)
-      let st = state.stations.get(id)
-      if (!st) {
-        st = buildStation(opsOf(req), id, Date.now())
-        if (st) state.stations.set(id, st)
-      }
-      return st
-    }
+    const stationOf = (req: FastifyRequest, id: string) => graphStationOf(ctx.world(req), id)
 
     /** The station asked for, when the account may see it; otherwise the refusal has been sent. */
     const allowedStation = (req: FastifyRequest, reply: FastifyReply, b: Body): GraphStation | undefined => {
-      const s = ctx.requireUser(req, reply)
-      if (!s) return undefined
-      const client = req.headers['client-id']
-      if (typeof client !== 'string' || !CLIENT_IDS.includes(client)) {
-        refuse(reply, 'client-id 错误')
-        return undefined
-      }
+      // both roles show the graph
+      const call = requireRole(ctx, req, reply, ['operations', 'maintenance'])
+      if (!call) return undefined
       const id = b.stationId
       if (typeof id !== 'string' || id === '') {
         refuse(reply, 'stationId 不能为空')
         return undefined
       }
-      const account = accountById(authOf(ctx, req), s.userId)
-      const visible = new Set(stationsUnder(account?.carrierIdList ?? []).map((x) => x.id))
+      const visible = new Set(stationsUnder(accountCarriers(call.account)).map((x) => x.id))
       const st = visible.has(id) ? stationOf(req, id) : undefined
       if (!st) {
         refuse(reply, '无权查看该电站')

@@ -22,7 +22,9 @@
  *   tenth year's rate past ten years (99.0 when it never does).
  *
  * Forms are stored as received, numbers kept exactly as written (5.0 stays
- * 5.0). Every call needs the workbench's "1:TouZiHuiBaoCeSuan" menu code.
+ * 5.0). Every call is made in the operations role and needs the workbench's
+ * "1:TouZiHuiBaoCeSuan" menu code; an account reads and changes only its own
+ * records (another account's record is unknown to it).
  */
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { LosslessNumber, parse } from 'lossless-json'
@@ -30,7 +32,7 @@ import type { MockContext, MockModule, MockSession } from '../context.ts'
 import { bodyOf, pageOf, readPage } from '../kit.ts'
 import { ok, real, refuse } from '../reply.ts'
 import type { World } from '../world.ts'
-import { accountById, authOf } from './auth.ts'
+import { requireRole } from './auth.ts'
 
 const BASE = '/opapp/client/measure'
 const MENU_CODE = '1:TouZiHuiBaoCeSuan'
@@ -72,8 +74,6 @@ interface StoredRecord {
 interface MeasureState {
   next: number
   byUser: Map<string, StoredRecord[]>
-  /** Config types whose list answers empty (tests). */
-  emptyTypes: Set<number>
 }
 
 function pad(n: number): string {
@@ -257,7 +257,7 @@ function seedRecords(state: MeasureState): StoredRecord[] {
 }
 
 function stateOf(world: World): MeasureState {
-  return world.slice('measuredReturn', () => ({ next: 1, byUser: new Map(), emptyTypes: new Set() }))
+  return world.slice('measuredReturn', () => ({ next: 1, byUser: new Map() }))
 }
 
 function recordsOf(state: MeasureState, userId: string): StoredRecord[] {
@@ -269,16 +269,15 @@ function recordsOf(state: MeasureState, userId: string): StoredRecord[] {
   return rows
 }
 
-/** The signed-in session of a call that needs the calculator's menu code. */
+/** The signed-in session of an operations call that needs the calculator's menu code. */
 function granted(ctx: MockContext, req: FastifyRequest, reply: FastifyReply): MockSession | undefined {
-  const s = ctx.requireUser(req, reply)
-  if (!s) return undefined
-  const account = accountById(authOf(ctx, req), s.userId)
-  if (!account || !account.menus.includes(MENU_CODE)) {
+  const call = requireRole(ctx, req, reply, ['operations'])
+  if (!call) return undefined
+  if (!call.account.menus.includes(MENU_CODE)) {
     void refuse(reply, '无权限访问', 403)
     return undefined
   }
-  return s
+  return call.session
 }
 
 /** The body read again with its numbers kept as written. */
@@ -347,8 +346,7 @@ export const measuredReturnModule: MockModule = {
       if (!granted(ctx, req, reply)) return reply
       const type = Number((req.query as Json).type)
       if (![1, 2, 4].includes(type)) return refuse(reply, 'type 参数错误')
-      const state = stateOf(ctx.world(req))
-      const rows = state.emptyTypes.has(type) ? [] : CONFIGS.filter((c) => c.type === type).map((c) => ({ id: c.id, name: c.name, type: c.type }))
+      const rows = CONFIGS.filter((c) => c.type === type).map((c) => ({ id: c.id, name: c.name, type: c.type }))
       return ok(reply, rows)
     })
 
@@ -431,18 +429,8 @@ export const measuredReturnModule: MockModule = {
       const row = byId(req, reply)
       return row ? ok(reply, resultJson(row.result)) : reply
     })
-
-    // tests: make a configuration list answer empty ({ type, empty })
-    app.post('/__mock/measure/config', async (req, reply) => {
-      const b = bodyOf(req)
-      const state = stateOf(ctx.world(req))
-      const type = Number(b.type)
-      if (b.empty) state.emptyTypes.add(type)
-      else state.emptyTypes.delete(type)
-      return ok(reply, { empty: [...state.emptyTypes] })
-    })
   },
   banner() {
-    return ['measured return: 24 seeded records per account; POST /__mock/measure/config {type, empty} empties a product list']
+    return ['measured return: 24 seeded records per account']
   },
 }

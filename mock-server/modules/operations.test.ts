@@ -52,11 +52,11 @@ describe('operations world', () => {
 
 describe('operations reports', () => {
   let app: FastifyInstance
-  const headers = { authorization: 'Bearer t', 'mock-world': 'ops-test' }
+  const headers = { authorization: 'Bearer t', 'client-id': 'OPERATIONAPP', 'mock-world': 'ops-test' }
   beforeAll(async () => {
     app = Fastify()
     const ctx = createContext()
-    ctx.resolveToken = (_w, token) => (token === 't' ? { token, userId: 'u1', account: 'ops', clientId: 'OPERATIONAPP' } : undefined)
+    ctx.resolveToken = (_w, token) => (token === 't' ? { token, userId: 'U1001', account: 'ops01', clientId: 'OPERATIONAPP' } : undefined)
     operationsModule.register(app, ctx)
     await app.ready()
   })

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { MockContext, MockModule } from '../context.ts'
 import { bodyOf, cnDate, cnTime, datesBetween, pageOf, readPage, type Body } from '../kit.ts'
 import { ok, real, refuse } from '../reply.ts'
-import { operatorSubtree, seedOperator, SEED_OPERATORS, stationsUnder, TOP_CARRIER_ID } from '../seed/operators.ts'
+import { operatorSubtree, seedOperator, SEED_OPERATORS, stationsUnder } from '../seed/operators.ts'
 import {
   advance,
   buildOperationsState,
@@ -30,6 +30,7 @@ import {
   type StartBehaviour,
 } from './operationsWorld.ts'
 import { Rng } from '../rng.ts'
+import { accountCarriers, accountOperators, requireRole, type MockAccount } from './auth.ts'
 
 const REPORT = '/opapp/bigscreen/getData/'
 
@@ -37,25 +38,41 @@ function text(v: unknown): string | undefined {
   return typeof v === 'string' && v !== '' ? v : undefined
 }
 
+const NO_OPERATOR = '本账号无此运营商权限'
+const NO_STATION = '无权查看该电站'
+
+/**
+ * The account carrier a call is for: its "carrier-id" when that is one of
+ * the account's operators, else the account's first; a text when it names
+ * an operator outside the account.
+ */
+function topOf(req: FastifyRequest, a: MockAccount): string {
+  const header = req.headers['carrier-id']
+  if (typeof header !== 'string' || !seedOperator(header)) return accountCarriers(a)[0]
+  return accountOperators(a).has(header) ? header : NO_OPERATOR
+}
+
 /**
  * The stations a filter covers: the chosen station; else the stations of the
  * listed operators (and those below them); else everything under the
- * request's carrier-id (the account's top operator).
+ * request's carrier-id (the account's top operator). A text when one of them
+ * is not the account's.
  */
-function scopeOf(state: OperationsState, req: FastifyRequest, b: Body): OpStation[] | string {
+function scopeOf(state: OperationsState, req: FastifyRequest, b: Body, a: MockAccount): OpStation[] | string {
   const list = b.carrierIdList
   if (list !== undefined && list !== null && !Array.isArray(list)) return 'carrierIdList 格式错误'
   const stationId = b.stationId
   if (stationId !== undefined && stationId !== null && typeof stationId !== 'string') return 'stationId 格式错误'
-  if (text(stationId)) return state.stations.filter((s) => s.id === stationId)
-  const ids = (Array.isArray(list) ? list : []).filter((x): x is string => typeof x === 'string' && x !== '')
-  if (ids.length > 0) {
-    const wanted = new Set(stationsUnder(ids).map((s) => s.id))
-    return state.stations.filter((s) => wanted.has(s.id))
+  const allowed = accountOperators(a)
+  if (text(stationId)) {
+    const found = state.stations.filter((s) => s.id === stationId)
+    return found.every((s) => allowed.has(s.carrierId)) ? found : NO_STATION
   }
-  const header = req.headers['carrier-id']
-  const top = typeof header === 'string' && seedOperator(header) ? header : TOP_CARRIER_ID
-  const wanted = new Set(stationsUnder([top]).map((s) => s.id))
+  const ids = (Array.isArray(list) ? list : []).filter((x): x is string => typeof x === 'string' && x !== '')
+  if (ids.some((id) => !allowed.has(id))) return NO_OPERATOR
+  const top = topOf(req, a)
+  if (ids.length === 0 && top === NO_OPERATOR) return NO_OPERATOR
+  const wanted = new Set(stationsUnder(ids.length > 0 ? ids : [top]).map((s) => s.id))
   return state.stations.filter((s) => wanted.has(s.id))
 }
 
@@ -287,11 +304,12 @@ export const operationsModule: MockModule = {
   register(app: FastifyInstance, ctx: MockContext) {
     const stateOf = (req: FastifyRequest) => ctx.world(req).slice<OperationsState>('operations', (rng) => buildOperationsState(rng))
 
-    const report = (name: string, handler: (req: FastifyRequest, reply: FastifyReply, state: OperationsState, b: Body) => FastifyReply) => {
+    /** An operations report with its body and the caller's account. */
+    const report = (name: string, handler: (req: FastifyRequest, reply: FastifyReply, state: OperationsState, b: Body, a: MockAccount) => FastifyReply) => {
       app.post(`${REPORT}${name}_2`, async (req, reply) => {
-        const s = ctx.requireUser(req, reply)
-        if (!s) return reply
-        return handler(req, reply, stateOf(req), bodyOf(req))
+        const call = requireRole(ctx, req, reply, ['operations'])
+        if (!call) return reply
+        return handler(req, reply, stateOf(req), bodyOf(req), call.account)
       })
     }
 
@@ -301,10 +319,10 @@ export const operationsModule: MockModule = {
       return undefined
     }
 
-    report('operationApp_dashboard', (req, reply, state, b) => {
+    report('operationApp_dashboard', (req, reply, state, b, a) => {
       const bad = dayReport(b)
       if (bad) return refuse(reply, bad)
-      const scope = scopeOf(state, req, b)
+      const scope = scopeOf(state, req, b, a)
       if (typeof scope === 'string') return refuse(reply, scope)
       const now = Date.now()
       let amount = 0
@@ -343,10 +361,10 @@ export const operationsModule: MockModule = {
       ])
     })
 
-    report('chargeAnalysis_chargeUserNum', (req, reply, state, b) => {
+    report('chargeAnalysis_chargeUserNum', (req, reply, state, b, a) => {
       const bad = dayReport(b)
       if (bad) return refuse(reply, bad)
-      const scope = scopeOf(state, req, b)
+      const scope = scopeOf(state, req, b, a)
       if (typeof scope === 'string') return refuse(reply, scope)
       const now = Date.now()
       let users = 0
@@ -355,25 +373,25 @@ export const operationsModule: MockModule = {
     })
 
     app.post('/opapp/carrier/statistics', async (req, reply) => {
-      const s = ctx.requireUser(req, reply)
-      if (!s) return reply
+      const call = requireRole(ctx, req, reply, ['operations'])
+      if (!call) return reply
       const b = bodyOf(req)
       if (b.carrierId !== undefined && b.carrierId !== null && typeof b.carrierId !== 'string') return refuse(reply, 'carrierId 格式错误')
       // no operator named (all operators of the account): the account's top operator
-      const header = req.headers['carrier-id']
-      const id = text(b.carrierId) ?? (typeof header === 'string' && seedOperator(header) ? header : TOP_CARRIER_ID)
+      const id = text(b.carrierId) ?? topOf(req, call.account)
+      if (id === NO_OPERATOR || (seedOperator(id) && !accountOperators(call.account).has(id))) return refuse(reply, NO_OPERATOR)
       if (!seedOperator(id)) return ok(reply, { carrierCnt: 0, stationCnt: 0 })
       return ok(reply, { carrierCnt: operatorSubtree(id).length, stationCnt: stationsUnder([id]).length })
     })
 
-    const rank = (req: FastifyRequest, reply: FastifyReply, state: OperationsState, b: Body, kinds: number[]) => {
+    const rank = (req: FastifyRequest, reply: FastifyReply, state: OperationsState, b: Body, a: MockAccount, kinds: number[]) => {
       const bad = dayReport(b)
       if (bad) return refuse(reply, bad)
       const order = b.orderByType
       if (typeof order !== 'number' || !kinds.includes(order)) return refuse(reply, 'orderByType 参数错误')
       const group = b.groupByType
       if (group !== 1 && group !== 2) return refuse(reply, 'groupByType 参数错误')
-      const scope = scopeOf(state, req, b)
+      const scope = scopeOf(state, req, b, a)
       if (typeof scope === 'string') return refuse(reply, scope)
       const rows = rankRows(scope, datesBetween(b.startDate as string, b.endDate as string), group === 2)
       const value = (r: RankRow) => (order === 1 ? r.amount : order === 2 ? r.electric : r.guns ? r.electric / r.guns : 0)
@@ -390,8 +408,8 @@ export const operationsModule: MockModule = {
         })),
       )
     }
-    report('operationApp_income_rank', (req, reply, state, b) => rank(req, reply, state, b, [1, 2]))
-    report('operationApp_workbenches_chargeType_charge_index_rank', (req, reply, state, b) => rank(req, reply, state, b, [3]))
+    report('operationApp_income_rank', (req, reply, state, b, a) => rank(req, reply, state, b, a, [1, 2]))
+    report('operationApp_workbenches_chargeType_charge_index_rank', (req, reply, state, b, a) => rank(req, reply, state, b, a, [3]))
 
     const listFilter = (b: Body): number | string => {
       const f = b.filterType
@@ -400,20 +418,20 @@ export const operationsModule: MockModule = {
       return f
     }
 
-    report('operationApp_station_sum', (req, reply, state, b) => {
+    report('operationApp_station_sum', (req, reply, state, b, a) => {
       const f = listFilter(b)
       if (typeof f === 'string') return refuse(reply, f)
-      const scope = scopeOf(state, req, b)
+      const scope = scopeOf(state, req, b, a)
       if (typeof scope === 'string') return refuse(reply, scope)
       return ok(reply, [counts(state, filterStations(state, scope, f))])
     })
 
-    report('operationApp_station_list', (req, reply, state, b) => {
+    report('operationApp_station_list', (req, reply, state, b, a) => {
       const f = listFilter(b)
       if (typeof f === 'string') return refuse(reply, f)
       const page = readPage(b)
       if (typeof page === 'string') return refuse(reply, page)
-      const scope = scopeOf(state, req, b)
+      const scope = scopeOf(state, req, b, a)
       if (typeof scope === 'string') return refuse(reply, scope)
       const rows = filterStations(state, scope, f)
       return ok(
@@ -422,36 +440,41 @@ export const operationsModule: MockModule = {
       )
     })
 
-    report('operationApp_station_detail', (_req, reply, state, b) => {
+    report('operationApp_station_detail', (_req, reply, state, b, a) => {
       const id = text(b.stationId)
       if (!id) return refuse(reply, 'stationId 不能为空')
       const st = state.stations.find((s) => s.id === id)
+      if (st && !accountOperators(a).has(st.carrierId)) return refuse(reply, NO_STATION)
       return ok(reply, st ? [stationDetailRow(state, st)] : [])
     })
 
-    const gunOf = (reply: FastifyReply, state: OperationsState, pileCode: unknown, gunNumber: unknown, names: [string, string]): Gun | FastifyReply | null => {
+    /** The gun a call names (null: none such); the refusal, when it is missing or of a station outside the account, has been sent. */
+    const gunOf = (reply: FastifyReply, state: OperationsState, a: MockAccount, pileCode: unknown, gunNumber: unknown, names: [string, string]): Gun | FastifyReply | null => {
       if (!text(pileCode)) return refuse(reply, `${names[0]} 不能为空`)
       if (typeof gunNumber !== 'string') return refuse(reply, `${names[1]} 不能为空`)
-      return findGun(state, pileCode, gunNumber) ?? null
+      const g = findGun(state, pileCode, gunNumber)
+      if (!g) return null
+      const st = stationOfPile(state, g.pileCode)
+      return st && accountOperators(a).has(st.carrierId) ? g : refuse(reply, NO_STATION)
     }
     const isGun = (g: Gun | FastifyReply | null): g is Gun => !!g && 'pileCode' in g
 
-    report('operationApp_station_charge_detail', (_req, reply, state, b) => {
-      const g = gunOf(reply, state, b.deviceCode, b.gunNumber, ['deviceCode', 'gunNumber'])
+    report('operationApp_station_charge_detail', (_req, reply, state, b, a) => {
+      const g = gunOf(reply, state, a, b.deviceCode, b.gunNumber, ['deviceCode', 'gunNumber'])
       if (g === null) return ok(reply, [])
       if (!isGun(g)) return g
       return ok(reply, [chargeDetailRow(state, g)])
     })
 
-    report('operationApp_station_detail_order_detail', (_req, reply, state, b) => {
-      const g = gunOf(reply, state, b.deviceCode, b.gunNumber, ['deviceCode', 'gunNumber'])
+    report('operationApp_station_detail_order_detail', (_req, reply, state, b, a) => {
+      const g = gunOf(reply, state, a, b.deviceCode, b.gunNumber, ['deviceCode', 'gunNumber'])
       if (g === null) return ok(reply, [])
       if (!isGun(g)) return g
       return ok(reply, [deviceDetailRow(state, g)])
     })
 
-    report('chargePileSystem_getCarInfoByDevice', (_req, reply, state, b) => {
-      const g = gunOf(reply, state, b.pileCode, b.gunCode, ['pileCode', 'gunCode'])
+    report('chargePileSystem_getCarInfoByDevice', (_req, reply, state, b, a) => {
+      const g = gunOf(reply, state, a, b.pileCode, b.gunCode, ['pileCode', 'gunCode'])
       if (g === null) return ok(reply, [])
       if (!isGun(g)) return g
       advance(state, g)
@@ -459,21 +482,22 @@ export const operationsModule: MockModule = {
       return ok(reply, [{ plateNumber: g.plateNumber, vinCode: g.vinCode }])
     })
 
-    report('chargePileSystem_startCharge', (_req, reply, state, b) => {
-      const g = gunOf(reply, state, b.pileCode, b.gunCode, ['pileCode', 'gunCode'])
+    report('chargePileSystem_startCharge', (_req, reply, state, b, a) => {
+      const g = gunOf(reply, state, a, b.pileCode, b.gunCode, ['pileCode', 'gunCode'])
       if (g === null) return ok(reply, [{ status: 0, message: '设备不存在' }])
       if (!isGun(g)) return g
       return ok(reply, [commandStart(state, g)])
     })
 
     app.get('/api/order/chargeStop', async (req, reply) => {
-      const s = ctx.requireUser(req, reply)
-      if (!s) return reply
+      const call = requireRole(ctx, req, reply, ['operations'])
+      if (!call) return reply
       const q = (req.query ?? {}) as Record<string, unknown>
       for (const n of ['pileCode', 'gunCode', 'orderCode']) if (typeof q[n] !== 'string' || q[n] === '') return refuse(reply, `${n} 不能为空`)
       const state = stateOf(req)
-      const g = findGun(state, q.pileCode, q.gunCode)
-      if (!g) return refuse(reply, '设备不存在')
+      const g = gunOf(reply, state, call.account, q.pileCode, q.gunCode, ['pileCode', 'gunCode'])
+      if (g === null) return refuse(reply, '设备不存在')
+      if (!isGun(g)) return g
       const err = commandStop(state, g, q.orderCode as string)
       if (err) return refuse(reply, err)
       return ok(reply, null, '停止指令已下发')

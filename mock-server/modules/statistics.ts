@@ -4,14 +4,15 @@
  * per period, with the charge-operation and recharge-type filters) and the
  * social-benefit figures. Figures come from the same daily station figures as
  * the operations home, split by business type; every call checks the token
- * and that the operators and the station asked for belong to the account.
+ * and its role, and that the operators and the station asked for belong to
+ * the account.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { MockContext, MockModule } from '../context.ts'
 import { bodyOf, cnDate, cnTime, datesBetween, type Body } from '../kit.ts'
 import { ok, real, refuse } from '../reply.ts'
-import { operatorSubtree, seedOperator, stationsUnder, TOP_CARRIER_ID } from '../seed/operators.ts'
-import { accountById, authOf } from './auth.ts'
+import { seedOperator, stationsUnder } from '../seed/operators.ts'
+import { accountCarriers, accountOperators, requireRole, type MockAccount } from './auth.ts'
 import { buildOperationsState, dayFigures, type OperationsState, type OpStation } from './operationsWorld.ts'
 
 const REPORT = '/opapp/bigscreen/getData/'
@@ -58,13 +59,6 @@ const DAY_PARTS = [
   { label: '16-20时', from: 16, weight: 0.2 },
   { label: '20-24时', from: 20, weight: 0.15 },
 ]
-
-interface StatisticsState {
-  /** Test override of the business types of every scope. */
-  types: number[] | null
-  /** Test overrides of whole replies, by report name. */
-  replies: Map<string, unknown>
-}
 
 interface Figures {
   counts: Record<number, number>
@@ -205,21 +199,18 @@ export const statisticsModule: MockModule = {
   name: 'statistics',
   banner: () => [
     'Statistics: business types C110 [1,3], C130 [1,2,3], C131 [1,5], C140 [1,4,5], others [1];',
-    '  POST /__mock/statistics/types {types|null} sets every scope\'s types; POST /__mock/statistics/reply {report, data|null} answers a report with data.',
   ],
   register(app: FastifyInstance, ctx: MockContext) {
     const opsOf = (req: FastifyRequest) => ctx.world(req).slice<OperationsState>('operations', (rng) => buildOperationsState(rng))
-    const stateOf = (req: FastifyRequest) => ctx.world(req).slice<StatisticsState>('statistics', () => ({ types: null, replies: new Map() }))
 
     /**
      * The stations a filter covers, after checking it against the account's
      * operators: the station asked for, else those of the listed operators,
      * else every station of the account.
      */
-    const scopeOf = (req: FastifyRequest, b: Body, userId: string): OpStation[] | string => {
-      const account = accountById(authOf(ctx, req), userId)
-      const granted = account && account.carrierIdList.length > 0 ? account.carrierIdList : [TOP_CARRIER_ID]
-      const allowed = new Set(granted.flatMap((c) => operatorSubtree(c)))
+    const scopeOf = (req: FastifyRequest, b: Body, account: MockAccount): OpStation[] | string => {
+      const granted = accountCarriers(account)
+      const allowed = accountOperators(account)
       const list = b.carrierIdList
       if (list === undefined || list === null) return 'carrierIdList 不能为空'
       if (!Array.isArray(list) || list.some((x) => typeof x !== 'string')) return 'carrierIdList 格式错误'
@@ -248,21 +239,18 @@ export const statisticsModule: MockModule = {
 
     const report = (name: string, handler: (req: FastifyRequest, reply: FastifyReply, stations: OpStation[], b: Body) => FastifyReply) => {
       app.post(`${REPORT}${name}_2`, async (req, reply) => {
-        const s = ctx.requireUser(req, reply)
-        if (!s) return reply
+        const call = requireRole(ctx, req, reply, ['operations'])
+        if (!call) return reply
         const b = bodyOf(req)
-        const scope = scopeOf(req, b, s.userId)
+        const scope = scopeOf(req, b, call.account)
         if (typeof scope === 'string') return refuse(reply, scope)
-        const override = stateOf(req).replies.get(name)
-        if (override !== undefined) return ok(reply, override)
         return handler(req, reply, scope, b)
       })
     }
 
-    report('operationApp_statistics_income_tab', (req, reply, stations) => {
-      const forced = stateOf(req).types
+    report('operationApp_statistics_income_tab', (_req, reply, stations) => {
       const present = new Set(stations.flatMap(typesOfStation))
-      const types = forced ?? [1, 2, 3, 4, 5].filter((t) => present.has(t))
+      const types = [1, 2, 3, 4, 5].filter((t) => present.has(t))
       return ok(
         reply,
         types.map((t) => ({ type: t, name: TYPE_NAMES[t] ?? `类型${t}` })),
@@ -347,21 +335,6 @@ export const statisticsModule: MockModule = {
           totalstandardcoalsave: real(electricTotal * 0.3, 3),
         },
       ])
-    })
-
-    // Test controls: force the business types, or answer a report with given data (null: back to the figures).
-    app.post('/__mock/statistics/types', async (req) => {
-      const b = bodyOf(req)
-      stateOf(req).types = Array.isArray(b.types) ? (b.types as number[]) : null
-      return { ok: true }
-    })
-    app.post('/__mock/statistics/reply', async (req) => {
-      const b = bodyOf(req)
-      if (typeof b.report !== 'string') return { ok: false, message: 'report?' }
-      const replies = stateOf(req).replies
-      if (b.data === null || b.data === undefined) replies.delete(b.report)
-      else replies.set(b.report, b.data)
-      return { ok: true }
     })
   },
 }

@@ -7,10 +7,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { MockContext, MockModule, MockSession } from '../context.ts'
 import { bodyOf } from '../kit.ts'
-import { ok, refuse, unauthorized } from '../reply.ts'
-import { accountById, accountByPhone, authOf, checkSms, passwordOk, revokeSessionsOf, unionIdOf, userRecord, type MockAccount } from './auth.ts'
+import { ok, refuse } from '../reply.ts'
+import { accountByPhone, authOf, checkSms, passwordOk, requireAccount, revokeSessionsOf, roleOfClient, unionIdOf, userRecord, type MockAccount } from './auth.ts'
 
-const CLIENT_IDS = new Set(['OPERATIONAPP', 'MAINTENANCEAPP'])
 const RULE_TEXT = '新密码须为8-30位，至少包含大写字母、小写字母、数字、英文符号中的3种'
 
 function str(v: unknown): string {
@@ -19,18 +18,13 @@ function str(v: unknown): string {
 
 /** A signed-in call: the session, its account, and a known client id. */
 function signedIn(ctx: MockContext, req: FastifyRequest, reply: FastifyReply): { s: MockSession; a: MockAccount } | undefined {
-  const s = ctx.requireUser(req, reply)
-  if (!s) return undefined
-  const a = accountById(authOf(ctx, req), s.userId)
-  if (!a) {
-    void unauthorized(reply)
-    return undefined
-  }
-  if (!CLIENT_IDS.has(str(req.headers['client-id']))) {
+  const signed = requireAccount(ctx, req, reply)
+  if (!signed) return undefined
+  if (!roleOfClient(req.headers['client-id'])) {
     void refuse(reply, 'client-id 无效', 400)
     return undefined
   }
-  return { s, a }
+  return { s: signed.session, a: signed.account }
 }
 
 function setPassword(a: MockAccount, p: string): void {

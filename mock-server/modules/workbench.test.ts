@@ -34,7 +34,7 @@ describe('workbench reports', () => {
     const r = await app.inject({
       method: 'POST',
       url: `/opapp/bigscreen/getData/${name}_2`,
-      headers: { authorization: `Bearer ${opts.token ?? 'full'}`, 'carrier-id': opts.carrier ?? 'C100', 'mock-world': 'wb-test' },
+      headers: { authorization: `Bearer ${opts.token ?? 'full'}`, 'client-id': 'OPERATIONAPP', 'carrier-id': opts.carrier ?? 'C100', 'mock-world': 'wb-test' },
       payload: body as object,
     })
     return { status: r.statusCode, text: r.body, json: JSON.parse(r.body) }
@@ -109,13 +109,6 @@ describe('workbench reports', () => {
     expect((await post('operationApp_workbenches_chargeType_charge_index_sum', { ...body, deviceChargeType: 1 })).status).toBe(500)
     expect((await post('operationApp_workbenches_chargeType_charge_index', body, { carrier: 'C999' })).json.message).toBe('本账号无此运营商权限')
   })
-
-  it('lets a test drop a row', async () => {
-    await app.inject({ method: 'POST', url: '/__mock/workbench', headers: { 'mock-world': 'wb-test' }, payload: { chargeIndex: 'noPrevious', dashboard: null } })
-    const body = { stationId: '', carrierIdList: [], deviceChargeType: -1, startTime: '2026-01-01 00:00:00', endTime: '2026-01-01 23:59:59', startTime1: '2025-12-31 00:00:00', endTime1: '2025-12-31 23:59:59' }
-    expect((await post('operationApp_workbenches_chargeType_charge_index_sum', body)).json.data.map((r: { type: string }) => r.type)).toEqual(['time'])
-    expect((await post('operationApp_workbenches_dashboard', { carrierId: 'C100', carrierIdList: [], dataTypeList: '' })).json.data).toEqual([])
-  })
 })
 
 describe('the all-operators choice', () => {
@@ -133,7 +126,7 @@ describe('the all-operators choice', () => {
     const r = await app.inject({
       method: 'POST',
       url: '/opapp/bigscreen/getData/operationApp_order_list_sum_2',
-      headers: { authorization: 'Bearer full', 'carrier-id': '', 'mock-world': 'wb-all' },
+      headers: { authorization: 'Bearer full', 'client-id': 'OPERATIONAPP', 'carrier-id': '', 'mock-world': 'wb-all' },
       payload: { stationId: '', carrierIdList: [], pageNum: 1, pageSize: 10, type: -1, statementStatus: -1, outAccountStatus: -1, status: -1, endDate: null, startDate: null, topCarrierId: '' },
     })
     expect(JSON.parse(r.body).data[0].ordercount).toBe(420)

@@ -7,17 +7,14 @@
  * it names belong to the account's organisation; the order and
  * charge-analysis reports take the chosen operator's account carrier as
  * "carrier-id" (the order reports also as "topCarrierId").
- *
- * Tests can change the figures of their world with POST /__mock/workbench
- * {dashboard?: object | null (null: no row), chargeIndex?: 'normal' | 'noPrevious' | 'noCurrent'}.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { MockContext, MockModule } from '../context.ts'
 import { cnDate, cnTime, datesBetween, objectBody, pageOf, readPage, type Body } from '../kit.ts'
 import { ok, real, refuse } from '../reply.ts'
 import { Rng } from '../rng.ts'
-import { operatorSubtree, SEED_STATIONS, stationsUnder, TOP_CARRIER_ID, type SeedStation } from '../seed/operators.ts'
-import { accountById, authOf, type MockAccount } from './auth.ts'
+import { operatorSubtree, SEED_STATIONS, stationsUnder, type SeedStation } from '../seed/operators.ts'
+import { accountCarriers, accountOperators, requireRole, type MockAccount } from './auth.ts'
 import { buildOperationsState, dayFigures, type OperationsState, type OpStation } from './operationsWorld.ts'
 
 const REPORT = '/opapp/bigscreen/getData/'
@@ -49,9 +46,6 @@ export interface MockOrder {
 
 interface WorkbenchState {
   orders: MockOrder[]
-  /** A dashboard row set by a test (null: the report answers no row). */
-  dashboard: Record<string, unknown> | null | undefined
-  chargeIndex: 'normal' | 'noPrevious' | 'noCurrent'
 }
 
 export const ORDER_TYPE_NAMES: Record<number, string> = { 1: '充电订单', 2: '检测订单', 3: '停车订单', 4: '充值订单', 5: '占位订单', 6: '充值卡订单', 7: '其他订单' }
@@ -131,16 +125,6 @@ function orderJson(o: MockOrder): Record<string, unknown> {
   }
 }
 
-/** The operators an account may name: its account carriers and every operator below them. */
-function accountOperators(a: MockAccount): Set<string> {
-  const roots = a.carrierIdList.length > 0 ? a.carrierIdList : [TOP_CARRIER_ID]
-  return new Set(roots.flatMap((r) => operatorSubtree(r)))
-}
-
-function accountCarriers(a: MockAccount): string[] {
-  return a.carrierIdList.length > 0 ? a.carrierIdList : [TOP_CARRIER_ID]
-}
-
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 function isDateTime(v: unknown): v is string {
@@ -215,17 +199,15 @@ export const workbenchModule: MockModule = {
   ],
   register(app: FastifyInstance, ctx: MockContext) {
     const stateOf = (req: FastifyRequest) =>
-      ctx.world(req).slice<WorkbenchState>('workbench', (rng) => ({ orders: buildOrders(rng), dashboard: undefined, chargeIndex: 'normal' }))
+      ctx.world(req).slice<WorkbenchState>('workbench', (rng) => ({ orders: buildOrders(rng) }))
     const opsOf = (req: FastifyRequest) => ctx.world(req).slice<OperationsState>('operations', (rng) => buildOperationsState(rng))
 
     /** A signed-in report with its body and account; answers the refusal itself. */
     const report = (name: string, handler: (req: FastifyRequest, reply: FastifyReply, b: Body, a: MockAccount) => FastifyReply) => {
       app.post(`${REPORT}${name}_2`, async (req, reply) => {
-        const s = ctx.requireUser(req, reply)
-        if (!s) return reply
-        const a = accountById(authOf(ctx, req), s.userId)
-        if (!a) return refuse(reply, '用户不存在')
-        if (a.canOperationApp !== 1) return refuse(reply, '无权访问')
+        const call = requireRole(ctx, req, reply, ['operations'])
+        if (!call) return reply
+        const a = call.account
         const b = objectBody(req)
         if (!b) return refuse(reply, '请求体格式错误', 400)
         return handler(req, reply, b, a)
@@ -249,8 +231,6 @@ export const workbenchModule: MockModule = {
       const scope = scopeOf(b, allowed, typeof b.carrierId === 'string' && b.carrierId !== '' ? [b.carrierId] : top)
       if (typeof scope === 'string') return refuse(reply, scope)
       const st = stateOf(req)
-      if (st.dashboard === null) return ok(reply, [])
-      if (st.dashboard !== undefined) return ok(reply, [st.dashboard])
       const now = Date.now()
       const ops = opsOf(req)
       const wanted = new Set(scope.map((s) => s.id))
@@ -283,11 +263,10 @@ export const workbenchModule: MockModule = {
       if (typeof scope === 'string') return refuse(reply, scope)
       const now = Date.now()
       const ops = opsOf(req)
-      const mode = stateOf(req).chargeIndex
-      const rows: Record<string, unknown>[] = []
-      if (mode !== 'noCurrent') rows.push({ ...chargeIndex(ops, scope, b.startTime as string, b.endTime as string, now), type: 'time' })
-      if (mode !== 'noPrevious') rows.push({ ...chargeIndex(ops, scope, b.startTime1 as string, b.endTime1 as string, now), type: 'time_1' })
-      return ok(reply, rows)
+      return ok(reply, [
+        { ...chargeIndex(ops, scope, b.startTime as string, b.endTime as string, now), type: 'time' },
+        { ...chargeIndex(ops, scope, b.startTime1 as string, b.endTime1 as string, now), type: 'time_1' },
+      ])
     })
 
     report('operationApp_workbenches_chargeType_charge_index', (req, reply, b, a) => {
@@ -350,13 +329,5 @@ export const workbenchModule: MockModule = {
       return ok(reply, types.map((t) => ({ type: t, typename: ORDER_TYPE_NAMES[t] ?? '其他' })))
     })
     orderReport('operationApp_order_list_sum', (reply, rows) => ok(reply, [{ ordercount: rows.length }]))
-
-    app.post('/__mock/workbench', async (req) => {
-      const st = stateOf(req)
-      const b = objectBody(req) ?? {}
-      if ('dashboard' in b) st.dashboard = b.dashboard === null ? null : (b.dashboard as Record<string, unknown>)
-      if (b.chargeIndex === 'normal' || b.chargeIndex === 'noPrevious' || b.chargeIndex === 'noCurrent') st.chargeIndex = b.chargeIndex
-      return { ok: true }
-    })
   },
 }

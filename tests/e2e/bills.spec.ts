@@ -1,14 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type MockControl } from './fixtures'
+import { cnDate } from './helpers/dates'
 import { expectRoute, openRoute, signIn } from './helpers/signin'
 
 /** The page on top of the navigator (pages below stay in the document). */
 const top = (page: Page): Locator => page.locator('.vt-page-top').last()
-
-/** The local date in China, as the bills are dated. */
-function cnDate(offsetDays = 0): string {
-  return new Date(Date.now() + 8 * 3600_000 - offsetDays * 86_400_000).toISOString().slice(0, 10)
-}
 
 async function bodies(mock: MockControl, match: string): Promise<Record<string, unknown>[]> {
   return (await mock.calls(match)).map((c) => c.body as Record<string, unknown>)
@@ -117,7 +113,7 @@ test.describe('payment bills', () => {
     await expect(hand.getByTestId('filtrate-dot')).toBeVisible()
     await expect
       .poll(async () => (await bodies(mock, 'details_list')).at(-1))
-      .toMatchObject({ startDate: `${cnDate(6)} 00:00:00`, endDate: `${cnDate()} 23:59:59`, patStatus: '', ifMonth: 0, pageNum: 1 })
+      .toMatchObject({ startDate: `${cnDate(-6)} 00:00:00`, endDate: `${cnDate()} 23:59:59`, patStatus: '', ifMonth: 0, pageNum: 1 })
     await expect(hand.getByTestId('bill-card')).toHaveCount(10)
 
     // the orders of a bill, one charging order opened
@@ -224,13 +220,13 @@ test.describe('settlement bills', () => {
     await home.locator('[data-range="week"]').click()
     await expect
       .poll(async () => (await bodies(mock, 'my_settlement_summary')).at(-1))
-      .toMatchObject({ startDate: `${cnDate(6)} 00:00:00`, endDate: `${cnDate()} 23:59:59` })
+      .toMatchObject({ startDate: `${cnDate(-6)} 00:00:00`, endDate: `${cnDate()} 23:59:59` })
     await expect.poll(async () => (await bodies(mock, 'my_settlement_type_list')).length).toBe(2)
     await home.getByTestId('settlement-tab').filter({ hasText: '停车' }).click()
     await home.locator('[data-testid="settlement-type-tab"][data-type="3"]').getByTestId('type-tab-detail').click()
     await expectRoute(page, '/operations/workbench/to_settlement_list')
     const list = top(page)
-    await expect(list.getByTestId('settlement-dates')).toHaveText(`${cnDate(6)} 至 ${cnDate()}`)
+    await expect(list.getByTestId('settlement-dates')).toHaveText(`${cnDate(-6)} 至 ${cnDate()}`)
     await expect(list.locator('[data-testid="type-tile"][data-selected="1"]')).toContainText('停车')
     await expect(list.getByTestId('bill-card').first()).toBeVisible()
     await list.getByTestId('type-tile').first().click()

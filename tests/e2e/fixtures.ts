@@ -10,6 +10,10 @@ export interface MockControl {
   world: string
   reset(): Promise<void>
   delay(ms: number, match?: string): Promise<void>
+  /**
+   * The next `times` (default 1; 0: every) calls whose path and query contain `match` answer by `kind`: a failure
+   * ("401", "500", "timeout", …), "reply" (a success with `body` as its data) or "none" (normally again).
+   */
   fail(match: string, kind: string, extra?: { times?: number; status?: number; body?: unknown }): Promise<void>
   calls(match?: string): Promise<{ method: string; path: string; headers: Record<string, string>; body: unknown; query: unknown }[]>
   get<T = unknown>(path: string): Promise<T>

@@ -20,13 +20,13 @@ test.describe('device health', () => {
 
     // another order reloads the summary; the order in force sends nothing
     await screen.getByTestId('health-sort').click()
-    await page.getByRole('dialog').getByText('按最低分正序').click()
+    await page.getByTestId('action-sheet').getByText('按最低分正序').click()
     await expect.poll(async () => (await mock.calls('deviceScoreData/operatorDetail')).length).toBe(2)
     expect((await mock.calls('deviceScoreData/operatorDetail'))[1].body).toMatchObject({ sortField: 'minScore', sortType: 'asc' })
     await expect(screen.getByTestId('health-sort')).toHaveText('按最低分正序')
     await screen.getByTestId('health-sort').click()
-    await page.getByRole('dialog').getByText('按最低分正序').click()
-    await expect(page.getByRole('dialog')).toBeHidden()
+    await page.getByTestId('action-sheet').getByText('按最低分正序').click()
+    await expect(page.getByTestId('action-sheet')).toBeHidden()
     expect(await mock.calls('deviceScoreData/operatorDetail')).toHaveLength(2)
 
     // 点击加载更多 asks pages from 1 until every scored station is shown

@@ -242,7 +242,7 @@ test('the record list filters by city, opens a record and recalculates it as a n
 })
 
 test('an empty product list and a failed page of records', async ({ page, mock }) => {
-  await mock.post('/__mock/measure/config', { type: 4, empty: true })
+  await mock.fail('product/config/list?type=4', 'reply', { times: 0, body: [] })
   await openCalculator(page, mock)
   // an empty list is asked for again at every opening
   await top(page).getByTestId('ps-rainshed').click()

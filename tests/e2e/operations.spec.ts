@@ -1,15 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type MockControl } from './fixtures'
+import { cnDate } from './helpers/dates'
 import { expectRoute, routeOf, signIn } from './helpers/signin'
 import { touchDrag } from './helpers/touch'
 
 /** The page on top of the navigator (pages below stay in the document). */
 const top = (page: Page): Locator => page.locator('.vt-page-top').last()
-
-/** The local date in China, as the reports take it. */
-function cnDate(offsetDays = 0): string {
-  return new Date(Date.now() + 8 * 3600_000 - offsetDays * 86_400_000).toISOString().slice(0, 10)
-}
 
 async function lastBody(mock: MockControl, match: string): Promise<Record<string, unknown>> {
   // no call yet reads as an empty body, so a poll waits for the request
@@ -63,8 +59,8 @@ test.describe('operations home and stations', () => {
     const faults = (await page.getByTestId('home-gun-故障').textContent()) ?? ''
     await page.getByTestId('home-yesterday').click()
     await expect(page.getByTestId('home-yesterday')).toHaveAttribute('aria-selected', 'true')
-    await expect.poll(async () => (await lastBody(mock, 'operationApp_dashboard')).startDate).toBe(cnDate(1))
-    expect(await lastBody(mock, 'operationApp_dashboard')).toMatchObject({ endDate: cnDate(1) })
+    await expect.poll(async () => (await lastBody(mock, 'operationApp_dashboard')).startDate).toBe(cnDate(-1))
+    expect(await lastBody(mock, 'operationApp_dashboard')).toMatchObject({ endDate: cnDate(-1) })
     await expect(page.getByTestId('home-energy')).toHaveText(/^\d+\.\d{4}$/)
     // a whole day of the whole tree is above 100000 kW·h
     await expect(page.getByTestId('home-energy-unit')).toHaveText('充电量(万kW·h)')
@@ -239,7 +235,7 @@ test.describe('operations home and stations', () => {
     await page.getByTestId('home-rank-营收排名').click()
     await expectRoute(page, '/operations/carrier_rank')
     await top(page).getByText('近一周').click()
-    await expect.poll(async () => (await lastBody(mock, 'operationApp_income_rank')).startDate).toBe(cnDate(6))
+    await expect.poll(async () => (await lastBody(mock, 'operationApp_income_rank')).startDate).toBe(cnDate(-6))
     await expect(top(page).getByTestId('rank-unit')).toHaveText(/^(元|万元)$/)
   })
 

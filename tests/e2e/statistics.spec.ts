@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, type MockControl } from './fixtures'
+import { cnDate } from './helpers/dates'
 import { expectRoute, openRoute, signIn, skipConsent } from './helpers/signin'
 
 /** The page on top of the navigator (pages below stay in the document). */
@@ -42,9 +43,11 @@ async function lastBody(mock: MockControl, match: string): Promise<Record<string
   return (calls[calls.length - 1]?.body ?? {}) as Record<string, unknown>
 }
 
-/** The China day `offset` days from today, as the range pickers send it. */
-function cnDate(offsetDays = 0): string {
-  return new Date(Date.now() + 8 * 3600_000 + offsetDays * 86_400_000).toISOString().slice(0, 10)
+const TYPE_NAMES: Record<number, string> = { 1: '充电营收', 2: '检测营收', 3: '停车营收', 4: '充值营收', 5: '占位营收' }
+
+/** Makes every scope run these business types (the type list's reply, for the rest of the test). */
+async function answerTypes(mock: MockControl, types: number[]): Promise<void> {
+  await mock.fail('operationApp_statistics_income_tab', 'reply', { times: 0, body: types.map((type) => ({ type, name: TYPE_NAMES[type] })) })
 }
 
 async function openStatistics(page: Page, mock: MockControl, account = 'ops01'): Promise<void> {
@@ -59,7 +62,7 @@ async function mainTab(page: Page, label: string): Promise<void> {
 
 test.describe('statistics', () => {
   test('orders of one type: bars for today, a tap toggles the tooltip, a month draws a line, and the details follow the range', async ({ page, mock }) => {
-    await mock.post('/__mock/statistics/types', { types: [1, 3] })
+    await answerTypes(mock, [1, 3])
     await openStatistics(page, mock)
     await mainTab(page, '订单')
     await expect(top(page).getByTestId('stat-tab-全部')).toBeVisible()
@@ -118,7 +121,7 @@ test.describe('statistics', () => {
   })
 
   test('全部 with three types draws the share ring and grouped bars; a failed type list offers a retry', async ({ page, mock }) => {
-    await mock.post('/__mock/statistics/types', { types: [1, 3, 5] })
+    await answerTypes(mock, [1, 3, 5])
     await mock.fail('operationApp_statistics_income_tab', '500')
     await openStatistics(page, mock)
     await mainTab(page, '订单')
@@ -168,9 +171,9 @@ test.describe('statistics', () => {
   })
 
   test('social benefit shows 千克, 吨 and 万吨 by size, whole numbers included, and follows an operator pick', async ({ page, mock }) => {
-    await mock.post('/__mock/statistics/reply', {
-      report: 'operationApp_statistics_social_benefit_bigdata',
-      data: [{ co2emissionreduction: 999.9999, totalco2emissionreduction: 2345678, standardcoalsave: 0, totalstandardcoalsave: 10000000 }],
+    await mock.fail('operationApp_statistics_social_benefit_bigdata', 'reply', {
+      times: 0,
+      body: [{ co2emissionreduction: 999.9999, totalco2emissionreduction: 2345678, standardcoalsave: 0, totalstandardcoalsave: 10000000 }],
     })
     await openStatistics(page, mock)
     await mainTab(page, '社会效益')
@@ -244,8 +247,8 @@ test.describe('revenue statistics', () => {
   }))
 
   test('全部 of three types: the share pie, three lines for 8 periods, and the detail with an unfolded total row', async ({ page, mock }) => {
-    await mock.post('/__mock/statistics/types', { types: [5, 3, 2] })
-    await mock.post('/__mock/statistics/reply', { report: 'operationApp_statistics_income_detail', data: eightDays })
+    await answerTypes(mock, [5, 3, 2])
+    await mock.fail('operationApp_statistics_income_detail', 'reply', { times: 0, body: eightDays })
     await openStatistics(page, mock)
     await mainTab(page, '营收')
     const revenue = top(page).getByTestId('revenue-page')
@@ -271,7 +274,7 @@ test.describe('revenue statistics', () => {
   })
 
   test('a single type shows its page without a tab bar; a failed type list shows the failure view and a tap retries', async ({ page, mock }) => {
-    await mock.post('/__mock/statistics/types', { types: [3] })
+    await answerTypes(mock, [3])
     await mock.fail('operationApp_statistics_income_tab', '500')
     await openStatistics(page, mock)
     await mainTab(page, '营收')
@@ -286,7 +289,7 @@ test.describe('revenue statistics', () => {
   })
 
   test('charging revenue filters by operation type ("-1" with none, "" after a date change); recharge sends its types', async ({ page, mock }) => {
-    await mock.post('/__mock/statistics/types', { types: [1, 4] })
+    await answerTypes(mock, [1, 4])
     await openStatistics(page, mock)
     await mainTab(page, '营收')
     const revenue = top(page).getByTestId('revenue-page')

@@ -1,9 +1,11 @@
 import { test, expect } from './fixtures'
+import { cnDate } from './helpers/dates'
 import { expectRoute, openRoute, signIn } from './helpers/signin'
 import { touchDrag } from './helpers/touch'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('.vt-page-top')
+const DASHBOARD = 'operationApp_workbenches_dashboard'
 const card = (page: Page, title: string) => top(page).getByTestId(`workbench-card-${title}`)
 
 async function openWorkbench(page: Page): Promise<void> {
@@ -13,7 +15,7 @@ async function openWorkbench(page: Page): Promise<void> {
 
 test.describe('workbench', () => {
   test('every card with its figure and unit, a tips dialog, the tools of each group', async ({ page, mock }) => {
-    await mock.post('/__mock/workbench', { dashboard: { payment: 234567.899, settlement: 99999.999, ordercount: 0, avgguncharge: 1 } })
+    await mock.fail(DASHBOARD, 'reply', { times: 0, body: [{ payment: 234567.899, settlement: 99999.999, ordercount: 0, avgguncharge: 1 }] })
     await signIn(page, mock, 'ops01')
     await openWorkbench(page)
     await expect(top(page).getByTestId('workbench-header')).toContainText('伏特河能源集团')
@@ -59,11 +61,11 @@ test.describe('workbench', () => {
   })
 
   test('a pull-down reloads the figures; a failure ends the overlay with a toast and keeps them', async ({ page, mock }) => {
-    await mock.post('/__mock/workbench', { dashboard: { payment: 12.5, settlement: 1, ordercount: 3 } })
+    await mock.fail(DASHBOARD, 'reply', { times: 0, body: [{ payment: 12.5, settlement: 1, ordercount: 3 }] })
     await signIn(page, mock, 'ops01')
     await openWorkbench(page)
     await expect(card(page, '订单').getByTestId('workbench-card-value')).toHaveText('3')
-    await mock.post('/__mock/workbench', { dashboard: { payment: 12.5, settlement: 1, ordercount: 4 } })
+    await mock.fail(DASHBOARD, 'reply', { times: 0, body: [{ payment: 12.5, settlement: 1, ordercount: 4 }] })
     const pull = async () => {
       const box = (await card(page, '打款').boundingBox())!
       await touchDrag(page, { x: box.x + 40, y: box.y + 10 }, { x: box.x + 40, y: box.y + 220 })
@@ -79,7 +81,7 @@ test.describe('workbench', () => {
   })
 
   test('a missing dashboard row shows empty cards, not a failure', async ({ page, mock }) => {
-    await mock.post('/__mock/workbench', { dashboard: null })
+    await mock.fail(DASHBOARD, 'reply', { times: 0, body: [] })
     await signIn(page, mock, 'ops01')
     await openWorkbench(page)
     await expect(card(page, '打款').getByTestId('workbench-card-value')).toHaveText('--')
@@ -221,12 +223,6 @@ test.describe('charging orders, recovering and choosing', () => {
 })
 
 test.describe('business analysis', () => {
-  /** The day n days before today in the browser's time zone (Asia/Shanghai), "yyyy-MM-dd". */
-  const cnDay = (n: number) => {
-    const now = new Date(Date.now() + 8 * 3600_000)
-    return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - n)).toISOString().slice(0, 10)
-  }
-
   test('four indexes against the preceding week, a chart point shows its tooltip and a second tap hides it', async ({ page, mock }) => {
     await signIn(page, mock, 'ops01')
     await openWorkbench(page)
@@ -250,10 +246,10 @@ test.describe('business analysis', () => {
     expect(sum.headers['carrier-id']).toBe('C100')
     expect(sum.body).toMatchObject({
       deviceChargeType: -1,
-      startTime: `${cnDay(6)} 00:00:00`,
-      endTime: `${cnDay(0)} 23:59:59`,
-      startTime1: `${cnDay(13)} 00:00:00`,
-      endTime1: `${cnDay(7)} 23:59:59`,
+      startTime: `${cnDate(-6)} 00:00:00`,
+      endTime: `${cnDate()} 23:59:59`,
+      startTime1: `${cnDate(-13)} 00:00:00`,
+      endTime1: `${cnDate(-7)} 23:59:59`,
     })
 
     // the first chart: seven daily points; a tap shows the point's tooltip, a second tap on it hides it
@@ -279,20 +275,24 @@ test.describe('business analysis', () => {
 
   test('a missing comparison row shows "--" for the changes, not a failure; 今日 compares with yesterday', async ({ page, mock }) => {
     await signIn(page, mock, 'ops01')
-    await mock.post('/__mock/workbench', { chargeIndex: 'noPrevious' })
+    // the report answers the chosen period's row only
+    await mock.fail('charge_index_sum_2', 'reply', {
+      times: 0,
+      body: [{ timeutilization: 0.0312, gunavgeservice: 0.6125, gundayavgpower: 21.7342, gunavgordercount: 0.8125, type: 'time' }],
+    })
     await openRoute(page, '/operations/business_analysis')
     const metrics = top(page).getByTestId('analysis-metric')
     await expect(metrics.nth(0).getByTestId('analysis-metric-value')).toHaveText(/^\d+\.\d{2}$/)
     for (let i = 0; i < 4; i++) await expect(metrics.nth(i).getByTestId('analysis-metric-rise')).toHaveText('--')
     await expect(page.getByTestId('toast')).toBeHidden()
 
-    await mock.post('/__mock/workbench', { chargeIndex: 'normal' })
+    await mock.fail('charge_index_sum_2', 'none', { times: 0 })
     await top(page).getByText('今日', { exact: true }).click()
     await expect(metrics.nth(0)).toContainText('较近1天')
     await expect.poll(async () => (await mock.calls('charge_index_sum_2')).at(-1)?.body).toMatchObject({
-      startTime: `${cnDay(0)} 00:00:00`,
-      startTime1: `${cnDay(1)} 00:00:00`,
-      endTime1: `${cnDay(1)} 23:59:59`,
+      startTime: `${cnDate()} 00:00:00`,
+      startTime1: `${cnDate(-1)} 00:00:00`,
+      endTime1: `${cnDate(-1)} 23:59:59`,
     })
   })
 })
