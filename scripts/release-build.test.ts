@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { checkReleaseCredentials, contentSecurityPolicy } from '../vite.config'
+import { checkReleaseCredentials, contentSecurityPolicy, EAGER_COMPILE_HINT, eagerCompileChunks } from '../vite.config'
 
 const ROOT = join(import.meta.dirname, '..')
 
@@ -48,6 +48,42 @@ describe('release build settings', () => {
     expect(release).not.toMatch(/frame-src[^;]*http:/)
     const dev = contentSecurityPolicy({ VITE_RELEASE: 'false', VITE_MOCK_URL: 'http://10.0.0.2:3100/' })
     expect(dev).toMatch(/connect-src [^;]*https:\/\/test-opapp\.voltrove\.com[^;]* http:\/\/10\.0\.0\.2:3100/)
+  })
+})
+
+describe('the compile hint', () => {
+  const root = '/repo'
+  const chunk = (fileName: string, moduleIds: string[], code = 'export{}') => ({ fileName, code, moduleIds })
+  const listed = ['src/main.ts', 'src/widget/CustomAppBar.vue', 'node_modules/vant/es/loading/Loading.mjs']
+
+  it('goes on the chunks that hold a listed module, found by its path whatever the query', () => {
+    const r = eagerCompileChunks(
+      [
+        chunk('index.js', ['/repo/src/main.ts', '/repo/src/routes/navigator.ts']),
+        chunk('CustomAppBar.js', ['/repo/src/widget/CustomAppBar.vue?vue&type=script&setup=true&lang.ts', '/repo/src/widget/CustomAppBar.vue']),
+        chunk('loading.js', ['/repo/node_modules/vant/es/loading/Loading.mjs']),
+        // a listed folder's neighbour is no listed module
+        chunk('routes.js', ['/repo/src/routes/operationsRoutes.ts', '/repo/src/widget/CustomAppBarIcons.ts']),
+      ],
+      listed,
+      root,
+    )
+    expect(r).toEqual({ hinted: ['index.js', 'CustomAppBar.js', 'loading.js'], problems: [] })
+  })
+
+  it.each([
+    [
+      'a listed module no chunk holds',
+      [chunk('index.js', ['/repo/src/main.ts']), chunk('loading.js', ['/repo/node_modules/vant/es/loading/Loading.mjs'])],
+      ['src/widget/CustomAppBar.vue is listed in EAGER_COMPILE but is in no chunk of the build (moved or renamed?)'],
+    ],
+    [
+      'a chunk carrying the hint that holds none',
+      [...listed.map((p, i) => chunk(`${i}.js`, [`/repo/${p}`])), chunk('enum.js', ['/repo/src/constants/Enum.ts'], `${EAGER_COMPILE_HINT}\nexport{}`)],
+      ['enum.js carries the compile hint but holds no module of EAGER_COMPILE'],
+    ],
+  ])('fails the build on %s', (_what, chunks, problems) => {
+    expect(eagerCompileChunks(chunks, listed, root).problems).toEqual(problems)
   })
 })
 
