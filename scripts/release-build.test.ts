@@ -97,7 +97,7 @@ describe('the release build', () => {
     expect(r.stderr + r.stdout).toContain('A release build needs VITE_CLIENT_SECRET and VITE_BASIC_AUTH')
   })
 
-  it('holds only the variables it reads, no inspector, no test hooks, and carries its policy', { timeout: 180_000 }, () => {
+  it('holds only the variables it reads, no inspector, no test hooks, no transport log, no fake back-end, and carries its policy', { timeout: 180_000 }, () => {
     const dir = join(out, 'ok')
     const r = viteBuild(dir, { VITE_CLIENT_SECRET: '123456', VITE_BASIC_AUTH: 'Basic abc', VITE_BUILD_MACHINE_TOKEN: 'machine-token-xyz' })
     expect(r.status, r.stderr).toBe(0)
@@ -107,6 +107,10 @@ describe('the release build', () => {
       .join('\n')
     expect(js).toContain('123456')
     for (const absent of ['machine-token-xyz', 'VITE_', 'HTTP 调试', '__vtInstallerFake', '__vtWechat', '__vtLocation', '__vtAppExit']) {
+      expect(js, absent).not.toContain(absent)
+    }
+    // the transport's console diagnostics are written outside release builds only, and a release build has no fake back-end
+    for (const absent of ['请求数据', '响应数据', 'respData', 'http catch', '127.0.0.1', ':3100', '__mock']) {
       expect(js, absent).not.toContain(absent)
     }
     // the inspector's debug code of the shared settings stays out
