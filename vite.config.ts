@@ -98,8 +98,13 @@ function originOf(address: string): string | undefined {
  * back-end and upload servers of the environments the build can reach, images
  * from the file servers (and the app's own blob: and data: pictures), frames
  * of the web view over https (http too outside release builds).
+ *
+ * Delivered as a header it also forbids every page to frame the app
+ * (`frame-ancestors 'none'`); a meta tag cannot say that (browsers ignore the
+ * directive there and warn), so the built page's own tag leaves it out and a
+ * server of the web build sends the header (the preview server does).
  */
-export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+export function contentSecurityPolicy(env: Record<string, string | undefined>, delivery: 'meta' | 'header' = 'meta'): string {
   const release = env.VITE_RELEASE === 'true'
   const servers = (release ? [SERVER_PREFIXES.pro] : Object.values(SERVER_PREFIXES)).map(serverAddresses)
   const mock = release ? undefined : originOf((env.VITE_MOCK_URL ?? '').trim())
@@ -118,6 +123,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
+    ...(delivery === 'header' ? ["frame-ancestors 'none'"] : []),
   ].join('; ')
 }
 
@@ -136,7 +142,7 @@ const localFontsOnly = {
   },
 }
 
-/** Writes the policy into the built page as a meta tag (the preview server also sends it as a header). */
+/** Writes the policy into the built page as a meta tag (the preview server sends it as a header, with frame-ancestors). */
 function cspMeta(policy: string): Plugin {
   return {
       name: 'voltrove-csp',
@@ -309,7 +315,7 @@ export default defineConfig(({ command, mode }) => {
       },
     },
     server: { port: 5173, proxy },
-    preview: { proxy, headers: { 'Content-Security-Policy': policy } },
+    preview: { proxy, headers: { 'Content-Security-Policy': contentSecurityPolicy(env, 'header') } },
     build: {
       // the Android shell's web view (Chromium): from Chrome 98 on, class fields stay the engine's own;
       // for an older target they become a helper call per field, which every record and list row pays

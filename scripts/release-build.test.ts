@@ -46,6 +46,9 @@ describe('release build settings', () => {
     expect(release).toContain("img-src 'self' data: blob: https://file.voltrove.com;")
     expect(release).not.toContain('test-opapp')
     expect(release).not.toMatch(/frame-src[^;]*http:/)
+    // no page may frame the app: said by the header, since a meta tag's frame-ancestors is ignored
+    expect(release).not.toContain('frame-ancestors')
+    expect(contentSecurityPolicy({ VITE_RELEASE: 'true' }, 'header')).toBe(`${release}; frame-ancestors 'none'`)
     const dev = contentSecurityPolicy({ VITE_RELEASE: 'false', VITE_MOCK_URL: 'http://10.0.0.2:3100/' })
     expect(dev).toMatch(/connect-src [^;]*https:\/\/test-opapp\.voltrove\.com[^;]* http:\/\/10\.0\.0\.2:3100/)
   })
