@@ -1,18 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { execSync } from 'node:child_process'
-
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH, try the next name
-    }
-  }
-  return undefined
-}
+import { findChromium } from './scripts/browser.mjs'
 
 const MOCK_PORT = Number(process.env.PW_MOCK_PORT ?? 3199)
 const APP_PORT = Number(process.env.PW_APP_PORT ?? 4199)

@@ -98,8 +98,13 @@ function originOf(address: string): string | undefined {
  * back-end and upload servers of the environments the build can reach, images
  * from the file servers (and the app's own blob: and data: pictures), frames
  * of the web view over https (http too outside release builds).
+ *
+ * Delivered as a header it also forbids every page to frame the app
+ * (`frame-ancestors 'none'`); a meta tag cannot say that (browsers ignore the
+ * directive there and warn), so the built page's own tag leaves it out and a
+ * server of the web build sends the header (the preview server does).
  */
-export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+export function contentSecurityPolicy(env: Record<string, string | undefined>, delivery: 'meta' | 'header' = 'meta'): string {
   const release = env.VITE_RELEASE === 'true'
   const servers = (release ? [SERVER_PREFIXES.pro] : Object.values(SERVER_PREFIXES)).map(serverAddresses)
   const mock = release ? undefined : originOf((env.VITE_MOCK_URL ?? '').trim())
@@ -118,6 +123,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
+    ...(delivery === 'header' ? ["frame-ancestors 'none'"] : []),
   ].join('; ')
 }
 
@@ -136,7 +142,7 @@ const localFontsOnly = {
   },
 }
 
-/** Writes the policy into the built page as a meta tag (the preview server also sends it as a header). */
+/** Writes the policy into the built page as a meta tag (the preview server sends it as a header, with frame-ancestors). */
 function cspMeta(policy: string): Plugin {
   return {
       name: 'voltrove-csp',
@@ -151,59 +157,113 @@ function cspMeta(policy: string): Plugin {
  * the app bar every pushed screen shows: the chunks holding them ask V8 to
  * compile all their functions while the chunk streams in (its code is
  * fetched ahead), instead of one by one on the main thread as the screen
- * first runs them. The entry chunk (the runtime, the
- * navigator and the transport, most of which the first screens run) asks
- * the same.
+ * first runs them. The entry chunk (`src/main.ts`: the runtime, the navigator
+ * and the transport, most of which the first screens run) asks the same.
+ *
+ * The hint is V8's and applies to a whole chunk: every module named here must
+ * be in the build, and a chunk carries the hint only when it holds one of
+ * them (`eagerCompileChunks`, which fails the build otherwise). A module that
+ * moves or is renamed moves here too.
  */
-const EAGER_COMPILE = [
-  /\/src\/ui\/operations\/station\/station_detail\//,
-  /\/src\/ui\/operations\/station\/widget\/Gun[A-Za-z]*\.ts$/,
-  /\/src\/ui\/operations\/station\/widget\/gunPicture\.ts$/,
-  /\/src\/model\/operations\/StationDetail\.ts$/,
-  /\/src\/http\/apis\/operations\/StationApi\.ts$/,
-  /\/src\/widget\/CustomAppBar\.vue$/,
+export const EAGER_COMPILE = [
+  'src/main.ts',
+  // the 200-gun station detail
+  'src/ui/operations/station/station_detail/StationDetailPage.vue',
+  'src/ui/operations/station/station_detail/StationDetailController.ts',
+  'src/ui/operations/station/station_detail/StationDetailData.ts',
+  'src/ui/operations/station/station_detail/GunItemWidget.ts',
+  'src/ui/operations/station/station_detail/useRowWindow.ts',
+  'src/ui/operations/station/widget/GunStatus.ts',
+  'src/ui/operations/station/widget/GunStatusWidget.ts',
+  'src/ui/operations/station/widget/GunWidget.ts',
+  'src/ui/operations/station/widget/gunPicture.ts',
+  'src/model/operations/StationDetail.ts',
+  'src/http/apis/operations/StationApi.ts',
+  'src/widget/CustomAppBar.vue',
   // the sign-in's calls after the tap (their chunks load once the splash is drawn, with the login page), and the
   // screen it opens: the tab frame and the operations home, and the calls it makes
-  /\/src\/ui\/common\/login\/LoginController\.ts$/,
-  /\/src\/http\/apis\/AuthApi\.ts$/,
-  /\/src\/widget\/tab_frame\//,
-  /\/src\/ui\/operations\/tab\/OpTab[A-Za-z]*\.(ts|vue)$/,
-  /\/src\/ui\/operations\/home\/(OpHome[A-Za-z]*|widget\/[A-Za-z]*)\.(ts|vue)$/,
-  /\/src\/ui\/common\/widget\/MainCarrierWidget\.vue$/,
-  /\/src\/base\/OperatorSelectorMixin\.ts$/,
-  /\/src\/http\/apis\/operations\/HomeApi\.ts$/,
-  /\/src\/http\/apis\/MenuApi\.ts$/,
-  /\/src\/util\/UnitConvert\.ts$/,
-  /\/src\/ui\/operations\/station\/widget\/OpImage\.vue$/,
+  'src/ui/common/login/LoginController.ts',
+  'src/http/apis/AuthApi.ts',
+  'src/widget/tab_frame/TabFrame.vue',
+  'src/widget/tab_frame/TabFrameController.ts',
+  'src/ui/operations/tab/OpTabPage.vue',
+  'src/ui/operations/tab/OpTabController.ts',
+  'src/ui/operations/home/OpHomePage.vue',
+  'src/ui/operations/home/OpHomeController.ts',
+  'src/ui/operations/home/widget/HomeOverviewWidget.vue',
+  'src/ui/operations/home/widget/HomeGunWidget.vue',
+  'src/ui/operations/home/widget/HomeParkingWidget.vue',
+  'src/ui/common/widget/MainCarrierWidget.vue',
+  'src/base/OperatorSelectorMixin.ts',
+  'src/http/apis/operations/HomeApi.ts',
+  'src/http/apis/MenuApi.ts',
+  'src/util/UnitConvert.ts',
+  'src/ui/operations/station/widget/OpImage.vue',
   // the loading overlay's animation, which the sign-in shows first
-  /\/src\/app\/LoadingAnimation\.vue$/,
+  'src/app/LoadingAnimation.vue',
   // the toolkit's parts those screens build: the pull-down shell, its spinner and its touch tracking
-  /\/node_modules\/vant\/es\/(pull-refresh|loading)\//,
-  /\/node_modules\/vant\/es\/composables\/use-touch\.mjs$/,
+  'node_modules/vant/es/pull-refresh/PullRefresh.mjs',
+  'node_modules/vant/es/loading/Loading.mjs',
+  'node_modules/vant/es/composables/use-touch.mjs',
 ]
 /** V8's compile hint: the file's functions are all called as it loads (`//# allFunctionsCalledOnLoad`); it must be the file's first line. */
-const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
-function compilesEagerly(chunk: { isEntry: boolean; moduleIds: readonly string[] }): boolean {
-  return chunk.isEntry || chunk.moduleIds.some((id) => EAGER_COMPILE.some((re) => re.test(id.replace(/\\/g, '/'))))
+/** A module id of the bundle as a path under the project (no query, forward slashes). */
+function projectPath(id: string, root: string): string {
+  const path = id.replace(/\\/g, '/').replace(/\?.*$/, '')
+  const base = root.replace(/\\/g, '/').replace(/\/?$/, '/')
+  return path.startsWith(base) ? path.slice(base.length) : path
+}
+
+/**
+ * Which chunks take the compile hint (those holding a listed module), and what
+ * is wrong with the list against this build: a listed module no chunk holds,
+ * or a chunk that already starts with the hint although it holds none.
+ */
+export function eagerCompileChunks(
+  chunks: readonly { fileName: string; code: string; moduleIds: readonly string[] }[],
+  listed: readonly string[],
+  root: string,
+): { hinted: string[]; problems: string[] } {
+  const wanted = new Set(listed)
+  const found = new Set<string>()
+  const hinted: string[] = []
+  const problems: string[] = []
+  for (const chunk of chunks) {
+    const mine = chunk.moduleIds.map((id) => projectPath(id, root)).filter((p) => wanted.has(p))
+    mine.forEach((p) => found.add(p))
+    if (mine.length > 0) hinted.push(chunk.fileName)
+    else if (chunk.code.startsWith(EAGER_COMPILE_HINT)) problems.push(`${chunk.fileName} carries the compile hint but holds no module of EAGER_COMPILE`)
+  }
+  for (const p of listed) if (!found.has(p)) problems.push(`${p} is listed in EAGER_COMPILE but is in no chunk of the build (moved or renamed?)`)
+  return { hinted, problems }
 }
 
 /**
  * Writes the compile hint at the top of those chunks once the build has put
  * everything else in them (the preload helper's list of files goes first in
- * a chunk), moving their source maps down a line.
+ * a chunk), moving their source maps down a line; fails the build when the
+ * list and the build disagree.
  */
 function eagerCompileHint(): Plugin {
   const shift = (mappings: string) => `;${mappings}`
+  let root = process.cwd()
   return {
     name: 'voltrove-eager-compile',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      root = config.root
+    },
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !compilesEagerly(chunk) || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const { hinted, problems } = eagerCompileChunks(chunks, EAGER_COMPILE, root)
+        if (problems.length > 0) this.error(`The compile hint's list does not fit the build:\n  ${problems.join('\n  ')}`)
+        for (const chunk of chunks) {
+          if (!hinted.includes(chunk.fileName) || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue
           chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`
           if (chunk.map) chunk.map.mappings = shift(chunk.map.mappings)
           const map = bundle[`${chunk.fileName}.map`]
@@ -255,7 +315,7 @@ export default defineConfig(({ command, mode }) => {
       },
     },
     server: { port: 5173, proxy },
-    preview: { proxy, headers: { 'Content-Security-Policy': policy } },
+    preview: { proxy, headers: { 'Content-Security-Policy': contentSecurityPolicy(env, 'header') } },
     build: {
       // the Android shell's web view (Chromium): from Chrome 98 on, class fields stay the engine's own;
       // for an older target they become a helper call per field, which every record and list row pays

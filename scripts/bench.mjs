@@ -16,11 +16,11 @@
 // (see `context` below for what ctx offers).
 import { build, resolveConfig } from 'vite'
 import { fakeCredentials } from './fake-credentials.mjs'
+import { findChromium } from './browser.mjs'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { chromium } from 'playwright-core'
-import { execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
@@ -40,17 +40,10 @@ const FIRST_SCREEN_JS_BUDGET = 90 * 1024
 /** The time targets, each a ratio to the floor's figure measured in the same run. */
 const TARGETS = { coldStart: 1.25, fcp: 1.15, lcpPlusMs: 1200 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('no Chromium on PATH (set CHROMIUM_PATH)')
+function chromiumPath() {
+  const path = findChromium()
+  if (!path) throw new Error('no Chromium on PATH (set CHROMIUM_PATH)')
+  return path
 }
 
 // ---------------------------------------------------------------- builds
@@ -386,7 +379,7 @@ async function main() {
 
   const app = await serve(RELEASE_DIR)
   const floor = await serve(join(FLOOR_DIR, 'dist'))
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
   try {
     const floorStart = () => coldStart(browser, floor.url, '[data-bench-ready]')
     console.log(`measuring ${RUNS} cold starts each, in turn, CPU throttled ${CPU_THROTTLE}× …`)

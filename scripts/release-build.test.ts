@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { checkReleaseCredentials, contentSecurityPolicy } from '../vite.config'
+import { checkReleaseCredentials, contentSecurityPolicy, EAGER_COMPILE_HINT, eagerCompileChunks } from '../vite.config'
 
 const ROOT = join(import.meta.dirname, '..')
 
@@ -46,8 +46,47 @@ describe('release build settings', () => {
     expect(release).toContain("img-src 'self' data: blob: https://file.voltrove.com;")
     expect(release).not.toContain('test-opapp')
     expect(release).not.toMatch(/frame-src[^;]*http:/)
+    // no page may frame the app: said by the header, since a meta tag's frame-ancestors is ignored
+    expect(release).not.toContain('frame-ancestors')
+    expect(contentSecurityPolicy({ VITE_RELEASE: 'true' }, 'header')).toBe(`${release}; frame-ancestors 'none'`)
     const dev = contentSecurityPolicy({ VITE_RELEASE: 'false', VITE_MOCK_URL: 'http://10.0.0.2:3100/' })
     expect(dev).toMatch(/connect-src [^;]*https:\/\/test-opapp\.voltrove\.com[^;]* http:\/\/10\.0\.0\.2:3100/)
+  })
+})
+
+describe('the compile hint', () => {
+  const root = '/repo'
+  const chunk = (fileName: string, moduleIds: string[], code = 'export{}') => ({ fileName, code, moduleIds })
+  const listed = ['src/main.ts', 'src/widget/CustomAppBar.vue', 'node_modules/vant/es/loading/Loading.mjs']
+
+  it('goes on the chunks that hold a listed module, found by its path whatever the query', () => {
+    const r = eagerCompileChunks(
+      [
+        chunk('index.js', ['/repo/src/main.ts', '/repo/src/routes/navigator.ts']),
+        chunk('CustomAppBar.js', ['/repo/src/widget/CustomAppBar.vue?vue&type=script&setup=true&lang.ts', '/repo/src/widget/CustomAppBar.vue']),
+        chunk('loading.js', ['/repo/node_modules/vant/es/loading/Loading.mjs']),
+        // a listed folder's neighbour is no listed module
+        chunk('routes.js', ['/repo/src/routes/operationsRoutes.ts', '/repo/src/widget/CustomAppBarIcons.ts']),
+      ],
+      listed,
+      root,
+    )
+    expect(r).toEqual({ hinted: ['index.js', 'CustomAppBar.js', 'loading.js'], problems: [] })
+  })
+
+  it.each([
+    [
+      'a listed module no chunk holds',
+      [chunk('index.js', ['/repo/src/main.ts']), chunk('loading.js', ['/repo/node_modules/vant/es/loading/Loading.mjs'])],
+      ['src/widget/CustomAppBar.vue is listed in EAGER_COMPILE but is in no chunk of the build (moved or renamed?)'],
+    ],
+    [
+      'a chunk carrying the hint that holds none',
+      [...listed.map((p, i) => chunk(`${i}.js`, [`/repo/${p}`])), chunk('enum.js', ['/repo/src/constants/Enum.ts'], `${EAGER_COMPILE_HINT}\nexport{}`)],
+      ['enum.js carries the compile hint but holds no module of EAGER_COMPILE'],
+    ],
+  ])('fails the build on %s', (_what, chunks, problems) => {
+    expect(eagerCompileChunks(chunks, listed, root).problems).toEqual(problems)
   })
 })
 
@@ -61,7 +100,7 @@ describe('the release build', () => {
     expect(r.stderr + r.stdout).toContain('A release build needs VITE_CLIENT_SECRET and VITE_BASIC_AUTH')
   })
 
-  it('holds only the variables it reads, no inspector, no test hooks, and carries its policy', { timeout: 180_000 }, () => {
+  it('holds only the variables it reads, no inspector, no test hooks, no transport log, no fake back-end, and carries its policy', { timeout: 180_000 }, () => {
     const dir = join(out, 'ok')
     const r = viteBuild(dir, { VITE_CLIENT_SECRET: '123456', VITE_BASIC_AUTH: 'Basic abc', VITE_BUILD_MACHINE_TOKEN: 'machine-token-xyz' })
     expect(r.status, r.stderr).toBe(0)
@@ -71,6 +110,10 @@ describe('the release build', () => {
       .join('\n')
     expect(js).toContain('123456')
     for (const absent of ['machine-token-xyz', 'VITE_', 'HTTP 调试', '__vtInstallerFake', '__vtWechat', '__vtLocation', '__vtAppExit']) {
+      expect(js, absent).not.toContain(absent)
+    }
+    // the transport's console diagnostics are written outside release builds only, and a release build has no fake back-end
+    for (const absent of ['请求数据', '响应数据', 'respData', 'http catch', '127.0.0.1', ':3100', '__mock']) {
       expect(js, absent).not.toContain(absent)
     }
     // the inspector's debug code of the shared settings stays out

@@ -35,6 +35,11 @@ function sources(): ShellSources {
     debugNetworkConfig: maybe('android/app/src/debug/res/xml/network_security_config.xml'),
     dataExtractionRules: maybe('android/app/src/main/res/xml/data_extraction_rules.xml'),
     appGradle: read('android/app/build.gradle'),
+    proguardRules: read('android/app/proguard-rules.pro'),
+    fileProviderPaths: maybe('android/app/src/main/res/xml/file_paths.xml'),
+    javaSources: walk(join(root, 'android/app/src/main/java'))
+      .filter((f) => f.endsWith('.java'))
+      .map((f) => ({ path: relative(root, f), text: readFileSync(f, 'utf8') })),
     config,
     files: walk(join(root, 'android')).map((f) => relative(root, f)),
   }
@@ -60,7 +65,9 @@ describe('the Android shell', () => {
       pluginManifests: [...s.pluginManifests, { name: 'extra', text: '<manifest><uses-permission android:name="android.permission.RECORD_AUDIO"/></manifest>' }],
       networkConfig: s.networkConfig.replace('cleartextTrafficPermitted="false"', 'cleartextTrafficPermitted="true"').replace('src="system"', 'src="user"'),
       debugNetworkConfig: (s.debugNetworkConfig ?? '').replace('<domain includeSubdomains="false">localhost</domain>', '<domain includeSubdomains="false">test.example.com</domain>'),
-      appGradle: s.appGradle.replace('debuggable false', 'debuggable true'),
+      appGradle: s.appGradle.replace('debuggable false', 'debuggable true').replace('minifyEnabled true', 'minifyEnabled false').replace('proguard-android-optimize.txt', 'proguard-android.txt'),
+      proguardRules: s.proguardRules.replace(/^-keep class com\.corvane\.gridmoor_operation\.PackageInstallerPlugin .*$/m, '') + '\n-dontshrink\n',
+      fileProviderPaths: (s.fileProviderPaths ?? '').replace('<files-path name="updates" path="updates/" />', '<external-path name="my_images" path="." /><cache-path name="c" path="." />'),
       config: { ...s.config, server: { ...s.config.server, androidScheme: 'http', cleartext: true }, android: { webContentsDebuggingEnabled: true } },
       files: [...s.files, 'android/app/release.jks'],
     }
@@ -77,6 +84,13 @@ describe('the Android shell', () => {
       'certificate authorities',
       'plain http to test.example.com',
       'debuggable release',
+      'minifyEnabled true',
+      "takes proguard-android-optimize.txt and 'proguard-rules.pro'",
+      '-keep class com.corvane.gridmoor_operation.PackageInstallerPlugin { *; }',
+      'switches the shrinking off',
+      'external-path "." shares more than',
+      'cache-path "." shares more than',
+      'files-path "updates/" (the installer) is missing',
       'keystore in the repository',
       'androidScheme',
       'server.cleartext',

@@ -1,7 +1,8 @@
 /**
  * The release rules of the Android shell, checked on its sources: the app manifest (with
  * the permissions the plugins' manifests merge into it), the network security
- * configurations, the Gradle build of the app and capacitor.config.ts. `hardeningProblems`
+ * configurations, the Gradle build of the app and its shrinker rules, the FileProvider's
+ * folders and capacitor.config.ts. `hardeningProblems`
  * lists every broken rule; an empty list is a sound shell.
  */
 import type { CapacitorConfig } from '@capacitor/cli'
@@ -14,6 +15,12 @@ export interface ShellSources {
   debugNetworkConfig: string | undefined
   dataExtractionRules: string | undefined
   appGradle: string
+  /** app/proguard-rules.pro */
+  proguardRules: string
+  /** the FileProvider's folders (res/xml/file_paths.xml) */
+  fileProviderPaths: string | undefined
+  /** the app's own Java sources (app/src/main/java), by path from the repository root */
+  javaSources: { path: string; text: string }[]
   config: CapacitorConfig
   /** files under android/, by path from the repository root */
   files: string[]
@@ -33,6 +40,10 @@ export const ALLOWED_PERMISSIONS = [
 export const DEBUG_CLEARTEXT_HOSTS = ['10.0.2.2', 'localhost', '127.0.0.1']
 
 type Attrs = Record<string, string>
+
+function stripHashComments(rules: string): string {
+  return rules.replace(/#.*$/gm, '')
+}
 
 function stripComments(xml: string): string {
   return xml.replace(/<!--[\s\S]*?-->/g, '')
@@ -61,6 +72,25 @@ function blocks(xml: string, tag: string): string[] {
 }
 
 const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver', 'provider']
+
+/** The folder the camera plugin takes its pictures into (the app's external files, Pictures), handed to the camera app. */
+export const CAMERA_PICTURES = { kind: 'external-files-path', path: 'Pictures' }
+
+/** The app's own Capacitor plugins: the fully qualified name and the source of each class that extends Plugin. */
+export function ownPlugins(java: { path: string; text: string }[]): { className: string; text: string }[] {
+  return java.flatMap((f) => {
+    const pkg = /^\s*package\s+([\w.]+)\s*;/m.exec(f.text)?.[1]
+    const cls = /\bclass\s+(\w+)\s+extends\s+(?:com\.getcapacitor\.)?Plugin\b/.exec(f.text)?.[1]
+    return pkg && cls ? [{ className: `${pkg}.${cls}`, text: f.text }] : []
+  })
+}
+
+/** The folders under the app's files a plugin writes what it hands out into (`new File(…getFilesDir(), "x")`). */
+function filesFolders(text: string): string[] {
+  return [...text.matchAll(/new\s+File\(\s*[\w.]*getFilesDir\(\)\s*,\s*"([^"]+)"\s*\)/g)].map((m) => m[1])
+}
+
+const folder = (path: string | undefined) => (path ?? '').replace(/^\.?\/+/, '').replace(/\/+$/, '')
 
 export function hardeningProblems(s: ShellSources): string[] {
   const problems: string[] = []
@@ -131,6 +161,36 @@ export function hardeningProblems(s: ShellSources): string[] {
   if (/debuggable\s+true/.test(release) || /jniDebuggable\s+true/.test(release)) say('app/build.gradle: a debuggable release')
   if (/(storePassword|keyPassword)\s+['"]/.test(s.appGradle)) say('app/build.gradle: a signing password written in the build file')
   for (const f of s.files) if (/\.(jks|keystore|p12)$/i.test(f)) say(`a keystore in the repository: ${f}`)
+
+  // a release build is shrunk, with the rules that keep what the bridge finds by reflection
+  if (!/minifyEnabled\s+true/.test(release)) say('app/build.gradle: the release build type must say minifyEnabled true')
+  if (!/getDefaultProguardFile\(\s*'proguard-android-optimize\.txt'\s*\)/.test(release) || !/'proguard-rules\.pro'/.test(release)) {
+    say("app/build.gradle: the release build takes proguard-android-optimize.txt and 'proguard-rules.pro'")
+  }
+  const keeps = stripHashComments(s.proguardRules)
+  const plugins = ownPlugins(s.javaSources)
+  for (const p of plugins) {
+    const re = new RegExp(`^-keep\\s+(?:public\\s+)?class\\s+${p.className.replace(/\./g, '\\.')}\\s*\\{\\s*\\*;\\s*\\}`, 'm')
+    if (!re.test(keeps)) say(`app/proguard-rules.pro: -keep class ${p.className} { *; } (the app's own plugin)`)
+  }
+  if (/^-dontobfuscate|^-dontshrink|^-dontoptimize/m.test(keeps)) say('app/proguard-rules.pro: switches the shrinking off')
+
+  // the FileProvider hands out only the folders the app's files for other apps are written into
+  const wanted = [
+    ...plugins.flatMap((p) => filesFolders(p.text)).map((path) => ({ kind: 'files-path', path, who: 'the installer' })),
+    ...(s.pluginManifests.some((m) => m.name === '@capacitor/camera') ? [{ ...CAMERA_PICTURES, who: 'the camera' }] : []),
+  ]
+  const shared = ['files-path', 'cache-path', 'external-path', 'external-files-path', 'external-cache-path', 'external-media-path', 'root-path'].flatMap((kind) =>
+    elements(s.fileProviderPaths ?? '', kind).map((e) => ({ kind, path: folder(e['path']) })),
+  )
+  for (const e of shared) {
+    if (!wanted.some((w) => w.kind === e.kind && folder(w.path) === e.path)) {
+      say(`file provider paths: ${e.kind} "${e.path || '.'}" shares more than the folders the app hands files out of`)
+    }
+  }
+  for (const w of wanted) {
+    if (!shared.some((e) => e.kind === w.kind && e.path === folder(w.path))) say(`file provider paths: ${w.kind} "${folder(w.path)}/" (${w.who}) is missing`)
+  }
 
   // the web layer's configuration
   const c = s.config

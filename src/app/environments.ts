@@ -30,6 +30,8 @@ const TABLE: Record<AppEnv, () => EnvAddresses> = {
   [AppEnv.dev]: () => serverAddresses(SERVER_PREFIXES.dev),
   [AppEnv.dev2]: () => serverAddresses(SERVER_PREFIXES.dev2),
   [AppEnv.mock]: () => {
+    // a release build always runs on production and carries no address of the fake back-end
+    if (import.meta.env.VITE_RELEASE === 'true') return PRODUCTION
     const m = mockAddress()
     // operator logos come from the production file server
     return { api: m, upload: m, pages: m, files: PRODUCTION.files }

@@ -21,7 +21,7 @@ import { StorageService } from '@/util/StorageService'
 import { HttpInspectorUtil } from '@/util/HttpInspectorUtil'
 import { HttpInterceptor } from './HttpInterceptor'
 import { HttpResp } from './HttpResp'
-import { httpLog } from './httpLog'
+import { logCaught } from './httpLog'
 import { buildUrl, exchange, type WireReply } from './wire'
 import { CancelToken } from './CancelToken'
 import {
@@ -125,7 +125,7 @@ export class HttpReq {
       try {
         failure?.(code, message)
       } catch (err) {
-        httpLog(`http catch --> ${errorText(err)}`)
+        logCaught(err)
       }
     }
     try {
@@ -189,7 +189,7 @@ export class HttpReq {
       }
       throw new Error(`the reply is no JSON object: ${describeKind(reply.body)}`)
     } catch (err) {
-      httpLog(`http catch --> ${errorText(err)}`)
+      logCaught(err)
       fail(-2, UNKNOWN_MESSAGE)
     }
   }

@@ -14,7 +14,7 @@ import { UserEntity } from '@/model/UserEntity'
 import { session } from '@/base/session'
 import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
-import { httpLog } from '@/http/httpLog'
+import { logCaught } from '@/http/httpLog'
 import { UserUtil } from '@/util/UserUtil'
 
 const PLATFORM = 'OPERATIONAPP'
@@ -168,7 +168,7 @@ export class AuthApi {
         setTimeout(() => success(user), 100)
       })
       .catch((err: unknown) => {
-        httpLog(`http catch --> ${String(err)}`)
+        logCaught(err)
       })
   }
 
