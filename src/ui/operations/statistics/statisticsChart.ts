@@ -8,8 +8,8 @@ import type { ChargeCapacityDetail } from '@/model/operations/Statistics'
 import { UnitConvert } from '@/util/UnitConvert'
 import { FormatterUtil } from '@/util/FormatterUtil'
 import { everyXLabel, fitYAxis, sparseXLabels, type BarSeriesSpec, type ChartSpec, type Gradient, type LineSeriesSpec, type PieChartSpec, type PieSectionSpec, type TooltipSpec, type YAxisSpec } from '@/widget/chart'
-import { countOf, TYPE_COLOR_LIST, type BusinessType, type CountKey } from './businessTypes'
-import { chartCountText, countUnit, energyUnit } from './statisticsFormats'
+import { countOf, TYPE_COLOR_LIST, type BusinessType } from './businessTypes'
+import { chartCountText } from './statisticsFormats'
 import type { StatisticsTab } from '@/model/operations/Statistics'
 
 /** The chart of fewer points than this draws bars. */
@@ -55,30 +55,6 @@ export function lineRuleAxis(maxValue: number): YAxisSpec {
   return fitYAxis(maxValue, { label: lineLabel(maxValue), widthText: topWidthText, pad: 5 })
 }
 
-/** A series of one count member: the 万 switch decided on its largest value. */
-export function countSeries(rows: readonly ChargeCapacityDetail[], key: CountKey): { values: number[]; maxValue: number; isConvertUnit: boolean } {
-  const largest = Math.max(0, ...rows.map((r) => countOf(r, key)))
-  const isConvertUnit = largest > 100000
-  const conv = (n: number) => (isConvertUnit ? UnitConvert.forceConvertUnitAmountValue(n) : n)
-  return { values: rows.map((r) => conv(countOf(r, key))), maxValue: conv(largest), isConvertUnit }
-}
-
-/** The energy series: 万kW·h when the largest period is above 100000, cut to 4 decimals. */
-export function energySeries(rows: readonly ChargeCapacityDetail[]): { values: number[]; maxValue: number; isConvertUnit: boolean } {
-  const largest = Math.max(0, ...rows.map((r) => r.electric ?? 0))
-  const isConvertUnit = largest > 100000
-  const conv = (n: number) => (isConvertUnit ? UnitConvert.forceConvertUnitElecValue(n) : n)
-  return { values: rows.map((r) => conv(r.electric ?? 0)), maxValue: conv(largest), isConvertUnit }
-}
-
-/** The five count series of the 全部 chart, one 万 switch for all of them. */
-export function totalSeries(rows: readonly ChargeCapacityDetail[], types: readonly BusinessType[]): { values: number[][]; maxValue: number; isConvertUnit: boolean } {
-  const largest = Math.max(0, ...rows.flatMap((r) => types.map((t) => countOf(r, t.countKey))))
-  const isConvertUnit = largest > 100000
-  const conv = (n: number) => (isConvertUnit ? UnitConvert.forceConvertUnitAmountValue(n) : n)
-  return { values: types.map((t) => rows.map((r) => conv(countOf(r, t.countKey)))), maxValue: conv(largest), isConvertUnit }
-}
-
 interface SingleChartInput {
   points: readonly number[]
   rows: readonly ChargeCapacityDetail[]
@@ -121,7 +97,7 @@ export function orderChartSpec(input: SingleChartInput & { label: string; confin
       ? undefined
       : {
           title: input.rows[sel]?.time ?? '',
-          rows: [{ color: SERIES_COLOR, label: line ? `${input.label}：` : ` ${input.label}：`, value: chartCountText(input.points[sel], input.isConvertUnit), unit: countUnit(input.isConvertUnit) }],
+          rows: [{ color: SERIES_COLOR, label: line ? `${input.label}：` : ` ${input.label}：`, value: chartCountText(input.points[sel], input.isConvertUnit), unit: UnitConvert.figureUnit('count', input.isConvertUnit) }],
           placement: line ? 'above' : 'right',
           confine: line && input.confineY ? 'y' : 'x',
         }
@@ -149,7 +125,7 @@ export function energyChartSpec(input: SingleChartInput): ChartSpec {
       ? undefined
       : {
           title: input.rows[sel]?.time ?? '',
-          rows: [{ color: SERIES_COLOR, label: ' 充电量：', value: FormatterUtil.formatNum(input.points[sel], 4), unit: energyUnit(input.isConvertUnit) }],
+          rows: [{ color: SERIES_COLOR, label: ' 充电量：', value: FormatterUtil.formatNum(input.points[sel], 4), unit: UnitConvert.figureUnit('energy', input.isConvertUnit) }],
           placement: line ? 'above' : 'right',
         }
   const y = lineRuleAxis(input.maxValue)
@@ -182,14 +158,14 @@ export function totalChartSpec(input: {
 }): ChartSpec {
   const n = input.series[0]?.length ?? 0
   const { line, sel } = chartPeriods(n, input.selected)
-  const unit = countUnit(input.isConvertUnit)
+  const unit = UnitConvert.figureUnit('count', input.isConvertUnit)
   let tooltip: TooltipSpec | undefined
   if (sel !== undefined) {
     const row = input.rows[sel]
     if (!line) {
       tooltip = {
         title: row?.time ?? '',
-        rows: input.types.map((t) => ({ color: t.color, label: `${t.name}：`, value: chartCountText(input.isConvertUnit ? UnitConvert.forceConvertUnitAmountValue(countOf(row, t.countKey)) : countOf(row, t.countKey), input.isConvertUnit), unit })),
+        rows: input.types.map((t) => ({ color: t.color, label: `${t.name}：`, value: UnitConvert.figure(countOf(row, t.countKey), 'count', { tenThousand: input.isConvertUnit }).value, unit })),
         placement: 'right',
       }
     } else {
