@@ -187,6 +187,16 @@ test.describe('station device graph', () => {
     expect(frames).toEqual(['translate3d(124px, 0px, 0px)', `translate3d(${175 + 92 + 14}px, 0px, 0px)`])
   })
 
+  test('a charging gun of a pile shows its state of charge and no start label, which the piles never give', async ({ page, mock }) => {
+    await openGraph(page, mock)
+    const piles = graph(page).locator('[data-pile]')
+    await expect(piles).toHaveCount(8)
+    // every charging gun labels its state of charge beside the light bar, and nothing more
+    await expect(piles.locator('.gw-soc-now').first()).toHaveText(/^\d+%$/)
+    expect(await piles.locator('.gw-soc-now').count()).toBeGreaterThan(1)
+    await expect(piles.locator('.gw-soc-start')).toHaveCount(0)
+  })
+
   test('a fire alarm raised at the station shows 告警', async ({ page, mock }) => {
     await mock.post('/__mock/deviceGraph/alarm', { stationId: STATION, alarm: 'fireAlarm', value: 1 })
     await openGraph(page, mock)
