@@ -85,8 +85,9 @@ describe('statistics charts', () => {
       ['#5591FF', true],
       ['#FC8970', true],
     ])
-    // the second entry: the second tab's own name in the second colour of the type list
-    expect(line.tooltip?.rows[1]).toMatchObject({ color: '#6DDADE', label: ' 停车：', value: '2' })
+    // the second entry: the second tab's own name in its type's colour (停车's, not the second of the type list)
+    expect(line.tooltip?.rows[1]).toMatchObject({ color: '#FC8970', label: ' 停车：', value: '2' })
+    expect(line.tooltip?.rows.map((r) => r.color)).toEqual(line.lines.map((l) => l.color))
     const many = [...tabs, new StatisticsTab(5, '占位营收')]
     const three = totalChartSpec({ ...base, tabs: many, rows: long, series: types.map((t) => ls.values[BUSINESS_TYPES.indexOf(t)]), nonZeroTypeCount: 3 }) as LineChartSpec
     expect(three.lines.every((l) => l.area === undefined)).toBe(true)

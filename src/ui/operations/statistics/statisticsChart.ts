@@ -8,7 +8,7 @@ import type { ChargeCapacityDetail } from '@/model/operations/Statistics'
 import { UnitConvert } from '@/util/UnitConvert'
 import { FormatterUtil } from '@/util/FormatterUtil'
 import { everyXLabel, fitYAxis, sparseXLabels, type BarSeriesSpec, type ChartSpec, type Gradient, type LineSeriesSpec, type PieChartSpec, type PieSectionSpec, type TooltipSpec, type YAxisSpec } from '@/widget/chart'
-import { countOf, TYPE_COLOR_LIST, type BusinessType } from './businessTypes'
+import { countOf, type BusinessType } from './businessTypes'
 import { chartCountText } from './statisticsFormats'
 import type { StatisticsTab } from '@/model/operations/Statistics'
 
@@ -173,8 +173,9 @@ export function totalChartSpec(input: {
       const named = input.tabs.filter((tab) => input.types.some((t) => t.type === tab.type))
       tooltip = {
         title: row?.time ?? '',
-        rows: input.types.map((_, k) => ({
-          color: TYPE_COLOR_LIST[k] ?? TYPE_COLOR_LIST[0],
+        rows: input.types.map((t, k) => ({
+          // each entry in its type's colour, as its line
+          color: t.color,
           label: ` ${(named[k]?.name ?? '').replace(/营收/g, '')}：`,
           value: chartCountText(input.series[k]?.[sel] ?? 0, input.isConvertUnit),
           unit,
