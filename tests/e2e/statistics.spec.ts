@@ -270,6 +270,31 @@ test.describe('revenue statistics', () => {
     await expect(breakdown).toContainText('检测营收(元):47.25')
   })
 
+  test('全部 lines: the tooltip of the last period stays inside its card', async ({ page, mock }) => {
+    await mock.post('/__mock/statistics/types', { types: [5, 3, 2] })
+    await mock.post('/__mock/statistics/reply', { report: 'operationApp_statistics_income_detail', data: eightDays })
+    await openStatistics(page, mock)
+    await mainTab(page, '营收')
+    const total = top(page).getByTestId('revenue-page').getByTestId('revenue-total')
+    const card = total.getByTestId('chart-card')
+    const chart = card.getByTestId('chart')
+    await expect.poll(async () => (await chartOf(chart)).lines?.length).toBe(3)
+    await expect(chart).toHaveAttribute('data-chart-drawn', 'true')
+    // the last period: taps from the right edge leftwards until it is the selected one
+    const box = (await chart.boundingBox())!
+    for (let x = box.width - 4; x > box.width / 2 && (await chartOf(chart)).selected !== 7; x -= 6) {
+      await chart.click({ position: { x, y: box.height * 0.6 } })
+    }
+    await expect.poll(async () => (await chartOf(chart)).selected).toBe(7)
+    const tip = total.getByTestId('chart-tooltip')
+    await expect(tip).toContainText('2026-05-08')
+    const [t, c] = [(await tip.boundingBox())!, (await card.boundingBox())!]
+    expect(t.x).toBeGreaterThanOrEqual(c.x)
+    expect(t.x + t.width).toBeLessThanOrEqual(c.x + c.width)
+    expect(t.y).toBeGreaterThanOrEqual(c.y)
+    expect(t.y + t.height).toBeLessThanOrEqual(c.y + c.height)
+  })
+
   test('a single type shows its page without a tab bar; a failed type list shows the failure view and a tap retries', async ({ page, mock }) => {
     await mock.post('/__mock/statistics/types', { types: [3] })
     await mock.fail('operationApp_statistics_income_tab', '500')

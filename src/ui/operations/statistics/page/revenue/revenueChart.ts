@@ -110,7 +110,7 @@ export function totalRevenueChartSpec(input: Base & { tabs: readonly StatisticsT
           : { color: t.color, label: ` ${t.name}：`, value: UnitConvert.figure(row?.amounts[REVENUE_TYPE_KEYS[t.type]] ?? 0, 'amount', { tenThousand: input.isConvertUnit }).value, unit },
       ),
       placement: line ? 'above' : 'right',
-      confine: line ? 'y' : 'x',
+      confine: line ? 'both' : 'x',
     }
   }
   const y = lineRuleAxis(input.maxValue)
