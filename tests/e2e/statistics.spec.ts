@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, type MockControl } from './fixtures'
 import { expectRoute, openRoute, signIn, skipConsent } from './helpers/signin'
+import { touchDrag } from './helpers/touch'
 
 /** The page on top of the navigator (pages below stay in the document). */
 const top = (page: Page): Locator => page.locator('.vt-page-top').last()
@@ -165,6 +166,19 @@ test.describe('statistics', () => {
     await expect.poll(async () => (await lastBody(mock, 'operationApp_income_rank')).stationId).toBe('S11002')
     await expect(top(page).getByTestId('charging-capacity')).toBeVisible()
     await expect(top(page).getByTestId('station-rank')).toHaveCount(0)
+  })
+
+  test('a failed 充电量 sum shows "--", not a zero; a pull-down then shows the figure', async ({ page, mock }) => {
+    await signIn(page, mock)
+    await mock.fail('operationApp_statistics_electric_order_sum', '500')
+    await page.getByTestId('op-tab-统计').click()
+    const pane = top(page).getByTestId('charging-capacity')
+    await expect.poll(async () => (await mock.calls('electric_order_sum')).length).toBe(1)
+    await expect(pane.getByTestId('summary-value')).toHaveText('--')
+    await expect(pane.getByTestId('summary-unit')).toHaveText('kW·h')
+    const box = (await pane.getByTestId('summary').boundingBox())!
+    await touchDrag(page, { x: box.x + 20, y: box.y + 10 }, { x: box.x + 20, y: box.y + 230 })
+    await expect(pane.getByTestId('summary-value')).toHaveText(/^\d+\.\d{4}$/)
   })
 
   test('social benefit shows 千克, 吨 and 万吨 by size, whole numbers included, and follows an operator pick', async ({ page, mock }) => {
