@@ -209,6 +209,21 @@ test.describe('statistics', () => {
     await expect.poll(async () => (await lastBody(mock, 'social_benefit')).carrierIdList).toEqual(['C110'])
   })
 
+  test('a failed first load of 社会效益 shows the failure view, and a tap on it retries', async ({ page, mock }) => {
+    await openStatistics(page, mock)
+    await mock.fail('operationApp_statistics_social_benefit_bigdata', '500')
+    await mainTab(page, '社会效益')
+    const pane = top(page).getByTestId('social-benefit')
+    const failed = pane.getByText('数据加载失败，请点击刷新')
+    await expect(failed).toBeVisible()
+    await expect(pane.getByTestId('benefit-cell')).toHaveCount(0)
+    await expect(page.getByTestId('toast')).toHaveCount(0)
+    await failed.click()
+    await expect(pane.getByTestId('benefit-cell')).toHaveCount(4)
+    await expect(pane.getByTestId('benefit-value').first()).toHaveText(/^-?\d+\.\d{3}$/)
+    expect((await mock.calls('social_benefit')).length).toBe(2)
+  })
+
   test('the statistics route opens on its own once signed in, and asks for sign-in without a token', async ({ page, mock }) => {
     await skipConsent(page)
     await openRoute(page, '/operations/statistics')
