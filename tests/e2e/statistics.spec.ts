@@ -168,6 +168,38 @@ test.describe('statistics', () => {
     await expect(top(page).getByTestId('station-rank')).toHaveCount(0)
   })
 
+  test('the inner tabs underline the selected label across its width; the 充值 chart keeps room for its largest count, not the axis top', async ({ page, mock }) => {
+    await mock.post('/__mock/statistics/types', { types: [1, 4] })
+    const days = Array.from({ length: 3 }, (_, i) => ({ time: `2026-05-0${i + 1}`, chargecount: i === 0 ? 95 : 1, rechargecount: i === 0 ? 95 : 1 }))
+    await mock.post('/__mock/statistics/reply', { report: 'operationApp_statistics_electric_order_detail', data: days })
+    await openStatistics(page, mock)
+    await mainTab(page, '订单')
+    const underline = (label: string) =>
+      top(page)
+        .getByTestId(`stat-tab-${label}`)
+        .evaluate((el) => {
+          const mark = getComputedStyle(el, '::after')
+          return { mark: mark.content === 'none' ? 0 : parseFloat(mark.width), label: el.getBoundingClientRect().width }
+        })
+    const all = await underline('全部')
+    expect(all.mark).toBeGreaterThan(0)
+    expect(all.mark).toBeCloseTo(all.label, 0)
+
+    const widthOf = async (type: number) => {
+      const chart = top(page).getByTestId(`order-type-${type}`).getByTestId('chart')
+      await expect.poll(async () => (await chartOf(chart)).bars?.[0].values.length).toBe(3)
+      return (await chartOf(chart)).y!.labelWidth
+    }
+    await top(page).getByTestId('stat-tab-充电').click()
+    const charge = await widthOf(1)
+    await top(page).getByTestId('stat-tab-充值').click()
+    const recharge = await widthOf(4)
+    const mark = await underline('充值')
+    expect(mark.mark).toBeCloseTo(mark.label, 0)
+    // both axes end at 100: 充电 keeps room for "100", 充值 for "95"
+    expect(recharge).toBeLessThan(charge)
+  })
+
   test('a failed 充电量 sum shows "--", not a zero; a pull-down then shows the figure', async ({ page, mock }) => {
     await signIn(page, mock)
     await mock.fail('operationApp_statistics_electric_order_sum', '500')

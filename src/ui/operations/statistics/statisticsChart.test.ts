@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ChargeCapacityDetail, StatisticsTab } from '@/model/operations/Statistics'
 import type { BarChartSpec, LineChartSpec } from '@/widget/chart'
 import { BUSINESS_TYPES, businessTypeOf, countOf } from './businessTypes'
+import { TextFrame } from '@/util/TextFrame'
 import { UnitConvert } from '@/util/UnitConvert'
 import { chartPeriods, energyChartSpec, orderChartSpec, periodTitle, shareRingSpec, totalChartSpec } from './statisticsChart'
 
@@ -35,6 +36,21 @@ describe('statistics charts', () => {
     const spec = single(r, 0) as BarChartSpec
     expect([spec.y.max, spec.y.interval]).toEqual([24, 6])
     expect(spec.tooltip?.rows[0]).toMatchObject({ label: ' 充电：', value: '23.45', unit: '万单' })
+  })
+
+  it('measures the y labels of 充值 on the largest value, of the others on the axis top', () => {
+    const r = rows([95, 1])
+    const s = countSeries(r)
+    const input = { points: s.values[0], rows: r, queryType: 2, maxValue: s.maxValue, isConvertUnit: false, selected: undefined, label: '充值' }
+    const top = (orderChartSpec(input) as BarChartSpec).y
+    const max = (orderChartSpec({ ...input, widthOnMax: true }) as BarChartSpec).y
+    expect([top.max, max.max]).toEqual([100, 100])
+    expect(top.labelWidth).toBe(TextFrame.maxTextWidth('100', { fontSize: 12 }) + 5)
+    expect(max.labelWidth).toBe(TextFrame.maxTextWidth('95', { fontSize: 12 }) + 5)
+    const lines = rows(Array.from({ length: 8 }, (_, i) => (i === 0 ? 3 : 1)))
+    const small = UnitConvert.seriesFigure([lines.map((x) => x.chargecount)], 'count')
+    const line = orderChartSpec({ ...input, rows: lines, points: small.values[0], maxValue: small.maxValue, widthOnMax: true }) as LineChartSpec
+    expect(line.y.labelWidth).toBe(TextFrame.maxTextWidth('3.00', { fontSize: 12 }) + 5)
   })
 
   it('titles periods by the query granularity', () => {

@@ -37,8 +37,13 @@ function topWidthText(top: number): string {
 }
 
 /** The bar chart's y axis of counts: labels cut to whole numbers. */
-export function countBarAxis(maxValue: number): YAxisSpec {
-  return fitYAxis(maxValue, { floor: 4, label: (v) => String(Math.trunc(v)), widthText: topWidthText, pad: 5 })
+/** The reserved width of the y labels: measured on the axis top, or with `onMax` on the largest value itself. */
+function widthRule(maxValue: number, onMax: boolean): (top: number) => string {
+  return onMax ? () => topWidthText(maxValue) : topWidthText
+}
+
+export function countBarAxis(maxValue: number, widthOnMax = false): YAxisSpec {
+  return fitYAxis(maxValue, { floor: 4, label: (v) => String(Math.trunc(v)), widthText: widthRule(maxValue, widthOnMax), pad: 5 })
 }
 
 /** The line labels: "0", else 0 decimals when the series maximum is above 4, else 2. */
@@ -46,8 +51,8 @@ export function lineLabel(maxValue: number): (v: number) => string {
   return (v) => (v === 0 ? '0' : maxValue > 4 ? v.toFixed(0) : v.toFixed(2))
 }
 
-export function countLineAxis(maxValue: number, pad = 5): YAxisSpec {
-  return fitYAxis(maxValue, { floor: 4, label: lineLabel(maxValue), widthText: topWidthText, pad })
+export function countLineAxis(maxValue: number, pad = 5, widthOnMax = false): YAxisSpec {
+  return fitYAxis(maxValue, { floor: 4, label: lineLabel(maxValue), widthText: widthRule(maxValue, widthOnMax), pad })
 }
 
 /** The energy and revenue axis: no floor, the line labels on both charts. */
@@ -88,8 +93,11 @@ export function periodChartSpec(p: {
   return { kind: 'line', xLabels: sparseXLabels(p.n, of), xLabelHeight: 30, xLabelMargin: 8, y: p.lineY, lines: p.lines, selected: p.sel, tooltip: p.tooltip }
 }
 
-/** The chart of a single-type order tab. `label` is the type's name ("充电"). */
-export function orderChartSpec(input: SingleChartInput & { label: string; confineY?: boolean }): ChartSpec {
+/**
+ * The chart of a single-type order tab. `label` is the type's name ("充电");
+ * `widthOnMax` measures the y labels' width on the largest value rather than the axis top (充值).
+ */
+export function orderChartSpec(input: SingleChartInput & { label: string; confineY?: boolean; widthOnMax?: boolean }): ChartSpec {
   const n = input.points.length
   const { line, sel } = chartPeriods(n, input.selected)
   const tooltip: TooltipSpec | undefined =
@@ -109,9 +117,9 @@ export function orderChartSpec(input: SingleChartInput & { label: string; confin
     sel,
     tooltip,
     barLabelHeight: 38,
-    barY: countBarAxis(input.maxValue),
+    barY: countBarAxis(input.maxValue, input.widthOnMax),
     bars: [{ name: input.label, values: [...input.points], fill: BAR_COLORS, width: 10 }],
-    lineY: countLineAxis(input.maxValue),
+    lineY: countLineAxis(input.maxValue, 5, input.widthOnMax),
     lines: [{ name: input.label, values: [...input.points], color: SERIES_COLOR, width: 3, area: LINE_AREA_COLORS }],
   })
 }
