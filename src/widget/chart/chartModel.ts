@@ -35,7 +35,8 @@ export interface BarSeriesSpec {
 
 export interface LineSeriesSpec {
   name: string
-  values: number[]
+  /** One value per category; null leaves a gap (no point in that slot). */
+  values: (number | null)[]
   color: string
   width: number
   /** The fill below the line; none: no fill. */
