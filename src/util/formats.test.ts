@@ -201,6 +201,7 @@ describe('UnitConvert.figure: a figure with its unit and the 万 switch', () => 
     [12.345678, 'energy', { tenThousand: false }, '12.3456', 'kW·h', false],
     [3, 'energy', { tenThousand: false }, '3.0000', 'kW·h', false],
     [0.98765, 'energy', { tenThousand: false }, '0.9876', 'kW·h', false],
+    [0, 'energy', { tenThousand: false }, '0.0000', 'kW·h', false],
     [100000.5, 'energy', { tenThousand: true }, '10.0000', '万kW·h', true],
     [1234.5, 'energy', { tenThousand: true }, '0.1234', '万kW·h', true],
     // counts: whole below, 2 decimals in 万单
