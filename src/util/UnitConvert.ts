@@ -14,6 +14,29 @@ export type NumberLike = number | string | { toString(): string } | null | undef
 
 const THRESHOLD = 100000
 
+/** What a figure measures: its decimals below and above the switch, and its two units. */
+export const FIGURE_KINDS = {
+  amount: { places: 2, bigPlaces: 2, units: ['元', '万元'] },
+  energy: { places: 4, bigPlaces: 4, units: ['kW·h', '万kW·h'] },
+  count: { places: 0, bigPlaces: 2, units: ['单', '万单'] },
+} as const satisfies Record<string, { places: number; bigPlaces: number; units: readonly [string, string] }>
+export type FigureKind = keyof typeof FIGURE_KINDS
+
+/** A figure as shown: its text, its unit, and whether it is in ten-thousands. */
+export interface Figure {
+  value: string
+  unit: string
+  tenThousand: boolean
+}
+
+/** Series as drawn in one unit. */
+export interface SeriesFigure {
+  values: number[][]
+  maxValue: number
+  unit: string
+  tenThousand: boolean
+}
+
 /** Whether a value holds a finite number (a number, a decimal text, a lossless number). */
 export function isNumberValue(v: NumberLike): boolean {
   if (v === null || v === undefined) return false
@@ -25,9 +48,6 @@ export function isNumberValue(v: NumberLike): boolean {
     return false
   }
 }
-
-export const ELEC_UNITS = ['kW·h', '万kW·h'] as const
-export const AMOUNT_UNITS = ['元', '万元'] as const
 
 /** The exact decimal of a value (its shortest text); 0 for anything that is no number. */
 export function toDecimal(v: NumberLike): DecimalValue {
@@ -49,55 +69,11 @@ function tenThousandths(v: NumberLike): DecimalValue {
   return toDecimal(v).div(10000)
 }
 
+function isAboveThreshold(v: NumberLike): boolean {
+  return toDecimal(v).gt(THRESHOLD)
+}
+
 export const UnitConvert = {
-  /** Above 100000 (100000 itself is not). */
-  isConvertUnitAmount(v: NumberLike): boolean {
-    return toDecimal(v).gt(THRESHOLD)
-  },
-  isConvertUnitElec(v: NumberLike): boolean {
-    return toDecimal(v).gt(THRESHOLD)
-  },
-
-  /** ÷ 10000 when above 100000, then cut to 2 places. */
-  convertUnitAmountValue(v: NumberLike): number {
-    return UnitConvert.convertUnitAmountDecimal(v).toNumber()
-  },
-  /** ÷ 10000 when above 100000, then cut to 4 places. */
-  convertUnitElecValue(v: NumberLike): number {
-    return UnitConvert.convertUnitElecDecimal(v).toNumber()
-  },
-  /** `convertUnitAmountValue` written with exactly 2 decimals. */
-  convertUnitAmountValueString(v: NumberLike): string {
-    return UnitConvert.convertUnitAmountDecimal(v).toFixed(2)
-  },
-  /** `convertUnitElecValue` written with exactly 4 decimals. */
-  convertUnitElecValueString(v: NumberLike): string {
-    return UnitConvert.convertUnitElecDecimal(v).toFixed(4)
-  },
-
-  /** ÷ 10000 and cut to 2 places, whatever the size. */
-  forceConvertUnitAmountValue(v: NumberLike): number {
-    return cut(tenThousandths(v), 2).toNumber()
-  },
-  forceConvertUnitElecValue(v: NumberLike): number {
-    return cut(tenThousandths(v), 4).toNumber()
-  },
-  forceConvertUnitAmountValueString(v: NumberLike): string {
-    return cut(tenThousandths(v), 2).toFixed(2)
-  },
-  forceConvertUnitElecValueString(v: NumberLike): string {
-    return cut(tenThousandths(v), 4).toFixed(4)
-  },
-
-  convertUnitAmountDecimal(v: NumberLike): DecimalValue {
-    const d = toDecimal(v)
-    return cut(d.gt(THRESHOLD) ? d.div(10000) : d, 2)
-  },
-  convertUnitElecDecimal(v: NumberLike): DecimalValue {
-    const d = toDecimal(v)
-    return cut(d.gt(THRESHOLD) ? d.div(10000) : d, 4)
-  },
-
   /**
    * A value cut (not rounded) to `places` and written with exactly that many
    * decimals; with `missing`, a value that is no number gives that text
@@ -108,21 +84,45 @@ export const UnitConvert = {
     return cut(toDecimal(v), places).toFixed(places)
   },
 
-  /** An energy with its unit: 4 decimals, in ten-thousands above 100000; "--" when missing. */
-  elecText(v: NumberLike): { unit: string; text: string } {
-    const big = UnitConvert.isConvertUnitElec(v)
-    return { unit: ELEC_UNITS[big ? 1 : 0], text: isNumberValue(v) ? UnitConvert.convertUnitElecValueString(v) : MISSING_VALUE }
+  /**
+   * A figure with its unit and the 万 switch: above 100000 (or when
+   * `tenThousand` says so, for a list or chart in one unit) ÷ 10000 in the
+   * 万 unit; cut (never rounded) to the kind's decimals. A value that is no
+   * number gives `missing` ("--" unless told) in the unit it would have.
+   */
+  figure(v: NumberLike, kind: FigureKind, opts: { tenThousand?: boolean; missing?: string } = {}): Figure {
+    const k = FIGURE_KINDS[kind]
+    const tenThousand = opts.tenThousand ?? isAboveThreshold(v)
+    const unit = UnitConvert.figureUnit(kind, tenThousand)
+    if (!isNumberValue(v)) return { value: opts.missing ?? MISSING_VALUE, unit, tenThousand }
+    const value = tenThousand ? UnitConvert.cutText(tenThousandths(v), k.bigPlaces) : UnitConvert.cutText(v, k.places)
+    return { value, unit, tenThousand }
   },
 
-  /** An amount with its unit: 2 decimals, in ten-thousands above 100000; "--" when missing. */
-  amountText(v: NumberLike): { unit: string; text: string } {
-    const big = UnitConvert.isConvertUnitAmount(v)
-    return { unit: AMOUNT_UNITS[big ? 1 : 0], text: isNumberValue(v) ? UnitConvert.convertUnitAmountValueString(v) : MISSING_VALUE }
+  /**
+   * Series of one chart with one 万 switch, decided on their largest value:
+   * in the 万 unit ÷ 10000 and cut to the kind's decimals, else as they are;
+   * a value that is no number is 0. `maxValue` is the largest value as drawn (0 at least).
+   */
+  seriesFigure(series: readonly (readonly NumberLike[])[], kind: FigureKind): SeriesFigure {
+    const k = FIGURE_KINDS[kind]
+    let largest = new D(0)
+    for (const s of series) for (const v of s) {
+      const d = toDecimal(v)
+      if (d.gt(largest)) largest = d
+    }
+    const tenThousand = largest.gt(THRESHOLD)
+    const drawn = (d: DecimalValue) => (tenThousand ? cut(d.div(10000), k.bigPlaces) : d).toNumber()
+    return { values: series.map((s) => s.map((v) => drawn(toDecimal(v)))), maxValue: drawn(largest), unit: UnitConvert.figureUnit(kind, tenThousand), tenThousand }
   },
 
-  /** A figure of a list shown in one unit: in ten-thousands when `tenThousand`, cut to `places`; "--" when missing. */
-  listFigure(v: NumberLike, places: number, tenThousand: boolean): string {
-    if (!isNumberValue(v)) return MISSING_VALUE
-    return cut(tenThousand ? tenThousandths(v) : toDecimal(v), places).toFixed(places)
+  /** The unit of a kind in or out of ten-thousands. */
+  figureUnit(kind: FigureKind, tenThousand: boolean): string {
+    return FIGURE_KINDS[kind].units[tenThousand ? 1 : 0]
+  },
+
+  /** Whether a list shown in one unit is in ten-thousands: one of its values is above 100000. */
+  isTenThousandList(values: readonly NumberLike[]): boolean {
+    return values.some(isAboveThreshold)
   },
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { LosslessNumber } from 'lossless-json'
 import { FormatDate } from './FormatDate'
 import { dayjs } from './dayjs'
-import { UnitConvert } from './UnitConvert'
+import { UnitConvert, type FigureKind, type NumberLike } from './UnitConvert'
 import { FormatterUtil } from './FormatterUtil'
 import { DateUtil } from './DateUtil'
 import { AssetsLoad } from './AssetsLoad'
@@ -29,37 +29,6 @@ describe('FormatDate', () => {
   it('compares calendar days', () => {
     expect(FormatDate.isSameDay(new Date(2024, 2, 5, 0, 0, 0), new Date(2024, 2, 5, 23, 59, 59))).toBe(true)
     expect(FormatDate.isSameDay(new Date(2024, 2, 5, 23, 59, 59), new Date(2024, 2, 6, 0, 0, 0))).toBe(false)
-  })
-})
-
-describe('UnitConvert', () => {
-  it.each([
-    // operation, input, result
-    ['isConvertUnitAmount', 100000, false],
-    ['isConvertUnitAmount', 100000.01, true],
-    ['convertUnitAmountValue', 234567.891, 23.45],
-    ['convertUnitElecValue', 234567.891, 23.4567],
-    ['convertUnitAmountValue', 99999.999, 99999.99],
-    ['convertUnitAmountValue', 100000.01, 10.0],
-    ['forceConvertUnitAmountValue', -150000, -15.0],
-    ['forceConvertUnitAmountValue', 99.999, 0.0],
-    ['forceConvertUnitAmountValueString', 99.999, '0.00'],
-    ['forceConvertUnitElecValueString', 12345, '1.2345'],
-    ['forceConvertUnitAmountValue', -0.019999e4, -0.01],
-    ['convertUnitAmountValueString', 100000, '100000.00'],
-    ['convertUnitAmountValueString', 234567.899, '23.45'],
-    ['convertUnitElecValueString', 0.12345, '0.1234'],
-    ['convertUnitElecValueString', 150000, '15.0000'],
-  ] as const)('%s(%s) = %s', (op, input, expected) => {
-    expect((UnitConvert[op] as (v: number) => unknown)(input)).toBe(expected)
-  })
-
-  it('reads decimal texts and lossless numbers exactly', () => {
-    // 0.1 + 0.2 style noise never reaches the figure
-    expect(UnitConvert.convertUnitAmountValueString(new LosslessNumber('1234567.8999999999999'))).toBe('123.45')
-    expect(UnitConvert.forceConvertUnitElecValueString('98765432109876543.21')).toBe('9876543210987.6543')
-    expect(UnitConvert.convertUnitAmountValue('garbage')).toBe(0)
-    expect(UnitConvert.convertUnitAmountValue(undefined)).toBe(0)
   })
 })
 
@@ -176,26 +145,90 @@ describe('input formatters', () => {
   })
 })
 
+describe('UnitConvert.figure: a figure with its unit and the 万 switch', () => {
+  const n = (t: string) => new LosslessNumber(t)
+  type Opts = Parameters<typeof UnitConvert.figure>[2]
+  // value, kind, options, shown text, unit, in ten-thousands
+  it.each<[NumberLike, FigureKind, Opts, string, string, boolean]>([
+    // amounts: 2 decimals, 万元 above 100000 (100000 itself is not)
+    [2500.456, 'amount', {}, '2500.45', '元', false],
+    [123456.789, 'amount', {}, '12.34', '万元', true],
+    [0.1 + 0.2, 'amount', {}, '0.30', '元', false],
+    [n('234567.899'), 'amount', {}, '23.45', '万元', true],
+    [n('234567.891'), 'amount', {}, '23.45', '万元', true],
+    [n('99999.999'), 'amount', {}, '99999.99', '元', false],
+    [n('100000'), 'amount', {}, '100000.00', '元', false],
+    [n('100000.01'), 'amount', {}, '10.00', '万元', true],
+    [n('0'), 'amount', {}, '0.00', '元', false],
+    [n('0.29'), 'amount', {}, '0.29', '元', false],
+    [n('1.15'), 'amount', {}, '1.15', '元', false],
+    [n('12'), 'amount', {}, '12.00', '元', false],
+    [n('12.345'), 'amount', {}, '12.34', '元', false],
+    [234567.891, 'amount', {}, '23.45', '万元', true],
+    [99999.999, 'amount', {}, '99999.99', '元', false],
+    [100000.01, 'amount', {}, '10.00', '万元', true],
+    [100000, 'amount', {}, '100000.00', '元', false],
+    [234567.899, 'amount', {}, '23.45', '万元', true],
+    // exact on decimal texts and lossless numbers: 0.1 + 0.2 style noise never reaches the figure
+    [n('1234567.8999999999999'), 'amount', {}, '123.45', '万元', true],
+    ['98765432109876543.21', 'energy', { tenThousand: true }, '9876543210987.6543', '万kW·h', true],
+    [undefined, 'amount', {}, '--', '元', false],
+    ['garbage', 'amount', {}, '--', '元', false],
+    [undefined, 'amount', { missing: '0.00' }, '0.00', '元', false],
+    [undefined, 'amount', { missing: '0.0' }, '0.0', '元', false],
+    // a list or chart in one unit
+    [0, 'amount', { tenThousand: false }, '0.00', '元', false],
+    [n('10'), 'amount', { tenThousand: true }, '0.00', '万元', true],
+    [n('150000'), 'amount', { tenThousand: false }, '150000.00', '元', false],
+    [-150000, 'amount', { tenThousand: true }, '-15.00', '万元', true],
+    [99.999, 'amount', { tenThousand: true }, '0.00', '万元', true],
+    [-0.019999e4, 'amount', { tenThousand: true }, '-0.01', '万元', true],
+    [12345, 'energy', { tenThousand: true }, '1.2345', '万kW·h', true],
+    // energies: 4 decimals, 万kW·h above 100000
+    [234567.891, 'energy', {}, '23.4567', '万kW·h', true],
+    [500.5, 'energy', {}, '500.5000', 'kW·h', false],
+    [234567.891, 'energy', {}, '23.4567', '万kW·h', true],
+    [0.12345, 'energy', {}, '0.1234', 'kW·h', false],
+    [150000, 'energy', {}, '15.0000', '万kW·h', true],
+    [100000, 'energy', {}, '100000.0000', 'kW·h', false],
+    [100000.00001, 'energy', {}, '10.0000', '万kW·h', true],
+    [n('0.12345'), 'energy', {}, '0.1234', 'kW·h', false],
+    [n('12.34567'), 'energy', {}, '12.3456', 'kW·h', false],
+    [n('150000'), 'energy', {}, '15.0000', '万kW·h', true],
+    [n('234567.8'), 'energy', {}, '23.4567', '万kW·h', true],
+    [undefined, 'energy', {}, '--', 'kW·h', false],
+    [12.3, 'energy', { tenThousand: false }, '12.3000', 'kW·h', false],
+    [12.345678, 'energy', { tenThousand: false }, '12.3456', 'kW·h', false],
+    [3, 'energy', { tenThousand: false }, '3.0000', 'kW·h', false],
+    [0.98765, 'energy', { tenThousand: false }, '0.9876', 'kW·h', false],
+    [0, 'energy', { tenThousand: false }, '0.0000', 'kW·h', false],
+    [100000.5, 'energy', { tenThousand: true }, '10.0000', '万kW·h', true],
+    [1234.5, 'energy', { tenThousand: true }, '0.1234', '万kW·h', true],
+    // counts: whole below, 2 decimals in 万单
+    [undefined, 'count', {}, '--', '单', false],
+    [0, 'count', {}, '0', '单', false],
+    [100000, 'count', {}, '100000', '单', false],
+    [100001, 'count', {}, '10.00', '万单', true],
+    [234567, 'count', {}, '23.45', '万单', true],
+    [5, 'count', { tenThousand: false }, '5', '单', false],
+  ])('%s as %s %o shows %s %s', (v, kind, opts, value, unit, tenThousand) => {
+    expect(UnitConvert.figure(v, kind, opts)).toEqual({ value, unit, tenThousand })
+  })
+
+  it.each<[string, NumberLike[][], FigureKind, number[][], number, boolean]>([
+    ['counts above 100000', [[234567, 100]], 'count', [[23.45, 0.01]], 23.45, true],
+    ['counts of 100000', [[100000]], 'count', [[100000]], 100000, false],
+    ['an energy above 100000', [[100000.5]], 'energy', [[10]], 10, true],
+    ['amounts of two members', [[n('150000.0'), n('0.29')], [n('10'), undefined]], 'amount', [[15, 0], [0, 0]], 15, true],
+    ['an amount of 100000', [[n('100000')]], 'amount', [[100000]], 100000, false],
+    ['no values', [[]], 'energy', [[]], 0, false],
+    ['values that are no number', [['garbage', undefined, 3]], 'count', [[0, 0, 3]], 3, false],
+  ])('a series of %s', (_, series, kind, values, maxValue, tenThousand) => {
+    expect(UnitConvert.seriesFigure(series, kind)).toEqual({ values, maxValue, unit: UnitConvert.figureUnit(kind, tenThousand), tenThousand })
+  })
+})
+
 describe('figures of the operations screens (UnitConvert, FormatterUtil)', () => {
-  it.each([
-    [234567.891, '万kW·h', '23.4567'],
-    [500.5, 'kW·h', '500.5000'],
-    [100000, 'kW·h', '100000.0000'],
-    [100000.00001, '万kW·h', '10.0000'],
-    [undefined, 'kW·h', '--'],
-  ])('energy %s', (v, unit, text) => {
-    expect(UnitConvert.elecText(v)).toEqual({ unit, text })
-  })
-
-  it.each([
-    [2500.456, '元', '2500.45'],
-    [123456.789, '万元', '12.34'],
-    [0.1 + 0.2, '元', '0.30'],
-    [undefined, '元', '--'],
-  ])('amount %s', (v, unit, text) => {
-    expect(UnitConvert.amountText(v)).toEqual({ unit, text })
-  })
-
   it('cuts, never rounds', () => {
     expect(UnitConvert.cutText(12.345, 2, '--')).toBe('12.34')
     expect(UnitConvert.cutText(12, 2, '--')).toBe('12.00')

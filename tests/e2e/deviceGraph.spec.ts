@@ -160,6 +160,43 @@ test.describe('station device graph', () => {
     expect((await mock.calls('station_today_station_device')).length).toBe(calls)
   })
 
+  test('a pile working before it draws current: the DC bus indicator runs forwards from the battery to that pile', async ({ page, mock }) => {
+    await page.clock.install()
+    const reply = {
+      code: 200,
+      message: '操作成功',
+      data: [
+        {
+          pcs: [{ current: 3.5 }],
+          batterys: [{ current: 4.5, batterySoc: 60.5 }],
+          dcPiles: [
+            { deviceCode: 'EVX1', serialCode: '1', subDeviceName: '1号枪', workStatus: 0 },
+            { deviceCode: 'EVX1', serialCode: '2', subDeviceName: '2号枪', workStatus: 1, dcChargingCurrent: 0.0 },
+            { deviceCode: 'EVX2', serialCode: '1', subDeviceName: '3号枪', workStatus: 2 },
+          ],
+        },
+      ],
+    }
+    await openGraph(page, mock, () => mock.fail(GROUP_REPORT, 'wrongType', { body: reply, times: 3 }))
+    await expect(graph(page).locator('[data-pile]')).toHaveCount(3)
+    const frames = await page.evaluate(() => {
+      const a = document.querySelector('[data-testid="graph-dc-bus"] .gfl-indicator')!.getAnimations()
+      return (a[0].effect as KeyframeEffect).getKeyframes().map((k) => k.transform)
+    })
+    // from the battery tap to the feeder of the second pile
+    expect(frames).toEqual(['translate3d(124px, 0px, 0px)', `translate3d(${175 + 92 + 14}px, 0px, 0px)`])
+  })
+
+  test('a charging gun of a pile shows its state of charge and no start label, which the piles never give', async ({ page, mock }) => {
+    await openGraph(page, mock)
+    const piles = graph(page).locator('[data-pile]')
+    await expect(piles).toHaveCount(8)
+    // every charging gun labels its state of charge beside the light bar, and nothing more
+    await expect(piles.locator('.gw-soc-now').first()).toHaveText(/^\d+%$/)
+    expect(await piles.locator('.gw-soc-now').count()).toBeGreaterThan(1)
+    await expect(piles.locator('.gw-soc-start')).toHaveCount(0)
+  })
+
   test('a fire alarm raised at the station shows 告警', async ({ page, mock }) => {
     await mock.post('/__mock/deviceGraph/alarm', { stationId: STATION, alarm: 'fireAlarm', value: 1 })
     await openGraph(page, mock)

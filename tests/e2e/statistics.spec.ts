@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, type MockControl } from './fixtures'
 import { cnDate } from './helpers/dates'
 import { expectRoute, openRoute, signIn, skipConsent } from './helpers/signin'
+import { touchDrag } from './helpers/touch'
 
 /** The page on top of the navigator (pages below stay in the document). */
 const top = (page: Page): Locator => page.locator('.vt-page-top').last()
@@ -170,6 +171,51 @@ test.describe('statistics', () => {
     await expect(top(page).getByTestId('station-rank')).toHaveCount(0)
   })
 
+  test('the inner tabs underline the selected label across its width; the 充值 chart keeps room for its largest count, not the axis top', async ({ page, mock }) => {
+    await mock.post('/__mock/statistics/types', { types: [1, 4] })
+    const days = Array.from({ length: 3 }, (_, i) => ({ time: `2026-05-0${i + 1}`, chargecount: i === 0 ? 95 : 1, rechargecount: i === 0 ? 95 : 1 }))
+    await mock.post('/__mock/statistics/reply', { report: 'operationApp_statistics_electric_order_detail', data: days })
+    await openStatistics(page, mock)
+    await mainTab(page, '订单')
+    const underline = (label: string) =>
+      top(page)
+        .getByTestId(`stat-tab-${label}`)
+        .evaluate((el) => {
+          const mark = getComputedStyle(el, '::after')
+          return { mark: mark.content === 'none' ? 0 : parseFloat(mark.width), label: el.getBoundingClientRect().width }
+        })
+    const all = await underline('全部')
+    expect(all.mark).toBeGreaterThan(0)
+    expect(all.mark).toBeCloseTo(all.label, 0)
+
+    const widthOf = async (type: number) => {
+      const chart = top(page).getByTestId(`order-type-${type}`).getByTestId('chart')
+      await expect.poll(async () => (await chartOf(chart)).bars?.[0].values.length).toBe(3)
+      return (await chartOf(chart)).y!.labelWidth
+    }
+    await top(page).getByTestId('stat-tab-充电').click()
+    const charge = await widthOf(1)
+    await top(page).getByTestId('stat-tab-充值').click()
+    const recharge = await widthOf(4)
+    const mark = await underline('充值')
+    expect(mark.mark).toBeCloseTo(mark.label, 0)
+    // both axes end at 100: 充电 keeps room for "100", 充值 for "95"
+    expect(recharge).toBeLessThan(charge)
+  })
+
+  test('a failed 充电量 sum shows "--", not a zero; a pull-down then shows the figure', async ({ page, mock }) => {
+    await signIn(page, mock)
+    await mock.fail('operationApp_statistics_electric_order_sum', '500')
+    await page.getByTestId('op-tab-统计').click()
+    const pane = top(page).getByTestId('charging-capacity')
+    await expect.poll(async () => (await mock.calls('electric_order_sum')).length).toBe(1)
+    await expect(pane.getByTestId('summary-value')).toHaveText('--')
+    await expect(pane.getByTestId('summary-unit')).toHaveText('kW·h')
+    const box = (await pane.getByTestId('summary').boundingBox())!
+    await touchDrag(page, { x: box.x + 20, y: box.y + 10 }, { x: box.x + 20, y: box.y + 230 })
+    await expect(pane.getByTestId('summary-value')).toHaveText(/^\d+\.\d{4}$/)
+  })
+
   test('social benefit shows 千克, 吨 and 万吨 by size, whole numbers included, and follows an operator pick', async ({ page, mock }) => {
     await mock.fail('operationApp_statistics_social_benefit_bigdata', 'reply', {
       times: 0,
@@ -196,6 +242,21 @@ test.describe('statistics', () => {
     await expect.poll(async () => (await lastBody(mock, 'electric_order_sum')).carrierIdList).toEqual(['C110'])
     await mainTab(page, '社会效益')
     await expect.poll(async () => (await lastBody(mock, 'social_benefit')).carrierIdList).toEqual(['C110'])
+  })
+
+  test('a failed first load of 社会效益 shows the failure view, and a tap on it retries', async ({ page, mock }) => {
+    await openStatistics(page, mock)
+    await mock.fail('operationApp_statistics_social_benefit_bigdata', '500')
+    await mainTab(page, '社会效益')
+    const pane = top(page).getByTestId('social-benefit')
+    const failed = pane.getByText('数据加载失败，请点击刷新')
+    await expect(failed).toBeVisible()
+    await expect(pane.getByTestId('benefit-cell')).toHaveCount(0)
+    await expect(page.getByTestId('toast')).toHaveCount(0)
+    await failed.click()
+    await expect(pane.getByTestId('benefit-cell')).toHaveCount(4)
+    await expect(pane.getByTestId('benefit-value').first()).toHaveText(/^-?\d+\.\d{3}$/)
+    expect((await mock.calls('social_benefit')).length).toBe(2)
   })
 
   test('the statistics route opens on its own once signed in, and asks for sign-in without a token', async ({ page, mock }) => {
@@ -271,6 +332,31 @@ test.describe('revenue statistics', () => {
     await expect(breakdown).toContainText('占位营收(元):12.50')
     await expect(breakdown).toContainText('停车营收(元):40.00')
     await expect(breakdown).toContainText('检测营收(元):47.25')
+  })
+
+  test('全部 lines: the tooltip of the last period stays inside its card', async ({ page, mock }) => {
+    await mock.post('/__mock/statistics/types', { types: [5, 3, 2] })
+    await mock.post('/__mock/statistics/reply', { report: 'operationApp_statistics_income_detail', data: eightDays })
+    await openStatistics(page, mock)
+    await mainTab(page, '营收')
+    const total = top(page).getByTestId('revenue-page').getByTestId('revenue-total')
+    const card = total.getByTestId('chart-card')
+    const chart = card.getByTestId('chart')
+    await expect.poll(async () => (await chartOf(chart)).lines?.length).toBe(3)
+    await expect(chart).toHaveAttribute('data-chart-drawn', 'true')
+    // the last period: taps from the right edge leftwards until it is the selected one
+    const box = (await chart.boundingBox())!
+    for (let x = box.width - 4; x > box.width / 2 && (await chartOf(chart)).selected !== 7; x -= 6) {
+      await chart.click({ position: { x, y: box.height * 0.6 } })
+    }
+    await expect.poll(async () => (await chartOf(chart)).selected).toBe(7)
+    const tip = total.getByTestId('chart-tooltip')
+    await expect(tip).toContainText('2026-05-08')
+    const [t, c] = [(await tip.boundingBox())!, (await card.boundingBox())!]
+    expect(t.x).toBeGreaterThanOrEqual(c.x)
+    expect(t.x + t.width).toBeLessThanOrEqual(c.x + c.width)
+    expect(t.y).toBeGreaterThanOrEqual(c.y)
+    expect(t.y + t.height).toBeLessThanOrEqual(c.y + c.height)
   })
 
   test('a single type shows its page without a tab bar; a failed type list shows the failure view and a tap retries', async ({ page, mock }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { argb, buildChartOption, escapeHtml, pieSectionAt, toggleSelection, type BarChartSpec, type LineChartSpec, type PieChartSpec, type RadarChartSpec } from './chartModel'
+import { argb, buildChartOption, escapeHtml, pieSectionAt, toggleSelection, tooltipPlace, type BarChartSpec, type LineChartSpec, type PieChartSpec, type RadarChartSpec, type TooltipFrame } from './chartModel'
 import { fitYAxis, sparseXLabels } from './chartAxes'
 
 type Opt = Record<string, any>
@@ -142,5 +142,23 @@ describe('chart helpers', () => {
     expect(fitYAxis(0, { label: (v) => v.toFixed(2) })).toMatchObject({ max: 1, interval: 1, labels: ['0.00', '1.00'] })
     const labels = sparseXLabels(20, (i) => `t${i}`)
     expect(labels.flatMap((l, i) => (l ? [i] : []))).toEqual([0, 3, 6, 9, 12, 15, 19])
+  })
+})
+
+describe('tooltipPlace', () => {
+  // a chart 300 × 200 with its plot from x 30, a box 100 × 40, bars 12 wide (half 6)
+  const frame = { x: 0, y: 100, half: 6, plotLeft: 30, width: 300, height: 200, boxWidth: 100, boxHeight: 40, u: 1 }
+  it.each<[string, Partial<TooltipFrame>, { left: number; top: number }]>([
+    ['a bar with room on its right', { placement: 'right', x: 100 }, { left: 110, top: 90 }],
+    ['a bar near the right edge: left of it', { placement: 'right', x: 250 }, { left: 140, top: 90 }],
+    // a wide box fits neither side: on the side with more room, kept in the chart
+    ['a bar without room on either side', { placement: 'right', x: 120, boxWidth: 200 }, { left: 100, top: 90 }],
+    ['a bar near the left labels with a wide box', { placement: 'right', x: 60, boxWidth: 230 }, { left: 70, top: 90 }],
+    ['a bar high up: the box starts at the top', { placement: 'right', x: 100, y: 4 }, { left: 110, top: 0 }],
+    ['a line point at the right edge, kept in horizontally', { placement: 'above', x: 290, confine: 'x' }, { left: 200, top: 50 }],
+    ['the same kept in vertically only', { placement: 'above', x: 290, y: 30, confine: 'y' }, { left: 240, top: 0 }],
+    ['the same kept in both ways', { placement: 'above', x: 290, y: 30, confine: 'both' }, { left: 200, top: 0 }],
+  ])('%s', (_, f, at) => {
+    expect(tooltipPlace({ ...frame, placement: 'right', confine: undefined, ...f })).toEqual(at)
   })
 })

@@ -35,7 +35,8 @@ export interface BarSeriesSpec {
 
 export interface LineSeriesSpec {
   name: string
-  values: number[]
+  /** One value per category; null leaves a gap (no point in that slot). */
+  values: (number | null)[]
   color: string
   width: number
   /** The fill below the line; none: no fill. */
@@ -64,7 +65,54 @@ export interface TooltipSpec {
   /** `right`: beside the bar group, near its top; `above`: above the point. */
   placement: 'right' | 'above'
   /** Which way the box is kept inside the chart (default: horizontally). */
-  confine?: 'x' | 'y'
+  confine?: 'x' | 'y' | 'both'
+}
+
+/** What places a tooltip box: the selected category's top point, the box and the chart, in pixels. */
+export interface TooltipFrame {
+  placement: TooltipSpec['placement']
+  confine: TooltipSpec['confine']
+  /** The top of the selected category (its highest value). */
+  x: number
+  y: number
+  /** Half the width of the bar group (0 for lines). */
+  half: number
+  /** The left edge of the plot (right of the y labels). */
+  plotLeft: number
+  width: number
+  height: number
+  boxWidth: number
+  boxHeight: number
+  /** One design unit. */
+  u: number
+}
+
+/**
+ * Where a tooltip box goes. `right`: beside the bar group, 4 right of it, or
+ * 4 left of it when it does not fit on the right but does between the y
+ * labels and the group, so it never covers its own bars or the labels while
+ * one side has the room (else it goes on the side with more room). `above`:
+ * centred 10 above the point. The box is kept inside the chart the
+ * `confine` way(s) and never starts above it.
+ */
+export function tooltipPlace(f: TooltipFrame): { left: number; top: number } {
+  const clampX = (v: number) => Math.min(Math.max(0, v), Math.max(0, f.width - f.boxWidth))
+  const clampY = (v: number) => Math.min(Math.max(0, v), Math.max(0, f.height - f.boxHeight))
+  const inX = f.confine !== 'y'
+  const inY = f.confine === 'y' || f.confine === 'both'
+  if (f.placement === 'right') {
+    const right = f.x + f.half + 4 * f.u
+    const left = f.x - f.half - 4 * f.u - f.boxWidth
+    const top = inY ? clampY(f.y - 10 * f.u) : Math.max(0, f.y - 10 * f.u)
+    if (right + f.boxWidth <= f.width) return { left: right, top }
+    if (left >= f.plotLeft) return { left, top }
+    // room on neither side: the side with more of it
+    const side = f.width - right >= f.x - f.half - 4 * f.u - f.plotLeft ? right : left
+    return { left: inX ? clampX(side) : side, top }
+  }
+  const left = f.x - f.boxWidth / 2
+  const top = f.y - f.boxHeight - 10 * f.u
+  return { left: inX ? clampX(left) : left, top: inY ? clampY(top) : Math.max(0, top) }
 }
 
 interface CartesianBase {

@@ -38,9 +38,6 @@ export const BUSINESS_TYPES: readonly BusinessType[] = [
   { type: 5, name: '占位', color: '#A077FF', countKey: 'occupycount', pageType: StatisticsArgumentType.occupy, area: { top: '#D4C2FF', bottom: 'rgba(160, 119, 255, 0.098)' }, detailLabel: '占位订单(单):' },
 ]
 
-/** The five colours in type order (充电, 检测, 停车, 充值, 占位). */
-export const TYPE_COLOR_LIST: readonly string[] = BUSINESS_TYPES.map((t) => t.color)
-
 /** The business type of a type code; none for a code outside 1 … 5. */
 export function businessTypeOf(type: number | undefined): BusinessType | undefined {
   return BUSINESS_TYPES.find((t) => t.type === type)

@@ -1,16 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { ChargeCapacityDetail, StatisticsTab } from '@/model/operations/Statistics'
 import type { BarChartSpec, LineChartSpec } from '@/widget/chart'
-import { BUSINESS_TYPES, businessTypeOf } from './businessTypes'
-import { chartPeriods, countSeries, energyChartSpec, energySeries, orderChartSpec, periodTitle, shareRingSpec, totalChartSpec, totalSeries } from './statisticsChart'
+import { BUSINESS_TYPES, businessTypeOf, countOf } from './businessTypes'
+import { TextFrame } from '@/util/TextFrame'
+import { UnitConvert } from '@/util/UnitConvert'
+import { chartPeriods, energyChartSpec, orderChartSpec, periodTitle, shareRingSpec, totalChartSpec } from './statisticsChart'
 
 function rows(counts: number[], extra: Partial<ChargeCapacityDetail> = {}): ChargeCapacityDetail[] {
   return counts.map((n, i) => Object.assign(new ChargeCapacityDetail(), { chargecount: n, time: `2026-05-${String(i + 1).padStart(2, '0')}`, ...extra }))
 }
 
+const countSeries = (r: ChargeCapacityDetail[]) => UnitConvert.seriesFigure([r.map((x) => x.chargecount)], 'count')
+const totalSeries = (r: ChargeCapacityDetail[]) => UnitConvert.seriesFigure(BUSINESS_TYPES.map((t) => r.map((x) => countOf(x, t.countKey))), 'count')
 const single = (r: ChargeCapacityDetail[], selected?: number, queryType = 2) => {
-  const s = countSeries(r, 'chargecount')
-  return orderChartSpec({ points: s.values, rows: r, queryType, maxValue: s.maxValue, isConvertUnit: s.isConvertUnit, selected, label: '充电' })
+  const s = countSeries(r)
+  return orderChartSpec({ points: s.values[0], rows: r, queryType, maxValue: s.maxValue, isConvertUnit: s.tenThousand, selected, label: '充电' })
 }
 
 describe('statistics charts', () => {
@@ -29,12 +33,24 @@ describe('statistics charts', () => {
 
   it('switches to ten-thousands above 100000 for the whole series', () => {
     const r = rows([234567, 100])
-    const s = countSeries(r, 'chargecount')
-    expect(s).toEqual({ values: [23.45, 0.01], maxValue: 23.45, isConvertUnit: true })
     const spec = single(r, 0) as BarChartSpec
     expect([spec.y.max, spec.y.interval]).toEqual([24, 6])
     expect(spec.tooltip?.rows[0]).toMatchObject({ label: ' 充电：', value: '23.45', unit: '万单' })
-    expect(countSeries(rows([100000]), 'chargecount').isConvertUnit).toBe(false)
+  })
+
+  it('measures the y labels of 充值 on the largest value, of the others on the axis top', () => {
+    const r = rows([95, 1])
+    const s = countSeries(r)
+    const input = { points: s.values[0], rows: r, queryType: 2, maxValue: s.maxValue, isConvertUnit: false, selected: undefined, label: '充值' }
+    const top = (orderChartSpec(input) as BarChartSpec).y
+    const max = (orderChartSpec({ ...input, widthOnMax: true }) as BarChartSpec).y
+    expect([top.max, max.max]).toEqual([100, 100])
+    expect(top.labelWidth).toBe(TextFrame.maxTextWidth('100', { fontSize: 12 }) + 5)
+    expect(max.labelWidth).toBe(TextFrame.maxTextWidth('95', { fontSize: 12 }) + 5)
+    const lines = rows(Array.from({ length: 8 }, (_, i) => (i === 0 ? 3 : 1)))
+    const small = UnitConvert.seriesFigure([lines.map((x) => x.chargecount)], 'count')
+    const line = orderChartSpec({ ...input, rows: lines, points: small.values[0], maxValue: small.maxValue, widthOnMax: true }) as LineChartSpec
+    expect(line.y.labelWidth).toBe(TextFrame.maxTextWidth('3.00', { fontSize: 12 }) + 5)
   })
 
   it('titles periods by the query granularity', () => {
@@ -57,22 +73,21 @@ describe('statistics charts', () => {
 
   it('fits the energy axis without a floor and writes the tooltip with 4 decimals', () => {
     const r = [Object.assign(new ChargeCapacityDetail(), { electric: 0.5, time: 'a' })]
-    const s = energySeries(r)
-    const spec = energyChartSpec({ points: s.values, rows: r, queryType: 1, maxValue: s.maxValue, isConvertUnit: s.isConvertUnit, selected: 0 }) as BarChartSpec
+    const s = UnitConvert.seriesFigure([r.map((x) => x.electric)], 'energy')
+    const spec = energyChartSpec({ points: s.values[0], rows: r, queryType: 1, maxValue: s.maxValue, isConvertUnit: s.tenThousand, selected: 0 }) as BarChartSpec
     expect([spec.y.max, spec.y.labels]).toEqual([0.8, ['0', '0.20', '0.40', '0.60', '0.80']])
     expect(spec.tooltip?.rows[0]).toMatchObject({ label: ' 充电量：', value: '0.5000', unit: 'kW·h' })
     const none = energyChartSpec({ points: [], rows: [], queryType: 1, maxValue: 0, isConvertUnit: false, selected: undefined }) as BarChartSpec
     expect([none.y.max, none.y.labels]).toEqual([1, ['0', '1.00']])
-    expect(energySeries([Object.assign(new ChargeCapacityDetail(), { electric: 100000.5 })]).values).toEqual([10])
   })
 
   it('draws one rod or line per listed type, with area fills only for few types', () => {
     const tabs = [new StatisticsTab(1, '充电营收'), new StatisticsTab(3, '停车营收')]
     const types = tabs.map((t) => businessTypeOf(t.type)!)
     const r = rows([4, 5], { parkcount: 2 })
-    const all = totalSeries(r, BUSINESS_TYPES)
+    const all = totalSeries(r)
     const series = types.map((t) => all.values[BUSINESS_TYPES.indexOf(t)])
-    const base = { tabs, types, series, rows: r, queryType: 2, maxValue: all.maxValue, isConvertUnit: all.isConvertUnit, nonZeroTypeCount: 2, selected: 1 }
+    const base = { tabs, types, series, rows: r, queryType: 2, maxValue: all.maxValue, isConvertUnit: all.tenThousand, nonZeroTypeCount: 2, selected: 1 }
     const bar = totalChartSpec(base) as BarChartSpec
     expect(bar.bars.map((b) => [b.name, b.values, b.width])).toEqual([
       ['充电', [4, 5], 6],
@@ -80,14 +95,15 @@ describe('statistics charts', () => {
     ])
     expect(bar.tooltip?.rows.map((x) => `${x.label}${x.value}${x.unit}`)).toEqual(['充电：5单', '停车：2单'])
     const long = rows(Array.from({ length: 8 }, () => 1), { parkcount: 2 })
-    const ls = totalSeries(long, BUSINESS_TYPES)
+    const ls = totalSeries(long)
     const line = totalChartSpec({ ...base, rows: long, series: types.map((t) => ls.values[BUSINESS_TYPES.indexOf(t)]), maxValue: ls.maxValue }) as LineChartSpec
     expect(line.lines.map((l) => [l.color, !!l.area])).toEqual([
       ['#5591FF', true],
       ['#FC8970', true],
     ])
-    // the second entry: the second tab's own name in the second colour of the type list
-    expect(line.tooltip?.rows[1]).toMatchObject({ color: '#6DDADE', label: ' 停车：', value: '2' })
+    // the second entry: the second tab's own name in its type's colour (停车's, not the second of the type list)
+    expect(line.tooltip?.rows[1]).toMatchObject({ color: '#FC8970', label: ' 停车：', value: '2' })
+    expect(line.tooltip?.rows.map((r) => r.color)).toEqual(line.lines.map((l) => l.color))
     const many = [...tabs, new StatisticsTab(5, '占位营收')]
     const three = totalChartSpec({ ...base, tabs: many, rows: long, series: types.map((t) => ls.values[BUSINESS_TYPES.indexOf(t)]), nonZeroTypeCount: 3 }) as LineChartSpec
     expect(three.lines.every((l) => l.area === undefined)).toBe(true)

@@ -8,8 +8,8 @@ import type { ChargeCapacityDetail } from '@/model/operations/Statistics'
 import { UnitConvert } from '@/util/UnitConvert'
 import { FormatterUtil } from '@/util/FormatterUtil'
 import { everyXLabel, fitYAxis, sparseXLabels, type BarSeriesSpec, type ChartSpec, type Gradient, type LineSeriesSpec, type PieChartSpec, type PieSectionSpec, type TooltipSpec, type YAxisSpec } from '@/widget/chart'
-import { countOf, TYPE_COLOR_LIST, type BusinessType, type CountKey } from './businessTypes'
-import { chartCountText, countUnit, energyUnit } from './statisticsFormats'
+import { countOf, type BusinessType } from './businessTypes'
+import { chartCountText } from './statisticsFormats'
 import type { StatisticsTab } from '@/model/operations/Statistics'
 
 /** The chart of fewer points than this draws bars. */
@@ -37,8 +37,13 @@ function topWidthText(top: number): string {
 }
 
 /** The bar chart's y axis of counts: labels cut to whole numbers. */
-export function countBarAxis(maxValue: number): YAxisSpec {
-  return fitYAxis(maxValue, { floor: 4, label: (v) => String(Math.trunc(v)), widthText: topWidthText, pad: 5 })
+/** The reserved width of the y labels: measured on the axis top, or with `onMax` on the largest value itself. */
+function widthRule(maxValue: number, onMax: boolean): (top: number) => string {
+  return onMax ? () => topWidthText(maxValue) : topWidthText
+}
+
+export function countBarAxis(maxValue: number, widthOnMax = false): YAxisSpec {
+  return fitYAxis(maxValue, { floor: 4, label: (v) => String(Math.trunc(v)), widthText: widthRule(maxValue, widthOnMax), pad: 5 })
 }
 
 /** The line labels: "0", else 0 decimals when the series maximum is above 4, else 2. */
@@ -46,37 +51,13 @@ export function lineLabel(maxValue: number): (v: number) => string {
   return (v) => (v === 0 ? '0' : maxValue > 4 ? v.toFixed(0) : v.toFixed(2))
 }
 
-export function countLineAxis(maxValue: number, pad = 5): YAxisSpec {
-  return fitYAxis(maxValue, { floor: 4, label: lineLabel(maxValue), widthText: topWidthText, pad })
+export function countLineAxis(maxValue: number, pad = 5, widthOnMax = false): YAxisSpec {
+  return fitYAxis(maxValue, { floor: 4, label: lineLabel(maxValue), widthText: widthRule(maxValue, widthOnMax), pad })
 }
 
 /** The energy and revenue axis: no floor, the line labels on both charts. */
 export function lineRuleAxis(maxValue: number): YAxisSpec {
   return fitYAxis(maxValue, { label: lineLabel(maxValue), widthText: topWidthText, pad: 5 })
-}
-
-/** A series of one count member: the 万 switch decided on its largest value. */
-export function countSeries(rows: readonly ChargeCapacityDetail[], key: CountKey): { values: number[]; maxValue: number; isConvertUnit: boolean } {
-  const largest = Math.max(0, ...rows.map((r) => countOf(r, key)))
-  const isConvertUnit = largest > 100000
-  const conv = (n: number) => (isConvertUnit ? UnitConvert.forceConvertUnitAmountValue(n) : n)
-  return { values: rows.map((r) => conv(countOf(r, key))), maxValue: conv(largest), isConvertUnit }
-}
-
-/** The energy series: 万kW·h when the largest period is above 100000, cut to 4 decimals. */
-export function energySeries(rows: readonly ChargeCapacityDetail[]): { values: number[]; maxValue: number; isConvertUnit: boolean } {
-  const largest = Math.max(0, ...rows.map((r) => r.electric ?? 0))
-  const isConvertUnit = largest > 100000
-  const conv = (n: number) => (isConvertUnit ? UnitConvert.forceConvertUnitElecValue(n) : n)
-  return { values: rows.map((r) => conv(r.electric ?? 0)), maxValue: conv(largest), isConvertUnit }
-}
-
-/** The five count series of the 全部 chart, one 万 switch for all of them. */
-export function totalSeries(rows: readonly ChargeCapacityDetail[], types: readonly BusinessType[]): { values: number[][]; maxValue: number; isConvertUnit: boolean } {
-  const largest = Math.max(0, ...rows.flatMap((r) => types.map((t) => countOf(r, t.countKey))))
-  const isConvertUnit = largest > 100000
-  const conv = (n: number) => (isConvertUnit ? UnitConvert.forceConvertUnitAmountValue(n) : n)
-  return { values: types.map((t) => rows.map((r) => conv(countOf(r, t.countKey)))), maxValue: conv(largest), isConvertUnit }
 }
 
 interface SingleChartInput {
@@ -112,8 +93,11 @@ export function periodChartSpec(p: {
   return { kind: 'line', xLabels: sparseXLabels(p.n, of), xLabelHeight: 30, xLabelMargin: 8, y: p.lineY, lines: p.lines, selected: p.sel, tooltip: p.tooltip }
 }
 
-/** The chart of a single-type order tab. `label` is the type's name ("充电"). */
-export function orderChartSpec(input: SingleChartInput & { label: string; confineY?: boolean }): ChartSpec {
+/**
+ * The chart of a single-type order tab. `label` is the type's name ("充电");
+ * `widthOnMax` measures the y labels' width on the largest value rather than the axis top (充值).
+ */
+export function orderChartSpec(input: SingleChartInput & { label: string; confineY?: boolean; widthOnMax?: boolean }): ChartSpec {
   const n = input.points.length
   const { line, sel } = chartPeriods(n, input.selected)
   const tooltip: TooltipSpec | undefined =
@@ -121,7 +105,7 @@ export function orderChartSpec(input: SingleChartInput & { label: string; confin
       ? undefined
       : {
           title: input.rows[sel]?.time ?? '',
-          rows: [{ color: SERIES_COLOR, label: line ? `${input.label}：` : ` ${input.label}：`, value: chartCountText(input.points[sel], input.isConvertUnit), unit: countUnit(input.isConvertUnit) }],
+          rows: [{ color: SERIES_COLOR, label: line ? `${input.label}：` : ` ${input.label}：`, value: chartCountText(input.points[sel], input.isConvertUnit), unit: UnitConvert.figureUnit('count', input.isConvertUnit) }],
           placement: line ? 'above' : 'right',
           confine: line && input.confineY ? 'y' : 'x',
         }
@@ -133,9 +117,9 @@ export function orderChartSpec(input: SingleChartInput & { label: string; confin
     sel,
     tooltip,
     barLabelHeight: 38,
-    barY: countBarAxis(input.maxValue),
+    barY: countBarAxis(input.maxValue, input.widthOnMax),
     bars: [{ name: input.label, values: [...input.points], fill: BAR_COLORS, width: 10 }],
-    lineY: countLineAxis(input.maxValue),
+    lineY: countLineAxis(input.maxValue, 5, input.widthOnMax),
     lines: [{ name: input.label, values: [...input.points], color: SERIES_COLOR, width: 3, area: LINE_AREA_COLORS }],
   })
 }
@@ -149,7 +133,7 @@ export function energyChartSpec(input: SingleChartInput): ChartSpec {
       ? undefined
       : {
           title: input.rows[sel]?.time ?? '',
-          rows: [{ color: SERIES_COLOR, label: ' 充电量：', value: FormatterUtil.formatNum(input.points[sel], 4), unit: energyUnit(input.isConvertUnit) }],
+          rows: [{ color: SERIES_COLOR, label: ' 充电量：', value: FormatterUtil.formatNum(input.points[sel], 4), unit: UnitConvert.figureUnit('energy', input.isConvertUnit) }],
           placement: line ? 'above' : 'right',
         }
   const y = lineRuleAxis(input.maxValue)
@@ -182,14 +166,14 @@ export function totalChartSpec(input: {
 }): ChartSpec {
   const n = input.series[0]?.length ?? 0
   const { line, sel } = chartPeriods(n, input.selected)
-  const unit = countUnit(input.isConvertUnit)
+  const unit = UnitConvert.figureUnit('count', input.isConvertUnit)
   let tooltip: TooltipSpec | undefined
   if (sel !== undefined) {
     const row = input.rows[sel]
     if (!line) {
       tooltip = {
         title: row?.time ?? '',
-        rows: input.types.map((t) => ({ color: t.color, label: `${t.name}：`, value: chartCountText(input.isConvertUnit ? UnitConvert.forceConvertUnitAmountValue(countOf(row, t.countKey)) : countOf(row, t.countKey), input.isConvertUnit), unit })),
+        rows: input.types.map((t) => ({ color: t.color, label: `${t.name}：`, value: UnitConvert.figure(countOf(row, t.countKey), 'count', { tenThousand: input.isConvertUnit }).value, unit })),
         placement: 'right',
       }
     } else {
@@ -197,8 +181,9 @@ export function totalChartSpec(input: {
       const named = input.tabs.filter((tab) => input.types.some((t) => t.type === tab.type))
       tooltip = {
         title: row?.time ?? '',
-        rows: input.types.map((_, k) => ({
-          color: TYPE_COLOR_LIST[k] ?? TYPE_COLOR_LIST[0],
+        rows: input.types.map((t, k) => ({
+          // each entry in its type's colour, as its line
+          color: t.color,
           label: ` ${(named[k]?.name ?? '').replace(/营收/g, '')}：`,
           value: chartCountText(input.series[k]?.[sel] ?? 0, input.isConvertUnit),
           unit,

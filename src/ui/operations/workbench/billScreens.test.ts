@@ -12,7 +12,7 @@ import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
 import { FiltrateArgument, FiltrateItem, FiltrateVariant } from '@/widget/filtrate/filtrate'
 import { BillArg, BillRoute, todayRange } from './components/billRoutes'
 import { paymentBillsBody, PayStatus, settlementBillsBody } from './components/billBodies'
-import { gaugeFraction, settlementTabs, summaryAmount, typeTiles } from './components/settlementFigures'
+import { gaugeFraction, settlementTabs, typeTiles } from './components/settlementFigures'
 import { ToPaymentListController } from './to_payment_list/ToPaymentListController'
 import { ToPaymentUnTotalController } from './to_payment_un_total/ToPaymentUnTotalController'
 import { ToPaymentListHandController } from './to_payment_list_hand/ToPaymentListHandController'
@@ -222,14 +222,6 @@ describe('settlement figures', () => {
     ['0.3', '0.1', 2 / 3],
   ])('income %s and expenditure %s fill the gauge to %s', (i, e, f) => {
     expect(gaugeFraction(i === undefined ? undefined : num(i), e === undefined ? undefined : num(e))).toBeCloseTo(f, 12)
-  })
-
-  it('switches a summary amount to ten-thousands above 100000', () => {
-    expect([summaryAmount(undefined), summaryAmount(num('100000')), summaryAmount(num('234567.891'))]).toEqual([
-      { text: '0.0', tenThousand: false },
-      { text: '100000.00', tenThousand: false },
-      { text: '23.45', tenThousand: true },
-    ])
   })
 
   it.each([

@@ -2,37 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { LosslessNumber } from 'lossless-json'
 import { UserMenuEntity } from '@/model/UserMenuEntity'
 import { WorkBenchSummary } from '@/model/operations/WorkBench'
-import { amountFigure, cardDataOf, dashboardTags, energyFigure } from './workbenchCards'
+import { cardDataOf, dashboardTags } from './workbenchCards'
 
 const n = (t: string) => new LosslessNumber(t)
 const entry = (code: string, frontRoute?: string) => UserMenuEntity.fromJson({ code, frontRoute })
-
-describe('data-card figures', () => {
-  it.each([
-    ['234567.899', '23.45', '万元'],
-    ['234567.891', '23.45', '万元'],
-    ['99999.999', '99999.99', '元'],
-    ['100000', '100000.00', '元'],
-    ['100000.01', '10.00', '万元'],
-    ['0', '0.00', '元'],
-  ])('amount %s shows %s %s', (v, value, unit) => {
-    expect(amountFigure(n(v))).toEqual({ value, unit })
-  })
-
-  it.each([
-    ['0.12345', '0.1234', 'kW·h'],
-    ['12.34567', '12.3456', 'kW·h'],
-    ['150000', '15.0000', '万kW·h'],
-    ['234567.8', '23.4567', '万kW·h'],
-  ])('energy %s shows %s %s', (v, value, unit) => {
-    expect(energyFigure(n(v))).toEqual({ value, unit })
-  })
-
-  it('a missing figure shows "--" in the base unit', () => {
-    expect(amountFigure(undefined)).toEqual({ value: '--', unit: '元' })
-    expect(energyFigure(undefined)).toEqual({ value: '--', unit: 'kW·h' })
-  })
-})
 
 describe('card data', () => {
   const summary = WorkBenchSummary.fromJson({ payment: n('234567.899'), ordercount: n('0') })

@@ -6,7 +6,7 @@
 import type { UserMenuEntity } from '@/model/UserMenuEntity'
 import type { WorkBenchSummary } from '@/model/operations/WorkBench'
 import { MISSING_VALUE } from '@/constants/constants'
-import { UnitConvert } from '@/util/UnitConvert'
+import { UnitConvert, type FigureKind, type NumberLike } from '@/util/UnitConvert'
 
 export enum WorkbenchDataType {
   proceed,
@@ -85,18 +85,11 @@ export function dashboardTags(entries: readonly UserMenuEntity[]): string {
   return entries.map((e) => DASHBOARD_TAG[dataTypeOf(e.code) ?? WorkbenchDataType.normal] ?? '').join('')
 }
 
-type Figure = Parameters<typeof UnitConvert.convertUnitAmountValueString>[0]
-
-/** An amount card's value and unit: ÷ 10000 and "万元" above 100000, cut to 2 decimals. */
-export function amountFigure(v: Figure | undefined): { value: string; unit: string } {
-  if (v === undefined || v === null) return { value: MISSING_VALUE, unit: '元' }
-  return { value: UnitConvert.convertUnitAmountValueString(v), unit: UnitConvert.isConvertUnitAmount(v) ? '万元' : '元' }
-}
-
-/** An energy card's value and unit: ÷ 10000 and "万kW·h" above 100000, cut to 4 decimals. */
-export function energyFigure(v: Figure | undefined): { value: string; unit: string } {
-  if (v === undefined || v === null) return { value: MISSING_VALUE, unit: 'kW·h' }
-  return { value: UnitConvert.convertUnitElecValueString(v), unit: UnitConvert.isConvertUnitElec(v) ? '万kW·h' : 'kW·h' }
+/** A card's value and unit from the figure of its kind. */
+function withFigure(card: CardData, v: NumberLike, kind: FigureKind): void {
+  const f = UnitConvert.figure(v, kind)
+  card.value = f.value
+  card.unit = f.unit
 }
 
 /** The card of one data entry with the figures of the summary. */
@@ -105,16 +98,16 @@ export function cardDataOf(entry: UserMenuEntity, summary: WorkBenchSummary): Ca
   const card: CardData = { ...(kind === undefined ? {} : (CARD_TEXTS[kind] ?? {})), path: entry.frontRoute ?? '' }
   switch (kind) {
     case WorkbenchDataType.proceed:
-      Object.assign(card, amountFigure(summary.payment))
+      withFigure(card, summary.payment, 'amount')
       break
     case WorkbenchDataType.settlement:
-      Object.assign(card, amountFigure(summary.settlement))
+      withFigure(card, summary.settlement, 'amount')
       break
     case WorkbenchDataType.order:
       card.value = summary.ordercount === undefined ? MISSING_VALUE : String(summary.ordercount)
       break
     case WorkbenchDataType.analysis:
-      Object.assign(card, energyFigure(summary.avgguncharge))
+      withFigure(card, summary.avgguncharge, 'energy')
       break
     default:
       break

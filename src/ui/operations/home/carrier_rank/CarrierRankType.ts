@@ -3,7 +3,7 @@
  * convention by which a ranking turns its rows' values into text.
  */
 import type { HomeRank } from '@/model/operations/HomeRank'
-import { UnitConvert } from '@/util/UnitConvert'
+import { UnitConvert, type FigureKind } from '@/util/UnitConvert'
 
 export enum CarrierRankType {
   revenue = 0,
@@ -15,14 +15,13 @@ export interface CarrierRankKind {
   title: string
   valueTitle: string
   member: 'amount' | 'electric' | 'avggunelectric'
-  decimals: number
-  units: [string, string]
+  figure: FigureKind
 }
 
 export const CARRIER_RANK_KINDS: Record<CarrierRankType, CarrierRankKind> = {
-  [CarrierRankType.revenue]: { title: '营收排名', valueTitle: '营收金额', member: 'amount', decimals: 2, units: ['元', '万元'] },
-  [CarrierRankType.totalCharge]: { title: '充电量排名', valueTitle: '充电电量', member: 'electric', decimals: 4, units: ['kW·h', '万kW·h'] },
-  [CarrierRankType.gunCharge]: { title: '枪均电量排名', valueTitle: '枪均电量', member: 'avggunelectric', decimals: 4, units: ['kW·h', '万kW·h'] },
+  [CarrierRankType.revenue]: { title: '营收排名', valueTitle: '营收金额', member: 'amount', figure: 'amount' },
+  [CarrierRankType.totalCharge]: { title: '充电量排名', valueTitle: '充电电量', member: 'electric', figure: 'energy' },
+  [CarrierRankType.gunCharge]: { title: '枪均电量排名', valueTitle: '枪均电量', member: 'avggunelectric', figure: 'energy' },
 }
 
 /** The "orderByType" of a kind: 1 revenue, 2 total charge, 3 charge per gun. */
@@ -51,10 +50,7 @@ export function groupByTypeOf(g: RankGroupType): number {
  */
 export function formatRankValues(type: CarrierRankType, rows: readonly HomeRank[]): { unit: string; title: string } {
   const kind = CARRIER_RANK_KINDS[type]
-  const big = rows.some((r) => UnitConvert.isConvertUnitAmount(r[kind.member] ?? 0))
-  for (const r of rows) {
-    const v = r[kind.member]
-    r.valueText = UnitConvert.listFigure(v, kind.decimals, big)
-  }
-  return { unit: kind.units[big ? 1 : 0], title: kind.valueTitle }
+  const tenThousand = UnitConvert.isTenThousandList(rows.map((r) => r[kind.member]))
+  for (const r of rows) r.valueText = UnitConvert.figure(r[kind.member], kind.figure, { tenThousand }).value
+  return { unit: UnitConvert.figureUnit(kind.figure, tenThousand), title: kind.valueTitle }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import fc from 'fast-check'
 import { parse } from 'lossless-json'
 import { StationDeviceGroupStatistics } from '@/model/operations/StationDeviceGroupStatistics'
 import { StationDeviceStatistics } from '@/model/operations/StationDeviceStatistics'
@@ -52,7 +53,36 @@ describe('flow ranges and bus lengths', () => {
     ['the photovoltaics producing and a pile charging', '{"dcPhotos":[{"dcSideCurrent":3}],"dcPiles":[{"workStatus":1,"dcChargingCurrent":9}]}', 0, [55, 189]],
     ['nothing on the DC bus', '{"pcs":[{"current":0}]}', -1, undefined],
   ])('DC bus: %s', (_what, json, last, range) => {
-    expect(dcBusFlowRange(groupConfigOf(group(json)), last)).toEqual(range)
+    expect(dcBusFlowRange(groupConfigOf(group(json)))).toEqual(range)
+    expect(lastChargingPileIndexOf(group(json), 'G1')).toBe(last)
+  })
+
+  it('DC bus: a pile working without current ends the flow at its feeder, not behind the start', () => {
+    const cfg = groupConfigOf(group('{"batterys":[{"current":4}],"dcPiles":[{"workStatus":0},{"workStatus":1,"dcChargingCurrent":0},{"workStatus":2}]}'))
+    expect(dcBusFlowRange(cfg)).toEqual([124, 175 + 92 + 14])
+  })
+
+  it('DC bus: on any reply the flow runs forwards, to the last pile drawing current, else the last working one, or the battery', () => {
+    const pile = fc.record({ workStatus: fc.option(fc.integer({ min: -1, max: 4 }), { nil: undefined }), dcChargingCurrent: fc.option(fc.integer({ min: -50, max: 50 }), { nil: undefined }) }, { requiredKeys: [] })
+    const current = fc.record({ current: fc.option(fc.integer({ min: -9, max: 9 }), { nil: undefined }) }, { requiredKeys: [] })
+    const solar = fc.record({ dcSideCurrent: fc.option(fc.integer({ min: -9, max: 9 }), { nil: undefined }) }, { requiredKeys: [] })
+    const reply = fc.record({ dcPiles: fc.array(pile, { maxLength: 8 }), batterys: fc.array(current, { maxLength: 3 }), dcPhotos: fc.array(solar, { maxLength: 2 }) }, { requiredKeys: [] })
+    fc.assert(
+      fc.property(reply, (r) => {
+        const s = group(JSON.stringify(r))
+        const cfg = groupConfigOf(s)
+        const range = dcBusFlowRange(cfg)
+        if (!cfg.dcBusFlow) return range === undefined
+        const piles = r.dcPiles ?? []
+        const working = piles.map((p) => p.workStatus === 1).lastIndexOf(true)
+        const drawing = piles.map((p) => (p.dcChargingCurrent ?? 0) > 0).lastIndexOf(true)
+        const [start, end] = range!
+        if (working < 0) return start <= end && end === 124
+        // the pile's feeder lies on the bus
+        return start <= end && end <= dcBusLength(piles.length) && end === 175 + 92 * (drawing >= 0 ? drawing : working) + 14
+      }),
+      { numRuns: 1500 },
+    )
   })
 
   it('runs the AC bus from the photovoltaic tap or the grid end to the column end', () => {

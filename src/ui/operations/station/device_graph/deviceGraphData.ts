@@ -33,6 +33,12 @@ export class StationDeviceGroupConfig {
     readonly dcBusFlowStart: 0 | 1 | 2 = 0,
     /** 1 at the last charging pile, 0 at the battery tap. */
     readonly dcBusFlowEnd: 0 | 1 = 0,
+    /**
+     * The index in "dcPiles" of the pile whose feeder ends the DC bus flow: the
+     * last pile drawing current, else the last with "workStatus" 1; -1 when no
+     * pile has "workStatus" 1.
+     */
+    readonly dcBusFlowEndPile: number = -1,
   ) {}
 
   static readonly allOff = new StationDeviceGroupConfig()
@@ -49,7 +55,9 @@ const nonZero = (v: Num) => numOf(v) !== 0
 export function groupConfigOf(s: StationDeviceGroupStatistics): StationDeviceGroupConfig {
   const meterFlow = some(s.electricMeters, (m) => nonZero(m.phaseACurrent))
   const acPhotoFlow = some(s.acPhotos, (p) => nonZero(p.dcSideCurrent))
-  const pileCharging = some(s.dcPiles, (p) => p.workStatus === 1)
+  const lastWorking = (s.dcPiles ?? []).map((p) => p.workStatus === 1).lastIndexOf(true)
+  const lastDrawing = (s.dcPiles ?? []).map((p) => pos(p.dcChargingCurrent)).lastIndexOf(true)
+  const pileCharging = lastWorking >= 0
   const batteryOut = some(s.batterys, (b) => pos(b.current))
   const batteryIn = some(s.batterys, (b) => neg(b.current))
   const firstBattery = s.batterys?.[0]
@@ -68,6 +76,7 @@ export function groupConfigOf(s: StationDeviceGroupStatistics): StationDeviceGro
     batteryIn || pileCharging,
     some(s.dcPhotos, (p) => pos(p.dcSideCurrent)) ? 1 : firstBattery !== undefined && pos(firstBattery.current) ? 2 : 0,
     pileCharging ? 1 : 0,
+    pileCharging ? (lastDrawing >= 0 ? lastDrawing : lastWorking) : -1,
   )
 }
 
@@ -176,11 +185,17 @@ export function acBusFlowRange(cfg: StationDeviceGroupConfig): [number, number] 
   return [cfg.acBusFlowStart === 1 ? m + 25 : 0, cfg.hasMeter ? 140 : 184]
 }
 
-/** The DC bus indicator's stretch (design units), when it runs: from the battery, the photovoltaics or the PCS to the last charging pile or the battery. */
-export function dcBusFlowRange(cfg: StationDeviceGroupConfig, lastChargingPileIndex: number): [number, number] | undefined {
+/**
+ * The DC bus indicator's stretch (design units), when it runs: from the
+ * battery, the photovoltaics or the PCS to the feeder of the last pile that
+ * draws current, or of the last pile with "workStatus" 1 while none draws
+ * current yet, or to the battery when no pile has "workStatus" 1; so it never
+ * runs backwards behind its start.
+ */
+export function dcBusFlowRange(cfg: StationDeviceGroupConfig): [number, number] | undefined {
   if (!cfg.dcBusFlow) return undefined
   const start = cfg.dcBusFlowStart === 2 ? 124 : cfg.dcBusFlowStart === 1 ? 55 : 0
-  const end = cfg.dcBusFlowEnd === 1 ? DC_PILES_AT + PILE_WIDTH * lastChargingPileIndex + FEEDER_AT : 124
+  const end = cfg.dcBusFlowEnd === 1 ? DC_PILES_AT + PILE_WIDTH * cfg.dcBusFlowEndPile + FEEDER_AT : 124
   return [start, end]
 }
 

@@ -55,7 +55,10 @@ describe('the gun picture', () => {
   })
 
   it('labels the state of charge only when asked and known, light green while detecting', () => {
-    expect(gunPicture({ status: GunStatus.charge, soc: 0.8, startSoc: 0.2 }, 3, true).labels).toMatchObject({ now: '80%', start: '20%' })
+    expect(gunPicture({ status: GunStatus.charge, soc: 0.8, startSoc: 0.2 }, 3, true).labels).toMatchObject({ now: '80%', start: { text: '20%' } })
+    expect(gunPicture({ status: GunStatus.charge, soc: 0.8, startSoc: 0 }, 3, true).labels?.start).toEqual({ text: '0%', level: 0 })
+    // no start state of charge: no start label (not "0%")
+    expect(gunPicture({ status: GunStatus.charge, soc: 0.8 }, 1.5, true).labels).toEqual({ now: '80%', nowLevel: 0.8, start: undefined })
     expect(gunPicture({ status: GunStatus.charge }, 3, true).labels).toBeUndefined()
     expect(gunPicture({ status: GunStatus.charge, soc: 0.8 }, 3, false).labels).toBeUndefined()
     expect(gunPicture({ status: GunStatus.detecting, soc: 0.4 }).levelGreen).toBe(true)

@@ -89,7 +89,9 @@ export function gunWidgetElement(props: GunWidgetProps): HTMLElement {
       s.textContent = text
       return s
     }
-    root.append(label('gw-soc-now', p.labels.now, p.labels.nowLevel), label('gw-soc-start', p.labels.start, p.labels.startLevel))
+    root.append(label('gw-soc-now', p.labels.now, p.labels.nowLevel))
+    // no start label without a start state of charge (the device graph's piles give none)
+    if (p.labels.start) root.append(label('gw-soc-start', p.labels.start.text, p.labels.start.level))
   }
   return root
 }

@@ -16,8 +16,8 @@ export interface GunPicture {
   /** A charge without a known state of charge. */
   drop: boolean
   dropGreen: boolean
-  /** The current and the start state of charge as labels, when shown. */
-  labels: { now: string; start: string; nowLevel: number; startLevel: number } | undefined
+  /** The current state of charge as a label, when shown, and the start one when the gun item gives it. */
+  labels: { now: string; nowLevel: number; start?: { text: string; level: number } } | undefined
 }
 
 export function gunPicture(item: GunItem, scale = 1, showSoc = false): GunPicture {
@@ -30,7 +30,7 @@ export function gunPicture(item: GunItem, scale = 1, showSoc = false): GunPictur
   let level: number | undefined = 1
   if (charging) level = soc
   else if (st === GunStatus.fault || st === GunStatus.offline || st === GunStatus.unknown) level = undefined
-  const start = Math.max(0, Math.min(1, item.startSoc ?? 0))
+  const start = item.startSoc === undefined ? undefined : Math.max(0, Math.min(1, item.startSoc))
   return {
     image: gunImageName(kind, scale > 1.5),
     lightColor: st === GunStatus.fault || st === GunStatus.unknown ? '#FE4823' : '#000000',
@@ -40,7 +40,7 @@ export function gunPicture(item: GunItem, scale = 1, showSoc = false): GunPictur
     dropGreen: st === GunStatus.detecting,
     labels:
       showSoc && charging && soc !== undefined
-        ? { now: `${socPercent(soc)}%`, start: `${socPercent(start)}%`, nowLevel: soc, startLevel: start }
+        ? { now: `${socPercent(soc)}%`, nowLevel: soc, start: start === undefined ? undefined : { text: `${socPercent(start)}%`, level: start } }
         : undefined,
   }
 }

@@ -92,6 +92,16 @@ describe('chart cards', () => {
     expect(tapped.tooltip).toMatchObject({ title: '03-03', rows: [{ label: '单枪日均单量：', value: '7.90', unit: '单' }] })
   })
 
+  it('draws each point at its row index: a row without a time leaves a gap in its slot', () => {
+    const [card] = chartCards([detail('03-01', { gunavgordercount: '3.2' }), detail(undefined, { gunavgordercount: '9' }), detail('03-03', { gunavgordercount: '1' })])
+    const spec = chartSpecOf(card, undefined)
+    expect(spec.lines[0].values).toEqual([3.2, null, 1])
+    expect(spec.xLabels).toEqual(['03-01', '', '03-03'])
+    expect(chartSpecOf(card, 2).tooltip).toMatchObject({ title: '03-03', rows: [{ value: '1.00' }] })
+    // the gap's slot has no point to show
+    expect(chartSpecOf(card, 1)).toMatchObject({ selected: undefined, tooltip: undefined })
+  })
+
   it('labels thirty days at every fifth point and the last', () => {
     const card = { title: 't', unit: 'u', data: Array.from({ length: 30 }, (_, index) => ({ index, date: `d${index}`, value: 1 })) }
     const labelled = chartSpecOf(card, undefined).xLabels.flatMap((l, i) => (l ? [i] : []))

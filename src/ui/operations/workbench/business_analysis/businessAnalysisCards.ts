@@ -126,15 +126,21 @@ function emptyAxis(): YAxisSpec {
 
 export const LINE_COLOR = argb(0xff4990ff)
 
-/** The chart of a card, its tooltip at the selected point. */
+/**
+ * The chart of a card, its tooltip at the selected point. Each point is drawn
+ * in the slot of its "index" (x = index), so a row without a time leaves a
+ * gap in its slot and the points after it keep theirs.
+ */
 export function chartSpecOf(card: ChartCard, selected: number | undefined): LineChartSpec {
-  const values = card.data.map((p) => p.value)
-  const y = values.length === 0 ? emptyAxis() : fitYAxis(Math.max(...values), { label: yLabel })
-  const point = selected === undefined ? undefined : card.data[selected]
+  const at = new Map(card.data.map((p) => [p.index, p]))
+  const n = card.data.length === 0 ? 0 : Math.max(...card.data.map((p) => p.index)) + 1
+  const values = Array.from({ length: n }, (_, i) => at.get(i)?.value ?? null)
+  const y = card.data.length === 0 ? emptyAxis() : fitYAxis(Math.max(...card.data.map((p) => p.value)), { label: yLabel })
+  const point = selected === undefined ? undefined : at.get(selected)
   return {
     kind: 'line',
     lines: [{ name: card.title, values, color: LINE_COLOR, width: 3, area: { top: argb(0xff8ccdff), bottom: argb(0x000090ff) } }],
-    xLabels: sparseXLabels(card.data.length, (i) => card.data[i].date),
+    xLabels: sparseXLabels(n, (i) => at.get(i)?.date ?? ''),
     xLabelHeight: 24,
     xLabelMargin: 8,
     y,

@@ -1,6 +1,6 @@
 /**
  * The figures of the settlement home: the share of the income left after
- * expenditure (the gauge), the ten-thousand switch of the summary amounts,
+ * expenditure (the gauge),
  * the tab layout of a range's business types, and the tab-strip rules of the
  * settlement list.
  */
@@ -8,7 +8,7 @@ import Decimal from 'decimal.js'
 import { LosslessNumber } from 'lossless-json'
 import { ALL_TYPE_CODE, OTHER_TYPE_CODE, sumAmounts, TypeItemSummary, type TypeItem } from '@/model/operations/SettlementRecords'
 import type { Amount } from '@/model/operations/BillRecords'
-import { toDecimal, UnitConvert } from '@/util/UnitConvert'
+import { toDecimal } from '@/util/UnitConvert'
 
 /**
  * The gauge's fraction: (income − expenditure) ÷ income, kept within [0, 1]:
@@ -23,12 +23,6 @@ export function gaugeFraction(income: Amount | undefined, expenditure: Amount | 
   if (i.isZero()) return 0
   const f = i.minus(e).div(i).toNumber()
   return Math.min(1, Math.max(0, f))
-}
-
-/** A summary amount and its unit: above 100000 in ten-thousands; a missing amount shows "0.0". */
-export function summaryAmount(v: Amount | undefined): { text: string; tenThousand: boolean } {
-  if (v === undefined) return { text: '0.0', tenThousand: false }
-  return { text: UnitConvert.convertUnitAmountValueString(v), tenThousand: UnitConvert.isConvertUnitAmount(v) }
 }
 
 /** One tab of the settlement home's tab area. */

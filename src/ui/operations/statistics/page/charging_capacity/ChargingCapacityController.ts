@@ -10,9 +10,8 @@ import { HomeApi } from '@/http/apis/operations/HomeApi'
 import type { HomeRank } from '@/model/operations/HomeRank'
 import { ChargeCapacityDetail, ChargeCapacitySum } from '@/model/operations/Statistics'
 import { Toast } from '@/util/Toast'
+import { UnitConvert } from '@/util/UnitConvert'
 import { CarrierRankType, formatRankValues, groupByTypeOf, orderByTypeOf, RankGroupType } from '../../../home/carrier_rank/CarrierRankType'
-import { energySeries } from '../../statisticsChart'
-import { isTenThousand } from '../../statisticsFormats'
 import { StatisticsRangeController } from '../../StatisticsRangeController'
 
 export class ChargingCapacityController extends StatisticsRangeController {
@@ -33,16 +32,16 @@ export class ChargingCapacityController extends StatisticsRangeController {
   }
 
   protected applySum(row: ChargeCapacitySum | undefined): void {
-    if (row) this.isSumConvertUnit.value = isTenThousand(row.electric)
+    if (row) this.isSumConvertUnit.value = UnitConvert.figure(row.electric, 'energy').tenThousand
     this.chargeCapacitySum.value = row ?? new ChargeCapacitySum()
   }
 
   protected prepareChart(rows: ChargeCapacityDetail[]): () => void {
-    const s = energySeries(rows)
+    const s = UnitConvert.seriesFigure([rows.map((r) => r.electric)], 'energy')
     this.maxValue = s.maxValue
-    this.isConvertUnit = s.isConvertUnit
+    this.isConvertUnit = s.tenThousand
     this.chartSpots.value = []
-    return () => (this.chartSpots.value = s.values)
+    return () => (this.chartSpots.value = s.values[0])
   }
 
   /** The ranking of the stations; a failure shows its message. */

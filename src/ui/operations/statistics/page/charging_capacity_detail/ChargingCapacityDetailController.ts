@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import type { Ticket } from '@/base/Latest'
 import { StatisticsApi, type StatisticsQuery } from '@/http/apis/operations/StatisticsApi'
 import type { ChargeCapacityDetail } from '@/model/operations/Statistics'
-import { energyText, isTenThousand } from '../../statisticsFormats'
+import { UnitConvert } from '@/util/UnitConvert'
 import { StatisticsDetailController } from '../StatisticsDetailController'
 
 export class ChargingCapacityDetailController extends StatisticsDetailController<ChargeCapacityDetail> {
@@ -15,10 +15,10 @@ export class ChargingCapacityDetailController extends StatisticsDetailController
 
   /** An empty reply keeps the unit of the rows before it. */
   protected override received(rows: ChargeCapacityDetail[]): void {
-    if (rows.length > 0) this.isConvertUnit.value = rows.some((row) => isTenThousand(row.electric))
+    if (rows.length > 0) this.isConvertUnit.value = UnitConvert.isTenThousandList(rows.map((row) => row.electric))
   }
 
   valueText(row: ChargeCapacityDetail): string {
-    return energyText(row.electric, this.isConvertUnit.value)
+    return UnitConvert.figure(row.electric ?? 0, 'energy', { tenThousand: this.isConvertUnit.value }).value
   }
 }

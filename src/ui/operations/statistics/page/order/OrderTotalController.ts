@@ -1,8 +1,8 @@
 /** The 全部 tab of the order statistics: all business types together. */
 import { shallowRef } from 'vue'
 import { ChargeCapacityDetail, ChargeCapacitySum } from '@/model/operations/Statistics'
+import { UnitConvert } from '@/util/UnitConvert'
 import { BUSINESS_TYPES, countOf } from '../../businessTypes'
-import { totalSeries } from '../../statisticsChart'
 import { StatisticsRangeController } from '../../StatisticsRangeController'
 
 export class OrderTotalController extends StatisticsRangeController {
@@ -20,8 +20,8 @@ export class OrderTotalController extends StatisticsRangeController {
   }
 
   protected prepareChart(rows: ChargeCapacityDetail[]): () => void {
-    const s = totalSeries(rows, BUSINESS_TYPES)
-    this.isConvertUnit = s.isConvertUnit
+    const s = UnitConvert.seriesFigure(BUSINESS_TYPES.map((t) => rows.map((r) => countOf(r, t.countKey))), 'count')
+    this.isConvertUnit = s.tenThousand
     this.maxValue = s.maxValue
     this.spots.value = BUSINESS_TYPES.map(() => [])
     return () => (this.spots.value = s.values)

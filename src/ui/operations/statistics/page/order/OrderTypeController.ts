@@ -5,8 +5,8 @@
  */
 import { shallowRef } from 'vue'
 import { ChargeCapacityDetail, ChargeCapacitySum } from '@/model/operations/Statistics'
-import { businessTypeOf, type BusinessType } from '../../businessTypes'
-import { countSeries } from '../../statisticsChart'
+import { UnitConvert } from '@/util/UnitConvert'
+import { businessTypeOf, countOf, type BusinessType } from '../../businessTypes'
 import { StatisticsRangeController } from '../../StatisticsRangeController'
 
 export abstract class OrderTypeController extends StatisticsRangeController {
@@ -29,11 +29,11 @@ export abstract class OrderTypeController extends StatisticsRangeController {
   }
 
   protected prepareChart(rows: ChargeCapacityDetail[]): () => void {
-    const s = countSeries(rows, this.member.countKey)
-    this.isConvertUnit = s.isConvertUnit
+    const s = UnitConvert.seriesFigure([rows.map((r) => countOf(r, this.member.countKey))], 'count')
+    this.isConvertUnit = s.tenThousand
     this.maxValue = s.maxValue
     this.chartSpots.value = []
-    return () => (this.chartSpots.value = s.values)
+    return () => (this.chartSpots.value = s.values[0])
   }
 }
 

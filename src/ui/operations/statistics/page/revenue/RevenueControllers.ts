@@ -120,7 +120,7 @@ export abstract class RevenueAmountController extends RevenueRangeController {
   protected prepareChart(rows: RevenueDetail[]): () => void {
     const s = amountSeries(rows, [this.member.key])
     this.maxValue = s.maxValue
-    this.isConvertUnit = s.isConvertUnit
+    this.isConvertUnit = s.tenThousand
     this.spots.value = []
     return () => (this.spots.value = s.values[0])
   }
@@ -169,7 +169,7 @@ export class RevenueChargeController extends RevenueRangeController {
   protected prepareChart(rows: RevenueDetail[]): () => void {
     const s = amountSeries(rows, CHARGE_PARTS.map((p) => p.key))
     this.maxValue = s.maxValue
-    this.isConvertUnit = s.isConvertUnit
+    this.isConvertUnit = s.tenThousand
     this.spots.value = [[], []]
     return () => (this.spots.value = s.values)
   }
@@ -186,7 +186,7 @@ export class RevenueTotalController extends RevenueRangeController {
 
   protected applySum(row: RevenueSummary | undefined): void {
     // a reply without rows shows "--" in 元, not the unit of the range before
-    this.isSummaryConvertUnit.value = row ? UnitConvert.isConvertUnitAmount(row.amounts.amount ?? 0) : false
+    this.isSummaryConvertUnit.value = row ? UnitConvert.figure(row.amounts.amount, 'amount').tenThousand : false
     this.positiveTypeCount = row ? BUSINESS_TYPES.filter((t) => toDecimal(row.amounts[REVENUE_TYPE_KEYS[t.type]]).gt(0)).length : 0
     this.summary.value = row ?? new RevenueSummary()
   }
@@ -194,7 +194,7 @@ export class RevenueTotalController extends RevenueRangeController {
   protected prepareChart(rows: RevenueDetail[]): () => void {
     const s = amountSeries(rows, BUSINESS_TYPES.map((t) => REVENUE_TYPE_KEYS[t.type]))
     this.maxValue = s.maxValue
-    this.isConvertUnit = s.isConvertUnit
+    this.isConvertUnit = s.tenThousand
     this.spots.value = BUSINESS_TYPES.map(() => [])
     return () => (this.spots.value = s.values)
   }

@@ -4,38 +4,10 @@ import { RevenueDetail, StatisticsTab } from '@/model/operations/Statistics'
 import type { BarChartSpec, LineChartSpec } from '@/widget/chart'
 import { businessTypeOf } from '../../businessTypes'
 import { amountChartSpec, chargeChartSpec, totalRevenueChartSpec } from './revenueChart'
-import { amountSeries, amountText, listAmountText } from './revenueFormats'
+import { amountSeries } from './revenueFormats'
 import { TypeFilter } from './TypeFilter'
 
 const detail = (json: string) => RevenueDetail.fromJson(parseJson(json))
-
-describe('revenue amounts', () => {
-  it.each([
-    ['0.29', '--', '0.29', '元'],
-    ['1.15', '--', '1.15', '元'],
-    ['12', '--', '12.00', '元'],
-    ['12.345', '--', '12.34', '元'],
-    ['100000', '--', '100000.00', '元'],
-    ['100000.01', '--', '10.00', '万元'],
-    ['234567.891', '--', '23.45', '万元'],
-  ])('an amount of %s reads exactly', (text, missing, value, unit) => {
-    const r = detail(`{"parkamount":${text}}`)
-    expect(amountText(r.amounts.parkamount, missing)).toEqual({ value, unit })
-  })
-
-  it('shows a missing amount as the page says, and a list amount by the list unit', () => {
-    expect(amountText(undefined)).toEqual({ value: '--', unit: '元' })
-    expect(amountText(undefined, '0.00')).toEqual({ value: '0.00', unit: '元' })
-    expect(listAmountText(undefined, false)).toBe('0.00')
-    expect(listAmountText(detail('{"amount":10}').amounts.amount, true)).toBe('0.00')
-  })
-
-  it('switches a series to 万元 above 100000, exactly', () => {
-    const rows = [detail('{"electricamount":150000.0,"serviceamount":10}'), detail('{"electricamount":0.29}')]
-    expect(amountSeries(rows, ['electricamount', 'serviceamount'])).toEqual({ values: [[15, 0], [0, 0]], maxValue: 15, isConvertUnit: true })
-    expect(amountSeries([detail('{"parkamount":100000}')], ['parkamount']).isConvertUnit).toBe(false)
-  })
-})
 
 describe('revenue charts', () => {
   const base = { queryType: 2, maxValue: 95, isConvertUnit: false, selected: 0 }

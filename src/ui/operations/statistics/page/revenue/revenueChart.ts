@@ -7,7 +7,7 @@ import type { RevenueDetail, StatisticsTab } from '@/model/operations/Statistics
 import type { ChartSpec, TooltipSpec } from '@/widget/chart'
 import type { BusinessType } from '../../businessTypes'
 import { BAR_COLORS, chartPeriods, LINE_AREA_COLORS, lineRuleAxis, periodChartSpec, SERIES_COLOR } from '../../statisticsChart'
-import { amountUnit, listAmountText } from './revenueFormats'
+import { UnitConvert } from '@/util/UnitConvert'
 import type { RevenueAmountKey } from '@/model/operations/Statistics'
 
 interface Base {
@@ -22,13 +22,13 @@ interface Base {
 export function amountChartSpec(input: Base & { points: readonly number[]; barLabel: string; lineLabel: string; indicator: boolean; confineBar: boolean }): ChartSpec {
   const n = input.points.length
   const { line, sel } = chartPeriods(n, input.selected)
-  const unit = amountUnit(input.isConvertUnit)
+  const unit = UnitConvert.figureUnit('amount', input.isConvertUnit)
   const tooltip: TooltipSpec | undefined =
     sel === undefined
       ? undefined
       : {
           title: input.rows[sel]?.time ?? '',
-          rows: [{ color: SERIES_COLOR, label: line ? input.lineLabel : input.barLabel, value: listAmountText(input.points[sel], false), unit }],
+          rows: [{ color: SERIES_COLOR, label: line ? input.lineLabel : input.barLabel, value: UnitConvert.figure(input.points[sel] ?? 0, 'amount', { tenThousand: false }).value, unit }],
           placement: line ? 'above' : 'right',
           confine: line || input.confineBar ? 'x' : 'y',
         }
@@ -58,7 +58,7 @@ export const CHARGE_PARTS = [
 export function chargeChartSpec(input: Base & { series: readonly (readonly number[])[] }): ChartSpec {
   const n = input.series[0]?.length ?? 0
   const { line, sel } = chartPeriods(n, input.selected)
-  const unit = amountUnit(input.isConvertUnit)
+  const unit = UnitConvert.figureUnit('amount', input.isConvertUnit)
   let tooltip: TooltipSpec | undefined
   if (sel !== undefined) {
     const row = input.rows[sel]
@@ -68,7 +68,7 @@ export function chargeChartSpec(input: Base & { series: readonly (readonly numbe
         color: p.dot,
         label: line ? ` ${p.name}：` : `${p.name}：`,
         // the bars read the period's own amount, the lines the drawn point (rounded to 2)
-        value: line ? (input.series[k]?.[sel] ?? 0).toFixed(2) : listAmountText(row?.amounts[p.key], input.isConvertUnit),
+        value: line ? (input.series[k]?.[sel] ?? 0).toFixed(2) : UnitConvert.figure(row?.amounts[p.key] ?? 0, 'amount', { tenThousand: input.isConvertUnit }).value,
         unit,
       })),
       placement: line ? 'above' : 'right',
@@ -97,7 +97,7 @@ export const REVENUE_TYPE_KEYS: Record<number, RevenueAmountKey> = { 1: 'chargea
 export function totalRevenueChartSpec(input: Base & { tabs: readonly StatisticsTab[]; types: readonly BusinessType[]; series: readonly (readonly number[])[]; positiveTypeCount: number }): ChartSpec {
   const n = input.series[0]?.length ?? 0
   const { line, sel } = chartPeriods(n, input.selected)
-  const unit = amountUnit(input.isConvertUnit)
+  const unit = UnitConvert.figureUnit('amount', input.isConvertUnit)
   let tooltip: TooltipSpec | undefined
   if (sel !== undefined) {
     const row = input.rows[sel]
@@ -107,10 +107,10 @@ export function totalRevenueChartSpec(input: Base & { tabs: readonly StatisticsT
       rows: input.types.map((t, k) =>
         line
           ? { color: t.color, label: ` ${(named[k]?.name ?? '').replace(/营收/g, '')}：`, value: (input.series[k]?.[sel] ?? 0).toFixed(2), unit }
-          : { color: t.color, label: ` ${t.name}：`, value: listAmountText(row?.amounts[REVENUE_TYPE_KEYS[t.type]], input.isConvertUnit), unit },
+          : { color: t.color, label: ` ${t.name}：`, value: UnitConvert.figure(row?.amounts[REVENUE_TYPE_KEYS[t.type]] ?? 0, 'amount', { tenThousand: input.isConvertUnit }).value, unit },
       ),
       placement: line ? 'above' : 'right',
-      confine: line ? 'y' : 'x',
+      confine: line ? 'both' : 'x',
     }
   }
   const y = lineRuleAxis(input.maxValue)

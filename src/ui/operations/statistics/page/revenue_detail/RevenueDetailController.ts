@@ -7,11 +7,9 @@ import { ref } from 'vue'
 import type { Ticket } from '@/base/Latest'
 import { StatisticsApi, type StatisticsQuery } from '@/http/apis/operations/StatisticsApi'
 import type { RevenueAmountKey, RevenueDetail } from '@/model/operations/Statistics'
-import { FormatterUtil } from '@/util/FormatterUtil'
-import { toDecimal, UnitConvert } from '@/util/UnitConvert'
+import { UnitConvert } from '@/util/UnitConvert'
 import { businessTypeOf, StatisticsArgumentType } from '../../businessTypes'
 import { REVENUE_TYPE_KEYS } from '../revenue/revenueChart'
-import { listAmountText } from '../revenue/revenueFormats'
 import { TypedDetailController, type TotalLine } from '../StatisticsDetailController'
 
 /** The columns after "时段" of each page kind: heading and amount. */
@@ -48,11 +46,11 @@ export class RevenueDetailController extends TypedDetailController<RevenueDetail
 
   /** The flag follows every reply: no rows, no 万元. */
   protected override received(rows: RevenueDetail[]): void {
-    this.isConvertUnit.value = rows.some((row) => this.columns.some((c) => UnitConvert.isConvertUnitAmount(row.amounts[c.key] ?? 0)))
+    this.isConvertUnit.value = UnitConvert.isTenThousandList(rows.flatMap((row) => this.columns.map((c) => row.amounts[c.key])))
   }
 
   cellText(row: RevenueDetail, key: RevenueAmountKey): string {
-    return listAmountText(row.amounts[key], this.isConvertUnit.value)
+    return UnitConvert.figure(row.amounts[key] ?? 0, 'amount', { tenThousand: this.isConvertUnit.value }).value
   }
 
   /** The business-type lines of an open total row, each in 元 or 万元 by its own amount; the shown lines alternate sides. */
@@ -62,9 +60,8 @@ export class RevenueDetailController extends TypedDetailController<RevenueDetail
       const t = businessTypeOf(tab.type)
       if (!t) continue
       const v = row.amounts[REVENUE_TYPE_KEYS[t.type]]
-      const big = toDecimal(v).gt(100000)
-      const text = big ? `${t.name}营收(万元):${UnitConvert.forceConvertUnitAmountValueString(v ?? 0)}` : `${t.name}营收(元):${FormatterUtil.formatNum(v ?? 0, 2)}`
-      out.push({ text, right: out.length % 2 === 1 })
+      const f = UnitConvert.figure(v ?? 0, 'amount')
+      out.push({ text: `${t.name}营收(${f.unit}):${f.value}`, right: out.length % 2 === 1 })
     }
     return out
   }

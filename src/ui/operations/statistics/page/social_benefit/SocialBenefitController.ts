@@ -2,6 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Latest } from '@/base/Latest'
+import { ApiLoadStatus, loadFailStatus } from '@/constants/ApiLoadStatus'
 import { StatisticsApi } from '@/http/apis/operations/StatisticsApi'
 import { SocialBenefit } from '@/model/operations/Statistics'
 import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
@@ -12,6 +13,8 @@ export class SocialBenefitController extends OperatorSelectorMixin(BaseGetContro
   carrierIdList: string[] = []
   readonly socialBenefit = shallowRef(new SocialBenefit())
   readonly refreshing = ref(false)
+  /** Until a reply has come, a failure shows the failure view (its tap retries); later ones keep the figures. */
+  readonly loadStatus = ref(ApiLoadStatus.loading)
   private readonly load = new Latest(this)
 
   override onInit(): void {
@@ -43,8 +46,12 @@ export class SocialBenefitController extends OperatorSelectorMixin(BaseGetContro
       (rows) => {
         end()
         if (rows.length > 0) this.socialBenefit.value = rows[0]
+        this.loadStatus.value = ApiLoadStatus.loadSuccess
       },
-      () => end(),
+      (code) => {
+        end()
+        if (this.loadStatus.value !== ApiLoadStatus.loadSuccess) this.loadStatus.value = loadFailStatus(code)
+      },
       t,
     )
   }
