@@ -6,6 +6,7 @@
  */
 import { computed, ref, shallowRef, type Component } from 'vue'
 import { Get } from '@/base/container'
+import { topEntryKey } from '@/base/topEntry'
 import { AppPages } from './AppPages'
 import type { Binding, ControllerClass, RouteEntry } from './types'
 
@@ -234,6 +235,7 @@ class Navigator {
   private set(stack: StackEntry[], action: NavAction, started?: () => void): void {
     this.lastAction.value = action
     this.stack.value = stack
+    topEntryKey.value = stack[stack.length - 1]?.key
     started?.()
     this.onChange(this.current.value)
   }
