@@ -8,6 +8,7 @@ import { computed, ref, shallowRef, type Component } from 'vue'
 import { Get } from '@/base/container'
 import { topEntryKey } from '@/base/topEntry'
 import { AppPages } from './AppPages'
+import { whenIdle, type IdleWait } from '@/app/afterFirstPaint'
 import type { Binding, ControllerClass, RouteEntry } from './types'
 
 export interface StackEntry {
@@ -106,6 +107,14 @@ class Navigator {
     }
     if (typeof Image !== 'undefined') for (const src of route.pictures ?? []) new Image().src = src
     void this.loadCode(route)
+  }
+
+  /**
+   * `prefetch(name)` at the page's next idle moment (`whenIdle`: after `afterMs`, within `timeoutMs`): the
+   * screen a tap away, fetched once the one on show has what it needs. Gives the cancel (call it as the page goes).
+   */
+  prefetchWhenIdle(name: string, wait: IdleWait): () => void {
+    return whenIdle(() => this.prefetch(name), wait)
   }
 
   /**
