@@ -116,7 +116,7 @@ describe('an address typed while the app runs', () => {
     expect(address()).toBe('/t/refused')
   })
 
-  it.each([['/t/nothing'], ['/t/home'], ['/']])('leaves the screen as it is for %s, and the address shows it again', async (to) => {
+  it.each([['/t/nothing'], ['/t/home']])('leaves the screen as it is for %s, and the address shows it again', async (to) => {
     await running()
     type(to)
     await settle()
@@ -124,13 +124,23 @@ describe('an address typed while the app runs', () => {
     expect(address()).toBe('/t/home')
   })
 
-  it('shows a route already in the stack again instead of opening a second one', async () => {
+  it('shows a page already in the stack again instead of opening a second one', async () => {
     await running()
     type('/t/settings')
     await settle()
     type('/t/home')
     await settle()
     expect(names()).toEqual(['/t/home'])
+  })
+
+  it('starts again from the start-up or the sign-in', async () => {
+    await running()
+    type('/t/settings')
+    await settle()
+    type('/app/login')
+    await settle()
+    expect(names()).toEqual(['/app/login'])
+    expect(address()).toBe('/app/login')
   })
 })
 

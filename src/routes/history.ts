@@ -98,18 +98,28 @@ export function startAt(name: string, reloaded: boolean): void {
   void navigator.push(name)
 }
 
-/** An address typed while the app runs: its route is pushed (or the one in the stack shown again); the address follows the top. */
+/**
+ * An address typed while the app runs: its route is pushed (its guards run; without arguments it shows
+ * its no-data state), or, when it leads to a page in the stack, that page is shown again; the start-up
+ * and sign-in routes start the app again from there. The address follows the top; `restore` puts it
+ * back when nothing opens.
+ */
 export function openTyped(name: string, restore: () => void): void {
-  const known = () => {
-    const route = AppPages.lookup(name)
-    if (!route || OWN_START.has(name) || name === navigator.currentName) return false
-    if (navigator.stack.value.some((e) => e.name === name)) navigator.popUntil(name)
+  const open = (): boolean => {
+    if (!AppPages.lookup(name)) return false
+    if (OWN_START.has(name)) {
+      void navigator.replaceAll(name)
+      return true
+    }
+    const target = navigator.resolve(name)?.route.name
+    if (target === undefined || target === navigator.currentName) return false
+    if (navigator.stack.value.some((e) => e.name === target)) navigator.popUntil(target)
     else void navigator.push(name)
     return true
   }
   const settle = () => {
-    // an unknown or refused address: the bar shows the screen again
-    if (!known()) restore()
+    // an unknown address, or one that leads to the page on show: the bar shows that page again
+    if (!open()) restore()
   }
   if (AppPages.complete) settle()
   else AppPages.load().then(settle, settle)
