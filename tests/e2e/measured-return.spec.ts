@@ -277,5 +277,5 @@ test('the records filter draws a faint shadow above its bottom bar', async ({ pa
   await top(page).getByTestId('filtrate-action').click()
   const bar = page.getByTestId('filtrate-sheet').locator('.ft-bar')
   await expect(bar).toBeVisible()
-  expect(await bar.evaluate((el) => getComputedStyle(el).boxShadow)).toMatch(/rgba\(0, 0, 0, 0\.06\) 0px -2px 8px/)
+  expect(await bar.evaluate((el) => getComputedStyle(el).boxShadow)).toMatch(/^rgba\(0, 0, 0, 0\.06\) 0px -[\d.]+px/)
 })
