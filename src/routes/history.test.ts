@@ -23,6 +23,7 @@ const routes: RouteEntry[] = [
   { name: '/t/detail', page, middlewares: [auth] },
   { name: '/t/tool', page, standalone: true, middlewares: [auth, permission] },
   { name: '/t/refused', page },
+  { name: '/t/main', page, middlewares: [{ redirect: () => '/t/home' }] },
 ]
 
 const names = () => navigator.stack.value.map((e) => e.name)
@@ -150,6 +151,7 @@ describe('a start on an inner address', () => {
     ['a reload on a page that needs its arguments', '/t/detail', true, ['/t/home']],
     ['an address opened afresh', '/t/detail', false, ['/t/home', '/t/detail']],
     ['the home itself', '/t/home', true, ['/t/home']],
+    ['an address that leads to the home', '/t/main', false, ['/t/home']],
     ['an unknown address', '/t/nothing', true, ['/']],
   ])('%s: %s', (_what, name, reloaded, stack) => {
     startAt(name, reloaded)

@@ -92,8 +92,8 @@ export function startAt(name: string, reloaded: boolean): void {
   }
   openMainTab('replaceAll')
   const home = navigator.currentName
-  // signed out the sign-in comes first; the home itself is open already
-  if (home === LOGIN_ROUTE || home === name) return
+  // signed out the sign-in comes first; the home itself (or an address that leads to it) is open already
+  if (home === LOGIN_ROUTE || navigator.resolve(name)?.route.name === home) return
   if (reloaded && !route.standalone) return
   void navigator.push(name)
 }
