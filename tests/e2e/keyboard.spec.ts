@@ -68,3 +68,18 @@ test('the workbench cards hold no control inside another, and Space opens a card
   await page.keyboard.press('Space')
   await expectRoute(page, '/operations/workbench/order')
 })
+
+test('the arrows move along a tab list whose other tabs are out of the Tab order', async ({ page, mock }) => {
+  await signIn(page, mock, 'ops01')
+  await page.getByTestId('op-tab-统计').click()
+  const tabs = top(page).locator('[data-tab-page] [role="tablist"]').filter({ hasText: '营收' }).first().getByRole('tab')
+  const first = tabs.filter({ hasText: '充电量' })
+  await expect(first).toHaveAttribute('aria-selected', 'true')
+  await tabTo(page, first)
+  await page.keyboard.press('ArrowRight')
+  const revenue = tabs.filter({ hasText: '营收' })
+  await expect(revenue).toHaveAttribute('aria-selected', 'true')
+  await expect(revenue).toBeFocused()
+  await page.keyboard.press('ArrowLeft')
+  await expect(first).toHaveAttribute('aria-selected', 'true')
+})
