@@ -34,3 +34,49 @@ export function picturesDrawn(root: ParentNode | null | undefined, limitMs = 300
   const all = Promise.all(pictures.map((img) => img.decode().catch(() => undefined))).then(() => undefined)
   return Promise.race([all, new Promise<void>((ok) => setTimeout(ok, limitMs))])
 }
+
+/** When idle work may run: `afterMs` from now at the earliest, then at the page's next idle moment. */
+export interface IdleWait {
+  /** A wait before the idle moment is looked for (what the screen does first settles). */
+  afterMs?: number
+  /** The latest it runs after that wait, idle or not. */
+  timeoutMs: number
+  /** Where the engine does not report idle moments: how long after the wait it runs. */
+  fallbackMs: number
+}
+
+/**
+ * The scheduler of idle work (code of the next screen, the margins of a long list): runs `fn` at
+ * the page's first idle moment once `afterMs` have passed, `timeoutMs` after that at the latest.
+ * Gives the function that cancels it (a page calls it as it goes).
+ */
+export function whenIdle(fn: () => void, { afterMs = 0, timeoutMs, fallbackMs }: IdleWait): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let idle: number | undefined
+  const hasIdle = typeof requestIdleCallback === 'function'
+  const ask = () => {
+    timer = undefined
+    if (hasIdle) {
+      idle = requestIdleCallback(
+        () => {
+          idle = undefined
+          fn()
+        },
+        { timeout: timeoutMs },
+      )
+    } else {
+      timer = setTimeout(() => {
+        timer = undefined
+        fn()
+      }, fallbackMs)
+    }
+  }
+  if (afterMs > 0) timer = setTimeout(ask, afterMs)
+  else ask()
+  return () => {
+    if (timer !== undefined) clearTimeout(timer)
+    if (idle !== undefined) cancelIdleCallback(idle)
+    timer = undefined
+    idle = undefined
+  }
+}

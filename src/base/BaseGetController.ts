@@ -16,6 +16,8 @@ type Ctor<T> = abstract new (...args: never[]) => T
 export abstract class BaseGetController {
   /** The arguments of the route entry that registered this controller. */
   args: unknown = undefined
+  /** The key of the route entry that registered this controller (set by the container; 0 or undefined outside a route). */
+  entryKey: number | undefined = undefined
   private __disposers: (() => void)[] = []
   private __closed = false
   /**

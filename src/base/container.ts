@@ -15,6 +15,8 @@ export interface Disposable {
   onClose?(): void
   /** Set by the container before onInit: the arguments of the route entry that registered it. */
   args?: unknown
+  /** Set by the container before onInit: the key of the route entry that registered it (0 outside a route). */
+  entryKey?: number
   /** Cancels subscriptions and timers; called after onClose. */
   disposeResources?(): void
 }
@@ -146,6 +148,7 @@ class Container {
       slot.instance = instance
       if (instance && typeof instance === 'object') {
         instance.args = slot.args
+        instance.entryKey = slot.owner
         instance.onInit?.()
         queueMicrotask(() => {
           if (slot.instance === instance) scope.run(() => instance.onReady?.())

@@ -12,6 +12,8 @@ type Listener = (state: AppLifecycleState) => void
 export interface LifecycleLayer {
   /** Reports every change; returns the function that stops reporting. */
   observe(fn: Listener): () => void
+  /** Whether the app is in the foreground now (a layer that cannot tell leaves it out: taken as yes). */
+  isActive?(): boolean
 }
 
 const nativeLayer: LifecycleLayer = {
@@ -33,6 +35,9 @@ const webLayer: LifecycleLayer = {
       window.removeEventListener('pagehide', onHide)
     }
   },
+  isActive() {
+    return typeof document === 'undefined' || document.visibilityState !== 'hidden'
+  },
 }
 
 /** A scriptable life cycle for tests: `emit(state)`. */
@@ -42,7 +47,12 @@ export class FakeLifecycle implements LifecycleLayer {
     this.listeners.add(fn)
     return () => this.listeners.delete(fn)
   }
+  private state: AppLifecycleState = 'resumed'
+  isActive(): boolean {
+    return this.state === 'resumed'
+  }
   emit(state: AppLifecycleState): void {
+    this.state = state
     for (const l of [...this.listeners]) l(state)
   }
   get observers(): number {

@@ -7,7 +7,9 @@
 import { computed, ref, shallowRef, type Component } from 'vue'
 import { Get } from '@/base/container'
 import { backKey } from '@/base/backKey'
+import { topEntryKey } from '@/base/topEntry'
 import { AppPages } from './AppPages'
+import { whenIdle, type IdleWait } from '@/app/afterFirstPaint'
 import type { Binding, ControllerClass, RouteEntry } from './types'
 import { followSession } from './sessionScreens'
 
@@ -111,6 +113,14 @@ class Navigator {
     }
     if (typeof Image !== 'undefined') for (const src of route.pictures ?? []) new Image().src = src
     void this.loadCode(route)
+  }
+
+  /**
+   * `prefetch(name)` at the page's next idle moment (`whenIdle`: after `afterMs`, within `timeoutMs`): the
+   * screen a tap away, fetched once the one on show has what it needs. Gives the cancel (call it as the page goes).
+   */
+  prefetchWhenIdle(name: string, wait: IdleWait): () => void {
+    return whenIdle(() => this.prefetch(name), wait)
   }
 
   /**
@@ -240,6 +250,7 @@ class Navigator {
   private set(stack: StackEntry[], action: NavAction, started?: () => void): void {
     this.lastAction.value = action
     this.stack.value = stack
+    topEntryKey.value = stack[stack.length - 1]?.key
     started?.()
     this.onChange(this.current.value)
   }

@@ -34,6 +34,11 @@ export interface RouteEntry {
   controller?: () => Promise<ControllerClass>
   binding?: RouteBinding
   middlewares?: Middleware[]
+  /**
+   * Whether the page shows what it is for without route arguments: a reload on it opens it again over
+   * the role's home (a page that needs its arguments leaves the home alone after a reload).
+   */
+  standalone?: boolean
   /** The pictures the page shows first: `navigator.prefetch` fetches them together with its code. */
   pictures?: readonly string[]
 }

@@ -308,3 +308,23 @@ test.describe('settlement bills', () => {
   })
 })
 
+
+test('the dashed dividers of the settlement home run from the left end of their card to the right end', async ({ page, mock }) => {
+  await signIn(page, mock)
+  await openTool(page, '结算')
+  await top(page).getByTestId('amount-card').click()
+  await expectRoute(page, '/operations/workbench/to_settlement_home')
+  const divider = top(page).locator('[data-testid="settlement-type-tab"] .dashed').first()
+  await expect(divider).toBeVisible()
+  // the dashes as drawn: the gradient's dash and period, over the divider's width
+  await expect
+    .poll(() =>
+      divider.evaluate((el) => {
+        const w = el.getBoundingClientRect().width
+        const [dash, period] = [...getComputedStyle(el).backgroundImage.matchAll(/([\d.]+)px/g)].slice(-2).map((m) => Number(m[1]))
+        const n = Math.floor(w / (2 * dash))
+        return Math.abs((n - 1) * period + dash - w) < 0.01
+      }),
+    )
+    .toBe(true)
+})

@@ -197,6 +197,41 @@ test.describe('station device graph', () => {
     await expect(piles.locator('.gw-soc-start')).toHaveCount(0)
   })
 
+  test('asks nothing while a page covers the graph or the app is hidden, and asks again on return', async ({ page, mock }) => {
+    test.setTimeout(60_000)
+    await page.clock.install()
+    await openGraph(page, mock)
+    await expect(graph(page).getByTestId('graph-dc')).toBeVisible()
+    await expect.poll(async () => (await mock.calls(GROUP_REPORT)).length).toBe(1)
+    const groups = async () => (await mock.calls(GROUP_REPORT)).length
+
+    // an address typed over the graph opens the settings on top of it: 30 s pass without a request
+    await page.goto('/#/app/setting')
+    await expect(top(page).locator('.cab-title')).toHaveText('设置')
+    await page.clock.runFor(30_000)
+    await page.waitForLoadState('networkidle')
+    expect(await groups()).toBe(1)
+    // back on the graph: the refresh that fell due goes out at once
+    await top(page).getByTestId('app-bar-back').click()
+    await expectRoute(page, '/operations/station/device_graph')
+    await page.clock.runFor(1000)
+    await expect.poll(groups).toBe(2)
+
+    // the app in the background (the page hidden)
+    const hide = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, hidden)
+    await hide(true)
+    await page.clock.runFor(30_000)
+    await page.waitForLoadState('networkidle')
+    expect(await groups()).toBe(2)
+    await hide(false)
+    await page.clock.runFor(1000)
+    await expect.poll(groups).toBe(3)
+  })
+
   test('a fire alarm raised at the station shows 告警', async ({ page, mock }) => {
     await mock.post('/__mock/deviceGraph/alarm', { stationId: STATION, alarm: 'fireAlarm', value: 1 })
     await openGraph(page, mock)

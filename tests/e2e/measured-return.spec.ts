@@ -269,3 +269,13 @@ test('an account without the calculator gets the no-permission page, which only 
   await top(page).getByRole('button', { name: '返回' }).click()
   await expectRoute(page, '/operations/tab')
 })
+
+test('the records filter draws a faint shadow above its bottom bar', async ({ page, mock }) => {
+  await openCalculator(page, mock)
+  await top(page).getByRole('button', { name: '测算记录' }).click()
+  await onPage(page, 'mr-records')
+  await top(page).getByTestId('filtrate-action').click()
+  const bar = page.getByTestId('filtrate-sheet').locator('.ft-bar')
+  await expect(bar).toBeVisible()
+  expect(await bar.evaluate((el) => getComputedStyle(el).boxShadow)).toMatch(/^rgba\(0, 0, 0, 0\.06\) 0px -[\d.]+px/)
+})

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import type { PageQuery } from '@/base/PagedList'
 import { eventBus } from '@/base/eventBus'
+import { Poll } from '@/base/Poll'
 import { PageRefreshEvent } from '@/base/events'
 import { StationApi } from '@/http/apis/operations/StationApi'
 import { navigator } from '@/routes/navigator'
@@ -20,8 +21,21 @@ export class ChargeDetailController extends ChargeRouteController {
   readonly showStopDialog = ref(false)
   /** The stop command is on its way (no second one meanwhile). */
   readonly stopping = ref(false)
-  private cancelTimer: (() => void) | undefined
-  private inFlight = false
+  /** After an accepted stop: the gun every 5 s until it leaves the charging states. */
+  private readonly stopPoll = new Poll(this, {
+    everyMs: STOP_POLLING_INTERVAL_MS,
+    tick: (done) =>
+      StationApi.fetchChargeDetail(
+        this.args_.deviceCode,
+        this.args_.gunNumber,
+        (record) => {
+          done()
+          this.handleChargingStatus(new ChargeDetailItem(record).status)
+        },
+        done,
+        this.calls,
+      ),
+  })
   private leaving = false
 
   override onInit(): void {
@@ -93,35 +107,18 @@ export class ChargeDetailController extends ChargeRouteController {
     )
   }
 
-  /** Asks every 5 s (skipping a tick while a query is open) until the gun leaves the charging states. */
+  /** Asks 5 s after the stop, then 5 s after each round's start once its reply is in, until the gun leaves the charging states. */
   pollingChargingStatus(): void {
     this.cancelPolling()
-    this.cancelTimer = this.interval(() => {
-      if (this.inFlight) return
-      this.inFlight = true
-      StationApi.fetchChargeDetail(
-        this.args_.deviceCode,
-        this.args_.gunNumber,
-        (record) => {
-          this.inFlight = false
-          this.handleChargingStatus(new ChargeDetailItem(record).status)
-        },
-        () => {
-          this.inFlight = false
-        },
-        this.calls,
-      )
-    }, STOP_POLLING_INTERVAL_MS)
+    this.stopPoll.start()
   }
 
   get isPolling(): boolean {
-    return this.cancelTimer !== undefined
+    return this.stopPoll.running
   }
 
   private cancelPolling(): void {
-    this.cancelTimer?.()
-    this.cancelTimer = undefined
-    this.inFlight = false
+    this.stopPoll.stop()
   }
 
   override onClose(): void {

@@ -6,6 +6,7 @@ import { StationDeviceGroupStatistics } from '@/model/operations/StationDeviceGr
 import { StationDeviceGroups, StationDeviceStatistics } from '@/model/operations/StationDeviceStatistics'
 import { FakeOrientation, setOrientationLayer } from '@/platform/orientation'
 import { navigator } from '@/routes/navigator'
+import { topEntryKey } from '@/base/topEntry'
 import { Toast } from '@/util/Toast'
 import { GRAPH_REFRESH_MS, GraphPileType, StationDeviceGraphController } from './StationDeviceGraphController'
 
@@ -97,7 +98,8 @@ describe('device graph controller', () => {
 
   it('applies a station reply only when it is the latest, and a group reply only to the group it was asked for', () => {
     const c = open()
-    vi.advanceTimersByTime(GRAPH_REFRESH_MS)
+    // a second station request before the first reply (the refresh itself waits for it)
+    c.loadStationDeviceStatistics()
     // the newer station reply arrives first; the older one is dropped
     stationCalls[1].ok(station(TWO_GROUPS))
     stationCalls[0].ok(station('{"gunNumber":1,"stationGroups":[]}'))
@@ -159,6 +161,29 @@ describe('device graph controller', () => {
     c.showPilePop('P1', GraphPileType.ac, undefined)
     expect(c.dialog.value).toEqual({ kind: 'pile', deviceCode: 'P1', serialCode: '', type: GraphPileType.ac })
     close(c)
+  })
+
+  it('refreshes only after the last station reply, and not while a page covers the graph', () => {
+    const c = open()
+    c.entryKey = 5
+    topEntryKey.value = 5
+    vi.advanceTimersByTime(GRAPH_REFRESH_MS * 3)
+    expect(stationCalls).toHaveLength(1)
+    stationCalls[0].ok(station(TWO_GROUPS))
+    vi.advanceTimersByTime(0)
+    expect(stationCalls).toHaveLength(2)
+    // another page is pushed over the graph while the station is asked: its reply asks for no group
+    topEntryKey.value = 6
+    stationCalls[1].ok(station(TWO_GROUPS))
+    vi.advanceTimersByTime(GRAPH_REFRESH_MS * 3)
+    expect(stationCalls).toHaveLength(2)
+    expect(groupCalls).toHaveLength(1)
+    // back on the graph: the refresh that fell due goes out at once
+    topEntryKey.value = 5
+    vi.advanceTimersByTime(0)
+    expect(stationCalls).toHaveLength(3)
+    close(c)
+    topEntryKey.value = undefined
   })
 
   it('shows its empty state and asks nothing when opened without a station', () => {

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Latest } from '@/base/Latest'
+import { Poll } from '@/base/Poll'
 import { Get } from '@/base/container'
 import { StationApi } from '@/http/apis/operations/StationApi'
 import { StationDeviceGroups, StationDeviceStatistics } from '@/model/operations/StationDeviceStatistics'
@@ -38,7 +39,8 @@ export type GraphDialog =
  * while the screen is open, derives what the topology draws, and opens the
  * device dialogs. Only the reply to the latest station request is applied,
  * and a group reply only when it answers the latest request for the group
- * still selected.
+ * still selected. The refresh waits for the last station reply and holds while
+ * a page covers the graph or the app is in the background.
  */
 export class StationDeviceGraphController extends BaseGetController {
   stationId = ''
@@ -53,7 +55,13 @@ export class StationDeviceGraphController extends BaseGetController {
   readonly dialog = shallowRef<GraphDialog | undefined>(undefined)
   /** Whether the screen was opened without a station. */
   readonly noStation = ref(false)
-  private stopRefresh: (() => void) | undefined
+  /** The station every 10 s, and after each reply the selected group. */
+  private stationReplied: (() => void) | undefined
+  private readonly refresh = new Poll(this, {
+    everyMs: GRAPH_REFRESH_MS,
+    immediate: true,
+    tick: (done) => this.loadStationDeviceStatistics(done),
+  })
   /** Only the latest station and group replies are applied. */
   private readonly station = new Latest(this)
   private readonly group = new Latest(this)
@@ -70,8 +78,7 @@ export class StationDeviceGraphController extends BaseGetController {
       this.noStation.value = true
       return
     }
-    this.loadStationDeviceStatistics()
-    this.stopRefresh = this.interval(() => this.loadStationDeviceStatistics(), GRAPH_REFRESH_MS)
+    this.refresh.start()
   }
 
   override onClose(): void {
@@ -81,18 +88,30 @@ export class StationDeviceGraphController extends BaseGetController {
   }
 
   private cancelRefresh(): void {
-    this.stopRefresh?.()
-    this.stopRefresh = undefined
+    this.refresh.stop()
   }
 
-  loadStationDeviceStatistics(): void {
+  /** Asks for the station; `replied` runs when its reply (or failure) is in, or once a later request supersedes it. */
+  loadStationDeviceStatistics(replied?: () => void): void {
+    // the request this one supersedes never answers
+    const superseded = this.stationReplied
+    this.stationReplied = replied
+    superseded?.()
+    const end = () => {
+      if (this.stationReplied === replied) this.stationReplied = undefined
+      replied?.()
+    }
     StationApi.fetchStationDeviceStatistics(
       this.stationId,
       (s) => {
+        end()
         this.ok()
         this.handleStationReply(s)
       },
-      (_code, message) => this.failed(message),
+      (_code, message) => {
+        end()
+        this.failed(message)
+      },
       this.station.next(),
     )
   }
@@ -105,7 +124,8 @@ export class StationDeviceGraphController extends BaseGetController {
       this.currentGroup.value = groups[0] ?? StationDeviceGroups.withId('')
     }
     this.handleDeviceStatisticsData()
-    this.loadStationDeviceGroupStatistics()
+    // a reply that arrives once another page covers the graph asks no more: the refresh on return does
+    if (!this.refresh.paused) this.loadStationDeviceGroupStatistics()
   }
 
   loadStationDeviceGroupStatistics(): void {

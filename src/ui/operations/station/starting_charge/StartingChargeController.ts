@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Latest, type Ticket } from '@/base/Latest'
 import { PagedList, Refresh, type PageQuery } from '@/base/PagedList'
+import { Poll } from '@/base/Poll'
 import { eventBus } from '@/base/eventBus'
 import { PageRefreshEvent } from '@/base/events'
 import { StationApi } from '@/http/apis/operations/StationApi'
@@ -91,12 +92,16 @@ export class StartingChargeController extends ChargeRouteController {
   readonly tipDialog = shallowRef<TipDialogState | null>(null)
   /** The start command is on its way (no second one meanwhile). */
   readonly starting = ref(false)
-  private cancelTimer: (() => void) | undefined
+  /** After an accepted start: the gun at once and every 5 s until it charges, changes state or the wait times out. */
+  private readonly startPoll = new Poll(this, {
+    everyMs: START_POLLING_INTERVAL_MS,
+    immediate: true,
+    tick: (done) => this.askChargingStatus(done),
+  })
   private pollStart: number | undefined
-  private inFlight = false
   /** One ticket per polling: a reply of an earlier polling is dropped. */
   private readonly polls = new Latest(this)
-  private poll: Ticket | undefined
+  private pollTicket: Ticket | undefined
   readonly timeoutMs = START_POLLING_TIMEOUT_MS
 
   override onInit(): void {
@@ -105,7 +110,7 @@ export class StartingChargeController extends ChargeRouteController {
   }
 
   override onClose(): void {
-    if (this.cancelTimer) {
+    if (this.isPolling) {
       this.cancelPolling()
       // the "充电启动中..." overlay belongs to this screen
       Toast.dismiss()
@@ -114,7 +119,7 @@ export class StartingChargeController extends ChargeRouteController {
   }
 
   get isPolling(): boolean {
-    return this.cancelTimer !== undefined
+    return this.startPoll.running
   }
 
   protected fetchRecord(q: PageQuery<ChargeDetail>): void {
@@ -192,31 +197,34 @@ export class StartingChargeController extends ChargeRouteController {
     )
   }
 
-  /** The first call starts the polling and asks at once; every tick asks again unless a query is open. */
+  /** The first call starts the polling (it asks at once); a later one asks now unless a query is open. */
   pollingChargingStatus(): void {
-    if (!this.cancelTimer) {
+    if (!this.isPolling) {
       Toast.showLoading('充电启动中...')
-      this.cancelTimer = this.interval(() => this.pollingChargingStatus(), START_POLLING_INTERVAL_MS)
       this.pollStart = Date.now()
-      this.poll = this.polls.next()
+      this.pollTicket = this.polls.next()
+      this.startPoll.start()
+      return
     }
-    if (this.inFlight) return
-    this.inFlight = true
+    this.startPoll.tickNow()
+  }
+
+  private askChargingStatus(done: () => void): void {
     const started = this.pollStart ?? Date.now()
     StationApi.fetchChargeDetail(
       this.args_.deviceCode,
       this.args_.gunNumber,
       (record) => {
-        this.inFlight = false
+        done()
         // a reply is examined before a time-out is reported: a gun that charges has started
         const handled = this.handleDeviceStatus(record, true)
         if (!handled && Date.now() - started > this.timeoutMs) this.timeOut()
       },
       () => {
-        this.inFlight = false
+        done()
         if (Date.now() - started > this.timeoutMs) this.timeOut()
       },
-      this.poll,
+      this.pollTicket,
     )
   }
 
@@ -226,9 +234,7 @@ export class StartingChargeController extends ChargeRouteController {
   }
 
   cancelPolling(): void {
-    this.cancelTimer?.()
-    this.cancelTimer = undefined
-    this.inFlight = false
+    this.startPoll.stop()
     this.polls.cancel()
   }
 

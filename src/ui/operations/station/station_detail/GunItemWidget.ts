@@ -35,6 +35,11 @@ function skeleton(tappable: boolean, exception: boolean): HTMLElement {
       main.appendChild(ex)
     }
     proto = el('div', tappable ? 'gun-item tappable' : 'gun-item')
+    // a card that opens something is a control: focusable, and the root turns Enter or Space into its tap
+    if (tappable) {
+      proto.setAttribute('role', 'button')
+      proto.tabIndex = 0
+    }
     proto.append(main, el('span', tappable ? 'gi-arrow' : 'gi-arrow hidden'))
     skeletons.set(key, proto)
   }

@@ -6,6 +6,7 @@
  */
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
 import { sw } from '@/util/screen'
+import { whenIdle } from '@/app/afterFirstPaint'
 
 
 export interface RowWindow<T> {
@@ -92,16 +93,12 @@ export function useRowWindow<T>(list: Ref<readonly T[]>, designHeightOf: (row: T
   // moves the window anyway): the screen settles first
   const SETTLE_MS = 150
   let widen = 0
-  let widenTimer: ReturnType<typeof setTimeout> | undefined
-  let widenIdle = 0
+  let cancelIdle: (() => void) | undefined
   const cancelWiden = () => {
     if (widen) cancelAnimationFrame(widen)
-    if (widenTimer !== undefined) clearTimeout(widenTimer)
-    if (widenIdle && typeof cancelIdleCallback !== 'undefined') cancelIdleCallback(widenIdle)
-    else if (widenIdle) clearTimeout(widenIdle)
+    cancelIdle?.()
     widen = 0
-    widenTimer = undefined
-    widenIdle = 0
+    cancelIdle = undefined
   }
   watch(
     () => list.value,
@@ -118,14 +115,13 @@ export function useRowWindow<T>(list: Ref<readonly T[]>, designHeightOf: (row: T
       widen = requestAnimationFrame(() => {
         widen = requestAnimationFrame(() => {
           widen = 0
-          const grow = () => {
-            widenIdle = 0
-            overscan.value = overscanScreens
-          }
-          widenTimer = setTimeout(() => {
-            widenTimer = undefined
-            widenIdle = typeof requestIdleCallback !== 'undefined' ? requestIdleCallback(grow, { timeout: 300 }) : (setTimeout(grow, 50) as unknown as number)
-          }, SETTLE_MS)
+          cancelIdle = whenIdle(
+            () => {
+              cancelIdle = undefined
+              overscan.value = overscanScreens
+            },
+            { afterMs: SETTLE_MS, timeoutMs: 300, fallbackMs: 50 },
+          )
         })
       })
     },

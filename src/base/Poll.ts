@@ -1,0 +1,134 @@
+import { watch } from 'vue'
+import { lifecycleLayer } from '@/platform/appLifecycle'
+import { isCovered, topEntryKey } from './topEntry'
+
+/** What a poll needs of its controller (`BaseGetController` has it). */
+export interface PollOwner {
+  addDisposer(fn: () => void): void
+  /** The route entry of the owner's page: while another page covers it the poll waits. */
+  readonly entryKey?: number
+}
+
+export interface PollOptions {
+  /** From the start of one round to the start of the next (a round never starts before the last one's reply). */
+  everyMs: number
+  /** One round: it has ended when `done` is called or its promise settles (a reply or a failure alike). */
+  tick: (done: () => void) => void | PromiseLike<unknown>
+  /** Whether the first round goes out as the poll starts (else one period later). */
+  immediate?: boolean
+}
+
+/**
+ * A repeated request of a screen: `new Poll(this, { everyMs, tick, immediate? })` in the controller,
+ * `start()`, `stop()`. A round starts a period after the previous one started and never before its
+ * reply is in; no round starts while the owner's page is covered by another one or the app is in the
+ * background, and on return the round that fell due meanwhile goes out at once. It stops with its
+ * controller.
+ */
+export class Poll {
+  private active = false
+  /** A round is out and its reply not in yet. */
+  private waiting = false
+  /** Counts starts and stops: an end reported by a round of an earlier run does nothing. */
+  private run = 0
+  private lastStart = 0
+  private timerId: ReturnType<typeof setTimeout> | undefined
+  private background = false
+  private unwatch: (() => void)[] = []
+
+  constructor(
+    private readonly owner: PollOwner,
+    private readonly options: PollOptions,
+  ) {
+    owner.addDisposer(() => this.stop())
+  }
+
+  /** Whether the poll runs (started and not stopped); a paused poll runs. */
+  get running(): boolean {
+    return this.active
+  }
+
+  /** Whether the poll runs but holds its rounds (page covered, app in the background). */
+  get paused(): boolean {
+    return this.active && this.held()
+  }
+
+  /** Starts the rounds; a running poll goes on as it is. */
+  start(): void {
+    if (this.active) return
+    this.active = true
+    this.run += 1
+    this.waiting = false
+    this.lastStart = this.options.immediate ? -Infinity : Date.now()
+    const layer = lifecycleLayer()
+    this.background = layer.isActive ? !layer.isActive() : false
+    this.unwatch = [
+      layer.observe((state) => {
+        this.background = state !== 'resumed'
+        this.schedule()
+      }),
+      watch(topEntryKey, () => this.schedule(), { flush: 'sync' }),
+    ]
+    if (this.options.immediate) this.tickNow()
+    else this.schedule()
+  }
+
+  /** Ends the rounds; the reply of a round still out is no longer waited for. */
+  stop(): void {
+    if (!this.active) return
+    this.active = false
+    this.run += 1
+    this.waiting = false
+    this.clearTimer()
+    for (const off of this.unwatch) off()
+    this.unwatch = []
+  }
+
+  /** A round now, unless one is out or the poll is held (a caller that learnt the state may have moved on). */
+  tickNow(): void {
+    if (!this.active || this.waiting || this.held()) return
+    this.clearTimer()
+    this.round()
+  }
+
+  private held(): boolean {
+    return this.background || isCovered(this.owner.entryKey)
+  }
+
+  private clearTimer(): void {
+    if (this.timerId !== undefined) clearTimeout(this.timerId)
+    this.timerId = undefined
+  }
+
+  private schedule(): void {
+    this.clearTimer()
+    if (!this.active || this.waiting || this.held()) return
+    const wait = Math.max(0, this.lastStart + this.options.everyMs - Date.now())
+    this.timerId = setTimeout(() => {
+      this.timerId = undefined
+      this.round()
+    }, wait)
+  }
+
+  private round(): void {
+    if (!this.active || this.waiting || this.held()) return
+    this.waiting = true
+    this.lastStart = Date.now()
+    const run = this.run
+    let ended = false
+    const done = () => {
+      if (ended || run !== this.run) return
+      ended = true
+      this.waiting = false
+      this.schedule()
+    }
+    let out: void | PromiseLike<unknown>
+    try {
+      out = this.options.tick(done)
+    } catch (e) {
+      done()
+      throw e
+    }
+    if (out && typeof out.then === 'function') out.then(done, done)
+  }
+}
