@@ -28,6 +28,11 @@ async function scrollList(page: Page): Promise<void> {
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
+/** The drawn face of a type tile of the settlement list, and its colours chosen and not. */
+const tileFace = (tile: Locator): Locator => tile.locator('.type-tile')
+const TILE_ON = 'rgb(73, 144, 255)'
+const TILE_OFF = 'rgb(255, 255, 255)'
+
 test.describe('payment bills', () => {
   test('a payee found by typing, its paid bills of today page by page, a payment, my bills and the orders of a bill', async ({ page, mock }) => {
     await signIn(page, mock)
@@ -235,6 +240,9 @@ test.describe('settlement bills', () => {
     await expect(list.getByTestId('bill-card').first()).toBeVisible()
     await list.getByTestId('type-tile').first().click()
     await expect(list.getByTestId('type-tile').first()).toHaveAttribute('data-selected', '1')
+    // what is drawn follows: the tapped tile is blue, the one chosen before is white again
+    await expect(tileFace(list.getByTestId('type-tile').first())).toHaveCSS('background-color', TILE_ON)
+    await expect(tileFace(list.getByTestId('type-tile').filter({ hasText: '停车' }))).toHaveCSS('background-color', TILE_OFF)
     await expect.poll(async () => (await bodies(mock, 'my_settlement_details_list')).at(-1)).toMatchObject({ type: '0', pageNum: 1 })
     await expect(list.getByTestId('bill-card')).toHaveCount(10)
     await list.getByTestId('bill-orders').first().click()
@@ -278,6 +286,8 @@ test.describe('settlement bills', () => {
     await expect(tiles).toHaveCount(5)
     await expect(tiles.first()).toContainText('全部')
     await expect(list.locator('[data-testid="type-tile"][data-selected="1"]')).toContainText('充电')
+    await expect(tileFace(tiles.filter({ hasText: '充电' }))).toHaveCSS('background-color', TILE_ON)
+    await expect(tileFace(tiles.first())).toHaveCSS('background-color', TILE_OFF)
     await expect(list.getByTestId('bill-card').first()).toBeVisible()
     expect((await bodies(mock, 'my_settlement_details_list')).at(-1)).toMatchObject({ type: '1', patStatus: '', pageNum: 1, pageSize: 10 })
     await list.getByTestId('filtrate-action').click()
