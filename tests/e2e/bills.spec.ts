@@ -307,6 +307,20 @@ test.describe('settlement bills', () => {
     await expect(top(page).getByTestId('payment-detail-amount')).toHaveText(`￥${amount}`)
   })
 
+  test('a range without income or expenditure draws the gauge full', async ({ page, mock }) => {
+    await signIn(page, mock)
+    await openTool(page, '结算')
+    await mock.fail('my_settlement_summary', 'wrongType', { body: { code: 200, message: 'ok', data: [] } })
+    await top(page).getByTestId('amount-card').click()
+    await expectRoute(page, '/operations/workbench/to_settlement_home')
+    const home = top(page)
+    await expect(home.getByTestId('settled-amount')).toHaveText('0.0')
+    const gauge = home.getByTestId('income-gauge')
+    await expect(gauge).toHaveAttribute('data-value', '1')
+    // the progress arc is drawn over the whole track (its dash as long as the half circle)
+    await expect(gauge.locator('path').nth(1)).toHaveAttribute('stroke-dasharray', /^(\S+) \1$/)
+  })
+
   test('the bill screens are guarded by the tool\'s menu code and show no data without their arguments', async ({ page, mock }) => {
     await signIn(page, mock)
     await openRoute(page, '/operations/workbench/to_payment_list')

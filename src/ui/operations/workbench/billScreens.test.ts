@@ -213,8 +213,8 @@ describe('the filter defaults of the bill lists', () => {
 
 describe('settlement figures', () => {
   it.each([
-    [undefined, undefined, 0],
-    ['0', '0', 0],
+    [undefined, undefined, 1],
+    ['0', '0', 1],
     ['200', '0', 1],
     ['0', '50', 0],
     ['200', '50', 0.75],
@@ -253,6 +253,13 @@ describe('settlement figures', () => {
     expect(tiles[0].settlementamount?.toString()).toBe('1.8')
     expect([tiles.map((t) => t.selected), position]).toEqual([[false, false, false, true, false], 3])
     expect(typeTiles(rows.slice(0, 1), '1').tiles).toHaveLength(1)
+  })
+
+  it('a range with neither income nor expenditure fills the gauge once its summary has come', () => {
+    const home = open(new ToSettlementHomeController(), billArgs())
+    expect(home.percentage).toBe(0)
+    answer('getSettlementDetailsMySettlementSummary', new SettlementDetailsMySettlementSummary())
+    expect(home.percentage).toBe(1)
   })
 
   it('the other data of the settlement home sums its commissions exactly', () => {

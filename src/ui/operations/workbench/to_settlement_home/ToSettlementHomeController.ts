@@ -32,6 +32,8 @@ export class ToSettlementHomeController extends BillScreenController {
   readonly typeTabs = shallowRef<readonly TypeItem[]>([])
   readonly loadStatus = ref<ApiLoadStatus>(ApiLoadStatus.loading)
   readonly summary = shallowRef(new SettlementDetailsMySettlementSummary())
+  /** The state of the summary request: the figures are the range's own only once it succeeded. */
+  readonly summaryStatus = ref<ApiLoadStatus>(ApiLoadStatus.loading)
   /** Changes whenever the tab area is built anew (a new range or tab list): the tab pages ask again. */
   readonly buildId = ref(0)
   readonly notOther = new SettlementNotOtherTabController()
@@ -72,7 +74,9 @@ export class ToSettlementHomeController extends BillScreenController {
     return settlementTabs(this.typeTabs.value)
   }
 
+  /** The gauge: empty until the range's summary has come. */
   get percentage(): number {
+    if (this.summaryStatus.value !== ApiLoadStatus.loadSuccess) return 0
     return gaugeFraction(this.summary.value.incomeamount, this.summary.value.expenditureamount)
   }
 
@@ -100,12 +104,16 @@ export class ToSettlementHomeController extends BillScreenController {
 
   getSettlementDetailsMySettlementSummary(): void {
     const r = this.request
+    this.summaryStatus.value = ApiLoadStatus.loading
     WorkBenchApi.getSettlementDetailsMySettlementSummary(
       r.payeeId,
       r.operatorId,
       r.startDate,
       r.endDate,
-      (s) => (this.summary.value = s),
+      (s) => {
+        this.summary.value = s
+        this.summaryStatus.value = ApiLoadStatus.loadSuccess
+      },
       (_code, message) => Toast.show(message),
       this.summaryRequest.next(),
     )
