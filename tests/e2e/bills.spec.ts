@@ -28,6 +28,16 @@ async function scrollList(page: Page): Promise<void> {
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
+/**
+ * Waits until a reply the fake back-end delays for a path, sent before now,
+ * has come: a request of the test's own to that path is held as long, and
+ * then two frames for what the app would draw.
+ */
+async function afterDelayed(page: Page, mock: MockControl, report: string): Promise<void> {
+  await mock.post(`/opapp/bigscreen/getData/${report}`)
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+}
+
 /** The drawn face of a type tile of the settlement list, and its colours chosen and not. */
 const tileFace = (tile: Locator): Locator => tile.locator('.type-tile')
 const TILE_ON = 'rgb(73, 144, 255)'
@@ -319,6 +329,33 @@ test.describe('settlement bills', () => {
     await expect(gauge).toHaveAttribute('data-value', '1')
     // the progress arc is drawn over the whole track (its dash as long as the half circle)
     await expect(gauge.locator('path').nth(1)).toHaveAttribute('stroke-dasharray', /^(\S+) \1$/)
+  })
+
+  test('a failed summary shows "--" with a retry in place, not zeros; a failure after the screen closed tells nothing', async ({ page, mock }) => {
+    await signIn(page, mock)
+    await openTool(page, '结算')
+    await mock.fail('my_settlement_summary', '500', { body: '汇总查询失败' })
+    await top(page).getByTestId('amount-card').click()
+    await expectRoute(page, '/operations/workbench/to_settlement_home')
+    const home = top(page)
+    for (const id of ['settled-amount', 'income-amount', 'expenditure-amount']) await expect(home.getByTestId(id)).toHaveText('--')
+    await expect(home.getByTestId('income-gauge')).toHaveAttribute('data-value', '0')
+    await home.getByTestId('summary-retry').click()
+    await expect(home.getByTestId('settled-amount')).toHaveText(/^\d+\.\d{2}$/)
+    await expect(home.getByTestId('income-amount')).toHaveText(/^\d+\.\d{2}$/)
+    await expect(home.getByTestId('summary-retry')).toHaveCount(0)
+    expect(await mock.calls('my_settlement_summary')).toHaveLength(2)
+
+    // the user goes back while the summary is on its way; its failure comes after the screen closed
+    await expect(page.getByTestId('toast')).toHaveCount(0)
+    await mock.delay(800, 'my_settlement_summary')
+    await mock.fail('my_settlement_summary', '500', { body: '晚到的失败' })
+    await home.locator('[data-range="week"]').click()
+    await expect.poll(async () => (await mock.calls('my_settlement_summary')).length).toBe(3)
+    await page.goBack()
+    await expectRoute(page, '/operations/workbench/to_settlement')
+    await afterDelayed(page, mock, 'settlement_details_my_settlement_summary_2')
+    await expect(page.getByTestId('toast')).toHaveCount(0)
   })
 
   test('the bill screens are guarded by the tool\'s menu code and show no data without their arguments', async ({ page, mock }) => {

@@ -262,6 +262,19 @@ describe('settlement figures', () => {
     expect(home.percentage).toBe(1)
   })
 
+  it('a failed summary shows "--" and no gauge, and its retry asks again', () => {
+    const home = open(new ToSettlementHomeController(), billArgs())
+    expect(home.figure(undefined).text).toBe('--')
+    fail('getSettlementDetailsMySettlementSummary', 500, '服务器错误')
+    expect([home.summaryFailed, home.figure(undefined).text, home.percentage]).toEqual([true, '--', 0])
+    const before = calls.length
+    home.getSettlementDetailsMySettlementSummary()
+    expect(calls.length).toBe(before + 1)
+    expect(home.summaryFailed).toBe(false)
+    answer('getSettlementDetailsMySettlementSummary', Object.assign(new SettlementDetailsMySettlementSummary(), { settlementamount: num('12.345') }))
+    expect([home.figure(home.summary.value.settlementamount).text, home.figure(undefined).text]).toEqual(['12.34', '0.0'])
+  })
+
   it('the other data of the settlement home sums its commissions exactly', () => {
     const home = open(new ToSettlementHomeController(), billArgs())
     home.other.load(home.request)

@@ -1,8 +1,9 @@
 import { ref, shallowRef } from 'vue'
 import { Latest } from '@/base/Latest'
 import { ApiLoadStatus, loadFailStatus } from '@/constants/ApiLoadStatus'
+import { MISSING_VALUE } from '@/constants/constants'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
-import { PaymentReceivedSummary } from '@/model/operations/BillRecords'
+import { PaymentReceivedSummary, type Amount } from '@/model/operations/BillRecords'
 import { OperatorsEntity } from '@/model/OperatorsEntity'
 import { SettlementDetailsMySettlementSummary, type TypeItem } from '@/model/operations/SettlementRecords'
 import { navigator } from '@/routes/navigator'
@@ -11,7 +12,7 @@ import { Toast } from '@/util/Toast'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
 import { BillArg, BillRoute, billContextOf, todayRange } from '../components/billRoutes'
 import { BillScreenController } from '../components/BillScreenController'
-import { gaugeFraction, settlementTabs } from '../components/settlementFigures'
+import { gaugeFraction, settlementTabs, summaryAmount } from '../components/settlementFigures'
 import { SettlementNotOtherTabController, SettlementOtherTabController, type SettlementRequest } from './SettlementTabControllers'
 
 /** The range choices of the settlement home. */
@@ -32,7 +33,10 @@ export class ToSettlementHomeController extends BillScreenController {
   readonly typeTabs = shallowRef<readonly TypeItem[]>([])
   readonly loadStatus = ref<ApiLoadStatus>(ApiLoadStatus.loading)
   readonly summary = shallowRef(new SettlementDetailsMySettlementSummary())
-  /** The state of the summary request: the figures are the range's own only once it succeeded. */
+  /**
+   * The state of the summary request: the figures are the range's own only
+   * once it succeeded ("--" until then, and a retry in place after a failure).
+   */
   readonly summaryStatus = ref<ApiLoadStatus>(ApiLoadStatus.loading)
   /** Changes whenever the tab area is built anew (a new range or tab list): the tab pages ask again. */
   readonly buildId = ref(0)
@@ -72,6 +76,17 @@ export class ToSettlementHomeController extends BillScreenController {
 
   get tabLayout() {
     return settlementTabs(this.typeTabs.value)
+  }
+
+  /** Whether the summary failed: its card offers a retry. */
+  get summaryFailed(): boolean {
+    return this.summaryStatus.value === ApiLoadStatus.loadFail || this.summaryStatus.value === ApiLoadStatus.loadFailNoNetowrk
+  }
+
+  /** A summary amount as the card shows it: "--" while the range's summary has not come. */
+  figure(v: Amount | undefined): { text: string; tenThousand: boolean } {
+    if (this.summaryStatus.value !== ApiLoadStatus.loadSuccess) return { text: MISSING_VALUE, tenThousand: false }
+    return summaryAmount(v)
   }
 
   /** The gauge: empty until the range's summary has come. */
@@ -114,7 +129,10 @@ export class ToSettlementHomeController extends BillScreenController {
         this.summary.value = s
         this.summaryStatus.value = ApiLoadStatus.loadSuccess
       },
-      (_code, message) => Toast.show(message),
+      (code, message) => {
+        this.summaryStatus.value = loadFailStatus(code)
+        Toast.show(message)
+      },
       this.summaryRequest.next(),
     )
   }
