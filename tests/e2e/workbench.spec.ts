@@ -277,6 +277,25 @@ test.describe('business analysis', () => {
     await expect(top(page).getByTestId('workbench')).toBeVisible()
   })
 
+  test('a failure that comes after the user went back tells nothing on the workbench', async ({ page, mock }) => {
+    await signIn(page, mock, 'ops01')
+    await openWorkbench(page)
+    await expect(card(page, '经营指标').getByTestId('workbench-card-value')).toHaveText(/\d/)
+    await mock.delay(800, 'chargeType_charge_index')
+    await mock.fail('charge_index_sum', '500', { body: '晚到的失败' })
+    await mock.fail('chargeType_charge_index_2', '500', { body: '晚到的失败' })
+    const before = (await mock.calls('chargeType_charge_index')).length
+    await card(page, '经营指标').click()
+    await expectRoute(page, '/operations/business_analysis')
+    await expect.poll(async () => (await mock.calls('chargeType_charge_index')).length).toBe(before + 2)
+    await page.goBack()
+    await expectRoute(page, '/operations/tab')
+    // a request of the test's own is held as long as the screen's were, then two frames
+    await mock.post('/opapp/bigscreen/getData/operationApp_workbenches_chargeType_charge_index_sum_2')
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+    await expect(page.getByTestId('toast')).toHaveCount(0)
+  })
+
   test('a missing comparison row shows "--" for the changes, not a failure; 今日 compares with yesterday', async ({ page, mock }) => {
     await signIn(page, mock, 'ops01')
     await mock.post('/__mock/workbench', { chargeIndex: 'noPrevious' })
