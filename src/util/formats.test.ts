@@ -72,6 +72,11 @@ describe('FormatterUtil', () => {
     [-1.256, 2, '-1.25'],
     [1.005, 2, '1.00'],
     [1e21, 1, '1000000000000000000000.0'],
+    // a figure that cuts to zero has no sign
+    [-0.001, 2, '0.00'],
+    [-0.9, 0, '0'],
+    ['-0.00999', 2, '0.00'],
+    [-0.01, 2, '-0.01'],
   ])('formatNum(%s, %i) = %s', (v, p, s) => {
     expect(FormatterUtil.formatNum(v, p)).toBe(s)
   })
@@ -202,6 +207,16 @@ describe('figures of the operations screens (UnitConvert, FormatterUtil)', () =>
     expect(UnitConvert.cutText(3.14159, 4, '--')).toBe('3.1415')
     expect(UnitConvert.cutText(-1.239, 2, '--')).toBe('-1.23')
     expect(UnitConvert.cutText(undefined, 2, '--')).toBe('--')
+  })
+
+  it.each([
+    ['cutText', () => UnitConvert.cutText(-0.001, 2), '0.00'],
+    ['amountText', () => UnitConvert.amountText(-0.004).text, '0.00'],
+    ['elecText', () => UnitConvert.elecText('-0.00001').text, '0.0000'],
+    ['listFigure', () => UnitConvert.listFigure(-99, 2, true), '0.00'],
+    ['forceConvertUnitAmountValue', () => Object.is(UnitConvert.forceConvertUnitAmountValue(-99), 0), true],
+  ] as const)('%s: a figure that cuts to zero has no sign', (_name, text, expected) => {
+    expect(text()).toBe(expected)
   })
 
   it.each([

@@ -358,6 +358,22 @@ test.describe('settlement bills', () => {
     await expect(page.getByTestId('toast')).toHaveCount(0)
   })
 
+  test('a tiny negative amount that cuts to zero shows without its sign', async ({ page, mock }) => {
+    await signIn(page, mock)
+    await openTool(page, '结算')
+    await top(page).getByTestId('amount-card').click()
+    await expectRoute(page, '/operations/workbench/to_settlement_home')
+    const rows = [
+      { payeename: '伏特河能源集团', type: '1', typecode: 1, typename: '充电', settlementamount: -0.001 },
+      { payeename: '伏特河能源集团', type: '3', typecode: 3, typename: '停车', settlementamount: -0.004 },
+    ]
+    await mock.fail('my_settlement_details_summary', 'wrongType', { body: { code: 200, message: 'ok', data: rows } })
+    await top(page).getByTestId('type-tab-detail').first().click()
+    await expectRoute(page, '/operations/workbench/to_settlement_list')
+    const amounts = top(page).getByTestId('type-tile').getByTestId('tile-amount')
+    await expect(amounts).toHaveText(['0.00', '0.00', '0.00'])
+  })
+
   test('the bill screens are guarded by the tool\'s menu code and show no data without their arguments', async ({ page, mock }) => {
     await signIn(page, mock)
     await openRoute(page, '/operations/workbench/to_payment_list')
