@@ -315,3 +315,23 @@ test.describe('business analysis', () => {
     })
   })
 })
+
+test.describe('business analysis on a device in another zone', () => {
+  test.use({ timezoneId: 'Europe/Berlin' })
+
+  test('a week across a clock change counts seven days and compares with the seven before', async ({ page, mock }) => {
+    // Sunday 25 October 2026, the day the clocks go back: the default week has a 25-hour day
+    await page.clock.setFixedTime(new Date('2026-10-25T14:00:00Z'))
+    await signIn(page, mock, 'ops01')
+    await openRoute(page, '/operations/business_analysis')
+    const metrics = top(page).getByTestId('analysis-metric')
+    await expect(metrics.nth(0).getByTestId('analysis-metric-value')).toHaveText(/^\d+\.\d{2}$/)
+    for (let i = 0; i < 4; i++) await expect(metrics.nth(i)).toContainText('较近7天')
+    expect((await mock.calls('charge_index_sum_2')).at(-1)!.body).toMatchObject({
+      startTime: '2026-10-19 00:00:00',
+      endTime: '2026-10-25 23:59:59',
+      startTime1: '2026-10-12 00:00:00',
+      endTime1: '2026-10-18 23:59:59',
+    })
+  })
+})
