@@ -374,6 +374,30 @@ test.describe('settlement bills', () => {
     await expect(amounts).toHaveText(['0.00', '0.00', '0.00'])
   })
 
+  test('my settlement\'s "今日" follows the day: past midnight its bills are the new day\'s', async ({ page, mock }) => {
+    const today = cnDate()
+    const [y, m, d] = today.split('-').map(Number)
+    const tomorrow = new Date(Date.UTC(y, m - 1, d + 1)).toISOString().slice(0, 10)
+    await page.clock.install({ time: new Date(`${today}T23:58:00+08:00`) })
+    await signIn(page, mock)
+    await openTool(page, '结算')
+    await top(page).getByTestId('amount-card').click()
+    await expectRoute(page, '/operations/workbench/to_settlement_home')
+    await top(page).getByTestId('type-tab-detail').first().click()
+    await expectRoute(page, '/operations/workbench/to_settlement_list')
+    const list = top(page)
+    await expect(list.getByTestId('settlement-dates')).toHaveText(`${today} 至 ${today}`)
+    await expect(list.getByTestId('bill-card').first()).toBeVisible()
+    expect((await bodies(mock, 'my_settlement_details_list')).at(-1)).toMatchObject({ startDate: `${today} 00:00:00`, pageNum: 1 })
+
+    await page.clock.fastForward('03:00')
+    await expect(list.getByTestId('settlement-dates')).toHaveText(`${tomorrow} 至 ${tomorrow}`)
+    await expect
+      .poll(async () => (await bodies(mock, 'my_settlement_details_list')).at(-1))
+      .toMatchObject({ startDate: `${tomorrow} 00:00:00`, endDate: `${tomorrow} 23:59:59`, pageNum: 1 })
+    await expect(list.getByTestId('filtrate-dot')).toBeHidden()
+  })
+
   test('the bill screens are guarded by the tool\'s menu code and show no data without their arguments', async ({ page, mock }) => {
     await signIn(page, mock)
     await openRoute(page, '/operations/workbench/to_payment_list')

@@ -243,6 +243,19 @@ export class FiltrateArgument {
   }
 
   /**
+   * This argument for a new day: its time preset (今日, 近7天, 近30天) worked out
+   * anew, the other members as they are; undefined when the time is no preset
+   * (a custom range stays where it is).
+   */
+  followingDay(): FiltrateArgument | undefined {
+    const time = this.dateRange
+    if (!time || time.value < 0) return undefined
+    const next = Object.assign(new FiltrateArgument(this.variant), this)
+    next.dateRange = FiltrateUtil.refreshedTimeItem(time)
+    return next
+  }
+
+  /**
    * Whether this equals the list's default: the item values compare (a missing
    * item equals only a missing one; two custom ranges are equal whatever their
    * days), and in "历史测算记录" the two texts.

@@ -8,7 +8,7 @@ import { navigator } from '@/routes/navigator'
 import { clipboard } from '@/platform/clipboard'
 import { WorkOperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
-import { FiltrateArgument, FiltrateUtil, FiltrateVariant } from '@/widget/filtrate/filtrate'
+import { FiltrateArgument, FiltrateVariant } from '@/widget/filtrate/filtrate'
 import { OrderItem } from './OrderItem'
 
 export const ORDER_PAGE_SIZE = 10
@@ -43,11 +43,8 @@ export class WorkOrderController extends WorkOperatorSelectorMixin(BaseGetContro
 
   /** A new day: a time preset runs up to the new today again, and the list reloads. */
   private followDay(): void {
-    const current = this.filtrateArgument.value
-    const time = current.dateRange
-    if (!time || time.value < 0) return
-    const next = Object.assign(new FiltrateArgument(current.variant), current)
-    next.dateRange = FiltrateUtil.refreshedTimeItem(time)
+    const next = this.filtrateArgument.value.followingDay()
+    if (!next) return
     this.filtrateArgument.value = next
     this.pageRefresh()
   }
