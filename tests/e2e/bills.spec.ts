@@ -398,6 +398,20 @@ test.describe('settlement bills', () => {
     await expect(list.getByTestId('filtrate-dot')).toBeHidden()
   })
 
+  test('the income and settled amount of the summary are those of 全部 in 结算详情, the other data included', async ({ page, mock }) => {
+    await signIn(page, mock)
+    await openTool(page, '结算')
+    await top(page).getByTestId('amount-card').click()
+    await expectRoute(page, '/operations/workbench/to_settlement_home')
+    const home = top(page)
+    const all = home.locator('[data-testid="settlement-type-tab"][data-type="0"]')
+    await expect(all.getByTestId('type-income')).toHaveText(/^\d+\.\d{2}$/)
+    await expect(home.getByTestId('income-amount')).toHaveText(await all.getByTestId('type-income').innerText())
+    await expect(home.getByTestId('settled-amount')).toHaveText(await all.getByTestId('type-solid').innerText())
+    // the income lines of 全部 hold the other data's line too
+    await expect(all.getByText('其他实收金额(元)：')).toBeVisible()
+  })
+
   test('the bill screens are guarded by the tool\'s menu code and show no data without their arguments', async ({ page, mock }) => {
     await signIn(page, mock)
     await openRoute(page, '/operations/workbench/to_payment_list')
