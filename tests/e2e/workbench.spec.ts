@@ -220,6 +220,37 @@ test.describe('charging orders, recovering and choosing', () => {
   })
 })
 
+test.describe('charging orders, a new filter far down the list', () => {
+  test('the count and types come though the next page goes out at once, and the list starts at its top', async ({ page, mock }) => {
+    await signIn(page, mock, 'ops01')
+    await openRoute(page, '/operations/workbench/order')
+    await expect(top(page).getByTestId('order-card')).toHaveCount(10)
+    await expect(top(page).getByTestId('order-count')).not.toHaveText('0')
+    const scroller = top(page).getByTestId('refresh-list')
+    // down the list, as a user who scrolled about 1400 px
+    for (let i = 0; i < 10 && (await scroller.evaluate((el) => el.scrollTop)) < 1400; i++) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await page.mouse.move(180, 600)
+      await page.mouse.wheel(0, 400)
+      await expect(top(page).getByTestId('order-card')).toHaveCount(10 * (i + 2))
+    }
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(1400)
+
+    // the count and types answer after the first page of the new filter
+    await mock.delay(600, 'operationApp_order_list_sum')
+    await mock.delay(600, 'operationApp_order_list_type')
+    await top(page).getByTestId('filtrate-action').click()
+    const sheet = page.getByRole('dialog', { name: '筛选' })
+    await sheet.getByRole('button', { name: '近30天' }).click()
+    await sheet.getByTestId('filtrate-confirm').click()
+    await expect(top(page).getByTestId('order-card').first()).toBeVisible()
+    await expect(top(page).getByTestId('order-count')).not.toHaveText('0')
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0)
+    // the user sees the first orders of the new filter, not the middle of its list
+    await expect(top(page).getByTestId('order-card')).toHaveCount(10)
+  })
+})
+
 test.describe('business analysis', () => {
   /** The day n days before today in the browser's time zone (Asia/Shanghai), "yyyy-MM-dd". */
   const cnDay = (n: number) => {
