@@ -219,13 +219,14 @@ test('the record list filters by city, opens a record and recalculates it as a n
   await onPage(page, 'mr-step1')
   await expect(row(top(page), '项目名称')).toHaveValue('')
   await expect(top(page).getByTestId('ps-product')).not.toContainText('请选择')
-  // a stored length of 100.0 shows as 100 and survives leaving the field
+  // a stored length of 100.0 shows as 100.0 (a real keeps its kind) and survives leaving the field
   const meter = row(top(page), '外线米数')
-  await expect(meter).toHaveValue(/^\d+$/)
+  await expect(meter).toHaveValue(/^\d+\.0$/)
   const stored = await meter.inputValue()
   await meter.focus()
   await meter.blur()
   await expect(meter).toHaveValue(stored)
+  const added = page.waitForRequest((r) => r.url().includes('/record/add'))
   await row(top(page), '项目名称').fill('杭州新站')
   await top(page).getByTestId('mr-city').click()
   await confirmPicker(page)
@@ -233,6 +234,8 @@ test('the record list filters by city, opens a record and recalculates it as a n
   await onPage(page, 'mr-step2')
   await expect(row(top(page), '峰时电价')).toHaveValue('1.05')
   await top(page).getByRole('button', { name: '提交测算' }).click()
+  // and goes out as the real it was
+  expect((await added).postData()).toContain(`"outlineLength":${stored}`)
   await onPage(page, 'mr-detail')
   expect(await mock.calls('/record/add')).toHaveLength(1)
   expect(await mock.calls('/record/update')).toHaveLength(0)

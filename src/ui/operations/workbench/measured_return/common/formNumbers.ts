@@ -46,14 +46,16 @@ export function normaliseInteger(text: string): string {
 
 /**
  * A decimal input left by the user: its minimal exact form (12.50 → 12.5,
- * "12." → 12, 007.10 → 7.1, 0.00 → 0); empty stays empty, and text that is
- * no decimal is left as it is.
+ * "12." → 12, 007.10 → 7.1), a real keeping its kind (100.0 stays 100.0,
+ * 0.00 → 0.0); empty stays empty, and text that is no decimal is left as it is.
  */
 export function normaliseDecimal(text: string): string {
   if (text === '') return ''
   const t = text.trim()
   if (!DECIMAL.test(t)) return text
-  return new Decimal(t.endsWith('.') ? t.slice(0, -1) : t).toFixed()
+  const body = t.endsWith('.') ? t.slice(0, -1) : t
+  const minimal = new Decimal(body).toFixed()
+  return body.includes('.') && !minimal.includes('.') ? `${minimal}.0` : minimal
 }
 
 /** The text of an integer member, or nothing. */

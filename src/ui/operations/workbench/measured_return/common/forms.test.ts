@@ -22,7 +22,9 @@ describe('form number texts', () => {
     ['12.50', '12.5'],
     ['12.', '12'],
     ['007.10', '7.1'],
-    ['0.00', '0'],
+    ['0.00', '0.0'],
+    ['100.0', '100.0'],
+    ['120', '120'],
     ['', ''],
   ])('a decimal input %s is tidied to %s', (t, out) => expect(normaliseDecimal(t)).toBe(out))
 
@@ -141,6 +143,15 @@ describe('product scheme', () => {
     expect(productSchemeFromForm(MeasuredReturnFormProductScheme.fromJson(parse('{"outlineLength":12.50}'))).outdoorMeter).toBe('12.5')
     expect(back.productNum).toBe(3)
     expect(back.batteryId).toBe('B01')
+  })
+
+  it('a stored real keeps its kind: shown as 120.0, left as it is and sent as 120.0; equipmentCost too', () => {
+    const stored = MeasuredReturnFormProductScheme.fromJson(parse('{"productId":"P01","outlineLength":120.0,"equipmentCost":3500.0}'))
+    const v = productSchemeFromForm(stored)
+    expect(v.outdoorMeter).toBe('120.0')
+    expect(normaliseDecimal(v.outdoorMeter ?? '')).toBe('120.0')
+    expect(stringify(productSchemeToForm(v).toJson())).toContain('"outlineLength":120.0')
+    expect(stringify(stored.toJson())).toContain('"equipmentCost":3500.0')
   })
 
   it('leaves the battery out while none is configured', () => {
