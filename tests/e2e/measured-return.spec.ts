@@ -183,6 +183,28 @@ test('a submission whose detail failed to load is updated, not added again, on r
   expect(await mock.calls('/opapp/client/measure/record/update')).toHaveLength(1)
 })
 
+test('after 上一步 and 下一步 the record added by a first submission is updated, not added again', async ({ page, mock }) => {
+  await openCalculator(page, mock)
+  await fillStep1(page, '往返站')
+  await top(page).getByRole('button', { name: '下一步' }).click()
+  await row(top(page), '第1年预测电量').fill('200')
+  await top(page).getByRole('textbox', { name: '年增长率' }).first().fill('3')
+  await fillStep2(page)
+  await mock.fail('/record/resultDetail', '500', { body: '计算服务繁忙' })
+  await top(page).getByRole('button', { name: '提交测算' }).click()
+  await toast(page, '计算服务繁忙')
+  await top(page).getByRole('button', { name: '上一步' }).click()
+  await onPage(page, 'mr-step1')
+  await top(page).getByRole('button', { name: '下一步' }).click()
+  await onPage(page, 'mr-step2')
+  await top(page).getByRole('button', { name: '提交测算' }).click()
+  await onPage(page, 'mr-detail')
+  expect(await mock.calls('/opapp/client/measure/record/add')).toHaveLength(1)
+  const update = await mock.calls('/opapp/client/measure/record/update')
+  expect(update).toHaveLength(1)
+  expect((update[0].body as { id: string }).id).toBe(await addedId(mock))
+})
+
 test('the record list filters by city, opens a record and recalculates it as a new one', async ({ page, mock }) => {
   await openCalculator(page, mock)
   await top(page).getByRole('button', { name: '测算记录' }).click()

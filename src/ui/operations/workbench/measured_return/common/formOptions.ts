@@ -79,3 +79,12 @@ export const DECIMAL_INPUT: readonly TextInputFormatter[] = [new CustomizedTextI
 export function isTextList(v: unknown): v is (string | undefined)[] {
   return Array.isArray(v) && v.every((x) => x === undefined || x === null || typeof x === 'string')
 }
+
+/**
+ * The record a form's first submission added, kept with the form (step 1)
+ * and handed to step 2: a later submission of the same form, after
+ * 上一步 and 下一步 too, updates that record rather than adding another.
+ */
+export interface CreatedRecord {
+  id?: string
+}

@@ -6,7 +6,7 @@ import { Toast } from '@/util/Toast'
 import { hideKeyboard } from '@/util/screen'
 import { AreaTree, AreaTreeGroup, AreaTreePickerUtil } from '../common/AreaTree'
 import type { BusinessForecastValue } from '../common/BusinessForecastValue'
-import { FormPageType } from '../common/formOptions'
+import { FormPageType, type CreatedRecord } from '../common/formOptions'
 import { ProductConfigUtil } from '../common/ProductConfigUtil'
 import { ProductSchemeController, productSchemeFromForm, productSchemeToForm } from '../common/ProductScheme'
 import { MR_FORM_BUSINESS_FORECAST, MR_RECORD } from '../routes'
@@ -30,6 +30,8 @@ export class MeasuredReturnFormProductSchemeController extends BaseGetController
   editBusinessForecast: BusinessForecastValue | undefined
   /** Whether "下一步" is waiting for step 2. */
   private inStep2 = false
+  /** The record this form's first submission added (filled in by step 2). */
+  created: CreatedRecord = {}
 
   override onInit(): void {
     super.onInit()
@@ -83,6 +85,7 @@ export class MeasuredReturnFormProductSchemeController extends BaseGetController
     this.projectName.value = ''
     this.selectedArea.value = undefined
     this.editBusinessForecast = undefined
+    this.created = {}
     this.productSchemes.value = [new ProductSchemeController(false)]
   }
 
@@ -132,6 +135,7 @@ export class MeasuredReturnFormProductSchemeController extends BaseGetController
         editForm: this.editForm,
         pageType: this.pageType ?? FormPageType.add,
         editBusinessForecast: this.editBusinessForecast,
+        created: this.created,
       })
       this.editBusinessForecast = isForecastValue(result) ? result : undefined
     } finally {
