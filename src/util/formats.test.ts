@@ -169,6 +169,16 @@ describe('assets and text', () => {
 })
 
 describe('input formatters', () => {
+  it('keep a paste that does not fit as it came when asked to, and filter typed keys as ever', () => {
+    const decimal = new CustomizedTextInputFormatter(/^\d+\.?\d{0,2}/, { pasteAsIs: true })
+    const edit = (from: string, to: string) => decimal.formatEditUpdate({ text: from, composing: false }, { text: to, composing: false }).text
+    expect(edit('', '1,000')).toBe('1,000')
+    expect(edit('12', '12.5')).toBe('12.5')
+    expect(edit('1', '1,')).toBe('1')
+    expect(edit('1.25', '1.253')).toBe('1.25')
+    expect(new CustomizedTextInputFormatter(/^\d+\.?\d{0,2}/).formatEditUpdate({ text: '', composing: false }, { text: '1,000', composing: false }).text).toBe('1')
+  })
+
   const limit = new CustomizedLengthTextInputFormatter(30)
   const allow = new CustomizedTextInputFormatter(/[a-zA-Z0-9\u4e00-\u9fa5]/)
   const t30 = 'x'.repeat(30)

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
-import { MeasuredReturnApi } from '@/http/apis/operations/MeasuredReturnApi'
+import { MeasuredReturnApi, RECORD_UNKNOWN_MESSAGE } from '@/http/apis/operations/MeasuredReturnApi'
 import { MeasuredReturnForm, type MeasuredReturnDetail } from '@/model/operations/MeasuredReturn'
 import { navigator } from '@/routes/navigator'
 import { Toast } from '@/util/Toast'
@@ -75,9 +75,24 @@ export class MeasuredReturnFormBusinessForecastController extends BaseGetControl
     if (editing || this.created.id !== undefined) {
       const id = editing ? this.editForm?.id : this.created.id
       form.id = id
-      MeasuredReturnApi.update(form, () => this.fetchDetail(id ?? '', onDone), failed, this.calls)
+      const updateFailed = (code: number, message: string) => {
+        // the back-end does not know the record an earlier submission was answered with: it was never
+        // stored, so this submission adds the form (an edited record stays an update)
+        if (!editing && message === RECORD_UNKNOWN_MESSAGE) {
+          this.created.id = undefined
+          form.id = undefined
+          this.add(form, onDone, failed)
+          return
+        }
+        failed(code, message)
+      }
+      MeasuredReturnApi.update(form, () => this.fetchDetail(id ?? '', onDone), updateFailed, this.calls)
       return
     }
+    this.add(form, onDone, failed)
+  }
+
+  private add(form: MeasuredReturnForm, onDone: (detail: MeasuredReturnDetail) => void, failed: (code: number, message: string) => void): void {
     MeasuredReturnApi.add(
       form,
       (id) => {
