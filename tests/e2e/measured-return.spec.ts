@@ -160,6 +160,16 @@ test('a planned station goes through both steps to its result, and back to edit 
   await expect(top(page).getByTestId('workbench')).toBeVisible()
 })
 
+/** Opens the calculator and fills both steps of a station by growth rates, up to "提交测算". */
+async function openFilledStep2(page: Page, mock: MockControl, name: string): Promise<void> {
+  await openCalculator(page, mock)
+  await fillStep1(page, name)
+  await top(page).getByRole('button', { name: '下一步' }).click()
+  await row(top(page), '第1年预测电量').fill('200')
+  await top(page).getByRole('textbox', { name: '年增长率' }).first().fill('3')
+  await fillStep2(page)
+}
+
 /** The id of the record the first detail was loaded for: the one the add created. */
 async function addedId(mock: MockControl): Promise<string> {
   const calls = await mock.calls('/opapp/client/measure/record/detail')
@@ -167,12 +177,7 @@ async function addedId(mock: MockControl): Promise<string> {
 }
 
 test('a submission whose detail failed to load is updated, not added again, on retry', async ({ page, mock }) => {
-  await openCalculator(page, mock)
-  await fillStep1(page, '重试站')
-  await top(page).getByRole('button', { name: '下一步' }).click()
-  await row(top(page), '第1年预测电量').fill('200')
-  await top(page).getByRole('textbox', { name: '年增长率' }).first().fill('3')
-  await fillStep2(page)
+  await openFilledStep2(page, mock, '重试站')
   await mock.fail('/record/resultDetail', '500', { body: '计算服务繁忙' })
   await top(page).getByRole('button', { name: '提交测算' }).click()
   await toast(page, '计算服务繁忙')
@@ -184,12 +189,7 @@ test('a submission whose detail failed to load is updated, not added again, on r
 })
 
 test('after 上一步 and 下一步 the record added by a first submission is updated, not added again', async ({ page, mock }) => {
-  await openCalculator(page, mock)
-  await fillStep1(page, '往返站')
-  await top(page).getByRole('button', { name: '下一步' }).click()
-  await row(top(page), '第1年预测电量').fill('200')
-  await top(page).getByRole('textbox', { name: '年增长率' }).first().fill('3')
-  await fillStep2(page)
+  await openFilledStep2(page, mock, '往返站')
   await mock.fail('/record/resultDetail', '500', { body: '计算服务繁忙' })
   await top(page).getByRole('button', { name: '提交测算' }).click()
   await toast(page, '计算服务繁忙')
@@ -233,12 +233,7 @@ test('figures the back-end cannot take are named before anything is sent', async
 })
 
 test('a submission answered with an id the back-end does not know does not trap the form', async ({ page, mock }) => {
-  await openCalculator(page, mock)
-  await fillStep1(page, '幽灵站')
-  await top(page).getByRole('button', { name: '下一步' }).click()
-  await row(top(page), '第1年预测电量').fill('200')
-  await top(page).getByRole('textbox', { name: '年增长率' }).first().fill('3')
-  await fillStep2(page)
+  await openFilledStep2(page, mock, '幽灵站')
   await mock.fail('/record/add', 'wrongType', { body: { code: 200, message: 'ok', data: 'MR-GHOST' } })
   await top(page).getByRole('button', { name: '提交测算' }).click()
   await toast(page, '测算记录不存在')
