@@ -628,14 +628,18 @@ export const billsModule: MockModule = {
       if (typeof t !== 'string' || !/^\d+$/.test(t)) return { error: 'type 格式错误' }
       return Number(t)
     }
-    /** The settlement scope and the payee's business types (not the other data) that "type" picks, every one for 0. */
+    /**
+     * The settlement scope and the payee's types that "type" picks: one business
+     * type (not the other data), or for 0 every type, the other data too, so
+     * that "全部" holds the same income and settled amount as the summary.
+     */
     const notOtherScope = (c: Call) => {
       const s = settleScope(c)
       if (isError(s)) return s
       const type = typeArg(c)
       if (isError(type)) return type
       const all = s.p?.types ?? []
-      const types = type === 0 ? all.filter((t) => t !== 99) : all.includes(type) && type !== 99 ? [type] : []
+      const types = type === 0 ? all : all.includes(type) && type !== 99 ? [type] : []
       return { ...s, types }
     }
 

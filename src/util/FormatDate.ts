@@ -34,6 +34,18 @@ export const FormatDate = {
   formatWeek(d: Date): string {
     return WEEKDAYS[d.getDay()]
   },
+  /**
+   * The same wall-clock time `days` calendar days later (earlier when
+   * negative): a day across a clock change is 23 or 25 hours, never a 24-hour step.
+   */
+  addDays(d: Date, days: number): Date {
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds())
+  },
+  /** Calendar days from the day of `a` to the day of `b` (0 on the same day), whatever the clock changes between. */
+  daysBetween(a: Date, b: Date): number {
+    const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate())
+    return Math.round((day(b) - day(a)) / 86_400_000)
+  },
   /** Whether both fall on the same calendar day. */
   isSameDay(a: Date, b: Date): boolean {
     return FormatDate.formatYMD(a) === FormatDate.formatYMD(b)

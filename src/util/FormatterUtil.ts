@@ -72,13 +72,14 @@ export const FormatterUtil = {
     return { figure: String(s), unit: '秒' }
   },
 
-  /** The decimal text cut to `places` (padded with zeros where it has fewer). */
+  /** The decimal text cut to `places` (padded with zeros where it has fewer); a figure cut to zero has no sign. */
   formatNum(value: NumberLike, places: number): string {
     const s = shortestText(value)
     const p = s.lastIndexOf('.')
     const k = s.length - p - 1
     const t = k < places ? s + '0'.repeat(places - k) : s
-    return places <= 0 ? t.slice(0, p) : t.slice(0, p + places + 1)
+    const r = places <= 0 ? t.slice(0, p) : t.slice(0, p + places + 1)
+    return /^-[0.]*$/.test(r) ? r.slice(1) : r
   },
 
   /** Below 1000 as written; from 1000 in ten-thousands with one decimal (the caller adds "万"). */

@@ -61,8 +61,10 @@ export function toDecimal(v: NumberLike): DecimalValue {
   }
 }
 
+/** Cut toward zero; a figure that cuts to zero has no sign ("-0.00" is "0.00"). */
 function cut(d: DecimalValue, places: number): DecimalValue {
-  return d.toDecimalPlaces(places, Decimal.ROUND_DOWN)
+  const c = d.toDecimalPlaces(places, Decimal.ROUND_DOWN)
+  return c.isZero() ? new D(0) : c
 }
 
 function tenThousandths(v: NumberLike): DecimalValue {

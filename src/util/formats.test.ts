@@ -41,6 +41,11 @@ describe('FormatterUtil', () => {
     [-1.256, 2, '-1.25'],
     [1.005, 2, '1.00'],
     [1e21, 1, '1000000000000000000000.0'],
+    // a figure that cuts to zero has no sign
+    [-0.001, 2, '0.00'],
+    [-0.9, 0, '0'],
+    ['-0.00999', 2, '0.00'],
+    [-0.01, 2, '-0.01'],
   ])('formatNum(%s, %i) = %s', (v, p, s) => {
     expect(FormatterUtil.formatNum(v, p)).toBe(s)
   })
@@ -133,6 +138,16 @@ describe('assets and text', () => {
 })
 
 describe('input formatters', () => {
+  it('keep a paste that does not fit as it came when asked to, and filter typed keys as ever', () => {
+    const decimal = new CustomizedTextInputFormatter(/^\d+\.?\d{0,2}/, { pasteAsIs: true })
+    const edit = (from: string, to: string) => decimal.formatEditUpdate({ text: from, composing: false }, { text: to, composing: false }).text
+    expect(edit('', '1,000')).toBe('1,000')
+    expect(edit('12', '12.5')).toBe('12.5')
+    expect(edit('1', '1,')).toBe('1')
+    expect(edit('1.25', '1.253')).toBe('1.25')
+    expect(new CustomizedTextInputFormatter(/^\d+\.?\d{0,2}/).formatEditUpdate({ text: '', composing: false }, { text: '1,000', composing: false }).text).toBe('1')
+  })
+
   const limit = new CustomizedLengthTextInputFormatter(30)
   const allow = new CustomizedTextInputFormatter(/[a-zA-Z0-9\u4e00-\u9fa5]/)
   const t30 = 'x'.repeat(30)
@@ -235,6 +250,16 @@ describe('figures of the operations screens (UnitConvert, FormatterUtil)', () =>
     expect(UnitConvert.cutText(3.14159, 4, '--')).toBe('3.1415')
     expect(UnitConvert.cutText(-1.239, 2, '--')).toBe('-1.23')
     expect(UnitConvert.cutText(undefined, 2, '--')).toBe('--')
+  })
+
+  it.each([
+    ['cutText', () => UnitConvert.cutText(-0.001, 2), '0.00'],
+    ['an amount', () => UnitConvert.figure(-0.004, 'amount').value, '0.00'],
+    ['an energy', () => UnitConvert.figure('-0.00001', 'energy').value, '0.0000'],
+    ['an amount in ten-thousands', () => UnitConvert.figure(-99, 'amount', { tenThousand: true }).value, '0.00'],
+    ['a series in ten-thousands', () => Object.is(UnitConvert.seriesFigure([[-99, 200000]], 'amount').values[0][0], 0), true],
+  ] as const)('%s: a figure that cuts to zero has no sign', (_name, text, expected) => {
+    expect(text()).toBe(expected)
   })
 
   it.each([

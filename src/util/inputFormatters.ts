@@ -51,13 +51,22 @@ export class CustomizedLengthTextInputFormatter implements TextInputFormatter {
 export class CustomizedTextInputFormatter implements TextInputFormatter {
   private readonly pattern: RegExp
 
-  constructor(allow: RegExp) {
+  /**
+   * `pasteAsIs`: a text put in at once (a paste) that does not fit whole stays
+   * as it was put in, for the form's check to name, rather than being cut to
+   * the part that fits ("1,000" would become 1); typed keys are filtered as ever.
+   */
+  constructor(
+    allow: RegExp,
+    private readonly opts: { pasteAsIs?: boolean } = {},
+  ) {
     this.pattern = new RegExp(allow.source, allow.flags.includes('g') ? allow.flags : allow.flags + 'g')
   }
 
-  formatEditUpdate(_oldValue: EditValue, newValue: EditValue): EditValue {
+  formatEditUpdate(oldValue: EditValue, newValue: EditValue): EditValue {
     if (newValue.composing) return newValue
     const kept = newValue.text.match(this.pattern)?.join('') ?? ''
+    if (this.opts.pasteAsIs && kept !== newValue.text && newValue.text.length - oldValue.text.length > 1) return { text: newValue.text, composing: false }
     return { text: kept, composing: false }
   }
 }

@@ -24,6 +24,21 @@ async function scrollList(page: Page): Promise<void> {
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
+/**
+ * Waits until a reply the fake back-end delays for a path, sent before now,
+ * has come: a request of the test's own to that path is held as long, and
+ * then two frames for what the app would draw.
+ */
+async function afterDelayed(page: Page, mock: MockControl, report: string): Promise<void> {
+  await mock.post(`/opapp/bigscreen/getData/${report}`)
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+}
+
+/** The drawn face of a type tile of the settlement list, and its colours chosen and not. */
+const tileFace = (tile: Locator): Locator => tile.locator('.type-tile')
+const TILE_ON = 'rgb(73, 144, 255)'
+const TILE_OFF = 'rgb(255, 255, 255)'
+
 test.describe('payment bills', () => {
   test('a payee found by typing, its paid bills of today page by page, a payment, my bills and the orders of a bill', async ({ page, mock }) => {
     await signIn(page, mock)
@@ -231,6 +246,9 @@ test.describe('settlement bills', () => {
     await expect(list.getByTestId('bill-card').first()).toBeVisible()
     await list.getByTestId('type-tile').first().click()
     await expect(list.getByTestId('type-tile').first()).toHaveAttribute('data-selected', '1')
+    // what is drawn follows: the tapped tile is blue, the one chosen before is white again
+    await expect(tileFace(list.getByTestId('type-tile').first())).toHaveCSS('background-color', TILE_ON)
+    await expect(tileFace(list.getByTestId('type-tile').filter({ hasText: '停车' }))).toHaveCSS('background-color', TILE_OFF)
     await expect.poll(async () => (await bodies(mock, 'my_settlement_details_list')).at(-1)).toMatchObject({ type: '0', pageNum: 1 })
     await expect(list.getByTestId('bill-card')).toHaveCount(10)
     await list.getByTestId('bill-orders').first().click()
@@ -274,6 +292,8 @@ test.describe('settlement bills', () => {
     await expect(tiles).toHaveCount(5)
     await expect(tiles.first()).toContainText('全部')
     await expect(list.locator('[data-testid="type-tile"][data-selected="1"]')).toContainText('充电')
+    await expect(tileFace(tiles.filter({ hasText: '充电' }))).toHaveCSS('background-color', TILE_ON)
+    await expect(tileFace(tiles.first())).toHaveCSS('background-color', TILE_OFF)
     await expect(list.getByTestId('bill-card').first()).toBeVisible()
     expect((await bodies(mock, 'my_settlement_details_list')).at(-1)).toMatchObject({ type: '1', patStatus: '', pageNum: 1, pageSize: 10 })
     await list.getByTestId('filtrate-action').click()
@@ -291,6 +311,101 @@ test.describe('settlement bills', () => {
     await expect(top(page).getByText('结算详情')).toBeVisible()
     await expect(top(page).getByText('打款成功')).toBeVisible()
     await expect(top(page).getByTestId('payment-detail-amount')).toHaveText(`￥${amount}`)
+  })
+
+  test('a range without income or expenditure draws the gauge full', async ({ page, mock }) => {
+    await signIn(page, mock)
+    await openTool(page, '结算')
+    await mock.fail('my_settlement_summary', 'wrongType', { body: { code: 200, message: 'ok', data: [] } })
+    await top(page).getByTestId('amount-card').click()
+    await expectRoute(page, '/operations/workbench/to_settlement_home')
+    const home = top(page)
+    await expect(home.getByTestId('settled-amount')).toHaveText('0.0')
+    const gauge = home.getByTestId('income-gauge')
+    await expect(gauge).toHaveAttribute('data-value', '1')
+    // the progress arc is drawn over the whole track (its dash as long as the half circle)
+    await expect(gauge.locator('path').nth(1)).toHaveAttribute('stroke-dasharray', /^(\S+) \1$/)
+  })
+
+  test('a failed summary shows "--" with a retry in place, not zeros; a failure after the screen closed tells nothing', async ({ page, mock }) => {
+    await signIn(page, mock)
+    await openTool(page, '结算')
+    await mock.fail('my_settlement_summary', '500', { body: '汇总查询失败' })
+    await top(page).getByTestId('amount-card').click()
+    await expectRoute(page, '/operations/workbench/to_settlement_home')
+    const home = top(page)
+    for (const id of ['settled-amount', 'income-amount', 'expenditure-amount']) await expect(home.getByTestId(id)).toHaveText('--')
+    await expect(home.getByTestId('income-gauge')).toHaveAttribute('data-value', '0')
+    await home.getByTestId('summary-retry').click()
+    await expect(home.getByTestId('settled-amount')).toHaveText(/^\d+\.\d{2}$/)
+    await expect(home.getByTestId('income-amount')).toHaveText(/^\d+\.\d{2}$/)
+    await expect(home.getByTestId('summary-retry')).toHaveCount(0)
+    expect(await mock.calls('my_settlement_summary')).toHaveLength(2)
+
+    // the user goes back while the summary is on its way; its failure comes after the screen closed
+    await expect(page.getByTestId('toast')).toHaveCount(0)
+    await mock.delay(800, 'my_settlement_summary')
+    await mock.fail('my_settlement_summary', '500', { body: '晚到的失败' })
+    await home.locator('[data-range="week"]').click()
+    await expect.poll(async () => (await mock.calls('my_settlement_summary')).length).toBe(3)
+    await page.goBack()
+    await expectRoute(page, '/operations/workbench/to_settlement')
+    await afterDelayed(page, mock, 'settlement_details_my_settlement_summary_2')
+    await expect(page.getByTestId('toast')).toHaveCount(0)
+  })
+
+  test('a tiny negative amount that cuts to zero shows without its sign', async ({ page, mock }) => {
+    await signIn(page, mock)
+    await openTool(page, '结算')
+    await top(page).getByTestId('amount-card').click()
+    await expectRoute(page, '/operations/workbench/to_settlement_home')
+    const rows = [
+      { payeename: '伏特河能源集团', type: '1', typecode: 1, typename: '充电', settlementamount: -0.001 },
+      { payeename: '伏特河能源集团', type: '3', typecode: 3, typename: '停车', settlementamount: -0.004 },
+    ]
+    await mock.fail('my_settlement_details_summary', 'wrongType', { body: { code: 200, message: 'ok', data: rows } })
+    await top(page).getByTestId('type-tab-detail').first().click()
+    await expectRoute(page, '/operations/workbench/to_settlement_list')
+    const amounts = top(page).getByTestId('type-tile').getByTestId('tile-amount')
+    await expect(amounts).toHaveText(['0.00', '0.00', '0.00'])
+  })
+
+  test('my settlement\'s "今日" follows the day: past midnight its bills are the new day\'s', async ({ page, mock }) => {
+    const today = cnDate()
+    const [y, m, d] = today.split('-').map(Number)
+    const tomorrow = new Date(Date.UTC(y, m - 1, d + 1)).toISOString().slice(0, 10)
+    await page.clock.install({ time: new Date(`${today}T23:58:00+08:00`) })
+    await signIn(page, mock)
+    await openTool(page, '结算')
+    await top(page).getByTestId('amount-card').click()
+    await expectRoute(page, '/operations/workbench/to_settlement_home')
+    await top(page).getByTestId('type-tab-detail').first().click()
+    await expectRoute(page, '/operations/workbench/to_settlement_list')
+    const list = top(page)
+    await expect(list.getByTestId('settlement-dates')).toHaveText(`${today} 至 ${today}`)
+    await expect(list.getByTestId('bill-card').first()).toBeVisible()
+    expect((await bodies(mock, 'my_settlement_details_list')).at(-1)).toMatchObject({ startDate: `${today} 00:00:00`, pageNum: 1 })
+
+    await page.clock.fastForward('03:00')
+    await expect(list.getByTestId('settlement-dates')).toHaveText(`${tomorrow} 至 ${tomorrow}`)
+    await expect
+      .poll(async () => (await bodies(mock, 'my_settlement_details_list')).at(-1))
+      .toMatchObject({ startDate: `${tomorrow} 00:00:00`, endDate: `${tomorrow} 23:59:59`, pageNum: 1 })
+    await expect(list.getByTestId('filtrate-dot')).toBeHidden()
+  })
+
+  test('the income and settled amount of the summary are those of 全部 in 结算详情, the other data included', async ({ page, mock }) => {
+    await signIn(page, mock)
+    await openTool(page, '结算')
+    await top(page).getByTestId('amount-card').click()
+    await expectRoute(page, '/operations/workbench/to_settlement_home')
+    const home = top(page)
+    const all = home.locator('[data-testid="settlement-type-tab"][data-type="0"]')
+    await expect(all.getByTestId('type-income')).toHaveText(/^\d+\.\d{2}$/)
+    await expect(home.getByTestId('income-amount')).toHaveText(await all.getByTestId('type-income').innerText())
+    await expect(home.getByTestId('settled-amount')).toHaveText(await all.getByTestId('type-solid').innerText())
+    // the income lines of 全部 hold the other data's line too
+    await expect(all.getByText('其他实收金额(元)：')).toBeVisible()
   })
 
   test('the bill screens are guarded by the tool\'s menu code and show no data without their arguments', async ({ page, mock }) => {

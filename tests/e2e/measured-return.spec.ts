@@ -160,6 +160,16 @@ test('a planned station goes through both steps to its result, and back to edit 
   await expect(top(page).getByTestId('workbench')).toBeVisible()
 })
 
+/** Opens the calculator and fills both steps of a station by growth rates, up to "提交测算". */
+async function openFilledStep2(page: Page, mock: MockControl, name: string): Promise<void> {
+  await openCalculator(page, mock)
+  await fillStep1(page, name)
+  await top(page).getByRole('button', { name: '下一步' }).click()
+  await row(top(page), '第1年预测电量').fill('200')
+  await top(page).getByRole('textbox', { name: '年增长率' }).first().fill('3')
+  await fillStep2(page)
+}
+
 /** The id of the record the first detail was loaded for: the one the add created. */
 async function addedId(mock: MockControl): Promise<string> {
   const calls = await mock.calls('/opapp/client/measure/record/detail')
@@ -167,12 +177,7 @@ async function addedId(mock: MockControl): Promise<string> {
 }
 
 test('a submission whose detail failed to load is updated, not added again, on retry', async ({ page, mock }) => {
-  await openCalculator(page, mock)
-  await fillStep1(page, '重试站')
-  await top(page).getByRole('button', { name: '下一步' }).click()
-  await row(top(page), '第1年预测电量').fill('200')
-  await top(page).getByRole('textbox', { name: '年增长率' }).first().fill('3')
-  await fillStep2(page)
+  await openFilledStep2(page, mock, '重试站')
   await mock.fail('/record/resultDetail', '500', { body: '计算服务繁忙' })
   await top(page).getByRole('button', { name: '提交测算' }).click()
   await toast(page, '计算服务繁忙')
@@ -181,6 +186,62 @@ test('a submission whose detail failed to load is updated, not added again, on r
   await onPage(page, 'mr-detail')
   expect(await mock.calls('/opapp/client/measure/record/add')).toHaveLength(1)
   expect(await mock.calls('/opapp/client/measure/record/update')).toHaveLength(1)
+})
+
+test('after 上一步 and 下一步 the record added by a first submission is updated, not added again', async ({ page, mock }) => {
+  await openFilledStep2(page, mock, '往返站')
+  await mock.fail('/record/resultDetail', '500', { body: '计算服务繁忙' })
+  await top(page).getByRole('button', { name: '提交测算' }).click()
+  await toast(page, '计算服务繁忙')
+  await top(page).getByRole('button', { name: '上一步' }).click()
+  await onPage(page, 'mr-step1')
+  await top(page).getByRole('button', { name: '下一步' }).click()
+  await onPage(page, 'mr-step2')
+  await top(page).getByRole('button', { name: '提交测算' }).click()
+  await onPage(page, 'mr-detail')
+  expect(await mock.calls('/opapp/client/measure/record/add')).toHaveLength(1)
+  const update = await mock.calls('/opapp/client/measure/record/update')
+  expect(update).toHaveLength(1)
+  expect((update[0].body as { id: string }).id).toBe(await addedId(mock))
+})
+
+test('figures the back-end cannot take are named before anything is sent', async ({ page, mock }) => {
+  await openCalculator(page, mock)
+  await fillStep1(page, '   ')
+  const next = top(page).getByRole('button', { name: '下一步' })
+  await next.click()
+  await toast(page, '项目名称不能为空')
+  await row(top(page), '项目名称').fill('边界站')
+  const card = top(page).getByTestId('product-scheme-card').first()
+  await row(card, '方案套数').fill('-3')
+  await next.click()
+  await toast(page, '方案套数须为0至2147483647的整数')
+  await row(card, '方案套数').fill('2.5')
+  await next.click()
+  await toast(page, '方案套数须为0至2147483647的整数')
+  await row(card, '方案套数').fill('3')
+  // a pasted "1,000" is named, not taken as 1; a 23-digit length is beyond what can be held
+  await row(card, '外线米数').fill('1,000')
+  await expect(row(card, '外线米数')).toHaveValue('1,000')
+  await next.click()
+  await toast(page, '外线米数须为0至99999999.99的数字')
+  await row(card, '外线米数').fill('12345678901234567890123')
+  await next.click()
+  await toast(page, '外线米数须为0至99999999.99的数字')
+  await expect(top(page).getByTestId('mr-step1')).toBeVisible()
+  expect(await mock.calls('/opapp/client/measure/record')).toHaveLength(0)
+})
+
+test('a submission answered with an id the back-end does not know does not trap the form', async ({ page, mock }) => {
+  await openFilledStep2(page, mock, '幽灵站')
+  await mock.fail('/record/add', 'wrongType', { body: { code: 200, message: 'ok', data: 'MR-GHOST' } })
+  await top(page).getByRole('button', { name: '提交测算' }).click()
+  await toast(page, '测算记录不存在')
+  await top(page).getByRole('button', { name: '提交测算' }).click()
+  await onPage(page, 'mr-detail')
+  const updates = await mock.calls('/opapp/client/measure/record/update')
+  expect(updates.map((c) => (c.body as { id: string }).id)).toEqual(['MR-GHOST'])
+  expect(await mock.calls('/opapp/client/measure/record/add')).toHaveLength(2)
 })
 
 test('the record list filters by city, opens a record and recalculates it as a new one', async ({ page, mock }) => {
@@ -219,13 +280,14 @@ test('the record list filters by city, opens a record and recalculates it as a n
   await onPage(page, 'mr-step1')
   await expect(row(top(page), '项目名称')).toHaveValue('')
   await expect(top(page).getByTestId('ps-product')).not.toContainText('请选择')
-  // a stored length of 100.0 shows as 100 and survives leaving the field
+  // a stored length of 100.0 shows as 100.0 (a real keeps its kind) and survives leaving the field
   const meter = row(top(page), '外线米数')
-  await expect(meter).toHaveValue(/^\d+$/)
+  await expect(meter).toHaveValue(/^\d+\.0$/)
   const stored = await meter.inputValue()
   await meter.focus()
   await meter.blur()
   await expect(meter).toHaveValue(stored)
+  const added = page.waitForRequest((r) => r.url().includes('/record/add'))
   await row(top(page), '项目名称').fill('杭州新站')
   await top(page).getByTestId('mr-city').click()
   await confirmPicker(page)
@@ -233,6 +295,8 @@ test('the record list filters by city, opens a record and recalculates it as a n
   await onPage(page, 'mr-step2')
   await expect(row(top(page), '峰时电价')).toHaveValue('1.05')
   await top(page).getByRole('button', { name: '提交测算' }).click()
+  // and goes out as the real it was
+  expect((await added).postData()).toContain(`"outlineLength":${stored}`)
   await onPage(page, 'mr-detail')
   expect(await mock.calls('/record/add')).toHaveLength(1)
   expect(await mock.calls('/record/update')).toHaveLength(0)

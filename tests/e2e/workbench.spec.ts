@@ -222,6 +222,37 @@ test.describe('charging orders, recovering and choosing', () => {
   })
 })
 
+test.describe('charging orders, a new filter far down the list', () => {
+  test('the count and types come though the next page goes out at once, and the list starts at its top', async ({ page, mock }) => {
+    await signIn(page, mock, 'ops01')
+    await openRoute(page, '/operations/workbench/order')
+    await expect(top(page).getByTestId('order-card')).toHaveCount(10)
+    await expect(top(page).getByTestId('order-count')).not.toHaveText('0')
+    const scroller = top(page).getByTestId('refresh-list')
+    // down the list, as a user who scrolled about 1400 px
+    for (let i = 0; i < 10 && (await scroller.evaluate((el) => el.scrollTop)) < 1400; i++) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await page.mouse.move(180, 600)
+      await page.mouse.wheel(0, 400)
+      await expect(top(page).getByTestId('order-card')).toHaveCount(10 * (i + 2))
+    }
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(1400)
+
+    // the count and types answer after the first page of the new filter
+    await mock.delay(600, 'operationApp_order_list_sum')
+    await mock.delay(600, 'operationApp_order_list_type')
+    await top(page).getByTestId('filtrate-action').click()
+    const sheet = page.getByRole('dialog', { name: '筛选' })
+    await sheet.getByRole('button', { name: '近30天' }).click()
+    await sheet.getByTestId('filtrate-confirm').click()
+    await expect(top(page).getByTestId('order-card').first()).toBeVisible()
+    await expect(top(page).getByTestId('order-count')).not.toHaveText('0')
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0)
+    // the user sees the first orders of the new filter, not the middle of its list
+    await expect(top(page).getByTestId('order-card')).toHaveCount(10)
+  })
+})
+
 test.describe('business analysis', () => {
   test('four indexes against the preceding week, a chart point shows its tooltip and a second tap hides it', async ({ page, mock }) => {
     await signIn(page, mock, 'ops01')
@@ -273,6 +304,25 @@ test.describe('business analysis', () => {
     await expect(top(page).getByTestId('workbench')).toBeVisible()
   })
 
+  test('a failure that comes after the user went back tells nothing on the workbench', async ({ page, mock }) => {
+    await signIn(page, mock, 'ops01')
+    await openWorkbench(page)
+    await expect(card(page, '经营指标').getByTestId('workbench-card-value')).toHaveText(/\d/)
+    await mock.delay(800, 'chargeType_charge_index')
+    await mock.fail('charge_index_sum', '500', { body: '晚到的失败' })
+    await mock.fail('chargeType_charge_index_2', '500', { body: '晚到的失败' })
+    const before = (await mock.calls('chargeType_charge_index')).length
+    await card(page, '经营指标').click()
+    await expectRoute(page, '/operations/business_analysis')
+    await expect.poll(async () => (await mock.calls('chargeType_charge_index')).length).toBe(before + 2)
+    await page.goBack()
+    await expectRoute(page, '/operations/tab')
+    // a request of the test's own is held as long as the screen's were, then two frames
+    await mock.post('/opapp/bigscreen/getData/operationApp_workbenches_chargeType_charge_index_sum_2')
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+    await expect(page.getByTestId('toast')).toHaveCount(0)
+  })
+
   test('a missing comparison row shows "--" for the changes, not a failure; 今日 compares with yesterday', async ({ page, mock }) => {
     await signIn(page, mock, 'ops01')
     // the report answers the chosen period's row only
@@ -293,6 +343,26 @@ test.describe('business analysis', () => {
       startTime: `${cnDate()} 00:00:00`,
       startTime1: `${cnDate(-1)} 00:00:00`,
       endTime1: `${cnDate(-1)} 23:59:59`,
+    })
+  })
+})
+
+test.describe('business analysis on a device in another zone', () => {
+  test.use({ timezoneId: 'Europe/Berlin' })
+
+  test('a week across a clock change counts seven days and compares with the seven before', async ({ page, mock }) => {
+    // Sunday 25 October 2026, the day the clocks go back: the default week has a 25-hour day
+    await page.clock.setFixedTime(new Date('2026-10-25T14:00:00Z'))
+    await signIn(page, mock, 'ops01')
+    await openRoute(page, '/operations/business_analysis')
+    const metrics = top(page).getByTestId('analysis-metric')
+    await expect(metrics.nth(0).getByTestId('analysis-metric-value')).toHaveText(/^\d+\.\d{2}$/)
+    for (let i = 0; i < 4; i++) await expect(metrics.nth(i)).toContainText('较近7天')
+    expect((await mock.calls('charge_index_sum_2')).at(-1)!.body).toMatchObject({
+      startTime: '2026-10-19 00:00:00',
+      endTime: '2026-10-25 23:59:59',
+      startTime1: '2026-10-12 00:00:00',
+      endTime1: '2026-10-18 23:59:59',
     })
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { DateRangeType, dateRangeEnd, dateRangeLabel, dateRangeStart } from './DateRangeType'
 import { FormatDate } from '@/util/FormatDate'
 import { chipTap, customRangeFromCalendar, dayChangeRange } from './dateRangePickerLogic'
@@ -119,5 +119,22 @@ describe('range calendar', () => {
     expect(weeks.flat().filter(Boolean)).toHaveLength(31)
     expect(initialMonth(cfg, { start: at(2024, 3, 3), end: undefined })).toBe(2024 * 12 + 2)
     expect(initialMonth(cfg, { start: at(1990, 1, 1), end: undefined })).toBe(2000 * 12)
+  })
+})
+
+describe('DateRangeType in a zone with clock changes', () => {
+  const zone = process.env.TZ
+  beforeAll(() => (process.env.TZ = 'Europe/Berlin'))
+  afterAll(() => (process.env.TZ = zone))
+
+  it.each([
+    // now (Berlin), type, start, end: calendar days, though a day across the change has 23 or 25 hours
+    ['2026-03-30 00:30', DateRangeType.week, '2026-03-24 00:00:00', '2026-03-30 23:59:59'],
+    ['2026-03-30 00:30', DateRangeType.yesterday, '2026-03-29 00:00:00', '2026-03-29 23:59:59'],
+    ['2026-10-24 23:30', DateRangeType.tomorrow, '2026-10-25 00:00:00', '2026-10-25 23:59:59'],
+    ['2026-10-25 23:30', DateRangeType.next3Day, '2026-10-26 00:00:00', '2026-10-28 23:59:59'],
+  ])('at %s, %s runs from %s to %s', (now, type, start, end) => {
+    const d = FormatDate.parse(now)!
+    expect([stamp(dateRangeStart(type, d)), stamp(dateRangeEnd(type, d))]).toEqual([start, end])
   })
 })

@@ -42,18 +42,16 @@ const OFFSETS: Record<DateRangeType, readonly [number, number]> = {
   [DateRangeType.custom]: [0, 0],
 }
 
-const DAY_MS = 86_400_000
-
 export function dateRangeLabel(type: DateRangeType): string {
   return LABELS[type]
 }
 
 /** 00:00:00 of the range's first day (custom: today). */
 export function dateRangeStart(type: DateRangeType, now: Date = new Date()): Date {
-  return FormatDate.zeroDateTime(new Date(now.getTime() + OFFSETS[type][0] * DAY_MS))
+  return FormatDate.zeroDateTime(FormatDate.addDays(now, OFFSETS[type][0]))
 }
 
 /** 23:59:59 of the range's last day (custom: today). */
 export function dateRangeEnd(type: DateRangeType, now: Date = new Date()): Date {
-  return FormatDate.lastSecondDateTime(new Date(now.getTime() + OFFSETS[type][1] * DAY_MS))
+  return FormatDate.lastSecondDateTime(FormatDate.addDays(now, OFFSETS[type][1]))
 }

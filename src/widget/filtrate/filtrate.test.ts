@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DateArgumentType, FiltrateArgument, FiltrateData, FiltrateItem, FiltrateUtil, FiltrateVariant } from './filtrate'
 import { FiltrateDialogController } from './FiltrateDialogController'
+import { FormatDate } from '@/util/FormatDate'
 
 // "today" is 2024-03-10 (local time) throughout
 const D = '2024-03-10'
@@ -16,10 +17,27 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('fetchDate', () => {
-  it('writes the day days × 24 h back with the start or end of the day', () => {
+  it('writes the day so many calendar days back with the start or end of the day', () => {
     expect(FiltrateUtil.fetchDate({ days: 6, type: DateArgumentType.start })).toBe('2024-03-04 00:00:00')
     expect(FiltrateUtil.fetchDate()).toBe('2024-03-10 23:59:59')
     expect(FiltrateUtil.fetchDate({ days: 29, type: DateArgumentType.start })).toBe('2024-02-10 00:00:00')
+  })
+})
+
+describe('fetchDate in a zone with clock changes', () => {
+  const zone = process.env.TZ
+  beforeAll(() => (process.env.TZ = 'Europe/Berlin'))
+  afterAll(() => (process.env.TZ = zone))
+
+  it.each([
+    // now (local, Berlin), days back, the start text: calendar days, whatever the clock did between
+    ['2026-03-30 00:30', 6, '2026-03-24 00:00:00'],
+    ['2026-03-29 00:30', 29, '2026-02-28 00:00:00'],
+    ['2026-10-25 23:30', 6, '2026-10-19 00:00:00'],
+    ['2026-10-26 23:30', 1, '2026-10-25 00:00:00'],
+  ])('at %s, %i days back starts on the calendar day', (now, days, text) => {
+    vi.setSystemTime(FormatDate.parse(now)!)
+    expect(FiltrateUtil.fetchDate({ days, type: DateArgumentType.start })).toBe(text)
   })
 })
 

@@ -95,14 +95,12 @@ export interface FiltrateOrderType {
   typename?: string
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000
-
 export const FiltrateUtil = {
-  /** The local day `days` × 24 h before now, "yyyy-MM-dd" and " 00:00:00" (start) or " 23:59:59" (end). */
+  /** The local day `days` calendar days before today, "yyyy-MM-dd" and " 00:00:00" (start) or " 23:59:59" (end). */
   fetchDate(options: { days?: number; type?: DateArgumentType } = {}): string {
     const days = options.days ?? 0
     const type = options.type ?? DateArgumentType.end
-    const day = FormatDate.formatYMD(new Date(Date.now() - days * DAY_MS))
+    const day = FormatDate.formatYMD(FormatDate.addDays(new Date(), -days))
     return `${day}${type === DateArgumentType.start ? ' 00:00:00' : ' 23:59:59'}`
   },
 
@@ -175,10 +173,6 @@ function parseDay(day: string): Date | undefined {
   return d ? FormatDate.zeroDateTime(d) : undefined
 }
 
-function daysBefore(today: Date, n: number): Date {
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - n)
-}
-
 /**
  * The time item that best describes a list's entry range: a range that ends
  * today becomes the smallest preset that holds it (its start moved to the
@@ -192,9 +186,9 @@ function entryRangeItem(beginDay: string, endDay: string): FiltrateItem {
   if (!begin || !end || end.getTime() !== today.getTime()) return custom
   const todayEnd = FiltrateUtil.fetchDate()
   if (begin.getTime() === today.getTime()) return new FiltrateItem('今日', 0, FiltrateUtil.fetchDate({ type: DateArgumentType.start }), todayEnd)
-  const week = daysBefore(today, 6)
+  const week = FormatDate.addDays(today, -6)
   if (begin.getTime() >= week.getTime()) return new FiltrateItem('近7天', 6, `${FormatDate.formatYMD(week)} 00:00:00`, todayEnd)
-  const month = daysBefore(today, 29)
+  const month = FormatDate.addDays(today, -29)
   if (begin.getTime() >= month.getTime()) return new FiltrateItem('近30天', 29, `${FormatDate.formatYMD(month)} 00:00:00`, todayEnd)
   return custom
 }
@@ -246,6 +240,19 @@ export class FiltrateArgument {
         break
     }
     return a
+  }
+
+  /**
+   * This argument for a new day: its time preset (今日, 近7天, 近30天) worked out
+   * anew, the other members as they are; undefined when the time is no preset
+   * (a custom range stays where it is).
+   */
+  followingDay(): FiltrateArgument | undefined {
+    const time = this.dateRange
+    if (!time || time.value < 0) return undefined
+    const next = Object.assign(new FiltrateArgument(this.variant), this)
+    next.dateRange = FiltrateUtil.refreshedTimeItem(time)
+    return next
   }
 
   /**

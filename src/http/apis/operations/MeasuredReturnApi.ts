@@ -20,6 +20,9 @@ import {
 const BASE = '/opapp/client/measure'
 const READ_FAILURE_CODE = -2
 
+/** The back-end's answer to an update or detail of a record id it does not know. */
+export const RECORD_UNKNOWN_MESSAGE = '测算记录不存在'
+
 export class MeasuredReturnApi {
   /** Stores a new form; the success callback gets the new record's id (possibly empty). */
   static add(form: MeasuredReturnForm, success: (id: string) => void, failure: FailureCallback, call?: CallOptions): void {

@@ -211,10 +211,45 @@ describe('the filter defaults of the bill lists', () => {
   })
 })
 
+describe('my bills and my settlement follow the day', () => {
+  it.each([
+    ['我的账单', () => new ToPaymentListHandController(), billArgs()],
+    ['我的结算', () => new ToSettlementListController(), { ...billArgs(), [BillArg.operatorId]: 'C1', [BillArg.typeCode]: 1 }],
+  ] as const)('%s: a new day moves "今日" to the new today and reloads; a custom range stays', async (_name, make, args) => {
+    const { eventBus } = await import('@/base/eventBus')
+    const { AppDayChangeEvent } = await import('@/base/events')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 2, 10, 23, 59, 0))
+    try {
+      // this list's own pages (the lists of the tests before it are still open)
+      const payee = Object.assign(summary(), { payeeid: 'P-day' })
+      const own = () => pages.filter((p) => p.payeeId === 'P-day')
+      const c = open(make(), { ...args, [BillArg.summary]: payee, [BillArg.beginDate]: '2024-03-10 00:00:00', [BillArg.endDate]: '2024-03-10 23:59:59' })
+      c.list.start()
+      expect(own().at(-1)).toMatchObject({ startDate: '2024-03-10 00:00:00', pageNum: 1 })
+      vi.setSystemTime(new Date(2024, 2, 11, 0, 1, 0))
+      eventBus.fire(new AppDayChangeEvent())
+      await vi.waitFor(() => expect(own().at(-1)).toMatchObject({ startDate: '2024-03-11 00:00:00', endDate: '2024-03-11 23:59:59', pageNum: 1 }))
+      expect(c.isDefault.value).toBe(true)
+
+      c.updateFiltrateArgument(Object.assign(FiltrateArgument.defaultValue(c.filter.variant), { dateRange: new FiltrateItem('自定义', -1, '2024-03-01 00:00:00', '2024-03-02 23:59:59') }))
+      await vi.waitFor(() => expect(own().at(-1)).toMatchObject({ startDate: '2024-03-01 00:00:00' }))
+      const n = own().length
+      eventBus.fire(new AppDayChangeEvent())
+      await new Promise((r) => setTimeout(r, 0))
+      expect(own()).toHaveLength(n)
+      c.onClose()
+      c.disposeResources()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('settlement figures', () => {
   it.each([
-    [undefined, undefined, 0],
-    ['0', '0', 0],
+    [undefined, undefined, 1],
+    ['0', '0', 1],
     ['200', '0', 1],
     ['0', '50', 0],
     ['200', '50', 0.75],
@@ -245,6 +280,26 @@ describe('settlement figures', () => {
     expect(tiles[0].settlementamount?.toString()).toBe('1.8')
     expect([tiles.map((t) => t.selected), position]).toEqual([[false, false, false, true, false], 3])
     expect(typeTiles(rows.slice(0, 1), '1').tiles).toHaveLength(1)
+  })
+
+  it('a range with neither income nor expenditure fills the gauge once its summary has come', () => {
+    const home = open(new ToSettlementHomeController(), billArgs())
+    expect(home.percentage).toBe(0)
+    answer('getSettlementDetailsMySettlementSummary', new SettlementDetailsMySettlementSummary())
+    expect(home.percentage).toBe(1)
+  })
+
+  it('a failed summary shows "--" and no gauge, and its retry asks again', () => {
+    const home = open(new ToSettlementHomeController(), billArgs())
+    expect(home.figure(undefined).value).toBe('--')
+    fail('getSettlementDetailsMySettlementSummary', 500, '服务器错误')
+    expect([home.summaryFailed, home.figure(undefined).value, home.percentage]).toEqual([true, '--', 0])
+    const before = calls.length
+    home.getSettlementDetailsMySettlementSummary()
+    expect(calls.length).toBe(before + 1)
+    expect(home.summaryFailed).toBe(false)
+    answer('getSettlementDetailsMySettlementSummary', Object.assign(new SettlementDetailsMySettlementSummary(), { settlementamount: num('12.345') }))
+    expect([home.figure(home.summary.value.settlementamount).value, home.figure(undefined).value]).toEqual(['12.34', '0.0'])
   })
 
   it('the other data of the settlement home sums its commissions exactly', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MemoryPreferences } from '@/platform/preferences'
 import { memorySecretBox } from '@/platform/secretBox'
 import { OperatorUpdateEvent } from '@/base/events'
@@ -9,7 +9,8 @@ import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import { navigator } from '@/routes/navigator'
 import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
-import { BusinessAnalysisController } from './BusinessAnalysisController'
+import { FormatDate } from '@/util/FormatDate'
+import { BusinessAnalysisController, rangeDays } from './BusinessAnalysisController'
 
 type Sum = Parameters<typeof WorkBenchApi.fetchChargeAnalysisSum>
 let sums: Sum[] = []
@@ -75,5 +76,35 @@ describe('business analysis', () => {
     expect(sums).toHaveLength(2)
     expect(sums[1][1]).toMatchObject({ stationId: 'S11001' })
     expect(c.operatorInfo.value.name).toBe('星河湾')
+  })
+})
+
+describe('the range in a zone with clock changes', () => {
+  const zone = process.env.TZ
+  beforeAll(() => (process.env.TZ = 'Europe/Berlin'))
+  afterAll(() => (process.env.TZ = zone))
+
+  it.each([
+    // first day, last day, days: a week across the autumn change (a 25-hour day) and the spring one (23 hours)
+    ['2026-10-19', '2026-10-25', 7],
+    ['2026-03-23', '2026-03-29', 7],
+    ['2026-10-25', '2026-10-25', 1],
+    ['2026-10-01', '2026-10-30', 30],
+  ])('%s to %s is %i days', (start, end, n) => {
+    expect(rangeDays(FormatDate.parse(start)!, FormatDate.parse(`${end} 23:59:59`)!)).toBe(n)
+  })
+
+  it('compares a week across the clock change with the week before it, and shows 较近7天', () => {
+    vi.setSystemTime(new Date(2026, 9, 25, 15, 0, 0))
+    const c = new BusinessAnalysisController()
+    c.onInit()
+    expect(sums[0][1]).toMatchObject({
+      startTime: '2026-10-19 00:00:00',
+      endTime: '2026-10-25 23:59:59',
+      startTime1: '2026-10-12 00:00:00',
+      endTime1: '2026-10-18 23:59:59',
+    })
+    sums[0][2]([])
+    expect(c.metricCards.value[0].day).toBe('7')
   })
 })

@@ -10,16 +10,14 @@ import { WorkOperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
 import { chartCards, metricCards, type ChartCard, type MetricCard } from './businessAnalysisCards'
 
-const DAY_MS = 86_400_000
-
-/** The whole days of a range, from 00:00:00 of its first day to 23:59:59 of its last. */
+/** The calendar days of a range, from 00:00:00 of its first day to 23:59:59 of its last (a clock change between counts no day). */
 export function rangeDays(start: Date, end: Date): number {
-  return Math.floor((end.getTime() - start.getTime()) / DAY_MS) + 1
+  return FormatDate.daysBetween(start, end) + 1
 }
 
 /** The same moment `days` calendar days earlier. */
 function daysEarlier(d: Date, days: number): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - days, d.getHours(), d.getMinutes(), d.getSeconds())
+  return FormatDate.addDays(d, -days)
 }
 
 /**
@@ -29,7 +27,7 @@ function daysEarlier(d: Date, days: number): Date {
  * it starts from the work operator and changes only through its own picker.
  */
 export class BusinessAnalysisController extends WorkOperatorSelectorMixin(BaseGetController) {
-  start = FormatDate.zeroDateTime(new Date(Date.now() - 6 * DAY_MS))
+  start = FormatDate.zeroDateTime(FormatDate.addDays(new Date(), -6))
   end = FormatDate.lastSecondDateTime(new Date())
   readonly metricCards = shallowRef<MetricCard[]>([])
   readonly chartCards = shallowRef<ChartCard[]>([])

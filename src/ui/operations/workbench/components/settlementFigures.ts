@@ -12,13 +12,12 @@ import { toDecimal } from '@/util/UnitConvert'
 
 /**
  * The gauge's fraction: (income − expenditure) ÷ income, kept within [0, 1]:
- * no expenditure fills it, no income empties it, and a range with neither
- * income nor expenditure shows it empty.
+ * no expenditure fills it (a range with neither income nor expenditure too),
+ * and expenditure without income empties it.
  */
 export function gaugeFraction(income: Amount | undefined, expenditure: Amount | undefined): number {
   const i = new Decimal(toDecimal(income).toString())
   const e = new Decimal(toDecimal(expenditure).toString())
-  if (i.isZero() && e.isZero()) return 0
   if (e.isZero()) return 1
   if (i.isZero()) return 0
   const f = i.minus(e).div(i).toNumber()

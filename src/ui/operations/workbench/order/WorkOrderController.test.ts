@@ -155,6 +155,26 @@ describe('charging-order list', () => {
   })
 })
 
+describe('the count and types of a reload', () => {
+  it('answer after the next page went out; a newer reload drops the older ones', () => {
+    const c = started()
+    lists[0].ok(orders(10))
+    c.list.loadMore()
+    expect(lists).toHaveLength(2)
+    types[0].ok([OrderType.fromJson({ type: 1, typename: '充电订单' })])
+    sums[0].ok(42)
+    expect([c.orderCount.value, c.orderTypes.value.length]).toEqual([42, 1])
+
+    c.pageRefresh()
+    const stale = sums.length - 1
+    c.pageRefresh()
+    sums[stale].ok(7)
+    expect(c.orderCount.value).toBe(0)
+    sums.at(-1)!.ok(9)
+    expect(c.orderCount.value).toBe(9)
+  })
+})
+
 describe('a new day', () => {
   it('moves a time preset to the new today and reloads; a custom range stays', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { AppDayChangeEvent, OperatorUpdateEvent } from '@/base/events'
+import { Latest } from '@/base/Latest'
 import { PagedList, Refresh, type PageQuery } from '@/base/PagedList'
 import { OrderApi } from '@/http/apis/operations/OrderApi'
 import { OrderReq, type OrderType } from '@/model/operations/Order'
@@ -8,7 +9,7 @@ import { navigator } from '@/routes/navigator'
 import { clipboard } from '@/platform/clipboard'
 import { WorkOperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
-import { FiltrateArgument, FiltrateUtil, FiltrateVariant } from '@/widget/filtrate/filtrate'
+import { FiltrateArgument, FiltrateVariant } from '@/widget/filtrate/filtrate'
 import { OrderItem } from './OrderItem'
 
 export const ORDER_PAGE_SIZE = 10
@@ -33,6 +34,8 @@ export class WorkOrderController extends WorkOperatorSelectorMixin(BaseGetContro
     overlay: (refresh) => refresh !== Refresh.down,
     owner: this,
   })
+  /** The count and the types of the latest reload: a newer reload (or the close) drops them, a load-more does not. */
+  private readonly totals = new Latest(this)
 
   override onInit(): void {
     super.onInit()
@@ -43,11 +46,8 @@ export class WorkOrderController extends WorkOperatorSelectorMixin(BaseGetContro
 
   /** A new day: a time preset runs up to the new today again, and the list reloads. */
   private followDay(): void {
-    const current = this.filtrateArgument.value
-    const time = current.dateRange
-    if (!time || time.value < 0) return
-    const next = Object.assign(new FiltrateArgument(current.variant), current)
-    next.dateRange = FiltrateUtil.refreshedTimeItem(time)
+    const next = this.filtrateArgument.value.followingDay()
+    if (!next) return
     this.filtrateArgument.value = next
     this.pageRefresh()
   }
@@ -76,9 +76,10 @@ export class WorkOrderController extends WorkOperatorSelectorMixin(BaseGetContro
     const req = this.buildRequest(q.pageNum)
     OrderApi.fetchOrderList(req, (rows) => q.ok(rows.map((o) => new OrderItem(o))), (code, message) => q.fail(code, message), q)
     if (q.refresh === Refresh.down) return
-    // the count and the types belong to this load: a newer load (or the close) cancels them with it
-    OrderApi.fetchOrderTypeList(req, (types) => (this.orderTypes.value = types), () => {}, q)
-    OrderApi.fetchOrderSummarizing(req, (count) => (this.orderCount.value = count), () => {}, q)
+    // the count and the types belong to this reload, not to its page: the next page may go out before they answer
+    const ticket = this.totals.next()
+    OrderApi.fetchOrderTypeList(req, (types) => (this.orderTypes.value = types), () => {}, ticket)
+    OrderApi.fetchOrderSummarizing(req, (count) => (this.orderCount.value = count), () => {}, ticket)
   }
 
   /** Page 1 again with the loading view; the count waits for its reply. */

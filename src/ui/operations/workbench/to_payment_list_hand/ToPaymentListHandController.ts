@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { AppDayChangeEvent } from '@/base/events'
 import { PagedList } from '@/base/PagedList'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import { OrderListItem, PaymentReceivedSummary } from '@/model/operations/BillRecords'
@@ -55,7 +56,16 @@ export class ToPaymentListHandController extends BillScreenController {
     this.beginDate = begin
     this.endDate = end
     this.filter = FiltrateArgument.defaultValue(FiltrateVariant.paymentBills, dayOf(begin), dayOf(end))
+    this.listen(AppDayChangeEvent, () => this.followDay())
     this.getPaymentReceivedSummaryTime()
+  }
+
+  /** A new day: a time preset runs up to the new today again, and the bills reload. */
+  private followDay(): void {
+    const next = this.filter.followingDay()
+    if (!next) return
+    this.filter = next
+    this.list.reload({ clear: true })
   }
 
   /** The payee's totals of the opening range (asked for as the list opens; none of them is shown here). */

@@ -1,8 +1,9 @@
 import { ref, shallowRef } from 'vue'
 import { Latest } from '@/base/Latest'
 import { ApiLoadStatus, loadFailStatus } from '@/constants/ApiLoadStatus'
+import { MISSING_VALUE } from '@/constants/constants'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
-import { PaymentReceivedSummary } from '@/model/operations/BillRecords'
+import { PaymentReceivedSummary, type Amount } from '@/model/operations/BillRecords'
 import { OperatorsEntity } from '@/model/OperatorsEntity'
 import { SettlementDetailsMySettlementSummary, type TypeItem } from '@/model/operations/SettlementRecords'
 import { navigator } from '@/routes/navigator'
@@ -12,6 +13,7 @@ import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
 import { BillArg, BillRoute, billContextOf, todayRange } from '../components/billRoutes'
 import { BillScreenController } from '../components/BillScreenController'
 import { gaugeFraction, settlementTabs } from '../components/settlementFigures'
+import { UnitConvert, type Figure } from '@/util/UnitConvert'
 import { SettlementNotOtherTabController, SettlementOtherTabController, type SettlementRequest } from './SettlementTabControllers'
 
 /** The range choices of the settlement home. */
@@ -32,6 +34,11 @@ export class ToSettlementHomeController extends BillScreenController {
   readonly typeTabs = shallowRef<readonly TypeItem[]>([])
   readonly loadStatus = ref<ApiLoadStatus>(ApiLoadStatus.loading)
   readonly summary = shallowRef(new SettlementDetailsMySettlementSummary())
+  /**
+   * The state of the summary request: the figures are the range's own only
+   * once it succeeded ("--" until then, and a retry in place after a failure).
+   */
+  readonly summaryStatus = ref<ApiLoadStatus>(ApiLoadStatus.loading)
   /** Changes whenever the tab area is built anew (a new range or tab list): the tab pages ask again. */
   readonly buildId = ref(0)
   readonly notOther = new SettlementNotOtherTabController()
@@ -72,7 +79,20 @@ export class ToSettlementHomeController extends BillScreenController {
     return settlementTabs(this.typeTabs.value)
   }
 
+  /** Whether the summary failed: its card offers a retry. */
+  get summaryFailed(): boolean {
+    return this.summaryStatus.value === ApiLoadStatus.loadFail || this.summaryStatus.value === ApiLoadStatus.loadFailNoNetowrk
+  }
+
+  /** A summary amount as the card shows it: "--" while the range's summary has not come. */
+  figure(v: Amount | undefined): Figure {
+    if (this.summaryStatus.value !== ApiLoadStatus.loadSuccess) return UnitConvert.figure(undefined, 'amount', { missing: MISSING_VALUE })
+    return UnitConvert.figure(v, 'amount', { missing: '0.0' })
+  }
+
+  /** The gauge: empty until the range's summary has come. */
   get percentage(): number {
+    if (this.summaryStatus.value !== ApiLoadStatus.loadSuccess) return 0
     return gaugeFraction(this.summary.value.incomeamount, this.summary.value.expenditureamount)
   }
 
@@ -100,13 +120,20 @@ export class ToSettlementHomeController extends BillScreenController {
 
   getSettlementDetailsMySettlementSummary(): void {
     const r = this.request
+    this.summaryStatus.value = ApiLoadStatus.loading
     WorkBenchApi.getSettlementDetailsMySettlementSummary(
       r.payeeId,
       r.operatorId,
       r.startDate,
       r.endDate,
-      (s) => (this.summary.value = s),
-      (_code, message) => Toast.show(message),
+      (s) => {
+        this.summary.value = s
+        this.summaryStatus.value = ApiLoadStatus.loadSuccess
+      },
+      (code, message) => {
+        this.summaryStatus.value = loadFailStatus(code)
+        Toast.show(message)
+      },
       this.summaryRequest.next(),
     )
   }

@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { AppDayChangeEvent } from '@/base/events'
 import { Latest } from '@/base/Latest'
 import { PagedList } from '@/base/PagedList'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
@@ -74,7 +75,18 @@ export class ToSettlementListController extends BillScreenController {
     this.filter = FiltrateArgument.defaultValue(FiltrateVariant.settlementBills, dayOf(begin), dayOf(end))
     this.shownBegin.value = dayOf(begin)
     this.shownEnd.value = dayOf(end)
+    this.listen(AppDayChangeEvent, () => this.followDay())
     if (!this.isOther) this.getSettlementDetailsMySettlementDetailsSummary()
+  }
+
+  /** A new day: a time preset runs up to the new today again, and the bills reload (the tiles keep the opening range). */
+  private followDay(): void {
+    const next = this.filter.followingDay()
+    if (!next) return
+    this.filter = next
+    this.shownBegin.value = FiltrateUtil.dayPart(next.dateRange?.startDate)
+    this.shownEnd.value = FiltrateUtil.dayPart(next.dateRange?.endDate)
+    this.list.reload({ clear: true })
   }
 
   /** The other data has no type tiles. */

@@ -3,9 +3,10 @@
  * as the typed texts, yearly items as lists of ten texts. Converts to and from
  * the stored record and checks what must be filled.
  */
+import { LosslessNumber } from 'lossless-json'
 import { MeasuredReturnFormBusinessForecast } from '@/model/operations/MeasuredReturn'
 import { BY_GROWTH, CheckboxValue, HAS, HAS_NOT, YEAR_BY_YEAR, rentModes } from './formOptions'
-import { decimalOf, decimalsOf, integerOf, intText, kindText, kindTexts } from './formNumbers'
+import { decimalOf, decimalsOf, integerOf, intText, kindText, kindTexts, MAX_COUNT, MAX_DECIMAL, withinBounds } from './formNumbers'
 
 type Texts = (string | undefined)[]
 
@@ -142,21 +143,33 @@ export function validateBusinessForecast(v: BusinessForecastValue): string | und
   const rent = f.placeRental === 1
   const fixed = rent && (f.placeRentalType === 1 || f.placeRentalType === 3) && f.fixedRentType === 1
   const share = rent && (f.placeRentalType === 2 || f.placeRentalType === 3) && f.rentRateType === 1
-  const checks: [boolean, string][] = [
-    [f.dailyElecType === 1 && f.firstDailyElec === undefined, '请填写单枪日均电量的第1年预测电量'],
-    [f.dailyElecType === 1 && f.dailyElecIncrease === undefined, '请填写单枪日均电量的年增长率'],
-    [f.servicePriceType === 1 && f.firstServicePrice === undefined, '请填写服务费单价的第1年预测单价'],
-    [f.servicePriceType === 1 && f.servicePriceIncrease === undefined, '请填写服务费单价的年增长率'],
-    [rent && f.placeRentalType === undefined, '请选择租金模式'],
-    [fixed && f.firstFixedRent === undefined, '请填写固定租金的第1年预测金额'],
-    [fixed && f.fixedRentIncrease === undefined, '请填写固定租金的年增长率'],
-    [share && f.firstRentRate === undefined, '请填写租金分润的第1年租金分润比率'],
-    [share && f.rentRateIncrease === undefined, '请填写租金分润的年增长率'],
-    [f.tipElecPrice === undefined, '请填写尖时电价'],
-    [f.peakElecPrice === undefined, '请填写峰时电价'],
-    [f.flatElecPrice === undefined, '请填写平时电价'],
-    [f.ebbElecPrice === undefined, '请填写谷时电价'],
-    [f.testNum === undefined, '请填写检测数量'],
+  // [missing, what to fill, the text typed]: a text typed that is no number is named as such
+  const checks: [boolean, string, string?, 'integer'?][] = [
+    [f.dailyElecType === 1 && f.firstDailyElec === undefined, '单枪日均电量的第1年预测电量', v.singleGunDailyElectricityFirstYear],
+    [f.dailyElecType === 1 && f.dailyElecIncrease === undefined, '单枪日均电量的年增长率', v.singleGunDailyElectricityGrowthRate],
+    [f.servicePriceType === 1 && f.firstServicePrice === undefined, '服务费单价的第1年预测单价', v.serviceFeeUnitPriceFirstYear],
+    [f.servicePriceType === 1 && f.servicePriceIncrease === undefined, '服务费单价的年增长率', v.serviceFeeUnitPriceGrowthRate],
+    [rent && f.placeRentalType === undefined, ''],
+    [fixed && f.firstFixedRent === undefined, '固定租金的第1年预测金额', v.rentModeFixedFirstYear],
+    [fixed && f.fixedRentIncrease === undefined, '固定租金的年增长率', v.rentModeFixedGrowthRate],
+    [share && f.firstRentRate === undefined, '租金分润的第1年租金分润比率', v.rentModeSplitRentFirstYear],
+    [share && f.rentRateIncrease === undefined, '租金分润的年增长率', v.rentModeSplitRentGrowthRate],
+    [f.tipElecPrice === undefined, '尖时电价', v.tipElecPrice],
+    [f.peakElecPrice === undefined, '峰时电价', v.peakElecPrice],
+    [f.flatElecPrice === undefined, '平时电价', v.flatElecPrice],
+    [f.ebbElecPrice === undefined, '谷时电价', v.ebbElecPrice],
+    [f.testNum === undefined, '检测数量', v.testNum, 'integer'],
   ]
-  return checks.find(([failed]) => failed)?.[1]
+  const missing = checks.find(([failed]) => failed)
+  if (missing) {
+    const [, what, typed, integer] = missing
+    if (what === '') return '请选择租金模式'
+    if (typed === undefined || typed.trim() === '') return `请填写${what}`
+    return integer ? `${what}须为0至${MAX_COUNT}的整数` : `${what}须为数字`
+  }
+  if (f.testNum !== undefined && (f.testNum < 0 || f.testNum > MAX_COUNT)) return `检测数量须为0至${MAX_COUNT}的整数`
+  // every figure within what the back-end holds, so no result grows beyond its figures
+  const figures = Object.values(f.toJson()).flatMap((x) => (Array.isArray(x) ? x : [x]))
+  if (!figures.every((x) => !(x instanceof LosslessNumber) || withinBounds(x))) return `填写的数值须在±${MAX_DECIMAL.toFixed()}以内`
+  return undefined
 }

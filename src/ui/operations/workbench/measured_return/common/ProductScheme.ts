@@ -8,7 +8,7 @@ import { Toast } from '@/util/Toast'
 import { hideKeyboard } from '@/util/screen'
 import { showSingleDataPicker } from '@/widget/picker/picker'
 import { CheckboxValue, DEPLOY, NEW_GROUND, NOT_DEPLOY, OLD_GROUND } from './formOptions'
-import { decimalOf, integerOf, intText, normaliseDecimal } from './formNumbers'
+import { decimalOf, integerOf, intText, kindText } from './formNumbers'
 import { ProductConfigUtil } from './ProductConfigUtil'
 
 export interface ProductSchemeValue {
@@ -35,8 +35,8 @@ function configOf(id: string | undefined, name: string | undefined, type: number
 
 /** The value of a stored scheme. */
 export function productSchemeFromForm(s: MeasuredReturnFormProductScheme): ProductSchemeValue {
-  // the length in its minimal form (100.0 → 100), so leaving the field never empties it
-  const outline = s.outlineLength === undefined ? undefined : normaliseDecimal(s.outlineLength.toString())
+  // the length with its kind kept (120.0 shows and goes back as 120.0, 100 as 100)
+  const outline = kindText(s.outlineLength)
   return {
     product: configOf(s.productId, s.productName, 1),
     batteryCapacity: configOf(s.batteryId, s.batteryName, 2),

@@ -72,10 +72,19 @@ export function sceneOf(v: unknown): NumericalInputScene {
   return isScene(v) ? v : NumericalInputScene.singleGunDailyElectricity
 }
 
-/** Decimal inputs keep only their leading "digits, a point, two decimals". */
-export const DECIMAL_INPUT: readonly TextInputFormatter[] = [new CustomizedTextInputFormatter(/^\d+\.?\d{0,2}/)]
+/** Decimal inputs keep only their leading "digits, a point, two decimals" as typed; a paste that does not fit stays for the check to name. */
+export const DECIMAL_INPUT: readonly TextInputFormatter[] = [new CustomizedTextInputFormatter(/^\d+\.?\d{0,2}/, { pasteAsIs: true })]
 
 /** A list of ten texts (entries may be empty), as a route hands it on. */
 export function isTextList(v: unknown): v is (string | undefined)[] {
   return Array.isArray(v) && v.every((x) => x === undefined || x === null || typeof x === 'string')
+}
+
+/**
+ * The record a form's first submission added, kept with the form (step 1)
+ * and handed to step 2: a later submission of the same form, after
+ * 上一步 and 下一步 too, updates that record rather than adding another.
+ */
+export interface CreatedRecord {
+  id?: string
 }

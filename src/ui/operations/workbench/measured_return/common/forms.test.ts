@@ -16,21 +16,27 @@ describe('form number texts', () => {
     [n('1e3'), '1000.0'],
     [n('12.500'), '12.5'],
     [undefined, undefined],
+    // never in exponent form
+    [n('1.3200000000000002e+25'), '13200000000000002000000000.0'],
+    [n('1e-7'), '0.0000001'],
   ])('a received %s shows as %s', (v, text) => expect(kindText(v)).toBe(text))
 
   it.each([
     ['12.50', '12.5'],
     ['12.', '12'],
     ['007.10', '7.1'],
-    ['0.00', '0'],
+    ['0.00', '0.0'],
+    ['100.0', '100.0'],
+    ['120', '120'],
     ['', ''],
   ])('a decimal input %s is tidied to %s', (t, out) => expect(normaliseDecimal(t)).toBe(out))
 
   it.each([
     ['007', '7'],
     ['+5', '5'],
-    ['12.5', ''],
-    ['100.0', ''],
+    ['12.5', '12.5'],
+    ['100.0', '100.0'],
+    ['1,000', '1,000'],
     ['', ''],
   ])('an integer input %s is tidied to %s', (t, out) => expect(normaliseInteger(t)).toBe(out))
 
@@ -74,7 +80,12 @@ describe('business forecast', () => {
       [{ rentMode: rentModes[2] }, '请填写租金分润的第1年租金分润比率'],
       [{ hasRent: HAS_NOT, rentMode: undefined, rentModeFixedFirstYear: undefined }, undefined],
       [{ ebbElecPrice: undefined, testNum: undefined }, '请填写谷时电价'],
-      [{ testNum: '4.5' }, '请填写检测数量'],
+      // a figure typed that is no number is named as such, not asked for again
+      [{ testNum: '4.5' }, '检测数量须为0至2147483647的整数'],
+      [{ testNum: '' }, '请填写检测数量'],
+      [{ tipElecPrice: '1,000' }, '尖时电价须为数字'],
+      // every figure within what the back-end holds
+      [{ tipElecPrice: '12345678901234567890123' }, '填写的数值须在±99999999.99以内'],
       // a yearly fill whose list was never entered passes and is sent as none
       [{ singleGunDailyElectricityFillMethod: YEAR_BY_YEAR, singleGunDailyElectricityFirstYear: undefined }, undefined],
       [{}, undefined],
@@ -141,6 +152,15 @@ describe('product scheme', () => {
     expect(productSchemeFromForm(MeasuredReturnFormProductScheme.fromJson(parse('{"outlineLength":12.50}'))).outdoorMeter).toBe('12.5')
     expect(back.productNum).toBe(3)
     expect(back.batteryId).toBe('B01')
+  })
+
+  it('a stored real keeps its kind: shown as 120.0, left as it is and sent as 120.0; equipmentCost too', () => {
+    const stored = MeasuredReturnFormProductScheme.fromJson(parse('{"productId":"P01","outlineLength":120.0,"equipmentCost":3500.0}'))
+    const v = productSchemeFromForm(stored)
+    expect(v.outdoorMeter).toBe('120.0')
+    expect(normaliseDecimal(v.outdoorMeter ?? '')).toBe('120.0')
+    expect(stringify(productSchemeToForm(v).toJson())).toContain('"outlineLength":120.0')
+    expect(stringify(stored.toJson())).toContain('"equipmentCost":3500.0')
   })
 
   it('leaves the battery out while none is configured', () => {

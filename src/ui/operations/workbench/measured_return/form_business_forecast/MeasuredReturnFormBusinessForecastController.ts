@@ -1,13 +1,13 @@
 import { ref } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
-import { MeasuredReturnApi } from '@/http/apis/operations/MeasuredReturnApi'
+import { MeasuredReturnApi, RECORD_UNKNOWN_MESSAGE } from '@/http/apis/operations/MeasuredReturnApi'
 import { MeasuredReturnForm, type MeasuredReturnDetail } from '@/model/operations/MeasuredReturn'
 import { navigator } from '@/routes/navigator'
 import { Toast } from '@/util/Toast'
 import { hideKeyboard } from '@/util/screen'
 import { BusinessForecastController } from '../common/BusinessForecastController'
 import { businessForecastFromForm, businessForecastToForm, validateBusinessForecast, type BusinessForecastValue } from '../common/BusinessForecastValue'
-import { FormPageType, PageSource } from '../common/formOptions'
+import { FormPageType, PageSource, type CreatedRecord } from '../common/formOptions'
 import { MR_DETAIL, MR_FLOW_ROUTES } from '../routes'
 
 function isForecastValue(v: unknown): v is BusinessForecastValue {
@@ -26,8 +26,8 @@ export class MeasuredReturnFormBusinessForecastController extends BaseGetControl
   businessForecastController = new BusinessForecastController()
   /** A submission is under way. */
   readonly submitting = ref(false)
-  /** The id of the record this page's earlier submission added. */
-  private addedId: string | undefined
+  /** The record an earlier submission of this form added (kept by step 1, so it outlives this page). */
+  private created: CreatedRecord = {}
 
   override onInit(): void {
     super.onInit()
@@ -38,6 +38,8 @@ export class MeasuredReturnFormBusinessForecastController extends BaseGetControl
     const edit = this.arg('editForm')
     if (edit instanceof MeasuredReturnForm) this.editForm = edit
     const kept = this.arg('editBusinessForecast')
+    const created = this.arg('created')
+    if (created && typeof created === 'object') this.created = created as CreatedRecord
     if (isForecastValue(kept)) this.businessForecastController = new BusinessForecastController(kept)
     else if (this.editForm?.businessForecastDTO) this.businessForecastController = new BusinessForecastController(businessForecastFromForm(this.editForm.businessForecastDTO))
   }
@@ -70,12 +72,27 @@ export class MeasuredReturnFormBusinessForecastController extends BaseGetControl
       Toast.show(message)
     }
     const editing = this.pageType === FormPageType.edit && this.editForm !== undefined
-    if (editing || this.addedId !== undefined) {
-      const id = editing ? this.editForm?.id : this.addedId
+    if (editing || this.created.id !== undefined) {
+      const id = editing ? this.editForm?.id : this.created.id
       form.id = id
-      MeasuredReturnApi.update(form, () => this.fetchDetail(id ?? '', onDone), failed, this.calls)
+      const updateFailed = (code: number, message: string) => {
+        // the back-end does not know the record an earlier submission was answered with: it was never
+        // stored, so this submission adds the form (an edited record stays an update)
+        if (!editing && message === RECORD_UNKNOWN_MESSAGE) {
+          this.created.id = undefined
+          form.id = undefined
+          this.add(form, onDone, failed)
+          return
+        }
+        failed(code, message)
+      }
+      MeasuredReturnApi.update(form, () => this.fetchDetail(id ?? '', onDone), updateFailed, this.calls)
       return
     }
+    this.add(form, onDone, failed)
+  }
+
+  private add(form: MeasuredReturnForm, onDone: (detail: MeasuredReturnDetail) => void, failed: (code: number, message: string) => void): void {
     MeasuredReturnApi.add(
       form,
       (id) => {
@@ -84,7 +101,7 @@ export class MeasuredReturnFormBusinessForecastController extends BaseGetControl
           Toast.show('未知错误')
           return
         }
-        this.addedId = id
+        this.created.id = id
         this.fetchDetail(id, onDone)
       },
       failed,

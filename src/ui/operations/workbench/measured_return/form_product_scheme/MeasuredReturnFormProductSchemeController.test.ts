@@ -37,7 +37,10 @@ describe('form step 1', () => {
   it('checks the project, then each scheme in card order', () => {
     const c = make()
     expect(c.validateFormData()).toBe('项目名称不能为空')
+    // a name of blanks is no name
     c.projectName.value = '  '
+    expect(c.validateFormData()).toBe('项目名称不能为空')
+    c.projectName.value = ' 新站 '
     expect(c.validateFormData()).toBe('所属城市不能为空')
     c.selectedArea.value = new AreaTreeGroup(new AreaTree('110000', '北京市'), new AreaTree('110100', '北京市'))
     const [s] = c.productSchemes.value
@@ -60,8 +63,35 @@ describe('form step 1', () => {
     s.batteryNumber.value = ''
     c.deleteProductSchemeBtnTap(1)
     expect(c.validateFormData()).toBeUndefined()
-    expect(c.formData.name).toBe('  ')
+    expect(c.formData.name).toBe(' 新站 ')
     expect(c.formData.cityCode).toBe('110100')
+  })
+
+  it.each([
+    // row, typed text, message: a figure the back-end cannot take is named, never sent or read as another
+    ['schemeCount', '-3', '方案套数须为0至2147483647的整数'],
+    ['schemeCount', '2.5', '方案套数须为0至2147483647的整数'],
+    ['schemeCount', '12345678901234567890123', '方案套数须为0至2147483647的整数'],
+    ['schemeCount', '1,000', '方案套数须为0至2147483647的整数'],
+    ['batteryNumber', '-1', '储能电池数量须为0至2147483647的整数'],
+    ['outdoorMeter', '1,000', '外线米数须为0至99999999.99的数字'],
+    ['outdoorMeter', '-5', '外线米数须为0至99999999.99的数字'],
+    ['outdoorMeter', '12345678901234567890123', '外线米数须为0至99999999.99的数字'],
+    ['outdoorMeter', '99999999.99', undefined],
+    ['schemeCount', '2147483647', undefined],
+  ] as const)('%s "%s": %s', (rowName, text, message) => {
+    const c = make()
+    c.projectName.value = '新站'
+    c.selectedArea.value = new AreaTreeGroup(new AreaTree('110000', '北京市'), new AreaTree('110100', '北京市'))
+    const [s] = c.productSchemes.value
+    s.product.value = new MeasuredReturnProductConfig('P01', '快充', 1)
+    s.batteryCapacity.value = new MeasuredReturnProductConfig('B01', '100kWh', 2)
+    s.rainShedType.value = new MeasuredReturnProductConfig('R01', '钢结构', 4)
+    s.schemeCount.value = '3'
+    s.batteryNumber.value = '2'
+    s.outdoorMeter.value = '120'
+    s[rowName].value = text
+    expect(c.validateFormData()).toBe(message)
   })
 
   it('starts as a new form unless a mode comes with the stored record', () => {

@@ -6,9 +6,10 @@ import { Toast } from '@/util/Toast'
 import { hideKeyboard } from '@/util/screen'
 import { AreaTree, AreaTreeGroup, AreaTreePickerUtil } from '../common/AreaTree'
 import type { BusinessForecastValue } from '../common/BusinessForecastValue'
-import { FormPageType } from '../common/formOptions'
+import { FormPageType, type CreatedRecord } from '../common/formOptions'
 import { ProductConfigUtil } from '../common/ProductConfigUtil'
 import { ProductSchemeController, productSchemeFromForm, productSchemeToForm } from '../common/ProductScheme'
+import { isCountText, MAX_COUNT, MAX_DECIMAL, withinBounds } from '../common/formNumbers'
 import { MR_FORM_BUSINESS_FORECAST, MR_RECORD } from '../routes'
 
 /** A forecast value handed back by step 2 (a plain object with its fill methods). */
@@ -30,6 +31,8 @@ export class MeasuredReturnFormProductSchemeController extends BaseGetController
   editBusinessForecast: BusinessForecastValue | undefined
   /** Whether "下一步" is waiting for step 2. */
   private inStep2 = false
+  /** The record this form's first submission added (filled in by step 2). */
+  created: CreatedRecord = {}
 
   override onInit(): void {
     super.onInit()
@@ -83,6 +86,7 @@ export class MeasuredReturnFormProductSchemeController extends BaseGetController
     this.projectName.value = ''
     this.selectedArea.value = undefined
     this.editBusinessForecast = undefined
+    this.created = {}
     this.productSchemes.value = [new ProductSchemeController(false)]
   }
 
@@ -99,19 +103,30 @@ export class MeasuredReturnFormProductSchemeController extends BaseGetController
     return f
   }
 
-  /** The first thing to fill, in the order of the page; none when complete. */
+  /**
+   * The first thing to fill or mend, in the order of the page; none when
+   * complete. A filled figure the back-end cannot take (a sign, a separator,
+   * a fraction where a count is asked, a size beyond its range) is named
+   * rather than sent or read as something else.
+   */
   validateFormData(): string | undefined {
-    if (this.projectName.value === '') return '项目名称不能为空'
+    if (this.projectName.value.trim() === '') return '项目名称不能为空'
     if (!this.selectedArea.value) return '所属城市不能为空'
     for (const s of this.productSchemes.value) {
-      const r = productSchemeToForm(s.value)
+      const v = s.value
+      const r = productSchemeToForm(v)
       if (r.productId === undefined) return '请选择产品方案'
-      if (r.productNum === undefined) return '请填写方案套数'
+      if (v.schemeCount === undefined) return '请填写方案套数'
+      if (!isCountText(v.schemeCount, 0)) return `方案套数须为0至${MAX_COUNT}的整数`
       if (r.hasBattery === 1) {
         if (r.batteryId === undefined) return '请选择储能电池容量'
-        if (r.batteryNum === undefined) return '请填写储能电池数量'
+        if (v.batteryNumber === undefined) return '请填写储能电池数量'
+        if (!isCountText(v.batteryNumber, 0)) return `储能电池数量须为0至${MAX_COUNT}的整数`
       }
-      if (r.outlineLength === undefined) return '请填写外线米数'
+      if (v.outdoorMeter === undefined) return '请填写外线米数'
+      if (r.outlineLength === undefined || r.outlineLength.toString().startsWith('-') || !withinBounds(r.outlineLength)) {
+        return `外线米数须为0至${MAX_DECIMAL.toFixed()}的数字`
+      }
       if (r.rainshedId === undefined) return '请选择雨棚类型'
     }
     return undefined
@@ -132,6 +147,7 @@ export class MeasuredReturnFormProductSchemeController extends BaseGetController
         editForm: this.editForm,
         pageType: this.pageType ?? FormPageType.add,
         editBusinessForecast: this.editBusinessForecast,
+        created: this.created,
       })
       this.editBusinessForecast = isForecastValue(result) ? result : undefined
     } finally {
