@@ -61,6 +61,35 @@ test.describe('maintenance device status', () => {
     await expect(status.getByTestId('sds-head')).toHaveText('站点名称故障')
   })
 
+  test('fewer rows than the counts announce: 点击加载更多 asks the next page of the same size; names are shown as text', async ({ page, mock }) => {
+    await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    const markup = '<img src=x onerror="window.__hit=1">星河湾'
+    const rows = [
+      { stationid: 'S11001', stationname: markup, guncnt: 200, offlinecnt: 3, errorcnt: 2, onlinestatus: 1 },
+      { stationid: 'S11002', stationname: SHOWCASE, guncnt: 16, offlinecnt: 2, errorcnt: 1, onlinestatus: 1 },
+    ]
+    await mock.fail(PAGE_REPORT, 'wrongType', { body: { code: 200, message: 'ok', data: rows } })
+    await top(page).getByTestId('ma-home-total').click()
+    const status = top(page).getByTestId('station-device-status')
+    await expect(status.getByTestId('sds-name').first()).toHaveText(markup)
+    // a name cut by its column: its tap shows it whole and opens nothing; a short one does nothing
+    await status.getByTestId('sds-name').first().click()
+    await expect(page.getByTestId('tips-popup')).toContainText(markup)
+    await page.getByTestId('tips-popup').click()
+    await expect(page.getByTestId('tips-popup')).toHaveCount(0)
+    await status.getByTestId('sds-name').nth(1).click()
+    await expect(page.getByTestId('tips-popup')).toHaveCount(0)
+    await expectRoute(page, '/maintenance/station_device_status')
+    const total = (await mock.calls(PAGE_REPORT))[0].body as { pageSize: number }
+    await status.getByTestId('sds-load-more').click()
+    await expect.poll(async () => (await mock.calls(PAGE_REPORT)).length).toBe(2)
+    expect((await mock.calls(PAGE_REPORT))[1].body).toEqual({ pageNum: 2, pageSize: total.pageSize, carrierId: 'C100', stationId: '' })
+    // the second page (of the same size) is past the end: nothing appended, the band stays
+    await expect(status.getByTestId('sds-load-more')).toHaveText('点击加载更多')
+    await expect(status.getByTestId('sds-row')).toHaveCount(2)
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+  })
+
   test('an account without the device-status menu gets the no-permission page', async ({ page, mock }) => {
     await signIn(page, mock, 'ops01')
     await openRoute(page, '/maintenance/station_device_status')
