@@ -159,6 +159,20 @@ test.describe('maintenance device status detail', () => {
 
     await detail.getByTestId('sdd-topology').click()
     await expectRoute(page, '/operations/station/device_graph')
+    // the station's graph, read with the maintenance sign-in
+    await expect(page.getByTestId('device-graph').getByTestId('graph-group')).toBeVisible()
+    const graphCalls = await mock.calls('station_today_station_device_statistics')
+    expect(graphCalls.at(-1)!.body).toMatchObject({ stationId: 'S11002' })
+  })
+
+  test('a card of 电站 opens its station\'s detail', async ({ page, mock }) => {
+    await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    await top(page).getByTestId('ma-tab-电站').click()
+    await top(page).getByTestId('ma-station-card').filter({ hasText: SHOWCASE }).locator('.ms-name').click()
+    await expectRoute(page, '/maintenance/station_device_status_detail')
+    await expect(top(page).getByTestId('current-station')).toHaveText(SHOWCASE)
+    await expect(top(page).getByTestId('sdd-fault-card').filter({ hasText: '绝缘检测故障' })).toBeVisible()
+    expect((await mock.calls(RECORDS)).map((c) => (c.body as { stationId: string }).stationId)).toEqual(['S11002', 'S11002'])
   })
 
   test('leaving before the reload a second after a work order: nothing is asked afterwards', async ({ page, mock }) => {

@@ -76,6 +76,11 @@ describe('station device status detail', () => {
     expect(c.faultStatus.value).toBe(ApiLoadStatus.loading)
     await answer(undefined, [], [offline])
     expect([c.faultStatus.value, c.offlineStatus.value]).toEqual([ApiLoadStatus.loadSuccessNoData, ApiLoadStatus.loadSuccess])
+    // a failed reload keeps the rows shown and shows the failure only where there are none
+    c.mergeRequest()
+    calls.list[5].reject(new ApiPromiseError(500, '服务器内部错误'))
+    await flush()
+    expect([c.offlines.value.length, c.faultStatus.value, c.offlineStatus.value]).toEqual([1, ApiLoadStatus.loadFail, ApiLoadStatus.loadSuccess])
     c.disposeResources()
   })
 

@@ -19,9 +19,13 @@ export type StatusRow = { kind: 'fault'; item: DeviceFaultItem } | { kind: 'offl
 /** How long after a quick work order the counts and lists are asked again. */
 export const RELOAD_AFTER_ORDER_MS = 1000
 
-/** The load state of one tab: its rows, else what the load came to (a load that answered shows the tab's no-data form). */
-export function tabStatus(listStatus: ApiLoadStatus, rows: number): ApiLoadStatus {
+/**
+ * The load state of one tab: its rows, else what the last load came to (a
+ * failed one shows the failure form even while the other tab keeps its rows).
+ */
+export function tabStatus(listStatus: ApiLoadStatus, rows: number, lastFailed: boolean): ApiLoadStatus {
   if (rows > 0) return ApiLoadStatus.loadSuccess
+  if (lastFailed) return ApiLoadStatus.loadFail
   return listStatus === ApiLoadStatus.loadSuccess ? ApiLoadStatus.loadSuccessNoData : listStatus
 }
 
@@ -73,8 +77,10 @@ export class StationDeviceStatusDetailController extends BaseGetController {
   })
   readonly faults = computed(() => this.list.rows.value.flatMap((r) => (r.kind === 'fault' ? [r.item] : [])))
   readonly offlines = computed(() => this.list.rows.value.flatMap((r) => (r.kind === 'offline' ? [r.item] : [])))
-  readonly faultStatus = computed(() => tabStatus(this.list.status.value, this.faults.value.length))
-  readonly offlineStatus = computed(() => tabStatus(this.list.status.value, this.offlines.value.length))
+  /** The last load failed (the rows of the one before stay). */
+  private readonly lastFailed = ref(false)
+  readonly faultStatus = computed(() => tabStatus(this.list.status.value, this.faults.value.length, this.lastFailed.value))
+  readonly offlineStatus = computed(() => tabStatus(this.list.status.value, this.offlines.value.length, this.lastFailed.value))
 
   override onInit(): void {
     super.onInit()
@@ -96,7 +102,10 @@ export class StationDeviceStatusDetailController extends BaseGetController {
   /** The counts and both lists; also the retry of an empty tab and the reload after a work order. */
   mergeRequest(): void {
     if (!this.stationId) return
-    if (this.list.isStarted) this.list.reload({ clear: this.list.isEmpty })
+    if (this.list.isStarted) {
+      this.lastFailed.value = false
+      this.list.reload({ clear: this.list.isEmpty })
+    }
     else this.list.start()
   }
 
@@ -109,6 +118,7 @@ export class StationDeviceStatusDetailController extends BaseGetController {
     ]).then(
       ([counts, faults, offlines]) => {
         if (q.isCurrent) {
+          this.lastFailed.value = false
           this.deviceCount.value = counts.guncnt
           this.faultCount.value = counts.errorcnt
           this.offlineCount.value = counts.offlinecnt
@@ -118,6 +128,7 @@ export class StationDeviceStatusDetailController extends BaseGetController {
       },
       (err: unknown) => {
         Log.d(`requestData_error: ${String(err)}`)
+        if (q.isCurrent) this.lastFailed.value = true
         throw err
       },
     )
