@@ -3,6 +3,7 @@
  * and a station's current faults and off-line periods. Every member is
  * optional; a member of another JSON type fails the reading of the reply.
  */
+import { TextFrame } from '@/util/TextFrame'
 import { asObject, readFirstRow, readInt, readObjectList, readText, type Json } from '@/model/readers'
 
 /** The first row of the counts report: the station total and the gun, fault and off-line counts (0 when missing). */
@@ -79,4 +80,12 @@ export function readDeviceOfflines(data: unknown): DeviceOfflineItem[] {
 /** The device text of a card: the name, and the number in parentheses when there is one. */
 export function deviceText(r: StatusRecord): string {
   return r.devicecode ? `${r.devicename}(${r.devicecode})` : r.devicename
+}
+
+/** A device text at least this wide (design units, at 14) is cut in its card row. */
+export const DEVICE_TIP_WIDTH = 243
+
+/** Whether a card's device text is cut, so that its tap shows it whole. */
+export function deviceNeedsTip(text: string): boolean {
+  return TextFrame.maxTextWidth(text, { fontSize: 14 }) >= DEVICE_TIP_WIDTH
 }
