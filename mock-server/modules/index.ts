@@ -34,3 +34,6 @@ import { statisticsModule } from './statistics.ts'
 modules.push(statisticsModule)
 import { maintenanceModule } from './maintenance.ts'
 modules.push(maintenanceModule)
+import { deviceStatusModule } from './deviceStatus.ts'
+import { workOrdersModule } from './workOrders.ts'
+modules.push(deviceStatusModule, workOrdersModule)

@@ -69,7 +69,7 @@ export function isOfflineNow(gun: Gun): boolean {
   return gun.workStatus === null || gun.workStatus === WS.offline
 }
 
-function* gunsOf(st: OpStation): Generator<{ pile: Pile; gun: Gun }> {
+export function* gunsOf(st: OpStation): Generator<{ pile: Pile; gun: Gun }> {
   for (const pile of st.piles) for (const gun of pile.guns) yield { pile, gun }
 }
 
@@ -199,7 +199,7 @@ export function ordersOn(state: MaintenanceState, st: OpStation, date: string): 
   return n
 }
 
-function hash(text: string): number {
+export function hash(text: string): number {
   let h = 2166136261
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619)
   return h >>> 0
@@ -283,24 +283,37 @@ function rate(part: number, whole: number) {
   return real(whole > 0 ? (part * 100) / whole : 0)
 }
 
+/** The operations world of a request's world (the guns the maintenance reports count). */
+export function operationsStateOf(ctx: MockContext, req: FastifyRequest): OperationsState {
+  return ctx.world(req).slice<OperationsState>('operations', (rng) => buildOperationsState(rng))
+}
+
+/** The fault and off-line records of a request's world. */
+export function maintenanceStateOf(ctx: MockContext, req: FastifyRequest): MaintenanceState {
+  return ctx.world(req).slice<MaintenanceState>('maintenance', (rng) => buildMaintenanceState(rng, operationsStateOf(ctx, req)))
+}
+
+export type ReportHandler = (req: FastifyRequest, reply: FastifyReply, stations: OpStation[], b: Body, scope: MaintenanceScope) => FastifyReply
+
+/** A maintenance report (POST, with the "_2" suffix) over the stations of a {"carrierId", "stationId"} condition. */
+export function maintenanceReport(app: FastifyInstance, ctx: MockContext, name: string, handler: ReportHandler): void {
+  app.post(`${REPORT}${name}_2`, async (req, reply) => {
+    const scope = maintenanceScope(ctx, req, reply)
+    if (!scope) return reply
+    const b = bodyOf(req)
+    const stations = stationsOf(operationsStateOf(ctx, req), scope, b)
+    if (typeof stations === 'string') return refuse(reply, stations)
+    return handler(req, reply, stations, b, scope)
+  })
+}
+
 export const maintenanceModule: MockModule = {
   name: 'maintenance',
   banner: () => ['maintenance: dashboard reports for accounts with the maintenance role (ma01, ma02, both01 as 运维)'],
   register(app: FastifyInstance, ctx: MockContext) {
-    const opsOf = (req: FastifyRequest) => ctx.world(req).slice<OperationsState>('operations', (rng) => buildOperationsState(rng))
-    const stateOf = (req: FastifyRequest) => ctx.world(req).slice<MaintenanceState>('maintenance', (rng) => buildMaintenanceState(rng, opsOf(req)))
-
-    /** A report over the stations of a {"carrierId", "stationId"} condition. */
-    const report = (name: string, handler: (req: FastifyRequest, reply: FastifyReply, stations: OpStation[], b: Body, scope: MaintenanceScope) => FastifyReply) => {
-      app.post(`${REPORT}${name}_2`, async (req, reply) => {
-        const scope = maintenanceScope(ctx, req, reply)
-        if (!scope) return reply
-        const b = bodyOf(req)
-        const stations = stationsOf(opsOf(req), scope, b)
-        if (typeof stations === 'string') return refuse(reply, stations)
-        return handler(req, reply, stations, b, scope)
-      })
-    }
+    const opsOf = (req: FastifyRequest) => operationsStateOf(ctx, req)
+    const stateOf = (req: FastifyRequest) => maintenanceStateOf(ctx, req)
+    const report = (name: string, handler: ReportHandler) => maintenanceReport(app, ctx, name, handler)
 
     report('om_carrier_device_statistics', (_req, reply, stations) => {
       let guncnt = 0

@@ -188,6 +188,13 @@ export function readFirstObject<T>(payload: unknown, reader: (o: Json) => T, wha
   return reader(asObject(payload[0], `${what}[0]`))
 }
 
+/** The first row of a report reply that must carry one: an empty list fails the reading too. */
+export function readFirstRow<T>(payload: unknown, reader: (o: Json) => T, what = 'payload'): T {
+  const row = readFirstObject(payload, reader, what)
+  if (row === undefined) throw new RecordReadError(what, 'a row', payload)
+  return row
+}
+
 /** A real for writing: always with a fraction (20 goes out as 20.0), null when absent. */
 export function writeReal(value: number | undefined | null): LosslessNumber | null {
   if (value === undefined || value === null || !Number.isFinite(value)) return null

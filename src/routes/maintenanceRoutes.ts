@@ -1,6 +1,9 @@
 import type { RouteEntry } from './types'
 import { authMiddleware, permissionMiddleware } from './middlewares'
 
+/** Signed in, and the route's menu code (`PERMISSION_TABLE`). */
+const GUARDED = [authMiddleware, permissionMiddleware]
+
 /** The maintenance role's routes. */
 export const maintenanceRoutes: RouteEntry[] = [
   { name: '/maintenance/tab', page: () => import('@/ui/maintenance/tab/MaTabPage.vue'), binding: () => import('@/ui/maintenance/tab/MaTabController').then((m) => m.MaTabBinding), middlewares: [authMiddleware] },
@@ -11,4 +14,6 @@ export const maintenanceRoutes: RouteEntry[] = [
   { name: '/maintenance/device_health', standalone: true, page: () => import('@/ui/maintenance/device_health/DeviceHealthPage.vue'), controller: () => import('@/ui/maintenance/device_health/DeviceHealthController').then((m) => m.DeviceHealthController), middlewares: [authMiddleware, permissionMiddleware] },
   { name: '/maintenance/device_health_station', page: () => import('@/ui/maintenance/device_health/DeviceHealthStationPage.vue'), controller: () => import('@/ui/maintenance/device_health/DeviceHealthStationController').then((m) => m.DeviceHealthStationController), middlewares: [authMiddleware, permissionMiddleware] },
   { name: '/maintenance/device_health_detail', page: () => import('@/ui/maintenance/device_health/DeviceHealthDetailPage.vue'), controller: () => import('@/ui/maintenance/device_health/DeviceHealthDetailController').then((m) => m.DeviceHealthDetailController), middlewares: [authMiddleware, permissionMiddleware] },
+  { name: '/maintenance/station_device_status', page: () => import('@/ui/maintenance/station/station_device_status/StationDeviceStatusPage.vue'), controller: () => import('@/ui/maintenance/station/station_device_status/StationDeviceStatusController').then((m) => m.StationDeviceStatusController), middlewares: GUARDED },
+  { name: '/maintenance/station_device_status_detail', page: () => import('@/ui/maintenance/station/station_device_status_detail/StationDeviceStatusDetailPage.vue'), controller: () => import('@/ui/maintenance/station/station_device_status_detail/StationDeviceStatusDetailController').then((m) => m.StationDeviceStatusDetailController), middlewares: GUARDED },
 ]

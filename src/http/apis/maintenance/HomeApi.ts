@@ -2,26 +2,19 @@
 import { HttpMethod } from '@/http/HttpReq'
 import { apiCall, type CallOptions } from '@/http/apiPromise'
 import { HomeCarrierAnalysisEntity, HomeCarrierDeviceFaultEntity, HomeCarrierOrderFaultEntity, HomeCarrierOverviewEntity } from '@/model/maintenance/HomeRecords'
-import { readFirstObject, readObjectList, RecordReadError } from '@/model/readers'
+import { readFirstRow, readObjectList } from '@/model/readers'
 
 const REPORT = '/opapp/bigscreen/getData/'
-
-/** The first row of a report that must hold one: an empty reply is no reading. */
-function firstRow<T>(data: unknown, reader: (o: Record<string, unknown>) => T, what: string): T {
-  const row = readFirstObject(data, reader, what)
-  if (row === undefined) throw new RecordReadError(what, 'a row', data)
-  return row
-}
 
 export class HomeApi {
   /** Total, faulty and off-line devices now: {"carrierId", "stationId"}. */
   static fetchCarrierDeviceStatistics(body: Record<string, unknown>, call?: CallOptions): Promise<HomeCarrierOverviewEntity> {
-    return apiCall(HttpMethod.post, `${REPORT}om_carrier_device_statistics`, { data: body }, (d) => firstRow(d, HomeCarrierOverviewEntity.fromJson, 'om_carrier_device_statistics'), call)
+    return apiCall(HttpMethod.post, `${REPORT}om_carrier_device_statistics`, { data: body }, (d) => readFirstRow(d, HomeCarrierOverviewEntity.fromJson, 'om_carrier_device_statistics'), call)
   }
 
   /** Today's fault and off-line records and faulty orders with their rates. */
   static fetchCarrierDeviceAnalysis(body: Record<string, unknown>, call?: CallOptions): Promise<HomeCarrierAnalysisEntity> {
-    return apiCall(HttpMethod.post, `${REPORT}om_carrier_statistics`, { data: body }, (d) => firstRow(d, HomeCarrierAnalysisEntity.fromJson, 'om_carrier_statistics'), call)
+    return apiCall(HttpMethod.post, `${REPORT}om_carrier_statistics`, { data: body }, (d) => readFirstRow(d, HomeCarrierAnalysisEntity.fromJson, 'om_carrier_statistics'), call)
   }
 
   /** The device-fault reasons, most frequent first. */

@@ -9,14 +9,8 @@ import { HomeCarrierAnalysisEntity, HomeCarrierOverviewEntity } from '@/model/ma
 import { navigator } from '@/routes/navigator'
 import { FormatDate } from '@/util/FormatDate'
 import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
+import { StationDeviceStatusSource, STATION_DEVICE_STATUS_ROUTE } from '../station/deviceStatusRoutes'
 import { faultChart, HomeChartType, type FaultChart, type FaultReasonRow } from './homeCharts'
-
-/** What the device-status screen lists, by the dashboard figure that opened it. */
-export enum StationDeviceStatusSource {
-  deviceCnt = 'deviceCnt',
-  currentFault = 'currentFault',
-  currentOffline = 'currentOffline',
-}
 
 /** What the abnormal records open on, by the dashboard figure that opened them. */
 export enum AbnormalRecordsDetailSource {
@@ -25,7 +19,6 @@ export enum AbnormalRecordsDetailSource {
   order = 'order',
 }
 
-export const STATION_DEVICE_STATUS_ROUTE = '/maintenance/station_device_status'
 export const ABNORMAL_RECORDS_ROUTE = '/maintenance/abnormalRecords'
 
 /** A cell of today's analysis: its label, the figure it shows and the records it opens. */

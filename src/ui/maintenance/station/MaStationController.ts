@@ -5,9 +5,8 @@ import { StationApi } from '@/http/apis/maintenance/StationApi'
 import { navigator } from '@/routes/navigator'
 import { Log } from '@/util/Log'
 import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
+import { STATION_STATUS_DETAIL_ROUTE } from './deviceStatusRoutes'
 import { readStationPage, type StationEntity } from './stationRecords'
-
-export const STATION_STATUS_DETAIL_ROUTE = '/maintenance/station_device_status_detail'
 
 /**
  * 电站: the stations of the chosen operator or station, ten a page, each with
