@@ -16,9 +16,7 @@ beforeAll(async () => {
 afterAll(() => disconnectTestBackend(backend))
 beforeEach(async () => {
   await resetTestBackendSession(backend)
-  const token = await new Promise<unknown>((resolve, reject) =>
-    AuthApi.getCommonToken(AuthApi.passwordTokenForm('ops01', 'Voltrove@2026'), resolve, (c, m) => reject(new Error(`${c} ${m}`))),
-  )
+  const token = await AuthApi.getCommonToken(AuthApi.passwordTokenForm('ops01', 'Voltrove@2026'))
   StorageService.updateToken(TokenEntity.fromJson(token))
 })
 

@@ -26,11 +26,9 @@ function outcome<T>(run: (ok: (v: T) => void, fail: (c: number, m: string) => vo
 }
 
 async function signIn(account = 'ops01'): Promise<void> {
-  const token = await new Promise<unknown>((resolve, reject) =>
-    AuthApi.getCommonToken(AuthApi.passwordTokenForm(account, 'Voltrove@2026'), resolve, (c, m) => reject(new Error(`${c} ${m}`))),
-  )
+  const token = await AuthApi.getCommonToken(AuthApi.passwordTokenForm(account, 'Voltrove@2026'))
   StorageService.updateToken(TokenEntity.fromJson(token))
-  await new Promise((resolve, reject) => AuthApi.getUserDetail(true, resolve, (c, m) => reject(new Error(`${c} ${m}`))))
+  await AuthApi.getUserDetail(true)
 }
 
 function form(): MeasuredReturnForm {

@@ -21,7 +21,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks())
 
 async function signIn(account = 'ops01'): Promise<void> {
-  const token = await new Promise<Record<string, unknown>>((r, j) => AuthApi.getCommonToken(AuthApi.passwordTokenForm(account, 'Voltrove@2026'), r, j))
+  const token = await AuthApi.getCommonToken(AuthApi.passwordTokenForm(account, 'Voltrove@2026'))
   StorageService.updateToken(TokenEntity.fromJson(token))
 }
 

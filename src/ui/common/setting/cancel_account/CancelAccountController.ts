@@ -5,6 +5,7 @@ import { navigator } from '@/routes/navigator'
 import { GetExtension } from '@/util/GetExtension'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
+import { onReply } from '@/http/callOutcome'
 
 /** "/app/cancel_account": deletes the account after a warning and a confirmation. */
 export class CancelAccountController extends BaseGetController {
@@ -23,7 +24,8 @@ export class CancelAccountController extends BaseGetController {
     this.showConfirm.value = false
     this.deleting.value = true
     GetExtension.showLoading()
-    AuthApi.accountCancellation(
+    onReply(
+      AuthApi.accountCancellation(this.calls),
       () => {
         Toast.show('注销成功')
         GetExtension.dismiss()
