@@ -4,6 +4,7 @@
  * look at the screen right after the answer, as with the real transport once
  * its reply has arrived. Only for unit tests.
  */
+import type { CallOptions } from './apiPromise'
 import { ApiPromiseError } from './callOutcome'
 
 type Handler = (value: any) => unknown
@@ -75,18 +76,23 @@ export function failed<T = never>(code: number, message: string): Promise<T> {
   return p as unknown as Promise<T>
 }
 
-/** A call the test answers later: `ok(value)` or `fail(code, message)`; nothing happens before. */
+/**
+ * A call the test answers later: `ok(value)` or `fail(code, message)`;
+ * nothing happens before, and nothing once the call's token is cancelled
+ * (as with the transport, a cancelled call never settles).
+ */
 export interface HeldCall<T> {
   readonly promise: Promise<T>
   ok(value: T): void
   fail(code: number, message: string): void
 }
 
-export function held<T>(): HeldCall<T> {
+export function held<T>(call?: CallOptions): HeldCall<T> {
   const p = new AtOnce<T>()
+  const live = () => !call?.cancelToken?.isCancelled
   return {
     promise: p as unknown as Promise<T>,
-    ok: (value) => p.settle(true, value),
-    fail: (code, message) => p.settle(false, new ApiPromiseError(code, message)),
+    ok: (value) => live() && p.settle(true, value),
+    fail: (code, message) => live() && p.settle(false, new ApiPromiseError(code, message)),
   }
 }

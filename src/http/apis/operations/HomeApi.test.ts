@@ -7,6 +7,7 @@ import { AuthApi } from '@/http/apis/AuthApi'
 import type { TestBackend } from '@/http/testBackend'
 import { connectTestBackend, disconnectTestBackend, resetTestBackendSession } from '@/util/testBackendClient'
 import { HomeApi } from './HomeApi'
+import type { ApiPromiseError } from '@/http/apiPromise'
 
 let backend: TestBackend
 
@@ -21,7 +22,7 @@ beforeEach(async () => {
 })
 
 function dashboard(): Promise<HomeDashBoard | { code: number; message: string }> {
-  return new Promise((resolve) => HomeApi.fetchDashBoard({ carrierIdList: null, stationId: null }, resolve, (code, message) => resolve({ code, message })))
+  return HomeApi.fetchDashBoard({ carrierIdList: null, stationId: null }).catch((e: ApiPromiseError) => ({ code: e.code, message: e.message }))
 }
 
 describe('fetchDashBoard', () => {

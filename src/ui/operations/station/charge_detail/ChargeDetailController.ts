@@ -9,6 +9,7 @@ import { isChargingStatus, type GunStatus } from '../widget/GunStatus'
 import { ChargeRouteController } from '../starting_charge/StartingChargeController'
 import { ChargeDetailItem } from './ChargeDetailItem'
 import { ChargeDetail } from '@/model/operations/ChargeDetail'
+import { onReply } from '@/http/callOutcome'
 
 export const STOP_POLLING_INTERVAL_MS = 5_000
 export const CHARGE_DETAIL_ROUTE = '/operations/station/charge_detail'
@@ -36,9 +37,8 @@ export class ChargeDetailController extends ChargeRouteController {
       q.ok([this.args_.chargeData])
       return
     }
-    StationApi.fetchChargeDetail(
-      this.args_.deviceCode,
-      this.args_.gunNumber,
+    onReply(
+      StationApi.fetchChargeDetail(this.args_.deviceCode, this.args_.gunNumber, q),
       q.live((record: ChargeDetail) => {
         q.ok([record])
         const item = new ChargeDetailItem(record)
@@ -47,7 +47,6 @@ export class ChargeDetailController extends ChargeRouteController {
         this.updateChargingPrice()
       }),
       q.fail,
-      q,
     )
   }
 
@@ -75,10 +74,8 @@ export class ChargeDetailController extends ChargeRouteController {
     if (this.stopping.value) return
     this.stopping.value = true
     this.showLoading()
-    StationApi.sendStopCharge(
-      this.args_.deviceCode,
-      this.args_.gunNumber,
-      this.chargeDetailItem.value.record.serialNumber ?? '',
+    onReply(
+      StationApi.sendStopCharge(this.args_.deviceCode, this.args_.gunNumber, this.chargeDetailItem.value.record.serialNumber ?? '', this.calls),
       () => {
         this.stopping.value = false
         Toast.dismiss()
@@ -89,7 +86,6 @@ export class ChargeDetailController extends ChargeRouteController {
         this.stopping.value = false
         Toast.show(message)
       },
-      this.calls,
     )
   }
 
@@ -99,9 +95,8 @@ export class ChargeDetailController extends ChargeRouteController {
     this.cancelTimer = this.interval(() => {
       if (this.inFlight) return
       this.inFlight = true
-      StationApi.fetchChargeDetail(
-        this.args_.deviceCode,
-        this.args_.gunNumber,
+      onReply(
+        StationApi.fetchChargeDetail(this.args_.deviceCode, this.args_.gunNumber, this.calls),
         (record) => {
           this.inFlight = false
           this.handleChargingStatus(new ChargeDetailItem(record).status)
@@ -109,7 +104,6 @@ export class ChargeDetailController extends ChargeRouteController {
         () => {
           this.inFlight = false
         },
-        this.calls,
       )
     }, STOP_POLLING_INTERVAL_MS)
   }

@@ -17,6 +17,7 @@ import {
   type DeviceStateMap,
   type GunStateEntry,
 } from './deviceGraphData'
+import { onReply } from '@/http/callOutcome'
 
 /** The refresh period of the graph. */
 export const GRAPH_REFRESH_MS = 10_000
@@ -86,14 +87,13 @@ export class StationDeviceGraphController extends BaseGetController {
   }
 
   loadStationDeviceStatistics(): void {
-    StationApi.fetchStationDeviceStatistics(
-      this.stationId,
+    onReply(
+      StationApi.fetchStationDeviceStatistics(this.stationId, this.station.next()),
       (s) => {
         this.ok()
         this.handleStationReply(s)
       },
       (_code, message) => this.failed(message),
-      this.station.next(),
     )
   }
 
@@ -111,8 +111,8 @@ export class StationDeviceGraphController extends BaseGetController {
   loadStationDeviceGroupStatistics(): void {
     const id = this.currentGroup.value.deviceGroupId
     if (id === undefined) return
-    StationApi.fetchStationDeviceGroupStatistics(
-      { stationId: this.stationId, deviceGroupId: id },
+    onReply(
+      StationApi.fetchStationDeviceGroupStatistics({ stationId: this.stationId, deviceGroupId: id }, this.group.next()),
       (s) => {
         if (this.currentGroup.value.deviceGroupId !== id) return
         this.ok()
@@ -120,7 +120,6 @@ export class StationDeviceGraphController extends BaseGetController {
         this.groupStatistics.value = s
       },
       (_code, message) => this.failed(message),
-      this.group.next(),
     )
   }
 

@@ -10,6 +10,7 @@ import { navigator } from '@/routes/navigator'
 import { Toast } from '@/util/Toast'
 import { GunStatus, gunStatusOf, isChargingStatus } from '../widget/GunStatus'
 import type { StationPriceData } from '../station_detail/StationDetailData'
+import { onReply } from '@/http/callOutcome'
 
 /** Polling gives up after this long without the gun charging. */
 export const START_POLLING_TIMEOUT_MS = 180_000
@@ -129,9 +130,8 @@ export class StartingChargeController extends ChargeRouteController {
       q.ok([this.args_.chargeData])
       return
     }
-    StationApi.fetchChargeDetail(
-      deviceCode,
-      gunNumber,
+    onReply(
+      StationApi.fetchChargeDetail(deviceCode, gunNumber, q),
       q.live((record: ChargeDetail) => {
         q.ok([record])
         this.handleDeviceStatus(record, false)
@@ -140,18 +140,15 @@ export class StartingChargeController extends ChargeRouteController {
         q.fail(code, message)
         Toast.show(message)
       }),
-      q,
     )
   }
 
   private loadVehicle(): void {
     const { deviceCode, gunNumber } = this.args_
-    StationApi.fetchDeviceBindVehicleInfo(
-      deviceCode,
-      gunNumber,
+    onReply(
+      StationApi.fetchDeviceBindVehicleInfo(deviceCode, gunNumber, this.calls),
       (info) => this.handleDeviceBindVehicleInfo(info),
       () => {},
-      this.calls,
     )
   }
 
@@ -173,9 +170,8 @@ export class StartingChargeController extends ChargeRouteController {
     if (this.starting.value || this.isPolling || !this.complete) return
     this.starting.value = true
     this.showLoading()
-    StationApi.sendDeviceStartingCharge(
-      this.args_.deviceCode,
-      this.args_.gunNumber,
+    onReply(
+      StationApi.sendDeviceStartingCharge(this.args_.deviceCode, this.args_.gunNumber, this.calls),
       (result) => {
         this.starting.value = false
         Toast.dismiss()
@@ -188,7 +184,6 @@ export class StartingChargeController extends ChargeRouteController {
         Toast.dismiss()
         this.showTip(message)
       },
-      this.calls,
     )
   }
 
@@ -203,9 +198,8 @@ export class StartingChargeController extends ChargeRouteController {
     if (this.inFlight) return
     this.inFlight = true
     const started = this.pollStart ?? Date.now()
-    StationApi.fetchChargeDetail(
-      this.args_.deviceCode,
-      this.args_.gunNumber,
+    onReply(
+      StationApi.fetchChargeDetail(this.args_.deviceCode, this.args_.gunNumber, this.poll),
       (record) => {
         this.inFlight = false
         // a reply is examined before a time-out is reported: a gun that charges has started
@@ -216,7 +210,6 @@ export class StartingChargeController extends ChargeRouteController {
         this.inFlight = false
         if (Date.now() - started > this.timeoutMs) this.timeOut()
       },
-      this.poll,
     )
   }
 

@@ -14,6 +14,7 @@ import { CarrierRankType, formatRankValues, groupByTypeOf, orderByTypeOf, RankGr
 import { energySeries } from '../../statisticsChart'
 import { isTenThousand } from '../../statisticsFormats'
 import { StatisticsRangeController } from '../../StatisticsRangeController'
+import { onReply } from '@/http/callOutcome'
 
 export class ChargingCapacityController extends StatisticsRangeController {
   readonly chargeCapacitySum = shallowRef(new ChargeCapacitySum())
@@ -61,9 +62,8 @@ export class ChargingCapacityController extends StatisticsRangeController {
       orderByType: orderByTypeOf(CarrierRankType.totalCharge),
       groupByType: groupByTypeOf(this.rankGroupType.value),
     }
-    HomeApi.fetchRank(
-      orderByTypeOf(CarrierRankType.totalCharge),
-      body,
+    onReply(
+      HomeApi.fetchRank(orderByTypeOf(CarrierRankType.totalCharge), body, t),
       (rows) => {
         this.rankUnit.value = formatRankValues(CarrierRankType.totalCharge, rows).unit
         this.rankList.value = rows
@@ -75,7 +75,6 @@ export class ChargingCapacityController extends StatisticsRangeController {
         // the message takes the overlay's place
         Toast.show(message)
       },
-      t,
     )
   }
 }
