@@ -6,6 +6,7 @@ import { StatisticsApi } from '@/http/apis/operations/StatisticsApi'
 import { SocialBenefit } from '@/model/operations/Statistics'
 import { OperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
+import { onReply } from '@/http/callOutcome'
 
 export class SocialBenefitController extends OperatorSelectorMixin(BaseGetController) {
   stationId = ''
@@ -37,15 +38,13 @@ export class SocialBenefitController extends OperatorSelectorMixin(BaseGetContro
       Toast.dismissLoading()
       this.refreshing.value = false
     }
-    StatisticsApi.getSocialBenefit(
-      this.stationId,
-      this.carrierIdList,
+    onReply(
+      StatisticsApi.getSocialBenefit(this.stationId, this.carrierIdList, t),
       (rows) => {
         end()
         if (rows.length > 0) this.socialBenefit.value = rows[0]
       },
       () => end(),
-      t,
     )
   }
 }
