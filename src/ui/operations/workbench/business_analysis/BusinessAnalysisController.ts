@@ -9,6 +9,7 @@ import { FormatDate } from '@/util/FormatDate'
 import { WorkOperatorSelectorMixin } from '@/util/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
 import { chartCards, metricCards, type ChartCard, type MetricCard } from './businessAnalysisCards'
+import { onReply } from '@/http/callOutcome'
 
 const DAY_MS = 86_400_000
 
@@ -69,9 +70,8 @@ export class BusinessAnalysisController extends WorkOperatorSelectorMixin(BaseGe
       startTime1: FormatDate.formatYMDHMS(daysEarlier(this.start, n)),
       endTime1: FormatDate.formatYMDHMS(daysEarlier(this.end, n)),
     }
-    WorkBenchApi.fetchChargeAnalysisSum(
-      this.operatorInfo.value.accountCarrierId,
-      body,
+    onReply(
+      WorkBenchApi.fetchChargeAnalysisSum(this.operatorInfo.value.accountCarrierId, body, ticket),
       (rows: BusinessAnalysisSummary[]) => {
         Toast.dismiss()
         this._handleSummaryInfoList(
@@ -80,17 +80,14 @@ export class BusinessAnalysisController extends WorkOperatorSelectorMixin(BaseGe
         )
       },
       (_code, message) => Toast.show(message),
-      ticket,
     )
   }
 
   _loadAnalysisDetailData(): void {
-    WorkBenchApi.fetchChargeAnalysisDetail(
-      this.operatorInfo.value.accountCarrierId,
-      this.body(),
+    onReply(
+      WorkBenchApi.fetchChargeAnalysisDetail(this.operatorInfo.value.accountCarrierId, this.body(), this.details.next()),
       (rows: BusinessAnalysisDetail[]) => this._handleAnalysisDetail(rows),
       (_code, message) => Toast.show(message),
-      this.details.next(),
     )
   }
 

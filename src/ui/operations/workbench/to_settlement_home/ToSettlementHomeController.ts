@@ -13,6 +13,7 @@ import { BillArg, BillRoute, billContextOf, todayRange } from '../components/bil
 import { BillScreenController } from '../components/BillScreenController'
 import { gaugeFraction, settlementTabs } from '../components/settlementFigures'
 import { SettlementNotOtherTabController, SettlementOtherTabController, type SettlementRequest } from './SettlementTabControllers'
+import { onReply } from '@/http/callOutcome'
 
 /** The range choices of the settlement home. */
 export const SETTLEMENT_RANGE_TYPES = [DateRangeType.today, DateRangeType.yesterday, DateRangeType.week, DateRangeType.month, DateRangeType.custom] as const
@@ -100,14 +101,10 @@ export class ToSettlementHomeController extends BillScreenController {
 
   getSettlementDetailsMySettlementSummary(): void {
     const r = this.request
-    WorkBenchApi.getSettlementDetailsMySettlementSummary(
-      r.payeeId,
-      r.operatorId,
-      r.startDate,
-      r.endDate,
+    onReply(
+      WorkBenchApi.getSettlementDetailsMySettlementSummary(r.payeeId, r.operatorId, r.startDate, r.endDate, this.summaryRequest.next()),
       (s) => (this.summary.value = s),
       (_code, message) => Toast.show(message),
-      this.summaryRequest.next(),
     )
   }
 
@@ -117,11 +114,8 @@ export class ToSettlementHomeController extends BillScreenController {
     const req = this.tabsRequest.next()
     const ticket = this.overlay(req)
     if (this.typeTabs.value.length === 0) this.loadStatus.value = ApiLoadStatus.loading
-    WorkBenchApi.getSettlementDetailsMySettlementTypeList(
-      r.payeeId,
-      r.operatorId,
-      r.startDate,
-      r.endDate,
+    onReply(
+      WorkBenchApi.getSettlementDetailsMySettlementTypeList(r.payeeId, r.operatorId, r.startDate, r.endDate, req),
       (list) => {
         ticket.done()
         this.typeTabs.value = list
@@ -132,7 +126,6 @@ export class ToSettlementHomeController extends BillScreenController {
         ticket.fail(code, message)
         this.loadStatus.value = loadFailStatus(code)
       },
-      req,
     )
   }
 
