@@ -55,6 +55,19 @@ describe('the outcome of a call as a screen gets it', () => {
     expect(errors.mock.calls.map((c) => String(c[0])).join('\n')).toMatch(/program error --> TypeError: the screen went wrong/)
   })
 
+  it('a record the screen reads from the reply that cannot be read is a failed request (-2), as when the transport reads it', async () => {
+    const fail = vi.fn()
+    onReply(
+      AuthApi.getCommonToken(form()),
+      () => {
+        throw new RecordReadError('access_token', 'a text', 1)
+      },
+      fail,
+    )
+    await answered()
+    expect(fail.mock.calls).toEqual([[-2, '未知错误']])
+  })
+
   it.each([
     ['a reply the record reader cannot read', () => {
       throw new RecordReadError('access_token', 'a text', 1)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { parse } from 'lossless-json'
 import { StationApi } from '@/http/apis/operations/StationApi'
-import type { CallOptions } from '@/http/callOptions'
+import type { CallOptions } from '@/http/apiPromise'
 import { StationDeviceGroupStatistics } from '@/model/operations/StationDeviceGroupStatistics'
 import { StationDeviceGroups, StationDeviceStatistics } from '@/model/operations/StationDeviceStatistics'
 import { FakeOrientation, setOrientationLayer } from '@/platform/orientation'

@@ -9,6 +9,7 @@ import { BusinessForecastController } from '../common/BusinessForecastController
 import { businessForecastFromForm, businessForecastToForm, validateBusinessForecast, type BusinessForecastValue } from '../common/BusinessForecastValue'
 import { FormPageType, PageSource } from '../common/formOptions'
 import { MR_DETAIL, MR_FLOW_ROUTES } from '../routes'
+import { onReply } from '@/http/callOutcome'
 
 function isForecastValue(v: unknown): v is BusinessForecastValue {
   return !!v && typeof v === 'object' && 'singleGunDailyElectricityFillMethod' in v && 'hasRent' in v
@@ -73,11 +74,11 @@ export class MeasuredReturnFormBusinessForecastController extends BaseGetControl
     if (editing || this.addedId !== undefined) {
       const id = editing ? this.editForm?.id : this.addedId
       form.id = id
-      MeasuredReturnApi.update(form, () => this.fetchDetail(id ?? '', onDone), failed, this.calls)
+      onReply(MeasuredReturnApi.update(form, this.calls), () => this.fetchDetail(id ?? '', onDone), failed)
       return
     }
-    MeasuredReturnApi.add(
-      form,
+    onReply(
+      MeasuredReturnApi.add(form, this.calls),
       (id) => {
         if (id === '') {
           this.submitting.value = false
@@ -88,13 +89,12 @@ export class MeasuredReturnFormBusinessForecastController extends BaseGetControl
         this.fetchDetail(id, onDone)
       },
       failed,
-      this.calls,
     )
   }
 
   private fetchDetail(id: string, onDone: (detail: MeasuredReturnDetail) => void): void {
-    MeasuredReturnApi.fetchDetail(
-      id,
+    onReply(
+      MeasuredReturnApi.fetchDetail(id, this.calls),
       (detail) => {
         this.submitting.value = false
         Toast.dismiss()
@@ -104,7 +104,6 @@ export class MeasuredReturnFormBusinessForecastController extends BaseGetControl
         this.submitting.value = false
         Toast.show(message)
       },
-      this.calls,
     )
   }
 
