@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { AuthApi } from '@/http/apis/AuthApi'
 import { navigator } from '@/routes/navigator'
-import { GetExtension } from '@/util/GetExtension'
+import { GetExtension, LOADING_TEXT } from '@/util/GetExtension'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
 import { onReply } from '@/http/callOutcome'
@@ -23,7 +23,8 @@ export class CancelAccountController extends BaseGetController {
     if (this.deleting.value) return
     this.showConfirm.value = false
     this.deleting.value = true
-    GetExtension.showLoading()
+    // the screen's own overlay (the confirmation is closed above): it ends if the screen is left first
+    this.showLoading(LOADING_TEXT)
     onReply(
       AuthApi.accountCancellation(this.calls),
       () => {
