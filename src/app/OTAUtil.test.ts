@@ -4,6 +4,7 @@ import { AppOTAInfo } from '@/model/AppOTAInfo'
 import { FakeInstaller, setInstallerLayer } from '@/platform/installer'
 import { Toast } from '@/util/Toast'
 import { AppOTAStatus, OTAUtil, PACKAGE_FILE_NAME } from './OTAUtil'
+import { replied } from '@/http/testCalls'
 
 const info = (over: Partial<AppOTAInfo> = {}) => Object.assign(AppOTAInfo.fromJson({ hasUpgradeVersion: 1, attachmentUrl: 'https://dl.example/app.apk' }), over)
 
@@ -27,11 +28,11 @@ describe('update check', () => {
   it('keeps the reply and opens the dialog only for a newer version', () => {
     const show = vi.spyOn(OTAUtil.instance, 'showAlert').mockImplementation(() => {})
     const seen: AppOTAInfo[] = []
-    vi.spyOn(AppApi, 'fetchOTAInfo').mockImplementation((ok) => ok(info({ hasUpgradeVersion: 0 })))
+    vi.spyOn(AppApi, 'fetchOTAInfo').mockImplementation(() => replied(info({ hasUpgradeVersion: 0 })))
     OTAUtil.instance.checkAppOTA((i) => seen.push(i))
     expect(seen).toHaveLength(1)
     expect(show).not.toHaveBeenCalled()
-    vi.spyOn(AppApi, 'fetchOTAInfo').mockImplementation((ok) => ok(info()))
+    vi.spyOn(AppApi, 'fetchOTAInfo').mockImplementation(() => replied(info()))
     OTAUtil.instance.checkAppOTA()
     expect(show).toHaveBeenCalledTimes(1)
   })

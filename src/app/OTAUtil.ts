@@ -9,6 +9,7 @@ import { installer, isIOS, type InstallerEvent } from '@/platform/installer'
 import { navigator } from '@/routes/navigator'
 import { Toast } from '@/util/Toast'
 import { Log } from '@/util/Log'
+import { onReply } from '@/http/callOutcome'
 
 export enum AppOTAStatus {
   ready = 'ready',
@@ -66,7 +67,8 @@ export class OTAUtil {
    * dialog when there is one. A failed check is silent. Returns at once.
    */
   checkAppOTA(onInfo?: (info: AppOTAInfo) => void): void {
-    AppApi.fetchOTAInfo(
+    onReply(
+      AppApi.fetchOTAInfo(),
       (info) => {
         this.otaInfo = info
         onInfo?.(info)

@@ -1,6 +1,6 @@
 import { eventBus } from './eventBus'
 import { CancelToken } from '@/http/CancelToken'
-import type { CallOptions } from '@/http/callOptions'
+import type { CallOptions } from '@/http/apiPromise'
 import { Toast } from '@/util/Toast'
 import { lockPortrait } from '@/platform/orientation'
 
@@ -22,8 +22,8 @@ export abstract class BaseGetController {
   private __closed = false
   /**
    * Ties an API call to this controller: pass it as the call's last argument
-   * (`StationApi.fetchX(…, ok, fail, this.calls)`, `apiPromise(…, { …, cancelToken: this.calls.cancelToken })`).
-   * When the controller closes the requests are aborted and their callbacks never run.
+   * (`onReply(StationApi.fetchX(…, this.calls), ok, fail)`, `await StationApi.fetchX(…, this.calls)`).
+   * When the controller closes the requests are aborted and their promises never settle.
    */
   readonly calls: Required<CallOptions> = { cancelToken: new CancelToken() }
   /** The loading overlay this controller put up last (ended at close if still shown). */

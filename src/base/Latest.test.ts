@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpReq, HttpMethod, type FailureCallback, type SuccessCallback } from '@/http/HttpReq'
-import { request } from '@/http/callOptions'
-import { apiPromise } from '@/http/apiPromise'
+import { apiCall, apiPromise } from '@/http/apiPromise'
 import { Toast } from '@/util/Toast'
 import { BaseGetController } from './BaseGetController'
 import { Latest } from './Latest'
@@ -42,19 +41,24 @@ describe('latest reply wins', () => {
     expect(seen).toEqual([2])
   })
 
-  it('drops the callbacks of a call whose token is cancelled, and passes the token to the transport', () => {
+  it('drops the outcome of a call whose token is cancelled, and passes the token to the transport', async () => {
     const sent = fakeTransport()
     const owner = new Screen()
     const got: string[] = []
-    void request(HttpMethod.get, '/a', () => got.push('fail a'), () => got.push('ok a'), {}, owner.calls)
-    void request(HttpMethod.get, '/b', () => got.push('fail b'), () => got.push('ok b'))
+    const a = apiCall(HttpMethod.get, '/a', {}, (d) => d, owner.calls)
+    const b = apiCall(HttpMethod.get, '/b', {}, (d) => d)
+    const c = apiCall(HttpMethod.get, '/c', {}, (d) => d, owner.calls)
+    a.then(() => got.push('ok a'), () => got.push('fail a'))
+    b.then(() => got.push('ok b'), () => got.push('fail b'))
+    c.then(() => got.push('ok c'), () => got.push('fail c'))
     expect(sent[0].token).toBe(owner.calls.cancelToken.signal)
     sent[0].success('x')
     owner.disposeResources()
     expect(sent[0].token?.aborted).toBe(true)
-    sent[0].success('x')
-    sent[0].failure?.(-1, 'cancelled')
+    sent[2].success('z')
+    sent[2].failure?.(-1, 'cancelled')
     sent[1].success('y')
+    await new Promise((r) => setTimeout(r, 0))
     expect(got).toEqual(['ok a', 'ok b'])
   })
 

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
+import { RecordReadError } from '@/model/readers'
 import { Toast } from '@/util/Toast'
 import { PagedList, Refresh, type PageQuery, type PagedListOptions } from './PagedList'
 
@@ -128,6 +129,22 @@ describe('paged list', () => {
     failing.start()
     await new Promise((r) => setTimeout(r, 0))
     expect([failing.status.value, shownText()]).toEqual([ApiLoadStatus.loadFail, '网络错误'])
+    Toast.dismiss()
+  })
+
+  it.each([
+    ['a record that cannot be read is the page\'s failure, as the transport reports it', new RecordReadError('a', 'a text', 1), '未知错误', false],
+    ['a throw of the screen\'s own code is a program error: logged, the page failed, nothing toasted', new TypeError('screen fault'), '', true],
+  ])('%s', async (_what, err, toast, logged) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const list = new PagedList<number>({ fetch: () => Promise.resolve([1]).then(() => Promise.reject(err)), toastFailure: true })
+    list.start()
+    await new Promise((r) => setTimeout(r, 0))
+    const shownText = Toast.state.value?.kind === 'toast' ? Toast.state.value.text : ''
+    expect([list.status.value, shownText]).toEqual([ApiLoadStatus.loadFail, toast])
+    expect(errors.mock.calls.some((c) => String(c[0]).includes('program error --> TypeError: screen fault'))).toBe(logged)
+    vi.restoreAllMocks()
     Toast.dismiss()
   })
 

@@ -1,6 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import type { CancelToken } from '@/http/CancelToken'
+import { callFailure, programError } from '@/http/callOutcome'
 import { Latest } from './Latest'
 import { Toast } from '@/util/Toast'
 
@@ -44,10 +45,11 @@ export interface PageQuery<T> {
 }
 
 /**
- * How one page is fetched: call `q.ok(rows)` / `q.fail(code, message)` (they
- * fit the API classes' success and failure callbacks), or return a promise
- * of the rows (an `apiPromise` chain; a rejection with `code` and `message`
- * is the failure).
+ * How one page is fetched: return a promise of the rows (an API call with
+ * `q` as its call options, or a chain on one; a failed request or a record
+ * that cannot be read is the page's failure, any other rejection a program
+ * error), or call `q.ok(rows)` / `q.fail(code, message)` (the `onReply`
+ * callbacks of a fetch in several steps).
  */
 export type PageFetch<T> = (q: PageQuery<T>) => void | Promise<readonly T[]>
 
@@ -229,21 +231,26 @@ export class PagedList<T> implements RefreshController {
         }
       },
     }
+    // a failed request (or an unreadable record) is the page's failure; any other throw is a
+    // program error of the screen: logged, and the page ends as failed without a toast
+    const failed = (err: unknown) => {
+      const e = err as { code?: unknown; message?: unknown }
+      const f = callFailure(err) ?? (typeof e?.code === 'number' ? { code: e.code, message: typeof e.message === 'string' ? e.message : String(err) } : undefined)
+      if (f) return q.fail(f.code, f.message)
+      programError(err)
+      if (!current()) return
+      settled = true
+      this.applyFailure(gen, refresh, -2, '', false)
+    }
     let result: void | Promise<readonly T[]>
     try {
       result = this.opts.fetch(q)
     } catch (err) {
-      q.fail(-2, err instanceof Error ? err.message : String(err))
+      failed(err)
       return
     }
     if (result && typeof (result as Promise<readonly T[]>).then === 'function') {
-      ;(result as Promise<readonly T[]>).then(
-        (rows) => q.ok(rows),
-        (err: unknown) => {
-          const e = err as { code?: unknown; message?: unknown }
-          q.fail(typeof e?.code === 'number' ? e.code : -2, typeof e?.message === 'string' ? e.message : String(err))
-        },
-      )
+      ;(result as Promise<readonly T[]>).then((rows) => q.ok(rows), failed)
     }
   }
 
@@ -272,7 +279,7 @@ export class PagedList<T> implements RefreshController {
     this.status.value = this.rows.value.length > 0 ? ApiLoadStatus.loadSuccess : ApiLoadStatus.loadSuccessNoData
   }
 
-  private applyFailure(gen: number, refresh: Refresh, _code: number, message: string): void {
+  private applyFailure(gen: number, refresh: Refresh, _code: number, message: string, toast = true): void {
     this.finish(gen)
     if (refresh === Refresh.down) {
       this.loading.value = false
@@ -283,6 +290,6 @@ export class PagedList<T> implements RefreshController {
       this.refreshing.value = false
       if (this.isEmpty) this.status.value = ApiLoadStatus.loadFail
     }
-    if (this.opts.toastFailure) Toast.show(message)
+    if (toast && this.opts.toastFailure) Toast.show(message)
   }
 }

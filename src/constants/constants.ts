@@ -16,9 +16,6 @@ export const DESIGN_HEIGHT = 812
 /** The widest column a wide screen shows (kept in step with the style build). */
 export const MAX_DISPLAY_WIDTH = 450
 
-/** The back-end time-outs (connect, send, receive), in milliseconds. */
-export const HTTP_TIMEOUT_MS = 10000
-
 /** The text shown for a missing value. */
 export const MISSING_VALUE = '--'
 

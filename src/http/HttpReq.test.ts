@@ -194,7 +194,10 @@ describe('failure mapping', () => {
     StorageService.updateToken(TokenEntity.fromJson({ access_token: (await lastToken()) }))
     await backend.fail('/opapp/user/detail', 'wrongType', { body: { code: 200, message: 'ok', data: { id: 'U1001', canOperationApp: true } } })
     const r = await new Promise<Outcome>((resolve) =>
-      AuthApi.getUserDetail(false, (u) => resolve({ ok: true, data: u }), (code, message) => resolve({ ok: false, code, message })),
+      AuthApi.getUserDetail(false).then(
+        (u) => resolve({ ok: true, data: u }),
+        (e: ApiPromiseError) => resolve({ ok: false, code: e.code, message: e.message }),
+      ),
     )
     expect(r).toEqual({ ok: false, code: -2, message: '未知错误' })
     expect(StorageService.getUserInfo()).toBeUndefined()
@@ -254,17 +257,17 @@ describe('headers', () => {
   it('the update check and the SMS password reset carry none; the forced change carries its own two', async () => {
     await signIn()
     await new Promise<void>((resolve) => {
-      void import('./apis/AppApi').then(({ AppApi }) => AppApi.fetchOTAInfo(() => resolve(), () => resolve()))
+      void import('./apis/AppApi').then(({ AppApi }) => AppApi.fetchOTAInfo().then(() => resolve(), () => resolve()))
     })
     const ota = (await lastCall('/openApi/ota/upgrade/info')).headers
     expect([ota['client-id'], ota.authorization, ota['carrier-id']]).toEqual([undefined, undefined, undefined])
 
-    await new Promise((r) => AuthApi.changePwd('Abc@12345', '13800000001', '000000', r, r))
+    await new Promise((r) => void AuthApi.changePwd('Abc@12345', '13800000001', '000000').then(r, r))
     const reset = (await lastCall('/opapp/user/valid/changepwd')).headers
     expect([reset['client-id'], reset.authorization, reset['carrier-id']]).toEqual([undefined, undefined, undefined])
 
     const pending = TokenEntity.fromJson({ access_token: 'pending-token' })
-    await new Promise((r) => AuthApi.passwordForget('Abc@12345', 'Abc@12345', pending, r, r))
+    await new Promise((r) => void AuthApi.passwordForget('Abc@12345', 'Abc@12345', pending).then(r, r))
     const forced = (await lastCall('/opapp/user/password/forget')).headers
     expect([forced['client-id'], forced.authorization, forced['carrier-id']]).toEqual(['OPERATIONAPP', 'Bearer pending-token', undefined])
   })
@@ -307,18 +310,18 @@ describe('paths and bodies', () => {
 
   it('puts query values through the parameter map and encodes a menu id in the path', async () => {
     await signIn('ma01')
-    await new Promise((r) => MenuApi.fetchMenuButtons('M1/../x y', r, r))
+    await new Promise((r) => void MenuApi.fetchMenuButtons('M1/../x y').then(r, r))
     expect((await backend.calls('userButtons'))[0].path).toBe('/opapp/menu/M1%2F..%2Fx%20y/userButtons')
-    await new Promise((r) => AuthApi.validateCode('13800000001', '12&34', r, r))
+    await new Promise((r) => void AuthApi.validateCode('13800000001', '12&34').then(r, r))
     expect((await lastCall('/opapp/oauth/validate/code')).query).toEqual({ deviceId: '13800000001', validCode: '12&34', clear: '0' })
   })
 
   it('sends the token form fields in order', async () => {
-    await new Promise((r) => AuthApi.getCommonToken(AuthApi.passwordTokenForm('ops01', 'wrong'), r, r))
-    await new Promise((r) => AuthApi.getCommonToken(AuthApi.passwordTokenForm('ops01', PASSWORD, '1234'), r, r))
-    await new Promise((r) => AuthApi.getCommonToken(AuthApi.smsTokenForm('13800000001', '123456'), r, r))
-    await new Promise((r) => AuthApi.getCommonToken(AuthApi.wechatTokenForm('wx-ops01'), r, r))
-    await new Promise((r) => AuthApi.bindingUserToken('ops01', PASSWORD, 'union-x', '昵称', '1234', r, r))
+    await new Promise((r) => void AuthApi.getCommonToken(AuthApi.passwordTokenForm('ops01', 'wrong')).then(r, r))
+    await new Promise((r) => void AuthApi.getCommonToken(AuthApi.passwordTokenForm('ops01', PASSWORD, '1234')).then(r, r))
+    await new Promise((r) => void AuthApi.getCommonToken(AuthApi.smsTokenForm('13800000001', '123456')).then(r, r))
+    await new Promise((r) => void AuthApi.getCommonToken(AuthApi.wechatTokenForm('wx-ops01')).then(r, r))
+    await new Promise((r) => void AuthApi.bindingUserToken('ops01', PASSWORD, 'union-x', '昵称', '1234').then(r, r))
     const calls = await backend.calls('token')
     const head = ['scope', 'client_secret', 'client_id', 'platform', 'deviceId', 'grant_type']
     expect(calls.map((c) => Object.keys(c.body as object))).toEqual([
@@ -337,7 +340,7 @@ describe('paths and bodies', () => {
   })
 
   it('hands the picture code over as bytes', async () => {
-    const bytes = await new Promise<Uint8Array>((resolve, reject) => AuthApi.defaultImg(resolve, (c, m) => reject(new Error(`${c} ${m}`))))
+    const bytes = await AuthApi.defaultImg()
     expect(bytes).toBeInstanceOf(Uint8Array)
     expect(Array.from(bytes.slice(0, 4))).toEqual([0x89, 0x50, 0x4e, 0x47])
     expect((await lastCall('defaultKaptcha')).query).toEqual({ token: StorageService.getUid() })
@@ -347,10 +350,10 @@ describe('paths and bodies', () => {
 describe('console diagnostics', () => {
   it('print the exchange with every credential masked', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    const token = await new Promise<Record<string, unknown>>((r, j) => AuthApi.getCommonToken(AuthApi.passwordTokenForm('ops01', PASSWORD), r, j))
+    const token = await AuthApi.getCommonToken(AuthApi.passwordTokenForm('ops01', PASSWORD))
     StorageService.updateToken(TokenEntity.fromJson(token))
-    await new Promise((r) => AuthApi.bingPhoneValidatePassword(PASSWORD, r, r))
-    await new Promise((r) => AuthApi.getCommonToken(AuthApi.wechatTokenForm('wx-ops01'), r, r))
+    await new Promise((r) => void AuthApi.bingPhoneValidatePassword(PASSWORD).then(r, r))
+    await new Promise((r) => void AuthApi.getCommonToken(AuthApi.wechatTokenForm('wx-ops01')).then(r, r))
     await backend.fail('/opapp/user/detail', '500', { body: 'refused' })
     await call(HttpMethod.get, '/opapp/user/detail')
     const lines = log.mock.calls.map(([l]) => String(l))

@@ -9,11 +9,11 @@
  * and message; what the screen does with a reply is its own code, whose
  * throws are program errors (logged), never request failures.
  */
-import { ApiPromiseError } from './apiError'
+import { ApiPromiseError } from './callOutcome'
 import type { CancelToken } from './CancelToken'
 import { HttpReq, type HttpMethod, type RequestOptions } from './HttpReq'
 
-export { ApiPromiseError, onReply, programError } from './apiError'
+export { ApiPromiseError, onReply, programError } from './callOutcome'
 
 /**
  * What ties a call to its owner: the API classes take it as their optional

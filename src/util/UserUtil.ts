@@ -12,6 +12,7 @@ import { UserRoleType } from '@/constants/AppEnv'
 import { StorageService } from './StorageService'
 import { AssetsLoad } from './AssetsLoad'
 import { Log } from './Log'
+import { onReply } from '@/http/callOutcome'
 
 export const WORKBENCH_MENU_FILE = 'assets/file/workbench_data.json'
 export const FUNCTION_MENU_FILE = 'assets/file/function_data.json'
@@ -53,8 +54,8 @@ function withMenuCalls(run: (api: MenuCalls) => void, failure: Failure): void {
  * it, `UserUtil.preloadMenuCalls`).
  */
 const backendMenus: MenuSource = {
-  fetchMenuTree: (success, failure) => withMenuCalls((api) => api.fetchMenuTree(success, failure), failure),
-  fetchMenuButtons: (menuId, success, failure) => withMenuCalls((api) => api.fetchMenuButtons(menuId, success, failure), failure),
+  fetchMenuTree: (success, failure) => withMenuCalls((api) => onReply(api.fetchMenuTree(), success, failure), failure),
+  fetchMenuButtons: (menuId, success, failure) => withMenuCalls((api) => onReply(api.fetchMenuButtons(menuId), success, failure), failure),
 }
 
 function menuCodeMissing(e: unknown, failure: Failure): void {

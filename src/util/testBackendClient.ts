@@ -42,9 +42,7 @@ export async function resetTestBackendSession(backend: TestBackend): Promise<voi
 
 /** Signs in as an account of the fake back-end through its token endpoint and stores what the app would (token, user detail, operators). */
 export async function signInTestAccount(account = 'ops01', password = 'Voltrove@2026'): Promise<void> {
-  const token = await new Promise<unknown>((resolve, reject) =>
-    AuthApi.getCommonToken(AuthApi.passwordTokenForm(account, password), resolve, (c, m) => reject(new Error(`${c} ${m}`))),
-  )
+  const token: unknown = await AuthApi.getCommonToken(AuthApi.passwordTokenForm(account, password))
   StorageService.updateToken(TokenEntity.fromJson(token))
-  await new Promise((resolve, reject) => AuthApi.getUserDetail(true, resolve, (c, m) => reject(new Error(`${c} ${m}`))))
+  await AuthApi.getUserDetail(true)
 }

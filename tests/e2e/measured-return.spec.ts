@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, type MockControl } from './fixtures'
 import { expectRoute, openRoute, signIn } from './helpers/signin'
 
@@ -342,4 +342,30 @@ test('the records filter draws a faint shadow above its bottom bar', async ({ pa
   const bar = page.getByTestId('filtrate-sheet').locator('.ft-bar')
   await expect(bar).toBeVisible()
   expect(await bar.evaluate((el) => getComputedStyle(el).boxShadow)).toMatch(/^rgba\(0, 0, 0, 0\.06\) 0px -[\d.]+px/)
+})
+
+test('the loading overlay of a product list ends when the form is left before the list came', async ({ page, mock }) => {
+  await mock.fail('product/config/list?type=1', 'reply', { times: 0, body: [] })
+  await openCalculator(page, mock)
+  await expect.poll(async () => (await mock.calls('/product/config/list')).length).toBe(3)
+  await mock.delay(3000, '/product/config/list')
+  // the list's request ends, answered or aborted
+  const ended = new Promise<void>((resolve) => {
+    const end = (r: Request) => {
+      if (r.url().includes('/product/config/list')) resolve()
+    }
+    page.on('requestfinished', end)
+    page.on('requestfailed', end)
+  })
+  await top(page).getByTestId('ps-product').click()
+  await expect(page.getByTestId('loading')).toBeVisible()
+  await page.goBack()
+  await expect(top(page).getByTestId('workbench')).toBeVisible()
+  // the overlay goes with the form, not with the late reply
+  await expect(page.getByTestId('loading')).toBeHidden({ timeout: 1500 })
+  // the cancelled request has no answer to act on: nothing shows on the workbench
+  await ended
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+  await expect(page.getByTestId('toast')).toHaveCount(0)
+  await expect(page.getByTestId('loading')).toHaveCount(0)
 })

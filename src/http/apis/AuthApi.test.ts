@@ -9,6 +9,7 @@ import type { TestBackend } from '../testBackend'
 import { connectTestBackend, disconnectTestBackend, resetTestBackendSession } from '@/util/testBackendClient'
 import { AuthApi } from './AuthApi'
 import { MenuApi } from './MenuApi'
+import type { ApiPromiseError } from '../apiPromise'
 
 const PASSWORD = 'Voltrove@2026'
 let backend: TestBackend
@@ -29,7 +30,7 @@ afterEach(() => {
 })
 
 function token(account = 'ops01', password = PASSWORD): Promise<Record<string, unknown>> {
-  return new Promise((resolve, reject) => AuthApi.getCommonToken(AuthApi.passwordTokenForm(account, password), resolve, (c, m) => reject(Object.assign(new Error(m), { code: c }))))
+  return AuthApi.getCommonToken(AuthApi.passwordTokenForm(account, password))
 }
 
 async function storeToken(account = 'ops01'): Promise<void> {
@@ -37,7 +38,7 @@ async function storeToken(account = 'ops01'): Promise<void> {
 }
 
 function detail(isLogin: boolean): Promise<UserEntity | { code: number; message: string }> {
-  return new Promise((resolve) => AuthApi.getUserDetail(isLogin, resolve, (code, message) => resolve({ code, message })))
+  return AuthApi.getUserDetail(isLogin).catch((e: ApiPromiseError) => ({ code: e.code, message: e.message }))
 }
 
 /** Makes the next user detail answer with this user record. */
@@ -91,7 +92,7 @@ describe('getUserDetail', () => {
     const push = vi.spyOn(navigator, 'push').mockImplementation(() => new Promise((r) => (finish = r)) as never)
     const success = vi.fn()
     const failure = vi.fn()
-    AuthApi.getUserDetail(true, success, failure)
+    AuthApi.getUserDetail(true).then(success, failure)
     await vi.waitFor(() => expect(push).toHaveBeenCalled())
     const [route, args] = push.mock.calls[0] as [string, { account: string; errorCode: string; token: TokenEntity }]
     expect(route).toBe('/app/login/password')
@@ -114,7 +115,7 @@ describe('getUserDetail', () => {
     await storeToken('expired01')
     vi.spyOn(navigator, 'push').mockResolvedValue(undefined)
     const success = vi.fn()
-    AuthApi.getUserDetail(true, success, vi.fn())
+    AuthApi.getUserDetail(true).then(success, vi.fn())
     await new Promise((r) => setTimeout(r, 250))
     expect(success).not.toHaveBeenCalled()
     expect(StorageService.getUserInfo()).toBeUndefined()
@@ -153,48 +154,48 @@ describe('account calls against the fake back-end', () => {
   it('a wrong password makes the back-end ask for a picture code, which then signs in', async () => {
     await expect(token('ops01', 'wrong')).rejects.toMatchObject({ code: 500, message: '用户名或密码错误' })
     expect(String((await token('ops01')).needValid)).toBe('1')
-    const bytes = await new Promise<Uint8Array>((r, j) => AuthApi.defaultImg(r, j))
+    const bytes = await AuthApi.defaultImg()
     expect(bytes.length).toBeGreaterThan(100)
     const { code } = await backend.get<{ code: string }>(`/__mock/captcha?deviceId=${StorageService.getUid()}`)
-    const reply = await new Promise<Record<string, unknown>>((r, j) => AuthApi.getCommonToken(AuthApi.passwordTokenForm('ops01', PASSWORD, code), r, j))
+    const reply = await AuthApi.getCommonToken(AuthApi.passwordTokenForm('ops01', PASSWORD, code))
     expect(typeof reply.access_token).toBe('string')
   })
 
   it('SMS sign-in: picture code, SMS code read through the control route, token', async () => {
-    await new Promise((r, j) => AuthApi.defaultImg(r, j))
+    await AuthApi.defaultImg()
     const { code: picture } = await backend.get<{ code: string }>(`/__mock/captcha?deviceId=${StorageService.getUid()}`)
-    await new Promise((r, j) => AuthApi.sendCodeCheckNoExist('13900000001', picture, r, j))
+    await AuthApi.sendCodeCheckNoExist('13900000001', picture)
     const { code: sms } = await backend.get<{ code: string }>('/__mock/sms?phone=13900000001')
-    await new Promise((r, j) => AuthApi.validateCode('13900000001', sms, r, j))
-    const reply = await new Promise<Record<string, unknown>>((r, j) => AuthApi.getCommonToken(AuthApi.smsTokenForm('13900000001', sms), r, j))
+    await AuthApi.validateCode('13900000001', sms)
+    const reply = await AuthApi.getCommonToken(AuthApi.smsTokenForm('13900000001', sms))
     StorageService.updateToken(TokenEntity.fromJson(reply))
     const u = (await detail(true)) as UserEntity
     expect([u.name, u.canMaintenanceApp, u.canOperationApp]).toEqual(['ma01', 1, 0])
   })
 
   it('WeChat: an unbound identity gets business code 900; a bound one a token', async () => {
-    const unbound = await new Promise<Record<string, unknown>>((r, j) => AuthApi.getCommonToken(AuthApi.wechatTokenForm('wx-new'), r, j))
+    const unbound = await AuthApi.getCommonToken(AuthApi.wechatTokenForm('wx-new'))
     expect([String(unbound.businessCode), unbound.unionId]).toEqual(['900', 'union-wx-new'])
-    const bound = await new Promise<Record<string, unknown>>((r, j) => AuthApi.getCommonToken(AuthApi.wechatTokenForm('wx-ops01'), r, j))
+    const bound = await AuthApi.getCommonToken(AuthApi.wechatTokenForm('wx-ops01'))
     expect(typeof bound.access_token).toBe('string')
   })
 
   it('menu tree and buttons follow the account; sign-out and deletion end the session', async () => {
     await storeToken('ma01')
     await detail(true)
-    const tree = await new Promise<import('@/model/UserMenuEntity').UserMenuEntity[]>((r, j) => MenuApi.fetchMenuTree(r, j))
+    const tree = await MenuApi.fetchMenuTree()
     const codes = tree.flatMap((n) => n.children.map((c) => c.code))
     expect(codes).toContain('1:GongDanGuanLi')
     const manager = tree[0].children.find((c) => c.code === '1:GongDanGuanLi')!
-    const buttons = await new Promise<{ code?: string }[]>((r, j) => MenuApi.fetchMenuButtons(manager.id!, r, j))
+    const buttons = await MenuApi.fetchMenuButtons(manager.id!)
     expect(buttons.map((b) => b.code)).toContain('2:FenPeiGongDan')
 
-    await new Promise((r, j) => AuthApi.logout(r, j))
+    await AuthApi.logout()
     vi.spyOn(navigator, 'replaceAll').mockResolvedValue(undefined)
     expect(await detail(false)).toEqual({ code: 401, message: '您还未登录' })
 
     await storeToken('ma01')
-    await new Promise((r, j) => AuthApi.accountCancellation(r, j))
+    await AuthApi.accountCancellation()
     // the token request goes out with the Basic credential, as on the login page
     StorageService.deleteUserInfo()
     await expect(token('ma01')).rejects.toMatchObject({ message: '用户名或密码错误' })
@@ -203,17 +204,17 @@ describe('account calls against the fake back-end', () => {
   it('password changes: voluntary needs the old one; the SMS reset works without headers', async () => {
     await storeToken()
     await detail(true)
-    const refused = await new Promise((r) => AuthApi.changePassword('bad', 'Newpass@1', 'Newpass@1', r, (code, message) => r({ code, message })))
+    const refused = await AuthApi.changePassword('bad', 'Newpass@1', 'Newpass@1').catch((e: ApiPromiseError) => ({ code: e.code, message: e.message }))
     expect(refused).toEqual({ code: 500, message: '原密码错误' })
-    await new Promise((r, j) => AuthApi.changePassword(PASSWORD, 'Newpass@1', 'Newpass@1', r, j))
+    await AuthApi.changePassword(PASSWORD, 'Newpass@1', 'Newpass@1')
     StorageService.deleteUserInfo()
     expect(await token('ops01', 'Newpass@1')).toHaveProperty('access_token')
 
-    await new Promise((r, j) => AuthApi.defaultImg(r, j))
+    await AuthApi.defaultImg()
     const { code: picture } = await backend.get<{ code: string }>(`/__mock/captcha?deviceId=${StorageService.getUid()}`)
-    await new Promise((r, j) => AuthApi.sendCodeCheckNoExist('13800000001', picture, r, j))
+    await AuthApi.sendCodeCheckNoExist('13800000001', picture)
     const { code: sms } = await backend.get<{ code: string }>('/__mock/sms?phone=13800000001')
-    await new Promise((r, j) => AuthApi.changePwd('Other@123', '13800000001', sms, r, j))
+    await AuthApi.changePwd('Other@123', '13800000001', sms)
     expect(await token('ops01', 'Other@123')).toHaveProperty('access_token')
   })
 })

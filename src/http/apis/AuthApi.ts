@@ -1,13 +1,14 @@
 /**
  * Tokens, picture and SMS codes, the user detail, passwords, phone and
  * WeChat binding, sign-out and account deletion. Each operation takes its
- * request values, then the success callback, then the failure callback.
+ * request values, then the caller's `CallOptions`, and returns a promise of
+ * the reply's "data".
  */
 import { AppConfig } from '@/app/AppConfig'
 import { UserRoleType } from '@/constants/AppEnv'
 import { CLIENT_ID_MAINTENANCE, CLIENT_ID_OPERATIONS } from '@/constants/constants'
-import { HttpMethod, ResponseType, basicAuthorization, type FailureCallback } from '@/http/HttpReq'
-import { request, type CallOptions } from '@/http/callOptions'
+import { HttpMethod, ResponseType, basicAuthorization } from '@/http/HttpReq'
+import { apiCall, type CallOptions } from '@/http/apiPromise'
 import { OperatorsEntity } from '@/model/OperatorsEntity'
 import type { TokenEntity } from '@/model/TokenEntity'
 import { UserEntity } from '@/model/UserEntity'
@@ -19,7 +20,8 @@ import { UserUtil } from '@/util/UserUtil'
 
 const PLATFORM = 'OPERATIONAPP'
 
-type Success<T = any> = (data: T) => void
+/** The reply's "data" as it came. */
+const asIs = (data: any): any => data
 
 /** The members every token form starts with, in this order. */
 function tokenFormStart(grantType: string): FormData {
@@ -64,76 +66,75 @@ export class AuthApi {
     return form
   }
 
-  static getCommonToken(form: FormData, success: Success, failure?: FailureCallback, call?: CallOptions): void {
-    void request(HttpMethod.post, '/opapp/oauth/common/token', failure, success, { data: form, params: {}, headers: tokenHeaders }, call)
+  static getCommonToken(form: FormData, call?: CallOptions): Promise<any> {
+    return apiCall(HttpMethod.post, '/opapp/oauth/common/token', { data: form, params: {}, headers: tokenHeaders }, asIs, call)
   }
 
-  static bindingUserToken(username: string, password: string, unionId: string, nickname: string, validCode: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
+  static bindingUserToken(username: string, password: string, unionId: string, nickname: string, validCode: string, call?: CallOptions): Promise<any> {
     const form = tokenFormStart('password')
     form.append('username', username)
     form.append('password', password)
     form.append('unionId', unionId)
     form.append('nickname', nickname)
     form.append('validCode', validCode)
-    void request(HttpMethod.post, '/opapp/oauth/binding/user/token', failure, success, { data: form, headers: tokenHeaders }, call)
+    return apiCall(HttpMethod.post, '/opapp/oauth/binding/user/token', { data: form, headers: tokenHeaders }, asIs, call)
   }
 
   /** The picture-code image, tied to the device identifier. */
-  static defaultImg(success: Success<Uint8Array>, failure?: FailureCallback, call?: CallOptions): void {
-    void request(HttpMethod.get, '/opapp/oauth/kaptcha/defaultKaptcha', failure, success, {
+  static defaultImg(call?: CallOptions): Promise<Uint8Array> {
+    return apiCall(HttpMethod.get, '/opapp/oauth/kaptcha/defaultKaptcha', {
       params: { token: StorageService.getUid() },
       responseType: ResponseType.bytes,
-    }, call)
+    }, asIs, call)
   }
 
-  static sendCodeCheckNoExist(mobile: string, validCode: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
-    AuthApi.sendCode('/opapp/oauth/smsCodeCheckNoExist', mobile, validCode, success, failure, call)
+  static sendCodeCheckNoExist(mobile: string, validCode: string, call?: CallOptions): Promise<any> {
+    return AuthApi.sendCode('/opapp/oauth/smsCodeCheckNoExist', mobile, validCode, call)
   }
 
-  static sendCodeCheckExist(mobile: string, validCode: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
-    AuthApi.sendCode('/opapp/oauth/smsCodeCheckExist', mobile, validCode, success, failure, call)
+  static sendCodeCheckExist(mobile: string, validCode: string, call?: CallOptions): Promise<any> {
+    return AuthApi.sendCode('/opapp/oauth/smsCodeCheckExist', mobile, validCode, call)
   }
 
-  private static sendCode(path: string, mobile: string, validCode: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
-    void request(HttpMethod.get, path, failure, success, {
+  private static sendCode(path: string, mobile: string, validCode: string, call?: CallOptions): Promise<any> {
+    return apiCall(HttpMethod.get, path, {
       params: { deviceId: StorageService.getUid(), validCode, mobile },
       data: {},
-    }, call)
+    }, asIs, call)
   }
 
   /** Checks an SMS code; the password recovery passes the phone number as `deviceId`. */
-  static validateCode(deviceId: string, validCode: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
-    void request(HttpMethod.get, '/opapp/oauth/validate/code', failure, success, {
+  static validateCode(deviceId: string, validCode: string, call?: CallOptions): Promise<any> {
+    return apiCall(HttpMethod.get, '/opapp/oauth/validate/code', {
       params: { deviceId, validCode, clear: 0 },
       data: {},
-    }, call)
+    }, asIs, call)
   }
 
   /** Checks the signed-in user's password (the back-end takes it as a query value). */
-  static bingPhoneValidatePassword(password: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
-    void request(HttpMethod.get, '/opapp/oauth/validate/password', failure, success, { params: { password }, data: {} }, call)
+  static bingPhoneValidatePassword(password: string, call?: CallOptions): Promise<any> {
+    return apiCall(HttpMethod.get, '/opapp/oauth/validate/password', { params: { password }, data: {} }, asIs, call)
   }
 
-  static logout(success: Success, failure?: FailureCallback, call?: CallOptions): void {
-    void request(HttpMethod.delete, '/opapp/oauth/logout', failure, success, { params: {} }, call)
+  static logout(call?: CallOptions): Promise<any> {
+    return apiCall(HttpMethod.delete, '/opapp/oauth/logout', { params: {} }, asIs, call)
   }
 
   /**
    * The user detail. With `isLogin` (right after a token was obtained) a
    * first error code sends the user to the password page first; otherwise the
-   * user and the operator choices are stored and `success` gets the user.
+   * user and the operator choices are stored and the promise gets the user.
    */
-  static getUserDetail(isLogin: boolean, success: Success<UserEntity>, failure?: FailureCallback, left?: () => void, call?: CallOptions): void {
-    void request(
+  static getUserDetail(isLogin: boolean, left?: () => void, call?: CallOptions): Promise<UserEntity> {
+    return apiCall(
       HttpMethod.get,
       '/opapp/user/detail',
-      failure,
+      { params: {} },
       (data) => {
         const user = UserEntity.fromJson(data)
         const errorCode = user.errorCodeList?.[0]
         if (isLogin && errorCode !== undefined && errorCode !== '') {
-          AuthApi.forcePasswordChange(user, errorCode, success, left)
-          return
+          return new Promise<UserEntity>((success) => AuthApi.forcePasswordChange(user, errorCode, success, left))
         }
         StorageService.updateUserInfo(user)
         // the operator choices are stored per role: for the role the user lands in
@@ -145,15 +146,14 @@ export class AuthApi {
           if (!StorageService.getOperators()) AuthApi.updateOperators(user)
           if (!StorageService.getOperatorsWork()) AuthApi.updateOperatorsWork(user)
         }
-        success(user)
+        return user
       },
-      { params: {} },
       call,
     )
   }
 
   /** `left` runs when the password page closes without a change. */
-  private static forcePasswordChange(user: UserEntity, errorCode: string, success: Success<UserEntity>, left?: () => void): void {
+  private static forcePasswordChange(user: UserEntity, errorCode: string, success: (user: UserEntity) => void, left?: () => void): void {
     const token = StorageService.getToken()
     UserUtil.instance.logoutDeleteInfo()
     Toast.dismiss()
@@ -172,62 +172,62 @@ export class AuthApi {
       })
   }
 
-  static userSetting(success: Success, failure?: FailureCallback, call?: CallOptions): void {
-    void request(HttpMethod.get, '/opapp/user/setting/detail', failure, success, { data: {} }, call)
+  static userSetting(call?: CallOptions): Promise<any> {
+    return apiCall(HttpMethod.get, '/opapp/user/setting/detail', { data: {} }, asIs, call)
   }
 
   /** The forced change at sign-in, sent with the pending token and no "carrier-id". */
-  static passwordForget(oldPassword: string, newPassword: string, token: TokenEntity | undefined, success: Success, failure?: FailureCallback, call?: CallOptions): void {
-    void request(HttpMethod.post, '/opapp/user/password/forget', failure, success, {
+  static passwordForget(oldPassword: string, newPassword: string, token: TokenEntity | undefined, call?: CallOptions): Promise<any> {
+    return apiCall(HttpMethod.post, '/opapp/user/password/forget', {
       data: { newPassword, oldPassword },
       params: {},
       headers: () => ({
         'client-id': StorageService.currentUserRole() === UserRoleType.maintenance ? CLIENT_ID_MAINTENANCE : CLIENT_ID_OPERATIONS,
         authorization: `Bearer ${token?.access_token ?? ''}`,
       }),
-    }, call)
+    }, asIs, call)
   }
 
-  static changePassword(oldPassword: string, newPassword: string, confirmPassword: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
-    void request(HttpMethod.post, '/opapp/carrier/password/change', failure, success, {
+  static changePassword(oldPassword: string, newPassword: string, confirmPassword: string, call?: CallOptions): Promise<any> {
+    return apiCall(HttpMethod.post, '/opapp/carrier/password/change', {
       data: { newPassword, oldPassword, confirmPassword },
       params: {},
-    }, call)
+    }, asIs, call)
   }
 
   /** Recovery by SMS code: sent without any of the common headers. */
-  static changePwd(newPassword: string, phone: string, validCode: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
-    void request(HttpMethod.post, '/opapp/user/valid/changepwd', failure, success, {
+  static changePwd(newPassword: string, phone: string, validCode: string, call?: CallOptions): Promise<any> {
+    return apiCall(HttpMethod.post, '/opapp/user/valid/changepwd', {
       data: { newPassword, phone, validCode },
       params: {},
       headers: () => undefined,
-    }, call)
+    }, asIs, call)
   }
 
-  static bingValidPhone(phone: string, validCode: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
-    void request(HttpMethod.post, '/opapp/user/valid/changephone', failure, success, { data: { validCode, phone } }, call)
+  static bingValidPhone(phone: string, validCode: string, call?: CallOptions): Promise<any> {
+    return apiCall(HttpMethod.post, '/opapp/user/valid/changephone', { data: { validCode, phone } }, asIs, call)
   }
 
-  static bingPhone(phone: string, validCode: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
-    AuthApi.bingValidPhone(phone, validCode, success, failure, call)
+  static bingPhone(phone: string, validCode: string, call?: CallOptions): Promise<any> {
+    return AuthApi.bingValidPhone(phone, validCode, call)
   }
 
-  static changeWX(code: string, success: Success, failure?: FailureCallback, call?: CallOptions): void {
-    void request(HttpMethod.post, '/opapp/user/valid/changewx', failure, success, {
+  static changeWX(code: string, call?: CallOptions): Promise<any> {
+    return apiCall(HttpMethod.post, '/opapp/user/valid/changewx', {
       data: { userId: StorageService.getUserInfo()?.id ?? '', code, platform: PLATFORM },
       params: {},
-    }, call)
+    }, asIs, call)
   }
 
-  static cancelWX(success: Success, failure?: FailureCallback, call?: CallOptions): void {
-    void request(HttpMethod.post, '/opapp/user/valid/cancelwx', failure, success, {
+  static cancelWX(call?: CallOptions): Promise<any> {
+    return apiCall(HttpMethod.post, '/opapp/user/valid/cancelwx', {
       data: { userId: StorageService.getUserInfo()?.id ?? '' },
       params: {},
-    }, call)
+    }, asIs, call)
   }
 
-  static accountCancellation(success: Success, failure?: FailureCallback, call?: CallOptions): void {
-    void request(HttpMethod.delete, '/opapp/user/delete', failure, success, {}, call)
+  static accountCancellation(call?: CallOptions): Promise<any> {
+    return apiCall(HttpMethod.delete, '/opapp/user/delete', {}, asIs, call)
   }
 
   /** Stores the operator choice of the screens, built from the user's default operator. */

@@ -7,6 +7,7 @@ import { AuthApi } from '@/http/apis/AuthApi'
 import type { TestBackend } from '@/http/testBackend'
 import { connectTestBackend, disconnectTestBackend, resetTestBackendSession } from '@/util/testBackendClient'
 import { HomeApi } from './HomeApi'
+import type { ApiPromiseError } from '@/http/apiPromise'
 
 let backend: TestBackend
 
@@ -16,14 +17,12 @@ beforeAll(async () => {
 afterAll(() => disconnectTestBackend(backend))
 beforeEach(async () => {
   await resetTestBackendSession(backend)
-  const token = await new Promise<unknown>((resolve, reject) =>
-    AuthApi.getCommonToken(AuthApi.passwordTokenForm('ops01', 'Voltrove@2026'), resolve, (c, m) => reject(new Error(`${c} ${m}`))),
-  )
+  const token = await AuthApi.getCommonToken(AuthApi.passwordTokenForm('ops01', 'Voltrove@2026'))
   StorageService.updateToken(TokenEntity.fromJson(token))
 })
 
 function dashboard(): Promise<HomeDashBoard | { code: number; message: string }> {
-  return new Promise((resolve) => HomeApi.fetchDashBoard({ carrierIdList: null, stationId: null }, resolve, (code, message) => resolve({ code, message })))
+  return HomeApi.fetchDashBoard({ carrierIdList: null, stationId: null }).catch((e: ApiPromiseError) => ({ code: e.code, message: e.message }))
 }
 
 describe('fetchDashBoard', () => {

@@ -10,27 +10,24 @@ import type { TestBackend } from '@/http/testBackend'
 import { connectTestBackend, disconnectTestBackend, resetTestBackendSession } from '@/util/testBackendClient'
 import { MeasuredReturnForm, MeasuredReturnFormBusinessForecast, MeasuredReturnFormProductScheme, MeasuredReturnRecordReq } from '@/model/operations/MeasuredReturn'
 import { MeasuredReturnApi } from './MeasuredReturnApi'
+import type { ApiPromiseError } from '@/http/apiPromise'
 
 let backend: TestBackend
 const net = new FakeNetwork()
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; code: number; message: string }
 
-function outcome<T>(run: (ok: (v: T) => void, fail: (c: number, m: string) => void) => void): Promise<Outcome<T>> {
-  return new Promise((resolve) =>
-    run(
-      (value) => resolve({ ok: true, value }),
-      (code, message) => resolve({ ok: false, code, message }),
-    ),
+function outcome<T>(call: Promise<T>): Promise<Outcome<T>> {
+  return call.then(
+    (value) => ({ ok: true, value }),
+    (e: ApiPromiseError) => ({ ok: false, code: e.code, message: e.message }),
   )
 }
 
 async function signIn(account = 'ops01'): Promise<void> {
-  const token = await new Promise<unknown>((resolve, reject) =>
-    AuthApi.getCommonToken(AuthApi.passwordTokenForm(account, 'Voltrove@2026'), resolve, (c, m) => reject(new Error(`${c} ${m}`))),
-  )
+  const token = await AuthApi.getCommonToken(AuthApi.passwordTokenForm(account, 'Voltrove@2026'))
   StorageService.updateToken(TokenEntity.fromJson(token))
-  await new Promise((resolve, reject) => AuthApi.getUserDetail(true, resolve, (c, m) => reject(new Error(`${c} ${m}`))))
+  await AuthApi.getUserDetail(true)
 }
 
 function form(): MeasuredReturnForm {
@@ -57,22 +54,22 @@ beforeEach(async () => {
 
 describe('measured-return calls', () => {
   it('adds a form, reads it back with its number kinds, and lists it first', async () => {
-    const added = await outcome<string>((ok, fail) => MeasuredReturnApi.add(form(), ok, fail))
+    const added = await outcome<string>(MeasuredReturnApi.add(form()))
     if (!added.ok) throw new Error(added.message)
-    const detail = await outcome<import('@/model/operations/MeasuredReturn').MeasuredReturnDetail>((ok, fail) => MeasuredReturnApi.fetchDetail(added.value, ok, fail))
+    const detail = await outcome<import('@/model/operations/MeasuredReturn').MeasuredReturnDetail>(MeasuredReturnApi.fetchDetail(added.value))
     if (!detail.ok) throw new Error(detail.message)
     expect(detail.value.editForm.id).toBe(added.value)
     expect(detail.value.editForm.productList?.[0].outlineLength?.toString()).toBe('5.0')
     expect(detail.value.editForm.productList?.[0].productName).toBeTruthy()
     expect(detail.value.result.profit?.years).toHaveLength(10)
-    const page = await outcome<import('@/model/operations/MeasuredReturn').ListPageWrapper>((ok, fail) => MeasuredReturnApi.fetchRecordList(Object.assign(new MeasuredReturnRecordReq(), { pageNum: 1, pageSize: 10, source: 2 }), ok, fail))
+    const page = await outcome<import('@/model/operations/MeasuredReturn').ListPageWrapper>(MeasuredReturnApi.fetchRecordList(Object.assign(new MeasuredReturnRecordReq(), { pageNum: 1, pageSize: 10, source: 2 })))
     if (!page.ok) throw new Error(page.message)
     expect((page.value.list?.[0] as { id: string }).id).toBe(added.value)
     expect(page.value.total).toBe(25)
   })
 
   it('sends page 1 of size 0 when the request names none', async () => {
-    await outcome((ok, fail) => MeasuredReturnApi.fetchRecordList(new MeasuredReturnRecordReq(), ok, fail))
+    await outcome(MeasuredReturnApi.fetchRecordList(new MeasuredReturnRecordReq()))
     const [call] = await backend.calls('/record/page')
     expect(call.query).toMatchObject({ pageNum: '1', pageSize: '0' })
     expect(call.body).toEqual({ name: null, city: null, startTime: null, endTime: null, source: null })
@@ -83,15 +80,15 @@ describe('measured-return calls', () => {
     [12, { ok: false, code: -2, message: '未知错误' }],
   ])('an add answered with data %j gives %j', async (data, want) => {
     await backend.fail('/record/add', 'wrongType', { body: { code: 200, message: 'ok', data } })
-    expect(await outcome((ok, fail) => MeasuredReturnApi.add(form(), ok, fail))).toEqual(want)
+    expect(await outcome(MeasuredReturnApi.add(form()))).toEqual(want)
   })
 
   it('reports one failure for a detail whose second request failed, and an update with null data as success', async () => {
     await backend.fail('/record/resultDetail', '500', { body: '计算中' })
-    expect(await outcome((ok, fail) => MeasuredReturnApi.fetchDetail('MR000001', ok, fail))).toEqual({ ok: false, code: 500, message: '计算中' })
+    expect(await outcome(MeasuredReturnApi.fetchDetail('MR000001'))).toEqual({ ok: false, code: 500, message: '计算中' })
     const f = form()
     f.id = 'MR000001'
-    expect(await outcome((ok, fail) => MeasuredReturnApi.update(f, ok, fail))).toEqual({ ok: true, value: 'success' })
+    expect(await outcome(MeasuredReturnApi.update(f))).toEqual({ ok: true, value: 'success' })
   })
 
   it('refuses an account without the calculator', async () => {
@@ -101,13 +98,13 @@ describe('measured-return calls', () => {
   })
 
   it('keeps each account to its own records', async () => {
-    const own = await outcome<string>((ok, fail) => MeasuredReturnApi.add(form(), ok, fail))
+    const own = await outcome<string>(MeasuredReturnApi.add(form()))
     const id = own.ok ? own.value : ''
     expect(id).not.toBe('')
     // another account signs in on the same back-end
     await StorageUtil.reset()
     UserUtil.reset()
     await signIn('nophone01')
-    expect(await outcome((ok, fail) => MeasuredReturnApi.fetchDetail(id, ok, fail))).toMatchObject({ ok: false, message: '测算记录不存在' })
+    expect(await outcome(MeasuredReturnApi.fetchDetail(id))).toMatchObject({ ok: false, message: '测算记录不存在' })
   })
 })

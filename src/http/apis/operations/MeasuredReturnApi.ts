@@ -3,9 +3,8 @@
  * the stored records page by page, one record with its calculated result, and
  * the product configuration lists.
  */
-import { HttpMethod, UNKNOWN_MESSAGE, type FailureCallback } from '@/http/HttpReq'
-import { request, type CallOptions } from '@/http/callOptions'
-import { ApiPromiseError, apiPromise } from '@/http/apiPromise'
+import { HttpMethod, UNKNOWN_MESSAGE } from '@/http/HttpReq'
+import { ApiPromiseError, apiCall, apiPromise, type CallOptions } from '@/http/apiPromise'
 import { RecordReadError, readObjectList } from '@/model/readers'
 import {
   ListPageWrapper,
@@ -24,77 +23,61 @@ const READ_FAILURE_CODE = -2
 export const RECORD_UNKNOWN_MESSAGE = '测算记录不存在'
 
 export class MeasuredReturnApi {
-  /** Stores a new form; the success callback gets the new record's id (possibly empty). */
-  static add(form: MeasuredReturnForm, success: (id: string) => void, failure: FailureCallback, call?: CallOptions): void {
-    void request(
+  /** Stores a new form; resolves with the new record's id (possibly empty). */
+  static add(form: MeasuredReturnForm, call?: CallOptions): Promise<string> {
+    return apiCall(
       HttpMethod.post,
       `${BASE}/record/add`,
-      failure,
+      { data: form.toJson() },
       (data) => {
         if (typeof data !== 'string') throw new RecordReadError('data', 'a text', data)
-        success(data)
+        return data
       },
-      { data: form.toJson() },
       call,
     )
   }
 
   /** Updates the stored record named by the form's "id". */
-  static update(form: MeasuredReturnForm, success: (result: string) => void, failure: FailureCallback, call?: CallOptions): void {
-    void request(HttpMethod.post, `${BASE}/record/update`, failure, () => success('success'), { data: form.toJson() }, call)
+  static update(form: MeasuredReturnForm, call?: CallOptions): Promise<string> {
+    return apiCall(HttpMethod.post, `${BASE}/record/update`, { data: form.toJson() }, () => 'success', call)
   }
 
   /** One page of the stored records. */
-  static fetchRecordList(req: MeasuredReturnRecordReq, success: (page: ListPageWrapper) => void, failure: FailureCallback, call?: CallOptions): void {
-    void request(
+  static fetchRecordList(req: MeasuredReturnRecordReq, call?: CallOptions): Promise<ListPageWrapper> {
+    return apiCall(
       HttpMethod.post,
       `${BASE}/record/page`,
-      failure,
-      (data) => success(ListPageWrapper.fromJson(data)),
       { data: req.toJson(), params: { pageNum: req.pageNum ?? 1, pageSize: req.pageSize ?? 0 } },
+      (data) => ListPageWrapper.fromJson(data),
       call,
     )
   }
 
   /**
-   * The stored form and its result, asked together; exactly one callback,
-   * after both answered. A failure reports the first request's failure.
+   * The stored form and its result, asked together; settles once, after both
+   * answered. A failure reports the first request's failure.
    */
-  static fetchDetail(id: string, success: (detail: MeasuredReturnDetail) => void, failure: FailureCallback, call?: CallOptions): void {
+  static fetchDetail(id: string, call?: CallOptions): Promise<MeasuredReturnDetail> {
     const cancelToken = call?.cancelToken
     const form = apiPromise(HttpMethod.get, `${BASE}/record/detail`, { params: { id }, cancelToken })
     const result = apiPromise(HttpMethod.get, `${BASE}/record/resultDetail`, { params: { id }, cancelToken })
-    void Promise.allSettled([form, result]).then(([f, r]) => {
-      if (cancelToken?.isCancelled) return
+    return Promise.allSettled([form, result]).then(([f, r]) => {
+      if (cancelToken?.isCancelled) return new Promise<MeasuredReturnDetail>(() => {})
       const failed = [f, r].find((s): s is PromiseRejectedResult => s.status === 'rejected')
       if (failed) {
         const e = failed.reason
-        if (e instanceof ApiPromiseError) failure(e.code, e.message)
-        else failure(READ_FAILURE_CODE, UNKNOWN_MESSAGE)
-        return
+        throw e instanceof ApiPromiseError ? e : new ApiPromiseError(READ_FAILURE_CODE, UNKNOWN_MESSAGE)
       }
-      let detail: MeasuredReturnDetail
       try {
-        detail = new MeasuredReturnDetail(MeasuredReturnResult.fromJson((r as PromiseFulfilledResult<unknown>).value), MeasuredReturnForm.fromJson((f as PromiseFulfilledResult<unknown>).value))
+        return new MeasuredReturnDetail(MeasuredReturnResult.fromJson((r as PromiseFulfilledResult<unknown>).value), MeasuredReturnForm.fromJson((f as PromiseFulfilledResult<unknown>).value))
       } catch {
-        failure(READ_FAILURE_CODE, UNKNOWN_MESSAGE)
-        return
+        throw new ApiPromiseError(READ_FAILURE_CODE, UNKNOWN_MESSAGE)
       }
-      success(detail)
     })
   }
 
   /** A product configuration list (1 products, 2 battery capacities, 4 canopy types). */
   static fetchProductConfigList(type: ProductConfigType, call?: CallOptions): Promise<MeasuredReturnProductConfig[]> {
-    return new Promise((resolve, reject) => {
-      void request(
-        HttpMethod.get,
-        `${BASE}/product/config/list`,
-        (code, message) => reject(new ApiPromiseError(code, message)),
-        (data) => resolve(readObjectList(data, MeasuredReturnProductConfig.fromJson, 'data')),
-        { params: { type } },
-        call,
-      )
-    })
+    return apiCall(HttpMethod.get, `${BASE}/product/config/list`, { params: { type } }, (data) => readObjectList(data, MeasuredReturnProductConfig.fromJson, 'data'), call)
   }
 }

@@ -3,8 +3,8 @@
  * types of the period and the number of orders. All three send the same
  * request and the chosen operator's account carrier as "carrier-id".
  */
-import { HttpMethod, type FailureCallback } from '@/http/HttpReq'
-import { request, type CallOptions } from '@/http/callOptions'
+import { HttpMethod } from '@/http/HttpReq'
+import { apiCall, type CallOptions } from '@/http/apiPromise'
 import { asObject, readInt, readObjectList, RecordReadError } from '@/model/readers'
 import { Order, OrderType, type OrderReq } from '@/model/operations/Order'
 import { chosenCarrierHeaders } from './reportHeaders'
@@ -12,35 +12,34 @@ import { chosenCarrierHeaders } from './reportHeaders'
 const REPORT = '/opapp/bigscreen/getData/'
 
 export class OrderApi {
-  static fetchOrderList(req: OrderReq, success: (rows: Order[]) => void, failure: FailureCallback, call?: CallOptions): void {
-    void request(HttpMethod.post, `${REPORT}operationApp_order_list`, failure, (data) => success(readObjectList(data, Order.fromJson, 'data')), {
+  static fetchOrderList(req: OrderReq, call?: CallOptions): Promise<Order[]> {
+    return apiCall(HttpMethod.post, `${REPORT}operationApp_order_list`, {
       data: req.toJson(),
       params: { pageNum: req.pageNum ?? 1, pageSize: req.pageSize ?? 0 },
       headers: () => chosenCarrierHeaders(req.topCarrierId),
-    }, call)
+    }, (data) => readObjectList(data, Order.fromJson, 'data'), call)
   }
 
-  static fetchOrderTypeList(req: OrderReq, success: (rows: OrderType[]) => void, failure: FailureCallback, call?: CallOptions): void {
-    void request(HttpMethod.post, `${REPORT}operationApp_order_list_type`, failure, (data) => success(readObjectList(data, OrderType.fromJson, 'data')), {
+  static fetchOrderTypeList(req: OrderReq, call?: CallOptions): Promise<OrderType[]> {
+    return apiCall(HttpMethod.post, `${REPORT}operationApp_order_list_type`, {
       data: req.toJson(),
       headers: () => chosenCarrierHeaders(req.topCarrierId),
-    }, call)
+    }, (data) => readObjectList(data, OrderType.fromJson, 'data'), call)
   }
 
   /** The first row's "ordercount" (which must be an integer), or 0 for an empty list. */
-  static fetchOrderSummarizing(req: OrderReq, success: (count: number) => void, failure: FailureCallback, call?: CallOptions): void {
-    void request(
+  static fetchOrderSummarizing(req: OrderReq, call?: CallOptions): Promise<number> {
+    return apiCall(
       HttpMethod.post,
       `${REPORT}operationApp_order_list_sum`,
-      failure,
+      { data: req.toJson(), headers: () => chosenCarrierHeaders(req.topCarrierId) },
       (data) => {
         if (!Array.isArray(data)) throw new RecordReadError('data', 'a list', data)
-        if (data.length === 0) return success(0)
+        if (data.length === 0) return 0
         const count = readInt(asObject(data[0], 'data[0]'), 'ordercount')
         if (count === undefined) throw new RecordReadError('ordercount', 'an integer', undefined)
-        success(count)
+        return count
       },
-      { data: req.toJson(), headers: () => chosenCarrierHeaders(req.topCarrierId) },
       call,
     )
   }

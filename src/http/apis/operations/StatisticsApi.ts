@@ -4,8 +4,8 @@
  * Each hands on every row of the reply read as its record (an empty list when
  * there is none); a row that cannot be read fails the call.
  */
-import { request, type CallOptions } from '@/http/callOptions'
-import { HttpMethod, type FailureCallback } from '@/http/HttpReq'
+import { apiCall, type CallOptions } from '@/http/apiPromise'
+import { HttpMethod } from '@/http/HttpReq'
 import { readObjectList, type Json } from '@/model/readers'
 import {
   ChargeCapacityDetail,
@@ -28,8 +28,8 @@ export interface StatisticsQuery {
   type: number
 }
 
-function rows<T>(report: string, body: Json, read: (o: Json) => T, success: (rows: T[]) => void, failure: FailureCallback, call?: CallOptions): void {
-  void request(HttpMethod.post, `${REPORT}${report}`, failure, (data) => success(readObjectList(data, read, 'data')), { data: body }, call)
+function rows<T>(report: string, body: Json, read: (o: Json) => T, call?: CallOptions): Promise<T[]> {
+  return apiCall(HttpMethod.post, `${REPORT}${report}`, { data: body }, (data) => readObjectList(data, read, 'data'), call)
 }
 
 function queryBody(q: StatisticsQuery): Json {
@@ -37,37 +37,37 @@ function queryBody(q: StatisticsQuery): Json {
 }
 
 export class StatisticsApi {
-  static getStatisticsTab(carrierIdList: readonly string[], stationId: string | null | undefined, success: (tabs: StatisticsTab[]) => void, failure: FailureCallback, call?: CallOptions): void {
-    rows('operationApp_statistics_income_tab', { carrierIdList: [...carrierIdList], stationId: stationId ?? null }, StatisticsTab.fromJson, success, failure, call)
+  static getStatisticsTab(carrierIdList: readonly string[], stationId: string | null | undefined, call?: CallOptions): Promise<StatisticsTab[]> {
+    return rows('operationApp_statistics_income_tab', { carrierIdList: [...carrierIdList], stationId: stationId ?? null }, StatisticsTab.fromJson, call)
   }
 
-  static getStatisticsElectricOrderSum(q: StatisticsQuery, success: (rows: ChargeCapacitySum[]) => void, failure: FailureCallback, call?: CallOptions): void {
-    rows('operationApp_statistics_electric_order_sum', queryBody(q), ChargeCapacitySum.fromJson, success, failure, call)
+  static getStatisticsElectricOrderSum(q: StatisticsQuery, call?: CallOptions): Promise<ChargeCapacitySum[]> {
+    return rows('operationApp_statistics_electric_order_sum', queryBody(q), ChargeCapacitySum.fromJson, call)
   }
 
-  static getStatisticsElectricOrderDetail(q: StatisticsQuery, success: (rows: ChargeCapacityDetail[]) => void, failure: FailureCallback, call?: CallOptions): void {
-    rows('operationApp_statistics_electric_order_detail', queryBody(q), ChargeCapacityDetail.fromJson, success, failure, call)
+  static getStatisticsElectricOrderDetail(q: StatisticsQuery, call?: CallOptions): Promise<ChargeCapacityDetail[]> {
+    return rows('operationApp_statistics_electric_order_detail', queryBody(q), ChargeCapacityDetail.fromJson, call)
   }
 
   /** `operationTypeList`: the chosen charge-operation type ids joined by ","; "" for no choice. */
-  static getStatisticsIncomeSum(q: StatisticsQuery, operationTypeList: string, success: (rows: RevenueSummary[]) => void, failure: FailureCallback, call?: CallOptions): void {
-    rows('operationApp_statistics_income_sum', { ...queryBody(q), operationTypeList }, RevenueSummary.fromJson, success, failure, call)
+  static getStatisticsIncomeSum(q: StatisticsQuery, operationTypeList: string, call?: CallOptions): Promise<RevenueSummary[]> {
+    return rows('operationApp_statistics_income_sum', { ...queryBody(q), operationTypeList }, RevenueSummary.fromJson, call)
   }
 
-  static getStatisticsIncomeDetail(q: StatisticsQuery, operationTypeList: string, success: (rows: RevenueDetail[]) => void, failure: FailureCallback, call?: CallOptions): void {
-    rows('operationApp_statistics_income_detail', { ...queryBody(q), operationTypeList }, RevenueDetail.fromJson, success, failure, call)
+  static getStatisticsIncomeDetail(q: StatisticsQuery, operationTypeList: string, call?: CallOptions): Promise<RevenueDetail[]> {
+    return rows('operationApp_statistics_income_detail', { ...queryBody(q), operationTypeList }, RevenueDetail.fromJson, call)
   }
 
   /** `rechargeTypeList`: the chosen recharge type ids joined by ","; "operationTypeList" goes out empty. */
-  static getStatisticsIncomeSumForRecharge(q: StatisticsQuery, rechargeTypeList: string, success: (rows: RevenueSummary[]) => void, failure: FailureCallback, call?: CallOptions): void {
-    rows('operationApp_statistics_income_sum', { ...queryBody(q), operationTypeList: '', rechargeTypeList }, RevenueSummary.fromJson, success, failure, call)
+  static getStatisticsIncomeSumForRecharge(q: StatisticsQuery, rechargeTypeList: string, call?: CallOptions): Promise<RevenueSummary[]> {
+    return rows('operationApp_statistics_income_sum', { ...queryBody(q), operationTypeList: '', rechargeTypeList }, RevenueSummary.fromJson, call)
   }
 
-  static getStatisticsIncomeDetailForRecharge(q: StatisticsQuery, rechargeTypeList: string, success: (rows: RevenueDetail[]) => void, failure: FailureCallback, call?: CallOptions): void {
-    rows('operationApp_statistics_income_detail', { ...queryBody(q), operationTypeList: '', rechargeTypeList }, RevenueDetail.fromJson, success, failure, call)
+  static getStatisticsIncomeDetailForRecharge(q: StatisticsQuery, rechargeTypeList: string, call?: CallOptions): Promise<RevenueDetail[]> {
+    return rows('operationApp_statistics_income_detail', { ...queryBody(q), operationTypeList: '', rechargeTypeList }, RevenueDetail.fromJson, call)
   }
 
-  static getSocialBenefit(stationId: string | null | undefined, carrierIdList: readonly string[], success: (rows: SocialBenefit[]) => void, failure: FailureCallback, call?: CallOptions): void {
-    rows('operationApp_statistics_social_benefit_bigdata', { stationId: stationId ?? null, carrierIdList: [...carrierIdList] }, SocialBenefit.fromJson, success, failure, call)
+  static getSocialBenefit(stationId: string | null | undefined, carrierIdList: readonly string[], call?: CallOptions): Promise<SocialBenefit[]> {
+    return rows('operationApp_statistics_social_benefit_bigdata', { stationId: stationId ?? null, carrierIdList: [...carrierIdList] }, SocialBenefit.fromJson, call)
   }
 }

@@ -1,15 +1,14 @@
 /**
- * The operations workbench reports. Every call posts a report query; the
- * callback-style calls hand on records already read, the future-style bill
- * lists hand on the raw "data" for the caller to read page by page.
+ * The operations workbench reports. Every call posts a report query and
+ * returns a promise: of records already read, or for the bill lists' pages
+ * of the raw "data" for the caller to read page by page.
  *
  * Today's figures of the data cards and the charge indexes of business
  * analysis; payees, payment bills and the orders of a bill; settlement bills
  * and the breakdown of a settlement by business type.
  */
-import { HttpMethod, type FailureCallback } from '@/http/HttpReq'
-import { request, type CallOptions } from '@/http/callOptions'
-import { apiPromise, ApiPromiseError } from '@/http/apiPromise'
+import { HttpMethod } from '@/http/HttpReq'
+import { apiCall, apiPromise, ApiPromiseError, type CallOptions } from '@/http/apiPromise'
 import { readObjectList, type Json } from '@/model/readers'
 import {
   Ordernum,
@@ -32,14 +31,14 @@ import { chosenCarrierHeaders } from './reportHeaders'
 const REPORT = '/opapp/bigscreen/getData/'
 const UNKNOWN = '未知错误'
 
-/** Posts a report whose reply is a list of rows, every one read, and hands on the list. */
-function rows<T>(report: string, body: Json, read: (o: Json) => T, success: (rows: T[]) => void, failure: FailureCallback, call?: CallOptions): void {
-  void request(HttpMethod.post, `${REPORT}${report}`, failure, (data) => success(readObjectList(data, read, 'data')), { data: body }, call)
+/** Posts a report whose reply is a list of rows, every one read, and resolves with the list. */
+function rows<T>(report: string, body: Json, read: (o: Json) => T, call?: CallOptions): Promise<T[]> {
+  return apiCall(HttpMethod.post, `${REPORT}${report}`, { data: body }, (data) => readObjectList(data, read, 'data'), call)
 }
 
-/** Posts a report and hands on its first row, or `empty()` when the reply has none. */
-function firstRow<T>(report: string, body: Json, read: (o: Json) => T, empty: () => T, success: (row: T) => void, failure: FailureCallback, call?: CallOptions): void {
-  rows(report, body, read, (list) => success(list.length > 0 ? list[0] : empty()), failure, call)
+/** Posts a report and resolves with its first row, or `empty()` when the reply has none. */
+function firstRow<T>(report: string, body: Json, read: (o: Json) => T, empty: () => T, call?: CallOptions): Promise<T> {
+  return apiCall(HttpMethod.post, `${REPORT}${report}`, { data: body }, (data) => readObjectList(data, read, 'data')[0] ?? empty(), call)
 }
 
 /** A future-style page of a bill list: the raw "data" (a list of row objects). */
@@ -51,30 +50,29 @@ export class WorkBenchApi {
   // payees, payment bills and bill orders
 
   /** The payees of an operator, in reply order. */
-  static getSettlementList(carrierId: string, success: (rows: Settlement[]) => void, failure: FailureCallback, call?: CallOptions): void {
-    void request(
+  static getSettlementList(carrierId: string, call?: CallOptions): Promise<Settlement[]> {
+    return apiCall(
       HttpMethod.post,
       `${REPORT}common_operationApp_settlement_list_new`,
-      failure,
-      (data) => success(readObjectList(data, Settlement.fromJson, 'data')),
       { data: { carrierId }, params: {} },
+      (data) => readObjectList(data, Settlement.fromJson, 'data'),
       call,
     )
   }
 
   /** Today's payment amount of a payee. */
-  static getPaymentPayeeList(payeeId: string, carrierId: string, success: (s: PaymentReceivedSummary) => void, failure: FailureCallback, call?: CallOptions): void {
-    firstRow('bill_details_payment_received_payee_list', { payeeId, carrierId }, PaymentReceivedSummary.fromJson, () => new PaymentReceivedSummary(), success, failure, call)
+  static getPaymentPayeeList(payeeId: string, carrierId: string, call?: CallOptions): Promise<PaymentReceivedSummary> {
+    return firstRow('bill_details_payment_received_payee_list', { payeeId, carrierId }, PaymentReceivedSummary.fromJson, () => new PaymentReceivedSummary(), call)
   }
 
   /** Today's settlement amount of a payee. */
-  static getSettlementDetailsMySettlementPayeeList(payeeId: string, carrierId: string, success: (s: PaymentReceivedSummary) => void, failure: FailureCallback, call?: CallOptions): void {
-    firstRow('settlement_details_my_settlement_payee_list', { payeeId, carrierId }, PaymentReceivedSummary.fromJson, () => new PaymentReceivedSummary(), success, failure, call)
+  static getSettlementDetailsMySettlementPayeeList(payeeId: string, carrierId: string, call?: CallOptions): Promise<PaymentReceivedSummary> {
+    return firstRow('settlement_details_my_settlement_payee_list', { payeeId, carrierId }, PaymentReceivedSummary.fromJson, () => new PaymentReceivedSummary(), call)
   }
 
   /** The payee's unpaid total and this month's paid amount. */
-  static getPaymentReceivedSummary(payeeId: string, carrierId: string, success: (s: PaymentReceivedSummary) => void, failure: FailureCallback, call?: CallOptions): void {
-    firstRow('bill_details_payment_received_summary', { payeeId, carrierId }, PaymentReceivedSummary.fromJson, () => new PaymentReceivedSummary(), success, failure, call)
+  static getPaymentReceivedSummary(payeeId: string, carrierId: string, call?: CallOptions): Promise<PaymentReceivedSummary> {
+    return firstRow('bill_details_payment_received_summary', { payeeId, carrierId }, PaymentReceivedSummary.fromJson, () => new PaymentReceivedSummary(), call)
   }
 
   /** The totals of the payee's bills in a range ("yyyy-MM-dd HH:mm:ss"). */
@@ -83,17 +81,13 @@ export class WorkBenchApi {
     startDate: string,
     endDate: string,
     carrierId: string,
-    success: (s: PaymentReceivedSummaryTime) => void,
-    failure: FailureCallback,
     call?: CallOptions,
-  ): void {
-    firstRow(
+  ): Promise<PaymentReceivedSummaryTime> {
+    return firstRow(
       'bill_details_payment_received_summary_time',
       { payeeId, carrierId, startDate, endDate },
       PaymentReceivedSummaryTime.fromJson,
       () => new PaymentReceivedSummaryTime(),
-      success,
-      failure,
       call,
     )
   }
@@ -104,13 +98,13 @@ export class WorkBenchApi {
   }
 
   /** The payment that paid a bill. */
-  static getPaymentReceivedDetails(manualPayNo: string, success: (d: PaymentDetail) => void, failure: FailureCallback, call?: CallOptions): void {
-    firstRow('bill_details_payment_received_details', { manualPayNo }, PaymentDetail.fromJson, () => new PaymentDetail(), success, failure, call)
+  static getPaymentReceivedDetails(manualPayNo: string, call?: CallOptions): Promise<PaymentDetail> {
+    return firstRow('bill_details_payment_received_details', { manualPayNo }, PaymentDetail.fromJson, () => new PaymentDetail(), call)
   }
 
   /** The order count of a payment bill; 0 when the reply has no row. */
-  static getViewOrderPaymentNumber(billDetailsNo: string, billDate: string, success: (n: Ordernum) => void, failure: FailureCallback, call?: CallOptions): void {
-    firstRow('bill_details_view_payment_order_number', { billDetailsNo, billDate }, Ordernum.fromJson, Ordernum.zero, success, failure, call)
+  static getViewOrderPaymentNumber(billDetailsNo: string, billDate: string, call?: CallOptions): Promise<Ordernum> {
+    return firstRow('bill_details_view_payment_order_number', { billDetailsNo, billDate }, Ordernum.fromJson, Ordernum.zero, call)
   }
 
   /** One page of the orders of a payment bill. */
@@ -125,17 +119,13 @@ export class WorkBenchApi {
     carrierId: string,
     startDate: string,
     endDate: string,
-    success: (s: SettlementDetailsMySettlementSummary) => void,
-    failure: FailureCallback,
     call?: CallOptions,
-  ): void {
-    firstRow(
+  ): Promise<SettlementDetailsMySettlementSummary> {
+    return firstRow(
       'settlement_details_my_settlement_summary',
       { payeeId, startDate, endDate, carrierId },
       SettlementDetailsMySettlementSummary.fromJson,
       () => new SettlementDetailsMySettlementSummary(),
-      success,
-      failure,
       call,
     )
   }
@@ -146,11 +136,9 @@ export class WorkBenchApi {
     carrierId: string,
     startDate: string,
     endDate: string,
-    success: (rows: TypeItem[]) => void,
-    failure: FailureCallback,
     call?: CallOptions,
-  ): void {
-    rows('settlement_details_my_settlement_type_list', { payeeId, carrierId, startDate, endDate }, TypeItem.fromJson, success, failure, call)
+  ): Promise<TypeItem[]> {
+    return rows('settlement_details_my_settlement_type_list', { payeeId, carrierId, startDate, endDate }, TypeItem.fromJson, call)
   }
 
   /** The breakdown of one type ("0" for all types). */
@@ -160,17 +148,13 @@ export class WorkBenchApi {
     startDate: string,
     endDate: string,
     type: string,
-    success: (s: SettlementDetailsMySettlementNotOther) => void,
-    failure: FailureCallback,
     call?: CallOptions,
-  ): void {
-    firstRow(
+  ): Promise<SettlementDetailsMySettlementNotOther> {
+    return firstRow(
       'settlement_details_my_settlement_not_other',
       { payeeId, startDate, endDate, carrierId, type },
       SettlementDetailsMySettlementNotOther.fromJson,
       () => new SettlementDetailsMySettlementNotOther(),
-      success,
-      failure,
       call,
     )
   }
@@ -182,11 +166,9 @@ export class WorkBenchApi {
     endDate: string,
     type: string,
     carrierId: string,
-    success: (rows: MiddleListItem[]) => void,
-    failure: FailureCallback,
     call?: CallOptions,
-  ): void {
-    rows('settlement_details_my_settlement_not_other_income_list', { payeeId, startDate, endDate, type, carrierId }, MiddleListItem.fromJson, success, failure, call)
+  ): Promise<MiddleListItem[]> {
+    return rows('settlement_details_my_settlement_not_other_income_list', { payeeId, startDate, endDate, type, carrierId }, MiddleListItem.fromJson, call)
   }
 
   /** The commission lines of the other data. */
@@ -195,11 +177,9 @@ export class WorkBenchApi {
     carrierId: string,
     startDate: string,
     endDate: string,
-    success: (rows: SettlementDetailsMySettlementOther[]) => void,
-    failure: FailureCallback,
     call?: CallOptions,
-  ): void {
-    rows('settlement_details_my_settlement_other', { payeeId, startDate, endDate, carrierId }, SettlementDetailsMySettlementOther.fromJson, success, failure, call)
+  ): Promise<SettlementDetailsMySettlementOther[]> {
+    return rows('settlement_details_my_settlement_other', { payeeId, startDate, endDate, carrierId }, SettlementDetailsMySettlementOther.fromJson, call)
   }
 
   /** The settled amount per type (the tiles of the settlement list). */
@@ -208,11 +188,9 @@ export class WorkBenchApi {
     carrierId: string,
     startDate: string,
     endDate: string,
-    success: (rows: TypeItemSummary[]) => void,
-    failure: FailureCallback,
     call?: CallOptions,
-  ): void {
-    rows('settlement_details_my_settlement_details_summary', { payeeId, startDate, endDate, carrierId }, TypeItemSummary.fromJson, success, failure, call)
+  ): Promise<TypeItemSummary[]> {
+    return rows('settlement_details_my_settlement_details_summary', { payeeId, startDate, endDate, carrierId }, TypeItemSummary.fromJson, call)
   }
 
   /** One page of settlement bills; the caller's body is sent as it is. */
@@ -221,8 +199,8 @@ export class WorkBenchApi {
   }
 
   /** The order count of a settlement bill; 0 when the reply has no row. */
-  static getViewOrderNumber(billDetailsNo: string, billDate: string, success: (n: Ordernum) => void, failure: FailureCallback, call?: CallOptions): void {
-    firstRow('bill_details_view_order_number', { billDetailsNo, billDate }, Ordernum.fromJson, Ordernum.zero, success, failure, call)
+  static getViewOrderNumber(billDetailsNo: string, billDate: string, call?: CallOptions): Promise<Ordernum> {
+    return firstRow('bill_details_view_order_number', { billDetailsNo, billDate }, Ordernum.fromJson, Ordernum.zero, call)
   }
 
   /** One page of the orders of a settlement bill. */
@@ -233,63 +211,46 @@ export class WorkBenchApi {
   // today's figures of the data cards and the charge indexes of business analysis
 
   /**
-   * The dashboard and the charge-index sum, sent together. Success gets the
+   * The dashboard and the charge-index sum, sent together. Resolves with the
    * first dashboard row (an empty record when there is none) with
    * "avgguncharge" taken from the current period's "gundayavgpower" (missing
-   * when that row is missing); the first failure to arrive goes to failure,
-   * and a reply that cannot be read fails as -2 "未知错误".
+   * when that row is missing); rejects with the first failure to arrive, and
+   * a reply that cannot be read fails as -2 "未知错误".
    */
-  static fetchWorkBenchSummary(dashboardBody: Json, chargeIndexBody: Json, success: (s: WorkBenchSummary) => void, failure: FailureCallback, call?: CallOptions): void {
-    let failed = false
-    const fail = (e: unknown) => {
-      if (failed) return
-      failed = true
-      if (e instanceof ApiPromiseError) failure(e.code, e.message)
-      else failure(-2, UNKNOWN)
-    }
+  static fetchWorkBenchSummary(dashboardBody: Json, chargeIndexBody: Json, call?: CallOptions): Promise<WorkBenchSummary> {
     const cancelToken = call?.cancelToken
     const dashboard = apiPromise(HttpMethod.post, `${REPORT}operationApp_workbenches_dashboard`, { data: dashboardBody, cancelToken })
     const index = apiPromise(HttpMethod.post, `${REPORT}operationApp_workbenches_chargeType_charge_index_sum`, { data: chargeIndexBody, cancelToken })
-    dashboard.catch(fail)
-    index.catch(fail)
-    void Promise.all([dashboard, index]).then(
-      ([d, i]) => {
-        if (failed) return
-        let summary: WorkBenchSummary
-        try {
-          summary = readObjectList(d, WorkBenchSummary.fromJson, 'data')[0] ?? new WorkBenchSummary()
-          const current = readObjectList(i, BusinessAnalysisSummary.fromJson, 'data').find((r) => r.type === 'time')
-          summary.avgguncharge = current?.gundayavgpower
-        } catch {
-          fail(undefined)
-          return
-        }
-        success(summary)
-      },
-      () => {},
-    )
+    return Promise.all([dashboard, index]).then(([d, i]) => {
+      try {
+        const summary = readObjectList(d, WorkBenchSummary.fromJson, 'data')[0] ?? new WorkBenchSummary()
+        const current = readObjectList(i, BusinessAnalysisSummary.fromJson, 'data').find((r) => r.type === 'time')
+        summary.avgguncharge = current?.gundayavgpower
+        return summary
+      } catch {
+        throw new ApiPromiseError(-2, UNKNOWN)
+      }
+    })
   }
 
   /** The indexes of the chosen period ("time") and of the one before it ("time_1"), sent for the chosen operator. */
-  static fetchChargeAnalysisSum(carrierId: string | undefined, body: Json, success: (rows: BusinessAnalysisSummary[]) => void, failure: FailureCallback, call?: CallOptions): void {
-    void request(
+  static fetchChargeAnalysisSum(carrierId: string | undefined, body: Json, call?: CallOptions): Promise<BusinessAnalysisSummary[]> {
+    return apiCall(
       HttpMethod.post,
       `${REPORT}operationApp_workbenches_chargeType_charge_index_sum`,
-      failure,
-      (data) => success(readObjectList(data, BusinessAnalysisSummary.fromJson, 'data')),
       { data: body, headers: () => chosenCarrierHeaders(carrierId) },
+      (data) => readObjectList(data, BusinessAnalysisSummary.fromJson, 'data'),
       call,
     )
   }
 
   /** The indexes of each time slot of the chosen period. */
-  static fetchChargeAnalysisDetail(carrierId: string | undefined, body: Json, success: (rows: BusinessAnalysisDetail[]) => void, failure: FailureCallback, call?: CallOptions): void {
-    void request(
+  static fetchChargeAnalysisDetail(carrierId: string | undefined, body: Json, call?: CallOptions): Promise<BusinessAnalysisDetail[]> {
+    return apiCall(
       HttpMethod.post,
       `${REPORT}operationApp_workbenches_chargeType_charge_index`,
-      failure,
-      (data) => success(readObjectList(data, BusinessAnalysisDetail.fromJson, 'data')),
       { data: body, headers: () => chosenCarrierHeaders(carrierId) },
+      (data) => readObjectList(data, BusinessAnalysisDetail.fromJson, 'data'),
       call,
     )
   }

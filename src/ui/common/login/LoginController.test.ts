@@ -10,6 +10,7 @@ import { StorageUtil } from '@/util/StorageUtil'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
 import { Get } from '@/base/container'
+import { failed, held, replied, type HeldCall } from '@/http/testCalls'
 import { LoginController, ConsentKind } from './LoginController'
 
 type Ok = (data: unknown) => void
@@ -21,6 +22,8 @@ let forms: Record<string, string>[]
 let tokenReplies: ((ok: Ok, fail: Fail) => void)[]
 let userReply: (ok: (u: UserEntity) => void, fail: Fail) => void
 let menuOk: boolean
+/** The token requests of a test, to answer later. */
+let tokenCalls: HeldCall<unknown>[]
 let imgRequests: number
 
 function lastToast(): string | undefined {
@@ -53,16 +56,24 @@ beforeEach(async () => {
     StorageService.updateUserInfo(u)
     ok(u)
   }
-  vi.spyOn(AuthApi, 'getCommonToken').mockImplementation((form: FormData, ok: Ok, fail?: Fail) => {
+  tokenCalls = []
+  vi.spyOn(AuthApi, 'getCommonToken').mockImplementation((form: FormData) => {
     forms.push(Object.fromEntries([...form.entries()].map(([k, v]) => [k, String(v)])))
+    const call = held<unknown>()
+    tokenCalls.push(call)
     const next = tokenReplies.shift()
-    next?.(ok, fail ?? (() => {}))
+    next?.(call.ok, call.fail)
+    return call.promise
   })
-  vi.spyOn(AuthApi, 'defaultImg').mockImplementation((ok: (b: Uint8Array) => void) => {
+  vi.spyOn(AuthApi, 'defaultImg').mockImplementation(() => {
     imgRequests++
-    ok(new Uint8Array([1, 2, 3]))
+    return replied(new Uint8Array([1, 2, 3]))
   })
-  vi.spyOn(AuthApi, 'getUserDetail').mockImplementation((_flag: boolean, ok: (u: UserEntity) => void, fail?: Fail) => userReply(ok, fail ?? (() => {})))
+  vi.spyOn(AuthApi, 'getUserDetail').mockImplementation(() => {
+    const call = held<UserEntity>()
+    userReply(call.ok, call.fail)
+    return call.promise
+  })
   vi.spyOn(UserUtil.instance, 'refreshUserMenuTree').mockImplementation((cb?: (ok: boolean, m?: string) => void) =>
     cb?.(menuOk, menuOk ? undefined : '菜单加载失败'),
   )
@@ -284,8 +295,7 @@ describe('after the token', () => {
     c.login()
     expect(forms).toHaveLength(1)
     // the open request ends in a failure: the next tap is a new sign-in
-    const first = vi.mocked(AuthApi.getCommonToken).mock.calls[0]
-    first[2]?.(500, '用户名或密码错误')
+    tokenCalls[0].fail(500, '用户名或密码错误')
     c.imgCode.value = '1234'
     c.login()
     expect(forms).toHaveLength(2)
@@ -293,8 +303,9 @@ describe('after the token', () => {
 
   it('a forced password change left by back lets WeChat sign in again', () => {
     let left: (() => void) | undefined
-    vi.mocked(AuthApi.getUserDetail).mockImplementation((_f, _ok, _fail, onLeft) => {
+    vi.mocked(AuthApi.getUserDetail).mockImplementation((_f, onLeft) => {
       left = onLeft
+      return held<UserEntity>().promise
     })
     tokenReplies.push(tokenReply(TOKEN))
     c.wxLoginAuth('code-1')
@@ -359,8 +370,10 @@ describe('phone sign-in and SMS codes', () => {
 
   it('sends one SMS request however often it is asked while that request is open', () => {
     let answer: Ok | undefined
-    const send = vi.spyOn(AuthApi, 'sendCodeCheckNoExist').mockImplementation((_m, _c, ok: Ok) => {
-      answer = ok
+    const send = vi.spyOn(AuthApi, 'sendCodeCheckNoExist').mockImplementation(() => {
+      const call = held<unknown>()
+      answer = call.ok
+      return call.promise
     })
     c.account.value = '13800000001'
     c.imgCode.value = '1234'
@@ -373,7 +386,7 @@ describe('phone sign-in and SMS codes', () => {
   })
 
   it('a failed SMS request lets the next tap ask again', () => {
-    const send = vi.spyOn(AuthApi, 'sendCodeCheckNoExist').mockImplementation((_m, _c, _ok, fail) => fail?.(500, '图形验证码错误'))
+    const send = vi.spyOn(AuthApi, 'sendCodeCheckNoExist').mockImplementation(() => failed(500, '图形验证码错误'))
     c.account.value = '13800000001'
     c.imgCode.value = '1234'
     c.sendValidCode()
@@ -382,7 +395,7 @@ describe('phone sign-in and SMS codes', () => {
   })
 
   it('counts down from 60 after a sent code, ignores taps meanwhile and ends at "获取验证码"', () => {
-    const send = vi.spyOn(AuthApi, 'sendCodeCheckNoExist').mockImplementation((_m, _c, ok: Ok) => ok(null))
+    const send = vi.spyOn(AuthApi, 'sendCodeCheckNoExist').mockImplementation(() => replied(null))
     c.account.value = '13800000001'
     c.imgCode.value = '1234'
     c.sendValidCode()

@@ -15,6 +15,7 @@ import { UserWidgetController } from './widget/UserWidgetController'
 import { checkWechatInstalled, registerWechat, requestWechatAuth } from './sharedWechat'
 import { requestSmsCode, startSmsCountdown } from './sharedCodes'
 import { openMainTab, openMainTabAhead } from '../main_tab/openMainTab'
+import { onReply } from '@/http/callOutcome'
 
 /** The consent sheet's kind: the sign-in it interrupted. */
 export enum ConsentKind {
@@ -143,7 +144,7 @@ export class LoginController extends BaseGetController {
     }
     if (this.signingIn) return
     this.signingIn = true
-    Toast.showLoading()
+    this.showLoading()
     if (this.isAccountLogin.value) this.sendAccountLogin()
     else this.sendPhoneLogin()
     // unless the page has fetched it already: a moment later, so the token request is on its way first
@@ -178,8 +179,8 @@ export class LoginController extends BaseGetController {
   private sendAccountLogin(): void {
     const account = this.account.value
     const password = this.password.value
-    AuthApi.getCommonToken(
-      this.accountForm(),
+    onReply(
+      AuthApi.getCommonToken(this.accountForm(), this.calls),
       (data) => {
         const p = payloadOf(data)
         if (present(p.needValid)) {
@@ -211,8 +212,8 @@ export class LoginController extends BaseGetController {
   }
 
   private sendPhoneLogin(): void {
-    AuthApi.getCommonToken(
-      this.phoneForm(),
+    onReply(
+      AuthApi.getCommonToken(this.phoneForm(), this.calls),
       (data) => {
         const p = payloadOf(data)
         if (present(p.access_token)) {
@@ -267,15 +268,14 @@ export class LoginController extends BaseGetController {
 
   /** After a token: the user detail (it opens the forced password change itself), then the roles. */
   getUserInfo(): void {
-    AuthApi.getUserDetail(
-      true,
+    onReply(
+      // leaving the forced password change ends its sign-in
+      AuthApi.getUserDetail(true, () => this.endSignIn(), this.calls),
       () => {
         if (!UserUtil.instance.checkUserRole()) return this.failSignIn('当前登录用户暂无权限')
         this.getUserMenuTree()
       },
       (_code, message) => this.failSignIn(message),
-      // the forced password change was left: its sign-in is over
-      () => this.endSignIn(),
     )
   }
 
@@ -315,7 +315,8 @@ export class LoginController extends BaseGetController {
   }
 
   getImg(): void {
-    AuthApi.defaultImg(
+    onReply(
+      AuthApi.defaultImg(this.calls),
       (bytes) => {
         this.imgBytes.value = bytes
       },
@@ -324,7 +325,7 @@ export class LoginController extends BaseGetController {
   }
 
   sendValidCode(): void {
-    requestSmsCode(this.account.value, this.imgCode.value, this.countdown.value, AuthApi.sendCodeCheckNoExist, () => this.startCurrentTimer(), this.smsSending)
+    requestSmsCode(this, this.account.value, this.imgCode.value, this.countdown.value, AuthApi.sendCodeCheckNoExist, () => this.startCurrentTimer(), this.smsSending)
   }
 
   startCurrentTimer(): void {
@@ -435,9 +436,9 @@ export class LoginController extends BaseGetController {
   wxLoginAuth(code: string): void {
     if (this.isWxLoading.value) return
     this.isWxLoading.value = true
-    Toast.showLoading()
-    AuthApi.getCommonToken(
-      this.wechatForm(code),
+    this.showLoading()
+    onReply(
+      AuthApi.getCommonToken(this.wechatForm(code), this.calls),
       (data) => {
         const p = payloadOf(data)
         if (present(p.businessCode)) {
@@ -458,7 +459,7 @@ export class LoginController extends BaseGetController {
                 this.isWxLoading.value = false
                 if (result === 'success') {
                   this.isWxLoading.value = true
-                  Toast.showLoading()
+                  this.showLoading()
                   this.getUserInfo()
                 }
               })

@@ -1,5 +1,6 @@
 import type { Ref } from 'vue'
 import type { BaseGetController } from '@/base/BaseGetController'
+import { onReply } from '@/http/callOutcome'
 import { AuthApi } from '@/http/apis/AuthApi'
 import { Toast } from '@/util/Toast'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
@@ -8,12 +9,14 @@ import { toastErrorMessage } from '@/util/toastErrorMessage'
 export const SMS_COUNTDOWN_SECONDS = 60
 
 /**
- * Asks for an SMS code for `phone`, proven by the picture code: checks the
- * two fields (toasting what is wrong), does nothing while `countdown` runs or
- * while `sending` (its owner's flag of an open request) is set, toasts
- * "发送成功" and calls `onSent` once the back-end sent it.
+ * Asks for an SMS code for `phone`, proven by the picture code, as a call of
+ * `owner` (behind its loading overlay): checks the two fields (toasting what
+ * is wrong), does nothing while `countdown` runs or while `sending` (its
+ * owner's flag of an open request) is set, toasts "发送成功" and calls
+ * `onSent` once the back-end sent it.
  */
 export function requestSmsCode(
+  owner: BaseGetController,
   phone: string,
   imgCode: string,
   countdown: number,
@@ -27,10 +30,9 @@ export function requestSmsCode(
   if (imgCode.length !== 4) return Toast.show('请输入4位图形码')
   if (countdown > 0 || sending.value) return
   sending.value = true
-  Toast.showLoading()
-  send(
-    phone,
-    imgCode,
+  owner.showLoading()
+  onReply(
+    send(phone, imgCode, owner.calls),
     () => {
       sending.value = false
       Toast.show('发送成功')
@@ -71,13 +73,17 @@ export function startSmsCountdown(owner: BaseGetController, countdown: Ref<numbe
 }
 
 /**
- * Loads a new picture code behind the loading overlay and puts its bytes in
- * `into`; a failure is toasted.
+ * Loads a new picture code behind the owner's loading overlay and puts its
+ * bytes in `into`; a failure is toasted.
  */
-export function loadPictureCode(into: Ref<Uint8Array | undefined>): void {
-  Toast.showLoading()
-  AuthApi.defaultImg((bytes) => {
-    Toast.dismiss()
-    into.value = bytes
-  }, toastErrorMessage)
+export function loadPictureCode(owner: BaseGetController, into: Ref<Uint8Array | undefined>): void {
+  owner.showLoading()
+  onReply(
+    AuthApi.defaultImg(owner.calls),
+    (bytes) => {
+      Toast.dismiss()
+      into.value = bytes
+    },
+    toastErrorMessage,
+  )
 }

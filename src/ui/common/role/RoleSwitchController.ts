@@ -7,6 +7,7 @@ import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
 import { openMainTab } from '../main_tab/openMainTab'
+import { onReply } from '@/http/callOutcome'
 
 export interface RoleTexts {
   picture: string
@@ -34,15 +35,15 @@ export class RoleSwitchController extends BaseGetController {
   switchUserRole(): void {
     if (this.switching) return
     this.switching = true
-    Toast.showLoading()
+    this.showLoading()
     StorageService.updateUserRole(this.role.value === UserRoleType.operations ? UserRoleType.maintenance : UserRoleType.operations)
     this._getUserInfo()
   }
 
   _getUserInfo(): void {
-    Toast.showLoading()
-    AuthApi.getUserDetail(
-      false,
+    this.showLoading()
+    onReply(
+      AuthApi.getUserDetail(false, undefined, this.calls),
       () => {
         if (!UserUtil.instance.checkUserRole()) {
           Toast.show('当前登录用户暂无权限')

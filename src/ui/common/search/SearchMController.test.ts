@@ -14,6 +14,7 @@ import { Toast } from '@/util/Toast'
 import { operatorInfoFromStore } from '@/base/OperatorSelectorMixin'
 import { formatSearchText, SearchMController } from './SearchMController'
 import { PinYinTextEditController } from './PinYinTextEditController'
+import { failed, replied } from '@/http/testCalls'
 
 /** all(-1) > A(C1) > [A1(C11) > [S111], S11]; B(C2); A again under the account carrier C2. */
 function tree(): unknown[] {
@@ -75,10 +76,10 @@ beforeEach(async () => {
   pops = []
   reply = 'tree'
   eventBus.on(OperatorUpdateEvent, (e) => fired.push(e))
-  vi.spyOn(StationApi, 'orgTreeList').mockImplementation((b, ok, fail) => {
+  vi.spyOn(StationApi, 'orgTreeList').mockImplementation((b) => {
     body = b
-    if (reply === 'fail') fail(500, '加载失败')
-    else ok(tree().map((t) => OperatorsEntity.fromJson(t)))
+    if (reply === 'fail') return failed(500, '加载失败')
+    return replied(tree().map((t) => OperatorsEntity.fromJson(t)))
   })
   vi.spyOn(navigator, 'pop').mockImplementation((r?: unknown) => {
     pops.push(r)

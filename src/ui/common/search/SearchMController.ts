@@ -13,6 +13,7 @@ import { Toast } from '@/util/Toast'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
 import { TreeNodeData } from '@/widget/menu_tree/TreeNodeData'
 import { PinYinTextEditController } from './PinYinTextEditController'
+import { onReply } from '@/http/callOutcome'
 
 const SEARCH_RULES = { allow: /[a-zA-Z]|[一-龥]|[0-9]/g, maxLength: 10 }
 
@@ -135,8 +136,8 @@ export class SearchMController extends BaseGetController {
     const body: Record<string, unknown> = {}
     if (this.hideStation) body.type = 1
     body.allStation = StorageService.currentUserRole() === UserRoleType.maintenance
-    StationApi.orgTreeList(
-      body,
+    onReply(
+      StationApi.orgTreeList(body, this.calls),
       (roots) => {
         Toast.dismiss()
         this.tree = roots
@@ -156,7 +157,6 @@ export class SearchMController extends BaseGetController {
         this.loaded.value = true
         toastErrorMessage(code, message)
       },
-      this.calls,
     )
   }
 

@@ -11,6 +11,7 @@ import { UserUtil } from '@/util/UserUtil'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
 import { checkWechatInstalled, registerWechat } from '../login/sharedWechat'
 import { MINE_ICON, type SettingRow } from './settingRow'
+import { onReply } from '@/http/callOutcome'
 
 export type SettingEntry = SettingRow
 
@@ -87,8 +88,9 @@ export class SettingController extends BaseGetController {
     this.showLogoutDialog.value = false
     if (this.signingOut) return
     this.signingOut = true
-    Toast.showLoading()
-    AuthApi.logout(
+    this.showLoading()
+    onReply(
+      AuthApi.logout(this.calls),
       () => {
         this.signingOut = false
         Toast.dismiss()

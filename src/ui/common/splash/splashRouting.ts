@@ -11,12 +11,13 @@ import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
 import { LoginController } from '../login/LoginController'
 import { openMainTab } from '../main_tab/openMainTab'
+import { onReply } from '@/http/callOutcome'
 
 /** With a stored sign-in: the user and the menu tree refreshed, then the tab frame. */
 export function routeFromSplash(owner: BaseGetController): void {
   owner.showLoading()
-  AuthApi.getUserDetail(
-    false,
+  onReply(
+    AuthApi.getUserDetail(false, undefined, owner.calls),
     () => {
       if (!UserUtil.instance.checkUserRole()) {
         Toast.show('当前登录用户暂无权限')
@@ -27,8 +28,6 @@ export function routeFromSplash(owner: BaseGetController): void {
     },
     // go on with what is stored
     () => refreshMenusThenOpen(owner),
-    undefined,
-    owner.calls,
   )
 }
 

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Latest } from '@/base/Latest'
-import { onReply } from '@/http/apiError'
+import { onReply } from '@/http/callOutcome'
 import { DeviceHealthApi } from '@/http/apis/maintenance/DeviceHealthApi'
 import { DeviceHealthDeviceDetail, DeviceHealthDeviceInfo } from '@/model/maintenance/DeviceHealth'
 import { FormatDate } from '@/util/FormatDate'

@@ -1,6 +1,6 @@
 import { BaseGetController } from '@/base/BaseGetController'
 import { PagedList, Refresh } from '@/base/PagedList'
-import { onReply } from '@/http/apiError'
+import { onReply } from '@/http/callOutcome'
 import { StationApi } from '@/http/apis/maintenance/StationApi'
 import { navigator } from '@/routes/navigator'
 import { Log } from '@/util/Log'

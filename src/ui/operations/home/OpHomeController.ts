@@ -14,6 +14,7 @@ import { FormatterUtil } from '@/util/FormatterUtil'
 import { StationTabType } from '../station/StationTabType'
 import { CarrierRankType } from './carrier_rank/CarrierRankType'
 import { HOME_IMAGES as I } from './homePictures'
+import { onReply } from '@/http/callOutcome'
 
 export interface HomeBanner {
   title: string
@@ -98,8 +99,8 @@ export class OpHomeController extends OperatorSelectorMixin(BaseGetController) {
     const body = this.body()
     const day = this.day.next()
     const board = all ? this.board.next() : undefined
-    HomeApi.fetchDashBoard(
-      body,
+    onReply(
+      HomeApi.fetchDashBoard(body, this.calls),
       (d) => {
         if (day.isLatest) this.homeDayData.value = d.dayData ?? new HomeDayData()
         if (board?.isLatest) {
@@ -109,18 +110,16 @@ export class OpHomeController extends OperatorSelectorMixin(BaseGetController) {
         this.endRefresh()
       },
       () => this.endRefresh(),
-      this.calls,
     )
     if (all) {
-      HomeApi.fetchUserNum(
-        { ...body },
+      onReply(
+        HomeApi.fetchUserNum({ ...body }, this.users.next()),
         (row) => {
           const v = row.totalchargerusernum
           if (v === undefined || v === null) return
           this.userNum.value = numberText(v) ?? String(v)
           this.setupDashBoardData()
         },
-        this.users.next(),
       )
     }
   }
@@ -160,15 +159,14 @@ export class OpHomeController extends OperatorSelectorMixin(BaseGetController) {
     const info = this.operatorInfo.value
     if (info.type === 1) {
       this.showLoading()
-      HomeApi.fetchCarrierStatistics(
-        { carrierId: info.carrierId },
+      onReply(
+        HomeApi.fetchCarrierStatistics({ carrierId: info.carrierId }, this.calls),
         (data) => {
           Toast.dismiss()
           const cnt = Number(numberText(data.carrierCnt) ?? 0)
           void navigator.push('/operations/carrier_rank', { rankType: type, showTab: cnt > 1 })
         },
         (_code, message) => Toast.show(message),
-        this.calls,
       )
     } else {
       void navigator.push('/operations/carrier_rank', { rankType: type, showTab: false })

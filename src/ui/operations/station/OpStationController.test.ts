@@ -2,13 +2,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { StationDataSummary } from '@/model/operations/StationDataSummary'
 import { Station } from '@/model/operations/Station'
 import type { StationReq } from '@/model/operations/StationReq'
+import { held } from '@/http/testCalls'
+import type { CallOptions } from '@/http/apiPromise'
 
 type Pending = { kind: 'sum' | 'list'; body: Record<string, unknown>; ok: (v: unknown) => void; fail: (c: number, m: string) => void }
 const sent: Pending[] = []
+function ask(kind: Pending['kind'], req: StationReq, call?: CallOptions): Promise<unknown> {
+  const h = held<unknown>(call)
+  sent.push({ kind, body: req.toJson(), ok: h.ok, fail: h.fail })
+  return h.promise
+}
 vi.mock('@/http/apis/operations/StationApi', () => ({
   StationApi: {
-    fetchStationDataSummary: (req: StationReq, ok: (v: unknown) => void, fail: (c: number, m: string) => void) => sent.push({ kind: 'sum', body: req.toJson(), ok, fail }),
-    fetchStationList: (req: StationReq, ok: (v: unknown) => void, fail: (c: number, m: string) => void) => sent.push({ kind: 'list', body: req.toJson(), ok, fail }),
+    fetchStationDataSummary: (req: StationReq, call?: CallOptions) => ask('sum', req, call),
+    fetchStationList: (req: StationReq, call?: CallOptions) => ask('list', req, call),
   },
 }))
 const push = vi.fn()

@@ -7,6 +7,7 @@ import { StationReq } from '@/model/operations/StationReq'
 import { navigator } from '@/routes/navigator'
 import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { STATION_TAB_FILTER, STATION_TAB_ROW, StationTabType, initialTabItems, selectTab, withCounts, type StationTabItem } from './StationTabType'
+import { onReply } from '@/http/callOutcome'
 
 export const STATION_PAGE_SIZE = 10
 
@@ -45,15 +46,14 @@ export class OpStationController extends OperatorSelectorMixin(BaseGetController
         req.pageSize = STATION_PAGE_SIZE
         req.filterType = STATION_TAB_FILTER[this.selectedType]
         this.request = req
-        StationApi.fetchStationDataSummary(
-          req,
+        onReply(
+          StationApi.fetchStationDataSummary(req, q),
           q.live((s) => {
             const counts = [s.devicecount, s.gunfaultnumber, s.gunofflinenumber, s.gunoccupynumber, s.gunworknumber, s.gunfreenumber].map((n) => n ?? 0)
             this.tabItems.value = withCounts(this.tabItems.value, counts)
             this.fetchPage(req, q)
           }),
           q.fail,
-          q,
         )
       } else {
         this.fetchPage(this.request, q)
@@ -80,7 +80,7 @@ export class OpStationController extends OperatorSelectorMixin(BaseGetController
     const req = new StationReq()
     Object.assign(req, filter)
     req.pageNum = q.pageNum
-    StationApi.fetchStationList(req, q.ok, q.fail, q)
+    onReply(StationApi.fetchStationList(req, q), q.ok, q.fail)
   }
 
   /** Reloads the counts and page 1 of the selected tab. */

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Get } from '@/base/container'
 import { eventBus } from '@/base/eventBus'
 import { OperatorUpdateEvent } from '@/base/events'
-import type { CallOptions } from '@/http/callOptions'
+import type { CallOptions } from '@/http/apiPromise'
 import type { FailureCallback } from '@/http/HttpReq'
+import { held } from '@/http/testCalls'
 import { ChargeCapacityDetail, ChargeCapacitySum } from '@/model/operations/Statistics'
 import { MemoryPreferences } from '@/platform/preferences'
 import { memorySecretBox } from '@/platform/secretBox'
@@ -24,11 +25,15 @@ interface Pending {
 /** The charging order tab with its two reports answered by hand. */
 class Scripted extends OrderChargeController {
   readonly pending: Pending[] = []
-  protected override fetchSum(ok: (rows: ChargeCapacitySum[]) => void, fail: FailureCallback, call: CallOptions): void {
-    this.pending.push({ kind: 'sum', body: this.query(), ok: ok as never, fail, call })
+  protected override fetchSum(call: CallOptions): Promise<ChargeCapacitySum[]> {
+    const h = held<ChargeCapacitySum[]>()
+    this.pending.push({ kind: 'sum', body: this.query(), ok: h.ok as never, fail: h.fail, call })
+    return h.promise
   }
-  protected override fetchDetail(ok: (rows: ChargeCapacityDetail[]) => void, fail: FailureCallback, call: CallOptions): void {
-    this.pending.push({ kind: 'detail', body: this.query(), ok: ok as never, fail, call })
+  protected override fetchDetail(call: CallOptions): Promise<ChargeCapacityDetail[]> {
+    const h = held<ChargeCapacityDetail[]>()
+    this.pending.push({ kind: 'detail', body: this.query(), ok: h.ok as never, fail: h.fail, call })
+    return h.promise
   }
   /** Answers the oldest open request of a kind, as the transport would (nothing once cancelled). */
   answer(kind: Pending['kind'], rows: unknown[], index = 0): void {

@@ -9,8 +9,8 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Latest, type Ticket } from '@/base/Latest'
-import type { CallOptions } from '@/http/callOptions'
-import type { FailureCallback } from '@/http/HttpReq'
+import { onReply } from '@/http/callOutcome'
+import type { CallOptions } from '@/http/apiPromise'
 import { StatisticsApi, type StatisticsQuery } from '@/http/apis/operations/StatisticsApi'
 import { ChargeCapacityDetail, ChargeCapacitySum } from '@/model/operations/Statistics'
 import { DateUtil } from '@/util/DateUtil'
@@ -100,7 +100,8 @@ export abstract class RangeStatisticsController<S, D> extends OperatorSelectorMi
   requestStatisticsElectricOrderSum(): void {
     const t = this.load.next()
     this.showLoading()
-    this.fetchSum(
+    onReply(
+      this.fetchSum(t),
       (rows) => {
         this.applySum(rows[0])
         if (this.closeOverlayOnSum) Toast.dismissLoading()
@@ -111,20 +112,19 @@ export abstract class RangeStatisticsController<S, D> extends OperatorSelectorMi
         Toast.dismissLoading()
         this.refreshing.value = false
       },
-      t,
     )
   }
 
   /** The per-period rows, as the second step of the load `t` (a load of their own when not given). */
   requestStatisticsIncomeDetail(t: Ticket = this.load.next()): void {
     if (this.showingTooltipOnSpots.value.length > 0) this.showingTooltipOnSpots.value = []
-    this.fetchDetail(
+    onReply(
+      this.fetchDetail(t),
       (rows) => {
         if (!this.closeOverlayOnSum) Toast.dismissLoading()
         this.refreshChartUI(rows)
       },
       () => Toast.dismissLoading(),
-      t,
     )
   }
 
@@ -145,10 +145,10 @@ export abstract class RangeStatisticsController<S, D> extends OperatorSelectorMi
   }
 
   /** The sum request of the current filter and range. */
-  protected abstract fetchSum(success: (rows: S[]) => void, failure: FailureCallback, call: CallOptions): void
+  protected abstract fetchSum(call: CallOptions): Promise<S[]>
 
   /** The per-period request of the current filter and range. */
-  protected abstract fetchDetail(success: (rows: D[]) => void, failure: FailureCallback, call: CallOptions): void
+  protected abstract fetchDetail(call: CallOptions): Promise<D[]>
 
   /** The sum row of a reply (undefined: the reply had none). */
   protected abstract applySum(row: S | undefined): void
@@ -159,11 +159,11 @@ export abstract class RangeStatisticsController<S, D> extends OperatorSelectorMi
 
 /** The order and charged-energy tabs: counts and energy of the order reports. */
 export abstract class StatisticsRangeController extends RangeStatisticsController<ChargeCapacitySum, ChargeCapacityDetail> {
-  protected fetchSum(success: (rows: ChargeCapacitySum[]) => void, failure: FailureCallback, call: CallOptions): void {
-    StatisticsApi.getStatisticsElectricOrderSum(this.query(), success, failure, call)
+  protected fetchSum(call: CallOptions): Promise<ChargeCapacitySum[]> {
+    return StatisticsApi.getStatisticsElectricOrderSum(this.query(), call)
   }
 
-  protected fetchDetail(success: (rows: ChargeCapacityDetail[]) => void, failure: FailureCallback, call: CallOptions): void {
-    StatisticsApi.getStatisticsElectricOrderDetail(this.query(), success, failure, call)
+  protected fetchDetail(call: CallOptions): Promise<ChargeCapacityDetail[]> {
+    return StatisticsApi.getStatisticsElectricOrderDetail(this.query(), call)
   }
 }

@@ -14,6 +14,9 @@ import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
 import { WorkbenchController } from './WorkbenchController'
+import { held } from '@/http/testCalls'
+import type { CallOptions } from '@/http/apiPromise'
+import type { Json } from '@/model/readers'
 
 class TestWorkbench extends WorkbenchController {
   refusals = 0
@@ -22,7 +25,8 @@ class TestWorkbench extends WorkbenchController {
   }
 }
 
-type Summary = Parameters<typeof WorkBenchApi.fetchWorkBenchSummary>
+/** The request bodies, the answers (success, failure) and the cancel handle of a summary call. */
+type Summary = [Json, Json, (s: WorkBenchSummary) => void, (code: number, message: string) => void, CallOptions | undefined]
 let calls: Summary[] = []
 
 function grant(codes: string[]): void {
@@ -42,9 +46,10 @@ beforeEach(async () => {
   AssetsLoad.setLoader((p) => readFile(new URL(`../../../../public/${p}`, import.meta.url), 'utf8'))
   calls = []
   // like the API class, a cancelled call never answers
-  vi.spyOn(WorkBenchApi, 'fetchWorkBenchSummary').mockImplementation((d, i, ok, fail, call) => {
-    const open = () => !call?.cancelToken?.isCancelled
-    calls.push([d, i, (s) => open() && ok(s), (c, m) => open() && fail(c, m), call])
+  vi.spyOn(WorkBenchApi, 'fetchWorkBenchSummary').mockImplementation((d, i, call) => {
+    const h = held<WorkBenchSummary>(call)
+    calls.push([d, i, h.ok, h.fail, call])
+    return h.promise
   })
   vi.spyOn(navigator, 'push').mockResolvedValue(undefined)
 })

@@ -13,6 +13,7 @@ import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { readMenuFile, UserUtil, WORKBENCH_MENU_FILE } from '@/util/UserUtil'
 import { cardDataOf, dashboardTags, type CardData } from './workbenchCards'
+import { onReply } from '@/http/callOutcome'
 
 /** The tools that an operator of data type 4 may not open. */
 const OPERATOR_RIGHT_ROUTES = new Set(['/operations/workbench/to_payment', '/operations/workbench/to_settlement'])
@@ -101,9 +102,8 @@ export class WorkbenchController extends WorkOperatorSelectorMixin(BaseGetContro
       startTime1: FormatDate.formatYMDHMS(FormatDate.zeroDateTime(new Date(now - DAY_MS))),
       endTime1: FormatDate.formatYMDHMS(FormatDate.lastSecondDateTime(new Date(now))),
     }
-    WorkBenchApi.fetchWorkBenchSummary(
-      dashboard,
-      chargeIndex,
+    onReply(
+      WorkBenchApi.fetchWorkBenchSummary(dashboard, chargeIndex, ticket),
       (summary) => {
         Toast.dismiss()
         this.endPull(false)
@@ -114,7 +114,6 @@ export class WorkbenchController extends WorkOperatorSelectorMixin(BaseGetContro
         Toast.show(message)
         this.endPull(true)
       },
-      ticket,
     )
   }
 

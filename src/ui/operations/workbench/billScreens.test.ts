@@ -20,33 +20,35 @@ import { ToSettlementListController } from './to_settlement_list/ToSettlementLis
 import { ToSettlementHomeController } from './to_settlement_home/ToSettlementHomeController'
 import { ToPaymentDetailController } from './to_payment_detail/ToPaymentDetailController'
 import { ToPaymentController } from './to_payment/ToPaymentController'
+import { held, type HeldCall } from '@/http/testCalls'
+import type { CallOptions } from '@/http/apiPromise'
 
 const num = (s: string) => new LosslessNumber(s)
 const day = (offset = 0) => FormatDate.formatYMD(new Date(Date.now() - offset * 86_400_000))
 
 /** The page bodies the lists sent, newest last. */
 let pages: Record<string, unknown>[] = []
-/** Callback-style calls by operation name, with their success and failure. */
-let calls: { op: string; args: unknown[] }[] = []
+/** The calls by operation name, with their arguments (the call options last) and their answer. */
+let calls: { op: string; args: unknown[]; reply: HeldCall<unknown> }[] = []
 
 function record(op: string) {
   return (...args: unknown[]) => {
-    calls.push({ op, args })
+    const reply = held<unknown>(args.at(-1) as CallOptions | undefined)
+    calls.push({ op, args, reply })
+    return reply.promise
   }
 }
 
-/** The success callback of the last call of an operation (it sits before the failure and the call options). */
+/** Answers the last call of an operation. */
 function answer(op: string, value: unknown): void {
   const c = calls.filter((x) => x.op === op).at(-1)
   if (!c) throw new Error(`no call of ${op}`)
-  const fns = c.args.filter((a) => typeof a === 'function') as ((v: unknown) => void)[]
-  fns[fns.length - 2](value)
+  c.reply.ok(value)
 }
 
 function fail(op: string, code: number, message: string): void {
   const c = calls.filter((x) => x.op === op).at(-1)!
-  const fns = c.args.filter((a) => typeof a === 'function') as ((...a: unknown[]) => void)[]
-  fns[fns.length - 1](code, message)
+  c.reply.fail(code, message)
 }
 
 beforeEach(() => {

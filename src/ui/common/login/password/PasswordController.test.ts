@@ -9,6 +9,7 @@ import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { cleanText, isPwdOk, PASSWORD_MISMATCH_TIP, PASSWORD_RULE_TIP } from './passwordRules'
 import { PasswordController } from './PasswordController'
+import { failed, replied } from '@/http/testCalls'
 
 describe('password rule', () => {
   it.each([
@@ -55,10 +56,10 @@ describe('password page', () => {
       pops.push(r)
       return true
     })
-    vi.spyOn(AuthApi, 'passwordForget').mockImplementation((oldPassword, newPassword, token, ok) => {
+    vi.spyOn(AuthApi, 'passwordForget').mockImplementation((oldPassword, newPassword, token) => {
       body = { oldPassword, newPassword }
       usedToken = token
-      ok(null)
+      return replied(null)
     })
   })
 
@@ -120,7 +121,7 @@ describe('password page', () => {
   })
 
   it('a failed recovery closes the page with "fail" after 500 ms', () => {
-    vi.spyOn(AuthApi, 'changePwd').mockImplementation((_p, _phone, _code, _ok, fail) => fail?.(500, '验证码错误或已过期'))
+    vi.spyOn(AuthApi, 'changePwd').mockImplementation(() => failed(500, '验证码错误或已过期'))
     const c = open({ errorCode: '300', account: '13800000001', validCode: '123456' })
     c.setValue(0, 'Newpass@1')
     c.setValue(1, 'Newpass@1')

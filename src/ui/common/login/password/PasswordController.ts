@@ -8,6 +8,7 @@ import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
 import { cleanText, isPwdOk, PASSWORD_MISMATCH_TIP, PASSWORD_RULE_TIP } from './passwordRules'
+import { onReply } from '@/http/callOutcome'
 
 const RULE_NOTICE = '新密码8-30位密码，至少包含大写字母、小写字母、数字、英文符号中的3种'
 
@@ -136,11 +137,9 @@ export class PasswordController extends BaseGetController {
     }
     const pwd = this.newPassword
     this.sending.value = true
-    Toast.showLoading()
-    AuthApi.passwordForget(
-      pwd,
-      pwd,
-      token,
+    this.showLoading()
+    onReply(
+      AuthApi.passwordForget(pwd, pwd, token, this.calls),
       () => {
         StorageService.addHistoryAccount(cleanText(this.account), pwd)
         StorageService.updateToken(token)
@@ -158,11 +157,9 @@ export class PasswordController extends BaseGetController {
   changePwd(): void {
     const pwd = this.newPassword
     this.sending.value = true
-    Toast.showLoading()
-    AuthApi.changePwd(
-      pwd,
-      this.account,
-      this.validCode,
+    this.showLoading()
+    onReply(
+      AuthApi.changePwd(pwd, this.account, this.validCode, this.calls),
       () => {
         StorageService.addHistoryAccount(cleanText(this.account), pwd)
         Toast.show('修改成功')
@@ -179,11 +176,9 @@ export class PasswordController extends BaseGetController {
   changePassword(): void {
     const pwd = this.newPassword
     this.sending.value = true
-    Toast.showLoading()
-    AuthApi.changePassword(
-      this.oldPassword,
-      pwd,
-      this.repeatPassword,
+    this.showLoading()
+    onReply(
+      AuthApi.changePassword(this.oldPassword, pwd, this.repeatPassword, this.calls),
       () => {
         StorageService.addHistoryAccount(cleanText(this.account), pwd)
         Toast.show('修改成功')

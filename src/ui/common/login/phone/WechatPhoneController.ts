@@ -8,6 +8,7 @@ import { Toast } from '@/util/Toast'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
 import { cleanText } from '../password/passwordRules'
 import { loadPictureCode } from '../sharedCodes'
+import { onReply } from '@/http/callOutcome'
 
 /**
  * "/app/wechat_phone": binds a WeChat identity that belongs to no account
@@ -44,7 +45,7 @@ export class WechatPhoneController extends BaseGetController {
   }
 
   getImg(): void {
-    loadPictureCode(this.imgBytes)
+    loadPictureCode(this, this.imgBytes)
   }
 
   canChangePassword(): boolean {
@@ -57,13 +58,9 @@ export class WechatPhoneController extends BaseGetController {
     if (this.password.value.length < 6) return Toast.show('请输入至少6位数密码')
     if (!this.unionId) return Toast.show('微信授权已失效，请重新登录')
     this.sending = true
-    Toast.showLoading()
-    AuthApi.bindingUserToken(
-      this.account.value,
-      this.password.value,
-      this.unionId,
-      this.nickname,
-      this.imgCode.value,
+    this.showLoading()
+    onReply(
+      AuthApi.bindingUserToken(this.account.value, this.password.value, this.unionId, this.nickname, this.imgCode.value, this.calls),
       (data) => {
         const p = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
         if (p.access_token === undefined || p.access_token === null) {

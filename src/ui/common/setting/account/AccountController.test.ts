@@ -6,6 +6,7 @@ import { Get } from '@/base/container'
 import { StorageService } from '@/util/StorageService'
 import { StorageUtil } from '@/util/StorageUtil'
 import { Toast } from '@/util/Toast'
+import { replied } from '@/http/testCalls'
 
 const wechat = vi.hoisted(() => ({ installed: undefined as boolean | undefined }))
 vi.mock('../../login/sharedWechat', () => ({
@@ -48,7 +49,7 @@ describe('account page', () => {
     [undefined, ['修改密码', '安全手机', '注销账号']],
   ])('WeChat installed %s: rows %j, the settings loaded and the phone row working', async (installed, names) => {
     wechat.installed = installed
-    const setting = vi.spyOn(AuthApi, 'userSetting').mockImplementation((ok) => ok({ id: 'U1', name: 'ops01', phone: '13800000001' }))
+    const setting = vi.spyOn(AuthApi, 'userSetting').mockImplementation(() => replied({ id: 'U1', name: 'ops01', phone: '13800000001' }))
     Get.withOwner({ key: 902, args: undefined }, () => Get.lazyPut(AccountController, () => new AccountController()))
     const c = Get.find(AccountController)
     await vi.advanceTimersByTimeAsync(700)

@@ -9,6 +9,7 @@ import { Toast } from '@/util/Toast'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
 import { checkWechatInstalled, registerWechat, requestWechatAuth } from '../../login/sharedWechat'
 import { MINE_ICON, type SettingRow } from '../settingRow'
+import { onReply } from '@/http/callOutcome'
 
 export type AccountRow = SettingRow
 
@@ -72,7 +73,8 @@ export class AccountController extends BaseGetController {
 
   getInfo(): void {
     this.showLoading()
-    AuthApi.userSetting(
+    onReply(
+      AuthApi.userSetting(this.info.next()),
       (data) => {
         let user: UserEntity
         try {
@@ -92,7 +94,6 @@ export class AccountController extends BaseGetController {
         this.showUI()
         Toast.show(message)
       },
-      this.info.next(),
     )
   }
 
@@ -148,13 +149,13 @@ export class AccountController extends BaseGetController {
   confirmUnbind(): void {
     this.showUnbindDialog.value = false
     this.showLoading()
-    AuthApi.cancelWX(
+    onReply(
+      AuthApi.cancelWX(this.calls),
       () => {
         Toast.dismiss()
         this.getInfo()
       },
       toastErrorMessage,
-      this.calls,
     )
   }
 
@@ -166,9 +167,9 @@ export class AccountController extends BaseGetController {
     if (this.wechatBusy && code === this.lastWechatCode) return
     this.wechatBusy = true
     this.lastWechatCode = code
-    Toast.showLoading()
-    AuthApi.changeWX(
-      code,
+    this.showLoading()
+    onReply(
+      AuthApi.changeWX(code, this.calls),
       () => {
         Toast.show('绑定成功')
         this.wechatBusy = false

@@ -3,6 +3,7 @@ import { AuthApi } from '@/http/apis/AuthApi'
 import { navigator } from '@/routes/navigator'
 import { Toast } from '@/util/Toast'
 import { BingPhoneController } from './BingPhoneController'
+import { failed, held } from '@/http/testCalls'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -12,8 +13,10 @@ afterEach(() => {
 describe('the password check before a phone change', () => {
   it('two taps on 下一步 send one check and open the next page once', () => {
     let answer: ((d: unknown) => void) | undefined
-    const check = vi.spyOn(AuthApi, 'bingPhoneValidatePassword').mockImplementation((_p, ok) => {
-      answer = ok
+    const check = vi.spyOn(AuthApi, 'bingPhoneValidatePassword').mockImplementation(() => {
+      const call = held<unknown>()
+      answer = call.ok
+      return call.promise
     })
     const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined)
     const c = new BingPhoneController()
@@ -26,7 +29,7 @@ describe('the password check before a phone change', () => {
   })
 
   it('a refused check lets the next tap ask again', () => {
-    const check = vi.spyOn(AuthApi, 'bingPhoneValidatePassword').mockImplementation((_p, _ok, fail) => fail?.(500, '密码错误'))
+    const check = vi.spyOn(AuthApi, 'bingPhoneValidatePassword').mockImplementation(() => failed(500, '密码错误'))
     const c = new BingPhoneController()
     c.setPassword('wrong')
     c.bingPhoneValidatePassword()

@@ -5,6 +5,7 @@ import { navigator } from '@/routes/navigator'
 import { Toast } from '@/util/Toast'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
 import { cleanText } from '../../login/password/passwordRules'
+import { onReply } from '@/http/callOutcome'
 
 /** "/app/bing_phone": the password check before the phone is changed. */
 export class BingPhoneController extends BaseGetController {
@@ -23,9 +24,9 @@ export class BingPhoneController extends BaseGetController {
   bingPhoneValidatePassword(): void {
     if (!this.canNext() || this.checking) return
     this.checking = true
-    Toast.showLoading()
-    AuthApi.bingPhoneValidatePassword(
-      this.password.value,
+    this.showLoading()
+    onReply(
+      AuthApi.bingPhoneValidatePassword(this.password.value, this.calls),
       () => {
         this.checking = false
         Toast.dismiss()

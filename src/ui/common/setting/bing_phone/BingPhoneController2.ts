@@ -6,6 +6,7 @@ import { Toast } from '@/util/Toast'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
 import { cleanText } from '../../login/password/passwordRules'
 import { loadPictureCode, requestSmsCode, startSmsCountdown } from '../../login/sharedCodes'
+import { onReply } from '@/http/callOutcome'
 
 /**
  * "/app/bing_phone2": proves a phone number by an SMS code, for one of three
@@ -55,12 +56,12 @@ export class BingPhoneController2 extends BaseGetController {
   }
 
   getImg(): void {
-    loadPictureCode(this.imgBytes)
+    loadPictureCode(this, this.imgBytes)
   }
 
   sendValidCode(): void {
     const send = this.stepCode === 2 ? AuthApi.sendCodeCheckExist : AuthApi.sendCodeCheckNoExist
-    requestSmsCode(this.phone.value, this.imgCode.value, this.countdown.value, send, () => this.startCurrentTimer(), this.smsSending)
+    requestSmsCode(this, this.phone.value, this.imgCode.value, this.countdown.value, send, () => this.startCurrentTimer(), this.smsSending)
   }
 
   startCurrentTimer(): void {
@@ -90,10 +91,9 @@ export class BingPhoneController2 extends BaseGetController {
 
   private changePhone(send: typeof AuthApi.bingPhone): void {
     this.sending = true
-    Toast.showLoading()
-    send(
-      this.phone.value,
-      this.smsCode.value,
+    this.showLoading()
+    onReply(
+      send(this.phone.value, this.smsCode.value, this.calls),
       () => {
         Toast.show('修改成功')
         navigator.pop(this.stepCode)
@@ -118,10 +118,9 @@ export class BingPhoneController2 extends BaseGetController {
   /** Recovery: the back-end checks the SMS code, then the new password is set. */
   validateCode(): void {
     this.sending = true
-    Toast.showLoading()
-    AuthApi.validateCode(
-      this.phone.value,
-      this.smsCode.value,
+    this.showLoading()
+    onReply(
+      AuthApi.validateCode(this.phone.value, this.smsCode.value, this.calls),
       () => {
         this.sending = false
         Toast.dismiss()

@@ -2,9 +2,10 @@ import { ref } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { AuthApi } from '@/http/apis/AuthApi'
 import { navigator } from '@/routes/navigator'
-import { GetExtension } from '@/util/GetExtension'
+import { GetExtension, LOADING_TEXT } from '@/util/GetExtension'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
+import { onReply } from '@/http/callOutcome'
 
 /** "/app/cancel_account": deletes the account after a warning and a confirmation. */
 export class CancelAccountController extends BaseGetController {
@@ -22,8 +23,10 @@ export class CancelAccountController extends BaseGetController {
     if (this.deleting.value) return
     this.showConfirm.value = false
     this.deleting.value = true
-    GetExtension.showLoading()
-    AuthApi.accountCancellation(
+    // the screen's own overlay (the confirmation is closed above): it ends if the screen is left first
+    this.showLoading(LOADING_TEXT)
+    onReply(
+      AuthApi.accountCancellation(this.calls),
       () => {
         Toast.show('注销成功')
         GetExtension.dismiss()

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ApiPromiseError } from '@/http/apiError'
+import { ApiPromiseError } from '@/http/callOutcome'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 
 type Call = { body: Record<string, unknown>; read: (d: unknown) => unknown; resolve(data: unknown): void; reject(e: unknown): void }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
-import { ApiPromiseError } from '@/http/apiError'
+import { ApiPromiseError } from '@/http/callOutcome'
 import { MemoryPreferences } from '@/platform/preferences'
 import { memorySecretBox } from '@/platform/secretBox'
 import { StorageService } from '@/util/StorageService'

@@ -8,6 +8,7 @@ import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
 import { FormatDate } from '@/util/FormatDate'
 import { CARRIER_RANK_KINDS, CarrierRankType, formatRankValues, groupByTypeOf, orderByTypeOf, RankGroupType } from './CarrierRankType'
+import { onReply } from '@/http/callOutcome'
 
 function isRankType(v: unknown): v is CarrierRankType {
   return typeof v === 'number' && v in CARRIER_RANK_KINDS
@@ -72,9 +73,8 @@ export class CarrierRankController extends OperatorSelectorMixin(BaseGetControll
       orderByType,
       groupByType: groupByTypeOf(this.groupType.value),
     }
-    HomeApi.fetchRank(
-      orderByType,
-      body,
+    onReply(
+      HomeApi.fetchRank(orderByType, body, this.rank.next()),
       (rows) => {
         this.applyFormat(rows)
         this.rankList.value = rows
@@ -85,7 +85,6 @@ export class CarrierRankController extends OperatorSelectorMixin(BaseGetControll
         this.loadStatus.value = loadFailStatus(code)
         Toast.show(message)
       },
-      this.rank.next(),
     )
   }
 

@@ -10,6 +10,7 @@ import { isChargingStatus, type GunStatus } from '../widget/GunStatus'
 import { ChargeRouteController } from '../starting_charge/StartingChargeController'
 import { ChargeDetailItem } from './ChargeDetailItem'
 import { ChargeDetail } from '@/model/operations/ChargeDetail'
+import { onReply } from '@/http/callOutcome'
 
 export const STOP_POLLING_INTERVAL_MS = 5_000
 export const CHARGE_DETAIL_ROUTE = '/operations/station/charge_detail'
@@ -25,15 +26,13 @@ export class ChargeDetailController extends ChargeRouteController {
   private readonly stopPoll = new Poll(this, {
     everyMs: STOP_POLLING_INTERVAL_MS,
     tick: (done) =>
-      StationApi.fetchChargeDetail(
-        this.args_.deviceCode,
-        this.args_.gunNumber,
+      onReply(
+        StationApi.fetchChargeDetail(this.args_.deviceCode, this.args_.gunNumber, this.calls),
         (record) => {
           done()
           this.handleChargingStatus(new ChargeDetailItem(record).status)
         },
         done,
-        this.calls,
       ),
   })
   private leaving = false
@@ -50,9 +49,8 @@ export class ChargeDetailController extends ChargeRouteController {
       q.ok([this.args_.chargeData])
       return
     }
-    StationApi.fetchChargeDetail(
-      this.args_.deviceCode,
-      this.args_.gunNumber,
+    onReply(
+      StationApi.fetchChargeDetail(this.args_.deviceCode, this.args_.gunNumber, q),
       q.live((record: ChargeDetail) => {
         q.ok([record])
         const item = new ChargeDetailItem(record)
@@ -61,7 +59,6 @@ export class ChargeDetailController extends ChargeRouteController {
         this.updateChargingPrice()
       }),
       q.fail,
-      q,
     )
   }
 
@@ -89,10 +86,8 @@ export class ChargeDetailController extends ChargeRouteController {
     if (this.stopping.value) return
     this.stopping.value = true
     this.showLoading()
-    StationApi.sendStopCharge(
-      this.args_.deviceCode,
-      this.args_.gunNumber,
-      this.chargeDetailItem.value.record.serialNumber ?? '',
+    onReply(
+      StationApi.sendStopCharge(this.args_.deviceCode, this.args_.gunNumber, this.chargeDetailItem.value.record.serialNumber ?? '', this.calls),
       () => {
         this.stopping.value = false
         Toast.dismiss()
@@ -103,7 +98,6 @@ export class ChargeDetailController extends ChargeRouteController {
         this.stopping.value = false
         Toast.show(message)
       },
-      this.calls,
     )
   }
 

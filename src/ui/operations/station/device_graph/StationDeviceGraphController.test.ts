@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { parse } from 'lossless-json'
 import { StationApi } from '@/http/apis/operations/StationApi'
-import type { CallOptions } from '@/http/callOptions'
+import type { CallOptions } from '@/http/apiPromise'
 import { StationDeviceGroupStatistics } from '@/model/operations/StationDeviceGroupStatistics'
 import { StationDeviceGroups, StationDeviceStatistics } from '@/model/operations/StationDeviceStatistics'
 import { FakeOrientation, setOrientationLayer } from '@/platform/orientation'
@@ -9,6 +9,7 @@ import { navigator } from '@/routes/navigator'
 import { topEntryKey } from '@/base/topEntry'
 import { Toast } from '@/util/Toast'
 import { GRAPH_REFRESH_MS, GraphPileType, StationDeviceGraphController } from './StationDeviceGraphController'
+import { held } from '@/http/testCalls'
 
 type Ok<T> = (v: T) => void
 type Fail = (code: number, message: string) => void
@@ -28,9 +29,10 @@ const groupStats = (json: string) => StationDeviceGroupStatistics.fromJson(parse
 const TWO_GROUPS = '{"gunNumber":4,"stationName":"东站","stationGroups":[{"deviceGroupId":"G1","deviceGroupName":"1#"},{"deviceGroupId":"ACPile","deviceGroupName":"交流"}]}'
 
 /** A request as the transport answers it: a cancelled call's callbacks never run. */
-function asked<T>(body: unknown, ok: Ok<T>, fail: Fail, call?: CallOptions): Asked<T> {
-  const live = () => !call?.cancelToken?.isCancelled
-  return { body, ok: (v) => live() && ok(v), fail: (c, m) => live() && fail(c, m) }
+function asked<T>(body: unknown, calls: Asked<T>[], call?: CallOptions): Promise<T> {
+  const h = held<T>(call)
+  calls.push({ body, ok: h.ok, fail: h.fail })
+  return h.promise
 }
 
 function open(args: unknown = { stationId: 'S1' }): StationDeviceGraphController {
@@ -51,8 +53,8 @@ beforeEach(() => {
   groupCalls = []
   orientation = new FakeOrientation()
   setOrientationLayer(orientation)
-  vi.spyOn(StationApi, 'fetchStationDeviceStatistics').mockImplementation((id, ok, fail, call) => void stationCalls.push(asked(id, ok, fail, call)))
-  vi.spyOn(StationApi, 'fetchStationDeviceGroupStatistics').mockImplementation((body, ok, fail, call) => void groupCalls.push(asked(body, ok, fail, call)))
+  vi.spyOn(StationApi, 'fetchStationDeviceStatistics').mockImplementation((id, call) => asked(id, stationCalls, call))
+  vi.spyOn(StationApi, 'fetchStationDeviceGroupStatistics').mockImplementation((body, call) => asked(body, groupCalls, call))
 })
 
 afterEach(() => {

@@ -18,6 +18,7 @@ import {
   type DeviceStateMap,
   type GunStateEntry,
 } from './deviceGraphData'
+import { onReply } from '@/http/callOutcome'
 
 /** The refresh period of the graph. */
 export const GRAPH_REFRESH_MS = 10_000
@@ -101,8 +102,8 @@ export class StationDeviceGraphController extends BaseGetController {
       if (this.stationReplied === replied) this.stationReplied = undefined
       replied?.()
     }
-    StationApi.fetchStationDeviceStatistics(
-      this.stationId,
+    onReply(
+      StationApi.fetchStationDeviceStatistics(this.stationId, this.station.next()),
       (s) => {
         end()
         this.ok()
@@ -112,7 +113,6 @@ export class StationDeviceGraphController extends BaseGetController {
         end()
         this.failed(message)
       },
-      this.station.next(),
     )
   }
 
@@ -131,8 +131,8 @@ export class StationDeviceGraphController extends BaseGetController {
   loadStationDeviceGroupStatistics(): void {
     const id = this.currentGroup.value.deviceGroupId
     if (id === undefined) return
-    StationApi.fetchStationDeviceGroupStatistics(
-      { stationId: this.stationId, deviceGroupId: id },
+    onReply(
+      StationApi.fetchStationDeviceGroupStatistics({ stationId: this.stationId, deviceGroupId: id }, this.group.next()),
       (s) => {
         if (this.currentGroup.value.deviceGroupId !== id) return
         this.ok()
@@ -140,7 +140,6 @@ export class StationDeviceGraphController extends BaseGetController {
         this.groupStatistics.value = s
       },
       (_code, message) => this.failed(message),
-      this.group.next(),
     )
   }
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ChargeDetail } from '@/model/operations/ChargeDetail'
+import { held } from '@/http/testCalls'
+import type { CallOptions } from '@/http/apiPromise'
 
 type Reply = (record: ChargeDetail) => void
 const queries: Reply[] = []
@@ -7,9 +9,17 @@ const starts: ((r: { status?: number; message?: string }) => void)[] = []
 
 vi.mock('@/http/apis/operations/StationApi', () => ({
   StationApi: {
-    fetchChargeDetail: (_p: string, _g: string, success: Reply) => queries.push(success),
-    fetchDeviceBindVehicleInfo: () => {},
-    sendDeviceStartingCharge: (_p: string, _g: string, success: (r: unknown) => void) => starts.push(success),
+    fetchChargeDetail: (_p: string, _g: string, call?: CallOptions) => {
+      const h = held<ChargeDetail>(call)
+      queries.push(h.ok)
+      return h.promise
+    },
+    fetchDeviceBindVehicleInfo: () => held().promise,
+    sendDeviceStartingCharge: (_p: string, _g: string, call?: CallOptions) => {
+      const h = held<{ status?: number; message?: string }>(call)
+      starts.push(h.ok)
+      return h.promise
+    },
   },
 }))
 const nav = { replace: vi.fn(), pop: vi.fn() }

@@ -11,6 +11,7 @@ import { navigator } from '@/routes/navigator'
 import { Toast } from '@/util/Toast'
 import { GunStatus, gunStatusOf, isChargingStatus } from '../widget/GunStatus'
 import type { StationPriceData } from '../station_detail/StationDetailData'
+import { onReply } from '@/http/callOutcome'
 
 /** Polling gives up after this long without the gun charging. */
 export const START_POLLING_TIMEOUT_MS = 180_000
@@ -134,9 +135,8 @@ export class StartingChargeController extends ChargeRouteController {
       q.ok([this.args_.chargeData])
       return
     }
-    StationApi.fetchChargeDetail(
-      deviceCode,
-      gunNumber,
+    onReply(
+      StationApi.fetchChargeDetail(deviceCode, gunNumber, q),
       q.live((record: ChargeDetail) => {
         q.ok([record])
         this.handleDeviceStatus(record, false)
@@ -145,18 +145,15 @@ export class StartingChargeController extends ChargeRouteController {
         q.fail(code, message)
         Toast.show(message)
       }),
-      q,
     )
   }
 
   private loadVehicle(): void {
     const { deviceCode, gunNumber } = this.args_
-    StationApi.fetchDeviceBindVehicleInfo(
-      deviceCode,
-      gunNumber,
+    onReply(
+      StationApi.fetchDeviceBindVehicleInfo(deviceCode, gunNumber, this.calls),
       (info) => this.handleDeviceBindVehicleInfo(info),
       () => {},
-      this.calls,
     )
   }
 
@@ -178,9 +175,8 @@ export class StartingChargeController extends ChargeRouteController {
     if (this.starting.value || this.isPolling || !this.complete) return
     this.starting.value = true
     this.showLoading()
-    StationApi.sendDeviceStartingCharge(
-      this.args_.deviceCode,
-      this.args_.gunNumber,
+    onReply(
+      StationApi.sendDeviceStartingCharge(this.args_.deviceCode, this.args_.gunNumber, this.calls),
       (result) => {
         this.starting.value = false
         Toast.dismiss()
@@ -193,7 +189,6 @@ export class StartingChargeController extends ChargeRouteController {
         Toast.dismiss()
         this.showTip(message)
       },
-      this.calls,
     )
   }
 
@@ -211,9 +206,8 @@ export class StartingChargeController extends ChargeRouteController {
 
   private askChargingStatus(done: () => void): void {
     const started = this.pollStart ?? Date.now()
-    StationApi.fetchChargeDetail(
-      this.args_.deviceCode,
-      this.args_.gunNumber,
+    onReply(
+      StationApi.fetchChargeDetail(this.args_.deviceCode, this.args_.gunNumber, this.pollTicket),
       (record) => {
         done()
         // a reply is examined before a time-out is reported: a gun that charges has started
@@ -224,7 +218,6 @@ export class StartingChargeController extends ChargeRouteController {
         done()
         if (Date.now() - started > this.timeoutMs) this.timeOut()
       },
-      this.pollTicket,
     )
   }
 

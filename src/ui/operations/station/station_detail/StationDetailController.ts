@@ -3,7 +3,7 @@ import { BaseGetController } from '@/base/BaseGetController'
 import { PagedList, Refresh } from '@/base/PagedList'
 import { PageRefreshEvent } from '@/base/events'
 import { StationApi } from '@/http/apis/operations/StationApi'
-import type { CallOptions } from '@/http/callOptions'
+import type { CallOptions } from '@/http/apiPromise'
 import { FaultDetail } from '@/model/operations/DeviceDetail'
 import { navigator } from '@/routes/navigator'
 import { Toast } from '@/util/Toast'
@@ -11,6 +11,7 @@ import { toastErrorMessage } from '@/util/toastErrorMessage'
 import { StationTabType, initialTabItems, isStationTabType, selectTab, withCounts, type StationTabItem } from '../StationTabType'
 import { GunStatus, gunStatusOf } from '../widget/GunStatus'
 import { StationDetailData, type StationGunData } from './StationDetailData'
+import { onReply } from '@/http/callOutcome'
 
 /** One station's prices and every gun with its live state. */
 export class StationDetailController extends BaseGetController {
@@ -86,8 +87,8 @@ export class StationDetailController extends BaseGetController {
       if ('data' in outcome) ok(outcome.data)
       else fail(outcome.code, outcome.message)
     }
-    StationApi.fetchStationDetail(
-      this.stationId,
+    onReply(
+      StationApi.fetchStationDetail(this.stationId, call),
       (detail) => {
         outcome = { data: new StationDetailData(detail, this.stationType) }
         hand()
@@ -96,7 +97,6 @@ export class StationDetailController extends BaseGetController {
         outcome = { code, message }
         hand()
       },
-      call,
     )
     return (ok, fail) => {
       taker = [ok, fail]
@@ -139,15 +139,13 @@ export class StationDetailController extends BaseGetController {
     switch (gun.status) {
       case GunStatus.fault:
         this.showLoading()
-        StationApi.fetchDeviceDetail(
-          gun.pileCode,
-          gun.gunNumber,
+        onReply(
+          StationApi.fetchDeviceDetail(gun.pileCode, gun.gunNumber, this.calls),
           (d) => {
             Toast.dismiss()
             void navigator.push('/operations/station/fault_detail', { ...base, faultDetail: d.deviceRunFaultInfo ?? new FaultDetail() })
           },
           toastErrorMessage,
-          this.calls,
         )
         return
       case GunStatus.offline:
@@ -161,9 +159,8 @@ export class StationDetailController extends BaseGetController {
       case GunStatus.ready:
       case GunStatus.connected:
         this.showLoading()
-        StationApi.fetchChargeDetail(
-          gun.pileCode,
-          gun.gunNumber,
+        onReply(
+          StationApi.fetchChargeDetail(gun.pileCode, gun.gunNumber, this.calls),
           (record) => {
             const args = {
               chargeData: record,
@@ -186,7 +183,6 @@ export class StationDetailController extends BaseGetController {
             }
           },
           (_code, message) => Toast.show(message),
-          this.calls,
         )
         return
       default:

@@ -5,6 +5,7 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Latest, type Ticket } from '@/base/Latest'
+import { onReply } from '@/http/callOutcome'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import type { StatisticsQuery } from '@/http/apis/operations/StatisticsApi'
 import { StatisticsTab } from '@/model/operations/Statistics'
@@ -45,7 +46,7 @@ export abstract class StatisticsDetailController<Row> extends BaseGetController 
   protected readArgs(): void {}
 
   /** Sends the list request for one range. */
-  protected abstract fetch(query: StatisticsQuery, ok: (rows: Row[]) => void, fail: () => void, ticket: Ticket): void
+  protected abstract fetch(query: StatisticsQuery, ticket: Ticket): Promise<Row[]>
 
   /** A reply's rows, before they are shown. */
   protected received(_rows: Row[]): void {}
@@ -55,8 +56,8 @@ export abstract class StatisticsDetailController<Row> extends BaseGetController 
     if (!r) return
     const t = this.load.next()
     this.showLoading()
-    this.fetch(
-      detailQuery(r),
+    onReply(
+      this.fetch(detailQuery(r), t),
       (rows) => {
         Toast.dismissLoading()
         this.received(rows)
@@ -67,7 +68,6 @@ export abstract class StatisticsDetailController<Row> extends BaseGetController 
         Toast.dismissLoading()
         this.loadStatus.value = ApiLoadStatus.loadFail
       },
-      t,
     )
   }
 

@@ -4,15 +4,18 @@ import { memorySecretBox } from '@/platform/secretBox'
 import { OperatorUpdateEvent } from '@/base/events'
 import { UserEntity } from '@/model/UserEntity'
 import { OperatorsEntity } from '@/model/OperatorsEntity'
-import { BusinessAnalysisSummary } from '@/model/operations/WorkBench'
+import { BusinessAnalysisSummary, type BusinessAnalysisDetail } from '@/model/operations/WorkBench'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import { navigator } from '@/routes/navigator'
 import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { FormatDate } from '@/util/FormatDate'
 import { BusinessAnalysisController, rangeDays } from './BusinessAnalysisController'
+import { held } from '@/http/testCalls'
+import type { Json } from '@/model/readers'
 
-type Sum = Parameters<typeof WorkBenchApi.fetchChargeAnalysisSum>
+/** The operator, the body and the answer of a sum request. */
+type Sum = [string | undefined, Json, (rows: BusinessAnalysisSummary[]) => void]
 let sums: Sum[] = []
 let details = 0
 
@@ -24,8 +27,15 @@ beforeEach(async () => {
   StorageService.updateOperatorsWork('u1', OperatorsEntity.fromJson({ id: 'C110', type: 1, name: '东城充电', accountCarrierId: 'C100' }))
   sums = []
   details = 0
-  vi.spyOn(WorkBenchApi, 'fetchChargeAnalysisSum').mockImplementation((...a: Sum) => void sums.push(a))
-  vi.spyOn(WorkBenchApi, 'fetchChargeAnalysisDetail').mockImplementation(() => void details++)
+  vi.spyOn(WorkBenchApi, 'fetchChargeAnalysisSum').mockImplementation((carrierId, body, call) => {
+    const h = held<BusinessAnalysisSummary[]>(call)
+    sums.push([carrierId, body, h.ok])
+    return h.promise
+  })
+  vi.spyOn(WorkBenchApi, 'fetchChargeAnalysisDetail').mockImplementation(() => {
+    details++
+    return held<BusinessAnalysisDetail[]>().promise
+  })
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -9,6 +9,7 @@ import { FormatDate } from '@/util/FormatDate'
 import { WorkOperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
 import { chartCards, metricCards, type ChartCard, type MetricCard } from './businessAnalysisCards'
+import { onReply } from '@/http/callOutcome'
 
 /** The calendar days of a range, from 00:00:00 of its first day to 23:59:59 of its last (a clock change between counts no day). */
 export function rangeDays(start: Date, end: Date): number {
@@ -67,9 +68,8 @@ export class BusinessAnalysisController extends WorkOperatorSelectorMixin(BaseGe
       startTime1: FormatDate.formatYMDHMS(daysEarlier(this.start, n)),
       endTime1: FormatDate.formatYMDHMS(daysEarlier(this.end, n)),
     }
-    WorkBenchApi.fetchChargeAnalysisSum(
-      this.operatorInfo.value.accountCarrierId,
-      body,
+    onReply(
+      WorkBenchApi.fetchChargeAnalysisSum(this.operatorInfo.value.accountCarrierId, body, ticket),
       (rows: BusinessAnalysisSummary[]) => {
         Toast.dismiss()
         this._handleSummaryInfoList(
@@ -78,17 +78,14 @@ export class BusinessAnalysisController extends WorkOperatorSelectorMixin(BaseGe
         )
       },
       (_code, message) => Toast.show(message),
-      ticket,
     )
   }
 
   _loadAnalysisDetailData(): void {
-    WorkBenchApi.fetchChargeAnalysisDetail(
-      this.operatorInfo.value.accountCarrierId,
-      this.body(),
+    onReply(
+      WorkBenchApi.fetchChargeAnalysisDetail(this.operatorInfo.value.accountCarrierId, this.body(), this.details.next()),
       (rows: BusinessAnalysisDetail[]) => this._handleAnalysisDetail(rows),
       (_code, message) => Toast.show(message),
-      this.details.next(),
     )
   }
 

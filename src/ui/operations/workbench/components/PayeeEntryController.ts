@@ -1,6 +1,6 @@
 import { reactive, ref, shallowRef, triggerRef } from 'vue'
-import type { FailureCallback } from '@/http/HttpReq'
-import type { CallOptions } from '@/http/callOptions'
+import type { CallOptions } from '@/http/apiPromise'
+import { onReply } from '@/http/callOutcome'
 import { OperatorsEntity } from '@/model/OperatorsEntity'
 import { PaymentReceivedSummary, type Amount, type Settlement } from '@/model/operations/BillRecords'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
@@ -24,7 +24,7 @@ export interface PayeeEntryVariant {
   /** Whether the next screen gets a copy of the summary (it writes its own totals in) or the record itself. */
   passCopy: boolean
   /** Today's amount of the payee. */
-  fetchAmount(payeeId: string, carrierId: string, ok: (s: PaymentReceivedSummary) => void, fail: FailureCallback, call: CallOptions): void
+  fetchAmount(payeeId: string, carrierId: string, call: CallOptions): Promise<PaymentReceivedSummary>
   /** The member of the reply that is shown (and copied into the summary). */
   member: 'unpaidpaymentamount' | 'settlementamount'
 }
@@ -71,8 +71,8 @@ export abstract class PayeeEntryController extends BillScreenController {
 
   initCompany(): void {
     const ticket = this.overlay(this.calls)
-    WorkBenchApi.getSettlementList(
-      this.operatorsEntity.id ?? '',
+    onReply(
+      WorkBenchApi.getSettlementList(this.operatorsEntity.id ?? '', this.calls),
       (list) => {
         this.companyList.value = list
         const s = this.data.value
@@ -89,16 +89,14 @@ export abstract class PayeeEntryController extends BillScreenController {
         this.getPaymentReceivedSummary()
       },
       ticket.fail,
-      this.calls,
     )
   }
 
   getPaymentReceivedSummary(): void {
     const ticket = this.overlay(this.calls)
     const s = this.data.value
-    this.variant.fetchAmount(
-      s.payeeid ?? '',
-      this.operatorsEntity.id ?? '',
+    onReply(
+      this.variant.fetchAmount(s.payeeid ?? '', this.operatorsEntity.id ?? '', this.calls),
       (reply) => {
         ticket.done()
         // only the amount: the payee stays as chosen
@@ -106,7 +104,6 @@ export abstract class PayeeEntryController extends BillScreenController {
         triggerRef(this.data)
       },
       ticket.fail,
-      this.calls,
     )
   }
 

@@ -4,6 +4,7 @@ import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import { PaymentDetail } from '@/model/operations/BillRecords'
 import { BillArg } from './billRoutes'
 import { BillScreenController } from './BillScreenController'
+import { onReply } from '@/http/callOutcome'
 
 /**
  * The payment of one paid bill ("打款详情", "结算详情"): its amount, payment
@@ -33,8 +34,8 @@ export abstract class PaymentDetailController extends BillScreenController {
     }
     this.status.value = ApiLoadStatus.loading
     const ticket = this.overlay(this.calls)
-    WorkBenchApi.getPaymentReceivedDetails(
-      this.manualPayNo,
+    onReply(
+      WorkBenchApi.getPaymentReceivedDetails(this.manualPayNo, this.calls),
       (d) => {
         ticket.done()
         this.data.value = d
@@ -44,7 +45,6 @@ export abstract class PaymentDetailController extends BillScreenController {
         ticket.fail(code, message)
         this.status.value = loadFailStatus(code)
       },
-      this.calls,
     )
   }
 }

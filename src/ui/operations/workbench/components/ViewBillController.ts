@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import type { FailureCallback } from '@/http/HttpReq'
-import type { CallOptions } from '@/http/callOptions'
+import type { CallOptions } from '@/http/apiPromise'
+import { onReply } from '@/http/callOutcome'
 import { PagedList } from '@/base/PagedList'
 import { Ordernum, ViewBillItem } from '@/model/operations/BillRecords'
 import type { Json } from '@/model/readers'
@@ -12,7 +12,7 @@ import { billPage } from './billPages'
 export interface ViewBillSource {
   billDetailsNo: string | undefined
   billDate: string | undefined
-  count(billDetailsNo: string, billDate: string, ok: (n: Ordernum) => void, fail: FailureCallback, call: CallOptions): void
+  count(billDetailsNo: string, billDate: string, call: CallOptions): Promise<Ordernum>
   page(body: Json, call: CallOptions): Promise<unknown>
 }
 
@@ -37,7 +37,7 @@ export abstract class ViewBillController extends BillScreenController {
     fetch: (q) => {
       const s = this.src
       if (!s) return Promise.resolve([])
-      return billPage(q, s.page(billOrdersBody(s.billDetailsNo, s.billDate, q.pageNum, q.pageSize), { cancelToken: q.cancelToken }), ViewBillItem.fromJson)
+      return billPage(q, s.page(billOrdersBody(s.billDetailsNo, s.billDate, q.pageNum, q.pageSize), q), ViewBillItem.fromJson)
     },
   })
 
@@ -55,15 +55,13 @@ export abstract class ViewBillController extends BillScreenController {
     const s = this.src
     if (!s) return
     const ticket = this.overlay(this.calls)
-    s.count(
-      s.billDetailsNo ?? '',
-      s.billDate ?? '',
+    onReply(
+      s.count(s.billDetailsNo ?? '', s.billDate ?? '', this.calls),
       (n) => {
         ticket.done()
         this.orderCount.value = n
       },
       ticket.fail,
-      this.calls,
     )
   }
 

@@ -22,5 +22,5 @@ export function billPage<T>(q: PageQuery<T>, request: Promise<unknown>, read: (o
 /** One page of payment bills: the query's page goes with the list's own page number and size. */
 export function paymentBillsPage(q: PageQuery<OrderListItem>, query: Omit<PaymentBillsQuery, 'pageNum' | 'pageSize'>): Promise<OrderListItem[]> {
   const body = paymentBillsBody({ ...query, pageNum: q.pageNum, pageSize: q.pageSize })
-  return billPage(q, WorkBenchApi.getDataList(body, { cancelToken: q.cancelToken }), OrderListItem.fromJson)
+  return billPage(q, WorkBenchApi.getDataList(body, q), OrderListItem.fromJson)
 }

@@ -13,6 +13,8 @@ import { Toast } from '@/util/Toast'
 import { FiltrateArgument, FiltrateItem, FiltrateVariant } from '@/widget/filtrate/filtrate'
 import { WorkOrderController } from './WorkOrderController'
 import { OrderItem } from './OrderItem'
+import { held } from '@/http/testCalls'
+import type { CallOptions } from '@/http/apiPromise'
 
 type Pending<T> = { req: OrderReq; ok: (v: T) => void; fail: (c: number, m: string) => void }
 let lists: Pending<Order[]>[] = []
@@ -27,9 +29,10 @@ beforeEach(async () => {
   // like the API class, a cancelled call never answers
   const keep =
     <T,>(into: Pending<T>[]) =>
-    (req: OrderReq, ok: (v: T) => void, fail: (c: number, m: string) => void, call?: { cancelToken?: { isCancelled: boolean } }) => {
-      const open = () => !call?.cancelToken?.isCancelled
-      into.push({ req, ok: (v) => open() && ok(v), fail: (c, m) => open() && fail(c, m) })
+    (req: OrderReq, call?: CallOptions) => {
+      const h = held<T>(call)
+      into.push({ req, ok: h.ok, fail: h.fail })
+      return h.promise
     }
   vi.spyOn(OrderApi, 'fetchOrderList').mockImplementation(keep(lists))
   vi.spyOn(OrderApi, 'fetchOrderTypeList').mockImplementation(keep(types))

@@ -11,6 +11,7 @@ import { WorkOperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
 import { FiltrateArgument, FiltrateVariant } from '@/widget/filtrate/filtrate'
 import { OrderItem } from './OrderItem'
+import { onReply } from '@/http/callOutcome'
 
 export const ORDER_PAGE_SIZE = 10
 
@@ -74,12 +75,12 @@ export class WorkOrderController extends WorkOperatorSelectorMixin(BaseGetContro
   /** One page; a first load or a reload also asks for the order types and the count. */
   requestData(q: PageQuery<OrderItem>): void {
     const req = this.buildRequest(q.pageNum)
-    OrderApi.fetchOrderList(req, (rows) => q.ok(rows.map((o) => new OrderItem(o))), (code, message) => q.fail(code, message), q)
+    onReply(OrderApi.fetchOrderList(req, q), (rows) => q.ok(rows.map((o) => new OrderItem(o))), (code, message) => q.fail(code, message))
     if (q.refresh === Refresh.down) return
     // the count and the types belong to this reload, not to its page: the next page may go out before they answer
     const ticket = this.totals.next()
-    OrderApi.fetchOrderTypeList(req, (types) => (this.orderTypes.value = types), () => {}, ticket)
-    OrderApi.fetchOrderSummarizing(req, (count) => (this.orderCount.value = count), () => {}, ticket)
+    onReply(OrderApi.fetchOrderTypeList(req, ticket), (types) => (this.orderTypes.value = types), () => {})
+    onReply(OrderApi.fetchOrderSummarizing(req, ticket), (count) => (this.orderCount.value = count), () => {})
   }
 
   /** Page 1 again with the loading view; the count waits for its reply. */

@@ -10,6 +10,7 @@ import { BillScreenController } from '../components/BillScreenController'
 import { PayStatus } from '../components/billBodies'
 import { paymentBillsPage } from '../components/billPages'
 import { openCardOrders, openCardTop, type HandListArgs } from '../components/billCard'
+import { onReply } from '@/http/callOutcome'
 
 /**
  * "打款": the bills of one payee by date range and payment status, with the
@@ -64,9 +65,8 @@ export class ToPaymentListController extends BillScreenController {
   /** The payee's unpaid total and this month's paid amount, copied into the shared summary. */
   getPaymentReceivedSummary(): void {
     const ticket = this.overlay(this.calls)
-    WorkBenchApi.getPaymentReceivedSummary(
-      this.summary.value.payeeid ?? '',
-      this.operator.id ?? '',
+    onReply(
+      WorkBenchApi.getPaymentReceivedSummary(this.summary.value.payeeid ?? '', this.operator.id ?? '', this.calls),
       (reply) => {
         ticket.done()
         const s = this.summary.value
@@ -75,7 +75,6 @@ export class ToPaymentListController extends BillScreenController {
         triggerRef(this.summary)
       },
       ticket.fail,
-      this.calls,
     )
   }
 
@@ -83,17 +82,13 @@ export class ToPaymentListController extends BillScreenController {
   getPaymentReceivedSummaryTime(): void {
     const req = this.periodRequest.next()
     const ticket = this.overlay(req)
-    WorkBenchApi.getPaymentReceivedSummaryTime(
-      this.summary.value.payeeid ?? '',
-      this.beginDate,
-      this.endDate,
-      this.operator.id ?? '',
+    onReply(
+      WorkBenchApi.getPaymentReceivedSummaryTime(this.summary.value.payeeid ?? '', this.beginDate, this.endDate, this.operator.id ?? '', req),
       (reply) => {
         ticket.done()
         this.summaryTime.value = reply
       },
       ticket.fail,
-      req,
     )
   }
 

@@ -10,6 +10,7 @@ import { BillScreenController } from '../components/BillScreenController'
 import { PayStatus } from '../components/billBodies'
 import { paymentBillsPage } from '../components/billPages'
 import { openCardOrders, openCardTop, type HandListArgs } from '../components/billCard'
+import { onReply } from '@/http/callOutcome'
 
 /**
  * "我的账单": every bill of the payee, paid or not, in the time range chosen
@@ -71,14 +72,10 @@ export class ToPaymentListHandController extends BillScreenController {
   /** The payee's totals of the opening range (asked for as the list opens; none of them is shown here). */
   getPaymentReceivedSummaryTime(): void {
     const ticket = this.overlay(this.calls)
-    WorkBenchApi.getPaymentReceivedSummaryTime(
-      this.summary.payeeid ?? '',
-      this.beginDate,
-      this.endDate,
-      this.operator.id ?? '',
+    onReply(
+      WorkBenchApi.getPaymentReceivedSummaryTime(this.summary.payeeid ?? '', this.beginDate, this.endDate, this.operator.id ?? '', this.calls),
       () => ticket.done(),
       ticket.fail,
-      this.calls,
     )
   }
 

@@ -4,6 +4,7 @@ import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import { EntityNotOther, EntityOther, SettlementDetailsMySettlementNotOther } from '@/model/operations/SettlementRecords'
 import { Toast } from '@/util/Toast'
 import { BillScreenController } from '../components/BillScreenController'
+import { onReply } from '@/http/callOutcome'
 
 /** What every tab page of one range asks with. */
 export interface SettlementRequest {
@@ -41,31 +42,21 @@ export class SettlementNotOtherTabController extends BillScreenController {
     const req = this.latestOf(code).next()
     const ticket = this.overlay(req)
     const type = String(code)
-    WorkBenchApi.getSettlementDetailsMySettlementNotOther(
-      r.payeeId,
-      r.operatorId,
-      r.startDate,
-      r.endDate,
-      type,
+    onReply(
+      WorkBenchApi.getSettlementDetailsMySettlementNotOther(r.payeeId, r.operatorId, r.startDate, r.endDate, type, req),
       (summary: SettlementDetailsMySettlementNotOther) => {
         ticket.done()
         const rows = this.overlay(req)
-        WorkBenchApi.getSettlementDetailsMySettlementNotOtherIncomeList(
-          r.payeeId,
-          r.startDate,
-          r.endDate,
-          type,
-          r.operatorId,
+        onReply(
+          WorkBenchApi.getSettlementDetailsMySettlementNotOtherIncomeList(r.payeeId, r.startDate, r.endDate, type, r.operatorId, req),
           (list) => {
             rows.done()
             this.figures.set(code, new EntityNotOther(code, summary, list))
           },
           rows.fail,
-          req,
         )
       },
       ticket.fail,
-      req,
     )
   }
 
@@ -83,16 +74,12 @@ export class SettlementOtherTabController extends BillScreenController {
 
   load(r: SettlementRequest): void {
     const req = this.request.next()
-    WorkBenchApi.getSettlementDetailsMySettlementOther(
-      r.payeeId,
-      r.operatorId,
-      r.startDate,
-      r.endDate,
+    onReply(
+      WorkBenchApi.getSettlementDetailsMySettlementOther(r.payeeId, r.operatorId, r.startDate, r.endDate, req),
       (list) => {
         this.figures.value = EntityOther.of(list)
       },
       (_code, message) => Toast.show(message),
-      req,
     )
   }
 

@@ -15,6 +15,7 @@ import { BillScreenController } from '../components/BillScreenController'
 import { gaugeFraction, settlementTabs } from '../components/settlementFigures'
 import { UnitConvert, type Figure } from '@/util/UnitConvert'
 import { SettlementNotOtherTabController, SettlementOtherTabController, type SettlementRequest } from './SettlementTabControllers'
+import { onReply } from '@/http/callOutcome'
 
 /** The range choices of the settlement home. */
 export const SETTLEMENT_RANGE_TYPES = [DateRangeType.today, DateRangeType.yesterday, DateRangeType.week, DateRangeType.month, DateRangeType.custom] as const
@@ -121,11 +122,8 @@ export class ToSettlementHomeController extends BillScreenController {
   getSettlementDetailsMySettlementSummary(): void {
     const r = this.request
     this.summaryStatus.value = ApiLoadStatus.loading
-    WorkBenchApi.getSettlementDetailsMySettlementSummary(
-      r.payeeId,
-      r.operatorId,
-      r.startDate,
-      r.endDate,
+    onReply(
+      WorkBenchApi.getSettlementDetailsMySettlementSummary(r.payeeId, r.operatorId, r.startDate, r.endDate, this.summaryRequest.next()),
       (s) => {
         this.summary.value = s
         this.summaryStatus.value = ApiLoadStatus.loadSuccess
@@ -134,7 +132,6 @@ export class ToSettlementHomeController extends BillScreenController {
         this.summaryStatus.value = loadFailStatus(code)
         Toast.show(message)
       },
-      this.summaryRequest.next(),
     )
   }
 
@@ -144,11 +141,8 @@ export class ToSettlementHomeController extends BillScreenController {
     const req = this.tabsRequest.next()
     const ticket = this.overlay(req)
     if (this.typeTabs.value.length === 0) this.loadStatus.value = ApiLoadStatus.loading
-    WorkBenchApi.getSettlementDetailsMySettlementTypeList(
-      r.payeeId,
-      r.operatorId,
-      r.startDate,
-      r.endDate,
+    onReply(
+      WorkBenchApi.getSettlementDetailsMySettlementTypeList(r.payeeId, r.operatorId, r.startDate, r.endDate, req),
       (list) => {
         ticket.done()
         this.typeTabs.value = list
@@ -159,7 +153,6 @@ export class ToSettlementHomeController extends BillScreenController {
         ticket.fail(code, message)
         this.loadStatus.value = loadFailStatus(code)
       },
-      req,
     )
   }
 

@@ -12,6 +12,7 @@ import { settlementBillsBody } from '../components/billBodies'
 import { billPage } from '../components/billPages'
 import { openCardOrders, openCardTop } from '../components/billCard'
 import { TILE_WIDTH, typeTiles } from '../components/settlementFigures'
+import { onReply } from '@/http/callOutcome'
 
 /** The delay before the tile strip scrolls to the chosen tile. */
 export const TILE_SCROLL_DELAY_MS = 300
@@ -54,7 +55,7 @@ export class ToSettlementListController extends BillScreenController {
         pageSize: q.pageSize,
         carrierId: this.operatorId,
       })
-      return billPage(q, WorkBenchApi.getSettlementDataList(body, { cancelToken: q.cancelToken }), SettleListItem.fromJson)
+      return billPage(q, WorkBenchApi.getSettlementDataList(body, q), SettleListItem.fromJson)
     },
   })
 
@@ -98,11 +99,8 @@ export class ToSettlementListController extends BillScreenController {
   getSettlementDetailsMySettlementDetailsSummary(): void {
     const req = this.tilesRequest.next()
     const ticket = this.overlay(req)
-    WorkBenchApi.getSettlementDetailsMySettlementDetailsSummary(
-      this.summary.payeeid ?? '',
-      this.operatorId,
-      this.beginDate,
-      this.endDate,
+    onReply(
+      WorkBenchApi.getSettlementDetailsMySettlementDetailsSummary(this.summary.payeeid ?? '', this.operatorId, this.beginDate, this.endDate, req),
       (rows) => {
         ticket.done()
         // marked by the type current when the reply arrives
@@ -111,7 +109,6 @@ export class ToSettlementListController extends BillScreenController {
         if (position > 2) this.timer(() => (this.tileScroll.value = position * TILE_WIDTH), TILE_SCROLL_DELAY_MS)
       },
       ticket.fail,
-      req,
     )
   }
 

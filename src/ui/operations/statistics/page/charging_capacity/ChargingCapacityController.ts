@@ -13,6 +13,7 @@ import { Toast } from '@/util/Toast'
 import { UnitConvert } from '@/util/UnitConvert'
 import { CarrierRankType, formatRankValues, groupByTypeOf, orderByTypeOf, RankGroupType } from '../../../home/carrier_rank/CarrierRankType'
 import { StatisticsRangeController } from '../../StatisticsRangeController'
+import { onReply } from '@/http/callOutcome'
 
 export class ChargingCapacityController extends StatisticsRangeController {
   readonly chargeCapacitySum = shallowRef(new ChargeCapacitySum())
@@ -60,9 +61,8 @@ export class ChargingCapacityController extends StatisticsRangeController {
       orderByType: orderByTypeOf(CarrierRankType.totalCharge),
       groupByType: groupByTypeOf(this.rankGroupType.value),
     }
-    HomeApi.fetchRank(
-      orderByTypeOf(CarrierRankType.totalCharge),
-      body,
+    onReply(
+      HomeApi.fetchRank(orderByTypeOf(CarrierRankType.totalCharge), body, t),
       (rows) => {
         this.rankUnit.value = formatRankValues(CarrierRankType.totalCharge, rows).unit
         this.rankList.value = rows
@@ -74,7 +74,6 @@ export class ChargingCapacityController extends StatisticsRangeController {
         // the message takes the overlay's place
         Toast.show(message)
       },
-      t,
     )
   }
 }

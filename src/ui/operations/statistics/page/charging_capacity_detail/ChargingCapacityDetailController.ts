@@ -9,8 +9,8 @@ import { StatisticsDetailController } from '../StatisticsDetailController'
 export class ChargingCapacityDetailController extends StatisticsDetailController<ChargeCapacityDetail> {
   readonly isConvertUnit = ref(false)
 
-  protected fetch(query: StatisticsQuery, ok: (rows: ChargeCapacityDetail[]) => void, fail: () => void, ticket: Ticket): void {
-    StatisticsApi.getStatisticsElectricOrderDetail(query, ok, fail, ticket)
+  protected fetch(query: StatisticsQuery, ticket: Ticket): Promise<ChargeCapacityDetail[]> {
+    return StatisticsApi.getStatisticsElectricOrderDetail(query, ticket)
   }
 
   /** An empty reply keeps the unit of the rows before it. */

@@ -7,6 +7,7 @@ import { StatisticsApi } from '@/http/apis/operations/StatisticsApi'
 import type { StatisticsTab } from '@/model/operations/Statistics'
 import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
+import { onReply } from '@/http/callOutcome'
 
 export abstract class BusinessTabsController extends OperatorSelectorMixin(BaseGetController) {
   readonly tabs = shallowRef<StatisticsTab[]>([])
@@ -39,9 +40,8 @@ export abstract class BusinessTabsController extends OperatorSelectorMixin(BaseG
     const done = () => {
       Toast.dismissLoading()
     }
-    StatisticsApi.getStatisticsTab(
-      this.carrierIdList,
-      this.stationId,
+    onReply(
+      StatisticsApi.getStatisticsTab(this.carrierIdList, this.stationId, t),
       (tabs) => {
         done()
         this.tabs.value = tabs
@@ -52,7 +52,6 @@ export abstract class BusinessTabsController extends OperatorSelectorMixin(BaseG
         done()
         this.loadStatus.value = ApiLoadStatus.loadFail
       },
-      t,
     )
   }
 }

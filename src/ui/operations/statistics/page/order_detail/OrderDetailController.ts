@@ -9,8 +9,8 @@ import { businessTypeOf, businessTypeOfPage, countOf } from '../../businessTypes
 import { TypedDetailController, type TotalLine } from '../StatisticsDetailController'
 
 export class OrderDetailController extends TypedDetailController<ChargeCapacityDetail> {
-  protected fetch(query: StatisticsQuery, ok: (rows: ChargeCapacityDetail[]) => void, fail: () => void, ticket: Ticket): void {
-    StatisticsApi.getStatisticsElectricOrderDetail(query, ok, fail, ticket)
+  protected fetch(query: StatisticsQuery, ticket: Ticket): Promise<ChargeCapacityDetail[]> {
+    return StatisticsApi.getStatisticsElectricOrderDetail(query, ticket)
   }
 
   /** The count a row shows: all orders, or the page's type. */

@@ -4,8 +4,7 @@
  * its electricity and service fees; 全部 every type together).
  */
 import { ref, shallowRef } from 'vue'
-import type { CallOptions } from '@/http/callOptions'
-import type { FailureCallback } from '@/http/HttpReq'
+import type { CallOptions } from '@/http/apiPromise'
 import { StatisticsApi } from '@/http/apis/operations/StatisticsApi'
 import { RevenueDetail, RevenueSummary, type RevenueAmountKey } from '@/model/operations/Statistics'
 import { toDecimal, UnitConvert } from '@/util/UnitConvert'
@@ -46,12 +45,12 @@ abstract class RevenueRangeController extends RangeStatisticsController<RevenueS
     this.requestStatisticsElectricOrderSum()
   }
 
-  protected fetchSum(success: (rows: RevenueSummary[]) => void, failure: FailureCallback, call: CallOptions): void {
-    StatisticsApi.getStatisticsIncomeSum(this.query(), this.typeListText, success, failure, call)
+  protected fetchSum(call: CallOptions): Promise<RevenueSummary[]> {
+    return StatisticsApi.getStatisticsIncomeSum(this.query(), this.typeListText, call)
   }
 
-  protected fetchDetail(success: (rows: RevenueDetail[]) => void, failure: FailureCallback, call: CallOptions): void {
-    StatisticsApi.getStatisticsIncomeDetail(this.query(), this.typeListText, success, failure, call)
+  protected fetchDetail(call: CallOptions): Promise<RevenueDetail[]> {
+    return StatisticsApi.getStatisticsIncomeDetail(this.query(), this.typeListText, call)
   }
 
   detailArgs(extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -102,14 +101,14 @@ export abstract class RevenueAmountController extends RevenueRangeController {
     this.filter = this.member.recharge ? new TypeFilter() : undefined
   }
 
-  protected override fetchSum(success: (rows: RevenueSummary[]) => void, failure: FailureCallback, call: CallOptions): void {
-    if (!this.member.recharge) return super.fetchSum(success, failure, call)
-    StatisticsApi.getStatisticsIncomeSumForRecharge(this.query(), this.typeListText, success, failure, call)
+  protected override fetchSum(call: CallOptions): Promise<RevenueSummary[]> {
+    if (!this.member.recharge) return super.fetchSum(call)
+    return StatisticsApi.getStatisticsIncomeSumForRecharge(this.query(), this.typeListText, call)
   }
 
-  protected override fetchDetail(success: (rows: RevenueDetail[]) => void, failure: FailureCallback, call: CallOptions): void {
-    if (!this.member.recharge) return super.fetchDetail(success, failure, call)
-    StatisticsApi.getStatisticsIncomeDetailForRecharge(this.query(), this.typeListText, success, failure, call)
+  protected override fetchDetail(call: CallOptions): Promise<RevenueDetail[]> {
+    if (!this.member.recharge) return super.fetchDetail(call)
+    return StatisticsApi.getStatisticsIncomeDetailForRecharge(this.query(), this.typeListText, call)
   }
 
   protected applySum(row: RevenueSummary | undefined): void {

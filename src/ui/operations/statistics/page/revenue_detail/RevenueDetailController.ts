@@ -39,9 +39,9 @@ export class RevenueDetailController extends TypedDetailController<RevenueDetail
     return COLUMNS[this.pageType]
   }
 
-  protected fetch(query: StatisticsQuery, ok: (rows: RevenueDetail[]) => void, fail: () => void, ticket: Ticket): void {
-    if (this.pageType === StatisticsArgumentType.recharge) StatisticsApi.getStatisticsIncomeDetailForRecharge(query, this.operationTypeListParams, ok, fail, ticket)
-    else StatisticsApi.getStatisticsIncomeDetail(query, this.operationTypeListParams, ok, fail, ticket)
+  protected fetch(query: StatisticsQuery, ticket: Ticket): Promise<RevenueDetail[]> {
+    if (this.pageType === StatisticsArgumentType.recharge) return StatisticsApi.getStatisticsIncomeDetailForRecharge(query, this.operationTypeListParams, ticket)
+    return StatisticsApi.getStatisticsIncomeDetail(query, this.operationTypeListParams, ticket)
   }
 
   /** The flag follows every reply: no rows, no 万元. */

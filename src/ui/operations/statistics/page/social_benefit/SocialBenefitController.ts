@@ -7,6 +7,7 @@ import { StatisticsApi } from '@/http/apis/operations/StatisticsApi'
 import { SocialBenefit } from '@/model/operations/Statistics'
 import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
+import { onReply } from '@/http/callOutcome'
 
 export class SocialBenefitController extends OperatorSelectorMixin(BaseGetController) {
   stationId = ''
@@ -40,9 +41,8 @@ export class SocialBenefitController extends OperatorSelectorMixin(BaseGetContro
       Toast.dismissLoading()
       this.refreshing.value = false
     }
-    StatisticsApi.getSocialBenefit(
-      this.stationId,
-      this.carrierIdList,
+    onReply(
+      StatisticsApi.getSocialBenefit(this.stationId, this.carrierIdList, t),
       (rows) => {
         end()
         if (rows.length > 0) this.socialBenefit.value = rows[0]
@@ -52,7 +52,6 @@ export class SocialBenefitController extends OperatorSelectorMixin(BaseGetContro
         end()
         if (this.loadStatus.value !== ApiLoadStatus.loadSuccess) this.loadStatus.value = loadFailStatus(code)
       },
-      t,
     )
   }
 }

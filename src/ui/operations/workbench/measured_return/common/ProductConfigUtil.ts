@@ -3,10 +3,15 @@
  * capacities, canopy types), asked of the back-end once and kept for the
  * rest of the session; an empty list is asked for again next time.
  */
-import { ApiPromiseError } from '@/http/apiPromise'
+import type { BaseGetController } from '@/base/BaseGetController'
+import type { CallOptions } from '@/http/apiPromise'
+import { callFailure } from '@/http/callOutcome'
 import { MeasuredReturnApi } from '@/http/apis/operations/MeasuredReturnApi'
 import { ProductConfigType, type MeasuredReturnProductConfig } from '@/model/operations/MeasuredReturn'
 import { Toast } from '@/util/Toast'
+
+/** The screen a list is asked for: its loading overlay and its calls end when it closes. */
+export type ProductConfigOwner = Pick<BaseGetController, 'showLoading' | 'calls'>
 
 export class ProductConfigUtil {
   private static _instance: ProductConfigUtil | undefined
@@ -38,42 +43,43 @@ export class ProductConfigUtil {
     return this.list(ProductConfigType.rainShed)
   }
 
-  /** Loads the three lists together; keeps them only when all three arrived. Silent. */
-  async refresh(): Promise<MeasuredReturnProductConfig[][]> {
+  /** Loads the three lists together (calls of `call`'s owner); keeps them only when all three arrived. Silent. */
+  async refresh(call?: CallOptions): Promise<MeasuredReturnProductConfig[][]> {
     const types = [ProductConfigType.product, ProductConfigType.batteryCapacity, ProductConfigType.rainShed]
-    const lists = await Promise.all(types.map((t) => MeasuredReturnApi.fetchProductConfigList(t)))
+    const lists = await Promise.all(types.map((t) => MeasuredReturnApi.fetchProductConfigList(t, call)))
     types.forEach((t, i) => this.lists.set(t, lists[i]))
     return lists
   }
 
   /**
-   * One list: the kept one when it is not empty, else asked for with the
-   * loading overlay; a failure shows its message and rejects.
+   * One list: the kept one when it is not empty, else asked for behind the
+   * owner's loading overlay, as the owner's call (the overlay and the call
+   * end when the owner closes first); a failure shows its message and rejects.
    */
-  private async fetch(type: ProductConfigType): Promise<MeasuredReturnProductConfig[]> {
+  private async fetch(type: ProductConfigType, owner: ProductConfigOwner): Promise<MeasuredReturnProductConfig[]> {
     const kept = this.lists.get(type)
     if (kept && kept.length > 0) return [...kept]
-    Toast.showLoading()
+    owner.showLoading()
     try {
-      const list = await MeasuredReturnApi.fetchProductConfigList(type)
+      const list = await MeasuredReturnApi.fetchProductConfigList(type, owner.calls)
       Toast.dismiss()
       this.lists.set(type, list)
       return [...list]
     } catch (e) {
-      Toast.show(e instanceof ApiPromiseError ? e.message : '未知错误')
+      Toast.show(callFailure(e)?.message ?? '未知错误')
       throw e
     }
   }
 
-  fetchProducts(): Promise<MeasuredReturnProductConfig[]> {
-    return this.fetch(ProductConfigType.product)
+  fetchProducts(owner: ProductConfigOwner): Promise<MeasuredReturnProductConfig[]> {
+    return this.fetch(ProductConfigType.product, owner)
   }
 
-  fetchBatteryCapacities(): Promise<MeasuredReturnProductConfig[]> {
-    return this.fetch(ProductConfigType.batteryCapacity)
+  fetchBatteryCapacities(owner: ProductConfigOwner): Promise<MeasuredReturnProductConfig[]> {
+    return this.fetch(ProductConfigType.batteryCapacity, owner)
   }
 
-  fetchRainShowerTypes(): Promise<MeasuredReturnProductConfig[]> {
-    return this.fetch(ProductConfigType.rainShed)
+  fetchRainShowerTypes(owner: ProductConfigOwner): Promise<MeasuredReturnProductConfig[]> {
+    return this.fetch(ProductConfigType.rainShed, owner)
   }
 }

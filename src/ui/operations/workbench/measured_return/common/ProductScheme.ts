@@ -9,7 +9,7 @@ import { hideKeyboard } from '@/util/screen'
 import { showSingleDataPicker } from '@/widget/picker/picker'
 import { CheckboxValue, DEPLOY, NEW_GROUND, NOT_DEPLOY, OLD_GROUND } from './formOptions'
 import { decimalOf, integerOf, intText, kindText } from './formNumbers'
-import { ProductConfigUtil } from './ProductConfigUtil'
+import { ProductConfigUtil, type ProductConfigOwner } from './ProductConfigUtil'
 
 export interface ProductSchemeValue {
   product?: MeasuredReturnProductConfig
@@ -87,7 +87,12 @@ export class ProductSchemeController {
   readonly batteryCapacity: Ref<MeasuredReturnProductConfig | undefined>
   readonly rainShedType: Ref<MeasuredReturnProductConfig | undefined>
 
-  constructor(canDelete: boolean, value: ProductSchemeValue = defaultProductScheme()) {
+  /** `owner`: the form's controller, whose overlay and calls the lists are asked with. */
+  constructor(
+    private readonly owner: ProductConfigOwner,
+    canDelete: boolean,
+    value: ProductSchemeValue = defaultProductScheme(),
+  ) {
     this.canDelete = canDelete
     this.schemeCount = ref(value.schemeCount ?? '')
     this.battery = shallowRef(value.battery)
@@ -147,17 +152,17 @@ export class ProductSchemeController {
 
   onProductSchemeOnTap(): Promise<void> {
     const u = ProductConfigUtil.instance
-    return this.choose(() => u.fetchProducts(), '暂无产品方案列表', '产品方案', this.product)
+    return this.choose(() => u.fetchProducts(this.owner), '暂无产品方案列表', '产品方案', this.product)
   }
 
   onBatteryCapacityOnTap(): Promise<void> {
     const u = ProductConfigUtil.instance
-    return this.choose(() => u.fetchBatteryCapacities(), '暂无储能电池容量列表', '储能电池容量', this.batteryCapacity)
+    return this.choose(() => u.fetchBatteryCapacities(this.owner), '暂无储能电池容量列表', '储能电池容量', this.batteryCapacity)
   }
 
   onRainPannelTypeOnTap(): Promise<void> {
     const u = ProductConfigUtil.instance
-    return this.choose(() => u.fetchRainShowerTypes(), '暂无雨棚类型列表', '雨棚类型', this.rainShedType)
+    return this.choose(() => u.fetchRainShowerTypes(this.owner), '暂无雨棚类型列表', '雨棚类型', this.rainShedType)
   }
 
   /**

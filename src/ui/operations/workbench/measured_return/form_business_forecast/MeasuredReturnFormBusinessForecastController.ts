@@ -9,6 +9,7 @@ import { BusinessForecastController } from '../common/BusinessForecastController
 import { businessForecastFromForm, businessForecastToForm, validateBusinessForecast, type BusinessForecastValue } from '../common/BusinessForecastValue'
 import { FormPageType, PageSource, type CreatedRecord } from '../common/formOptions'
 import { MR_DETAIL, MR_FLOW_ROUTES } from '../routes'
+import { onReply } from '@/http/callOutcome'
 
 function isForecastValue(v: unknown): v is BusinessForecastValue {
   return !!v && typeof v === 'object' && 'singleGunDailyElectricityFillMethod' in v && 'hasRent' in v
@@ -86,15 +87,15 @@ export class MeasuredReturnFormBusinessForecastController extends BaseGetControl
         }
         failed(code, message)
       }
-      MeasuredReturnApi.update(form, () => this.fetchDetail(id ?? '', onDone), updateFailed, this.calls)
+      onReply(MeasuredReturnApi.update(form, this.calls), () => this.fetchDetail(id ?? '', onDone), updateFailed)
       return
     }
     this.add(form, onDone, failed)
   }
 
   private add(form: MeasuredReturnForm, onDone: (detail: MeasuredReturnDetail) => void, failed: (code: number, message: string) => void): void {
-    MeasuredReturnApi.add(
-      form,
+    onReply(
+      MeasuredReturnApi.add(form, this.calls),
       (id) => {
         if (id === '') {
           this.submitting.value = false
@@ -105,13 +106,12 @@ export class MeasuredReturnFormBusinessForecastController extends BaseGetControl
         this.fetchDetail(id, onDone)
       },
       failed,
-      this.calls,
     )
   }
 
   private fetchDetail(id: string, onDone: (detail: MeasuredReturnDetail) => void): void {
-    MeasuredReturnApi.fetchDetail(
-      id,
+    onReply(
+      MeasuredReturnApi.fetchDetail(id, this.calls),
       (detail) => {
         this.submitting.value = false
         Toast.dismiss()
@@ -121,7 +121,6 @@ export class MeasuredReturnFormBusinessForecastController extends BaseGetControl
         this.submitting.value = false
         Toast.show(message)
       },
-      this.calls,
     )
   }
 

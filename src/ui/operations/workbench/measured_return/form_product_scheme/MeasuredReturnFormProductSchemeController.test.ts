@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import { held } from '@/http/testCalls'
+import { Toast } from '@/util/Toast'
+import { ProductConfigUtil } from '../common/ProductConfigUtil'
 import { MeasuredReturnApi } from '@/http/apis/operations/MeasuredReturnApi'
 import { MeasuredReturnForm, MeasuredReturnFormProductScheme, MeasuredReturnProductConfig } from '@/model/operations/MeasuredReturn'
 import { AreaTree, AreaTreeGroup } from '../common/AreaTree'
@@ -115,6 +118,21 @@ describe('form step 1', () => {
     await vi.waitFor(() => expect(c.productSchemes.value[0].rainShedType.value).toBeUndefined())
     expect(c.productSchemes.value[0].product.value?.id).toBe('P01')
     expect(c.productSchemes.value[1].rainShedType.value?.id).toBe('R01')
+  })
+
+  it('a configuration list is asked behind the screen\'s overlay, which ends when the screen closes first', async () => {
+    const c = make()
+    ProductConfigUtil.reset()
+    const asked = held<MeasuredReturnProductConfig[]>(c.calls)
+    vi.spyOn(MeasuredReturnApi, 'fetchProductConfigList').mockImplementationOnce(() => asked.promise)
+    void c.productSchemes.value[0].onProductSchemeOnTap()
+    expect(Toast.isLoading).toBe(true)
+    c.onClose()
+    c.disposeResources()
+    expect(Toast.isLoading).toBe(false)
+    asked.ok([new MeasuredReturnProductConfig('P01', '快充', 1)])
+    await Promise.resolve()
+    expect(Toast.state.value).toBeFalsy()
   })
 
   it('keeps a scheme with an empty stored product list out of the way', () => {

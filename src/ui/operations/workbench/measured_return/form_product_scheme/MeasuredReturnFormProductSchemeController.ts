@@ -41,8 +41,8 @@ export class MeasuredReturnFormProductSchemeController extends BaseGetController
     const form = this.arg('editForm')
     if (this.pageType !== undefined && this.pageType !== FormPageType.add && form instanceof MeasuredReturnForm) this.editForm = form
     const stored = this.editForm?.productList
-    const schemes = stored ? stored.map((s) => new ProductSchemeController(true, productSchemeFromForm(s))) : [new ProductSchemeController(true)]
-    if (schemes.length > 0) schemes[0] = new ProductSchemeController(false, schemes[0].value)
+    const schemes = stored ? stored.map((s) => new ProductSchemeController(this, true, productSchemeFromForm(s))) : [new ProductSchemeController(this, true)]
+    if (schemes.length > 0) schemes[0] = new ProductSchemeController(this, false, schemes[0].value)
     this.productSchemes.value = schemes
     if (this.pageType === FormPageType.edit && this.editForm) {
       const f = this.editForm
@@ -53,7 +53,7 @@ export class MeasuredReturnFormProductSchemeController extends BaseGetController
       }
     }
     // the pre-filled choices are checked only against lists that really arrived
-    void ProductConfigUtil.instance.refresh().then(
+    void ProductConfigUtil.instance.refresh(this.calls).then(
       this.live(([products, capacities, sheds]: MeasuredReturnProductConfig[][]) => {
         if (!this.editForm) return
         for (const s of this.productSchemes.value) s.checkChoices(products, capacities, sheds)
@@ -73,7 +73,7 @@ export class MeasuredReturnFormProductSchemeController extends BaseGetController
 
   addProductSchemeBtnTap(): void {
     hideKeyboard()
-    this.productSchemes.value = [...this.productSchemes.value, new ProductSchemeController(true)]
+    this.productSchemes.value = [...this.productSchemes.value, new ProductSchemeController(this, true)]
   }
 
   deleteProductSchemeBtnTap(index: number): void {
@@ -87,7 +87,7 @@ export class MeasuredReturnFormProductSchemeController extends BaseGetController
     this.selectedArea.value = undefined
     this.editBusinessForecast = undefined
     this.created = {}
-    this.productSchemes.value = [new ProductSchemeController(false)]
+    this.productSchemes.value = [new ProductSchemeController(this, false)]
   }
 
   /** The form step 2 completes. */

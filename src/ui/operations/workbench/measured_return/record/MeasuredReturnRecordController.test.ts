@@ -3,6 +3,7 @@ import { MeasuredReturnApi } from '@/http/apis/operations/MeasuredReturnApi'
 import { ListPageWrapper } from '@/model/operations/MeasuredReturn'
 import { FiltrateArgument, FiltrateVariant } from '@/widget/filtrate/filtrate'
 import { MeasuredReturnRecordController } from './MeasuredReturnRecordController'
+import { replied } from '@/http/testCalls'
 
 function page(n: number, total?: number): ListPageWrapper {
   return ListPageWrapper.fromJson({ list: Array.from({ length: n }, (_, i) => ({ id: `R${i}`, name: `站${i}` })), total })
@@ -11,7 +12,7 @@ function page(n: number, total?: number): ListPageWrapper {
 describe('record list', () => {
   it('pages until the rows held reach the total, and a filter change asks page 1 again', () => {
     const replies = [page(10, 25), page(10, 25), page(5, 25), page(3), page(0, 0)]
-    const spy = vi.spyOn(MeasuredReturnApi, 'fetchRecordList').mockImplementation((_req, ok) => ok(replies.shift()!))
+    const spy = vi.spyOn(MeasuredReturnApi, 'fetchRecordList').mockImplementation(() => replied(replies.shift()!))
     const c = new MeasuredReturnRecordController()
     c.onInit()
     c.list.start()

@@ -8,6 +8,7 @@ import { Toast } from '@/util/Toast'
 import { FiltrateArgument, FiltrateVariant } from '@/widget/filtrate/filtrate'
 import { FormPageType } from '../common/formOptions'
 import { MR_DETAIL, MR_FORM_PRODUCT_SCHEME } from '../routes'
+import { onReply } from '@/http/callOutcome'
 
 export const RECORD_PAGE_SIZE = 10
 
@@ -20,14 +21,13 @@ export class MeasuredReturnRecordController extends BaseGetController {
     fetch: (q) => {
       const req = this.request(q.pageNum)
       const held = q.refresh === Refresh.down ? this.list.rows.value.length : 0
-      MeasuredReturnApi.fetchRecordList(
-        req,
+      onReply(
+        MeasuredReturnApi.fetchRecordList(req, q),
         (page) => {
           const rows = page.rows(MeasuredReturnRecord.fromJson)
           q.ok(rows, held + rows.length < (page.total ?? 0))
         },
         q.fail,
-        q,
       )
     },
   })
@@ -68,8 +68,8 @@ export class MeasuredReturnRecordController extends BaseGetController {
     if (this.opening) return
     this.opening = true
     this.showLoading()
-    MeasuredReturnApi.fetchDetail(
-      record.id ?? '',
+    onReply(
+      MeasuredReturnApi.fetchDetail(record.id ?? '', this.calls),
       (d) => {
         this.opening = false
         Toast.dismiss()
@@ -79,7 +79,6 @@ export class MeasuredReturnRecordController extends BaseGetController {
         this.opening = false
         Toast.show(message)
       },
-      this.calls,
     )
   }
 
