@@ -34,3 +34,5 @@ import { statisticsModule } from './statistics.ts'
 modules.push(statisticsModule)
 import { maintenanceModule } from './maintenance.ts'
 modules.push(maintenanceModule)
+import { parkingModule } from './parking.ts'
+modules.push(parkingModule)
