@@ -37,6 +37,17 @@ async function typePlate(page: Page, from: number, keys: string): Promise<void> 
 const cells = (screen: Locator) => screen.locator('.plate-cell')
 const chips = (screen: Locator) => screen.getByTestId('parking-chip')
 
+/** Opens 停车减免 (prefix 粤B), types the rest of the plate and picks a station row; gives the screen and the station's name. */
+async function reliefFor(page: Page, mock: MockControl, rest: string, row: number): Promise<{ screen: Locator; name: string }> {
+  await openTile(page, mock, '停车减免')
+  const screen = top(page).getByTestId('parking-fee')
+  await expect(cells(screen).nth(1)).toHaveText('B')
+  await typePlate(page, 2, rest)
+  await screen.getByTestId('parking-choice').click()
+  await pick(page, row)
+  return { screen, name: (await screen.getByTestId('parking-choice').textContent())!.trim() }
+}
+
 test.describe('parking fee relief', () => {
   test('the city prefix, a plate, a station, 提交, the result, back to the station first among the chips; a fourth station pushes out the oldest', async ({ page, mock }) => {
     test.setTimeout(90_000)
@@ -83,25 +94,14 @@ test.describe('parking fee relief', () => {
   })
 
   test('a six-character plate is refused before anything is sent', async ({ page, mock }) => {
-    await openTile(page, mock, '停车减免')
-    const screen = top(page).getByTestId('parking-fee')
-    await expect(cells(screen).nth(1)).toHaveText('B')
-    await typePlate(page, 2, '1234')
-    await screen.getByTestId('parking-choice').click()
-    await pick(page, 0)
+    const { screen } = await reliefFor(page, mock, '1234', 0)
     await screen.getByTestId('parking-submit').click()
     await expect(toast(page)).toHaveText('请输入正确车牌')
     expect(await mock.calls('addParkRecordPlatform')).toHaveLength(0)
   })
 
   test('a refused relief toasts and still remembers the station; "10001" shows 减免失败 with its message', async ({ page, mock }) => {
-    await openTile(page, mock, '停车减免')
-    const screen = top(page).getByTestId('parking-fee')
-    await expect(cells(screen).nth(1)).toHaveText('B')
-    await typePlate(page, 2, '12345')
-    await screen.getByTestId('parking-choice').click()
-    await pick(page, 1)
-    const name = (await screen.getByTestId('parking-choice').textContent())!.trim()
+    const { screen, name } = await reliefFor(page, mock, '12345', 1)
     await mock.fail('addParkRecordPlatform', '500', { body: '减免服务繁忙' })
     await screen.getByTestId('parking-submit').click()
     await expect(toast(page)).toHaveText('减免服务繁忙')

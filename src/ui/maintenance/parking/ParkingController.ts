@@ -9,6 +9,7 @@ import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { KeyboardController } from '@/widget/license_plate/KeyboardController'
 import { showSingleDataPicker } from '@/widget/picker/picker'
+import { PickerList } from './PickerList'
 
 export const PARKING_RESULT_ROUTE = '/maintenance/parking_fee_result'
 /** The stations a fee can be relieved at: those in service that offer parking. */
@@ -24,9 +25,7 @@ export class ParkingController extends BaseGetController {
   readonly plateText = ref('')
   readonly selected = shallowRef(new ParkingStation())
   readonly history = shallowRef<ParkingStation[]>([])
-  /** The stations the picker offers: kept once a non-empty list arrived. */
-  private stations: ParkingStation[] = []
-  private listOpen = false
+  private readonly stations = new PickerList(this, (call) => ParkingApi.fetchParkingList(PARKING_LIST_BODY, call))
   private submitOpen = false
 
   override onInit(): void {
@@ -81,35 +80,19 @@ export class ParkingController extends BaseGetController {
     this.plateText.value = this.keyboard.plateNumber
   }
 
-  /** The tap on the station box: the list is asked for until a non-empty one arrived. */
+  /** The tap on the station box. */
   chooseParking(): void {
-    if (this.stations.length > 0) return this.showParkingPicker()
-    if (this.listOpen) return
-    this.listOpen = true
-    this.showLoading()
-    onReply(
-      ParkingApi.fetchParkingList(PARKING_LIST_BODY, this.calls),
-      (list) => {
-        this.listOpen = false
-        Toast.dismiss()
-        this.stations = list
-        this.showParkingPicker()
-      },
-      (_code, message) => {
-        this.listOpen = false
-        Toast.show(message)
-      },
-    )
+    this.stations.use((list) => this.showParkingPicker(list))
   }
 
-  private showParkingPicker(): void {
+  private showParkingPicker(list: ParkingStation[]): void {
     this.dismissPlateKeyboard()
-    if (this.stations.length === 0) {
+    if (list.length === 0) {
       Toast.show('暂无站点数据')
       return
     }
     showSingleDataPicker({
-      data: this.stations,
+      data: list,
       labelOf: (s) => s.stationName ?? '',
       // the selected record itself when it came from this list, else the first row
       selected: this.selected.value,

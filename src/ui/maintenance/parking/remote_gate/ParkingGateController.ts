@@ -8,6 +8,7 @@ import { gateResultText, ParkingGateDevice, ParkingGateStation, type GateOperati
 import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { showSingleDataPicker } from '@/widget/picker/picker'
+import { PickerList } from '../PickerList'
 
 /** The outcome of a command is asked every 2 s, at most five times; the sixth tick gives up. */
 export const GATE_CHECK_MS = 2000
@@ -24,9 +25,7 @@ export class ParkingGateController extends BaseGetController {
   readonly loadStatus = ref(ApiLoadStatus.none)
   /** A command is on its way or being checked: no second one is sent meanwhile. */
   readonly commandOpen = ref(false)
-  /** The car parks the picker offers: kept once a non-empty list arrived. */
-  private parks: ParkingGateStation[] = []
-  private listOpen = false
+  private readonly parks = new PickerList(this, (call) => ParkingApi.fetchParkingGateStationList(call))
   private readonly gateLoads = new Latest(this)
   /** The check in flight: the next tick cancels it before it asks again. */
   private readonly checks = new Latest(this)
@@ -37,35 +36,19 @@ export class ParkingGateController extends BaseGetController {
     this.history.value = StorageService.getHistoryParkingGate(ParkingGateStation.fromJson)
   }
 
-  /** The tap on the car park box: the list is asked for until a non-empty one arrived. */
+  /** The tap on the car park box. */
   chooseParking(): void {
     if (this.commandOpen.value) return
-    if (this.parks.length > 0) return this.showParkingPicker()
-    if (this.listOpen) return
-    this.listOpen = true
-    this.showLoading()
-    onReply(
-      ParkingApi.fetchParkingGateStationList(this.calls),
-      (list) => {
-        this.listOpen = false
-        Toast.dismiss()
-        this.parks = list
-        this.showParkingPicker()
-      },
-      (_code, message) => {
-        this.listOpen = false
-        Toast.show(message)
-      },
-    )
+    this.parks.use((list) => this.showParkingPicker(list))
   }
 
-  private showParkingPicker(): void {
-    if (this.parks.length === 0) {
+  private showParkingPicker(list: ParkingGateStation[]): void {
+    if (list.length === 0) {
       Toast.show('暂无停车场数据')
       return
     }
     showSingleDataPicker({
-      data: this.parks,
+      data: list,
       labelOf: (p) => p.name ?? '',
       // the selected record itself when it came from this list, else the first row
       selected: this.selected.value,
