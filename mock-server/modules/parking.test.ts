@@ -54,6 +54,11 @@ describe('parking', () => {
     expect(await checks((await command())!, 1)).toEqual([0])
     await inject('/__mock/parking/gate', { outcome: 'undecided' })
     expect(await checks((await command())!, 5)).toEqual([2, 2, 2, 2, 2])
+    await inject('/__mock/parking/gate', { outcome: 'success', afterChecks: 1, delayMs: 200 })
+    const slow = (await command())!
+    const began = Date.now()
+    expect(await checks(slow, 1)).toEqual([1])
+    expect(Date.now() - began).toBeGreaterThanOrEqual(190)
     await inject('/__mock/parking/gate', { outcome: 'noId' })
     expect(await command()).toBeNull()
   })
