@@ -8,7 +8,7 @@ const toast = (page: Page) => page.getByTestId('toast')
 /** Signs in as ma01 with the fake location (a script of it) and opens a tile of 功能. */
 async function openTile(page: Page, mock: MockControl, tile: '停车减免' | '远程开闸', location: object = { fix: { adCode: '440305' } }): Promise<void> {
   await page.addInitScript((script) => {
-    window.__vtLocationFake = script
+    ;(window as unknown as { __vtLocationFake: unknown }).__vtLocationFake = script
   }, location)
   await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
   await top(page).getByTestId('ma-tab-功能').click()
