@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_IOS_KEY: string
   readonly VITE_WECHAT_APP_ID: string
   readonly VITE_INSPECTOR_CODE: string
+  readonly VITE_LOCATION_AREA_CODE?: string
 }
 
 interface ImportMeta {

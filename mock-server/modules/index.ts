@@ -37,3 +37,5 @@ modules.push(maintenanceModule)
 import { deviceStatusModule } from './deviceStatus.ts'
 import { workOrdersModule } from './workOrders.ts'
 modules.push(deviceStatusModule, workOrdersModule)
+import { parkingModule } from './parking.ts'
+modules.push(parkingModule)

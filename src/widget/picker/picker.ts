@@ -11,11 +11,14 @@ export interface MultiPickerOptions<V> {
   selectedValues?: V[]
   equals?: (a: V, b: V) => boolean
   title?: string
+  /** The confirm button's text ("确定" unless given). */
+  confirmText?: string
 }
 
 /**
  * The wheel picker as a bottom sheet over linked columns: "取消" closes it,
- * "确定" closes it and reports the chosen values. The system back closes it.
+ * "确定" (or `confirmText`) closes it and reports the chosen values. The
+ * system back closes it.
  */
 export function showMultiDataPicker<V>(options: MultiPickerOptions<V>): void {
   const equals = options.equals ?? ((a: V, b: V) => a === b)
@@ -23,6 +26,7 @@ export function showMultiDataPicker<V>(options: MultiPickerOptions<V>): void {
   const initial = preselectedKeys(options.items, options.selectedValues, equals)
   mountOverlay(PickerSheet, (close) => ({
     title: options.title ?? '',
+    confirmText: options.confirmText ?? '确定',
     columns,
     initial,
     onClose: close,
@@ -40,12 +44,14 @@ export interface SinglePickerOptions<T> {
   selected?: T
   equals?: (a: T, b: T) => boolean
   title?: string
+  confirmText?: string
 }
 
 /** One column over `data`, each entry labelled by `labelOf` (else its text form). */
 export function showSingleDataPicker<T>(options: SinglePickerOptions<T>): void {
   showMultiDataPicker<T>({
     title: options.title,
+    confirmText: options.confirmText,
     items: options.data.map((d) => ({ label: options.labelOf?.(d) ?? String(d), value: d })),
     selectedValues: options.selected === undefined ? undefined : [options.selected],
     equals: options.equals,
