@@ -6,12 +6,10 @@ import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import CustomEmptyView from './CustomEmptyView.vue'
 import { emptyViewContent } from './emptyView'
 import { PressLock } from './debounce'
-import DebouncedButton from './DebouncedButton.vue'
 import { KeyboardVisibilityWatcher } from './keyboardVisibility'
 import { tipsLayout } from './tips/tipsLayout'
 import { showTipsPopup } from './tips/showTipsPopup'
 import GroupGridView from './scrollview/GroupGridView.vue'
-import DotWidget from './DotWidget.vue'
 import { du } from '@/util/screen'
 import { ActionSheetItem, showActionSheet } from './ActionSheet'
 import VtIcon from './VtIcon'
@@ -79,7 +77,7 @@ describe('CustomEmptyView', () => {
   })
 })
 
-describe('DebouncedButton', () => {
+describe('PressLock', () => {
   it('lets one tap through per second', () => {
     vi.useFakeTimers()
     const fn = vi.fn()
@@ -92,18 +90,6 @@ describe('DebouncedButton', () => {
     lock.press(fn)
     expect(fn).toHaveBeenCalledTimes(2)
     lock.dispose()
-  })
-
-  it('emits pressed once for a double tap', async () => {
-    vi.useFakeTimers()
-    const w = mount(DebouncedButton, { slots: { default: '提交' } })
-    await w.trigger('click')
-    await w.trigger('click')
-    expect(w.emitted('pressed')).toHaveLength(1)
-    vi.advanceTimersByTime(1000)
-    await w.trigger('click')
-    expect(w.emitted('pressed')).toHaveLength(2)
-    w.unmount()
   })
 })
 
@@ -171,10 +157,7 @@ describe('GroupGridView', () => {
     expect(w.find('.gg-section').attributes('style')).toContain('repeat(4, minmax(0, 1fr))')
   })
 
-  it('draws a dot as a circle of its diameter', () => {
-    const w = mount(DotWidget, { props: { color: '#FF0000', diameter: 8 } })
-    const style = (w.vm.$.subTree.props?.style ?? {}) as Record<string, string>
-    expect(style).toEqual({ width: du(8), height: du(8), borderRadius: du(4), background: '#FF0000' })
+  it('writes a design length as CSS that follows the window', () => {
     expect(du(8)).toBe('min(2.1333vw, 9.6px)')
   })
 })

@@ -11,7 +11,7 @@ import type { HomeRank } from '@/model/operations/HomeRank'
 import { ChargeCapacityDetail, ChargeCapacitySum } from '@/model/operations/Statistics'
 import { Toast } from '@/util/Toast'
 import { UnitConvert } from '@/util/UnitConvert'
-import { CarrierRankType, formatRankValues, groupByTypeOf, orderByTypeOf, RankGroupType } from '../../../home/carrier_rank/CarrierRankType'
+import { CarrierRankType, formatRankValues, groupByTypeOf, orderByTypeOf, RankGroupType } from '@/ui/operations/home/carrier_rank/CarrierRankType'
 import { StatisticsRangeController } from '../../StatisticsRangeController'
 import { onReply } from '@/http/callOutcome'
 
