@@ -126,3 +126,22 @@ test.describe('maintenance stations', () => {
     await expect(list.getByTestId('ma-station-card')).toHaveCount(10)
   })
 })
+
+test('a two-role account switches to the maintenance frame through 切换 and starts again in it', async ({ page, mock }) => {
+  await signIn(page, mock, 'both01')
+  // its fourth tab is the workbench, whose header offers 切换
+  await top(page).getByTestId('op-tab-工作台').click()
+  await top(page).getByTestId('workbench-role-switch').click()
+  await expectRoute(page, '/app/role_switch')
+  await top(page).getByTestId('role-switch').click()
+  await expectRoute(page, '/maintenance/tab')
+  await expect(top(page).getByTestId('ma-home')).toBeVisible()
+  // the maintenance calls go out as the maintenance client, for the account's operator in that role
+  await expect.poll(async () => (await mock.calls('om_carrier_device_statistics')).at(-1)?.headers['client-id']).toBe('MAINTENANCEAPP')
+  await expect(top(page).getByTestId('ma-home').getByTestId('main-carrier')).not.toContainText('--')
+  // a new start opens the role it chose
+  await page.goto('about:blank')
+  await page.goto('/')
+  await expectRoute(page, '/maintenance/tab')
+  await expect(top(page).getByTestId('ma-home')).toBeVisible()
+})
