@@ -40,7 +40,7 @@ test.describe('device health', () => {
     )
 
     // a station carries the range on
-    const name = (await screen.getByTestId('health-row').first().locator('.dh-name').textContent())!
+    const name = (await screen.getByTestId('health-row').first().locator('.ht-name').textContent())!
     await screen.getByTestId('health-row').first().click()
     await expectRoute(page, '/maintenance/device_health_station')
     const station = top(page).getByTestId('device-health-station')

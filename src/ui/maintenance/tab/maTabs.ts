@@ -6,6 +6,7 @@
  */
 import { Get } from '@/base/container'
 import type { TabDef } from '@/widget/tab_frame/TabFrameController'
+import { SETTING_TAB } from '@/ui/common/setting/settingTab'
 
 export type MaTabKey = 'home' | 'function' | 'station' | 'setting'
 
@@ -37,14 +38,7 @@ export const MA_TABS: Record<MaTabKey, MaTabDef | undefined> = {
     page: () => import('../station/MaStationPage.vue'),
     controllers: () => import('../station/MaStationController').then(({ MaStationController }) => () => Get.lazyPut(MaStationController, () => new MaStationController())),
   },
-  setting: {
-    key: 'setting',
-    label: '我的',
-    icon: 'tab/icon_tab_mine',
-    fallbackIcon: 'user-o',
-    page: () => import('@/ui/common/setting/SettingPage.vue'),
-    controllers: () => import('@/ui/common/setting/SettingController').then(({ SettingController }) => () => Get.lazyPut(SettingController, () => new SettingController())),
-  },
+  setting: SETTING_TAB,
 }
 
 /** The tabs of the frame in bar order. */

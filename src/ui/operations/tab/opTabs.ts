@@ -6,6 +6,7 @@
  */
 import { Get } from '@/base/container'
 import type { TabDef } from '@/widget/tab_frame/TabFrameController'
+import { SETTING_TAB } from '@/ui/common/setting/settingTab'
 
 export type OpTabKey = 'home' | 'statistics' | 'station' | 'workbench' | 'setting'
 
@@ -45,14 +46,7 @@ export const OP_TABS: Record<OpTabKey, OpTabDef | undefined> = {
     page: () => import('../workbench/WorkbenchPage.vue'),
     controllers: () => import('../workbench/WorkbenchController').then(({ WorkbenchController }) => () => Get.lazyPut(WorkbenchController, () => new WorkbenchController())),
   },
-  setting: {
-    key: 'setting',
-    label: '我的',
-    icon: 'tab/icon_tab_mine',
-    fallbackIcon: 'user-o',
-    page: () => import('@/ui/common/setting/SettingPage.vue'),
-    controllers: () => import('@/ui/common/setting/SettingController').then(({ SettingController }) => () => Get.lazyPut(SettingController, () => new SettingController())),
-  },
+  setting: SETTING_TAB,
 }
 
 /** The tabs of the frame, in order: home, statistics, stations, then the workbench or the settings. */
