@@ -1,10 +1,10 @@
 // Figures of the station device graph for `npm run bench`, each the median of ctx.runs runs with the CPU
 // throttled ctx.cpuThrottle×, in a landscape phone window (812 × 375), on the release build talking to the
-// fake back-end (the operations figures' set-up, scripts/bench-extra/operations.mjs):
+// fake back-end (the set-up of scripts/bench-extra/lib/appBench.mjs, signed in as the operations account):
 //   - open: from the tap on a station detail's topology icon to the first DC overview drawn (target < 500 ms);
 //   - flows: the lowest rate of frames drawn (read from a trace) over 250 ms windows of 2 s while the flow
 //     lines of that overview run (target ≥ 55 fps).
-import { framesInTrace, lowestRate, runs, signedIn, throttle, timeFromTap, traced } from './operations.mjs'
+import { framesInTrace, lowestRate, runs, signedIn, throttle, timeFromTap, traced } from './lib/appBench.mjs'
 
 const LANDSCAPE = { width: 812, height: 375 }
 const STATION = 'S11002'
@@ -16,7 +16,7 @@ const OVERVIEW_DRAWN = `(${overviewDrawn.toString()})()`
 
 /** Signs in and opens the station's detail; the topology icon is then one tap away. */
 async function stationDetail(ctx, world) {
-  const { context, page } = await signedIn(ctx, world, LANDSCAPE)
+  const { context, page } = await signedIn(ctx, world, { viewport: LANDSCAPE })
   await page.getByTestId('op-tab-电站').click()
   await page.locator(`[data-station="${STATION}"]`).click()
   await page.locator('.vt-page-top[data-route="/operations/station/detail"] [data-testid="station-topology"]').waitFor()

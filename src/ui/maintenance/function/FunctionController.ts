@@ -15,9 +15,17 @@ export function functionGroups(data: unknown): UserMenuEntity[] {
   return UserMenuEntity.fromJson(data[0]).children
 }
 
+/** The screens of the grid's tiles whose menu code the account holds, each once. */
+export function grantedRoutes(groups: UserMenuEntity[], granted: (code: string) => boolean): string[] {
+  const routes = groups.flatMap((g) => g.children).filter((e) => !!e.frontRoute && granted(e.code ?? ''))
+  return [...new Set(routes.map((e) => e.frontRoute!))]
+}
+
 /**
  * The maintenance function grid: every entry of the menu file, by group. What
- * the account may open is the route guard's to decide when a tile is tapped.
+ * the account may open is the route guard's to decide when a tile is tapped;
+ * the code of the screens it may open is fetched at idle moments once the
+ * grid is there, so a tile opens without waiting for it.
  */
 export class FunctionController extends BaseGetController {
   readonly groups = shallowRef<UserMenuEntity[]>([])
@@ -25,7 +33,11 @@ export class FunctionController extends BaseGetController {
   override onInit(): void {
     super.onInit()
     AssetsLoad.loadJsonKept(FUNCTION_DATA_PATH).then(
-      this.live((data) => (this.groups.value = functionGroups(data))),
+      this.live((data) => {
+        this.groups.value = functionGroups(data)
+        for (const route of grantedRoutes(this.groups.value, (code) => UserUtil.instance.hasUserMenuPermission(code)))
+          this.addDisposer(navigator.prefetchWhenIdle(route, { timeoutMs: 2000, fallbackMs: 500 }))
+      }),
       (e: unknown) => Log.e(`function menu file: ${String(e)}`),
     )
   }
