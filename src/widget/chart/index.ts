@@ -1,11 +1,27 @@
 /**
  * The chart kit. Screens import from here: the chart description types and builders are
  * plain TypeScript; `LazyChart` is the chart component, loaded (with ECharts)
- * in its own chunk the first time a chart is shown.
+ * in its own chunk the first time a chart is shown, or earlier by `loadChartKit()`.
  */
-import { defineAsyncComponent } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 
-export const LazyChart = defineAsyncComponent(() => import('./VtChart.vue'))
+let kit: Promise<{ default: Component }> | undefined
+
+/**
+ * Fetches the chart component's chunk, once. A screen whose charts are its
+ * first content calls it as its controller starts, so the chunk arrives
+ * beside the screen's first replies instead of after them.
+ */
+export function loadChartKit(): Promise<{ default: Component }> {
+  if (!kit) {
+    kit = import('./VtChart.vue')
+    // a chunk that failed to arrive is asked for again the next time
+    kit.catch(() => (kit = undefined))
+  }
+  return kit
+}
+
+export const LazyChart = defineAsyncComponent(loadChartKit)
 
 export * from './chartModel'
 export * from './chartAxes'

@@ -10,6 +10,7 @@ import { navigator } from '@/routes/navigator'
 import { FormatDate } from '@/util/FormatDate'
 import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { StationDeviceStatusSource, STATION_DEVICE_STATUS_ROUTE } from '../station/deviceStatusRoutes'
+import { loadChartKit } from '@/widget/chart'
 import { faultChart, HomeChartType, type FaultChart, type FaultReasonRow } from './homeCharts'
 
 /** What the abnormal records open on, by the dashboard figure that opened them. */
@@ -115,6 +116,8 @@ export class MaHomeController extends OperatorSelectorMixin(BaseGetController) {
     this.initOperatorInfo()
     this.subscribeOperatorUpdate(() => this.updateHomeData())
     this.updateHomeData()
+    // the doughnuts are half of this screen: their code comes beside the replies
+    void loadChartKit().catch(() => undefined)
   }
 
   updateHomeData(): void {
