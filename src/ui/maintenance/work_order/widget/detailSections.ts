@@ -1,13 +1,12 @@
 /**
  * What the work-order detail shows, as plain data: the rows of its header,
  * base information and record cards, the colours of the status tags, and
- * the timeline's dot positions and heights.
+ * where the timeline's dots sit.
  */
 import { MISSING_VALUE } from '@/constants/constants'
 import { ORDER_TYPE_PATROL, ORDER_TYPE_REPAIR } from '@/model/maintenance/WorkOrder'
 import type { DeviceInfoVO, FaultRecordDetailVO, OfflineRecordDetailVO, OrderRechargeDetailVO, StationInfoVO, WorkOrderDetail } from '@/model/maintenance/WorkOrderDetail'
 import { FormatterUtil } from '@/util/FormatterUtil'
-import { TextFrame } from '@/util/TextFrame'
 
 export interface DetailRow {
   label: string
@@ -42,22 +41,6 @@ export function calTimelinePosition(imageList: readonly string[] | undefined): n
   if (rows === 2) return 0.08
   if (rows === 3) return 0.02
   return 0.2
-}
-
-/** The height of a node's photo block: rows of 72 with 10 between them. */
-export function calImgHeight(count: number): number {
-  const rows = Math.ceil(count / 3)
-  return rows === 0 ? 0 : 72 * rows + 10 * (rows - 1)
-}
-
-/** The height of a node's text at 12 units in a column of 270. */
-export function calContextHeight(context: string): number {
-  return TextFrame.maxTextHeight(context, { fontSize: 12 }, 270, 1000)
-}
-
-/** A progress tile's extent: its box, its text and photo blocks, and the gap to the next box. */
-export function progressTileExtent(context: string | undefined, imageCount: number): number {
-  return 110 + (context !== undefined ? 8 + calContextHeight(context) : 0) + (imageCount > 0 ? 8 + calImgHeight(imageCount) : 0)
 }
 
 export const isRepair = (d: Pick<WorkOrderDetail, 'orderType'>) => d.orderType === ORDER_TYPE_REPAIR
