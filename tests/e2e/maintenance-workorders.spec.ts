@@ -145,7 +145,7 @@ test.describe('work orders', () => {
     await expect(count(page, '待派单')).toHaveText('21')
   })
 
-  test('a DEL sent by an account without the manager code is refused with its toast', async ({ page, mock }) => {
+  test('a DEL sent directly by an account without the manager code is refused with its message', async ({ page, mock }) => {
     await openList(page, mock, 'ma02', '工单处理')
     await expect(cards(page).first()).toBeVisible()
     const id = await cards(page).first().getAttribute('data-order-id')
@@ -183,5 +183,119 @@ test.describe('work orders', () => {
     await patrol.getByRole('button', { name: '查看' }).click()
     await expect(top(page).getByTestId('detail-info')).toContainText('未执行巡检')
     await expect(top(page).getByTestId('detail-base')).toHaveCount(0)
+  })
+
+  test('查看工单 from 设备状态 (by its code) opens the same detail as 查看 from the list (by its id)', async ({ page, mock }) => {
+    await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    await top(page).getByTestId('ma-home-fault').click()
+    await top(page).getByTestId('sds-row').filter({ hasText: '望江路综合能源站' }).locator('.sds-arrow-cell').click()
+    const card = top(page).getByTestId('sdd-page-fault').getByTestId('sdd-fault-card').filter({ hasText: '绝缘检测故障' })
+    await card.getByTestId('sdd-order').click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(card.getByTestId('sdd-order')).toHaveText('查看工单')
+    await card.getByTestId('sdd-order').click()
+    await expectRoute(page, '/maintenance/repair_work_order_detail')
+    const base = top(page).getByTestId('detail-base')
+    await expect(base).toContainText('工单编号')
+    const byCode = await base.innerText()
+    const code = await base.getByTestId('row-工单编号').getByTestId('tile-value').innerText()
+    expect((await mock.calls('detailByOrderCode'))[0].query).toEqual({ orderCode: code })
+
+    await openList(page, mock, 'ma01', '工单管理')
+    await cards(page).filter({ hasText: '绝缘检测故障' }).filter({ hasText: '望江路综合能源站' }).first().getByRole('button', { name: '查看' }).click()
+    await expect(top(page).getByTestId('detail-base')).toContainText(code)
+    expect(await top(page).getByTestId('detail-base').innerText()).toBe(byCode)
+    expect((await mock.calls('/opapp/routing/order/detail')).filter((c) => c.path === '/opapp/routing/order/detail')).toHaveLength(1)
+  })
+
+  test('a detail with every card: texts as text, the fault history, the timeline dots; a reply without "id" offers a retry', async ({ page, mock }) => {
+    const markup = '<img src=x onerror="window.__hit=1">线缆破损'
+    const detail = {
+      id: 'WX1',
+      orderCode: 'BX202612270001',
+      orderType: 'BX',
+      orderStatus: 'REJECT',
+      orderStatusName: '已驳回',
+      stationName: '望江路综合能源站',
+      context: markup,
+      orderStartTime: '2026-12-27 08:00:00',
+      ifOverTime: true,
+      orderImage: '/opapp/attachment/file/wo1.png,/opapp/attachment/file/wo2.png,/opapp/attachment/file/wo3.png',
+      deviceInfoVO: { deviceName: 'A02直流桩', deviceNumber: 'EV11002002' },
+      faultRecordDetailVO: { faultStartTime: '2026-12-27 07:00:00', chfrFaultContent: '绝缘检测故障', factoryCode: 'E0213', faultContent: '绝缘低' },
+      currentHighFaultRecordPageList: [
+        { faultContent: '绝缘检测故障', startTime: '2026-12-27 07:00:00' },
+        { faultContent: '绝缘检测故障', startTime: '2026-12-27 07:10:00' },
+      ],
+      orderRechargeDetailVO: { oofrChargingCapacity: 12, oofrStartSoc: 20, oofrPlateNumber: '粤B12345' },
+      offlineRecordDetailVO: { offlineDuration: 3660, offlineReason: '网络中断' },
+      orderLogs: [
+        { title: '创建工单', handleStatus: 'CREATE', name: '赵运维', handleTime: '2026-12-27 07:30:00' },
+        { title: '处理完成', handleStatus: 'PROCESSED', name: '韩运维', context: '已处理', handleTime: '2026-12-27 09:00:00', imageList: ['/opapp/attachment/file/wo1.png', '/opapp/attachment/file/wo2.png', '/opapp/attachment/file/wo3.png', '/opapp/attachment/file/wo4.png'] },
+        { title: '驳回', handleStatus: 'FAILURE', name: '赵运维', handleTime: '2026-12-27 10:00:00' },
+      ],
+    }
+    await openList(page, mock, 'ma01', '工单管理')
+    await mock.fail('/opapp/routing/order/detail?id=', 'reply', { body: { orderCode: 'X' } })
+    await cards(page).first().getByRole('button', { name: '查看' }).click()
+    const view = top(page).getByTestId('wo-detail')
+    await expect(view.getByText('未查询到数据，请点击刷新')).toBeVisible()
+    await mock.fail('/opapp/routing/order/detail?id=', 'reply', { body: detail })
+    await view.getByText('未查询到数据，请点击刷新').click()
+    await expect(view.getByTestId('detail-status')).toHaveText('已驳回')
+    await expect(view.getByTestId('detail-header')).toContainText('是否超时是')
+    await expect(view.getByTestId('row-问题描述')).toContainText(markup)
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+    await expect(view.getByTestId('detail-base').getByTestId('image-tile')).toHaveCount(3)
+    await expect(view.getByTestId('detail-card-设备信息')).toContainText('EV11002002')
+    await expect(view.getByTestId('detail-card-设备信息').getByTestId('row-站点名称')).toContainText('--')
+    await expect(view.getByTestId('detail-card-故障信息')).toContainText('本次故障最高报障历史记录')
+    await expect(view.getByTestId('detail-card-故障信息').getByTestId('timeline-tile')).toHaveCount(2)
+    await expect(view.getByTestId('detail-card-订单信息').getByTestId('row-充电电量')).toContainText('12.0kW·h')
+    await expect(view.getByTestId('detail-card-订单信息').getByTestId('row-起止SOC')).toContainText('20%~--%')
+    await expect(view.getByTestId('detail-card-离线信息').getByTestId('row-离线时长')).toContainText('1小时1分')
+    // the long description shows whole on a tap
+    await view.getByTestId('row-问题描述').getByTestId('tile-value').click()
+    await expect(page.getByTestId('tips-popup')).toContainText(markup)
+    await page.getByTestId('tips-popup').click()
+    await expect(page.getByTestId('tips-popup')).toHaveCount(0)
+
+    await view.getByRole('tab', { name: '处理进度' }).click()
+    const dots = view.getByTestId('detail-progress').getByTestId('timeline-dot')
+    await expect(dots).toHaveCount(3)
+    expect(await dots.evaluateAll((els) => els.map((e) => e.getAttribute('data-position')))).toEqual(['0.2', '0.08', '0.2'])
+    await view.getByTestId('detail-progress').getByTestId('image-tile').nth(2).click()
+    await expect(page.getByTestId('gallery-counter')).toHaveText('3/4')
+    await page.keyboard.press('Escape')
+  })
+
+  test('the person picker: a preselected person is marked and toggled by "personId"; search and pages of ten', async ({ page, mock }) => {
+    await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    await page.evaluate(() => {
+      const w = window as unknown as { __vtNavigator: { push(name: string, args: unknown): void } }
+      w.__vtNavigator.push('/maintenance/operation_person_list', { source: 'addWorkOrder', stationId: 'S11002', maxOptionalPerson: 5, entryType: 1, personList: [{ id: 'picked-1', personId: 'P3001', name: '李强' }] })
+    })
+    await expectRoute(page, '/maintenance/operation_person_list')
+    const rows = top(page).getByTestId('person-row')
+    await expect(rows).toHaveCount(10)
+    const li = rows.filter({ hasText: '李强' })
+    await expect(li).toHaveAttribute('aria-checked', 'true')
+    await li.click()
+    await expect(li).toHaveAttribute('aria-checked', 'false')
+    await li.click()
+    await rows.filter({ hasText: '王磊' }).click()
+    await expect(top(page).getByRole('checkbox', { checked: true })).toHaveCount(2)
+    // the second page of the twelve
+    await pullUp(page, async () => (await rows.count()) > 10)
+    await expect(rows).toHaveCount(12)
+    await top(page).getByPlaceholder('请输入人员姓名').fill('张')
+    await expect(rows).toHaveCount(1)
+    await expect.poll(async () => (await mock.calls('person/findPage')).map((c) => (c.body as { searchValue: string }).searchValue)).toEqual(['', '', '张'])
+    await top(page).getByPlaceholder('请输入人员姓名').fill('无此人')
+    await expect(top(page).getByText('未查询到数据')).toBeVisible()
+    // "确定" is dimmed while no person is shown: a tap leaves nothing
+    await expect(top(page).getByTestId('person-ok')).toHaveAttribute('aria-disabled', 'true')
+    await top(page).getByTestId('person-ok').dispatchEvent('click')
+    await expectRoute(page, '/maintenance/operation_person_list')
   })
 })
