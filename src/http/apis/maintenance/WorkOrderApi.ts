@@ -9,6 +9,7 @@ import { ResponseList } from '@/model/ResponseList'
 import { asObject, RecordReadError, type Json } from '@/model/readers'
 import { OperationPerson, PatrolStatisticsCnt, WorkOrder, type WorkOrderListRO, type WorkOrderRO } from '@/model/maintenance/WorkOrder'
 import { WorkOrderDetail } from '@/model/maintenance/WorkOrderDetail'
+import { DeviceInfo, PatrolStation, StationInfo, type PatrolStatisticsCntRO, type PatrolStatisticsRO } from '@/model/maintenance/WorkOrderPickers'
 
 /** A status change ("handleStatus" names it; members in the back-end's order, see `statusChangeBody`). */
 export type StatusChangeBody = Json
@@ -80,6 +81,37 @@ export class WorkOrderApi {
       '/opapp/advise/person/findPage',
       { params: { pageNum, pageSize: 10 }, data: { stationId, entryType, searchValue } },
       (data) => ResponseList.fromJson(data, (o) => OperationPerson.fromJson(o)),
+      call,
+    )
+  }
+
+  /** A page of ten stations by name (an empty name: every station). */
+  static findStationList(pageNum: number, stationName: string, call?: CallOptions): Promise<ResponseList<StationInfo>> {
+    return apiCall(HttpMethod.post, '/opapp/station/findStationPage', { params: { pageNum, pageSize: 10 }, data: { stationName } }, (data) => ResponseList.fromJson(data, (o) => StationInfo.fromJson(o)), call)
+  }
+
+  /** A page of ten devices by number and station name. */
+  static findDeviceList(pageNum: number, deviceNumber: string, stationName: string, call?: CallOptions): Promise<ResponseList<DeviceInfo>> {
+    return apiCall(HttpMethod.post, '/opapp/device/findInfoPage', { params: { pageNum, pageSize: 10 }, data: { deviceNumber, stationName } }, (data) => ResponseList.fromJson(data, (o) => DeviceInfo.fromJson(o)), call)
+  }
+
+  /** The device of a scanned pile and gun; a null "data" gives an empty record (no "stationId": nothing found). */
+  static findDeviceByQrcode(pileCode: string, gunCode: string, call?: CallOptions): Promise<DeviceInfo> {
+    return apiCall(HttpMethod.get, '/opapp/device/query/device', { params: { pileCode, gunCode } }, (data) => (data === null ? new DeviceInfo() : DeviceInfo.fromJson(asObject(data, 'data'))), call)
+  }
+
+  /** The patrol counts of a filter. */
+  static findPatrolStatisticsCnt(body: PatrolStatisticsCntRO, call?: CallOptions): Promise<PatrolStatisticsCnt> {
+    return apiCall(HttpMethod.post, '/opapp/routing/order/statisticsInspection', { data: body.toJson() }, (data) => PatrolStatisticsCnt.fromJson(data), call)
+  }
+
+  /** A page of stations with their patrol counts: the page in the query, the four filter members as the body. */
+  static findPatrolStatisticsList(body: PatrolStatisticsRO, call?: CallOptions): Promise<ResponseList<PatrolStation>> {
+    return apiCall(
+      HttpMethod.post,
+      '/opapp/routing/order/pageStatisticsInspection',
+      { params: { pageNum: body.pageNum, pageSize: body.pageSize }, data: body.filterJson() },
+      (data) => ResponseList.fromJson(data, (o) => PatrolStation.fromJson(o)),
       call,
     )
   }
