@@ -111,6 +111,26 @@ test.describe('work orders', () => {
     await expect(cards(page).first()).toBeVisible()
     await expect(cards(page).first().getByRole('button')).toHaveText(['转单', '查看', '拒绝'])
     await expect(top(page).getByRole('button', { name: '接单' })).toHaveCount(0)
+    // the detail opens with the handler's code alone
+    await cards(page).first().getByRole('button', { name: '查看' }).click()
+    await expectRoute(page, '/maintenance/repair_work_order_detail')
+    await expect(top(page).getByTestId('detail-header')).toBeVisible()
+  })
+
+  test('a row without "startTime" is shown with the others, its texts as text', async ({ page, mock }) => {
+    await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    await top(page).getByTestId('ma-tab-功能').click()
+    const markup = '<b onmouseover="window.__hit=1">站</b>'
+    const rows = [
+      { id: 'X1', orderStatus: 'ALLOT', orderType: 'BX', stationName: markup, context: '枪线破损', surplusTimeName: '剩余2小时', surplusTimeFlag: 1 },
+      { id: 'X2', orderStatus: 'ALLOT', orderType: 'XJ', stationName: '望江路综合能源站', schemeName: '日常巡检方案', startTime: '2026-12-27 08:00:00', orderStartTime: '2026-12-27 08:00:00' },
+    ]
+    await mock.fail('/opapp/routing/order/page', 'reply', { body: { total: 2, list: rows } })
+    await top(page).getByTestId('ma-function').getByRole('button', { name: '工单管理' }).click()
+    await expect(cards(page)).toHaveCount(2)
+    await expect(cards(page).first()).toContainText(markup)
+    await expect(cards(page).first().getByTestId('wo-period')).toHaveText('--')
+    await expect(cards(page).nth(1)).toContainText('巡检方案：日常巡检方案')
   })
 
   test('a manager passes a review on 待验收; the delete icon shows only where deletion is allowed', async ({ page, mock }) => {

@@ -4,7 +4,7 @@
  * nulls included, in the back-end's order.
  */
 import { bool, int, readMembers, text, writeMembers, type MemberTable } from '@/model/memberTable'
-import { asObject, orNull, readText, RecordReadError, type Json } from '@/model/readers'
+import { asObject, orNull, readText, type Json } from '@/model/readers'
 import { FormatDate } from '@/util/FormatDate'
 
 /** What a work order is about ("relevanceType"). */
@@ -78,7 +78,7 @@ export function readStartTime(text: string): Date | undefined {
   return FormatDate.parse(text)
 }
 
-/** A row of the work-order lists. "startTime" must be a text ("未知错误" otherwise). */
+/** A row of the work-order lists; "startTime" (a text) is read as a date-time, absent when missing or no time. */
 export class WorkOrder {
   context?: string
   id?: string
@@ -101,10 +101,9 @@ export class WorkOrder {
 
   static fromJson(value: unknown): WorkOrder {
     const r = readMembers(new WorkOrder(), value, 'WorkOrder', WORK_ORDER_MEMBERS)
-    const json = asObject(value, 'WorkOrder')
-    const start = readText(json, 'startTime')
-    if (start === undefined) throw new RecordReadError('startTime', 'a text', json.startTime)
-    r.startTime = readStartTime(start)
+    // a row without its start is shown without it: one such row does not fail the whole page
+    const start = readText(asObject(value, 'WorkOrder'), 'startTime')
+    r.startTime = start === undefined ? undefined : readStartTime(start)
     return r
   }
 

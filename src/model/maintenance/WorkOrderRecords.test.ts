@@ -6,13 +6,14 @@ import { OrderLog, RoutingSchemeInfoVO, WorkOrderDetail } from './WorkOrderDetai
 const json = (text: string) => parseJson(text)
 
 describe('work-order records', () => {
-  it('reads a row whose "startTime" must be a text; a text that is no time leaves it absent', () => {
+  it('reads a row\'s "startTime" as a time; missing, null or no time leaves it absent, another kind fails', () => {
     const r = WorkOrder.fromJson(json('{"id":"W1","surplusTimeFlag":0,"pictureFlag":true,"startTime":"2024-05-01 08:30:00"}'))
     expect([r.id, r.surplusTimeFlag, r.pictureFlag]).toEqual(['W1', 0, true])
     expect(r.toJson().startTime).toBe('2024-05-01 08:30:00')
     expect(WorkOrder.fromJson(json('{"startTime":"soon"}')).toJson().startTime).toBeNull()
-    expect(() => WorkOrder.fromJson(json('{"id":"W1"}'))).toThrow(RecordReadError)
-    expect(() => WorkOrder.fromJson(json('{"startTime":null}'))).toThrow(RecordReadError)
+    expect(WorkOrder.fromJson(json('{"id":"W1"}')).startTime).toBeUndefined()
+    expect(WorkOrder.fromJson(json('{"startTime":null}')).toJson().startTime).toBeNull()
+    expect(() => WorkOrder.fromJson(json('{"startTime":20240501}'))).toThrow(RecordReadError)
     expect(() => WorkOrder.fromJson(json('{"startTime":"2024-05-01 08:30:00","surplusTime":1.5}'))).toThrow(RecordReadError)
   })
 

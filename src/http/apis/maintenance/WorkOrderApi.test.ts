@@ -21,8 +21,8 @@ describe('work-order calls', () => {
     expect([last().path, last().opts.params, (last().opts.data as { pageNum: number }).pageNum]).toEqual(['/opapp/routing/order/page', { pageNum: 2, pageSize: 20 }, 2])
     const page = last().read(parseJson('{"total":21,"list":[{"id":"W1","startTime":"2026-12-27 08:00:00"}]}')) as { total: number; list: unknown[] }
     expect([page.total, page.list.length]).toEqual([21, 1])
-    // a row without its start fails the whole page
-    expect(() => last().read(parseJson('{"total":1,"list":[{"id":"W1"}]}'))).toThrow()
+    // a row without its start is read without it; the page stands
+    expect((last().read(parseJson('{"total":2,"list":[{"id":"W1"},{"id":"W2","startTime":"2026-12-27 08:00:00"}]}')) as { list: unknown[] }).list).toHaveLength(2)
   })
 
   it('answers the status change and the dispatch with true whatever "data" holds', () => {
