@@ -50,6 +50,8 @@ export interface MockAccount {
   wxNickname: string
   /** The menu codes granted to the account. */
   menus: string[]
+  /** Button codes of its menus the account is not granted (all others are). */
+  deniedButtons: string[]
   carrierIdList: string[]
   roleNames: string
   /** What the start-up banner says about the account. */
@@ -57,8 +59,8 @@ export interface MockAccount {
   deleted: boolean
 }
 
-type Seed = Omit<MockAccount, 'password' | 'deleted' | 'wxUnionId' | 'wxNickname' | 'errorCodeList' | 'defaultPwd' | 'passwordValidDay' | 'carrierIdList'> &
-  Partial<Pick<MockAccount, 'wxUnionId' | 'wxNickname' | 'errorCodeList' | 'defaultPwd' | 'passwordValidDay' | 'carrierIdList'>>
+type Seed = Omit<MockAccount, 'password' | 'deleted' | 'wxUnionId' | 'wxNickname' | 'errorCodeList' | 'defaultPwd' | 'passwordValidDay' | 'carrierIdList' | 'deniedButtons'> &
+  Partial<Pick<MockAccount, 'wxUnionId' | 'wxNickname' | 'errorCodeList' | 'defaultPwd' | 'passwordValidDay' | 'carrierIdList' | 'deniedButtons'>>
 
 const ALL = [...MAINTENANCE_CODES, ...WORKBENCH_CODES]
 
@@ -67,7 +69,8 @@ const SEED: Seed[] = [
   { id: 'U1002', account: 'ops02', realName: '李运营', phone: '13800000002', canOperationApp: 1, canMaintenanceApp: 0, menus: [], roleNames: '运营专员', note: '运营 only, no workbench menus' },
   { id: 'U1003', account: 'ops03', realName: '张运营', phone: '13800000003', canOperationApp: 1, canMaintenanceApp: 0, menus: ['1:JingYingZhiBiao'], roleNames: '运营分析员', note: '运营 only, workbench: 经营指标 alone' },
   { id: 'U2001', account: 'ma01', realName: '赵运维', phone: '13900000001', canOperationApp: 0, canMaintenanceApp: 1, menus: [...MAINTENANCE_CODES], roleNames: '运维管理员', note: '运维 only, every maintenance menu' },
-  { id: 'U2002', account: 'ma02', realName: '钱运维', phone: '13900000002', canOperationApp: 0, canMaintenanceApp: 1, menus: ['1:YiChangZhuangTai', '1:YiChangJiLu', '1:GongDanChuLi', '1:GongDanJiLu'], roleNames: '运维专员', note: '运维 only, few menus (no work-order management, no message query)' },
+  { id: 'U2002', account: 'ma02', realName: '钱运维', phone: '13900000002', canOperationApp: 0, canMaintenanceApp: 1, menus: ['1:YiChangZhuangTai', '1:YiChangJiLu', '1:GongDanChuLi', '1:GongDanJiLu'], deniedButtons: ['2:JieDan'], roleNames: '运维专员', note: '运维 only, few menus (no work-order management, no message query); 工单处理 without the button 接单' },
+  { id: 'U2003', account: 'ma03', realName: '韩运维', phone: '13900000003', canOperationApp: 0, canMaintenanceApp: 1, menus: ['1:YiChangZhuangTai', '1:GongDanChuLi', '1:GongDanJiLu'], roleNames: '运维专员', note: '运维 only, handles work orders (every button of 工单处理)' },
   { id: 'U3001', account: 'both01', realName: '孙双岗', phone: '13700000001', canOperationApp: 1, canMaintenanceApp: 1, menus: ALL, roleNames: '运营管理员,运维管理员', note: '运营 and 运维, every menu, two account carriers', carrierIdList: [TOP_CARRIER_ID, 'C130'] },
   { id: 'U4001', account: 'none01', realName: '周无岗', phone: '13600000001', canOperationApp: 0, canMaintenanceApp: 0, menus: [], roleNames: '', note: 'neither role' },
   { id: 'U5001', account: 'init01', realName: '吴初始', phone: '13500000001', canOperationApp: 1, canMaintenanceApp: 1, menus: ALL, roleNames: '运营管理员', note: 'initial password: forced change (errorCode 510)', errorCodeList: ['510'], defaultPwd: true },
@@ -84,6 +87,7 @@ function freshAccounts(): MockAccount[] {
     defaultPwd: false,
     passwordValidDay: 90,
     carrierIdList: [TOP_CARRIER_ID],
+    deniedButtons: [],
     ...s,
     menus: [...s.menus],
     password: MOCK_PASSWORD,

@@ -38,7 +38,7 @@ const WORKBENCH_MENUS: MenuSeed[] = [
 ]
 
 /** The button codes of the menus that have buttons. */
-const BUTTONS: Record<string, { code: string; name: string }[]> = {
+export const BUTTONS: Record<string, { code: string; name: string }[]> = {
   '1:GongDanGuanLi': [
     { code: '2:FenPeiGongDan', name: '分配工单' },
     { code: '2:ZhongXinFenPei', name: '重新分配' },
@@ -127,7 +127,7 @@ export const menuModule: MockModule = {
       const menu = [...MAINTENANCE_MENUS, ...WORKBENCH_MENUS].find((m) => m.id === id)
       if (!menu) return refuse(reply, '菜单不存在')
       if (!a.menus.includes(menu.code)) return refuse(reply, '无权访问该菜单')
-      const buttons = (BUTTONS[menu.code] ?? []).map((b, i) => ({
+      const buttons = (BUTTONS[menu.code] ?? []).filter((b) => !a.deniedButtons.includes(b.code)).map((b, i) => ({
         id: `${id}-B${i + 1}`,
         name: b.name,
         code: b.code,

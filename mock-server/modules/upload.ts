@@ -16,6 +16,14 @@ interface StoredFile {
 /** Files live in the process, shared by the worlds (their ids are random). */
 const files = new Map<string, StoredFile>()
 const MAX_FILES = 300
+/** Files other modules serve under the same addresses (seeded photos), never dropped. */
+const seeded = new Map<string, StoredFile>()
+
+/** Serves `bytes` at "/opapp/attachment/file/<id>.<ext>" (a seeded photo of another module). */
+export function addSeedFile(id: string, bytes: Buffer, type: string, ext: string): string {
+  seeded.set(id, { bytes, type, name: `${id}.${ext}` })
+  return `/opapp/attachment/file/${id}.${ext}`
+}
 
 function imageType(b: Buffer): string | undefined {
   if (b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg'
@@ -57,7 +65,7 @@ export const uploadModule: MockModule = {
 
     app.get('/opapp/attachment/file/:name', async (req, reply) => {
       const name = (req.params as { name: string }).name
-      const f = files.get(name.split('.')[0])
+      const f = files.get(name.split('.')[0]) ?? seeded.get(name.split('.')[0])
       if (!f) return reply.code(404).type('text/plain').send('not found')
       return reply.code(200).type(f.type).header('cache-control', 'public, max-age=86400').send(f.bytes)
     })

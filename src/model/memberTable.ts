@@ -3,7 +3,7 @@
  * the order the members are read and written, each saying how it is read
  * (a reader of `model/readers.ts`) or how it is read and written back.
  */
-import { asObject, type Json } from '@/model/readers'
+import { asObject, orNull, readBool, readInt, readReal, readText, writeReal, type Json } from '@/model/readers'
 
 /** How one member is read from a reply. */
 export type MemberReader<V> = (json: Json, key: string) => V | undefined
@@ -37,3 +37,9 @@ export function writeMembers<T extends object>(record: T, members: MemberTable<T
   for (const [key, m] of Object.entries(members) as [string, Member<unknown>][]) out[key] = m.write(source[key])
   return out
 }
+
+/** The plain members, read strictly and written back as they are (null when absent); a real keeps its fraction. */
+export const text: Member<string> = { read: readText, write: orNull }
+export const int: Member<number> = { read: readInt, write: orNull }
+export const bool: Member<boolean> = { read: readBool, write: orNull }
+export const real: Member<number> = { read: readReal, write: writeReal }

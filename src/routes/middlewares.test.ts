@@ -117,13 +117,16 @@ describe('guard chains', () => {
     expect([top(), navigator.current.value?.args]).toEqual(['/app/no_permission', undefined])
   })
 
-  it.each(Object.entries(PERMISSION_TABLE))('%s needs %s', (route, code) => {
+  it.each(Object.entries(PERMISSION_TABLE))('%s needs %s', (route, codes) => {
     signedIn(UserRoleType.maintenance, ['1:Other'])
     navigator.start(route)
     expect(top()).toBe('/app/no_permission')
-    signedIn(UserRoleType.maintenance, [code])
-    navigator.start(route)
-    expect(top()).toBe(route)
+    // a route of several openers passes with any one of their codes
+    for (const code of [codes].flat()) {
+      signedIn(UserRoleType.maintenance, [code])
+      navigator.start(route)
+      expect(top()).toBe(route)
+    }
   })
 
   it('a guard grants nothing from a tree that was never set', () => {

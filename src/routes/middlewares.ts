@@ -31,8 +31,8 @@ export class CommonMiddleware implements Middleware {
   }
 }
 
-/** The menu code each permission-guarded route needs. */
-export const PERMISSION_TABLE: Readonly<Record<string, string>> = {
+/** The menu code each permission-guarded route needs; a route of several openers passes with any one of their codes. */
+export const PERMISSION_TABLE: Readonly<Record<string, string | readonly string[]>> = {
   '/maintenance/station_device_status': '1:YiChangZhuangTai',
   '/maintenance/station_device_status_detail': '1:YiChangZhuangTai',
   '/maintenance/abnormalRecords': '1:YiChangJiLu',
@@ -45,6 +45,12 @@ export const PERMISSION_TABLE: Readonly<Record<string, string>> = {
   '/maintenance/parking_gate': '1:YuanChengKaiZha',
   '/maintenance/workorder_manager': '1:GongDanGuanLi',
   '/maintenance/workorder_process': '1:GongDanChuLi',
+  // opened from the lists, the records, the abnormal records and the device status
+  '/maintenance/repair_work_order_detail': ['1:GongDanGuanLi', '1:GongDanChuLi', '1:GongDanJiLu', '1:YiChangJiLu', '1:YiChangZhuangTai'],
+  // opened by dispatch, forward and the new work order
+  '/maintenance/operation_person_list': ['1:GongDanGuanLi', '1:GongDanChuLi', '1:XinZengGongDan'],
+  '/maintenance/workorder_doing_patrol': '1:GongDanChuLi',
+  '/maintenance/workorder_doing_repair': '1:GongDanChuLi',
   '/maintenance/add_work_order': '1:XinZengGongDan',
   '/maintenance/work_order_record': '1:GongDanJiLu',
   '/maintenance/patrol_statistics': '1:XunJianTongJi',
@@ -76,8 +82,8 @@ export const PERMISSION_TABLE: Readonly<Record<string, string>> = {
 /** The permission guard: opens only when the route's menu code is in the account's menu tree. */
 export class PermissionMiddleware implements Middleware {
   redirect(route: string): string | null {
-    const code = PERMISSION_TABLE[route]
-    if (code && UserUtil.instance.hasUserMenuPermission(code)) return null
+    const codes = PERMISSION_TABLE[route]
+    if (codes && [codes].flat().some((code) => UserUtil.instance.hasUserMenuPermission(code))) return null
     return NO_PERMISSION_ROUTE
   }
 }

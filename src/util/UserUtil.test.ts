@@ -232,7 +232,7 @@ describe('menu files', () => {
       expect(PERMISSION_TABLE[e.frontRoute!], e.name).toBe(e.code)
     }
     const maintenanceCodes = Object.entries(PERMISSION_TABLE).filter(([route]) => route.startsWith('/maintenance/'))
-    expect(new Set(entries.map((e) => e.code))).toEqual(new Set(maintenanceCodes.map(([, code]) => code)))
+    expect(new Set(entries.map((e) => e.code))).toEqual(new Set(maintenanceCodes.flatMap(([, codes]) => [codes].flat())))
     // a workbench tool's route, where guarded, asks for the tool's own code
     for (const e of wb.children.flatMap((g) => g.children)) {
       const code = PERMISSION_TABLE[e.frontRoute ?? '']

@@ -122,9 +122,10 @@ test.describe('maintenance device status detail', () => {
     expect(saves[0].body).toMatchObject({ stationId: 'S11002', relevanceType: 'FAULT', checkFlag: true, repairsName: 'ma01', repairsPhone: '13900000001', endTime: null })
     expect((saves[0].body as { context: string }).context).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}站点名称A02直流充电桩1号枪发生绝缘检测故障$/)
     await expect(card.getByTestId('sdd-order')).toHaveText('查看工单')
-    // the work-order detail comes later: the tap opens nothing and breaks nothing
+    // the work order made opens by its code
     await card.getByTestId('sdd-order').click()
-    await expectRoute(page, '/maintenance/station_device_status_detail')
+    await expectRoute(page, '/maintenance/repair_work_order_detail')
+    await expect(top(page).getByTestId('detail-status')).toHaveText('待派单')
   })
 
   test('off-line periods in their tab; a station without a team offers no work orders', async ({ page, mock }) => {

@@ -3,6 +3,9 @@
  * record is built from its named members and written with every member,
  * nulls included, in the back-end's order.
  */
+import { bool, int, readMembers, text, writeMembers, type MemberTable } from '@/model/memberTable'
+import { asObject, orNull, readText, type Json } from '@/model/readers'
+import { FormatDate } from '@/util/FormatDate'
 
 /** What a work order is about ("relevanceType"). */
 export enum RelevanceType {
@@ -51,4 +54,170 @@ export class WorkOrderRO {
       context: m.context,
     }
   }
+}
+
+/** A work order's status ("orderStatus"): the list tabs' codes. */
+export enum OrderStatusCode {
+  allot = 'ALLOT',
+  receive = 'RECEIVE',
+  processed = 'PROCESSED',
+  acceptance = 'ACCEPTANCE',
+  finish = 'FINISH',
+}
+
+/** Kinds of work order ("orderType"). */
+export const ORDER_TYPE_REPAIR = 'BX'
+export const ORDER_TYPE_PATROL = 'XJ'
+
+/** A "startTime" text as a date-time: a local time, or UTC when a zone is named; undefined when it is no date-time. */
+export function readStartTime(text: string): Date | undefined {
+  if (/(?:Z|[+-]\d{2}:?\d{2})$/.test(text.trim())) {
+    const ms = Date.parse(text.trim().replace(' ', 'T'))
+    return Number.isNaN(ms) ? undefined : new Date(ms)
+  }
+  return FormatDate.parse(text)
+}
+
+/** A row of the work-order lists; "startTime" (a text) is read as a date-time, absent when missing or no time. */
+export class WorkOrder {
+  context?: string
+  id?: string
+  operatorName?: string
+  orderStatus?: string
+  orderStatusName?: string
+  orderType?: string
+  orderTypeName?: string
+  stationId?: string
+  stationName?: string
+  schemeName?: string
+  orderStartTime?: string
+  orderEndTime?: string
+  surplusTime?: number
+  surplusTimeName?: string
+  surplusTimeFlag?: number
+  /** Processing needs photos, taken with the camera only. */
+  pictureFlag?: boolean
+  startTime?: Date
+
+  static fromJson(value: unknown): WorkOrder {
+    const r = readMembers(new WorkOrder(), value, 'WorkOrder', WORK_ORDER_MEMBERS)
+    // a row without its start is shown without it: one such row does not fail the whole page
+    const start = readText(asObject(value, 'WorkOrder'), 'startTime')
+    r.startTime = start === undefined ? undefined : readStartTime(start)
+    return r
+  }
+
+  toJson(): Json {
+    return { ...writeMembers(this, WORK_ORDER_MEMBERS), startTime: this.startTime ? FormatDate.formatYMDHMS(this.startTime) : null }
+  }
+}
+
+const WORK_ORDER_MEMBERS: MemberTable<Omit<WorkOrder, 'startTime' | 'toJson'>> = {
+  context: text,
+  id: text,
+  operatorName: text,
+  orderStatus: text,
+  orderStatusName: text,
+  orderType: text,
+  orderTypeName: text,
+  stationId: text,
+  stationName: text,
+  schemeName: text,
+  orderStartTime: text,
+  orderEndTime: text,
+  surplusTime: int,
+  surplusTimeName: text,
+  surplusTimeFlag: int,
+  pictureFlag: bool,
+}
+
+/** Which list asks ("entryType"). */
+export enum WorkOrderEntryType {
+  manager = 1,
+  handler = 2,
+  records = 3,
+}
+
+export interface WorkOrderListROMembers {
+  endTime?: string
+  startTime?: string
+  stationId?: string
+  carrierId?: string
+  orderType?: string
+  orderStatus?: string
+  entryType: WorkOrderEntryType
+  pageNum?: number
+  pageSize?: number
+}
+
+/** The filter of the work-order page and count requests; every member written, unset ones as null. */
+export class WorkOrderListRO {
+  constructor(readonly m: Readonly<WorkOrderListROMembers>) {}
+
+  toJson(): Json {
+    const m = this.m
+    return {
+      endTime: orNull(m.endTime),
+      startTime: orNull(m.startTime),
+      stationId: orNull(m.stationId),
+      carrierId: orNull(m.carrierId),
+      orderType: orNull(m.orderType),
+      orderStatus: orNull(m.orderStatus),
+      entryType: m.entryType,
+      pageNum: orNull(m.pageNum),
+      pageSize: orNull(m.pageSize),
+    }
+  }
+}
+
+/** The work-order (and patrol) counters; every member an integer. */
+export class PatrolStatisticsCnt {
+  totalNum?: number
+  waitDispatchNum?: number
+  waitReceiveNum?: number
+  processedNum?: number
+  acceptanceNum?: number
+  finishNum?: number
+  noFinishedNum?: number
+
+  static fromJson(value: unknown): PatrolStatisticsCnt {
+    return readMembers(new PatrolStatisticsCnt(), value, 'PatrolStatisticsCnt', COUNT_MEMBERS)
+  }
+
+  toJson(): Json {
+    return writeMembers(this, COUNT_MEMBERS)
+  }
+}
+
+const COUNT_MEMBERS: MemberTable<Omit<PatrolStatisticsCnt, 'toJson'>> = {
+  totalNum: int,
+  waitDispatchNum: int,
+  waitReceiveNum: int,
+  processedNum: int,
+  acceptanceNum: int,
+  finishNum: int,
+  noFinishedNum: int,
+}
+
+/** A maintenance person of a station's team: "personId" names the person wherever one is sent. */
+export class OperationPerson {
+  id?: string
+  personId?: string
+  name?: string
+  remark?: string
+
+  static fromJson(value: unknown): OperationPerson {
+    return readMembers(new OperationPerson(), value, 'OperationPerson', PERSON_MEMBERS)
+  }
+
+  toJson(): Json {
+    return writeMembers(this, PERSON_MEMBERS)
+  }
+}
+
+const PERSON_MEMBERS: MemberTable<Omit<OperationPerson, 'toJson'>> = { id: text, personId: text, name: text, remark: text }
+
+/** The "personId" values and the names of chosen persons, each joined with "," in the order chosen. */
+export function joinPersons(persons: readonly OperationPerson[]): { ids: string; names: string } {
+  return { ids: persons.map((p) => p.personId ?? '').join(','), names: persons.map((p) => p.name ?? '').join(',') }
 }

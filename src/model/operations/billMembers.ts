@@ -3,13 +3,11 @@
  * a reply and written back under its own key (nulls included) the one way its
  * table names.
  */
-import { orNull, readInt, readText } from '@/model/readers'
 import type { Member } from '@/model/memberTable'
 import type { Amount } from './BillRecords'
 import { readExact, writeExact } from './decimals'
 
-export const text: Member<string> = { read: readText, write: orNull }
-export const int: Member<number> = { read: readInt, write: orNull }
+export { text, int } from '@/model/memberTable'
 export const exact: Member<Amount> = { read: readExact, write: writeExact }
 
 export { readMembers, writeMembers, type MemberTable as Members } from '@/model/memberTable'
