@@ -8,6 +8,8 @@
 //   - the barrier gates: the waits of opening 远程开闸 to a car park's gate cards, added up: the tap on the
 //     tile to the screen drawn, the tap on the car-park box to the picker's rows shown, the tap on 确认 to the
 //     gate cards drawn (what the user does between them is not counted);
+//   - the work-order manager's list: from the tap on 工单管理 in the 功能 grid to its first cards shown; a work
+//     order's detail: from the tap on 查看 of the list's first card to its header and progress timeline drawn;
 //   - 电站, the longest maintenance list (its station cards paged in to 36): the lowest rate of frames drawn
 //     (read from a trace) over 250 ms windows of a 2 s scroll gesture at 1.5 screens a second, as the
 //     operations figures measure the 200-gun station detail.
@@ -29,6 +31,11 @@ const HEALTH_ROWS = `document.querySelectorAll('.vt-page-top[data-route="/mainte
 const GATE_SCREEN = `!!document.querySelector('.vt-page-top[data-route="/maintenance/parking_gate"] [data-testid="parking-choice"]')`
 const PICKER_ROWS = `!!document.querySelector('.picker-sheet .van-picker-column__item')`
 const GATE_CARDS = `!!document.querySelector('.vt-page-top[data-route="/maintenance/parking_gate"] [data-testid="gate-card"]')`
+const WORK_ORDER_CARDS = `!!document.querySelector('.vt-page-top[data-route="/maintenance/workorder_manager"] [data-testid="wo-card"]')`
+const WORK_ORDER_DETAIL = `(() => {
+  const d = document.querySelector('.vt-page-top[data-route="/maintenance/repair_work_order_detail"] [data-testid="wo-detail"]')
+  return !!d && !!d.querySelector('[data-testid="detail-status"]') && d.querySelectorAll('[data-testid="progress-node"]').length > 0
+})()`
 const STATION_LIST = '.vt-page-top [data-tab-page="station"] [data-testid="refresh-list"]'
 const STATION_CARDS = 36
 
@@ -99,6 +106,35 @@ export const measurements = [
         if (process.env.BENCH_DEBUG) console.log(`  run ${i}: screen ${Math.round(open)}, picker ${Math.round(picker)}, cards ${Math.round(cards)} ms`)
         await context.close()
         return open + picker + cards
+      }),
+  },
+  {
+    name: `work-order manager: tap on 工单管理 to its first cards shown (median of 5, 4× CPU)`,
+    unit: 'ms',
+    floorRatio: 0.8,
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const { context, page } = await functionsShown(ctx, `bench-ma-wo-${i}-${Date.now()}`)
+        await throttle(context, page, ctx)
+        const ms = await timeFromTap(page, FUNCTION_TILE, WORK_ORDER_CARDS, { text: '工单管理' })
+        await context.close()
+        return ms
+      }),
+  },
+  {
+    name: `work-order detail: tap on 查看 to its header and progress timeline drawn (median of 5, 4× CPU)`,
+    unit: 'ms',
+    floorRatio: 0.8,
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const { context, page } = await functionsShown(ctx, `bench-ma-wod-${i}-${Date.now()}`)
+        await page.locator(FUNCTION_TILE, { hasText: '工单管理' }).tap()
+        await page.locator('.vt-page-top [data-testid="wo-card"]').first().waitFor()
+        await page.waitForTimeout(800)
+        await throttle(context, page, ctx)
+        const ms = await timeFromTap(page, '.vt-page-top [data-testid="wo-card"] button', WORK_ORDER_DETAIL, { text: '查看' })
+        await context.close()
+        return ms
       }),
   },
   {
