@@ -39,6 +39,7 @@ async function main(): Promise<void> {
   createApp(VTApp).mount('#app')
   if (import.meta.env.VITE_RELEASE !== 'true') {
     void import('./widget/overlay/overlayTestHooks').then((m) => m.installOverlayTestHooks())
+    void import('./routes/navigatorTestHooks').then((m) => m.installNavigatorTestHooks())
   }
 }
 

@@ -104,3 +104,27 @@ describe('device health', () => {
     expect((await post('deviceDetail', { deviceId: 'NOPE-1', ...range })).status).toBe(500)
   })
 })
+
+describe('fault analysis', () => {
+  let app: FastifyInstance
+  beforeAll(async () => {
+    app = Fastify()
+    const ctx = createContext()
+    ctx.resolveToken = (_w, token) => (token === 'ma' ? { token, userId: 'U2001', account: 'ma01', clientId: 'MAINTENANCEAPP' } : undefined)
+    maintenanceModule.register(app, ctx)
+    await app.ready()
+  })
+  afterAll(() => app.close())
+
+  it('lists the stations of a reason by its code, most first, a page at a time', async () => {
+    const post = async (body: object) =>
+      JSON.parse(
+        (await app.inject({ method: 'POST', url: '/opapp/bigscreen/getData/om_station_statistics_2', headers: { authorization: 'Bearer ma', 'client-id': 'MAINTENANCEAPP', 'mock-world': 'fa-test' }, payload: body })).body,
+      )
+    const base = { stationId: '', carrierId: '', pageSize: 10, faultCode: 'E001', beginDate: '2026-01-01 00:00:00', endDate: '2099-01-01 00:00:00', errorStatus: 1 }
+    const rows = (await post({ ...base, pageNum: 1 })).data as { errorcnt: number }[]
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.map((r) => r.errorcnt)).toEqual([...rows.map((r) => r.errorcnt)].sort((a, b) => b - a))
+    expect((await post({ ...base, pageNum: 1, errorStatus: '' })).code).toBe(500)
+  })
+})

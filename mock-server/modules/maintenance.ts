@@ -271,11 +271,19 @@ export function rangeOf(b: Body): { from: number; to: number } | string {
   return { from, to }
 }
 
-/** Reasons with their counts, most frequent first (ties by name). */
-function topReasons(reasons: string[]): { faultcontent: string; faultcnt: number }[] {
+/** The back-end's code of a device-fault or order-fault reason. */
+export function reasonCode(reason: string): string {
+  const d = FAULT_REASONS.indexOf(reason)
+  if (d >= 0) return `E${String(d + 1).padStart(3, '0')}`
+  const o = ORDER_FAULT_REASONS.indexOf(reason)
+  return o >= 0 ? `O${String(o + 1).padStart(3, '0')}` : ''
+}
+
+/** Reasons with their codes and counts, most frequent first (ties by name). */
+function topReasons(reasons: string[]): { faultcode: string; faultcontent: string; faultcnt: number }[] {
   const counts = new Map<string, number>()
   for (const r of reasons) counts.set(r, (counts.get(r) ?? 0) + 1)
-  return [...counts].map(([faultcontent, faultcnt]) => ({ faultcontent, faultcnt })).sort((a, b) => b.faultcnt - a.faultcnt || a.faultcontent.localeCompare(b.faultcontent))
+  return [...counts].map(([faultcontent, faultcnt]) => ({ faultcode: reasonCode(faultcontent), faultcontent, faultcnt })).sort((a, b) => b.faultcnt - a.faultcnt || a.faultcontent.localeCompare(b.faultcontent))
 }
 
 /** A rate in per cent as the back-end writes it: a real with two places. */
@@ -503,6 +511,26 @@ export const maintenanceModule: MockModule = {
         const size = typeof b.pageSize === 'number' && b.pageSize > 0 ? b.pageSize : rows.length
         return ok(reply, rows.slice(0, size))
       })
+
+    // the stations a reason occurred at ("errorStatus" 1 device faults, 2 abnormal orders), one page
+    report('om_station_statistics', (req, reply, stations, b) => {
+      const range = rangeOf(b)
+      if (typeof range === 'string') return refuse(reply, range)
+      const page = readPage(b)
+      if (typeof page === 'string') return refuse(reply, page)
+      if (b.errorStatus !== 1 && b.errorStatus !== 2) return refuse(reply, 'errorStatus 参数错误')
+      const code = typeof b.faultCode === 'string' ? b.faultCode : ''
+      const state = stateOf(req)
+      const rows = stations
+        .map((st) => {
+          const errorcnt = state.records.filter((r) => r.stationId === st.id && r.errorStatus === 1 && overlaps(r.startMs, r.endMs, range.from, range.to) && (!code || reasonCode(r.content) === code)).length
+          const faultordertotal = state.orderFaults.filter((o) => o.stationId === st.id && o.atMs >= range.from && o.atMs <= range.to && (!code || reasonCode(o.reason) === code)).length
+          return { stationId: st.id, stationid: st.id, stationname: st.name, errorcnt, faultordertotal }
+        })
+        .filter((r) => (b.errorStatus === 1 ? r.errorcnt : r.faultordertotal) > 0)
+        .sort((x, y) => (b.errorStatus === 1 ? y.errorcnt - x.errorcnt : y.faultordertotal - x.faultordertotal) || x.stationId.localeCompare(y.stationId))
+      return ok(reply, pageOf(rows, page))
+    })
 
     reasonReport('opapp_device_error_statistics', (state, ids, from, to) =>
       state.records.filter((r) => r.errorStatus === 1 && ids.has(r.stationId) && overlaps(r.startMs, r.endMs, from, to)).map((r) => r.content),

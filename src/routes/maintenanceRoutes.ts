@@ -20,4 +20,5 @@ export const maintenanceRoutes: RouteEntry[] = [
   { name: '/maintenance/parking_fee', page: () => import('@/ui/maintenance/parking/ParkingPage.vue'), controller: () => import('@/ui/maintenance/parking/ParkingController').then((m) => m.ParkingController), middlewares: [authMiddleware, permissionMiddleware] },
   { name: '/maintenance/parking_fee_result', page: () => import('@/ui/maintenance/parking/ParkingResultPage.vue'), controller: () => import('@/ui/maintenance/parking/ParkingResultController').then((m) => m.ParkingResultController), middlewares: [authMiddleware] },
   { name: '/maintenance/parking_gate', page: () => import('@/ui/maintenance/parking/remote_gate/ParkingGatePage.vue'), controller: () => import('@/ui/maintenance/parking/remote_gate/ParkingGateController').then((m) => m.ParkingGateController), middlewares: [authMiddleware, permissionMiddleware] },
+  { name: '/maintenance/fault_analysis', page: () => import('@/ui/maintenance/fault_analysis/FaultAnalysisPage.vue'), controller: () => import('@/ui/maintenance/fault_analysis/FaultAnalysisController').then((m) => m.FaultAnalysisController), middlewares: [authMiddleware, permissionMiddleware] },
 ]

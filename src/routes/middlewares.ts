@@ -37,6 +37,7 @@ export const PERMISSION_TABLE: Readonly<Record<string, string>> = {
   '/maintenance/station_device_status_detail': '1:YiChangZhuangTai',
   '/maintenance/abnormalRecords': '1:YiChangJiLu',
   '/maintenance/abnormal_records_detail': '1:YiChangJiLu',
+  '/maintenance/fault_analysis': '1:YiChangJiLu',
   '/maintenance/device_health': '1:SheBeiJianKang',
   '/maintenance/device_health_station': '1:SheBeiJianKang',
   '/maintenance/device_health_detail': '1:SheBeiJianKang',

@@ -1,0 +1,117 @@
+import { ref, shallowRef } from 'vue'
+import { BaseGetController } from '@/base/BaseGetController'
+import { Latest } from '@/base/Latest'
+import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
+import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
+import { onReply } from '@/http/apiError'
+import { AbnormalRecordsDetailApi } from '@/http/apis/maintenance/AbnormalRecordsDetailApi'
+import { StationAbnormalRecordReq, type StationAbnormalRecord } from '@/model/maintenance/AbnormalRecordsDetail'
+import { FormatDate } from '@/util/FormatDate'
+import { Toast } from '@/util/Toast'
+import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
+
+/** The kind of cause analysed: a device fault or a reason orders ended with a fault. */
+export enum FaultAnalysisSource {
+  device = 'device',
+  order = 'order',
+}
+
+export const FAULT_ANALYSIS_ROUTE = '/maintenance/fault_analysis'
+export const FAULT_ANALYSIS_RANGE_TYPES: readonly DateRangeType[] = [DateRangeType.today, DateRangeType.yesterday, DateRangeType.week, DateRangeType.month, DateRangeType.custom]
+
+export const SOURCE_INFO: Record<FaultAnalysisSource, { errorStatus: number; label: string; count: (r: StationAbnormalRecord) => number | undefined }> = {
+  [FaultAnalysisSource.device]: { errorStatus: 1, label: '故障名称: ', count: (r) => r.errorcnt },
+  [FaultAnalysisSource.order]: { errorStatus: 2, label: '订单故障结束原因: ', count: (r) => r.faultordertotal },
+}
+
+const PAGE_SIZE = 10
+const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+
+/**
+ * 故障分析: for one fault cause, the stations that had it in a range, with
+ * their counts, ten more a tap. The operator is the one stored when the
+ * screen opened; failures show no message (the empty view offers a retry).
+ */
+export class FaultAnalysisController extends OperatorSelectorMixin(BaseGetController) {
+  source = FaultAnalysisSource.device
+  faultCode = ''
+  readonly faultContent = ref<string | undefined>(undefined)
+  readonly rows = shallowRef<StationAbnormalRecord[]>([])
+  readonly noMore = ref(true)
+  readonly status = ref(ApiLoadStatus.loading)
+  readonly dateRangeType = ref(DateRangeType.today)
+  /** False when opened without its cause and range: the no-data view, nothing asked. */
+  readonly opened = ref(true)
+  beginDate = ''
+  endDate = ''
+  private page = 1
+  private readonly loads = new Latest(this)
+
+  override onInit(): void {
+    super.onInit()
+    this.initOperatorInfo()
+    const source = this.arg<FaultAnalysisSource>('source')
+    const type = this.arg<DateRangeType>('dateIndex')
+    const begin = this.arg<string>('beginDate')
+    const end = this.arg<string>('endDate')
+    if (!source || !(source in SOURCE_INFO) || !type || typeof begin !== 'string' || !TIME.test(begin) || typeof end !== 'string' || !TIME.test(end)) {
+      this.opened.value = false
+      this.status.value = ApiLoadStatus.loadSuccessNoData
+      return
+    }
+    this.source = source
+    this.faultCode = this.arg<string>('faultCode') ?? ''
+    this.faultContent.value = this.arg<string>('faultContent')
+    this.beginDate = begin
+    this.endDate = end
+    this.dateRangeType.value = type
+    this.requestData()
+  }
+
+  get info() {
+    return SOURCE_INFO[this.source]
+  }
+
+  /** Page 1 again (`refresh`), or the page after the last one received. */
+  requestData(refresh = true): void {
+    if (!this.opened.value) return
+    const pageNum = refresh ? this.page : this.page + 1
+    const req = new StationAbnormalRecordReq()
+    req.stationId = this.operatorInfo.value.stationId
+    req.carrierId = this.operatorInfo.value.carrierId ?? ''
+    req.pageNum = pageNum
+    req.pageSize = PAGE_SIZE
+    req.faultCode = this.faultCode
+    req.beginDate = this.beginDate
+    req.endDate = this.endDate
+    req.errorStatus = this.info.errorStatus
+    this.showLoading()
+    onReply(
+      AbnormalRecordsDetailApi.getStationAbnormalRecords(req, this.loads.next()),
+      (rows) => {
+        Toast.dismiss()
+        this.page = pageNum
+        this.noMore.value = rows.length < PAGE_SIZE
+        this.rows.value = refresh ? rows : [...this.rows.value, ...rows]
+        this.status.value = this.rows.value.length ? ApiLoadStatus.loadSuccess : ApiLoadStatus.loadSuccessNoData
+      },
+      () => {
+        Toast.dismiss()
+        if (this.rows.value.length === 0) this.status.value = ApiLoadStatus.loadFail
+      },
+    )
+  }
+
+  loadMoreData(): void {
+    this.requestData(false)
+  }
+
+  /** A range from the date row: page 1 of it (the row reports a preset again when the day changes: it reloads too). */
+  updateDateIndex(type: DateRangeType, start: Date, end: Date): void {
+    this.dateRangeType.value = type
+    this.beginDate = FormatDate.formatYMDHMS(start)
+    this.endDate = FormatDate.formatYMDHMS(end)
+    this.page = 1
+    this.requestData()
+  }
+}
