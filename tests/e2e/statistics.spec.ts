@@ -172,9 +172,9 @@ test.describe('statistics', () => {
   })
 
   test('the inner tabs underline the selected label across its width; the 充值 chart keeps room for its largest count, not the axis top', async ({ page, mock }) => {
-    await mock.post('/__mock/statistics/types', { types: [1, 4] })
+    await answerTypes(mock, [1, 4])
     const days = Array.from({ length: 3 }, (_, i) => ({ time: `2026-05-0${i + 1}`, chargecount: i === 0 ? 95 : 1, rechargecount: i === 0 ? 95 : 1 }))
-    await mock.post('/__mock/statistics/reply', { report: 'operationApp_statistics_electric_order_detail', data: days })
+    await mock.fail('operationApp_statistics_electric_order_detail', 'reply', { times: 0, body: days })
     await openStatistics(page, mock)
     await mainTab(page, '订单')
     const underline = (label: string) =>
@@ -335,8 +335,8 @@ test.describe('revenue statistics', () => {
   })
 
   test('全部 lines: the tooltip of the last period stays inside its card', async ({ page, mock }) => {
-    await mock.post('/__mock/statistics/types', { types: [5, 3, 2] })
-    await mock.post('/__mock/statistics/reply', { report: 'operationApp_statistics_income_detail', data: eightDays })
+    await answerTypes(mock, [5, 3, 2])
+    await mock.fail('operationApp_statistics_income_detail', 'reply', { times: 0, body: eightDays })
     await openStatistics(page, mock)
     await mainTab(page, '营收')
     const total = top(page).getByTestId('revenue-page').getByTestId('revenue-total')
