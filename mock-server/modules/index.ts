@@ -37,5 +37,7 @@ modules.push(maintenanceModule)
 import { deviceStatusModule } from './deviceStatus.ts'
 import { workOrdersModule } from './workOrders.ts'
 modules.push(deviceStatusModule, workOrdersModule)
+import { abnormalModule } from './abnormal.ts'
+modules.push(abnormalModule)
 import { parkingModule } from './parking.ts'
 modules.push(parkingModule)
