@@ -48,6 +48,8 @@ export interface OrderFault {
   orderCode: string
   reason: string
   atMs: number
+  /** The work order made for it, if any. */
+  workordercode?: string | null
 }
 
 export interface MaintenanceState {

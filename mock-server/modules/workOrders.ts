@@ -3,7 +3,9 @@
  * them: whether a station has a maintenance team, and saving a work order. A
  * work order saved for a fault or off-line record ("relevanceType" "FAULT")
  * sets that record's "workordercode", so the device-status reports show it;
- * a record that has one already is refused, as is a station without a team.
+ * and one for an abnormal charging order ("CHARGE_ORDER", by its order code)
+ * sets the order's; a record that has one already is refused, as is a station
+ * without a team.
  *
  * Every station has a team except every fourth one of the seed (S11004,
  * S11008, …); tests change that with POST /__mock/workOrders/team
@@ -102,6 +104,11 @@ export const workOrdersModule: MockModule = {
         if (!record) return refuse(reply, '关联的异常记录不存在')
         if (record.workordercode) return refuse(reply, '该异常已生成工单')
       }
+      const order = m.relevanceType === 'CHARGE_ORDER' ? maintenanceStateOf(ctx, req).orderFaults.find((o) => o.orderCode === m.relevanceId && o.stationId === st.id) : undefined
+      if (m.relevanceType === 'CHARGE_ORDER') {
+        if (!order) return refuse(reply, '关联的充电订单不存在')
+        if (order.workordercode) return refuse(reply, '该订单已生成工单')
+      }
       const now = Date.now()
       const seq = ++state.seq
       const orderCode = `BX${cnTime(now).slice(0, 10).replace(/-/g, '')}${String(seq).padStart(4, '0')}`
@@ -117,6 +124,7 @@ export const workOrdersModule: MockModule = {
         createTime: cnTime(now),
       })
       if (record) record.workordercode = orderCode
+      if (order) order.workordercode = orderCode
       return ok(reply, null)
     })
 

@@ -22,5 +22,6 @@ export const maintenanceRoutes: RouteEntry[] = [
   { name: '/maintenance/parking_gate', page: () => import('@/ui/maintenance/parking/remote_gate/ParkingGatePage.vue'), controller: () => import('@/ui/maintenance/parking/remote_gate/ParkingGateController').then((m) => m.ParkingGateController), middlewares: [authMiddleware, permissionMiddleware] },
   { name: '/maintenance/fault_analysis', page: () => import('@/ui/maintenance/fault_analysis/FaultAnalysisPage.vue'), controller: () => import('@/ui/maintenance/fault_analysis/FaultAnalysisController').then((m) => m.FaultAnalysisController), middlewares: [authMiddleware, permissionMiddleware] },
   // abnormal records: the overview with its three tabs, one station's records
+  { name: '/maintenance/abnormal_records_detail', page: () => import('@/ui/maintenance/abnormal_records/AbnormalRecordsDetailPage.vue'), controller: () => import('@/ui/maintenance/abnormal_records/AbnormalRecordsDetailController').then((m) => m.AbnormalRecordsDetailController), middlewares: GUARDED },
   { name: '/maintenance/abnormalRecords', standalone: true, page: () => import('@/ui/maintenance/abnormal_records/AbnormalRecordsPage.vue'), controller: () => import('@/ui/maintenance/abnormal_records/AbnormalRecordsController').then((m) => m.AbnormalRecordsController), middlewares: GUARDED },
 ]

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test, type MockControl } from './fixtures'
 import { expectRoute, signIn } from './helpers/signin'
 import { cnDate } from './helpers/dates'
+import { pushRoute } from './helpers/navigator'
 
 const top = (page: Page) => page.locator('.vt-page-top')
 const REPORTS = ['om_carrier_statistics', 'om_station_statistics', 'opapp_device_error_statistics', 'fault_dashboard_error_order_code_list', 'operation_offline_time_statitistics', 'om_station_order_statistics']
@@ -156,5 +157,117 @@ test.describe('abnormal records', () => {
     await stations.getByTestId('ranking-failed').click()
     await expect(stations.getByTestId('ranking-row')).toHaveCount(11)
     expect((await reports(mock)).om_station_statistics.map((c) => c.body.pageNum)).toEqual([1, 2, 2])
+  })
+})
+
+const WIDE = { dateIndex: 'custom', beginDate: '2020-01-01 00:00:00', endDate: '2099-12-31 23:59:59' }
+const record = (i: number) => ({ id: `T${i}`, stationid: 'S11001', devicename: `测试枪${i}`, devicecode: `P${i}-1`, starttime: '2026-12-01 08:00:00', faultcontent: '绝缘检测故障', faultstatus: 0 })
+
+/** Scrolls the record list to its end, where the next page is asked for; after a failure a further pull (`retry`) asks it again. */
+async function pullUp(page: Page, retry = false): Promise<void> {
+  const scroller = top(page).getByTestId('refresh-list')
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  if (!retry) return
+  await page.mouse.move(180, 600)
+  await page.mouse.wheel(0, 300)
+}
+
+test.describe("a station's abnormal records", () => {
+  test('a station row opens its cards; a submitted search; 生成工单 once the team check says so → 生成成功 → 查看工单', async ({ page, mock }) => {
+    await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    // the ranking's first station has no team yet
+    await mock.post('/__mock/workOrders/team', { stationId: 'S11001', bound: false })
+    await mock.fail('om_station_statistics', 'reply', { body: [{ ...station(1), onlinestatus: 1 }], times: 0 })
+    await top(page).getByTestId('ma-home-故障记录').click()
+    await top(page).getByRole('button', { name: '近一月' }).click()
+    const row = top(page).getByTestId('device-stations').getByTestId('ranking-row').first()
+    const name = '测试站1'
+    await expect(row).toContainText(name)
+    await row.click()
+    await expectRoute(page, '/maintenance/abnormal_records_detail')
+    const screen = top(page).getByTestId('abnormal-detail')
+    await expect(screen.getByTestId('detail-station')).toHaveText(name)
+    await expect(screen.getByTestId('record-card').first()).toBeVisible()
+    // folded: the first two rows of a fault card
+    await expect(screen.getByTestId('record-card').first().getByTestId('record-row')).toHaveCount(2)
+    const count = ((await mock.calls('om_station_error_device_detail_cnt')) as Call[])[0].body
+    expect(count).toEqual({ stationId: expect.any(String), errorStatus: 1, pageNum: null, pageSize: null, faultStatus: '', beginDate: `${cnDate(-29)} 00:00:00`, endDate: `${cnDate(0)} 23:59:59`, deviceName: '' })
+    const stationId = count.stationId as string
+
+    // the station gets a team; the next load's check shows the buttons
+    expect(stationId).toBe('S11001')
+    await expect.poll(async () => ((await mock.calls('judgeStationIfBindTeam')) as Call[]).length).toBe(1)
+    await expect(screen.getByRole('button', { name: '生成工单' })).toHaveCount(0)
+    await mock.post('/__mock/workOrders/team', { stationId, bound: true })
+    await screen.getByTestId('detail-search-open').click()
+    const field = screen.getByTestId('detail-search')
+    await field.fill('号枪')
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+    expect(((await mock.calls('om_station_error_record_detail')) as Call[]).length).toBe(1)
+    await field.press('Enter')
+    await expect.poll(async () => ((await mock.calls('om_station_error_record_detail')) as Call[]).at(-1)!.body.deviceName).toBe('号枪')
+    const card = screen.getByTestId('record-card').first()
+    await expect(card.getByRole('button', { name: '生成工单' })).toBeVisible()
+    const title = (await card.locator('.cell-title').textContent())!.trim()
+
+    await card.getByRole('button', { name: '生成工单' }).click()
+    const dialog = page.getByRole('dialog', { name: '提示' })
+    await expect(dialog).toContainText('是否快速生成工单？')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByTestId('toast')).toHaveText('生成成功')
+    const save = ((await mock.calls('/opapp/routing/order/save')) as Call[])[0].body
+    expect(save).toMatchObject({ stationId, relevanceType: 'FAULT', checkFlag: true, stationName: name, operatorId: '', image: '', endTime: null, context: expect.stringContaining(`发生${title}`) })
+    // about a second later the list reloads and the card opens the work order made
+    await expect(screen.getByTestId('record-card').first().getByRole('button', { name: '查看工单' })).toBeVisible({ timeout: 4000 })
+    expect(((await mock.calls('/opapp/routing/order/save')) as Call[]).length).toBe(1)
+  })
+
+  test('a station without a team offers no work orders', async ({ page, mock }) => {
+    await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    await pushRoute(page, '/maintenance/abnormal_records_detail', { source: 'offline', stationId: 'S11004', stationName: '无班组站', ...WIDE })
+    const screen = top(page).getByTestId('abnormal-detail')
+    await expect(screen.getByTestId('record-card').first()).toBeVisible()
+    await expect.poll(async () => ((await mock.calls('judgeStationIfBindTeam')) as Call[]).length).toBeGreaterThan(0)
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+    await expect(screen.getByRole('button', { name: '生成工单' })).toHaveCount(0)
+    await expect(screen.getByTestId('record-card').first()).toContainText(/离线中|已重连/)
+  })
+
+  test('订单故障: a card copies its order code', async ({ page, mock, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    await pushRoute(page, '/maintenance/abnormal_records_detail', { source: 'order', stationId: 'S11001', stationName: '测试站', ...WIDE })
+    const screen = top(page).getByTestId('abnormal-detail')
+    const card = screen.getByTestId('record-card').first()
+    await expect(card.getByTestId('record-row')).toHaveCount(3)
+    const code = (await card.getByTestId('record-row').nth(1).locator('.cell-value').textContent())!.trim()
+    await card.getByRole('button', { name: '复制' }).click()
+    await expect(page.getByTestId('toast')).toHaveText('复制成功')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code)
+    // two figure reports for orders, the charges that did not start first
+    await expect(screen.getByTestId('figure-card').first()).toContainText('未启动充电')
+    expect(((await mock.calls('om_station_order_statistics')) as Call[])[0].body).toMatchObject({ stationId: 'S11001', errorStatus: 2, deviceName: '' })
+  })
+
+  test('23 records arrive as 10, 10 and 3; a failed load-more shows 加载失败，请重试 and the next pull-up asks the same page', async ({ page, mock }) => {
+    await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    await mock.fail('om_station_error_device_detail_cnt', 'reply', { body: [{ total: 23 }], times: 0 })
+    await mock.fail('om_station_error_record_detail', 'reply', { body: Array.from({ length: 10 }, (_, i) => record(i)) })
+    await pushRoute(page, '/maintenance/abnormal_records_detail', { source: 'device', stationId: 'S11001', stationName: '测试站', ...WIDE })
+    const cards = top(page).getByTestId('record-card')
+    await expect(cards).toHaveCount(10)
+    await mock.fail('om_station_error_record_detail', 'reply', { body: Array.from({ length: 10 }, (_, i) => record(10 + i)) })
+    await pullUp(page)
+    await expect(cards).toHaveCount(20)
+    await mock.fail('om_station_error_record_detail', '500')
+    await pullUp(page)
+    await expect(top(page).getByText('加载失败，请重试')).toBeVisible()
+    await expect(cards).toHaveCount(20)
+    await mock.fail('om_station_error_record_detail', 'reply', { body: Array.from({ length: 3 }, (_, i) => record(20 + i)) })
+    await pullUp(page, true)
+    await expect(cards).toHaveCount(23)
+    await expect(top(page).getByText('没有更多数据了')).toBeVisible()
+    expect(((await mock.calls('om_station_error_record_detail')) as Call[]).map((c) => c.body.pageNum)).toEqual([1, 2, 3, 3])
+    await expect(page.getByTestId('toast')).toHaveCount(0)
   })
 })
