@@ -38,6 +38,7 @@ import { deviceStatusModule } from './deviceStatus.ts'
 import { workOrdersModule } from './workOrders.ts'
 modules.push(deviceStatusModule, workOrdersModule)
 import { abnormalModule } from './abnormal.ts'
-modules.push(abnormalModule)
+import { messagesModule } from './messages.ts'
+modules.push(abnormalModule, messagesModule)
 import { parkingModule } from './parking.ts'
 modules.push(parkingModule)

@@ -24,4 +24,8 @@ export const maintenanceRoutes: RouteEntry[] = [
   // abnormal records: the overview with its three tabs, one station's records
   { name: '/maintenance/abnormal_records_detail', page: () => import('@/ui/maintenance/abnormal_records/AbnormalRecordsDetailPage.vue'), controller: () => import('@/ui/maintenance/abnormal_records/AbnormalRecordsDetailController').then((m) => m.AbnormalRecordsDetailController), middlewares: GUARDED },
   { name: '/maintenance/abnormalRecords', standalone: true, page: () => import('@/ui/maintenance/abnormal_records/AbnormalRecordsPage.vue'), controller: () => import('@/ui/maintenance/abnormal_records/AbnormalRecordsController').then((m) => m.AbnormalRecordsController), middlewares: GUARDED },
+  // the device message query: the device search, a device's messages, its message types
+  { name: '/maintenance/message_device', standalone: true, page: () => import('@/ui/maintenance/message/MessageDevicePage.vue'), controller: () => import('@/ui/maintenance/message/MessageDeviceController').then((m) => m.MessageDeviceController), middlewares: GUARDED },
+  { name: '/maintenance/message_device_detail', page: () => import('@/ui/maintenance/message/MessageDeviceDetailPage.vue'), controller: () => import('@/ui/maintenance/message/MessageDeviceDetailController').then((m) => m.MessageDeviceDetailController), middlewares: GUARDED },
+  { name: '/maintenance/message_device_command', page: () => import('@/ui/maintenance/message/DeviceCommandPage.vue'), controller: () => import('@/ui/maintenance/message/DeviceCommandController').then((m) => m.DeviceCommandController), middlewares: GUARDED },
 ]
