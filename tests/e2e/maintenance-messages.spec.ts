@@ -8,7 +8,7 @@ type Call = { path: string; body: Record<string, unknown>; query: Record<string,
 
 /** Confirms the open date-and-time wheel, after moving its hour `hoursBack` rows up when given. */
 async function confirmTime(page: Page, hoursBack?: number): Promise<void> {
-  const sheet = page.getByTestId('date-time-sheet')
+  const sheet = page.locator('.picker-sheet')
   await expect(sheet).toBeVisible()
   if (hoursBack !== undefined) {
     const items = sheet.locator('.van-picker-column').nth(3).locator('.van-picker-column__item')
