@@ -5,12 +5,12 @@
  * the maintenance module's; a work order saved for one sets its
  * "workordercode" (`workOrders.ts`).
  */
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { MockContext, MockModule } from '../context.ts'
-import { cnTime, pageOf, readPage } from '../kit.ts'
+import { cnTime, pageOf, readPage, type Body } from '../kit.ts'
 import { ok, refuse } from '../reply.ts'
-import { durationText, type OperationsState, type Pile } from './operationsWorld.ts'
-import { gunsOf, hash, isFaultNow, isOfflineNow, maintenanceReport, maintenanceStateOf, operationsStateOf, cnMs, type DeviceRecord } from './maintenance.ts'
+import { durationText, type OperationsState, type OpStation, type Pile } from './operationsWorld.ts'
+import { gunsOf, hash, isFaultNow, isOfflineNow, maintenanceReport, maintenanceStateOf, operationsStateOf, cnMs, overlaps, type DeviceRecord } from './maintenance.ts'
 
 /** A gun as the maintenance screens name it: "A02直流充电桩1号枪". */
 export function deviceName(pile: Pile | undefined, gunCode: string): string {
@@ -38,8 +38,31 @@ export function recordRow(ops: OperationsState, r: DeviceRecord, stationName: st
     starttime: cnTime(r.startMs),
     faultcontent: r.content,
     duration: durationText((r.endMs ?? now) - r.startMs),
+    // 1: cleared or reconnected; 0 while it lasts
+    faultstatus: r.endMs === null ? 0 : 1,
+    endtime: r.endMs === null ? null : cnTime(r.endMs),
   }
   return r.errorStatus === 1 ? { ...common, ...factoryOf(ops, r) } : common
+}
+
+/** The records a {"errorStatus", "faultStatus", "beginDate", "endDate", "deviceName"} condition names, newest first; a refusal text. */
+function recordsAsked(ctx: MockContext, req: FastifyRequest, stations: OpStation[], b: Body): DeviceRecord[] | string {
+  if (b.errorStatus !== 1 && b.errorStatus !== -1) return 'errorStatus 格式错误'
+  const from = b.beginDate ? cnMs(b.beginDate) : Number.NEGATIVE_INFINITY
+  const to = b.endDate ? cnMs(b.endDate) : Number.POSITIVE_INFINITY
+  if (from === undefined) return 'beginDate 格式错误'
+  if (to === undefined) return 'endDate 格式错误'
+  const name = typeof b.deviceName === 'string' ? b.deviceName.trim() : ''
+  const ids = new Set(stations.map((s) => s.id))
+  const ops = operationsStateOf(ctx, req)
+  return maintenanceStateOf(ctx, req).records.filter(
+    (r) =>
+      ids.has(r.stationId) &&
+      r.errorStatus === b.errorStatus &&
+      (b.faultStatus === '0' ? r.endMs === null : b.faultStatus === '1' ? r.endMs !== null : true) &&
+      overlaps(r.startMs, r.endMs, from, to) &&
+      (!name || deviceName(ops.byPile.get(r.pileCode), r.gunCode).includes(name) || `${r.pileCode}-${r.gunCode}`.includes(name)),
+  )
 }
 
 export const deviceStatusModule: MockModule = {
@@ -65,26 +88,22 @@ export const deviceStatusModule: MockModule = {
     })
 
     // a station's (or an operator's) fault or off-line records: "faultStatus" "0" the open ones, "1" the closed ones, else all;
-    // "beginDate" / "endDate" narrow them when given
+    // "beginDate" / "endDate" narrow them to the periods that touch the range when given, "deviceName" to the devices whose name or code holds it
     maintenanceReport(app, ctx, 'om_station_error_record_detail', (req, reply, stations, b) => {
-      if (b.errorStatus !== 1 && b.errorStatus !== -1) return refuse(reply, 'errorStatus 格式错误')
       const page = readPage(b, { defaults: { pageNum: 1, pageSize: 10 } })
       if (typeof page === 'string') return refuse(reply, page)
-      const from = b.beginDate ? cnMs(b.beginDate) : Number.NEGATIVE_INFINITY
-      const to = b.endDate ? cnMs(b.endDate) : Number.POSITIVE_INFINITY
-      if (from === undefined) return refuse(reply, 'beginDate 格式错误')
-      if (to === undefined) return refuse(reply, 'endDate 格式错误')
+      const found = recordsAsked(ctx, req, stations, b)
+      if (typeof found === 'string') return refuse(reply, found)
       const names = new Map(stations.map((s) => [s.id, s.name]))
       const ops = operationsStateOf(ctx, req)
-      const rows = maintenanceStateOf(ctx, req).records.filter(
-        (r) =>
-          names.has(r.stationId) &&
-          r.errorStatus === b.errorStatus &&
-          (b.faultStatus === '0' ? r.endMs === null : b.faultStatus === '1' ? r.endMs !== null : true) &&
-          r.startMs >= from &&
-          r.startMs <= to,
-      )
-      return ok(reply, pageOf(rows, page).map((r) => recordRow(ops, r, names.get(r.stationId) ?? '')))
+      return ok(reply, pageOf(found, page).map((r) => recordRow(ops, r, names.get(r.stationId) ?? '')))
+    })
+
+    // how many records the same condition holds
+    maintenanceReport(app, ctx, 'om_station_error_device_detail_cnt', (req, reply, stations, b) => {
+      const found = recordsAsked(ctx, req, stations, b)
+      if (typeof found === 'string') return refuse(reply, found)
+      return ok(reply, [{ total: found.length }])
     })
   },
 }

@@ -37,5 +37,8 @@ modules.push(maintenanceModule)
 import { deviceStatusModule } from './deviceStatus.ts'
 import { workOrdersModule } from './workOrders.ts'
 modules.push(deviceStatusModule, workOrdersModule)
+import { abnormalModule } from './abnormal.ts'
+import { messagesModule } from './messages.ts'
+modules.push(abnormalModule, messagesModule)
 import { parkingModule } from './parking.ts'
 modules.push(parkingModule)

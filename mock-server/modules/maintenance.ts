@@ -48,6 +48,8 @@ export interface OrderFault {
   orderCode: string
   reason: string
   atMs: number
+  /** The work order made for it, if any. */
+  workordercode?: string | null
 }
 
 export interface MaintenanceState {
@@ -286,8 +288,13 @@ function topReasons(reasons: string[]): { faultcode: string; faultcontent: strin
   return [...counts].map(([faultcontent, faultcnt]) => ({ faultcode: reasonCode(faultcontent), faultcontent, faultcnt })).sort((a, b) => b.faultcnt - a.faultcnt || a.faultcontent.localeCompare(b.faultcontent))
 }
 
+/** The charges that did not start at the stations in a range: the abnormal orders that timed out starting. */
+export function cancelledOrders(state: MaintenanceState, ids: Set<string>, from: number, to: number): number {
+  return state.orderFaults.filter((o) => ids.has(o.stationId) && o.atMs >= from && o.atMs <= to && o.reason === '启动超时').length
+}
+
 /** A rate in per cent as the back-end writes it: a real with two places. */
-function rate(part: number, whole: number) {
+export function rate(part: number, whole: number) {
   return real(whole > 0 ? (part * 100) / whole : 0)
 }
 
@@ -350,8 +357,18 @@ export const maintenanceModule: MockModule = {
       for (let t = range.from; t <= range.to; t += DAY_MS) days.push(cnDate(t))
       const orders = stations.reduce((a, st) => a + days.reduce((n, d) => n + ordersOn(state, st, d), 0), 0)
       const faultOrders = state.orderFaults.filter((o) => ids.has(o.stationId) && o.atMs >= range.from && o.atMs <= range.to).length
+      // the time within the range the devices spent in fault or off line
+      const within = (r: DeviceRecord) => Math.max(0, Math.min(r.endMs ?? Date.now(), range.to) - Math.max(r.startMs, range.from))
+      const errorduration = inRange.filter((r) => r.errorStatus === 1).reduce((a, r) => a + within(r), 0)
+      const offlineduration = inRange.filter((r) => r.errorStatus === -1).reduce((a, r) => a + within(r), 0)
       return ok(reply, [
         {
+          total: stations.length,
+          guntotal: guns,
+          stopcnt: inRange.filter((r) => r.errorStatus === 1 && r.content === '急停按钮触发').length,
+          cancelcnt: cancelledOrders(state, ids, range.from, range.to),
+          errorduration,
+          offlineduration,
           errorcnt: inRange.filter((r) => r.errorStatus === 1).length,
           errorrate: rate(faultGuns, guns),
           offlinecnt: inRange.filter((r) => r.errorStatus === -1).length,
@@ -508,27 +525,43 @@ export const maintenanceModule: MockModule = {
         if (typeof range === 'string') return refuse(reply, range)
         const ids = new Set(stations.map((s) => s.id))
         const rows = topReasons(reasonsOf(stateOf(req), ids, range.from, range.to))
-        const size = typeof b.pageSize === 'number' && b.pageSize > 0 ? b.pageSize : rows.length
-        return ok(reply, rows.slice(0, size))
+        const page = readPage(b, { defaults: { pageNum: 1, pageSize: Math.max(1, rows.length) } })
+        if (typeof page === 'string') return refuse(reply, page)
+        return ok(reply, pageOf(rows, page))
       })
 
-    // the stations a reason occurred at ("errorStatus" 1 device faults, 2 abnormal orders), one page
+    // the station ranking of a kind ("errorStatus" 1 device faults, -1 off-line periods, 2 abnormal orders), or the
+    // stations a reason occurred at ("faultCode"), most first, one page
     report('om_station_statistics', (req, reply, stations, b) => {
       const range = rangeOf(b)
       if (typeof range === 'string') return refuse(reply, range)
       const page = readPage(b)
       if (typeof page === 'string') return refuse(reply, page)
-      if (b.errorStatus !== 1 && b.errorStatus !== 2) return refuse(reply, 'errorStatus 参数错误')
+      if (b.errorStatus !== 1 && b.errorStatus !== -1 && b.errorStatus !== 2) return refuse(reply, 'errorStatus 参数错误')
       const code = typeof b.faultCode === 'string' ? b.faultCode : ''
       const state = stateOf(req)
+      const key = b.errorStatus === 1 ? 'errorcnt' : b.errorStatus === -1 ? 'offlinecnt' : 'faultordertotal'
       const rows = stations
         .map((st) => {
-          const errorcnt = state.records.filter((r) => r.stationId === st.id && r.errorStatus === 1 && overlaps(r.startMs, r.endMs, range.from, range.to) && (!code || reasonCode(r.content) === code)).length
+          const recs = state.records.filter((r) => r.stationId === st.id && overlaps(r.startMs, r.endMs, range.from, range.to) && (!code || reasonCode(r.content) === code))
+          const errorcnt = recs.filter((r) => r.errorStatus === 1).length
+          const offlinecnt = recs.filter((r) => r.errorStatus === -1).length
           const faultordertotal = state.orderFaults.filter((o) => o.stationId === st.id && o.atMs >= range.from && o.atMs <= range.to && (!code || reasonCode(o.reason) === code)).length
-          return { stationId: st.id, stationid: st.id, stationname: st.name, errorcnt, faultordertotal }
+          const guns = st.piles.reduce((n, p) => n + p.guns.length, 0)
+          return {
+            stationId: st.id,
+            stationid: st.id,
+            stationname: st.name,
+            errorcnt,
+            offlinecnt,
+            faultordertotal,
+            errorrate: rate(new Set(recs.filter((r) => r.errorStatus === 1).map((r) => `${r.pileCode}/${r.gunCode}`)).size, guns),
+            offlinerate: rate(new Set(recs.filter((r) => r.errorStatus === -1).map((r) => `${r.pileCode}/${r.gunCode}`)).size, guns),
+            onlinestatus: st.onlineStatus,
+          }
         })
-        .filter((r) => (b.errorStatus === 1 ? r.errorcnt : r.faultordertotal) > 0)
-        .sort((x, y) => (b.errorStatus === 1 ? y.errorcnt - x.errorcnt : y.faultordertotal - x.faultordertotal) || x.stationId.localeCompare(y.stationId))
+        .filter((r) => r[key] > 0)
+        .sort((x, y) => y[key] - x[key] || x.stationId.localeCompare(y.stationId))
       return ok(reply, pageOf(rows, page))
     })
 

@@ -17,8 +17,9 @@
  *
  * A work order saved for a fault or off-line record ("relevanceType"
  * "FAULT") sets that record's "workordercode", so the device-status reports
- * show it; a record that has one already is refused, as is a station
- * without a team. Every station has a team of twelve persons (the persons of
+ * show it, and one for an abnormal charging order ("CHARGE_ORDER", by its
+ * order code) sets the order's; a record or order that has one already is
+ * refused, as is a station without a team. Every station has a team of twelve persons (the persons of
  * ma01, ma02 and ma03 among them) except every fourth one of the seed
  * (S11004, S11008, …); tests change that with POST /__mock/workOrders/team
  * {stationId, bound}. The seed holds work orders of today in every status
@@ -677,6 +678,11 @@ export const workOrdersModule: MockModule = {
         if (!record) return refuse(reply, '关联的异常记录不存在')
         if (record.workordercode) return refuse(reply, '该异常已生成工单')
       }
+      const chargeOrder = m.relevanceType === 'CHARGE_ORDER' ? maintenanceStateOf(ctx, req).orderFaults.find((o) => o.orderCode === m.relevanceId && o.stationId === st.id) : undefined
+      if (m.relevanceType === 'CHARGE_ORDER') {
+        if (!chargeOrder) return refuse(reply, '关联的充电订单不存在')
+        if (chargeOrder.workordercode) return refuse(reply, '该订单已生成工单')
+      }
       const now = Date.now()
       const seq = ++state.seq
       const orderCode = `BX${cnTime(now).slice(0, 10).replace(/-/g, '')}${String(seq).padStart(4, '0')}`
@@ -705,6 +711,7 @@ export const workOrdersModule: MockModule = {
       if (m.operatorId) order.logs.push({ title: '派单', subTitle: `派单给${m.operatorName}`, handleStatus: 'ALLOT', handleTime: createTime, context: '', name: creator, imageList: [] })
       state.orders.push(order)
       if (record) record.workordercode = orderCode
+      if (chargeOrder) chargeOrder.workordercode = orderCode
       return ok(reply, null)
     })
 

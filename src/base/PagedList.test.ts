@@ -13,6 +13,25 @@ function recorded(opts: Partial<PagedListOptions<number>> = {}) {
 }
 
 describe('paged list', () => {
+  it('reset drops the rows and the page in flight; the next start loads page 1', () => {
+    const { list, asked, pages } = recorded()
+    list.start()
+    asked[0].ok([1, 2, 3])
+    list.loadMore()
+    list.reset()
+    expect([list.rows.value, list.status.value, list.isStarted, list.loading.value]).toEqual([[], ApiLoadStatus.loading, false, false])
+    asked[1].ok([4, 5, 6])
+    expect(list.rows.value).toEqual([])
+    list.start()
+    asked[2].ok([7])
+    expect(pages()).toEqual([
+      [1, Refresh.first],
+      [2, Refresh.down],
+      [1, Refresh.first],
+    ])
+    expect(list.rows.value).toEqual([7])
+  })
+
   it('steps pages, and the footer follows whether a page was full', () => {
     const { list, asked, pages } = recorded()
     list.start()

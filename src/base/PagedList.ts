@@ -175,6 +175,26 @@ export class PagedList<T> implements RefreshController {
     this.reload({ clear: this.isEmpty })
   }
 
+  /**
+   * Back to before the first load (a hidden tab after a new filter): the rows
+   * go, a request in flight is dropped, and the next `start()` loads page 1.
+   */
+  reset(): void {
+    if (this.closed) return
+    this.latest.cancel()
+    this.inFlight = undefined
+    if (this.overlayGeneration !== -1) this.endOverlay()
+    this.started = false
+    this.rows.value = []
+    this.pageNum = 0
+    this.status.value = ApiLoadStatus.loading
+    this.refreshing.value = false
+    this.loading.value = false
+    this.noMore.value = false
+    this.failed.value = false
+    this.refreshFailed.value = false
+  }
+
   /** Replaces the shown rows without a request (a local filter); the status follows. */
   setRows(rows: readonly T[]): void {
     this.rows.value = rows

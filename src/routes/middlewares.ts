@@ -55,6 +55,8 @@ export const PERMISSION_TABLE: Readonly<Record<string, string | readonly string[
   '/maintenance/work_order_record': '1:GongDanJiLu',
   '/maintenance/patrol_statistics': '1:XunJianTongJi',
   '/maintenance/message_device': '1:BaoWenChaXun',
+  '/maintenance/message_device_detail': '1:BaoWenChaXun',
+  '/maintenance/message_device_command': '1:BaoWenChaXun',
   '/operations/workbench/order': '1:DingDan',
   '/operations/business_analysis': '1:JingYingZhiBiao',
   // the payment tool and the screens it opens

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures'
 import { expectRoute, signIn } from './helpers/signin'
 import { cnDate } from './helpers/dates'
+import { pushRoute } from './helpers/navigator'
 
 const top = (page: import('@playwright/test').Page) => page.locator('.vt-page-top')
 
@@ -8,10 +9,7 @@ test.describe('fault analysis', () => {
   test('a device reason: its stations and counts, 点击加载更多, and a preset chip reloads page 1', async ({ page, mock }) => {
     await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
     const day = cnDate(0)
-    await page.evaluate(
-      ([begin, end]) => window.__vtNavigator!.push('/maintenance/fault_analysis', { source: 'device', faultCode: 'E001', faultContent: '绝缘检测故障', dateIndex: 'month', beginDate: begin, endDate: end }),
-      [`${cnDate(-29)} 00:00:00`, `${day} 23:59:59`],
-    )
+    await pushRoute(page, '/maintenance/fault_analysis', { source: 'device', faultCode: 'E001', faultContent: '绝缘检测故障', dateIndex: 'month', beginDate: `${cnDate(-29)} 00:00:00`, endDate: `${day} 23:59:59` })
     await expectRoute(page, '/maintenance/fault_analysis')
     const screen = top(page).getByTestId('fault-analysis')
     await expect(screen.getByTestId('fault-cause')).toHaveText('故障名称: 绝缘检测故障')
@@ -30,9 +28,7 @@ test.describe('fault analysis', () => {
   test('an order reason counts ended orders; a failed first load offers a retry', async ({ page, mock }) => {
     await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
     await mock.fail('om_station_statistics', '500')
-    await page.evaluate(() =>
-      window.__vtNavigator!.push('/maintenance/fault_analysis', { source: 'order', faultContent: '启动超时', dateIndex: 'custom', beginDate: '2020-01-01 00:00:00', endDate: '2099-12-31 23:59:59' }),
-    )
+    await pushRoute(page, '/maintenance/fault_analysis', { source: 'order', faultContent: '启动超时', dateIndex: 'custom', beginDate: '2020-01-01 00:00:00', endDate: '2099-12-31 23:59:59' })
     const screen = top(page).getByTestId('fault-analysis')
     await expect(screen.getByTestId('fault-cause')).toHaveText('订单故障结束原因: 启动超时')
     await expect(screen.locator('[data-status="loadFail"]')).toBeVisible()

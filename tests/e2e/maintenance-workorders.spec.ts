@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type MockControl } from './fixtures'
 import { expectRoute, signIn } from './helpers/signin'
+import { pushRoute } from './helpers/navigator'
 
 const top = (page: Page) => page.locator('.vt-page-top')
 const cards = (page: Page) => top(page).getByTestId('wo-card')
@@ -291,10 +292,7 @@ test.describe('work orders', () => {
 
   test('the person picker: a preselected person is marked and toggled by "personId"; search and pages of ten', async ({ page, mock }) => {
     await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
-    await page.evaluate(() => {
-      const w = window as unknown as { __vtNavigator: { push(name: string, args: unknown): void } }
-      w.__vtNavigator.push('/maintenance/operation_person_list', { source: 'addWorkOrder', stationId: 'S11002', maxOptionalPerson: 5, entryType: 1, personList: [{ id: 'picked-1', personId: 'P3001', name: '李强' }] })
-    })
+    await pushRoute(page, '/maintenance/operation_person_list', { source: 'addWorkOrder', stationId: 'S11002', maxOptionalPerson: 5, entryType: 1, personList: [{ id: 'picked-1', personId: 'P3001', name: '李强' }] })
     await expectRoute(page, '/maintenance/operation_person_list')
     const rows = top(page).getByTestId('person-row')
     await expect(rows).toHaveCount(10)

@@ -1,5 +1,7 @@
 import { mountOverlay } from '@/widget/overlay/mountOverlay'
 import PickerSheet from './PickerSheet.vue'
+import DateTimeSheet from './DateTimeSheet.vue'
+import { dateOf } from './dateTimeWheel'
 import { preselectedKeys, valuesOfKeys, wheelColumns, type PickerItem } from './pickerItems'
 
 export type { PickerItem } from './pickerItems'
@@ -59,4 +61,37 @@ export function showSingleDataPicker<T>(options: SinglePickerOptions<T>): void {
       if (values.length > 0) options.onConfirm(values[0])
     },
   })
+}
+
+export interface DateTimePickerOptions {
+  /** The moment the wheel starts on (moved inside the bounds). */
+  value: Date
+  /** The earliest moment offered (2000-01-01 00:00:00 when not given). */
+  min?: Date
+  /** The latest moment offered (the end of 2099 when not given). */
+  max?: Date
+  title?: string
+  confirmText?: string
+  /** Called with the chosen moment, to the second. */
+  onConfirm: (date: Date) => void
+}
+
+/**
+ * The date-and-time wheel as a bottom sheet: year, month, day, hour, minute
+ * and second, each column offering only what the bounds allow. "取消" and the
+ * system back close it; the confirm button reports the moment.
+ */
+export function showDateTimePicker(options: DateTimePickerOptions): void {
+  const bounds = { min: options.min ?? new Date(2000, 0, 1), max: options.max ?? new Date(2099, 11, 31, 23, 59, 59) }
+  mountOverlay(DateTimeSheet, (close) => ({
+    title: options.title ?? '',
+    confirmText: options.confirmText ?? '确定',
+    value: options.value,
+    bounds,
+    onClose: close,
+    onConfirm: (parts: number[]) => {
+      close()
+      options.onConfirm(dateOf(parts))
+    },
+  }))
 }

@@ -85,14 +85,7 @@ declare global {
   interface Window {
     __vtWechatInstalled?: boolean
     __vtWechat?: { useFake(installed?: boolean): FakeWechatHandle; fake(): FakeWechatHandle | undefined }
-    /** Opens a screen with the in-memory arguments its opener would give (non-release builds). */
-    __vtNavigator?: { push(name: string, args?: unknown): void }
   }
-}
-
-/** Opens a screen as its opener would, with in-memory arguments (plain values: they cross into the page). */
-export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(([n, a]) => window.__vtNavigator!.push(n as string, a), [name, args] as const)
 }
 
 /** Starts the app with the fake WeChat SDK installed (call before the first navigation). */

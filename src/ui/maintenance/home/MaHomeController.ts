@@ -11,16 +11,9 @@ import { FormatDate } from '@/util/FormatDate'
 import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { StationDeviceStatusSource, STATION_DEVICE_STATUS_ROUTE } from '../station/deviceStatusRoutes'
 import { loadChartKit } from '@/widget/chart'
+import { AbnormalRecordsDetailSource, ABNORMAL_RECORDS_ROUTE } from '../abnormal_records/abnormalRoutes'
 import { faultChart, HomeChartType, type FaultChart, type FaultReasonRow } from './homeCharts'
 
-/** What the abnormal records open on, by the dashboard figure that opened them. */
-export enum AbnormalRecordsDetailSource {
-  device = 'device',
-  offline = 'offline',
-  order = 'order',
-}
-
-export const ABNORMAL_RECORDS_ROUTE = '/maintenance/abnormalRecords'
 
 /** A cell of today's analysis: its label, the figure it shows and the records it opens. */
 export interface AnalysisCell {

@@ -1,0 +1,212 @@
+import { ref, shallowRef } from 'vue'
+import { BaseGetController } from '@/base/BaseGetController'
+import { Latest } from '@/base/Latest'
+import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
+import { PagedList, Refresh, type PageQuery } from '@/base/PagedList'
+import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
+import { onReply } from '@/http/callOutcome'
+import { AbnormalRecordsApi, type AbnormalRange } from '@/http/apis/maintenance/AbnormalRecordsApi'
+import { AbnormalRecordsStat, type FaultReason, type Offline, type StationError } from '@/model/maintenance/AbnormalRecords'
+import { navigator } from '@/routes/navigator'
+import { FormatDate } from '@/util/FormatDate'
+import { Toast } from '@/util/Toast'
+import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
+import { FAULT_ANALYSIS_ROUTE, FaultAnalysisSource } from '../fault_analysis/FaultAnalysisController'
+import { offlineChart, timeStat, ZERO_TIME, type OfflineChart, type TimeStat } from './abnormalFormats'
+import { ABNORMAL_RECORDS_DETAIL_ROUTE, AbnormalRecordsDetailSource, SOURCE_TABS, SOURCES, sourceOf } from './abnormalRoutes'
+
+export const ABNORMAL_RANGE_TYPES: readonly DateRangeType[] = [DateRangeType.today, DateRangeType.yesterday, DateRangeType.week, DateRangeType.month, DateRangeType.custom]
+
+/** The off-line duration distribution: its bands, the pie drawn of them, its load state and the touched band. */
+class OfflineDistribution {
+  readonly rows = shallowRef<readonly Offline[]>([])
+  readonly chart = shallowRef<OfflineChart>({ legend: [] })
+  readonly status = ref(ApiLoadStatus.loading)
+  /** Kept across reloads: the band touched last stays drawn out. */
+  touched = -1
+
+  clear(): void {
+    this.rows.value = []
+    this.chart.value = { legend: [] }
+    this.status.value = ApiLoadStatus.loading
+  }
+
+  loaded(rows: readonly Offline[]): void {
+    this.rows.value = rows
+    this.chart.value = offlineChart(rows, this.touched)
+    this.status.value = rows.length ? ApiLoadStatus.loadSuccess : ApiLoadStatus.loadSuccessNoData
+  }
+
+  touch(index: number): void {
+    if (index === this.touched) return
+    this.touched = index
+    this.chart.value = offlineChart(this.rows.value, index)
+  }
+}
+
+/**
+ * 异常记录: for the chosen operator or station and a range, the summary of
+ * device faults, off-line periods and abnormal orders, and per tab its station
+ * ranking and its breakdown (fault reasons, the off-line distribution, order
+ * end reasons). Only the shown tab loads; a new range or operator reloads the
+ * summary and the shown tab and empties the others, which load when shown.
+ * Failures show no message: an empty list or chart offers the retry.
+ */
+export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetController) {
+  source = AbnormalRecordsDetailSource.device
+  initialTabIndex = 0
+  /** The kind of the tab shown. */
+  shown = AbnormalRecordsDetailSource.device
+  readonly dateRangeType = ref(DateRangeType.today)
+  beginDate = ''
+  endDate = ''
+  readonly stat = shallowRef(new AbnormalRecordsStat())
+  readonly faultDuration = shallowRef<TimeStat>(ZERO_TIME)
+  readonly offlineDuration = shallowRef<TimeStat>(ZERO_TIME)
+
+  readonly deviceStations = this.ranking((q) => AbnormalRecordsApi.getOMStationStatistics(this.range(), 1, q.pageNum, q))
+  readonly deviceReasons = this.ranking<FaultReason>((q) => AbnormalRecordsApi.getDeviceErrorStatistics(this.range(), q.pageNum, q))
+  readonly offlineStations = this.ranking((q) => AbnormalRecordsApi.getOMStationStatistics(this.range(), -1, q.pageNum, q))
+  readonly orderStations = this.ranking((q) => AbnormalRecordsApi.getOMStationStatistics(this.range(), 2, q.pageNum, q))
+  readonly orderReasons = this.ranking<FaultReason>((q) => AbnormalRecordsApi.getOrderList(this.range(), q.pageNum, q))
+  readonly offline = new OfflineDistribution()
+
+  private readonly summary = new Latest(this)
+  private readonly distribution = new Latest(this)
+
+  override onInit(): void {
+    super.onInit()
+    this.initOperatorInfo()
+    this.subscribeOperatorUpdate(() => this.refresh())
+    this.source = sourceOf(this.arg('source')) ?? AbnormalRecordsDetailSource.device
+    this.initialTabIndex = SOURCE_TABS[this.source].index
+    this.shown = this.source
+    // the first range runs from midnight to the second the screen opened
+    const now = new Date()
+    this.updateDateIndex(DateRangeType.today, FormatDate.zeroDateTime(now), now)
+  }
+
+  /** A station ranking or reason list of a tab: pages of 10, more while a page is full; the taps on more and retry show the overlay. */
+  private ranking<T = StationError>(fetch: (q: PageQuery<T>) => Promise<T[]>): PagedList<T> {
+    return new PagedList<T>({ owner: this, fetch, overlay: (r) => r === Refresh.down })
+  }
+
+  range(): AbnormalRange {
+    return { carrierId: this.operatorInfo.value.carrierId ?? '', stationId: this.operatorInfo.value.stationId, beginDate: this.beginDate, endDate: this.endDate }
+  }
+
+  private listsOf(source: AbnormalRecordsDetailSource): PagedList<unknown>[] {
+    switch (source) {
+      case AbnormalRecordsDetailSource.device:
+        return [this.deviceStations, this.deviceReasons]
+      case AbnormalRecordsDetailSource.offline:
+        return [this.offlineStations]
+      default:
+        return [this.orderStations, this.orderReasons]
+    }
+  }
+
+  /**
+   * A range from the date row. The row reports a tap on another chip, every
+   * confirmed custom range and, on a new day, its preset worked out anew: each
+   * reloads (a tap on the chip already chosen reports nothing).
+   */
+  updateDateIndex(type: DateRangeType, begin: Date, end: Date): void {
+    this.dateRangeType.value = type
+    this.beginDate = FormatDate.formatYMDHMS(begin)
+    this.endDate = FormatDate.formatYMDHMS(end)
+    this.refresh()
+  }
+
+  /** The summary and the shown tab again; the hidden tabs are emptied and load when next shown. */
+  refresh(): void {
+    this.requestSummary()
+    for (const source of SOURCES) {
+      if (source === this.shown) continue
+      for (const l of this.listsOf(source)) l.reset()
+      if (source === AbnormalRecordsDetailSource.offline) {
+        this.distribution.cancel()
+        this.offline.clear()
+      }
+    }
+    for (const l of this.listsOf(this.shown)) l.reset()
+    this.loadShown()
+  }
+
+  /** A settled change of tab: its lists load when they have nothing. */
+  onTabChange(index: number): void {
+    const source = SOURCES[index]
+    if (!source || source === this.shown) return
+    this.shown = source
+    this.loadShown()
+  }
+
+  private loadShown(): void {
+    for (const l of this.listsOf(this.shown)) if (!l.isStarted) l.start()
+    if (this.shown === AbnormalRecordsDetailSource.offline && this.offline.rows.value.length === 0) this.requestOfflineTimeStatistics()
+  }
+
+  /** The summary of the shown tab's kind, behind the loading overlay; a reply without rows changes nothing. */
+  private requestSummary(): void {
+    this.showLoading()
+    onReply(
+      AbnormalRecordsApi.getOMCarrierStatistics(this.range(), SOURCE_TABS[this.shown].errorStatus, this.summary.next()),
+      (rows) => {
+        Toast.dismiss()
+        const first = rows[0]
+        if (!first) return
+        this.stat.value = first
+        this.faultDuration.value = timeStat(first.errorduration)
+        this.offlineDuration.value = timeStat(first.offlineduration)
+      },
+      () => Toast.dismiss(),
+    )
+  }
+
+  /** The off-line distribution; a failure keeps the bands shown (the failure view when there are none). */
+  requestOfflineTimeStatistics(): void {
+    if (this.offline.rows.value.length === 0) this.offline.status.value = ApiLoadStatus.loading
+    onReply(
+      AbnormalRecordsApi.getOfflineTimeStatistics(this.range(), this.distribution.next()),
+      (rows) => this.offline.loaded(rows),
+      () => {
+        this.offline.status.value = this.offline.rows.value.length ? ApiLoadStatus.loadSuccess : ApiLoadStatus.loadFail
+      },
+    )
+  }
+
+  updateChartTouchIndex(index: number): void {
+    this.offline.touch(index)
+  }
+
+  /** A tap on a list's empty or failure view: page 1 again behind the overlay. */
+  retry(list: PagedList<unknown>): void {
+    list.reload({ clear: true, overlay: true })
+  }
+
+  /** A station row: its records of the tab's kind over the range shown now. */
+  openStation(source: AbnormalRecordsDetailSource, row: StationError): void {
+    if (!row.stationid) return
+    void navigator.push(ABNORMAL_RECORDS_DETAIL_ROUTE, {
+      source,
+      stationId: row.stationid,
+      stationName: row.stationname ?? '',
+      dateIndex: this.dateRangeType.value,
+      beginDate: this.beginDate,
+      endDate: this.endDate,
+    })
+  }
+
+  /** A reason row: the fault analysis of that reason over the range shown now. */
+  openReason(source: FaultAnalysisSource, row: FaultReason): void {
+    if (!row.faultcode && !row.faultcontent) return
+    void navigator.push(FAULT_ANALYSIS_ROUTE, {
+      source,
+      faultCode: row.faultcode ?? '',
+      faultContent: row.faultcontent ?? '',
+      dateIndex: this.dateRangeType.value,
+      beginDate: this.beginDate,
+      endDate: this.endDate,
+    })
+  }
+}
