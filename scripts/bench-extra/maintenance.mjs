@@ -10,6 +10,9 @@
 //     gate cards drawn (what the user does between them is not counted);
 //   - the work-order manager's list: from the tap on 工单管理 in the 功能 grid to its first cards shown; a work
 //     order's detail: from the tap on 查看 of the list's first card to its header and progress timeline drawn;
+//   - the abnormal records: from the tap on the home's 离线记录 to the 设备离线 tab with its figures and its
+//     off-line distribution pie drawn; a device's messages: from the tap on a found device (报文查询, "EV"
+//     typed) to its first messages shown;
 //   - 电站, the longest maintenance list (its station cards paged in to 36): the lowest rate of frames drawn
 //     (read from a trace) over 250 ms windows of a 2 s scroll gesture at 1.5 screens a second, as the
 //     operations figures measure the 200-gun station detail.
@@ -36,6 +39,12 @@ const WORK_ORDER_DETAIL = `(() => {
   const d = document.querySelector('.vt-page-top[data-route="/maintenance/repair_work_order_detail"] [data-testid="wo-detail"]')
   return !!d && !!d.querySelector('[data-testid="detail-status"]') && d.querySelectorAll('[data-testid="progress-node"]').length > 0
 })()`
+const ABNORMAL_DRAWN = `(() => {
+  const a = document.querySelector('.vt-page-top[data-route="/maintenance/abnormalRecords"]')
+  return !!a && /\\d/.test(a.querySelector('[data-testid="abnormal-summary"]')?.textContent ?? '')
+    && !!a.querySelector('[data-testid="offline-distribution"] [data-chart-drawn="true"]')
+})()`
+const MESSAGE_ROWS = `!!document.querySelector('.vt-page-top[data-route="/maintenance/message_device_detail"] [data-testid="message-row"]')`
 const STATION_LIST = '.vt-page-top [data-tab-page="station"] [data-testid="refresh-list"]'
 const STATION_CARDS = 36
 
@@ -133,6 +142,37 @@ export const measurements = [
         await page.waitForTimeout(800)
         await throttle(context, page, ctx)
         const ms = await timeFromTap(page, '.vt-page-top [data-testid="wo-card"] button', WORK_ORDER_DETAIL, { text: '查看' })
+        await context.close()
+        return ms
+      }),
+  },
+  {
+    name: `abnormal records: tap on the home's 离线记录 to its figures and off-line pie drawn (median of 5, 4× CPU)`,
+    unit: 'ms',
+    floorRatio: 0.8,
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const { context, page } = await signedIn(ctx, `bench-ma-abn-${i}-${Date.now()}`, AS_MA)
+        await page.waitForTimeout(1000)
+        await throttle(context, page, ctx)
+        const ms = await timeFromTap(page, '.vt-page-top [data-testid="ma-home-离线记录"]', ABNORMAL_DRAWN)
+        await context.close()
+        return ms
+      }),
+  },
+  {
+    name: `device messages: tap on a found device to its first messages shown (median of 5, 4× CPU)`,
+    unit: 'ms',
+    floorRatio: 0.8,
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const { context, page } = await functionsShown(ctx, `bench-ma-msg-${i}-${Date.now()}`)
+        await page.locator(FUNCTION_TILE, { hasText: '报文查询' }).tap()
+        await page.locator('.vt-page-top [data-testid="search-field"]').fill('EV')
+        await page.locator('.vt-page-top [data-testid="message-device-card"]').first().waitFor()
+        await page.waitForTimeout(800)
+        await throttle(context, page, ctx)
+        const ms = await timeFromTap(page, '.vt-page-top [data-testid="message-device-card"]', MESSAGE_ROWS)
         await context.close()
         return ms
       }),
