@@ -36,6 +36,7 @@ import { maintenanceModule } from './maintenance.ts'
 modules.push(maintenanceModule)
 import { deviceStatusModule } from './deviceStatus.ts'
 import { workOrdersModule } from './workOrders.ts'
-modules.push(deviceStatusModule, workOrdersModule)
+import { fieldWorkModule } from './fieldWork.ts'
+modules.push(deviceStatusModule, workOrdersModule, fieldWorkModule)
 import { parkingModule } from './parking.ts'
 modules.push(parkingModule)

@@ -3,6 +3,8 @@ import { HttpMethod } from '@/http/HttpReq'
 import { apiCall, type CallOptions } from '@/http/apiPromise'
 import { RecordReadError } from '@/model/readers'
 import type { WorkOrderRO } from '@/model/maintenance/WorkOrder'
+import { DeviceInfo, StationInfo } from '@/model/maintenance/FieldWork'
+import { ResponseList } from '@/model/ResponseList'
 
 export class WorkOrderApi {
   /** Saves a work order; the reply's "data" is not read (the empty text). */
@@ -22,5 +24,22 @@ export class WorkOrderApi {
       },
       call,
     )
+  }
+
+  // ---- field work: pickers, scanned codes ----
+
+  /** A page (of 10) of the stations whose name holds `stationName` ("" for all). */
+  static findStationList(pageNum: number, stationName: string, call?: CallOptions): Promise<ResponseList<StationInfo>> {
+    return apiCall(HttpMethod.post, '/opapp/station/findStationPage', { params: { pageNum, pageSize: 10 }, data: { stationName } }, (d) => ResponseList.fromJson(d, StationInfo.fromJson), call)
+  }
+
+  /** A page (of 10) of the devices by number or by station name. */
+  static findDeviceList(pageNum: number, deviceNumber: string, stationName: string, call?: CallOptions): Promise<ResponseList<DeviceInfo>> {
+    return apiCall(HttpMethod.post, '/opapp/device/findInfoPage', { params: { pageNum, pageSize: 10 }, data: { deviceNumber, stationName } }, (d) => ResponseList.fromJson(d, DeviceInfo.fromJson), call)
+  }
+
+  /** The device of a pile and gun code; a record with every member absent when the back-end knows none. */
+  static findDeviceByQrcode(pileCode: string, gunCode: string, call?: CallOptions): Promise<DeviceInfo> {
+    return apiCall(HttpMethod.get, '/opapp/device/query/device', { params: { pileCode, gunCode } }, (d) => (d === null || d === undefined ? new DeviceInfo() : DeviceInfo.fromJson(d)), call)
   }
 }

@@ -1,0 +1,93 @@
+/**
+ * The field work on work orders: the stations and devices of the pickers
+ * (pages of 10, searchable), the device named by a scanned pile and gun code
+ * ("data" null for a code nobody knows). The devices are the operations
+ * world's guns, one device per gun ("<pileCode>-<gunNumber>").
+ */
+import type { FastifyRequest } from 'fastify'
+import type { MockContext, MockModule } from '../context.ts'
+import { bodyOf, pageOf, readPage } from '../kit.ts'
+import { ok, refuse } from '../reply.ts'
+import type { OpStation, Pile } from './operationsWorld.ts'
+import { maintenanceScope, operationsStateOf } from './maintenance.ts'
+
+export interface FieldDevice {
+  deviceId: string
+  deviceNumber: string
+  deviceName: string
+  stationId: string
+  stationName: string
+}
+
+export function deviceOf(station: OpStation, pile: Pile, gunNumber: string | null): FieldDevice {
+  const gun = gunNumber ?? '1'
+  return {
+    deviceId: `${pile.pileCode}-${gun}`,
+    deviceNumber: `${pile.pileCode}${gun.padStart(2, '0')}`,
+    deviceName: `${pile.pileName ?? pile.pileCode} ${gun}号枪`,
+    stationId: station.id,
+    stationName: station.name,
+  }
+}
+
+export function stationAddress(station: OpStation): string | null {
+  // every seventh station has no address on record
+  const n = Number(station.id.replace(/\D/g, ''))
+  return n % 7 === 0 ? null : `广东省深圳市南山区科技园${(n % 90) + 10}号 ${station.name}`
+}
+
+function scopedStations(ctx: MockContext, req: FastifyRequest, allowed: Set<string>): OpStation[] {
+  return operationsStateOf(ctx, req).stations.filter((s) => allowed.has(s.carrierId))
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
+
+export const fieldWorkModule: MockModule = {
+  name: 'fieldWork',
+  register(app, ctx) {
+    app.post('/opapp/station/findStationPage', async (req, reply) => {
+      const scope = maintenanceScope(ctx, req, reply)
+      if (!scope) return reply
+      const page = readPage(req.query, { texts: true })
+      if (typeof page === 'string') return refuse(reply, page)
+      const name = textOf(bodyOf(req).stationName).trim()
+      const rows = scopedStations(ctx, req, scope.allowed).filter((s) => s.name.includes(name))
+      return ok(reply, { total: rows.length, list: pageOf(rows, page).map((s) => ({ id: s.id, name: s.name, specificAddress: stationAddress(s) })) })
+    })
+
+    app.post('/opapp/device/findInfoPage', async (req, reply) => {
+      const scope = maintenanceScope(ctx, req, reply)
+      if (!scope) return reply
+      const page = readPage(req.query, { texts: true })
+      if (typeof page === 'string') return refuse(reply, page)
+      const b = bodyOf(req)
+      const number = textOf(b.deviceNumber).trim()
+      const stationName = textOf(b.stationName).trim()
+      const rows: FieldDevice[] = []
+      for (const st of scopedStations(ctx, req, scope.allowed)) {
+        if (stationName && !st.name.includes(stationName)) continue
+        for (const pile of st.piles) for (const gun of pile.guns) {
+          const d = deviceOf(st, pile, gun.gunNumber)
+          if (!number || d.deviceNumber.includes(number)) rows.push(d)
+        }
+      }
+      return ok(reply, { total: rows.length, list: pageOf(rows, page) })
+    })
+
+    app.get('/opapp/device/query/device', async (req, reply) => {
+      const scope = maintenanceScope(ctx, req, reply)
+      if (!scope) return reply
+      const q = req.query as Record<string, unknown>
+      const pileCode = textOf(q.pileCode)
+      const gunCode = textOf(q.gunCode)
+      if (!pileCode) return refuse(reply, 'pileCode 不能为空')
+      const ops = operationsStateOf(ctx, req)
+      const pile = ops.byPile.get(pileCode)
+      const gun = pile?.guns.find((g) => (g.gunNumber ?? '1') === gunCode || Number(g.gunNumber) === Number(gunCode))
+      const st = pile && ops.stations.find((s) => s.piles.includes(pile))
+      if (!pile || !gun || !st) return ok(reply, null)
+      if (!scope.allowed.has(st.carrierId)) return refuse(reply, `无权查看设备 ${pileCode} 的数据`)
+      return ok(reply, deviceOf(st, pile, gun.gunNumber))
+    })
+  },
+}
