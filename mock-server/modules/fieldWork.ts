@@ -9,6 +9,7 @@ import type { MockContext, MockModule } from '../context.ts'
 import { bodyOf, pageOf, readPage } from '../kit.ts'
 import { ok, refuse } from '../reply.ts'
 import type { OpStation, Pile } from './operationsWorld.ts'
+import type { WorkOrderState } from './workOrders.ts'
 import { maintenanceScope, operationsStateOf } from './maintenance.ts'
 
 export interface FieldDevice {
@@ -88,6 +89,16 @@ export const fieldWorkModule: MockModule = {
       if (!pile || !gun || !st) return ok(reply, null)
       if (!scope.allowed.has(st.carrierId)) return refuse(reply, `无权查看设备 ${pileCode} 的数据`)
       return ok(reply, deviceOf(st, pile, gun.gunNumber))
+    })
+
+    // test controls: a device to scan, and the work orders saved so far
+    app.post('/__mock/fieldWork/firstDevice', async (req) => {
+      const st = operationsStateOf(ctx, req).stations.find((s) => s.piles.length > 0)!
+      return deviceOf(st, st.piles[0], st.piles[0].guns[0]?.gunNumber ?? '1')
+    })
+    app.post('/__mock/fieldWork/orders', async (req) => {
+      const state = ctx.world(req).slice<Partial<WorkOrderState>>('workOrders', () => ({}))
+      return state.orders ?? []
     })
   },
 }

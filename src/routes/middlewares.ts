@@ -45,6 +45,12 @@ export const PERMISSION_TABLE: Readonly<Record<string, string>> = {
   '/maintenance/workorder_manager': '1:GongDanGuanLi',
   '/maintenance/workorder_process': '1:GongDanChuLi',
   '/maintenance/add_work_order': '1:XinZengGongDan',
+  // the screens the new work order opens, and the processing of a work order
+  '/maintenance/scan_code': '1:XinZengGongDan',
+  '/maintenance/select_station': '1:XinZengGongDan',
+  '/maintenance/select_device': '1:XinZengGongDan',
+  '/maintenance/workorder_doing_patrol': '1:GongDanChuLi',
+  '/maintenance/workorder_doing_repair': '1:GongDanChuLi',
   '/maintenance/work_order_record': '1:GongDanJiLu',
   '/maintenance/patrol_statistics': '1:XunJianTongJi',
   '/maintenance/message_device': '1:BaoWenChaXun',

@@ -32,8 +32,8 @@ describe('addPhoto', () => {
     const added = vi.fn()
     await addPhoto(new Owner(), 'camera', { source: 'workOrder', withWatermark: true, watermarkText: () => '深圳市南山区' }, added, s)
     expect(s.watermark).toHaveBeenCalledWith(picture, '深圳市南山区')
-    expect(s.upload.mock.calls[0][0]).toMatchObject({ name: 'stamp_image_1.jpg' })
-    expect(s.upload.mock.calls[0][1]).toBe('workOrder')
+    expect(vi.mocked(s.upload).mock.calls[0][0]).toMatchObject({ name: 'stamp_image_1.jpg' })
+    expect(vi.mocked(s.upload).mock.calls[0][1]).toBe('workOrder')
     expect(added).toHaveBeenCalledWith(record)
     expect(Toast.isLoading).toBe(false)
   })
@@ -42,7 +42,7 @@ describe('addPhoto', () => {
     const s = steps({ compress: vi.fn(async () => new Blob([new Uint8Array([1])], { type: 'image/gif' })) })
     await addPhoto(new Owner(), 'album', { source: 'workOrder' }, vi.fn(), s)
     expect(s.watermark).not.toHaveBeenCalled()
-    expect((s.upload.mock.calls[0][0] as File).name).toMatch(/^stamp_image_[\d_]+\.gif$/)
+    expect((vi.mocked(s.upload).mock.calls[0][0] as File).name).toMatch(/^stamp_image_[\d_]+\.gif$/)
   })
 
   it.each([

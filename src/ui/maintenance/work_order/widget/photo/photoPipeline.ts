@@ -15,6 +15,9 @@ import { ImageUtil } from '@/util/ImageUtil'
 import { Log } from '@/util/Log'
 import { Toast } from '@/util/Toast'
 
+/** What the photo control reports to its screen, which changes its list. */
+export type PhotoChange = { type: 'add'; value: UploadImgEntity } | { type: 'delete'; value: number }
+
 /** Which sources the source sheet offers. */
 export type PhotoPickerMode = 'all' | 'camera' | 'album'
 
