@@ -2,7 +2,9 @@
  * The field work on work orders: the stations and devices of the pickers
  * (pages of 10, searchable), the device named by a scanned pile and gun code
  * ("data" null for a code nobody knows). The devices are the operations
- * world's guns, one device per gun ("<pileCode>-<gunNumber>").
+ * world's guns, one device per gun ("<pileCode>-<gunNumber>"). A patrol
+ * order's checklist is drawn from its id (three categories, the second with
+ * devices); the processing of an order is kept with its body.
  */
 import type { FastifyRequest } from 'fastify'
 import type { MockContext, MockModule } from '../context.ts'
@@ -43,9 +45,35 @@ function scopedStations(ctx: MockContext, req: FastifyRequest, allowed: Set<stri
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
 
+/** The checklist of a patrol order: the same for the same id. */
+export function checklistOf(orderId: string): unknown[] {
+  const n = [...orderId].reduce((a, c) => a + c.charCodeAt(0), 0)
+  return [
+    { categoryName: '外观检查', categoryList: [{ projectId: `${orderId}-1`, projectName: '桩体外壳无破损' }, { projectId: `${orderId}-2`, projectName: '屏幕显示正常' }] },
+    {
+      categoryName: '功能检查',
+      categoryList: [
+        { projectId: `${orderId}-3`, projectName: '充电枪线缆完好', deviceList: [1, 2, 3].map((g) => ({ deviceId: `EV${n}-${g}`, deviceName: `${g}号枪` })) },
+      ],
+    },
+    { categoryName: '环境检查', categoryList: [{ projectId: `${orderId}-4`, projectName: '消防器材在位' }] },
+  ]
+}
+
+export interface Processing {
+  id: string
+  body: Record<string, unknown>
+  account: string
+}
+
+export interface FieldWorkState {
+  processed: Processing[]
+}
+
 export const fieldWorkModule: MockModule = {
   name: 'fieldWork',
   register(app, ctx) {
+    const stateOf = (req: FastifyRequest) => ctx.world(req).slice<FieldWorkState>('fieldWork', () => ({ processed: [] }))
     app.post('/opapp/station/findStationPage', async (req, reply) => {
       const scope = maintenanceScope(ctx, req, reply)
       if (!scope) return reply
@@ -91,11 +119,34 @@ export const fieldWorkModule: MockModule = {
       return ok(reply, deviceOf(st, pile, gun.gunNumber))
     })
 
+    app.get('/opapp/routing/order/findInspectionOrderHandleInfoList', async (req, reply) => {
+      const scope = maintenanceScope(ctx, req, reply)
+      if (!scope) return reply
+      const id = textOf((req.query as Record<string, unknown>).id)
+      if (!id) return refuse(reply, '工单id不能为空')
+      return ok(reply, checklistOf(id))
+    })
+
+    app.post('/opapp/routing/order/updateOrderStatus', async (req, reply) => {
+      const scope = maintenanceScope(ctx, req, reply)
+      if (!scope) return reply
+      const b = bodyOf(req)
+      const id = textOf(b.id)
+      if (!id) return refuse(reply, '工单不存在')
+      if (b.handleStatus !== 'PROCESSED') return refuse(reply, 'handleStatus 格式错误')
+      if (typeof b.context !== 'string' || !Array.isArray(b.imageList)) return refuse(reply, '参数格式错误')
+      const state = stateOf(req)
+      if (state.processed.some((p) => p.id === id)) return refuse(reply, '该工单已处理')
+      state.processed.push({ id, body: b, account: scope.account.id })
+      return ok(reply, null)
+    })
+
     // test controls: a device to scan, and the work orders saved so far
     app.post('/__mock/fieldWork/firstDevice', async (req) => {
       const st = operationsStateOf(ctx, req).stations.find((s) => s.piles.length > 0)!
       return deviceOf(st, st.piles[0], st.piles[0].guns[0]?.gunNumber ?? '1')
     })
+    app.post('/__mock/fieldWork/processed', async (req) => stateOf(req).processed)
     app.post('/__mock/fieldWork/orders', async (req) => {
       const state = ctx.world(req).slice<Partial<WorkOrderState>>('workOrders', () => ({}))
       return state.orders ?? []

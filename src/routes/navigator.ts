@@ -430,3 +430,14 @@ followSession(navigator)
 backKey.attachPages({ top: () => navigator.current.value?.key, pop: () => navigator.pop() })
 /** Short name used by screens. */
 export const Nav = navigator
+
+declare global {
+  interface Window {
+    /** Non-release builds: opens a screen with in-memory arguments (browser tests of screens opened with a record). */
+    __vtNavigator?: { push: (name: string, args?: unknown) => Promise<unknown> }
+  }
+}
+
+if (import.meta.env.VITE_RELEASE !== 'true' && typeof window !== 'undefined') {
+  window.__vtNavigator = { push: (name, args) => navigator.push(name, args) }
+}

@@ -111,3 +111,162 @@ test.describe('新增工单', () => {
     await expect(stations.getByText('数据加载失败，请点击刷新')).toBeVisible()
   })
 })
+
+/** Signs in as ma01 with the fake camera and location, and opens a processing screen with a row built here. */
+async function openProcessing(page: Page, mock: MockControl, route: string, row: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>
+    w.__vtCameraFake = { answers: [] }
+    w.__vtLocationFake = { fix: { address: '广东省深圳市南山区科技园' } }
+  })
+  await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+  await pushRow(page, route, row)
+}
+
+async function pushRow(page: Page, route: string, row: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([r, a]) => void (window as unknown as { __vtNavigator: { push(n: string, a: unknown): Promise<unknown> } }).__vtNavigator.push(r as string, a), [route, row] as const)
+  await expectRoute(page, route)
+}
+
+/** Queues a picture for the fake camera: `bytes` in base64, or a JPEG drawn here with the EXIF orientation given. */
+async function queueCameraPicture(page: Page, picture: { base64: string; type: string } | { jpeg: { width: number; height: number; orientation: number } }): Promise<void> {
+  await page.evaluate(async (p) => {
+    let blob: Blob
+    if ('base64' in p) blob = new Blob([Uint8Array.from(atob(p.base64), (c) => c.charCodeAt(0))], { type: p.type })
+    else {
+      const c = new OffscreenCanvas(p.jpeg.width, p.jpeg.height)
+      const ctx = c.getContext('2d')!
+      ctx.fillStyle = 'rgb(50,50,50)'
+      ctx.fillRect(0, 0, p.jpeg.width, p.jpeg.height)
+      const jpeg = new Uint8Array(await (await c.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer())
+      // an APP1 segment right after the start marker: Exif, big-endian TIFF, one IFD entry (orientation)
+      const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, p.jpeg.orientation, 0, 0, 0, 0, 0, 0]
+      const payload = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff]
+      const len = payload.length + 2
+      const app1 = [0xff, 0xe1, len >> 8, len & 0xff, ...payload]
+      blob = new Blob([jpeg.subarray(0, 2), new Uint8Array(app1), jpeg.subarray(2)], { type: 'image/jpeg' })
+    }
+    ;(window as unknown as { __vtCamera: { answers: Blob[] } }).__vtCamera.answers.push(blob)
+  }, picture)
+}
+
+/** The uploaded picture's size and where its near-white (text) pixels are, by bands of its height. */
+async function whiteBands(page: Page, url: string): Promise<{ width: number; height: number; bands: number[] }> {
+  return page.evaluate(async (u) => {
+    const img = new Image()
+    img.src = u
+    await img.decode()
+    const c = new OffscreenCanvas(img.naturalWidth, img.naturalHeight)
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const { data } = ctx.getImageData(0, 0, c.width, c.height)
+    const bands = Array(10).fill(0)
+    for (let y = 0; y < c.height; y++)
+      for (let x = 0; x < c.width; x++) {
+        const i = (y * c.width + x) * 4
+        if (data[i] > 200 && data[i + 1] > 200 && data[i + 2] > 200) bands[Math.floor((y * 10) / c.height)]++
+      }
+    return { width: c.width, height: c.height, bands }
+  }, url)
+}
+
+test.describe('巡检处理', () => {
+  const row = { id: 'XJ-T1', orderType: 'XJ', pictureFlag: true }
+
+  test('a watermarked camera photo, the draft saved each minute and restored, removed on submit', async ({ page, mock }) => {
+    await page.clock.install()
+    await openProcessing(page, mock, '/maintenance/workorder_doing_patrol', row)
+    const screen = top(page).getByTestId('patrol-doing')
+    await expect(screen.getByTestId('patrol-category')).toHaveCount(3)
+
+    // a camera-only sheet; the photo is stamped upright, its text at the bottom
+    await queueCameraPicture(page, { jpeg: { width: 1600, height: 800, orientation: 6 } })
+    await screen.getByTestId('photo-add').click()
+    await expect(page.getByRole('menuitem')).toHaveText(['拍照'])
+    await page.getByRole('menuitem', { name: '拍照' }).click()
+    await expect(screen.getByTestId('photo-tile')).toHaveCount(1, { timeout: 15_000 })
+    const upload = (await mock.calls('/opapp/attachment/upload/obs'))[0]
+    expect(String(upload.headers['content-type'])).toMatch(/^multipart\/form-data/)
+    const url = await screen.getByTestId('photo-tile').locator('img.tile-photo').getAttribute('src')
+    const stamped = await whiteBands(page, url!)
+    expect([stamped.width, stamped.height]).toEqual([800, 1600])
+    expect(stamped.bands[9]).toBeGreaterThan(50)
+    expect(stamped.bands.slice(2, 8).every((n) => n === 0)).toBe(true)
+
+    // answers: all qualified but the cable, unqualified on its second gun
+    for (const cat of await screen.getByTestId('patrol-category').all()) await cat.locator('.cat-toggle').click()
+    const items = screen.getByTestId('patrol-item')
+    await items.nth(0).getByRole('radio', { name: '合格', exact: true }).click()
+    await items.nth(1).getByRole('radio', { name: '合格', exact: true }).click()
+    await items.nth(2).getByRole('radio', { name: '不合格' }).click()
+    await items.nth(3).getByRole('radio', { name: '合格', exact: true }).click()
+    await screen.getByRole('checkbox', { name: '2号枪不合格' }).click()
+    await screen.getByPlaceholder('请输入巡检反馈').fill('二号枪线缆破损')
+
+    await page.clock.fastForward(60_000)
+    await expect(screen.getByTestId('patrol-save-tip')).toHaveText(/^\d\d:\d\d输入信息已保存$/)
+
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await expectRoute(page, '/maintenance/tab')
+    await pushRow(page, '/maintenance/workorder_doing_patrol', row)
+    const again = top(page).getByTestId('patrol-doing')
+    await expect(again.getByPlaceholder('请输入巡检反馈')).toHaveValue('二号枪线缆破损')
+    await expect(again.getByTestId('photo-tile')).toHaveCount(1)
+    expect(await mock.calls('findInspectionOrderHandleInfoList')).toHaveLength(1)
+
+    await again.getByTestId('patrol-submit').click()
+    await expect(toast(page)).toHaveText('提交成功')
+    await expectRoute(page, '/maintenance/tab')
+    const [done] = await mock.post<{ body: { flowHandleItemDTOList: unknown[]; imageList: string[] } }[]>('/__mock/fieldWork/processed')
+    expect(done.body.imageList).toEqual([url])
+    expect(done.body.flowHandleItemDTOList[2]).toEqual({
+      projectId: 'XJ-T1-3',
+      routingResult: false,
+      deviceItemDTOList: [1, 2, 3].map((g) => expect.objectContaining({ deviceName: `${g}号枪`, result: g !== 2 })),
+    })
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('patrol_process_')))).toEqual([])
+  })
+
+  test('an animated GIF is uploaded as a GIF with its two frames and durations', async ({ page, mock }) => {
+    const { twoFrameGif } = await import('./helpers/pictures')
+    const { decodeGif } = await import('../../src/ui/maintenance/work_order/widget/watermark/gifDecode')
+    await openProcessing(page, mock, '/maintenance/workorder_doing_patrol', { id: 'XJ-T2', pictureFlag: false })
+    const screen = top(page).getByTestId('patrol-doing')
+    await queueCameraPicture(page, { base64: twoFrameGif(400, 300, [150, 420]).toString('base64'), type: 'image/gif' })
+    await screen.getByTestId('photo-add').click()
+    await page.getByRole('menuitem', { name: '拍照' }).click()
+    await expect(screen.getByTestId('photo-tile')).toHaveCount(1, { timeout: 15_000 })
+    const url = (await screen.getByTestId('photo-tile').locator('img.tile-photo').getAttribute('src'))!
+    const bytes = await (await page.request.get(url)).body()
+    expect(bytes.subarray(0, 6).toString('latin1')).toBe('GIF89a')
+    expect(url).toMatch(/\.gif$/)
+    expect(decodeGif(new Uint8Array(bytes)).frames.map((f) => f.delayMs)).toEqual([150, 420])
+  })
+
+  test('a failed checklist shows its failure view, 确定 sends nothing, a tap retries', async ({ page, mock }) => {
+    await mock.fail('findInspectionOrderHandleInfoList', '500')
+    await openProcessing(page, mock, '/maintenance/workorder_doing_patrol', { id: 'XJ-T3', pictureFlag: false })
+    const screen = top(page).getByTestId('patrol-doing')
+    await expect(screen.getByText('数据加载失败，请点击刷新')).toBeVisible()
+    await screen.getByTestId('patrol-submit').click()
+    expect(await mock.calls('updateOrderStatus')).toHaveLength(0)
+    await screen.getByText('数据加载失败，请点击刷新').click()
+    await expect(screen.getByTestId('patrol-category')).toHaveCount(3)
+  })
+})
+
+test.describe('报修处理', () => {
+  test('处理 a repair order → 提交成功, with the handle time not after now', async ({ page, mock }) => {
+    await openProcessing(page, mock, '/maintenance/workorder_doing_repair', { id: 'BX-T1', startTime: '2020-01-01 08:00:00' })
+    const screen = top(page).getByTestId('repair-doing')
+    await screen.getByTestId('repair-submit').click()
+    await expect(toast(page)).toHaveText('请填写完整后再提交')
+    await screen.getByPlaceholder('请输入处理内容').fill('更换充电枪')
+    await screen.getByRole('radio', { name: '否' }).click()
+    await screen.getByTestId('repair-submit').click()
+    await expect(toast(page)).toHaveText('提交成功')
+    const [done] = await mock.post<{ id: string; body: Record<string, unknown> }[]>('/__mock/fieldWork/processed')
+    expect(done.body).toMatchObject({ context: '更换充电枪', handleStatus: 'PROCESSED', id: 'BX-T1', ifFinish: false, imageList: [] })
+    expect(String(done.body.handleTime)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  })
+})

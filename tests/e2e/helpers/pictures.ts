@@ -1,6 +1,11 @@
+/// <reference path="../../../src/gifenc.d.ts" />
 /** Pictures made for the field-work tests: a QR code and flat PNG photos (pngjs), drawn in Node. */
 import { BarcodeFormat, EncodeHintType, QRCodeWriter } from '@zxing/library'
+import * as gifencModule from 'gifenc'
 import { PNG } from 'pngjs'
+
+// gifenc is CommonJS to Node: its exports sit on the default member there
+const { applyPalette, GIFEncoder, quantize } = ((gifencModule as { default?: typeof gifencModule }).default ?? gifencModule) as typeof gifencModule
 
 /** A PNG of `w` × `h` in one colour. */
 export function flatPng(w: number, h: number, rgb: [number, number, number]): Buffer {
@@ -21,4 +26,17 @@ export function qrDataUrl(text: string): string {
       png.data.set([v, v, v, 255], (y * png.width + x) * 4)
     }
   return `data:image/png;base64,${PNG.sync.write(png).toString('base64')}`
+}
+
+/** A two-frame GIF (`w` × `h`) with the frame delays given, in milliseconds. */
+export function twoFrameGif(w: number, h: number, delays: [number, number]): Buffer {
+  const gif = GIFEncoder()
+  for (const [i, delay] of delays.entries()) {
+    const rgba = new Uint8ClampedArray(w * h * 4)
+    for (let p = 0; p < w * h; p++) rgba.set(i === 0 ? [40, 40, 120, 255] : [120, 40, 40, 255], p * 4)
+    const palette = quantize(rgba, 16)
+    gif.writeFrame(applyPalette(rgba, palette), w, h, { palette, delay })
+  }
+  gif.finish()
+  return Buffer.from(gif.bytes())
 }

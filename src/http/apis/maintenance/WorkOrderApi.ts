@@ -5,6 +5,8 @@ import { RecordReadError } from '@/model/readers'
 import type { WorkOrderRO } from '@/model/maintenance/WorkOrder'
 import { DeviceInfo, StationInfo } from '@/model/maintenance/FieldWork'
 import { ResponseList } from '@/model/ResponseList'
+import { PatrolCategory } from '@/model/maintenance/Patrol'
+import { readListStrict } from '@/model/readers'
 
 export class WorkOrderApi {
   /** Saves a work order; the reply's "data" is not read (the empty text). */
@@ -41,5 +43,15 @@ export class WorkOrderApi {
   /** The device of a pile and gun code; a record with every member absent when the back-end knows none. */
   static findDeviceByQrcode(pileCode: string, gunCode: string, call?: CallOptions): Promise<DeviceInfo> {
     return apiCall(HttpMethod.get, '/opapp/device/query/device', { params: { pileCode, gunCode } }, (d) => (d === null || d === undefined ? new DeviceInfo() : DeviceInfo.fromJson(d)), call)
+  }
+
+  /** The checklist of a patrol work order, category by category. */
+  static fetchPatrolProcessInfo(id: string, call?: CallOptions): Promise<PatrolCategory[]> {
+    return apiCall(HttpMethod.get, '/opapp/routing/order/findInspectionOrderHandleInfoList', { params: { id } }, (d) => readListStrict({ data: d }, 'data', PatrolCategory.fromJson) ?? [], call)
+  }
+
+  /** Moves a work order on (the patrol and repair submissions: "handleStatus" "PROCESSED"). */
+  static updateWorkOrderStatus(body: Record<string, unknown>, call?: CallOptions): Promise<true> {
+    return apiCall(HttpMethod.post, '/opapp/routing/order/updateOrderStatus', { data: body }, () => true as const, call)
   }
 }
