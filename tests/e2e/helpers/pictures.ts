@@ -1,4 +1,3 @@
-/// <reference path="../../../src/gifenc.d.ts" />
 /** Pictures made for the field-work tests: a QR code and flat PNG photos (pngjs), drawn in Node. */
 import { BarcodeFormat, EncodeHintType, QRCodeWriter } from '@zxing/library'
 import * as gifencModule from 'gifenc'
