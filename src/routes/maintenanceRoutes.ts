@@ -28,4 +28,7 @@ export const maintenanceRoutes: RouteEntry[] = [
   // processing a work order (opened with its row)
   { name: '/maintenance/workorder_doing_patrol', page: () => import('@/ui/maintenance/work_order/page/doing/WorkOrderDoingPatrolPage.vue'), controller: () => import('@/ui/maintenance/work_order/page/doing/WorkOrderDoingPatrolController').then((m) => m.WorkOrderDoingPatrolController), middlewares: GUARDED },
   { name: '/maintenance/workorder_doing_repair', page: () => import('@/ui/maintenance/work_order/page/doing/WorkOrderDoingRepairPage.vue'), controller: () => import('@/ui/maintenance/work_order/page/doing/WorkOrderDoingRepairController').then((m) => m.WorkOrderDoingRepairController), middlewares: GUARDED },
+  // the history of work orders
+  { name: '/maintenance/work_order_record', standalone: true, page: () => import('@/ui/maintenance/work_order/page/history/WorkOrderRecordPage.vue'), controller: () => import('@/ui/maintenance/work_order/page/history/WorkOrderRecordController').then((m) => m.WorkOrderRecordController), middlewares: GUARDED },
+  { name: '/maintenance/patrol_statistics', standalone: true, page: () => import('@/ui/maintenance/work_order/page/history/PatrolStatisticsPage.vue'), controller: () => import('@/ui/maintenance/work_order/page/history/PatrolStatisticsController').then((m) => m.PatrolStatisticsController), middlewares: GUARDED },
 ]

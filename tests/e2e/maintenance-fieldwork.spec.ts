@@ -270,3 +270,55 @@ test.describe('报修处理', () => {
     expect(String(done.body.handleTime)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 })
+
+test.describe('工单记录 and 巡检统计', () => {
+  async function openTile(page: Page, mock: MockControl, tile: string): Promise<void> {
+    await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    await top(page).getByTestId('ma-tab-功能').click()
+    await top(page).getByRole('button', { name: tile }).click()
+  }
+
+  test('工单记录 → 巡检工单 asks the records and counts of "XJ" from page 1', async ({ page, mock }) => {
+    await openTile(page, mock, '工单记录')
+    const screen = top(page).getByTestId('work-order-record')
+    await expect(screen.getByTestId('history-count')).toHaveCount(3)
+    await expect.poll(async () => (await mock.calls('/opapp/routing/order/page')).length).toBe(1)
+    const first = (await mock.calls('/opapp/routing/order/page'))[0]
+    expect(first.body).toMatchObject({ orderType: null, entryType: 3, pageNum: 1, pageSize: 10, orderStatus: null })
+    expect(String((first.body as { startTime: string }).startTime)).toMatch(/ 00:00:00$/)
+
+    await screen.getByTestId('record-category').click()
+    await page.getByRole('menuitem', { name: '巡检工单' }).click()
+    await expect(screen.getByTestId('record-category')).toHaveText('工单类别：巡检工单')
+    await expect.poll(async () => (await mock.calls('/opapp/routing/order/page')).map((c) => (c.body as { orderType: unknown }).orderType)).toEqual([null, 'XJ'])
+    expect((await mock.calls('/opapp/routing/order/statistics')).map((c) => (c.body as { orderType: unknown }).orderType)).toEqual([null, 'XJ'])
+    await screen.getByRole('radio', { name: '近一周' }).or(screen.getByText('近一周')).first().click()
+    await expect(screen.getByTestId('record-card').first()).toBeVisible()
+    await expect(screen.getByTestId('record-card').first()).toContainText('巡检工单')
+  })
+
+  test('巡检统计 pages 10 rows and then 3, and a failed first page retries in place', async ({ page, mock }) => {
+    const rows = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ finishNum: 1, generateNum: 2, stationName: `巡检站${from + i}` }))
+    await mock.fail('pageStatisticsInspection?pageNum=1', '500')
+    await openTile(page, mock, '巡检统计')
+    const screen = top(page).getByTestId('patrol-statistics')
+    await expect(screen.getByText('数据加载失败，请点击刷新')).toBeVisible()
+    await mock.fail('pageStatisticsInspection?pageNum=1', 'reply', { body: { total: 13, list: rows(10, 1) } })
+    await mock.fail('pageStatisticsInspection?pageNum=2', 'reply', { body: { total: 13, list: rows(3, 11) } })
+    await screen.getByText('数据加载失败，请点击刷新').click()
+    const list = screen.getByTestId('patrol-station-row')
+    // ten rows do not fill the screen, so the list asks the next page by itself
+    await expect(list.first()).toHaveText(/巡检站1\s*2\s*1/)
+    const scroller = screen.getByTestId('refresh-list')
+    const end = screen.getByText('没有更多数据了')
+    for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await page.mouse.wheel(0, 400)
+      await page.waitForTimeout(150)
+    }
+    await expect(list).toHaveCount(13)
+    const asks = await mock.calls('pageStatisticsInspection')
+    expect(asks.map((c) => (c.query as { pageNum: string }).pageNum)).toEqual(['1', '1', '2'])
+    expect(Object.keys(asks[0].body as object)).toEqual(['startTime', 'endTime', 'carrierId', 'stationId'])
+  })
+})

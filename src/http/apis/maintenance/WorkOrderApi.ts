@@ -6,6 +6,7 @@ import type { WorkOrderRO } from '@/model/maintenance/WorkOrder'
 import { DeviceInfo, StationInfo } from '@/model/maintenance/FieldWork'
 import { ResponseList } from '@/model/ResponseList'
 import { PatrolCategory } from '@/model/maintenance/Patrol'
+import { PatrolStation, PatrolStatisticsCnt, WorkOrderRecordRow, type HistoryFilter } from '@/model/maintenance/WorkOrderHistory'
 import { readListStrict } from '@/model/readers'
 
 export class WorkOrderApi {
@@ -53,5 +54,34 @@ export class WorkOrderApi {
   /** Moves a work order on (the patrol and repair submissions: "handleStatus" "PROCESSED"). */
   static updateWorkOrderStatus(body: Record<string, unknown>, call?: CallOptions): Promise<true> {
     return apiCall(HttpMethod.post, '/opapp/routing/order/updateOrderStatus', { data: body }, () => true as const, call)
+  }
+
+  // ---- history: work-order records and patrol statistics ----
+
+  /** The work-order records' body ("entryType" 3); `page` null in the counts request. */
+  private static recordsBody(f: HistoryFilter, orderType: string | null, page: number | null): Record<string, unknown> {
+    return { endTime: f.endTime, startTime: f.startTime, stationId: f.stationId, carrierId: f.carrierId, orderType, orderStatus: null, entryType: 3, pageNum: page, pageSize: page === null ? null : 10 }
+  }
+
+  static findWorkOrderStatistics(f: HistoryFilter, orderType: string | null, call?: CallOptions): Promise<PatrolStatisticsCnt> {
+    return apiCall(HttpMethod.post, '/opapp/routing/order/statistics', { data: WorkOrderApi.recordsBody(f, orderType, null) }, PatrolStatisticsCnt.fromJson, call)
+  }
+
+  static findWorkOrderRecords(f: HistoryFilter, orderType: string | null, pageNum: number, call?: CallOptions): Promise<ResponseList<WorkOrderRecordRow>> {
+    return apiCall(HttpMethod.post, '/opapp/routing/order/page', { params: { pageNum, pageSize: 10 }, data: WorkOrderApi.recordsBody(f, orderType, pageNum) }, (d) => ResponseList.fromJson(d, WorkOrderRecordRow.fromJson), call)
+  }
+
+  static findPatrolStatisticsCnt(f: HistoryFilter, call?: CallOptions): Promise<PatrolStatisticsCnt> {
+    return apiCall(HttpMethod.post, '/opapp/routing/order/statisticsInspection', { data: { carrierId: f.carrierId, stationId: f.stationId, startTime: f.startTime, endTime: f.endTime } }, PatrolStatisticsCnt.fromJson, call)
+  }
+
+  static findPatrolStatisticsList(f: HistoryFilter, pageNum: number, call?: CallOptions): Promise<ResponseList<PatrolStation>> {
+    return apiCall(
+      HttpMethod.post,
+      '/opapp/routing/order/pageStatisticsInspection',
+      { params: { pageNum, pageSize: 10 }, data: { startTime: f.startTime, endTime: f.endTime, carrierId: f.carrierId, stationId: f.stationId } },
+      (d) => ResponseList.fromJson(d, PatrolStation.fromJson),
+      call,
+    )
   }
 }
