@@ -74,4 +74,27 @@ describe('WorkOrderDoingPatrolController', () => {
     expect(Toast.state.value?.text).toBe('获取定位失败，请重试')
     expect(c.watermarkText()).toBe('--')
   })
+
+  it('checks the checklist, then the photos a picture order needs, then the feedback length', async () => {
+    vi.spyOn(WorkOrderApi, 'fetchPatrolProcessInfo').mockImplementation(() => replied(checklist.map((c) => PatrolCategory.fromJson(c.toJson()))))
+    const submit = vi.spyOn(WorkOrderApi, 'updateWorkOrderStatus').mockImplementation(() => held<true>().promise)
+    const c = opened({ id: 'XJ2', pictureFlag: true })
+    await vi.waitFor(() => expect(c.processList.value).toHaveLength(1))
+    const attempt = () => {
+      Toast.dismiss()
+      c.commitPatrolWorkOrder()
+      return Toast.state.value?.text
+    }
+    expect(attempt()).toBe('请填写完整后再提交')
+    c.processList.value[0].categoryList![0].checkResult = true
+    expect(attempt()).toBe('请上传图片后再提交')
+    c.imageList.value = ['http://x/a.jpg']
+    c.context.value = '字'.repeat(101)
+    expect(attempt()).toBe('超出字数限制：100')
+    expect(submit).not.toHaveBeenCalled()
+    c.context.value = '字'.repeat(100)
+    c.commitPatrolWorkOrder()
+    c.commitPatrolWorkOrder()
+    expect(submit).toHaveBeenCalledTimes(1)
+  })
 })
