@@ -183,8 +183,11 @@ test.describe('巡检处理', () => {
     await queueCameraPicture(page, { jpeg: { width: 1600, height: 800, orientation: 6 } })
     await screen.getByTestId('photo-add').click()
     await expect(page.getByRole('menuitem')).toHaveText(['拍照'])
+    const reply = page.waitForResponse('**/opapp/attachment/upload/obs')
     await page.getByRole('menuitem', { name: '拍照' }).click()
     await expect(screen.getByTestId('photo-tile')).toHaveCount(1, { timeout: 15_000 })
+    // sent under a file-safe name of its real encoding
+    expect((await (await reply).json()).data.originalName).toMatch(/^stamp_image_\d{8}_\d{6}_\d{3}\.jpg$/)
     const upload = (await mock.calls('/opapp/attachment/upload/obs'))[0]
     expect(String(upload.headers['content-type'])).toMatch(/^multipart\/form-data/)
     const url = await screen.getByTestId('photo-tile').locator('img.tile-photo').getAttribute('src')
@@ -232,10 +235,14 @@ test.describe('巡检处理', () => {
     const { decodeGif } = await import('../../src/ui/maintenance/work_order/widget/watermark/gifDecode')
     await openProcessing(page, mock, '/maintenance/workorder_doing_patrol', { id: 'XJ-T2', pictureFlag: false })
     const screen = top(page).getByTestId('patrol-doing')
+    // the camera layer (and its fake) loads with the screen's code
+    await expect(screen.getByTestId('photo-add')).toBeVisible()
     await queueCameraPicture(page, { base64: twoFrameGif(400, 300, [150, 420]).toString('base64'), type: 'image/gif' })
     await screen.getByTestId('photo-add').click()
+    const reply = page.waitForResponse('**/opapp/attachment/upload/obs')
     await page.getByRole('menuitem', { name: '拍照' }).click()
     await expect(screen.getByTestId('photo-tile')).toHaveCount(1, { timeout: 15_000 })
+    expect((await (await reply).json()).data.originalName).toMatch(/^stamp_image_[\d_]+\.gif$/)
     const url = (await screen.getByTestId('photo-tile').locator('img.tile-photo').getAttribute('src'))!
     const bytes = await (await page.request.get(url)).body()
     expect(bytes.subarray(0, 6).toString('latin1')).toBe('GIF89a')
