@@ -6,7 +6,6 @@
  * scanner then reads that picture with the same decoder instead of the camera
  * (an injected frame), once every `everyMs` (default 300).
  */
-import { isReleaseBuild } from '@/app/buildFlags'
 
 export class ScannerError extends Error {
   constructor(
@@ -87,6 +86,6 @@ declare global {
   }
 }
 
-if (typeof window !== 'undefined' && !isReleaseBuild() && window.__vtScannerFake) {
+if (import.meta.env.VITE_RELEASE !== 'true' && typeof window !== 'undefined' && window.__vtScannerFake) {
   setScannerLayer(new InjectedFrameScanner(window.__vtScannerFake.image, window.__vtScannerFake.everyMs))
 }
