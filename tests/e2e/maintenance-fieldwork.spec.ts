@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test, type MockControl } from './fixtures'
 import { expectRoute, signIn } from './helpers/signin'
 import { flatPng, qrDataUrl } from './helpers/pictures'
+import { cnDate } from './helpers/dates'
 
 const top = (page: Page) => page.locator('.vt-page-top')
 const toast = (page: Page) => page.getByTestId('toast')
@@ -268,13 +269,22 @@ test.describe('报修处理', () => {
     const screen = top(page).getByTestId('repair-doing')
     await screen.getByTestId('repair-submit').click()
     await expect(toast(page)).toHaveText('请填写完整后再提交')
+    // the wheel offers no moment after now: its last day is today, and a chosen time is shown to the minute
+    await screen.getByTestId('repair-time').click()
+    const sheet = page.getByTestId('picker-sheet')
+    await expect(sheet).toBeVisible()
+    const days = sheet.locator('.van-picker-column').first().locator('.van-picker-column__item')
+    await expect(days.last()).toHaveText(cnDate(0))
+    await days.nth((await days.count()) - 2).click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(screen.getByTestId('repair-time')).toHaveText(new RegExp(`^${cnDate(-1)} \\d\\d:\\d\\d:00$`))
     await screen.getByPlaceholder('请输入处理内容').fill('更换充电枪')
     await screen.getByRole('radio', { name: '否' }).click()
     await screen.getByTestId('repair-submit').click()
     await expect(toast(page)).toHaveText('提交成功')
     const [done] = await mock.post<{ id: string; body: Record<string, unknown> }[]>('/__mock/fieldWork/processed')
     expect(done.body).toMatchObject({ context: '更换充电枪', handleStatus: 'PROCESSED', id: 'BX-T1', ifFinish: false, imageList: [] })
-    expect(String(done.body.handleTime)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(String(done.body.handleTime)).toMatch(new RegExp(`^${cnDate(-1)} \\d\\d:\\d\\d:00$`))
   })
 })
 
