@@ -40,5 +40,7 @@ modules.push(deviceStatusModule, workOrdersModule)
 import { abnormalModule } from './abnormal.ts'
 import { messagesModule } from './messages.ts'
 modules.push(abnormalModule, messagesModule)
+import { fieldWorkModule } from './fieldWork.ts'
+modules.push(fieldWorkModule)
 import { parkingModule } from './parking.ts'
 modules.push(parkingModule)

@@ -50,8 +50,9 @@ export const uploadModule: MockModule = {
       const name = `${id}.${ext}`
       files.set(id, { bytes: Buffer.from(file), type, name })
       if (files.size > MAX_FILES) files.delete(files.keys().next().value as string)
-      const host = req.headers.host ?? '127.0.0.1'
-      const url = `${req.protocol}://${host}/opapp/attachment/file/${name}`
+      // served back through the address the app posted to (a proxy's origin in a browser), else this server's own
+      const origin = typeof req.headers.origin === 'string' && /^https?:\/\/[^/]+$/.test(req.headers.origin) ? req.headers.origin : `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`
+      const url = `${origin}/opapp/attachment/file/${name}`
       return ok(reply, {
         attachmentId: id,
         attachmentUrl: url,

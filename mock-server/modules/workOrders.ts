@@ -105,6 +105,8 @@ export interface WorkOrderState {
   seq: number
   /** The stations whose team binding differs from the seed's rule. */
   teams: Map<string, boolean>
+  /** The processing submissions, as sent (tests read them: GET /__mock/workOrders/processed). */
+  processed: { id: string; body: Body; account: string }[]
 }
 
 /** A maintenance person of a station's team. */
@@ -297,7 +299,7 @@ export const workOrdersModule: MockModule = {
     const stateOf = (req: FastifyRequest) =>
       ctx.world(req).slice<WorkOrderState>('workOrders', (rng) => {
         const orders = seedOrders(rng, operationsStateOf(ctx, req).stations, maintenanceStateOf(ctx, req).records, Date.now())
-        return { orders, seq: 0, teams: new Map() }
+        return { orders, seq: 0, teams: new Map(), processed: [] }
       })
     /** The station of a request when the account may see it, else the refusal text. */
     const stationIn = (req: FastifyRequest, scope: { allowed: Set<string> }, id: unknown) => {
@@ -471,6 +473,7 @@ export const workOrdersModule: MockModule = {
             break
           }
           if (o.orderType === 'XJ') o.patrol = { context, imageList: images, categories: submittedPatrol(b.flowHandleItemDTOList) }
+          stateOf(req).processed.push({ id: o.id, body: b, account: scope.account.id })
           o.orderStatus = o.checkFlag ? 'ACCEPTANCE' : 'FINISH'
           if (!o.checkFlag) o.finishTime = cnTime(Date.now())
           log(o, scope, { title: '处理完成', handleStatus: 'PROCESSED', context, imageList: images })
@@ -714,6 +717,40 @@ export const workOrdersModule: MockModule = {
       if (chargeOrder) chargeOrder.workordercode = orderCode
       return ok(reply, null)
     })
+
+    // a work order in process, handled by ma01's person: {id, orderType "XJ" | "BX", pictureFlag?, startTime?}
+    app.post('/__mock/workOrders/inProcess', async (req) => {
+      const b = bodyOf(req)
+      const state = stateOf(req)
+      const st = operationsStateOf(ctx, req).stations.find((x) => hasTeam(state, x.id) && x.piles.length > 0)!
+      const me = ACCOUNT_PERSONS.U2001
+      const now = cnTime(Date.now())
+      const type = b.orderType === 'XJ' ? 'XJ' : 'BX'
+      const start = typeof b.startTime === 'string' ? b.startTime : now
+      const o: WorkOrderRecord = {
+        ...(state.orders.find((x) => x.orderType === type) ?? state.orders[0]),
+        id: typeof b.id === 'string' ? b.id : `WO-T${++state.seq}`,
+        orderCode: `${type}T${++state.seq}`,
+        orderType: type,
+        orderStatus: 'PROCESSED',
+        operatorId: me.personId,
+        operatorName: me.name,
+        stationId: st.id,
+        stationName: st.name,
+        pictureFlag: b.pictureFlag === true,
+        checkFlag: true,
+        orderStartTime: start,
+        handleStartTime: start,
+        finishTime: null,
+        logs: [],
+        deleted: false,
+        patrol: undefined,
+      }
+      state.orders = state.orders.filter((x) => x.id !== o.id)
+      state.orders.push(o)
+      return orderRow(o)
+    })
+    app.get('/__mock/workOrders/processed', async (req) => stateOf(req).processed)
 
     app.post('/__mock/workOrders/team', async (req) => {
       const b = bodyOf(req)

@@ -3,15 +3,27 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const getPhoto = vi.fn()
 vi.mock('@capacitor/camera', () => ({
   Camera: { getPhoto: (o: unknown) => getPhoto(o) },
-  CameraResultType: { Uri: 'uri' },
+  CameraResultType: { Uri: 'uri', DataUrl: 'dataUrl' },
   CameraSource: { Camera: 'CAMERA', Photos: 'PHOTOS' },
 }))
+let platform = 'android'
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => platform } }))
 
 const { camera, CameraError } = await import('./camera')
 
 describe('the camera layer', () => {
   beforeEach(() => {
     getPhoto.mockReset()
+    platform = 'android'
+  })
+
+  it('in a browser asks for a data URL (the page may not read a blob: address) and gives its bytes', async () => {
+    platform = 'web'
+    getPhoto.mockResolvedValue({ dataUrl: 'data:image/png;base64,iVBORw==' })
+    const blob = await camera().pick('album')
+    expect(blob?.type).toBe('image/png')
+    expect(new Uint8Array(await blob!.arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))
+    expect(getPhoto.mock.calls[0][0]).toMatchObject({ resultType: 'dataUrl', webUseInput: true })
   })
 
   it('reads the picture behind the path the plugin gives, from the source asked for', async () => {

@@ -6,6 +6,7 @@
  * `window.__vtCameraFake = { answers: ['cancel' | 'denied' | <data URL>] }` before the app starts.
  */
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { Capacitor } from '@capacitor/core'
 import { isReleaseBuild } from '@/app/buildFlags'
 
 export type PhotoSource = 'camera' | 'album'
@@ -31,18 +32,32 @@ export function isCancel(err: unknown): boolean {
   return /cancel/i.test(m) || /no image picked/i.test(m)
 }
 
+/** The bytes of a data URL (the browser's answer: a `blob:` address could not be read under the page's connect rules). */
+export function dataUrlBlob(url: string): Blob {
+  const [head, body] = url.split(',')
+  const type = /data:([^;,]+)/.exec(head)?.[1] ?? 'image/jpeg'
+  const text = /;base64/.test(head) ? atob(body ?? '') : decodeURIComponent(body ?? '')
+  return new Blob([Uint8Array.from(text, (c) => c.charCodeAt(0))], { type })
+}
+
 const platformLayer: CameraLayer = {
   async pick(source) {
+    // a device answers a file address of the app's own origin; a browser (its file input) a data URL
+    const web = Capacitor.getPlatform() === 'web'
     let webPath: string | undefined
     try {
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        resultType: CameraResultType.Uri,
+        resultType: web ? CameraResultType.DataUrl : CameraResultType.Uri,
         quality: 90,
         correctOrientation: true,
         saveToGallery: false,
         webUseInput: true,
       })
+      if (web) {
+        if (!photo.dataUrl) return undefined
+        return dataUrlBlob(photo.dataUrl)
+      }
       webPath = photo.webPath
     } catch (err) {
       if (isCancel(err)) return undefined
@@ -88,13 +103,7 @@ declare global {
 
 if (typeof window !== 'undefined' && !isReleaseBuild() && window.__vtCameraFake) {
   const fake = new FakeCamera()
-  fake.answers = (window.__vtCameraFake.answers ?? []).map((a) => {
-    if (a === 'cancel' || a === 'denied') return a
-    const [head, body] = a.split(',')
-    const type = /data:([^;]+)/.exec(head)?.[1] ?? 'image/png'
-    const bytes = Uint8Array.from(atob(body ?? ''), (c) => c.charCodeAt(0))
-    return new Blob([bytes], { type })
-  })
+  fake.answers = (window.__vtCameraFake.answers ?? []).map((a) => (a === 'cancel' || a === 'denied' ? a : dataUrlBlob(a)))
   window.__vtCamera = fake
   setCameraLayer(fake)
 }

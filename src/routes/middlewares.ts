@@ -52,6 +52,10 @@ export const PERMISSION_TABLE: Readonly<Record<string, string | readonly string[
   '/maintenance/workorder_doing_patrol': '1:GongDanChuLi',
   '/maintenance/workorder_doing_repair': '1:GongDanChuLi',
   '/maintenance/add_work_order': '1:XinZengGongDan',
+  // the screens the new work order opens
+  '/maintenance/scan_code': '1:XinZengGongDan',
+  '/maintenance/select_station': '1:XinZengGongDan',
+  '/maintenance/select_device': '1:XinZengGongDan',
   '/maintenance/work_order_record': '1:GongDanJiLu',
   '/maintenance/patrol_statistics': '1:XunJianTongJi',
   '/maintenance/message_device': '1:BaoWenChaXun',

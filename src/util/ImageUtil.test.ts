@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ImageUtil, MAX_UPLOAD_BYTES, targetSize, type CompressPass } from './ImageUtil'
+import { ImageUtil, imageExtension, MAX_UPLOAD_BYTES, targetSize, type CompressPass } from './ImageUtil'
 
 const MB = 1024 * 1024
 const blob = (bytes: number) => new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' })
@@ -22,7 +22,8 @@ describe('compressImage', () => {
     const out = await ImageUtil.compressImage(blob(1.5 * MB), s.pass)
     expect(s.qualities).toEqual([])
     expect(out.size).toBe(1.5 * MB)
-    expect((out as File).name).toMatch(/^compress_\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\.png$/)
+    expect((out as File).name).toMatch(/^compress_\d{8}_\d{6}_\d{3}\.jpg$/)
+    expect(out.type).toBe('image/jpeg')
   })
 
   it('stops at the first pass within 2 MiB, each pass on the previous output', async () => {
@@ -58,7 +59,14 @@ describe('compressImage', () => {
 describe('saveFile', () => {
   it('holds exactly the bytes', async () => {
     const f = await ImageUtil.saveFile(new Uint8Array([1, 2, 3]))
-    expect(f.name).toMatch(/^stamp_image_.*\.png$/)
+    expect(f.name).toMatch(/^stamp_image_\d{8}_\d{6}_\d{3}\.jpg$/)
     expect(new Uint8Array(await f.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]))
+  })
+
+  it('names a file by its real encoding, with no character a file system refuses', async () => {
+    const gif = await ImageUtil.saveFile(new Uint8Array([1]), 'image/gif')
+    expect(gif.name).toMatch(/^stamp_image_[\d_]+\.gif$/)
+    expect(gif.type).toBe('image/gif')
+    expect(['image/jpeg', 'image/png', 'image/gif', 'image/x?y', ''].map(imageExtension)).toEqual(['jpg', 'png', 'gif', 'jpg', 'jpg'])
   })
 })

@@ -1,8 +1,10 @@
 /**
  * Photos prepared for upload: compressed as JPEG (orientation corrected,
  * metadata dropped) until they are at most 2 MiB, and watermarked pictures
- * saved as new files. In a browser a "file" is a `File` object; the names
- * follow the device's ("compress_" / "stamp_image_" + local time + ".png").
+ * saved as new files. In a browser a "file" is a `File` object, named
+ * "compress_" / "stamp_image_" + the local time with no spaces or colons, and
+ * carrying the extension and content type of its real encoding (a JPEG is
+ * ".jpg" and "image/jpeg", never a ".png" holding JPEG bytes).
  */
 import { Log } from './Log'
 
@@ -13,13 +15,25 @@ const QUALITY_STEP = 5
 /** One compression pass: JPEG at `quality` (1–100), no smaller than 1920 × 1080 when larger. */
 export type CompressPass = (input: Blob, quality: number) => Promise<Blob>
 
-/** The time text of a file name: "yyyy-MM-dd HH:mm:ss.SSS". */
+/** The time text of a file name, safe on every file system: "yyyyMMdd_HHmmss_SSS". */
 export function fileTimeText(d = new Date()): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0')
   return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
+    `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}_` +
+    `${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}_${p(d.getMilliseconds(), 3)}`
   )
+}
+
+/** The file extension of an image content type ("jpg" for JPEG and anything unnamed). */
+export function imageExtension(type: string): string {
+  const sub = type.split('/')[1]?.split(';')[0]?.trim().toLowerCase() ?? ''
+  if (sub === 'jpeg' || sub === 'jpg' || !/^[a-z0-9]+$/.test(sub)) return 'jpg'
+  return sub
+}
+
+/** A new file of `blob`'s bytes named `prefix` + time + the extension of `type`. */
+function namedFile(blob: Blob, prefix: string, type: string): File {
+  return new File([blob], `${prefix}${fileTimeText()}.${imageExtension(type)}`, { type })
 }
 
 function mib(bytes: number): number {
@@ -80,16 +94,16 @@ export const ImageUtil = {
         Log.d(`压缩后大小: ${mib(bytes.size)}MB`)
         quality -= QUALITY_STEP
       }
-      return new File([bytes], `compress_${fileTimeText()}.png`, { type: bytes.type || input.type || 'image/jpeg' })
+      return namedFile(bytes, 'compress_', bytes.type || input.type || 'image/jpeg')
     } catch (e) {
       Log.d(`压缩图片出错：${String(e)}`)
       return input
     }
   },
 
-  /** A new "stamp_image_…" file holding exactly `bytes`. */
+  /** A new "stamp_image_…" file holding exactly `bytes`, encoded as `type`. */
   async saveFile(bytes: Uint8Array<ArrayBuffer> | Blob, type = 'image/jpeg'): Promise<File> {
     const blob = bytes instanceof Blob ? bytes : new Blob([bytes], { type })
-    return new File([blob], `stamp_image_${fileTimeText()}.png`, { type: blob.type || type })
+    return namedFile(blob, 'stamp_image_', blob.type || type)
   },
 }

@@ -12,7 +12,6 @@ vi.mock('@/http/apiPromise', () => ({
 
 const { WorkOrderApi } = await import('./WorkOrderApi')
 const { WorkOrderEntryType, WorkOrderListRO } = await import('@/model/maintenance/WorkOrder')
-const { PatrolStatisticsRO } = await import('@/model/maintenance/WorkOrderPickers')
 const last = () => sent[sent.length - 1]
 
 describe('work-order calls', () => {
@@ -43,8 +42,8 @@ describe('work-order calls', () => {
   it('pages persons by ten; the patrol list sends its four filter members as the body', () => {
     void WorkOrderApi.findOperationPersonList(3, 'S11002', 2, '李')
     expect([last().opts.params, last().opts.data]).toEqual([{ pageNum: 3, pageSize: 10 }, { stationId: 'S11002', entryType: 2, searchValue: '李' }])
-    void WorkOrderApi.findPatrolStatisticsList(new PatrolStatisticsRO({ carrierId: 'C100' }, 4))
-    expect([last().opts.params, JSON.stringify(last().opts.data)]).toEqual([{ pageNum: 4, pageSize: 10 }, '{"startTime":null,"endTime":null,"carrierId":"C100","stationId":null}'])
+    void WorkOrderApi.findPatrolStatisticsList({ carrierId: 'C100', stationId: '', startTime: '2026-12-01 00:00:00', endTime: '2026-12-27 23:59:59' }, 4)
+    expect([last().opts.params, JSON.stringify(last().opts.data)]).toEqual([{ pageNum: 4, pageSize: 10 }, '{"startTime":"2026-12-01 00:00:00","endTime":"2026-12-27 23:59:59","carrierId":"C100","stationId":""}'])
     void WorkOrderApi.findDeviceByQrcode('EV1', '1')
     expect((last().read(null) as { stationId?: string }).stationId).toBeUndefined()
   })

@@ -6,10 +6,12 @@
 import { HttpMethod } from '@/http/HttpReq'
 import { apiCall, type CallOptions } from '@/http/apiPromise'
 import { ResponseList } from '@/model/ResponseList'
-import { asObject, RecordReadError, type Json } from '@/model/readers'
-import { OperationPerson, PatrolStatisticsCnt, WorkOrder, type WorkOrderListRO, type WorkOrderRO } from '@/model/maintenance/WorkOrder'
+import { asObject, readListStrict, RecordReadError, type Json } from '@/model/readers'
+import { OperationPerson, PatrolStatisticsCnt, WorkOrder, WorkOrderListRO, type WorkOrderRO } from '@/model/maintenance/WorkOrder'
 import { WorkOrderDetail } from '@/model/maintenance/WorkOrderDetail'
-import { DeviceInfo, PatrolStation, StationInfo, type PatrolStatisticsCntRO, type PatrolStatisticsRO } from '@/model/maintenance/WorkOrderPickers'
+import { DeviceInfo, StationInfo } from '@/model/maintenance/FieldWork'
+import { PatrolCategory } from '@/model/maintenance/Patrol'
+import { PatrolStation, WorkOrderRecordRow, type HistoryFilter } from '@/model/maintenance/WorkOrderHistory'
 
 /** A status change ("handleStatus" names it; members in the back-end's order, see `statusChangeBody`). */
 export type StatusChangeBody = Json
@@ -85,33 +87,51 @@ export class WorkOrderApi {
     )
   }
 
-  /** A page of ten stations by name (an empty name: every station). */
+  // ---- field work: pickers, scanned codes, the patrol checklist ----
+
+  /** A page (of 10) of the stations whose name holds `stationName` ("" for all). */
   static findStationList(pageNum: number, stationName: string, call?: CallOptions): Promise<ResponseList<StationInfo>> {
-    return apiCall(HttpMethod.post, '/opapp/station/findStationPage', { params: { pageNum, pageSize: 10 }, data: { stationName } }, (data) => ResponseList.fromJson(data, (o) => StationInfo.fromJson(o)), call)
+    return apiCall(HttpMethod.post, '/opapp/station/findStationPage', { params: { pageNum, pageSize: 10 }, data: { stationName } }, (d) => ResponseList.fromJson(d, StationInfo.fromJson), call)
   }
 
-  /** A page of ten devices by number and station name. */
+  /** A page (of 10) of the devices by number or by station name. */
   static findDeviceList(pageNum: number, deviceNumber: string, stationName: string, call?: CallOptions): Promise<ResponseList<DeviceInfo>> {
-    return apiCall(HttpMethod.post, '/opapp/device/findInfoPage', { params: { pageNum, pageSize: 10 }, data: { deviceNumber, stationName } }, (data) => ResponseList.fromJson(data, (o) => DeviceInfo.fromJson(o)), call)
+    return apiCall(HttpMethod.post, '/opapp/device/findInfoPage', { params: { pageNum, pageSize: 10 }, data: { deviceNumber, stationName } }, (d) => ResponseList.fromJson(d, DeviceInfo.fromJson), call)
   }
 
-  /** The device of a scanned pile and gun; a null "data" gives an empty record (no "stationId": nothing found). */
+  /** The device of a pile and gun code; a record with every member absent when the back-end knows none. */
   static findDeviceByQrcode(pileCode: string, gunCode: string, call?: CallOptions): Promise<DeviceInfo> {
-    return apiCall(HttpMethod.get, '/opapp/device/query/device', { params: { pileCode, gunCode } }, (data) => (data === null ? new DeviceInfo() : DeviceInfo.fromJson(asObject(data, 'data'))), call)
+    return apiCall(HttpMethod.get, '/opapp/device/query/device', { params: { pileCode, gunCode } }, (d) => (d === null || d === undefined ? new DeviceInfo() : DeviceInfo.fromJson(d)), call)
   }
 
-  /** The patrol counts of a filter. */
-  static findPatrolStatisticsCnt(body: PatrolStatisticsCntRO, call?: CallOptions): Promise<PatrolStatisticsCnt> {
-    return apiCall(HttpMethod.post, '/opapp/routing/order/statisticsInspection', { data: body.toJson() }, (data) => PatrolStatisticsCnt.fromJson(data), call)
+  /** The checklist of a patrol work order, category by category. */
+  static fetchPatrolProcessInfo(id: string, call?: CallOptions): Promise<PatrolCategory[]> {
+    return apiCall(HttpMethod.get, '/opapp/routing/order/findInspectionOrderHandleInfoList', { params: { id } }, (d) => readListStrict({ data: d }, 'data', PatrolCategory.fromJson) ?? [], call)
   }
 
-  /** A page of stations with their patrol counts: the page in the query, the four filter members as the body. */
-  static findPatrolStatisticsList(body: PatrolStatisticsRO, call?: CallOptions): Promise<ResponseList<PatrolStation>> {
+  // ---- history: work-order records and patrol statistics ----
+
+  /** The records' list condition ("entryType" 3), without paging for the counts. */
+  static recordsListRO(f: HistoryFilter, orderType: string | null, pageNum?: number): WorkOrderListRO {
+    return new WorkOrderListRO({ endTime: f.endTime, startTime: f.startTime, stationId: f.stationId, carrierId: f.carrierId, orderType: orderType ?? undefined, entryType: 3, pageNum, pageSize: pageNum === undefined ? undefined : 10 })
+  }
+
+  /** A page (of 10) of the work-order records, their cards' members. */
+  static findWorkOrderRecords(f: HistoryFilter, orderType: string | null, pageNum: number, call?: CallOptions): Promise<ResponseList<WorkOrderRecordRow>> {
+    const ro = WorkOrderApi.recordsListRO(f, orderType, pageNum)
+    return apiCall(HttpMethod.post, '/opapp/routing/order/page', { params: { pageNum, pageSize: 10 }, data: ro.toJson() }, (d) => ResponseList.fromJson(d, WorkOrderRecordRow.fromJson), call)
+  }
+
+  static findPatrolStatisticsCnt(f: HistoryFilter, call?: CallOptions): Promise<PatrolStatisticsCnt> {
+    return apiCall(HttpMethod.post, '/opapp/routing/order/statisticsInspection', { data: { carrierId: f.carrierId, stationId: f.stationId, startTime: f.startTime, endTime: f.endTime } }, PatrolStatisticsCnt.fromJson, call)
+  }
+
+  static findPatrolStatisticsList(f: HistoryFilter, pageNum: number, call?: CallOptions): Promise<ResponseList<PatrolStation>> {
     return apiCall(
       HttpMethod.post,
       '/opapp/routing/order/pageStatisticsInspection',
-      { params: { pageNum: body.pageNum, pageSize: body.pageSize }, data: body.filterJson() },
-      (data) => ResponseList.fromJson(data, (o) => PatrolStation.fromJson(o)),
+      { params: { pageNum, pageSize: 10 }, data: { startTime: f.startTime, endTime: f.endTime, carrierId: f.carrierId, stationId: f.stationId } },
+      (d) => ResponseList.fromJson(d, PatrolStation.fromJson),
       call,
     )
   }

@@ -1,0 +1,262 @@
+/**
+ * The field work on work orders: the stations and devices of the pickers
+ * (pages of 10, searchable), the device named by a scanned pile and gun code
+ * ("data" null for a code nobody knows). The devices are the operations
+ * world's guns, one device per gun ("<pileCode>-<gunNumber>"). A patrol
+ * order's checklist is drawn from its id (three categories, the second with
+ * devices); the processing of an order is kept with its body.
+ */
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { MockContext, MockModule } from '../context.ts'
+import { addDays, bodyOf, cnDate, pageOf, readPage } from '../kit.ts'
+import { ok, refuse } from '../reply.ts'
+import type { OpStation, Pile } from './operationsWorld.ts'
+import type { WorkOrderState } from './workOrders.ts'
+import { maintenanceScope, operationsStateOf, stationsOf, type MaintenanceScope } from './maintenance.ts'
+
+export interface FieldDevice {
+  deviceId: string
+  deviceNumber: string
+  deviceName: string
+  stationId: string
+  stationName: string
+}
+
+export function deviceOf(station: OpStation, pile: Pile, gunNumber: string | null): FieldDevice {
+  const gun = gunNumber ?? '1'
+  return {
+    deviceId: `${pile.pileCode}-${gun}`,
+    deviceNumber: `${pile.pileCode}${gun.padStart(2, '0')}`,
+    deviceName: `${pile.pileName ?? pile.pileCode} ${gun}号枪`,
+    stationId: station.id,
+    stationName: station.name,
+  }
+}
+
+export function stationAddress(station: OpStation): string | null {
+  // every seventh station has no address on record
+  const n = Number(station.id.replace(/\D/g, ''))
+  return n % 7 === 0 ? null : `广东省深圳市南山区科技园${(n % 90) + 10}号 ${station.name}`
+}
+
+function scopedStations(ctx: MockContext, req: FastifyRequest, allowed: Set<string>): OpStation[] {
+  return operationsStateOf(ctx, req).stations.filter((s) => allowed.has(s.carrierId))
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
+
+/** The checklist of a patrol order: the same for the same id. */
+export function checklistOf(orderId: string): unknown[] {
+  const n = [...orderId].reduce((a, c) => a + c.charCodeAt(0), 0)
+  return [
+    { categoryName: '外观检查', categoryList: [{ projectId: `${orderId}-1`, projectName: '桩体外壳无破损' }, { projectId: `${orderId}-2`, projectName: '屏幕显示正常' }] },
+    {
+      categoryName: '功能检查',
+      categoryList: [
+        { projectId: `${orderId}-3`, projectName: '充电枪线缆完好', deviceList: [1, 2, 3].map((g) => ({ deviceId: `EV${n}-${g}`, deviceName: `${g}号枪` })) },
+      ],
+    },
+    { categoryName: '环境检查', categoryList: [{ projectId: `${orderId}-4`, projectName: '消防器材在位' }] },
+  ]
+}
+
+/** A work order of the history: some per station and day over the last 30 days. */
+export interface HistoryOrder {
+  id: string
+  orderType: 'XJ' | 'BX'
+  orderStatus: string
+  orderStatusName: string
+  orderStartTime: string
+  orderEndTime: string | null
+  surplusTimeName: string
+  surplusTimeFlag: number
+  stationId: string
+  stationName: string
+  context: string | null
+  schemeName: string | null
+}
+
+const STATUSES: [string, string][] = [
+  ['ALLOT', '待派单'],
+  ['RECEIVE', '待接单'],
+  ['PROCESSED', '待处理'],
+  ['ACCEPTANCE', '待验收'],
+  ['FINISH', '已完成'],
+]
+
+export function historyOf(stations: readonly OpStation[], now = Date.now()): HistoryOrder[] {
+  const today = cnDate(now)
+  const out: HistoryOrder[] = []
+  stations.forEach((st, si) => {
+    for (let d = 0; d < 30; d++) {
+      const day = addDays(today, -d)
+      const count = (si * 7 + d * 3) % 3
+      for (let k = 0; k < count; k++) {
+        const n = si * 1000 + d * 10 + k
+        const type = (n + d) % 2 === 0 ? 'XJ' : 'BX'
+        const [status, name] = STATUSES[n % STATUSES.length]
+        out.push({
+          id: `H${st.id}${day.replace(/-/g, '')}${k}`,
+          orderType: type,
+          orderStatus: status,
+          orderStatusName: name,
+          orderStartTime: `${day} 0${k + 1}:00:00`,
+          orderEndTime: status === 'FINISH' ? `${day} 1${k + 1}:00:00` : null,
+          surplusTimeName: status === 'FINISH' ? '已完成' : `剩余${(n % 47) + 1}小时`,
+          surplusTimeFlag: status === 'FINISH' ? 4 : (n % 3) + 1,
+          stationId: st.id,
+          stationName: st.name,
+          context: type === 'BX' ? '充电枪无法启动' : null,
+          schemeName: type === 'XJ' ? '月度巡检方案' : null,
+        })
+      }
+    }
+  })
+  return out
+}
+
+/** The orders of a history request: the stations of its condition, in its time range; the refusal text otherwise. */
+function historyFor(ctx: MockContext, req: FastifyRequest, scope: MaintenanceScope, b: Record<string, unknown>): HistoryOrder[] | string {
+  const stations = stationsOf(operationsStateOf(ctx, req), scope, b)
+  if (typeof stations === 'string') return stations
+  const from = textOf(b.startTime)
+  const to = textOf(b.endTime)
+  if (!/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(from) || !/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(to)) return 'startTime、endTime 格式错误'
+  return historyOf(stations).filter((o) => o.orderStartTime >= from && o.orderStartTime <= to)
+}
+
+function countsOf(orders: readonly HistoryOrder[]): Record<string, number> {
+  const by = (s: string) => orders.filter((o) => o.orderStatus === s).length
+  const finish = by('FINISH')
+  return { totalNum: orders.length, waitDispatchNum: by('ALLOT'), waitReceiveNum: by('RECEIVE'), processedNum: by('PROCESSED'), acceptanceNum: by('ACCEPTANCE'), finishNum: finish, noFinishedNum: orders.length - finish }
+}
+
+/** "/opapp/routing/order/statistics" of the history: the counts of its orders (of "orderType" when given). */
+export function answerHistoryCounts(ctx: MockContext, req: FastifyRequest, reply: FastifyReply, scope: MaintenanceScope) {
+  const b = bodyOf(req)
+  const orders = historyFor(ctx, req, scope, b)
+  if (typeof orders === 'string') return refuse(reply, orders)
+  return ok(reply, countsOf(orders.filter((o) => !b.orderType || o.orderType === b.orderType)))
+}
+
+/** "/opapp/routing/order/page" with "entryType" 3: a page of the history. */
+export function answerHistoryPage(ctx: MockContext, req: FastifyRequest, reply: FastifyReply, scope: MaintenanceScope) {
+  const b = bodyOf(req)
+  if (b.entryType !== 3) return refuse(reply, 'entryType 格式错误')
+  const page = readPage(req.query, { texts: true })
+  if (typeof page === 'string') return refuse(reply, page)
+  const orders = historyFor(ctx, req, scope, b)
+  if (typeof orders === 'string') return refuse(reply, orders)
+  const rows = orders.filter((o) => !b.orderType || o.orderType === b.orderType)
+  return ok(reply, { total: rows.length, list: pageOf(rows, page) })
+}
+
+export const fieldWorkModule: MockModule = {
+  name: 'fieldWork',
+  register(app, ctx) {
+    app.post('/opapp/station/findStationPage', async (req, reply) => {
+      const scope = maintenanceScope(ctx, req, reply)
+      if (!scope) return reply
+      const page = readPage(req.query, { texts: true })
+      if (typeof page === 'string') return refuse(reply, page)
+      const name = textOf(bodyOf(req).stationName).trim()
+      const rows = scopedStations(ctx, req, scope.allowed).filter((s) => s.name.includes(name))
+      return ok(reply, { total: rows.length, list: pageOf(rows, page).map((s) => ({ id: s.id, name: s.name, specificAddress: stationAddress(s) })) })
+    })
+
+    app.post('/opapp/device/findInfoPage', async (req, reply) => {
+      const scope = maintenanceScope(ctx, req, reply)
+      if (!scope) return reply
+      const page = readPage(req.query, { texts: true })
+      if (typeof page === 'string') return refuse(reply, page)
+      const b = bodyOf(req)
+      const number = textOf(b.deviceNumber).trim()
+      const stationName = textOf(b.stationName).trim()
+      const rows: FieldDevice[] = []
+      for (const st of scopedStations(ctx, req, scope.allowed)) {
+        if (stationName && !st.name.includes(stationName)) continue
+        for (const pile of st.piles) for (const gun of pile.guns) {
+          const d = deviceOf(st, pile, gun.gunNumber)
+          if (!number || d.deviceNumber.includes(number)) rows.push(d)
+        }
+      }
+      return ok(reply, { total: rows.length, list: pageOf(rows, page) })
+    })
+
+    app.get('/opapp/device/query/device', async (req, reply) => {
+      const scope = maintenanceScope(ctx, req, reply)
+      if (!scope) return reply
+      const q = req.query as Record<string, unknown>
+      const pileCode = textOf(q.pileCode)
+      const gunCode = textOf(q.gunCode)
+      if (!pileCode) return refuse(reply, 'pileCode 不能为空')
+      const ops = operationsStateOf(ctx, req)
+      const pile = ops.byPile.get(pileCode)
+      const gun = pile?.guns.find((g) => (g.gunNumber ?? '1') === gunCode || Number(g.gunNumber) === Number(gunCode))
+      const st = pile && ops.stations.find((s) => s.piles.includes(pile))
+      if (!pile || !gun || !st) return ok(reply, null)
+      if (!scope.allowed.has(st.carrierId)) return refuse(reply, `无权查看设备 ${pileCode} 的数据`)
+      return ok(reply, deviceOf(st, pile, gun.gunNumber))
+    })
+
+    app.get('/opapp/routing/order/findInspectionOrderHandleInfoList', async (req, reply) => {
+      const scope = maintenanceScope(ctx, req, reply)
+      if (!scope) return reply
+      const id = textOf((req.query as Record<string, unknown>).id)
+      if (!id) return refuse(reply, '工单id不能为空')
+      return ok(reply, checklistOf(id))
+    })
+
+    // the history's records and counts share their paths with the work-order lists: registered
+    // here only while no other module answers them (one that does hands entryType 3 to these)
+    if (!app.hasRoute({ method: 'POST', url: '/opapp/routing/order/statistics' }))
+      app.post('/opapp/routing/order/statistics', async (req, reply) => {
+        const scope = maintenanceScope(ctx, req, reply)
+        if (!scope) return reply
+        return answerHistoryCounts(ctx, req, reply, scope)
+      })
+    if (!app.hasRoute({ method: 'POST', url: '/opapp/routing/order/page' }))
+      app.post('/opapp/routing/order/page', async (req, reply) => {
+        const scope = maintenanceScope(ctx, req, reply)
+        if (!scope) return reply
+        return answerHistoryPage(ctx, req, reply, scope)
+      })
+
+    app.post('/opapp/routing/order/statisticsInspection', async (req, reply) => {
+      const scope = maintenanceScope(ctx, req, reply)
+      if (!scope) return reply
+      const orders = historyFor(ctx, req, scope, bodyOf(req))
+      if (typeof orders === 'string') return refuse(reply, orders)
+      return ok(reply, countsOf(orders.filter((o) => o.orderType === 'XJ')))
+    })
+
+    app.post('/opapp/routing/order/pageStatisticsInspection', async (req, reply) => {
+      const scope = maintenanceScope(ctx, req, reply)
+      if (!scope) return reply
+      const page = readPage(req.query, { texts: true })
+      if (typeof page === 'string') return refuse(reply, page)
+      const orders = historyFor(ctx, req, scope, bodyOf(req))
+      if (typeof orders === 'string') return refuse(reply, orders)
+      const per = new Map<string, { stationName: string; generateNum: number; finishNum: number }>()
+      for (const o of orders) {
+        if (o.orderType !== 'XJ') continue
+        const row = per.get(o.stationId) ?? { stationName: o.stationName, generateNum: 0, finishNum: 0 }
+        row.generateNum++
+        if (o.orderStatus === 'FINISH') row.finishNum++
+        per.set(o.stationId, row)
+      }
+      const rows = [...per.values()].map((r) => ({ finishNum: r.finishNum, generateNum: r.generateNum, stationName: r.stationName }))
+      return ok(reply, { total: rows.length, list: pageOf(rows, page) })
+    })
+
+    // test controls: a device to scan, and the work orders saved so far
+    app.post('/__mock/fieldWork/firstDevice', async (req) => {
+      const st = operationsStateOf(ctx, req).stations.find((s) => s.piles.length > 0)!
+      return deviceOf(st, st.piles[0], st.piles[0].guns[0]?.gunNumber ?? '1')
+    })
+    app.post('/__mock/fieldWork/orders', async (req) => {
+      const state = ctx.world(req).slice<Partial<WorkOrderState>>('workOrders', () => ({}))
+      return state.orders ?? []
+    })
+  },
+}

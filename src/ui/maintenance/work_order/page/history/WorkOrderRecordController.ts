@@ -1,0 +1,36 @@
+import type { CallOptions } from '@/http/apiPromise'
+import { WorkOrderApi } from '@/http/apis/maintenance/WorkOrderApi'
+import type { HistoryFilter, WorkOrderRecordRow } from '@/model/maintenance/WorkOrderHistory'
+import type { PageQuery } from '@/base/PagedList'
+import { navigator } from '@/routes/navigator'
+import { HistoryController } from './HistoryController'
+
+/** The categories of the records: code sent as "orderType" (null: all). */
+export const RECORD_CATEGORIES: readonly { label: string; code: 'XJ' | 'BX' | null }[] = [
+  { label: '全部类别', code: null },
+  { label: '巡检工单', code: 'XJ' },
+  { label: '报修工单', code: 'BX' },
+]
+
+/** 工单记录: the history of work orders by category and range, with their counts. */
+export class WorkOrderRecordController extends HistoryController<WorkOrderRecordRow> {
+  orderType: 'XJ' | 'BX' | null = null
+
+  protected fetchPage(f: HistoryFilter, pageNum: number, q: PageQuery<WorkOrderRecordRow>) {
+    return WorkOrderApi.findWorkOrderRecords(f, this.orderType, pageNum, q)
+  }
+
+  protected fetchCounts(f: HistoryFilter, call: CallOptions) {
+    return WorkOrderApi.findWorkOrderStatistics(WorkOrderApi.recordsListRO(f, this.orderType), call)
+  }
+
+  updateOrderType(code: 'XJ' | 'BX' | null): void {
+    if (code === this.orderType) return
+    this.orderType = code
+    this.operatorUpdateToRefresh()
+  }
+
+  openDetail(row: WorkOrderRecordRow): void {
+    void navigator.push('/maintenance/repair_work_order_detail', { id: row.id })
+  }
+}

@@ -1,0 +1,95 @@
+/**
+ * Adding one photo to a work order: pick (camera or album) → compress →
+ * watermark (when the screen asks) → upload, behind the loading overlay of
+ * the screen that owns it. A step that answers after the screen closed never
+ * goes on (no toast, no upload); any failure after the pick ends with the
+ * toast "上传失败" and the screen's list unchanged. The pipeline only holds
+ * the pictures in memory: nothing is written that would need deleting, and
+ * the picked picture is never touched.
+ */
+import type { BaseGetController } from '@/base/BaseGetController'
+import { UploadApi } from '@/http/apis/UploadApi'
+import type { UploadImgEntity } from '@/model/UploadImgEntity'
+import { camera, CameraError, type PhotoSource } from '@/platform/camera'
+import { ImageUtil } from '@/util/ImageUtil'
+import { Log } from '@/util/Log'
+import { Toast } from '@/util/Toast'
+
+/** What the photo control reports to its screen, which changes its list. */
+export type PhotoChange = { type: 'add'; value: UploadImgEntity } | { type: 'delete'; value: number }
+
+/** Which sources the source sheet offers. */
+export type PhotoPickerMode = 'all' | 'camera' | 'album'
+
+export interface PhotoPipelineOptions {
+  /** The form field "source" of the upload ("workOrder"). */
+  source: string
+  withWatermark?: boolean
+  /** The text under the stamp time; absent is empty. */
+  watermarkText?: () => string
+  /** Asked before the picker opens; anything but true ends the attempt silently. */
+  onBeforePick?: (from: PhotoSource) => Promise<boolean>
+}
+
+export interface PhotoSteps {
+  pick(from: PhotoSource): Promise<Blob | undefined>
+  compress(picture: Blob): Promise<Blob>
+  watermark(picture: Blob, text: string): Promise<File>
+  upload(file: File, source: string, owner: BaseGetController): Promise<UploadImgEntity>
+}
+
+export const UPLOAD_FAILED = '上传失败'
+
+export const browserSteps: PhotoSteps = {
+  pick: (from) => camera().pick(from),
+  compress: (picture) => ImageUtil.compressImage(picture),
+  watermark: (picture, text) => import('../watermark/addWatermark').then((m) => m.addWatermark(picture, text)),
+  upload: (file, source, owner) => UploadApi.uploadPicture(file, source, owner.calls),
+}
+
+/** A file for the upload: a blob without a name gets one of its encoding. */
+async function asFile(b: Blob): Promise<File> {
+  return b instanceof File ? b : ImageUtil.saveFile(b, b.type || 'image/jpeg')
+}
+
+/** `p` as seen by `owner`: it settles only while the owner is open. */
+function held<T>(owner: BaseGetController, p: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    p.then(owner.live(resolve), owner.live(reject))
+  })
+}
+
+/**
+ * Runs the pipeline once; `added` gets the upload's record. Resolves when
+ * the attempt ended (never, for a screen closed meanwhile).
+ */
+export async function addPhoto(
+  owner: BaseGetController,
+  from: PhotoSource,
+  opts: PhotoPipelineOptions,
+  added: (record: UploadImgEntity) => void,
+  steps: PhotoSteps = browserSteps,
+): Promise<void> {
+  if (opts.onBeforePick && (await held(owner, opts.onBeforePick(from))) !== true) return
+  let picked: Blob | undefined
+  try {
+    picked = await held(owner, steps.pick(from))
+  } catch (err) {
+    Toast.show(err instanceof CameraError && err.code === 'denied' ? '请允许使用相机和相册' : '无法打开相机或相册')
+    return
+  }
+  if (!picked) return
+  owner.showLoading()
+  try {
+    const compressed = await held(owner, steps.compress(picked))
+    const file = opts.withWatermark
+      ? await held(owner, steps.watermark(compressed, opts.watermarkText?.() ?? ''))
+      : await held(owner, asFile(compressed))
+    const record = await steps.upload(file, opts.source, owner)
+    Toast.dismiss()
+    added(record)
+  } catch (err) {
+    Log.d(`照片上传失败：${String(err)}`)
+    Toast.show(UPLOAD_FAILED)
+  }
+}

@@ -1,0 +1,56 @@
+/**
+ * The work-order watermark of a photo: the logo, the stamp time with its
+ * weekday and the caller's text, drawn in a Web Worker so the page keeps
+ * answering while a camera photo is encoded. The answer is a new
+ * "stamp_image_…" file in the picture's own encoding (JPEG, PNG or GIF).
+ */
+import { AssetsLoad } from '@/util/AssetsLoad'
+import { FormatDate } from '@/util/FormatDate'
+import { ImageUtil } from '@/util/ImageUtil'
+import type { StampRequest, StampResult } from './stampPicture'
+
+export const WATERMARK_LOGO = AssetsLoad.omImagePath('work_order/watermarked_logo')
+
+/** The stamp time: "yyyy-MM-dd HH:mm:ss" and the weekday ("星期三"). */
+export function stampText(now: Date): string {
+  return `${FormatDate.formatYMDHMS(now)} ${FormatDate.formatWeek(now)}`
+}
+
+let logoBytes: Promise<ArrayBuffer | undefined> | undefined
+
+function loadLogo(): Promise<ArrayBuffer | undefined> {
+  logoBytes ??= fetch(WATERMARK_LOGO)
+    .then((r) => (r.ok ? r.arrayBuffer() : undefined))
+    .catch(() => undefined)
+    .then((b) => {
+      // a failed read is tried again next time
+      if (!b) logoBytes = undefined
+      return b
+    })
+  return logoBytes
+}
+
+/** Runs one stamping in a worker of its own, ended when it answers. */
+function runWorker(req: StampRequest, transfer: Transferable[]): Promise<StampResult> {
+  const worker = new Worker(new URL('./watermark.worker.ts', import.meta.url), { type: 'module' })
+  return new Promise<StampResult>((resolve, reject) => {
+    worker.onmessage = (e: MessageEvent<{ ok: true; result: StampResult } | { ok: false; message: string }>) => {
+      worker.terminate()
+      if (e.data.ok) resolve(e.data.result)
+      else reject(new Error(e.data.message))
+    }
+    worker.onerror = (e) => {
+      worker.terminate()
+      reject(new Error(e.message || 'watermark worker failed'))
+    }
+    worker.postMessage(req, transfer)
+  }).finally(() => worker.terminate())
+}
+
+export async function addWatermark(photo: Blob, text: string, now = new Date()): Promise<File> {
+  const [bytes, logo] = await Promise.all([photo.arrayBuffer(), loadLogo()])
+  const logoCopy = logo?.slice(0)
+  const req: StampRequest = { bytes, stamp: stampText(now), text, logo: logoCopy }
+  const result = await runWorker(req, logoCopy ? [bytes, logoCopy] : [bytes])
+  return ImageUtil.saveFile(new Uint8Array(result.bytes), result.type)
+}
