@@ -57,11 +57,11 @@ test.describe('新增工单', () => {
 
     // the gallery: "1/3", swiped to "2/3"
     await screen.getByRole('button', { name: '查看图片1' }).click()
-    const gallery = page.getByTestId('photo-gallery')
+    const gallery = page.getByTestId('gallery')
     await expect(gallery.getByTestId('gallery-counter')).toHaveText('1/3')
-    await gallery.locator('.strip').evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' as ScrollBehavior }))
+    await gallery.locator('.g-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' as ScrollBehavior }))
     await expect(gallery.getByTestId('gallery-counter')).toHaveText('2/3')
-    await gallery.locator('.page').nth(1).click()
+    await page.getByTestId('gallery-photo').click()
     await expect(gallery).toHaveCount(0)
 
     // two taps on 提交 with a slow reply send one request

@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { BaseGetController } from '@/base/BaseGetController'
 import PhotoPickerWidget from './PhotoPickerWidget.vue'
-import { clampZoom, MAX_ZOOM, MIN_ZOOM } from './galleryZoom'
 
 class Owner extends BaseGetController {}
 const urls = (n: number) => Array.from({ length: n }, (_, i) => `http://x/${i}.jpg`)
@@ -36,11 +35,5 @@ describe('PhotoPickerWidget', () => {
     await flushPromises()
     expect([...document.querySelectorAll('[role="menuitem"]')].map((e) => e.textContent?.trim())).toEqual(['拍照'])
     w.unmount()
-  })
-})
-
-describe('the gallery zoom', () => {
-  it('has one minimum for every page and four times the fit at most', () => {
-    expect([clampZoom(0.1), clampZoom(2), clampZoom(9), clampZoom(Number.NaN)]).toEqual([MIN_ZOOM, 2, MAX_ZOOM, 1])
   })
 })

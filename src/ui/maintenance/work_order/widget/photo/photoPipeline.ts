@@ -19,7 +19,8 @@ import { Toast } from '@/util/Toast'
 export type PhotoChange = { type: 'add'; value: UploadImgEntity } | { type: 'delete'; value: number }
 
 /** Which sources the source sheet offers. */
-export type PhotoPickerMode = 'all' | 'camera' | 'album'
+/** Where photos are added from; 'view' shows the photos only (no add tile, no delete marks). */
+export type PhotoPickerMode = 'all' | 'camera' | 'album' | 'view'
 
 export interface PhotoPipelineOptions {
   /** The form field "source" of the upload ("workOrder"). */
