@@ -6,9 +6,9 @@ import { navigator } from '@/routes/navigator'
 import { FormatDate } from '@/util/FormatDate'
 import { Toast } from '@/util/Toast'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
-import { showMultiDataPicker } from '@/widget/picker/picker'
+import { showDateTimePicker } from '@/widget/picker/picker'
 import type { PhotoChange } from '../../widget/photo/photoPipeline'
-import { handleTimeItems, handleTimeOf, repairProblem } from './handleTime'
+import { handleTimeBounds, repairProblem } from './handleTime'
 import { orderStart, processedOrderOf, type ProcessedOrder } from './processedOrder'
 
 /** 处理 of a repair work order: handle time (not after now), finished or not, content and photos. */
@@ -30,15 +30,11 @@ export class WorkOrderDoingRepairController extends BaseGetController {
   }
 
   pickHandleTime(): void {
-    const t = this.handleTime.value
-    showMultiDataPicker({
+    showDateTimePicker({
       title: '处理时间',
-      items: handleTimeItems(new Date(), this.startTime),
-      selectedValues: [FormatDate.formatYMD(t), String(t.getHours()).padStart(2, '0'), String(t.getMinutes()).padStart(2, '0')],
-      onConfirm: this.live((values: string[]) => {
-        const d = handleTimeOf(values)
-        if (d) this.handleTime.value = d
-      }),
+      value: this.handleTime.value,
+      ...handleTimeBounds(new Date(), this.startTime),
+      onConfirm: this.live((d: Date) => (this.handleTime.value = d)),
     })
   }
 

@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { handleTimeItems, handleTimeOf, repairProblem } from './handleTime'
+import { handleTimeBounds, MAX_DAYS, repairProblem } from './handleTime'
 
 const now = new Date(2026, 11, 27, 14, 5, 30)
 
 describe('the repair handle time', () => {
-  it('offers days from the start day up to now, and no hour or minute after now today', () => {
-    const days = handleTimeItems(now, new Date(2026, 11, 25, 9, 0, 0))
-    expect(days.map((d) => d.value)).toEqual(['2026-12-25', '2026-12-26', '2026-12-27'])
-    const today = days.at(-1)!.children!
-    expect(today.at(-1)?.value).toBe('14')
-    expect(today.at(-1)?.children?.at(-1)?.value).toBe('05')
-    expect(days[0].children).toHaveLength(24)
-    expect(handleTimeOf(['2026-12-26', '08', '30'])).toEqual(new Date(2026, 11, 26, 8, 30, 0))
+  it('bounds the wheel from the start of the order up to now, at most 90 days back', () => {
+    const start = new Date(2026, 11, 25, 9, 0, 0)
+    expect(handleTimeBounds(now, start)).toEqual({ min: start, max: now })
+    expect(handleTimeBounds(now, new Date(2020, 0, 1)).min).toEqual(new Date(2026, 11, 27 - MAX_DAYS, 0, 0, 0))
+    expect(handleTimeBounds(now, undefined).max).toBe(now)
   })
 
   it.each([

@@ -1,35 +1,16 @@
 /**
- * The handle time of a repair: the wheel's columns (day, hour, minute) from
- * the order's start day (at most `MAX_DAYS` back) up to now, never later; and
- * the checks of the submission.
+ * The handle time of a repair: the bounds of the date-and-time wheel, from
+ * the order's start (at most `MAX_DAYS` back) up to now, never later; and the
+ * checks of the submission.
  */
 import { FormatDate } from '@/util/FormatDate'
-import type { PickerItem } from '@/widget/picker/pickerItems'
 
 export const MAX_DAYS = 90
 
-const p2 = (n: number) => String(n).padStart(2, '0')
-const range = (from: number, to: number, unit: string): PickerItem<string>[] =>
-  Array.from({ length: to - from + 1 }, (_, i) => ({ label: `${p2(from + i)}${unit}`, value: p2(from + i) }))
-
-export function handleTimeItems(now: Date, start: Date | undefined): PickerItem<string>[] {
-  const first = start && FormatDate.daysBetween(start, now) <= MAX_DAYS ? FormatDate.zeroDateTime(start) : FormatDate.zeroDateTime(FormatDate.addDays(now, -MAX_DAYS))
-  const minutes = range(0, 59, '分')
-  const hours = range(0, 23, '时').map((h) => ({ ...h, children: minutes }))
-  const today = range(0, now.getHours(), '时').map((h) => ({ ...h, children: Number(h.value) === now.getHours() ? range(0, now.getMinutes(), '分') : minutes }))
-  const days: PickerItem<string>[] = []
-  for (let d = first; d <= now; d = FormatDate.addDays(d, 1)) {
-    const ymd = FormatDate.formatYMD(d)
-    days.push({ label: ymd, value: ymd, children: FormatDate.isSameDay(d, now) ? today : hours })
-  }
-  return days
-}
-
-/** The moment the wheel's values name. */
-export function handleTimeOf(values: string[]): Date | undefined {
-  const [day, hour, minute] = values
-  if (!day || hour === undefined || minute === undefined) return undefined
-  return FormatDate.parse(`${day} ${hour}:${minute}:00`)
+/** The wheel's bounds: from the order's start (at most `MAX_DAYS` days back, from that day's first second) up to now. */
+export function handleTimeBounds(now: Date, start: Date | undefined): { min: Date; max: Date } {
+  const earliest = FormatDate.zeroDateTime(FormatDate.addDays(now, -MAX_DAYS))
+  return { min: start && start.getTime() > earliest.getTime() ? start : earliest, max: now }
 }
 
 export const CONTENT_MAX = 500
