@@ -111,6 +111,9 @@ export class MaHomeController extends OperatorSelectorMixin(BaseGetController) {
     this.updateHomeData()
     // the doughnuts are half of this screen: their code comes beside the replies
     void loadChartKit().catch(() => undefined)
+    // the screens its figures open: their code comes at idle moments, so a tap opens them without waiting for it
+    for (const route of [STATION_DEVICE_STATUS_ROUTE, ABNORMAL_RECORDS_ROUTE])
+      this.addDisposer(navigator.prefetchWhenIdle(route, { timeoutMs: 2000, fallbackMs: 500 }))
   }
 
   updateHomeData(): void {
