@@ -88,6 +88,13 @@ describe('rings and radars', () => {
     expect((buildChartOption({ ...ring, selected: -1, selectedOuter: 75 }) as Opt).series).toHaveLength(1)
   })
 
+  it('animates rings and radars over the kit 150 ms, not the second of their series defaults', () => {
+    const ringSeries = (buildChartOption({ ...ring, selected: 2, selectedOuter: 75 }) as Opt).series
+    for (const series of ringSeries) expect(series).toMatchObject({ animationDuration: 150, animationDurationUpdate: 150 })
+    const radar = buildChartOption({ kind: 'radar', indicators: [{ name: 'a', max: 1 }], values: [1], color: '#000', area: '#000', splitNumber: 3, nameSize: 10 }) as Opt
+    expect(radar.series[0]).toMatchObject({ animationDuration: 150 })
+  })
+
   it.each([
     // clockwise from the top: a takes the first quarter, the empty b nothing, c the rest
     [150 + 50, 150 - 10, 0],

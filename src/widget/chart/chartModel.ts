@@ -361,6 +361,8 @@ function pieSeries(spec: PieChartSpec, outer: number, u: number, colorOf: (s: Pi
   const size = (spec.labelSize ?? 12) * u
   return {
     type: 'pie',
+    // the series' own defaults (a second's expansion) would outlast the kit's 150 ms
+    ...animation,
     radius: [spec.inner * u, outer * u],
     center: ['50%', '50%'],
     padAngle: spec.gap,
@@ -404,6 +406,7 @@ function radar(spec: RadarChartSpec, u: number): Option {
     series: [
       {
         type: 'radar',
+        ...animation,
         silent: true,
         symbolSize: 8 * u,
         itemStyle: { color: spec.color },
