@@ -6,7 +6,7 @@
  * order's checklist is drawn from its id (three categories, the second with
  * devices); the processing of an order is kept with its body.
  */
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
 import type { MockContext, MockModule } from '../context.ts'
 import { addDays, bodyOf, cnDate, pageOf, readPage } from '../kit.ts'
 import { ok, refuse } from '../reply.ts'
@@ -131,26 +131,6 @@ function countsOf(orders: readonly HistoryOrder[]): Record<string, number> {
   return { totalNum: orders.length, waitDispatchNum: by('ALLOT'), waitReceiveNum: by('RECEIVE'), processedNum: by('PROCESSED'), acceptanceNum: by('ACCEPTANCE'), finishNum: finish, noFinishedNum: orders.length - finish }
 }
 
-/** "/opapp/routing/order/statistics" of the history: the counts of its orders (of "orderType" when given). */
-export function answerHistoryCounts(ctx: MockContext, req: FastifyRequest, reply: FastifyReply, scope: MaintenanceScope) {
-  const b = bodyOf(req)
-  const orders = historyFor(ctx, req, scope, b)
-  if (typeof orders === 'string') return refuse(reply, orders)
-  return ok(reply, countsOf(orders.filter((o) => !b.orderType || o.orderType === b.orderType)))
-}
-
-/** "/opapp/routing/order/page" with "entryType" 3: a page of the history. */
-export function answerHistoryPage(ctx: MockContext, req: FastifyRequest, reply: FastifyReply, scope: MaintenanceScope) {
-  const b = bodyOf(req)
-  if (b.entryType !== 3) return refuse(reply, 'entryType 格式错误')
-  const page = readPage(req.query, { texts: true })
-  if (typeof page === 'string') return refuse(reply, page)
-  const orders = historyFor(ctx, req, scope, b)
-  if (typeof orders === 'string') return refuse(reply, orders)
-  const rows = orders.filter((o) => !b.orderType || o.orderType === b.orderType)
-  return ok(reply, { total: rows.length, list: pageOf(rows, page) })
-}
-
 export const fieldWorkModule: MockModule = {
   name: 'fieldWork',
   register(app, ctx) {
@@ -206,21 +186,6 @@ export const fieldWorkModule: MockModule = {
       if (!id) return refuse(reply, '工单id不能为空')
       return ok(reply, checklistOf(id))
     })
-
-    // the history's records and counts share their paths with the work-order lists: registered
-    // here only while no other module answers them (one that does hands entryType 3 to these)
-    if (!app.hasRoute({ method: 'POST', url: '/opapp/routing/order/statistics' }))
-      app.post('/opapp/routing/order/statistics', async (req, reply) => {
-        const scope = maintenanceScope(ctx, req, reply)
-        if (!scope) return reply
-        return answerHistoryCounts(ctx, req, reply, scope)
-      })
-    if (!app.hasRoute({ method: 'POST', url: '/opapp/routing/order/page' }))
-      app.post('/opapp/routing/order/page', async (req, reply) => {
-        const scope = maintenanceScope(ctx, req, reply)
-        if (!scope) return reply
-        return answerHistoryPage(ctx, req, reply, scope)
-      })
 
     app.post('/opapp/routing/order/statisticsInspection', async (req, reply) => {
       const scope = maintenanceScope(ctx, req, reply)
