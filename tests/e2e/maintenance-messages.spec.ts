@@ -6,14 +6,18 @@ const top = (page: Page) => page.locator('.vt-page-top')
 const toast = (page: Page) => page.getByTestId('toast')
 type Call = { path: string; body: Record<string, unknown>; query: Record<string, string> }
 
-/** Confirms the open date-and-time wheel, after moving its hour `hoursBack` rows up when given. */
-async function confirmTime(page: Page, hoursBack?: number): Promise<void> {
+/**
+ * Confirms the open date-and-time wheel, after moving one of its columns (0 the year … 3 the hour) `back` rows up
+ * when given. The wheel opens on the current second, so two times confirmed as they opened can fall on the same
+ * second (which passes the range check): a test that needs one before the other moves a column.
+ */
+async function confirmTime(page: Page, shift?: { column: number; back: number }): Promise<void> {
   const sheet = page.locator('.picker-sheet')
   await expect(sheet).toBeVisible()
-  if (hoursBack !== undefined) {
-    const items = sheet.locator('.van-picker-column').nth(3).locator('.van-picker-column__item')
+  if (shift !== undefined) {
+    const items = sheet.locator('.van-picker-column').nth(shift.column).locator('.van-picker-column__item')
     const texts = await items.evaluateAll((els) => els.map((e) => e.classList.contains('van-picker-column__item--selected')))
-    const item = items.nth(Math.max(0, texts.indexOf(true) - hoursBack))
+    const item = items.nth(Math.max(0, texts.indexOf(true) - shift.back))
     await item.click()
     await expect(item).toHaveClass(/van-picker-column__item--selected/)
   }
@@ -63,8 +67,9 @@ test.describe('device messages', () => {
 
     // the three checks of 查询, in their order; none sends a request
     const pages = async () => ((await mock.calls('getDeviceProcessInfo')) as Call[]).length
+    // the end a year back, so the start (now) is later whatever second the wheels open on
     await screen.getByTestId('message-end').click()
-    await confirmTime(page)
+    await confirmTime(page, { column: 0, back: 1 })
     await screen.getByRole('button', { name: '查询' }).click()
     await expect(toast(page)).toHaveText('请选择开始时间')
     await screen.getByTestId('message-start').click()
@@ -75,7 +80,7 @@ test.describe('device messages', () => {
     await expect.poll(pages).toBe(2)
     await expect(screen.getByTestId('message-types')).toContainText('请选择')
     await screen.getByTestId('message-start').click()
-    await confirmTime(page, 2)
+    await confirmTime(page, { column: 0, back: 1 })
     await screen.getByRole('button', { name: '查询' }).click()
     await expect(toast(page)).toHaveText('请选择结束时间')
     expect(await pages()).toBe(2)
