@@ -12,7 +12,8 @@
  * - Plate prefixes per city code ("440300" 粤B, "440100" 粤A, "310100" 沪A, …);
  *   an unknown code is refused.
  * - Car parks belong to operators (one, "P900", to an operator outside every
- *   account); each has entrance and exit gates, some off line. A command for
+ *   account); each has entrance and exit gates, some off line, and the last
+ *   of the account's, a large hub, has 40 of them (a list to scroll). A command for
  *   a car park outside the account, a "pileId" not in the given
  *   "parkingLotId" or an off-line gate is refused. Its outcome follows the
  *   script of POST /__mock/parking/gate {outcome: "success" | "failure" |
@@ -111,12 +112,17 @@ const CAR_PARKS: CarPark[] = [
   { id: 'P301', name: '南山公园停车场', carrierId: 'C130' },
   { id: 'P311', name: '蛇口港枢纽停车场', carrierId: 'C131' },
   { id: FOREIGN_CAR_PARK, name: '外部合作停车场', carrierId: 'C900' },
+  { id: 'P121', name: '会展中心地下停车场', carrierId: 'C110' },
 ]
+
+/** The hub with many lanes; every other car park has two to four gates. */
+const HUB_CAR_PARK = 'P121'
+const HUB_GATES = 40
 
 function buildGates(): Gate[] {
   const gates: Gate[] = []
   CAR_PARKS.forEach((p, n) => {
-    const count = 2 + (n % 3)
+    const count = p.id === HUB_CAR_PARK ? HUB_GATES : 2 + (n % 3)
     for (let i = 1; i <= count; i++) {
       const entrance = i % 2 === 1
       gates.push({
@@ -124,8 +130,8 @@ function buildGates(): Gate[] {
         parkingLotId: p.id,
         barrierGateName: `${entrance ? '东门' : '西门'}${i}号道闸`,
         barrierGateType: entrance ? 1 : 2,
-        // the last gate of every second car park is off line
-        status: n % 2 === 1 && i === count ? 0 : 1,
+        // the last gate of every second car park is off line, and every seventh of the hub
+        status: (n % 2 === 1 && i === count) || (p.id === HUB_CAR_PARK && i % 7 === 0) ? 0 : 1,
       })
     }
   })
