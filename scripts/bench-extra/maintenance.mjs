@@ -15,7 +15,9 @@
 //     typed) to its first messages shown;
 //   - 电站, the longest maintenance list (its station cards paged in to 36): the lowest rate of frames drawn
 //     (read from a trace) over 250 ms windows of a 2 s scroll gesture at 1.5 screens a second, as the
-//     operations figures measure the 200-gun station detail.
+//     operations figures measure the 200-gun station detail; the same for the gate cards of the car park with
+//     the most gates (40) and for a station's abnormal record cards (the busiest station's faults of 近一月,
+//     paged in to 30).
 import { gestureScrollRate, runs, signedIn, signIn, appPage, throttle, timeFromTap, traced } from './lib/appBench.mjs'
 
 /** The home's tiles (device counts and today's analysis) and both doughnuts drawn, its tab shown. */
@@ -47,6 +49,25 @@ const ABNORMAL_DRAWN = `(() => {
 const MESSAGE_ROWS = `!!document.querySelector('.vt-page-top[data-route="/maintenance/message_device_detail"] [data-testid="message-row"]')`
 const STATION_LIST = '.vt-page-top [data-tab-page="station"] [data-testid="refresh-list"]'
 const STATION_CARDS = 36
+const GATE_LIST = '.vt-page-top[data-route="/maintenance/parking_gate"] [data-testid="gate-list"]'
+/** The fake back-end's car park with the most gates. */
+const HUB_CAR_PARK = '会展中心地下停车场'
+const HUB_GATES = 40
+const RECORD_LIST = '.vt-page-top[data-route="/maintenance/abnormal_records_detail"] [data-testid="refresh-list"]'
+const RECORD_CARDS = 30
+
+/** Scrolls `list` to its end until `cards` holds `n` (its next pages asked for as a finger pulls up), then back to the top. */
+async function pagedIn(page, list, cards, n, what) {
+  await cards.first().waitFor()
+  for (let k = 0; k < 40 && (await cards.count()) < n; k++) {
+    await page.locator(list).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForTimeout(250)
+  }
+  const count = await cards.count()
+  if (count < n) throw new Error(`only ${count} ${what} paged in`)
+  await page.locator(list).evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.waitForTimeout(800)
+}
 
 /** Signed in as the maintenance account with 功能 shown for a second (a user reads the grid before a tap). */
 async function functionsShown(ctx, world) {
@@ -106,12 +127,12 @@ export const measurements = [
       runs(ctx, async (i) => {
         const { context, page } = await functionsShown(ctx, `bench-ma-gate-${i}-${Date.now()}`)
         await throttle(context, page, ctx)
-        const open = await timeFromTap(page, FUNCTION_TILE, GATE_SCREEN, { text: '远程开闸' })
+        const open = await traced(ctx, page, `ma-gate-${i}-open`, () => timeFromTap(page, FUNCTION_TILE, GATE_SCREEN, { text: '远程开闸' }))
         // the push's slide ends before the next tap, as a finger waits for it
         await page.waitForTimeout(600)
-        const picker = await timeFromTap(page, '.vt-page-top [data-testid="parking-choice"]', PICKER_ROWS)
+        const picker = await traced(ctx, page, `ma-gate-${i}-picker`, () => timeFromTap(page, '.vt-page-top [data-testid="parking-choice"]', PICKER_ROWS))
         await page.waitForTimeout(600)
-        const cards = await timeFromTap(page, '.picker-sheet button', GATE_CARDS, { text: '确认' })
+        const cards = await traced(ctx, page, `ma-gate-${i}-cards`, () => timeFromTap(page, '.picker-sheet button', GATE_CARDS, { text: '确认' }))
         if (process.env.BENCH_DEBUG) console.log(`  run ${i}: screen ${Math.round(open)}, picker ${Math.round(picker)}, cards ${Math.round(cards)} ms`)
         await context.close()
         return open + picker + cards
@@ -198,6 +219,48 @@ export const measurements = [
         await page.waitForTimeout(800)
         const cdp = await throttle(context, page, ctx)
         const rate = await gestureScrollRate(ctx, page, cdp, STATION_LIST, `ma-scroll-${i}`)
+        await context.close()
+        return rate
+      }),
+  },
+  {
+    name: `远程开闸 of ${HUB_GATES} gate cards: lowest frame rate scrolling, frames drawn in a trace of a scroll gesture (250 ms windows, 4× CPU)`,
+    unit: 'fps',
+    atLeast: 55,
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const { context, page } = await functionsShown(ctx, `bench-ma-gate-scroll-${i}-${Date.now()}`)
+        await page.locator(FUNCTION_TILE, { hasText: '远程开闸' }).tap()
+        await page.locator('.vt-page-top [data-testid="parking-choice"]').tap()
+        const row = page.locator('.picker-sheet .van-picker-column__item', { hasText: HUB_CAR_PARK })
+        await row.tap()
+        await page.locator('.picker-sheet .van-picker-column__item--selected', { hasText: HUB_CAR_PARK }).waitFor()
+        await page.locator('.picker-sheet button', { hasText: '确认' }).tap()
+        const cards = page.locator(`${GATE_LIST} [data-testid="gate-card"]`)
+        await cards.nth(HUB_GATES - 1).waitFor({ state: 'attached' })
+        await page.waitForTimeout(800)
+        const cdp = await throttle(context, page, ctx)
+        const rate = await gestureScrollRate(ctx, page, cdp, GATE_LIST, `ma-gate-scroll-${i}`)
+        await context.close()
+        return rate
+      }),
+  },
+  {
+    name: `a station's abnormal records, ${RECORD_CARDS} cards: lowest frame rate scrolling, frames drawn in a trace of a scroll gesture (250 ms windows, 4× CPU)`,
+    unit: 'fps',
+    atLeast: 55,
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const { context, page } = await signedIn(ctx, `bench-ma-records-scroll-${i}-${Date.now()}`, AS_MA)
+        await page.locator('.vt-page-top [data-testid="ma-home-故障记录"]').tap()
+        await page.locator('.vt-page-top').getByRole('button', { name: '近一月' }).tap()
+        // the ranking's first station, the busiest of the month
+        const row = page.locator('.vt-page-top [data-testid="device-stations"] [data-testid="ranking-row"]').first()
+        await page.waitForTimeout(800)
+        await row.tap()
+        await pagedIn(page, RECORD_LIST, page.locator(`${RECORD_LIST} [data-testid="record-card"]`), RECORD_CARDS, 'record cards')
+        const cdp = await throttle(context, page, ctx)
+        const rate = await gestureScrollRate(ctx, page, cdp, RECORD_LIST, `ma-records-scroll-${i}`)
         await context.close()
         return rate
       }),
