@@ -205,6 +205,15 @@ export const EAGER_COMPILE = [
   'node_modules/vant/es/pull-refresh/PullRefresh.mjs',
   'node_modules/vant/es/loading/Loading.mjs',
   'node_modules/vant/es/composables/use-touch.mjs',
+  // 远程抬杆, whose code comes at idle from the function grid: its page, the car-park box, its controller and
+  // calls, and the wheel picker it opens in the toolkit's popup with the overlay panel
+  'src/ui/maintenance/parking/remote_gate/ParkingGatePage.vue',
+  'src/ui/maintenance/parking/remote_gate/ParkingGateController.ts',
+  'src/ui/maintenance/parking/ParkingChoice.vue',
+  'src/ui/maintenance/parking/PickerList.ts',
+  'src/widget/picker/PickerSheet.vue',
+  'src/widget/overlay/OverlayPanel.vue',
+  'node_modules/vant/es/popup/Popup.mjs',
 ]
 /** V8's compile hint: the file's functions are all called as it loads (`//# allFunctionsCalledOnLoad`); it must be the file's first line. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'

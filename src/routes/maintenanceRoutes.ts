@@ -1,5 +1,6 @@
 import type { RouteEntry } from './types'
 import { authMiddleware, permissionMiddleware } from './middlewares'
+import { PARKING_GATE_PICTURES } from '@/ui/maintenance/parking/parkingPictures'
 
 /** Signed in, and the route's menu code (`PERMISSION_TABLE`). */
 const GUARDED = [authMiddleware, permissionMiddleware]
@@ -19,7 +20,7 @@ export const maintenanceRoutes: RouteEntry[] = [
   // parking: the fee relief and its result, the remote barrier gates
   { name: '/maintenance/parking_fee', page: () => import('@/ui/maintenance/parking/ParkingPage.vue'), controller: () => import('@/ui/maintenance/parking/ParkingController').then((m) => m.ParkingController), middlewares: [authMiddleware, permissionMiddleware] },
   { name: '/maintenance/parking_fee_result', page: () => import('@/ui/maintenance/parking/ParkingResultPage.vue'), controller: () => import('@/ui/maintenance/parking/ParkingResultController').then((m) => m.ParkingResultController), middlewares: [authMiddleware] },
-  { name: '/maintenance/parking_gate', page: () => import('@/ui/maintenance/parking/remote_gate/ParkingGatePage.vue'), controller: () => import('@/ui/maintenance/parking/remote_gate/ParkingGateController').then((m) => m.ParkingGateController), middlewares: [authMiddleware, permissionMiddleware] },
+  { name: '/maintenance/parking_gate', page: () => import('@/ui/maintenance/parking/remote_gate/ParkingGatePage.vue'), controller: () => import('@/ui/maintenance/parking/remote_gate/ParkingGateController').then((m) => m.ParkingGateController), middlewares: [authMiddleware, permissionMiddleware], pictures: PARKING_GATE_PICTURES },
   { name: '/maintenance/fault_analysis', page: () => import('@/ui/maintenance/fault_analysis/FaultAnalysisPage.vue'), controller: () => import('@/ui/maintenance/fault_analysis/FaultAnalysisController').then((m) => m.FaultAnalysisController), middlewares: [authMiddleware, permissionMiddleware] },
   // work orders: the manager's and the handler's lists (one page, the binding fixes the list), the detail, the person picker
   { name: '/maintenance/workorder_manager', page: () => import('@/ui/maintenance/work_order/page/work_order_manager/WorkOrderManagerPage.vue'), binding: () => import('@/ui/maintenance/work_order/page/work_order_manager/WorkOrderManagerController').then((m) => m.WorkOrderManagerBinding), middlewares: GUARDED },
