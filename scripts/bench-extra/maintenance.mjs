@@ -208,15 +208,7 @@ export const measurements = [
         // taps and scrolls set by the page, as a finger: no mouse pointer is left over the list
         await page.getByTestId('ma-tab-电站').tap()
         const cards = page.locator(`${STATION_LIST} [data-testid="ma-station-card"]`)
-        await cards.first().waitFor()
-        for (let n = 0; n < 40 && (await cards.count()) < STATION_CARDS; n++) {
-          await page.locator(STATION_LIST).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-          await page.waitForTimeout(250)
-        }
-        const count = await cards.count()
-        if (count < STATION_CARDS) throw new Error(`only ${count} station cards paged in`)
-        await page.locator(STATION_LIST).evaluate((el) => el.scrollTo({ top: 0 }))
-        await page.waitForTimeout(800)
+        await pagedIn(page, STATION_LIST, cards, STATION_CARDS, 'station cards')
         const cdp = await throttle(context, page, ctx)
         const rate = await gestureScrollRate(ctx, page, cdp, STATION_LIST, `ma-scroll-${i}`)
         await context.close()
