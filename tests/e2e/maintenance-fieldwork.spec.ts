@@ -322,6 +322,37 @@ test.describe('工单记录 and 巡检统计', () => {
     await expect(screen.getByTestId('record-card').first()).toContainText('巡检工单')
   })
 
+  test('a patrol processed and passed in the app is counted by 巡检统计', async ({ page, mock }) => {
+    await openProcessing(page, mock, '/maintenance/workorder_doing_patrol', { id: 'XJ-S1', pictureFlag: false })
+    const patrol = top(page).getByTestId('patrol-doing')
+    await expect(patrol.getByTestId('patrol-category')).toHaveCount(3)
+    for (const cat of await patrol.getByTestId('patrol-category').all()) await cat.locator('.cat-toggle').click()
+    await expect(patrol.getByTestId('patrol-item')).toHaveCount(4)
+    for (const item of await patrol.getByTestId('patrol-item').all()) await item.getByRole('radio', { name: '合格', exact: true }).click()
+    await patrol.getByTestId('patrol-submit').click()
+    await expect(toast(page)).toHaveText('提交成功')
+    await expectRoute(page, '/maintenance/tab')
+
+    const tiles = () => top(page).getByTestId('patrol-statistics').getByTestId('history-count')
+    const figures = async () => (await tiles().locator('.hc-value').allTextContents()).map(Number)
+    await top(page).getByTestId('ma-tab-功能').click()
+    await top(page).getByRole('button', { name: '巡检统计' }).click()
+    await expect(tiles().first()).toHaveText(/\d/)
+    const [total, finished, open] = await figures()
+    await top(page).getByRole('button', { name: '返回' }).click()
+
+    await top(page).getByRole('button', { name: '工单管理' }).click()
+    await top(page).getByTestId('wo-tab-待验收').click()
+    await top(page).locator('[data-order-id="XJ-S1"]').getByRole('button', { name: '通过' }).click()
+    await page.getByTestId('cd-confirm').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    await top(page).getByRole('button', { name: '返回' }).click()
+
+    await top(page).getByRole('button', { name: '巡检统计' }).click()
+    await expect(tiles().nth(1)).toHaveText(new RegExp(`${finished + 1}$`))
+    expect(await figures()).toEqual([total, finished + 1, open - 1])
+  })
+
   test('巡检统计 pages 10 rows and then 3, and a failed first page retries in place', async ({ page, mock }) => {
     const rows = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ finishNum: 1, generateNum: 2, stationName: `巡检站${from + i}` }))
     await mock.fail('pageStatisticsInspection?pageNum=1', '500')
