@@ -4,7 +4,8 @@
  * ("data" null for a code nobody knows). The devices are the operations
  * world's guns, one device per gun ("<pileCode>-<gunNumber>"). A patrol
  * order's checklist is drawn from its id (three categories, the second with
- * devices). The patrol statistics count the patrol orders ("XJ") of the
+ * devices), unless a test control set a long one for it (POST
+ * /__mock/fieldWork/checklist {orderId, items}). The patrol statistics count the patrol orders ("XJ") of the
  * work-order store (`storedOrders`), so an order processed and passed in
  * the app is counted as finished: per request the orders of its stations
  * that run within its time range, finished meaning "FINISH".
@@ -62,6 +63,24 @@ export function checklistOf(orderId: string): unknown[] {
     { categoryName: '环境检查', categoryList: [{ projectId: `${orderId}-4`, projectName: '消防器材在位' }] },
   ]
 }
+
+/**
+ * A long checklist for an order (the bench's 50-item patrol form): `items` items in categories of ten, every fifth
+ * item with three devices.
+ */
+export function longChecklist(orderId: string, items: number): unknown[] {
+  const out: { categoryName: string; categoryList: unknown[] }[] = []
+  for (let i = 0; i < items; i++) {
+    if (i % 10 === 0) out.push({ categoryName: `巡检类别${out.length + 1}`, categoryList: [] })
+    const item: Record<string, unknown> = { projectId: `${orderId}-${i + 1}`, projectName: `巡检项目${i + 1}：设备外观与运行状态检查` }
+    if (i % 5 === 4) item.deviceList = [1, 2, 3].map((g) => ({ deviceId: `${orderId}-${i + 1}-${g}`, deviceName: `${g}号枪` }))
+    out[out.length - 1].categoryList.push(item)
+  }
+  return out
+}
+
+/** The checklists set by the test control, by order id. */
+const checklistsOf = (ctx: MockContext, req: FastifyRequest) => ctx.world(req).slice<Map<string, unknown[]>>('fieldWorkChecklists', () => new Map())
 
 /**
  * The patrol orders of a statistics request, from the work-order store: those of the stations of its condition
@@ -130,7 +149,7 @@ export const fieldWorkModule: MockModule = {
       if (!scope) return reply
       const id = textOf((req.query as Record<string, unknown>).id)
       if (!id) return refuse(reply, '工单id不能为空')
-      return ok(reply, checklistOf(id))
+      return ok(reply, checklistsOf(ctx, req).get(id) ?? checklistOf(id))
     })
 
     app.post('/opapp/routing/order/statisticsInspection', async (req, reply) => {
@@ -166,5 +185,13 @@ export const fieldWorkModule: MockModule = {
       return deviceOf(st, st.piles[0], st.piles[0].guns[0]?.gunNumber ?? '1')
     })
     app.post('/__mock/fieldWork/orders', async (req) => storedOrders(ctx, req))
+    // a checklist of {items} items for the order {orderId} (the bench's long patrol form)
+    app.post('/__mock/fieldWork/checklist', async (req) => {
+      const b = bodyOf(req)
+      const id = textOf(b.orderId)
+      const items = typeof b.items === 'number' && b.items > 0 ? Math.min(500, Math.floor(b.items)) : 50
+      checklistsOf(ctx, req).set(id, longChecklist(id, items))
+      return { ok: true }
+    })
   },
 }
