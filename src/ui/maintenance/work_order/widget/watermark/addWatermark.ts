@@ -1,8 +1,9 @@
 /**
  * The work-order watermark of a photo: the logo, the stamp time with its
  * weekday and the caller's text, drawn in a Web Worker so the page keeps
- * answering while a camera photo is encoded. The answer is a new
- * "stamp_image_…" file in the picture's own encoding (JPEG, PNG or GIF).
+ * answering while a camera photo is decoded and encoded. The answer is a new
+ * "stamp_image_…" file in the picture's own encoding (JPEG, PNG or GIF; JPEG
+ * for a picture that had to be compressed).
  */
 import { AssetsLoad } from '@/util/AssetsLoad'
 import { FormatDate } from '@/util/FormatDate'
@@ -47,10 +48,13 @@ function runWorker(req: StampRequest, transfer: Transferable[]): Promise<StampRe
   }).finally(() => worker.terminate())
 }
 
+/**
+ * The photo as picked, stamped (and compressed as the shared compression would, when it is over the upload
+ * limit) in the worker; the page hands the file over without reading it.
+ */
 export async function addWatermark(photo: Blob, text: string, now = new Date()): Promise<File> {
-  const [bytes, logo] = await Promise.all([photo.arrayBuffer(), loadLogo()])
-  const logoCopy = logo?.slice(0)
-  const req: StampRequest = { bytes, stamp: stampText(now), text, logo: logoCopy }
-  const result = await runWorker(req, logoCopy ? [bytes, logoCopy] : [bytes])
+  const logo = (await loadLogo())?.slice(0)
+  const req: StampRequest = { photo, stamp: stampText(now), text, logo }
+  const result = await runWorker(req, logo ? [logo] : [])
   return ImageUtil.saveFile(new Uint8Array(result.bytes), result.type)
 }
