@@ -134,9 +134,15 @@ async function pushRow(page: Page, route: string, row: Record<string, unknown>):
   await expectRoute(page, route)
 }
 
-/** Queues a picture for the fake camera: `bytes` in base64, or a JPEG drawn here with the EXIF orientation given. */
-async function queueCameraPicture(page: Page, picture: { base64: string; type: string } | { jpeg: { width: number; height: number; orientation: number } }): Promise<void> {
-  await page.evaluate(async (p) => {
+/**
+ * Queues a picture for the fake camera: `bytes` in base64, or a JPEG drawn here with the EXIF orientation given (dark
+ * grey; with `grain`, fine noise over it, so that it encodes to megabytes as a camera photo does). Gives its size.
+ */
+async function queueCameraPicture(
+  page: Page,
+  picture: { base64: string; type: string } | { jpeg: { width: number; height: number; orientation: number; grain?: boolean } },
+): Promise<number> {
+  return page.evaluate(async (p) => {
     let blob: Blob
     if ('base64' in p) blob = new Blob([Uint8Array.from(atob(p.base64), (c) => c.charCodeAt(0))], { type: p.type })
     else {
@@ -144,6 +150,15 @@ async function queueCameraPicture(page: Page, picture: { base64: string; type: s
       const ctx = c.getContext('2d')!
       ctx.fillStyle = 'rgb(50,50,50)'
       ctx.fillRect(0, 0, p.jpeg.width, p.jpeg.height)
+      if (p.jpeg.grain) {
+        const img = ctx.getImageData(0, 0, p.jpeg.width, p.jpeg.height)
+        let seed = 7
+        for (let i = 0; i < img.data.length; i++) {
+          seed = (seed * 1103515245 + 12345) >>> 0
+          if (i % 4 !== 3) img.data[i] += ((seed >>> 24) % 41) - 20
+        }
+        ctx.putImageData(img, 0, 0)
+      }
       const jpeg = new Uint8Array(await (await c.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer())
       // an APP1 segment right after the start marker: Exif, big-endian TIFF, one IFD entry (orientation)
       const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, p.jpeg.orientation, 0, 0, 0, 0, 0, 0]
@@ -153,6 +168,7 @@ async function queueCameraPicture(page: Page, picture: { base64: string; type: s
       blob = new Blob([jpeg.subarray(0, 2), new Uint8Array(app1), jpeg.subarray(2)], { type: 'image/jpeg' })
     }
     ;(window as unknown as { __vtCamera: { answers: Blob[] } }).__vtCamera.answers.push(blob)
+    return blob.size
   }, picture)
 }
 
@@ -254,6 +270,26 @@ test.describe('巡检处理', () => {
     expect(bytes.subarray(0, 6).toString('latin1')).toBe('GIF89a')
     expect(url).toMatch(/\.gif$/)
     expect(decodeGif(new Uint8Array(bytes)).frames.map((f) => f.delayMs)).toEqual([150, 420])
+  })
+
+  test('a camera photo over 2 MiB is compressed as it is stamped: an upright JPEG within 2 MiB at 1920 wide', async ({ page, mock }) => {
+    await openProcessing(page, mock, '/maintenance/workorder_doing_patrol', { id: 'XJ-T4', pictureFlag: true })
+    const screen = top(page).getByTestId('patrol-doing')
+    await expect(screen.getByTestId('photo-add')).toBeVisible()
+    // 12 megapixels taken upright (EXIF orientation 6)
+    expect(await queueCameraPicture(page, { jpeg: { width: 4000, height: 3000, orientation: 6, grain: true } })).toBeGreaterThan(2097152)
+    await screen.getByTestId('photo-add').click()
+    const reply = page.waitForResponse('**/opapp/attachment/upload/obs')
+    await page.getByRole('menuitem', { name: '拍照' }).click()
+    await expect(screen.getByTestId('photo-tile')).toHaveCount(1, { timeout: 30_000 })
+    expect((await (await reply).json()).data.originalName).toMatch(/^stamp_image_[\d_]+\.jpg$/)
+    const url = (await screen.getByTestId('photo-tile').locator('img.tile-photo').getAttribute('src'))!
+    const bytes = await (await page.request.get(url)).body()
+    expect([bytes[0], bytes[1], bytes.length <= 2097152]).toEqual([0xff, 0xd8, true])
+    const stamped = await whiteBands(page, url)
+    expect([stamped.width, stamped.height]).toEqual([1920, 2560])
+    expect(stamped.bands[9]).toBeGreaterThan(50)
+    expect(stamped.bands.slice(2, 8).every((n) => n === 0)).toBe(true)
   })
 
   test('a failed checklist shows its failure view, 确定 sends nothing, a tap retries', async ({ page, mock }) => {
