@@ -21,6 +21,9 @@
 //   - the watermark of a 12-megapixel camera photo on that form: from the file handed to the photo picker's file
 //     input to the upload leaving, the worker's share counted at the CPU throttle (a Web Worker is not throttled),
 //     with the longest main-thread task meanwhile.
+import { rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { gestureScrollRate, mockPost, runs, signedIn, signIn, appPage, throttle, timeFromTap, traced } from './lib/appBench.mjs'
 
 /** The home's tiles (device counts and today's analysis) and both doughnuts drawn, its tab shown. */
@@ -356,7 +359,9 @@ export const measurements = [
         await context.grantPermissions(['geolocation'])
         await context.setGeolocation({ latitude: 22.54, longitude: 113.95 })
         await tapProcess(page)
-        const photo = Buffer.from(await cameraJpeg(page), 'base64')
+        // handed to the file input as a file on disk, as a picker gives it (no copy made in the page)
+        const photo = join(tmpdir(), `bench-camera-photo-${process.pid}.jpg`)
+        writeFileSync(photo, Buffer.from(await cameraJpeg(page), 'base64'))
         await watermarkProbes(page)
         await page.waitForTimeout(500)
         await throttle(context, page, ctx)
@@ -365,9 +370,10 @@ export const measurements = [
         const chooser = page.waitForEvent('filechooser', { timeout: 30_000 })
         await page.getByRole('menuitem', { name: '拍照' }).tap()
         const uploaded = page.waitForRequest('**/opapp/attachment/upload/obs', { timeout: 60_000 })
-        await (await chooser).setFiles({ name: 'IMG_20261227_101500.jpg', mimeType: 'image/jpeg', buffer: photo })
+        await (await chooser).setFiles(photo)
         await uploaded
         await form.getByTestId('photo-tile').waitFor({ timeout: 30_000 })
+        rmSync(photo, { force: true })
         const p = await page.evaluate(() => {
           const w = window.__benchWm
           const upload = performance.getEntriesByType('resource').find((e) => e.name.includes('/opapp/attachment/upload/obs'))
@@ -376,7 +382,8 @@ export const measurements = [
         if (p.change === undefined || p.upload === undefined || p.posted.length === 0 || p.answered.length === 0) throw new Error(`no watermark seen (${JSON.stringify({ ...p, tasks: p.tasks.length })})`)
         const worker = p.answered[0] - p.posted[0]
         const wall = p.upload - p.change
-        const longest = (from, to) => Math.max(0, ...p.tasks.filter(([s, d]) => s < to && s + d > from).map(([, d]) => d))
+        // the tasks that began in the window (the one that delivered the file is the picker's)
+        const longest = (from, to) => Math.max(0, ...p.tasks.filter(([s]) => s >= from && s < to).map(([, d]) => d))
         const figure = wall + (ctx.cpuThrottle - 1) * worker
         watermarkSide.push({ worker, wall, whileWorker: longest(p.posted[0], p.answered[0]), whole: longest(p.change, p.upload) })
         if (process.env.BENCH_DEBUG)

@@ -48,9 +48,12 @@ function mib(bytes: number): number {
   return bytes / 1024 / 1024
 }
 
-/** The scale that keeps the picture at least 1920 × 1080 (never enlarges). */
+/**
+ * The scale that keeps the picture at least 1920 × 1080, turned with the picture (a photo taken upright at least
+ * 1080 × 1920); never enlarges.
+ */
 export function targetSize(width: number, height: number): { width: number; height: number } {
-  const scale = Math.max(1, Math.min(width / 1920, height / 1080))
+  const scale = Math.max(1, Math.min(Math.max(width, height) / 1920, Math.min(width, height) / 1080))
   return { width: Math.round(width / scale), height: Math.round(height / scale) }
 }
 

@@ -272,7 +272,7 @@ test.describe('巡检处理', () => {
     expect(decodeGif(new Uint8Array(bytes)).frames.map((f) => f.delayMs)).toEqual([150, 420])
   })
 
-  test('a camera photo over 2 MiB is compressed as it is stamped: an upright JPEG within 2 MiB at 1920 wide', async ({ page, mock }) => {
+  test('a camera photo over 2 MiB is compressed as it is stamped: an upright JPEG within 2 MiB at 1920 high', async ({ page, mock }) => {
     await openProcessing(page, mock, '/maintenance/workorder_doing_patrol', { id: 'XJ-T4', pictureFlag: true })
     const screen = top(page).getByTestId('patrol-doing')
     await expect(screen.getByTestId('photo-add')).toBeVisible()
@@ -287,7 +287,7 @@ test.describe('巡检处理', () => {
     const bytes = await (await page.request.get(url)).body()
     expect([bytes[0], bytes[1], bytes.length <= 2097152]).toEqual([0xff, 0xd8, true])
     const stamped = await whiteBands(page, url)
-    expect([stamped.width, stamped.height]).toEqual([1920, 2560])
+    expect([stamped.width, stamped.height]).toEqual([1440, 1920])
     expect(stamped.bands[9]).toBeGreaterThan(50)
     expect(stamped.bands.slice(2, 8).every((n) => n === 0)).toBe(true)
   })

@@ -43,6 +43,11 @@ export interface PhotoSteps {
 
 export const UPLOAD_FAILED = '上传失败'
 
+/** The watermark's code, logo and worker got ready while the user picks (the photo control calls it as its sheet opens). */
+export function prepareWatermark(): void {
+  void import('../watermark/addWatermark').then((m) => m.warmWatermark(), (err: unknown) => Log.d(`水印准备失败：${String(err)}`))
+}
+
 export const browserSteps: PhotoSteps = {
   pick: (from) => camera().pick(from),
   compress: (picture) => ImageUtil.compressImage(picture),

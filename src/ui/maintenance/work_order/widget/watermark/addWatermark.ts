@@ -31,9 +31,40 @@ function loadLogo(): Promise<ArrayBuffer | undefined> {
   return logoBytes
 }
 
-/** Runs one stamping in a worker of its own, ended when it answers. */
+const newWorker = () => new Worker(new URL('./watermark.worker.ts', import.meta.url), { type: 'module' })
+
+/** A worker started ahead (its code loaded while the user picks), for the next stamping; ended when unused a while. */
+let spare: { worker: Worker; idle: ReturnType<typeof setTimeout> } | undefined
+const SPARE_IDLE_MS = 60_000
+
+/**
+ * Gets the next stamping ready while the user chooses a photo: the logo read and a worker started, so that
+ * the photo goes to the worker as soon as it is picked.
+ */
+export function warmWatermark(): void {
+  void loadLogo()
+  if (spare) clearTimeout(spare.idle)
+  const worker = spare?.worker ?? newWorker()
+  spare = {
+    worker,
+    idle: setTimeout(() => {
+      worker.terminate()
+      if (spare?.worker === worker) spare = undefined
+    }, SPARE_IDLE_MS),
+  }
+}
+
+function takeWorker(): Worker {
+  if (!spare) return newWorker()
+  clearTimeout(spare.idle)
+  const { worker } = spare
+  spare = undefined
+  return worker
+}
+
+/** Runs one stamping in a worker of its own (the one started ahead, if any), ended when it answers. */
 function runWorker(req: StampRequest, transfer: Transferable[]): Promise<StampResult> {
-  const worker = new Worker(new URL('./watermark.worker.ts', import.meta.url), { type: 'module' })
+  const worker = takeWorker()
   return new Promise<StampResult>((resolve, reject) => {
     worker.onmessage = (e: MessageEvent<{ ok: true; result: StampResult } | { ok: false; message: string }>) => {
       worker.terminate()
