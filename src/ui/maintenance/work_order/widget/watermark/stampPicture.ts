@@ -15,7 +15,7 @@
 import { applyPalette, GIFEncoder, quantize } from 'gifenc'
 import { compressionQualities, MAX_UPLOAD_BYTES, targetSize } from '@/util/ImageUtil'
 import { decodeGif } from './gifDecode'
-import { outputType, pictureFormat } from './pictureFormat'
+import { jpegDecodeSize, jpegSize, outputType, pictureFormat, type PictureFormat } from './pictureFormat'
 import { watermarkLayout, type WatermarkLayout } from './watermarkLayout'
 
 export interface StampRequest {
@@ -70,8 +70,35 @@ async function gifFrames(bytes: Uint8Array): Promise<Frame[]> {
   })
 }
 
+/** Whether decoded frames carry their EXIF turn (older engines hand them over as stored, without it). */
+const framesTurn = () => typeof ImageDecoder !== 'undefined' && typeof VideoFrame !== 'undefined' && 'rotation' in VideoFrame.prototype
+
+/**
+ * A JPEG to be compressed, decoded straight at the smallest scale that still covers the compression's size (a
+ * 12-megapixel photo at a quarter of its pixels, most of the decoding saved); undefined where the engine cannot.
+ */
+async function reducedJpeg(photo: Blob): Promise<Frame | undefined> {
+  if (!framesTurn()) return undefined
+  const stored = jpegSize(new Uint8Array(await photo.slice(0, 256 * 1024).arrayBuffer()))
+  if (!stored) return undefined
+  const target = targetSize(stored.width, stored.height)
+  const ask = jpegDecodeSize(stored, target)
+  const decoder = new ImageDecoder({ data: photo.stream(), type: 'image/jpeg', desiredWidth: ask.width, desiredHeight: ask.height })
+  try {
+    const { image } = await decoder.decode()
+    // drawn upright, the frame turned by its EXIF orientation
+    const turn = (image as VideoFrame & { rotation?: number }).rotation
+    const across = turn === 90 || turn === 270
+    return { source: image, width: across ? target.height : target.width, height: across ? target.width : target.height, delayMs: 0, close: () => image.close() }
+  } finally {
+    decoder.close()
+  }
+}
+
 /** The first frame upright; drawn at the compression's size when `compress`. */
-async function stillFrame(photo: Blob, compress: boolean): Promise<Frame> {
+async function stillFrame(photo: Blob, format: PictureFormat, compress: boolean): Promise<Frame> {
+  const reduced = compress && format === 'jpeg' ? await reducedJpeg(photo).catch(() => undefined) : undefined
+  if (reduced) return reduced
   const bitmap = await createImageBitmap(photo, { imageOrientation: 'from-image' })
   const { width, height } = compress ? targetSize(bitmap.width, bitmap.height) : bitmap
   return { source: bitmap, width, height, delayMs: 0, close: () => bitmap.close() }
@@ -103,7 +130,7 @@ export async function stampPicture(req: StampRequest): Promise<StampResult> {
   if (!format) throw new Error('unknown picture format')
   // over the limit, the shared compression would have made a JPEG of it (a GIF's first frame too)
   const compress = req.photo.size > MAX_UPLOAD_BYTES
-  const frames = !compress && format === 'gif' ? await gifFrames(new Uint8Array(await req.photo.arrayBuffer())) : [await stillFrame(req.photo, compress)]
+  const frames = !compress && format === 'gif' ? await gifFrames(new Uint8Array(await req.photo.arrayBuffer())) : [await stillFrame(req.photo, format, compress)]
   const logo = req.logo ? await createImageBitmap(new Blob([req.logo])) : undefined
   try {
     const { width, height } = frames[0]
