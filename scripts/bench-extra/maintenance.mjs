@@ -392,7 +392,11 @@ export const measurements = [
         return figure
       }).then((ms) => {
         const m = (k) => Math.round(ctx.median(watermarkSide.map((x) => x[k])))
-        console.log(`  watermark: worker ${m('worker')} ms (×${ctx.cpuThrottle} counted), picked → upload ${m('wall')} ms; longest main-thread task while the worker stamps ${m('whileWorker')} ms, from the pick to the upload ${m('whole')} ms (medians)`)
+        // the engine reports tasks of 50 ms or more only
+        const task = (ms) => (ms > 0 ? `${ms} ms` : 'none of 50 ms or more')
+        console.log(
+          `  watermark (medians): worker ${m('worker')} ms (counted ×${ctx.cpuThrottle}), picked → upload ${m('wall')} ms; longest main-thread task while the worker stamps: ${task(m('whileWorker'))}, from the pick to the upload: ${task(m('whole'))}`,
+        )
         watermarkSide.length = 0
         return ms
       }),

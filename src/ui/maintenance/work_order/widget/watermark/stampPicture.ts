@@ -43,6 +43,7 @@ interface Frame {
 }
 
 const FONT = (px: number) => `${px}px sans-serif`
+const HEAD_BYTES = 256 * 1024
 
 async function gifFrames(bytes: Uint8Array): Promise<Frame[]> {
   if (typeof ImageDecoder !== 'undefined') {
@@ -77,9 +78,9 @@ const framesTurn = () => typeof ImageDecoder !== 'undefined' && typeof VideoFram
  * A JPEG to be compressed, decoded straight at the smallest scale that still covers the compression's size (a
  * 12-megapixel photo at a quarter of its pixels, most of the decoding saved); undefined where the engine cannot.
  */
-async function reducedJpeg(photo: Blob): Promise<Frame | undefined> {
+async function reducedJpeg(photo: Blob, head: Uint8Array): Promise<Frame | undefined> {
   if (!framesTurn()) return undefined
-  const stored = jpegSize(new Uint8Array(await photo.slice(0, 256 * 1024).arrayBuffer()))
+  const stored = jpegSize(head)
   if (!stored) return undefined
   const target = targetSize(stored.width, stored.height)
   const ask = jpegDecodeSize(stored, target)
@@ -96,8 +97,8 @@ async function reducedJpeg(photo: Blob): Promise<Frame | undefined> {
 }
 
 /** The first frame upright; drawn at the compression's size when `compress`. */
-async function stillFrame(photo: Blob, format: PictureFormat, compress: boolean): Promise<Frame> {
-  const reduced = compress && format === 'jpeg' ? await reducedJpeg(photo).catch(() => undefined) : undefined
+async function stillFrame(photo: Blob, head: Uint8Array, format: PictureFormat, compress: boolean): Promise<Frame> {
+  const reduced = compress && format === 'jpeg' ? await reducedJpeg(photo, head).catch(() => undefined) : undefined
   if (reduced) return reduced
   const bitmap = await createImageBitmap(photo, { imageOrientation: 'from-image' })
   const { width, height } = compress ? targetSize(bitmap.width, bitmap.height) : bitmap
@@ -126,11 +127,13 @@ function draw(ctx: OffscreenCanvasRenderingContext2D, frame: Frame, layout: Wate
 }
 
 export async function stampPicture(req: StampRequest): Promise<StampResult> {
-  const format = pictureFormat(new Uint8Array(await req.photo.slice(0, 16).arrayBuffer()))
+  // the head of the file: its format, and a JPEG's frame header (after its EXIF and tables)
+  const head = new Uint8Array(await req.photo.slice(0, HEAD_BYTES).arrayBuffer())
+  const format = pictureFormat(head)
   if (!format) throw new Error('unknown picture format')
   // over the limit, the shared compression would have made a JPEG of it (a GIF's first frame too)
   const compress = req.photo.size > MAX_UPLOAD_BYTES
-  const frames = !compress && format === 'gif' ? await gifFrames(new Uint8Array(await req.photo.arrayBuffer())) : [await stillFrame(req.photo, format, compress)]
+  const frames = !compress && format === 'gif' ? await gifFrames(new Uint8Array(await req.photo.arrayBuffer())) : [await stillFrame(req.photo, head, format, compress)]
   const logo = req.logo ? await createImageBitmap(new Blob([req.logo])) : undefined
   try {
     const { width, height } = frames[0]
