@@ -5,10 +5,11 @@
  * world's guns, one device per gun ("<pileCode>-<gunNumber>"). A patrol
  * order's checklist is drawn from its id (three categories, the second with
  * devices), unless a test control set a long one for it (POST
- * /__mock/fieldWork/checklist {orderId, items}). The patrol statistics count the patrol orders ("XJ") of the
- * work-order store (`storedOrders`), so an order processed and passed in
- * the app is counted as finished: per request the orders of its stations
- * that run within its time range, finished meaning "FINISH".
+ * /__mock/fieldWork/checklist {orderId, items}). The patrol statistics count
+ * the patrol orders ("XJ") of the work-order store (`storedOrders`), so an
+ * order processed and passed in the app is counted as finished: per request
+ * the orders of its stations that run within its time range, finished
+ * meaning "FINISH".
  */
 import type { FastifyRequest } from 'fastify'
 import type { MockContext, MockModule } from '../context.ts'

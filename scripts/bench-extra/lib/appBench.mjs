@@ -1,7 +1,7 @@
 // What the figures of scripts/bench-extra/*.mjs that run the app against the fake back-end share: the
 // back-end (started once, on BENCH_MOCK_PORT, default 3391, for every such module of the run; it stops with
-// the bench) and its controls, phone-sized contexts whose back-end calls reach it, the sign-in, the time from a tap, the CPU
-// throttle, frame rates read from a trace (a scroll gesture among them) and the runs of a figure.
+// the bench) and its controls, phone-sized contexts whose back-end calls reach it, the sign-in, the time from a
+// tap, the CPU throttle, frame rates read from a trace (a scroll gesture among them) and the runs of a figure.
 // BENCH_TRACE=<folder> writes full traces of the traced measurements there; BENCH_DEBUG=1 prints every run.
 import { spawn } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
