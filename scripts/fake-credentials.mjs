@@ -10,9 +10,10 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
-const NAMES = ['VITE_CLIENT_SECRET', 'VITE_BASIC_AUTH']
+// the location keys too: a browser's fixes need none, but the location layer refuses to run without them
+const NAMES = ['VITE_CLIENT_SECRET', 'VITE_BASIC_AUTH', 'VITE_AMAP_ANDROID_KEY', 'VITE_AMAP_IOS_KEY']
 
-/** VITE_CLIENT_SECRET and VITE_BASIC_AUTH as the development settings give them. */
+/** VITE_CLIENT_SECRET, VITE_BASIC_AUTH and the location keys as the development settings give them. */
 export function fakeCredentials() {
   const out = {}
   for (const line of readFileSync(join(ROOT, '.env.development'), 'utf8').split(/\r?\n/)) {

@@ -70,3 +70,33 @@ describe('field work pickers', () => {
     expect([scan.status, scan.json.message]).toEqual([500, `无权查看设备 ${pileCode} 的数据`])
   })
 })
+
+describe('patrol statistics', () => {
+  const today = () => {
+    const day = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+    return { carrierId: '', stationId: '', startTime: `${day} 00:00:00`, endTime: `${day} 23:59:59` }
+  }
+  const counts = async () => (await send('POST', '/opapp/routing/order/statisticsInspection', today())).json.data
+  const rowOf = async (stationName: string) =>
+    ((await send('POST', '/opapp/routing/order/pageStatisticsInspection?pageNum=1&pageSize=100', today())).json.data.list as { stationName: string; finishNum: number }[]).find((r) => r.stationName === stationName)
+
+  it('counts the patrol orders of the work-order store, an order processed and passed as finished', async () => {
+    const before = await counts()
+    const order = (await app.inject({ method: 'POST', url: '/__mock/workOrders/inProcess', headers: { 'mock-world': WORLD }, payload: { id: 'XJ-STAT', orderType: 'XJ' } })).json()
+    const opened = await counts()
+    expect(opened).toEqual({ totalNum: before.totalNum + 1, finishNum: before.finishNum, noFinishedNum: before.noFinishedNum + 1 })
+    const row = await rowOf(order.stationName)
+    expect(row).toMatchObject({ stationName: order.stationName })
+
+    const step = (handleStatus: string) => send('POST', '/opapp/routing/order/updateOrderStatus', { context: '', handleStatus, id: 'XJ-STAT', imageList: [], flowHandleItemDTOList: [] })
+    expect((await step('PROCESSED')).status).toBe(200)
+    expect((await counts()).finishNum).toBe(before.finishNum)
+    expect((await step('FINISH')).status).toBe(200)
+    expect(await counts()).toEqual({ totalNum: opened.totalNum, finishNum: before.finishNum + 1, noFinishedNum: before.noFinishedNum })
+    expect(await rowOf(order.stationName)).toEqual({ ...row, finishNum: row!.finishNum + 1 })
+
+    // the records screen's counts of patrol orders are the same orders
+    const records = (await send('POST', '/opapp/routing/order/statistics', { ...today(), entryType: 3, orderType: 'XJ', orderStatus: '' })).json.data
+    expect([records.totalNum, records.finishNum]).toEqual([opened.totalNum, before.finishNum + 1])
+  })
+})

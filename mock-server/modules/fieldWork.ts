@@ -4,14 +4,19 @@
  * ("data" null for a code nobody knows). The devices are the operations
  * world's guns, one device per gun ("<pileCode>-<gunNumber>"). A patrol
  * order's checklist is drawn from its id (three categories, the second with
- * devices); the processing of an order is kept with its body.
+ * devices), unless a test control set a long one for it (POST
+ * /__mock/fieldWork/checklist {orderId, items}). The patrol statistics count
+ * the patrol orders ("XJ") of the work-order store (`storedOrders`), so an
+ * order processed and passed in the app is counted as finished: per request
+ * the orders of its stations that run within its time range, finished
+ * meaning "FINISH".
  */
 import type { FastifyRequest } from 'fastify'
 import type { MockContext, MockModule } from '../context.ts'
-import { addDays, bodyOf, cnDate, pageOf, readPage } from '../kit.ts'
+import { bodyOf, pageOf, readPage } from '../kit.ts'
 import { ok, refuse } from '../reply.ts'
 import type { OpStation, Pile } from './operationsWorld.ts'
-import type { WorkOrderState } from './workOrders.ts'
+import { orderInRange, storedOrders, type WorkOrderRecord } from './workOrders.ts'
 import { maintenanceScope, operationsStateOf, stationsOf, type MaintenanceScope } from './maintenance.ts'
 
 export interface FieldDevice {
@@ -60,75 +65,36 @@ export function checklistOf(orderId: string): unknown[] {
   ]
 }
 
-/** A work order of the history: some per station and day over the last 30 days. */
-export interface HistoryOrder {
-  id: string
-  orderType: 'XJ' | 'BX'
-  orderStatus: string
-  orderStatusName: string
-  orderStartTime: string
-  orderEndTime: string | null
-  surplusTimeName: string
-  surplusTimeFlag: number
-  stationId: string
-  stationName: string
-  context: string | null
-  schemeName: string | null
-}
-
-const STATUSES: [string, string][] = [
-  ['ALLOT', '待派单'],
-  ['RECEIVE', '待接单'],
-  ['PROCESSED', '待处理'],
-  ['ACCEPTANCE', '待验收'],
-  ['FINISH', '已完成'],
-]
-
-export function historyOf(stations: readonly OpStation[], now = Date.now()): HistoryOrder[] {
-  const today = cnDate(now)
-  const out: HistoryOrder[] = []
-  stations.forEach((st, si) => {
-    for (let d = 0; d < 30; d++) {
-      const day = addDays(today, -d)
-      const count = (si * 7 + d * 3) % 3
-      for (let k = 0; k < count; k++) {
-        const n = si * 1000 + d * 10 + k
-        const type = (n + d) % 2 === 0 ? 'XJ' : 'BX'
-        const [status, name] = STATUSES[n % STATUSES.length]
-        out.push({
-          id: `H${st.id}${day.replace(/-/g, '')}${k}`,
-          orderType: type,
-          orderStatus: status,
-          orderStatusName: name,
-          orderStartTime: `${day} 0${k + 1}:00:00`,
-          orderEndTime: status === 'FINISH' ? `${day} 1${k + 1}:00:00` : null,
-          surplusTimeName: status === 'FINISH' ? '已完成' : `剩余${(n % 47) + 1}小时`,
-          surplusTimeFlag: status === 'FINISH' ? 4 : (n % 3) + 1,
-          stationId: st.id,
-          stationName: st.name,
-          context: type === 'BX' ? '充电枪无法启动' : null,
-          schemeName: type === 'XJ' ? '月度巡检方案' : null,
-        })
-      }
-    }
-  })
+/**
+ * A long checklist for an order (the bench's 50-item patrol form): `items` items in categories of ten, every fifth
+ * item with three devices.
+ */
+export function longChecklist(orderId: string, items: number): unknown[] {
+  const out: { categoryName: string; categoryList: unknown[] }[] = []
+  for (let i = 0; i < items; i++) {
+    if (i % 10 === 0) out.push({ categoryName: `巡检类别${out.length + 1}`, categoryList: [] })
+    const item: Record<string, unknown> = { projectId: `${orderId}-${i + 1}`, projectName: `巡检项目${i + 1}：设备外观与运行状态检查` }
+    if (i % 5 === 4) item.deviceList = [1, 2, 3].map((g) => ({ deviceId: `${orderId}-${i + 1}-${g}`, deviceName: `${g}号枪` }))
+    out[out.length - 1].categoryList.push(item)
+  }
   return out
 }
 
-/** The orders of a history request: the stations of its condition, in its time range; the refusal text otherwise. */
-function historyFor(ctx: MockContext, req: FastifyRequest, scope: MaintenanceScope, b: Record<string, unknown>): HistoryOrder[] | string {
+/** The checklists set by the test control, by order id. */
+const checklistsOf = (ctx: MockContext, req: FastifyRequest) => ctx.world(req).slice<Map<string, unknown[]>>('fieldWorkChecklists', () => new Map())
+
+/**
+ * The patrol orders of a statistics request, from the work-order store: those of the stations of its condition
+ * that run at some moment of its time range; the refusal text otherwise.
+ */
+function patrolOrdersFor(ctx: MockContext, req: FastifyRequest, scope: MaintenanceScope, b: Record<string, unknown>): Readonly<WorkOrderRecord>[] | string {
   const stations = stationsOf(operationsStateOf(ctx, req), scope, b)
   if (typeof stations === 'string') return stations
   const from = textOf(b.startTime)
   const to = textOf(b.endTime)
   if (!/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(from) || !/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(to)) return 'startTime、endTime 格式错误'
-  return historyOf(stations).filter((o) => o.orderStartTime >= from && o.orderStartTime <= to)
-}
-
-function countsOf(orders: readonly HistoryOrder[]): Record<string, number> {
-  const by = (s: string) => orders.filter((o) => o.orderStatus === s).length
-  const finish = by('FINISH')
-  return { totalNum: orders.length, waitDispatchNum: by('ALLOT'), waitReceiveNum: by('RECEIVE'), processedNum: by('PROCESSED'), acceptanceNum: by('ACCEPTANCE'), finishNum: finish, noFinishedNum: orders.length - finish }
+  const ids = new Set(stations.map((s) => s.id))
+  return storedOrders(ctx, req).filter((o) => o.orderType === 'XJ' && ids.has(o.stationId) && orderInRange(o, from, to))
 }
 
 export const fieldWorkModule: MockModule = {
@@ -184,15 +150,16 @@ export const fieldWorkModule: MockModule = {
       if (!scope) return reply
       const id = textOf((req.query as Record<string, unknown>).id)
       if (!id) return refuse(reply, '工单id不能为空')
-      return ok(reply, checklistOf(id))
+      return ok(reply, checklistsOf(ctx, req).get(id) ?? checklistOf(id))
     })
 
     app.post('/opapp/routing/order/statisticsInspection', async (req, reply) => {
       const scope = maintenanceScope(ctx, req, reply)
       if (!scope) return reply
-      const orders = historyFor(ctx, req, scope, bodyOf(req))
+      const orders = patrolOrdersFor(ctx, req, scope, bodyOf(req))
       if (typeof orders === 'string') return refuse(reply, orders)
-      return ok(reply, countsOf(orders.filter((o) => o.orderType === 'XJ')))
+      const finishNum = orders.filter((o) => o.orderStatus === 'FINISH').length
+      return ok(reply, { totalNum: orders.length, finishNum, noFinishedNum: orders.length - finishNum })
     })
 
     app.post('/opapp/routing/order/pageStatisticsInspection', async (req, reply) => {
@@ -200,11 +167,10 @@ export const fieldWorkModule: MockModule = {
       if (!scope) return reply
       const page = readPage(req.query, { texts: true })
       if (typeof page === 'string') return refuse(reply, page)
-      const orders = historyFor(ctx, req, scope, bodyOf(req))
+      const orders = patrolOrdersFor(ctx, req, scope, bodyOf(req))
       if (typeof orders === 'string') return refuse(reply, orders)
       const per = new Map<string, { stationName: string; generateNum: number; finishNum: number }>()
       for (const o of orders) {
-        if (o.orderType !== 'XJ') continue
         const row = per.get(o.stationId) ?? { stationName: o.stationName, generateNum: 0, finishNum: 0 }
         row.generateNum++
         if (o.orderStatus === 'FINISH') row.finishNum++
@@ -219,9 +185,14 @@ export const fieldWorkModule: MockModule = {
       const st = operationsStateOf(ctx, req).stations.find((s) => s.piles.length > 0)!
       return deviceOf(st, st.piles[0], st.piles[0].guns[0]?.gunNumber ?? '1')
     })
-    app.post('/__mock/fieldWork/orders', async (req) => {
-      const state = ctx.world(req).slice<Partial<WorkOrderState>>('workOrders', () => ({}))
-      return state.orders ?? []
+    app.post('/__mock/fieldWork/orders', async (req) => storedOrders(ctx, req))
+    // a checklist of {items} items for the order {orderId} (the bench's long patrol form)
+    app.post('/__mock/fieldWork/checklist', async (req) => {
+      const b = bodyOf(req)
+      const id = textOf(b.orderId)
+      const items = typeof b.items === 'number' && b.items > 0 ? Math.min(500, Math.floor(b.items)) : 50
+      checklistsOf(ctx, req).set(id, longChecklist(id, items))
+      return { ok: true }
     })
   },
 }

@@ -289,6 +289,24 @@ export function orderRow(o: WorkOrderRecord, now = Date.now()): Body {
   }
 }
 
+/** The work-order store of a request's world, seeded on first use. */
+function storeOf(ctx: MockContext, req: FastifyRequest): WorkOrderState {
+  return ctx.world(req).slice<WorkOrderState>('workOrders', (rng) => {
+    const orders = seedOrders(rng, operationsStateOf(ctx, req).stations, maintenanceStateOf(ctx, req).records, Date.now())
+    return { orders, seq: 0, teams: new Map(), processed: [] }
+  })
+}
+
+/** The work orders of the store as they stand (deleted ones aside), for the reports of other modules; read only. */
+export function storedOrders(ctx: MockContext, req: FastifyRequest): readonly Readonly<WorkOrderRecord>[] {
+  return storeOf(ctx, req).orders.filter((o) => !o.deleted)
+}
+
+/** Whether an order runs at some moment of [from, to] (China times "yyyy-MM-dd HH:mm:ss"), as the work-order lists filter. */
+export function orderInRange(o: Readonly<WorkOrderRecord>, from: string, to: string): boolean {
+  return msOf(o.orderStartTime) <= msOf(to) && msOf(o.orderEndTime) >= msOf(from)
+}
+
 export const workOrdersModule: MockModule = {
   name: 'workOrders',
   banner: () => [
@@ -296,11 +314,7 @@ export const workOrdersModule: MockModule = {
     '  station teams of 12 persons (every fourth station has none); POST /__mock/workOrders/team {stationId, bound}',
   ],
   register(app: FastifyInstance, ctx: MockContext) {
-    const stateOf = (req: FastifyRequest) =>
-      ctx.world(req).slice<WorkOrderState>('workOrders', (rng) => {
-        const orders = seedOrders(rng, operationsStateOf(ctx, req).stations, maintenanceStateOf(ctx, req).records, Date.now())
-        return { orders, seq: 0, teams: new Map(), processed: [] }
-      })
+    const stateOf = (req: FastifyRequest) => storeOf(ctx, req)
     /** The station of a request when the account may see it, else the refusal text. */
     const stationIn = (req: FastifyRequest, scope: { allowed: Set<string> }, id: unknown) => {
       if (typeof id !== 'string' || id === '') return 'stationId 不能为空'

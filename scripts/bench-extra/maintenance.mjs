@@ -18,7 +18,15 @@
 //     operations figures measure the 200-gun station detail; the same for the gate cards of the car park with
 //     the most gates (40) and for a station's abnormal record cards (the busiest station's faults of 近一月,
 //     paged in to 30).
-import { gestureScrollRate, runs, signedIn, signIn, appPage, throttle, timeFromTap, traced } from './lib/appBench.mjs'
+//   - a patrol order of 50 checklist items: from the tap on 处理 in 工单处理 to its form drawn, and the lowest frame
+//     rate of a scroll gesture over the form with every category unfolded;
+//   - the watermark of a 12-megapixel camera photo on that form: from the file handed to the photo picker's file
+//     input to the upload leaving, the worker's share counted at the CPU throttle (a Web Worker is not throttled),
+//     with the longest main-thread task meanwhile.
+import { rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gestureScrollRate, mockPost, runs, signedIn, signIn, appPage, throttle, timeFromTap, traced } from './lib/appBench.mjs'
 
 /** The home's tiles (device counts and today's analysis) and both doughnuts drawn, its tab shown. */
 const HOME_DRAWN = `(() => {
@@ -67,6 +75,111 @@ async function pagedIn(page, list, cards, n, what) {
   if (count < n) throw new Error(`only ${count} ${what} paged in`)
   await page.locator(list).evaluate((el) => el.scrollTo({ top: 0 }))
   await page.waitForTimeout(800)
+}
+
+const PATROL_ID = 'XJ-BENCH'
+/** What the watermark runs measured beside their figure (worker, wall, longest main-thread tasks). */
+const watermarkSide = []
+
+const PATROL_ITEMS = 50
+const PATROL_CATEGORIES = PATROL_ITEMS / 10
+const PATROL_FORM_SEL = '.vt-page-top[data-route="/maintenance/workorder_doing_patrol"] [data-testid="patrol-doing"]'
+/** The form drawn: every category row with its state, the feedback field, the photo grid and 确定. */
+const PATROL_FORM = `(() => {
+  const f = document.querySelector('${PATROL_FORM_SEL}')
+  return !!f && f.querySelectorAll('[data-testid="patrol-category"] .cat-toggle').length === ${PATROL_CATEGORIES}
+    && !!f.querySelector('textarea') && !!f.querySelector('[data-testid="photo-add"]') && !!f.querySelector('[data-testid="patrol-submit"]')
+})()`
+
+/**
+ * A patrol order of PATROL_ITEMS checklist items in process for ma01 (photos from the camera only with
+ * `pictureFlag`), signed in with 工单处理 opened on 处理中, the order's card shown.
+ */
+async function patrolCardShown(ctx, world, { pictureFlag = false } = {}) {
+  await mockPost(world, '/__mock/workOrders/inProcess', { id: PATROL_ID, orderType: 'XJ', pictureFlag })
+  await mockPost(world, '/__mock/fieldWork/checklist', { orderId: PATROL_ID, items: PATROL_ITEMS })
+  const { context, page } = await functionsShown(ctx, world)
+  await page.locator(FUNCTION_TILE, { hasText: '工单处理' }).tap()
+  await page.locator('.vt-page-top [data-testid="wo-card"]').first().waitFor()
+  await page.locator('.vt-page-top [data-testid="wo-tab-处理中"]').tap()
+  await page.locator(`.vt-page-top [data-testid="wo-card"][data-order-id="${PATROL_ID}"]`).waitFor()
+  await page.waitForTimeout(800)
+  return { context, page }
+}
+
+const tapProcess = (page) => timeFromTap(page, `.vt-page-top [data-order-id="${PATROL_ID}"] button`, PATROL_FORM, { text: '处理' })
+
+/**
+ * A 4000 × 3000 JPEG as a phone camera gives it (held upright: EXIF orientation 6), drawn in the page: smooth
+ * shading with fine grain, so that it encodes to a camera photo's few megabytes. Base64.
+ */
+function cameraJpeg(page) {
+  return page.evaluate(async () => {
+    const W = 4000
+    const H = 3000
+    const c = new OffscreenCanvas(W, H)
+    const g = c.getContext('2d')
+    const sky = g.createLinearGradient(0, 0, W, H)
+    sky.addColorStop(0, '#7fb2e6')
+    sky.addColorStop(0.5, '#c9d8c0')
+    sky.addColorStop(1, '#5d6b4a')
+    g.fillStyle = sky
+    g.fillRect(0, 0, W, H)
+    for (let i = 0; i < 400; i++) {
+      g.fillStyle = `hsla(${(i * 37) % 360}, 40%, ${30 + (i % 40)}%, 0.35)`
+      g.fillRect((i * 977) % W, (i * 613) % H, 80 + ((i * 31) % 400), 60 + ((i * 17) % 300))
+    }
+    const img = g.getImageData(0, 0, W, H)
+    let seed = 7
+    for (let i = 0; i < img.data.length; i += 4) {
+      seed = (seed * 1103515245 + 12345) >>> 0
+      const n = ((seed >>> 24) % 25) - 12
+      img.data[i] += n
+      img.data[i + 1] += n
+      img.data[i + 2] += n
+    }
+    g.putImageData(img, 0, 0)
+    const jpeg = new Uint8Array(await (await c.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer())
+    // an APP1 segment right after the start marker: Exif, big-endian TIFF, one IFD entry (orientation 6)
+    const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0]
+    const payload = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff]
+    const app1 = [0xff, 0xe1, (payload.length + 2) >> 8, (payload.length + 2) & 0xff, ...payload]
+    const bytes = new Uint8Array(jpeg.length + app1.length)
+    bytes.set(jpeg.subarray(0, 2))
+    bytes.set(app1, 2)
+    bytes.set(jpeg.subarray(2), 2 + app1.length)
+    let text = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return btoa(text)
+  })
+}
+
+/**
+ * The page's probes for the watermark: when the photo reached the file input (its change event), when each worker
+ * was asked and answered, when the upload left (its resource entry) and the main thread's long tasks.
+ */
+function watermarkProbes(page) {
+  return page.evaluate(() => {
+    const probe = (window.__benchWm = { change: undefined, posted: [], answered: [], tasks: [] })
+    // the sign-in and the screens filled the entries' buffer: room for the upload's
+    performance.clearResourceTimings()
+    performance.setResourceTimingBufferSize(1000)
+    document.addEventListener('change', (e) => (probe.change ??= e.timeStamp), { capture: true })
+    const Base = window.Worker
+    window.Worker = class extends Base {
+      constructor(...a) {
+        super(...a)
+        this.addEventListener('message', () => probe.answered.push(performance.now()))
+      }
+      postMessage(...a) {
+        probe.posted.push(performance.now())
+        return super.postMessage(...a)
+      }
+    }
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) probe.tasks.push([e.startTime, e.duration])
+    }).observe({ type: 'longtask' })
+  })
 }
 
 /** Signed in as the maintenance account with 功能 shown for a second (a user reads the grid before a tap). */
@@ -255,6 +368,92 @@ export const measurements = [
         const rate = await gestureScrollRate(ctx, page, cdp, RECORD_LIST, `ma-records-scroll-${i}`)
         await context.close()
         return rate
+      }),
+  },
+  {
+    name: `patrol form of ${PATROL_ITEMS} checklist items: tap on 处理 to the form drawn (median of 5, 4× CPU)`,
+    unit: 'ms',
+    floorRatio: 0.8,
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const { context, page } = await patrolCardShown(ctx, `bench-ma-patrol-${i}-${Date.now()}`)
+        await throttle(context, page, ctx)
+        const ms = await traced(ctx, page, `ma-patrol-${i}`, () => tapProcess(page))
+        await context.close()
+        return ms
+      }),
+  },
+  {
+    name: `patrol form of ${PATROL_ITEMS} checklist items, every category unfolded: lowest frame rate scrolling, frames drawn in a trace of a scroll gesture (250 ms windows, 4× CPU)`,
+    unit: 'fps',
+    atLeast: 55,
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const { context, page } = await patrolCardShown(ctx, `bench-ma-patrol-scroll-${i}-${Date.now()}`)
+        await tapProcess(page)
+        const form = page.locator(PATROL_FORM_SEL)
+        for (const toggle of await form.locator('[data-testid="patrol-category"] .cat-toggle').all()) await toggle.tap()
+        const items = await form.getByTestId('patrol-item').count()
+        if (items !== PATROL_ITEMS) throw new Error(`${items} checklist items unfolded`)
+        // the taps scrolled the form to its last category: back at the top, as the form opens
+        await form.locator('.doing-card').evaluate((el) => el.scrollTo({ top: 0 }))
+        await page.waitForTimeout(800)
+        const cdp = await throttle(context, page, ctx)
+        const rate = await gestureScrollRate(ctx, page, cdp, `${PATROL_FORM_SEL} .doing-card`, `ma-patrol-scroll-${i}`)
+        await context.close()
+        return rate
+      }),
+  },
+  {
+    name: `watermark of a 12-megapixel camera photo on the patrol form: file picked to upload leaving, worker time counted ×4 (median of 5, 4× CPU)`,
+    unit: 'ms',
+    floorRatio: 1.5,
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const { context, page } = await patrolCardShown(ctx, `bench-ma-wm-${i}-${Date.now()}`, { pictureFlag: true })
+        await context.grantPermissions(['geolocation'])
+        await context.setGeolocation({ latitude: 22.54, longitude: 113.95 })
+        await tapProcess(page)
+        // handed to the file input as a file on disk, as a picker gives it (no copy made in the page)
+        const photo = join(tmpdir(), `bench-camera-photo-${process.pid}.jpg`)
+        writeFileSync(photo, Buffer.from(await cameraJpeg(page), 'base64'))
+        await watermarkProbes(page)
+        await page.waitForTimeout(500)
+        await throttle(context, page, ctx)
+        const form = page.locator(PATROL_FORM_SEL)
+        await form.getByTestId('photo-add').tap()
+        const chooser = page.waitForEvent('filechooser', { timeout: 30_000 })
+        await page.getByRole('menuitem', { name: '拍照' }).tap()
+        const uploaded = page.waitForRequest('**/opapp/attachment/upload/obs', { timeout: 60_000 })
+        await (await chooser).setFiles(photo)
+        await uploaded
+        await form.getByTestId('photo-tile').waitFor({ timeout: 30_000 })
+        rmSync(photo, { force: true })
+        const p = await page.evaluate(() => {
+          const w = window.__benchWm
+          const upload = performance.getEntriesByType('resource').find((e) => e.name.includes('/opapp/attachment/upload/obs'))
+          return { ...w, upload: upload?.startTime }
+        })
+        if (p.change === undefined || p.upload === undefined || p.posted.length === 0 || p.answered.length === 0) throw new Error(`no watermark seen (${JSON.stringify({ ...p, tasks: p.tasks.length })})`)
+        const worker = p.answered[0] - p.posted[0]
+        const wall = p.upload - p.change
+        // the tasks that began in the window (the one that delivered the file is the picker's)
+        const longest = (from, to) => Math.max(0, ...p.tasks.filter(([s]) => s >= from && s < to).map(([, d]) => d))
+        const figure = wall + (ctx.cpuThrottle - 1) * worker
+        watermarkSide.push({ worker, wall, whileWorker: longest(p.posted[0], p.answered[0]), whole: longest(p.change, p.upload) })
+        if (process.env.BENCH_DEBUG)
+          console.log(`  run ${i}: picked → upload ${Math.round(wall)} ms, worker ${Math.round(worker)} ms (×${ctx.cpuThrottle}), longest main-thread task ${Math.round(longest(p.posted[0], p.answered[0]))} ms while it stamps, ${Math.round(longest(p.change, p.upload))} ms from the pick`)
+        await context.close()
+        return figure
+      }).then((ms) => {
+        const m = (k) => Math.round(ctx.median(watermarkSide.map((x) => x[k])))
+        // the engine reports tasks of 50 ms or more only
+        const task = (ms) => (ms > 0 ? `${ms} ms` : 'none of 50 ms or more')
+        console.log(
+          `  watermark (medians): worker ${m('worker')} ms (counted ×${ctx.cpuThrottle}), picked → upload ${m('wall')} ms; longest main-thread task while the worker stamps: ${task(m('whileWorker'))}, from the pick to the upload: ${task(m('whole'))}`,
+        )
+        watermarkSide.length = 0
+        return ms
       }),
   },
 ]

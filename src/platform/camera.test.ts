@@ -17,13 +17,26 @@ describe('the camera layer', () => {
     platform = 'android'
   })
 
-  it('in a browser asks for a data URL (the page may not read a blob: address) and gives its bytes', async () => {
+  it('in a browser opens a file input for the source and answers its file itself; a cancel is no picture', async () => {
     platform = 'web'
-    getPhoto.mockResolvedValue({ dataUrl: 'data:image/png;base64,iVBORw==' })
-    const blob = await camera().pick('album')
-    expect(blob?.type).toBe('image/png')
-    expect(new Uint8Array(await blob!.arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))
-    expect(getPhoto.mock.calls[0][0]).toMatchObject({ resultType: 'dataUrl', webUseInput: true })
+    const { Window } = await import('happy-dom')
+    const doc = new Window().document as unknown as Document
+    vi.stubGlobal('document', doc)
+    const photo = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' })
+    const opened = (): HTMLInputElement => doc.body.querySelector('input[type="file"]')!
+    const taken = camera().pick('camera')
+    expect([opened().accept, opened().getAttribute('capture')]).toEqual(['image/*', 'environment'])
+    Object.defineProperty(opened(), 'files', { value: [photo] })
+    opened().dispatchEvent(new doc.defaultView!.Event('change'))
+    expect(await taken).toBe(photo)
+    expect(doc.body.querySelector('input')).toBeNull()
+
+    const cancelled = camera().pick('album')
+    expect(opened().hasAttribute('capture')).toBe(false)
+    opened().dispatchEvent(new doc.defaultView!.Event('cancel'))
+    expect(await cancelled).toBeUndefined()
+    expect(getPhoto).not.toHaveBeenCalled()
+    vi.unstubAllGlobals()
   })
 
   it('reads the picture behind the path the plugin gives, from the source asked for', async () => {

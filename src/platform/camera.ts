@@ -1,7 +1,9 @@
 /**
  * Taking a photo or choosing one from the album. Capacitor's Camera plugin opens the
- * device camera or the system photo picker on a device; in a browser it offers a file
- * input. The answer is the picture's bytes, or undefined when the user cancelled.
+ * device camera or the system photo picker on a device; in a browser a file input
+ * offers them (the camera's capture hint for a photo to take) and its file is the
+ * answer itself, never copied. The answer is the picture, or undefined when the user
+ * cancelled.
  * Tests use `FakeCamera`; browser tests switch it in with
  * `window.__vtCameraFake = { answers: ['cancel' | 'denied' | <data URL>] }` before the app starts.
  */
@@ -32,7 +34,7 @@ export function isCancel(err: unknown): boolean {
   return /cancel/i.test(m) || /no image picked/i.test(m)
 }
 
-/** The bytes of a data URL (the browser's answer: a `blob:` address could not be read under the page's connect rules). */
+/** The bytes of a data URL (the pictures of the fake's script). */
 export function dataUrlBlob(url: string): Blob {
   const [head, body] = url.split(',')
   const type = /data:([^;,]+)/.exec(head)?.[1] ?? 'image/jpeg'
@@ -40,24 +42,41 @@ export function dataUrlBlob(url: string): Blob {
   return new Blob([Uint8Array.from(text, (c) => c.charCodeAt(0))], { type })
 }
 
+/**
+ * The browser's picker: a hidden file input, opened and removed once it answers. The file chosen
+ * is handed on as it is (a camera photo of several megabytes is never read into a copy here).
+ */
+export function pickWithFileInput(source: PhotoSource, doc: Document = document): Promise<Blob | undefined> {
+  return new Promise<Blob | undefined>((resolve) => {
+    const input = doc.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    if (source === 'camera') input.setAttribute('capture', 'environment')
+    input.hidden = true
+    const answer = (file: Blob | undefined) => {
+      input.remove()
+      resolve(file)
+    }
+    input.addEventListener('change', () => answer(input.files?.[0] ?? undefined), { once: true })
+    input.addEventListener('cancel', () => answer(undefined), { once: true })
+    doc.body.appendChild(input)
+    input.click()
+  })
+}
+
 const platformLayer: CameraLayer = {
   async pick(source) {
-    // a device answers a file address of the app's own origin; a browser (its file input) a data URL
-    const web = Capacitor.getPlatform() === 'web'
+    if (Capacitor.getPlatform() === 'web') return pickWithFileInput(source)
+    // a device answers a file address of the app's own origin
     let webPath: string | undefined
     try {
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        resultType: web ? CameraResultType.DataUrl : CameraResultType.Uri,
+        resultType: CameraResultType.Uri,
         quality: 90,
         correctOrientation: true,
         saveToGallery: false,
-        webUseInput: true,
       })
-      if (web) {
-        if (!photo.dataUrl) return undefined
-        return dataUrlBlob(photo.dataUrl)
-      }
       webPath = photo.webPath
     } catch (err) {
       if (isCancel(err)) return undefined

@@ -52,6 +52,9 @@ describe('compressImage', () => {
 
   it('keeps a large picture at least 1920 × 1080', () => {
     expect(targetSize(4000, 3000)).toEqual({ width: 1920, height: 1440 })
+    // a photo taken upright is reduced as the same photo taken across
+    expect(targetSize(3000, 4000)).toEqual({ width: 1440, height: 1920 })
+    expect(targetSize(1080, 4000)).toEqual({ width: 1080, height: 4000 })
     expect(targetSize(1000, 800)).toEqual({ width: 1000, height: 800 })
   })
 })

@@ -1,7 +1,8 @@
 /**
  * Photos prepared for upload: compressed as JPEG (orientation corrected,
  * metadata dropped) until they are at most 2 MiB, and watermarked pictures
- * saved as new files. In a browser a "file" is a `File` object, named
+ * saved as new files. The watermark worker applies the same rules
+ * (`targetSize`, `compressionQualities`) as it stamps, in one decode and encode. In a browser a "file" is a `File` object, named
  * "compress_" / "stamp_image_" + the local time with no spaces or colons, and
  * carrying the extension and content type of its real encoding (a JPEG is
  * ".jpg" and "image/jpeg", never a ".png" holding JPEG bytes).
@@ -11,6 +12,13 @@ import { Log } from './Log'
 export const MAX_UPLOAD_BYTES = 2097152
 const FIRST_QUALITY = 90
 const QUALITY_STEP = 5
+
+/** The JPEG qualities (1–100) a picture over `MAX_UPLOAD_BYTES` is tried at, in turn, until it fits: 90, 85, … 5. */
+export function compressionQualities(): number[] {
+  const out: number[] = []
+  for (let q = FIRST_QUALITY; q > 0; q -= QUALITY_STEP) out.push(q)
+  return out
+}
 
 /** One compression pass: JPEG at `quality` (1–100), no smaller than 1920 × 1080 when larger. */
 export type CompressPass = (input: Blob, quality: number) => Promise<Blob>
@@ -40,9 +48,12 @@ function mib(bytes: number): number {
   return bytes / 1024 / 1024
 }
 
-/** The scale that keeps the picture at least 1920 × 1080 (never enlarges). */
+/**
+ * The scale that keeps the picture at least 1920 × 1080, turned with the picture (a photo taken upright at least
+ * 1080 × 1920); never enlarges.
+ */
 export function targetSize(width: number, height: number): { width: number; height: number } {
-  const scale = Math.max(1, Math.min(width / 1920, height / 1080))
+  const scale = Math.max(1, Math.min(Math.max(width, height) / 1920, Math.min(width, height) / 1080))
   return { width: Math.round(width / scale), height: Math.round(height / scale) }
 }
 
@@ -88,11 +99,10 @@ export const ImageUtil = {
     try {
       let bytes: Blob = input
       Log.d(`图片初始大小：${mib(bytes.size)}MB`)
-      let quality = FIRST_QUALITY
-      while (bytes.size > MAX_UPLOAD_BYTES && quality > 0) {
+      for (const quality of compressionQualities()) {
+        if (bytes.size <= MAX_UPLOAD_BYTES) break
         bytes = await pass(bytes, quality)
         Log.d(`压缩后大小: ${mib(bytes.size)}MB`)
-        quality -= QUALITY_STEP
       }
       return namedFile(bytes, 'compress_', bytes.type || input.type || 'image/jpeg')
     } catch (e) {

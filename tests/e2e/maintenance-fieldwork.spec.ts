@@ -134,9 +134,15 @@ async function pushRow(page: Page, route: string, row: Record<string, unknown>):
   await expectRoute(page, route)
 }
 
-/** Queues a picture for the fake camera: `bytes` in base64, or a JPEG drawn here with the EXIF orientation given. */
-async function queueCameraPicture(page: Page, picture: { base64: string; type: string } | { jpeg: { width: number; height: number; orientation: number } }): Promise<void> {
-  await page.evaluate(async (p) => {
+/**
+ * Queues a picture for the fake camera: `bytes` in base64, or a JPEG drawn here with the EXIF orientation given (dark
+ * grey; with `grain`, fine noise over it, so that it encodes to megabytes as a camera photo does). Gives its size.
+ */
+async function queueCameraPicture(
+  page: Page,
+  picture: { base64: string; type: string } | { jpeg: { width: number; height: number; orientation: number; grain?: boolean } },
+): Promise<number> {
+  return page.evaluate(async (p) => {
     let blob: Blob
     if ('base64' in p) blob = new Blob([Uint8Array.from(atob(p.base64), (c) => c.charCodeAt(0))], { type: p.type })
     else {
@@ -144,6 +150,15 @@ async function queueCameraPicture(page: Page, picture: { base64: string; type: s
       const ctx = c.getContext('2d')!
       ctx.fillStyle = 'rgb(50,50,50)'
       ctx.fillRect(0, 0, p.jpeg.width, p.jpeg.height)
+      if (p.jpeg.grain) {
+        const img = ctx.getImageData(0, 0, p.jpeg.width, p.jpeg.height)
+        let seed = 7
+        for (let i = 0; i < img.data.length; i++) {
+          seed = (seed * 1103515245 + 12345) >>> 0
+          if (i % 4 !== 3) img.data[i] += ((seed >>> 24) % 41) - 20
+        }
+        ctx.putImageData(img, 0, 0)
+      }
       const jpeg = new Uint8Array(await (await c.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer())
       // an APP1 segment right after the start marker: Exif, big-endian TIFF, one IFD entry (orientation)
       const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, p.jpeg.orientation, 0, 0, 0, 0, 0, 0]
@@ -153,6 +168,7 @@ async function queueCameraPicture(page: Page, picture: { base64: string; type: s
       blob = new Blob([jpeg.subarray(0, 2), new Uint8Array(app1), jpeg.subarray(2)], { type: 'image/jpeg' })
     }
     ;(window as unknown as { __vtCamera: { answers: Blob[] } }).__vtCamera.answers.push(blob)
+    return blob.size
   }, picture)
 }
 
@@ -256,6 +272,26 @@ test.describe('巡检处理', () => {
     expect(decodeGif(new Uint8Array(bytes)).frames.map((f) => f.delayMs)).toEqual([150, 420])
   })
 
+  test('a camera photo over 2 MiB is compressed as it is stamped: an upright JPEG within 2 MiB at 1920 high', async ({ page, mock }) => {
+    await openProcessing(page, mock, '/maintenance/workorder_doing_patrol', { id: 'XJ-T4', pictureFlag: true })
+    const screen = top(page).getByTestId('patrol-doing')
+    await expect(screen.getByTestId('photo-add')).toBeVisible()
+    // 12 megapixels taken upright (EXIF orientation 6)
+    expect(await queueCameraPicture(page, { jpeg: { width: 4000, height: 3000, orientation: 6, grain: true } })).toBeGreaterThan(2097152)
+    await screen.getByTestId('photo-add').click()
+    const reply = page.waitForResponse('**/opapp/attachment/upload/obs')
+    await page.getByRole('menuitem', { name: '拍照' }).click()
+    await expect(screen.getByTestId('photo-tile')).toHaveCount(1, { timeout: 30_000 })
+    expect((await (await reply).json()).data.originalName).toMatch(/^stamp_image_[\d_]+\.jpg$/)
+    const url = (await screen.getByTestId('photo-tile').locator('img.tile-photo').getAttribute('src'))!
+    const bytes = await (await page.request.get(url)).body()
+    expect([bytes[0], bytes[1], bytes.length <= 2097152]).toEqual([0xff, 0xd8, true])
+    const stamped = await whiteBands(page, url)
+    expect([stamped.width, stamped.height]).toEqual([1440, 1920])
+    expect(stamped.bands[9]).toBeGreaterThan(50)
+    expect(stamped.bands.slice(2, 8).every((n) => n === 0)).toBe(true)
+  })
+
   test('a failed checklist shows its failure view, 确定 sends nothing, a tap retries', async ({ page, mock }) => {
     await mock.fail('findInspectionOrderHandleInfoList', '500')
     await openProcessing(page, mock, '/maintenance/workorder_doing_patrol', { id: 'XJ-T3', pictureFlag: false })
@@ -320,6 +356,37 @@ test.describe('工单记录 and 巡检统计', () => {
     await screen.getByRole('radio', { name: '近一周' }).or(screen.getByText('近一周')).first().click()
     await expect(screen.getByTestId('record-card').first()).toBeVisible()
     await expect(screen.getByTestId('record-card').first()).toContainText('巡检工单')
+  })
+
+  test('a patrol processed and passed in the app is counted by 巡检统计', async ({ page, mock }) => {
+    await openProcessing(page, mock, '/maintenance/workorder_doing_patrol', { id: 'XJ-S1', pictureFlag: false })
+    const patrol = top(page).getByTestId('patrol-doing')
+    await expect(patrol.getByTestId('patrol-category')).toHaveCount(3)
+    for (const cat of await patrol.getByTestId('patrol-category').all()) await cat.locator('.cat-toggle').click()
+    await expect(patrol.getByTestId('patrol-item')).toHaveCount(4)
+    for (const item of await patrol.getByTestId('patrol-item').all()) await item.getByRole('radio', { name: '合格', exact: true }).click()
+    await patrol.getByTestId('patrol-submit').click()
+    await expect(toast(page)).toHaveText('提交成功')
+    await expectRoute(page, '/maintenance/tab')
+
+    const tiles = () => top(page).getByTestId('patrol-statistics').getByTestId('history-count')
+    const figures = async () => (await tiles().locator('.hc-value').allTextContents()).map(Number)
+    await top(page).getByTestId('ma-tab-功能').click()
+    await top(page).getByRole('button', { name: '巡检统计' }).click()
+    await expect(tiles().first()).toHaveText(/\d/)
+    const [total, finished, open] = await figures()
+    await top(page).getByRole('button', { name: '返回' }).click()
+
+    await top(page).getByRole('button', { name: '工单管理' }).click()
+    await top(page).getByTestId('wo-tab-待验收').click()
+    await top(page).locator('[data-order-id="XJ-S1"]').getByRole('button', { name: '通过' }).click()
+    await page.getByTestId('cd-confirm').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    await top(page).getByRole('button', { name: '返回' }).click()
+
+    await top(page).getByRole('button', { name: '巡检统计' }).click()
+    await expect(tiles().nth(1)).toHaveText(new RegExp(`${finished + 1}$`))
+    expect(await figures()).toEqual([total, finished + 1, open - 1])
   })
 
   test('巡检统计 pages 10 rows and then 3, and a failed first page retries in place', async ({ page, mock }) => {

@@ -27,11 +27,12 @@ const toastText = () => Toast.state.value?.text
 describe('addPhoto', () => {
   beforeEach(() => Toast.dismiss())
 
-  it('compresses, stamps with the screen text and uploads the stamped file', async () => {
+  it('stamps the picture as picked (the worker compresses it) with the screen text and uploads the stamped file', async () => {
     const s = steps()
     const added = vi.fn()
     await addPhoto(new Owner(), 'camera', { source: 'workOrder', withWatermark: true, watermarkText: () => '深圳市南山区' }, added, s)
     expect(s.watermark).toHaveBeenCalledWith(picture, '深圳市南山区')
+    expect(s.compress).not.toHaveBeenCalled()
     expect(vi.mocked(s.upload).mock.calls[0][0]).toMatchObject({ name: 'stamp_image_1.jpg' })
     expect(vi.mocked(s.upload).mock.calls[0][1]).toBe('workOrder')
     expect(added).toHaveBeenCalledWith(record)
@@ -65,14 +66,13 @@ describe('addPhoto', () => {
 
   it('goes no further once the screen closed: no upload, no toast', async () => {
     const owner = new Owner()
-    let finish!: (b: Blob) => void
-    const s = steps({ compress: vi.fn(() => new Promise<Blob>((r) => (finish = r))) })
+    let finish!: (f: File) => void
+    const s = steps({ watermark: vi.fn(() => new Promise<File>((r) => (finish = r))) })
     void addPhoto(owner, 'camera', { source: 'workOrder', withWatermark: true }, vi.fn(), s)
-    await vi.waitFor(() => expect(s.compress).toHaveBeenCalled())
+    await vi.waitFor(() => expect(s.watermark).toHaveBeenCalled())
     owner.disposeResources()
-    finish(picture)
+    finish(new File([picture], 'stamp_image_1.jpg', { type: 'image/jpeg' }))
     await new Promise((r) => setTimeout(r, 10))
-    expect(s.watermark).not.toHaveBeenCalled()
     expect(s.upload).not.toHaveBeenCalled()
     expect(toastText()).toBeUndefined()
   })

@@ -1,6 +1,8 @@
 /**
  * Adding one photo to a work order: pick (camera or album) → compress →
- * watermark (when the screen asks) → upload, behind the loading overlay of
+ * upload, or with the watermark pick → watermark → upload, the watermark
+ * worker compressing by the same rules as it stamps (one decode and one
+ * encode of a camera photo, off the page), behind the loading overlay of
  * the screen that owns it. A step that answers after the screen closed never
  * goes on (no toast, no upload); any failure after the pick ends with the
  * toast "上传失败" and the screen's list unchanged. The pipeline only holds
@@ -18,7 +20,6 @@ import { Toast } from '@/util/Toast'
 /** What the photo control reports to its screen, which changes its list. */
 export type PhotoChange = { type: 'add'; value: UploadImgEntity } | { type: 'delete'; value: number }
 
-/** Which sources the source sheet offers. */
 /** Where photos are added from; 'view' shows the photos only (no add tile, no delete marks). */
 export type PhotoPickerMode = 'all' | 'camera' | 'album' | 'view'
 
@@ -35,11 +36,17 @@ export interface PhotoPipelineOptions {
 export interface PhotoSteps {
   pick(from: PhotoSource): Promise<Blob | undefined>
   compress(picture: Blob): Promise<Blob>
+  /** Stamps the picture as picked, compressing it as `compress` would. */
   watermark(picture: Blob, text: string): Promise<File>
   upload(file: File, source: string, owner: BaseGetController): Promise<UploadImgEntity>
 }
 
 export const UPLOAD_FAILED = '上传失败'
+
+/** The watermark's code, logo and worker got ready while the user picks (the photo control calls it as its sheet opens). */
+export function prepareWatermark(): void {
+  void import('../watermark/addWatermark').then((m) => m.warmWatermark(), (err: unknown) => Log.d(`水印准备失败：${String(err)}`))
+}
 
 export const browserSteps: PhotoSteps = {
   pick: (from) => camera().pick(from),
@@ -82,10 +89,9 @@ export async function addPhoto(
   if (!picked) return
   owner.showLoading()
   try {
-    const compressed = await held(owner, steps.compress(picked))
     const file = opts.withWatermark
-      ? await held(owner, steps.watermark(compressed, opts.watermarkText?.() ?? ''))
-      : await held(owner, asFile(compressed))
+      ? await held(owner, steps.watermark(picked, opts.watermarkText?.() ?? ''))
+      : await held(owner, steps.compress(picked).then(asFile))
     const record = await steps.upload(file, opts.source, owner)
     Toast.dismiss()
     added(record)

@@ -1,8 +1,9 @@
 /**
  * The work-order watermark of a photo: the logo, the stamp time with its
  * weekday and the caller's text, drawn in a Web Worker so the page keeps
- * answering while a camera photo is encoded. The answer is a new
- * "stamp_image_…" file in the picture's own encoding (JPEG, PNG or GIF).
+ * answering while a camera photo is decoded and encoded. The answer is a new
+ * "stamp_image_…" file in the picture's own encoding (JPEG, PNG or GIF; JPEG
+ * for a picture that had to be compressed).
  */
 import { AssetsLoad } from '@/util/AssetsLoad'
 import { FormatDate } from '@/util/FormatDate'
@@ -30,9 +31,40 @@ function loadLogo(): Promise<ArrayBuffer | undefined> {
   return logoBytes
 }
 
-/** Runs one stamping in a worker of its own, ended when it answers. */
+const newWorker = () => new Worker(new URL('./watermark.worker.ts', import.meta.url), { type: 'module' })
+
+/** A worker started ahead (its code loaded while the user picks), for the next stamping; ended when unused a while. */
+let spare: { worker: Worker; idle: ReturnType<typeof setTimeout> } | undefined
+const SPARE_IDLE_MS = 60_000
+
+/**
+ * Gets the next stamping ready while the user chooses a photo: the logo read and a worker started, so that
+ * the photo goes to the worker as soon as it is picked.
+ */
+export function warmWatermark(): void {
+  void loadLogo()
+  if (spare) clearTimeout(spare.idle)
+  const worker = spare?.worker ?? newWorker()
+  spare = {
+    worker,
+    idle: setTimeout(() => {
+      worker.terminate()
+      if (spare?.worker === worker) spare = undefined
+    }, SPARE_IDLE_MS),
+  }
+}
+
+function takeWorker(): Worker {
+  if (!spare) return newWorker()
+  clearTimeout(spare.idle)
+  const { worker } = spare
+  spare = undefined
+  return worker
+}
+
+/** Runs one stamping in a worker of its own (the one started ahead, if any), ended when it answers. */
 function runWorker(req: StampRequest, transfer: Transferable[]): Promise<StampResult> {
-  const worker = new Worker(new URL('./watermark.worker.ts', import.meta.url), { type: 'module' })
+  const worker = takeWorker()
   return new Promise<StampResult>((resolve, reject) => {
     worker.onmessage = (e: MessageEvent<{ ok: true; result: StampResult } | { ok: false; message: string }>) => {
       worker.terminate()
@@ -47,10 +79,13 @@ function runWorker(req: StampRequest, transfer: Transferable[]): Promise<StampRe
   }).finally(() => worker.terminate())
 }
 
+/**
+ * The photo as picked, stamped (and compressed as the shared compression would, when it is over the upload
+ * limit) in the worker; the page hands the file over without reading it.
+ */
 export async function addWatermark(photo: Blob, text: string, now = new Date()): Promise<File> {
-  const [bytes, logo] = await Promise.all([photo.arrayBuffer(), loadLogo()])
-  const logoCopy = logo?.slice(0)
-  const req: StampRequest = { bytes, stamp: stampText(now), text, logo: logoCopy }
-  const result = await runWorker(req, logoCopy ? [bytes, logoCopy] : [bytes])
+  const logo = (await loadLogo())?.slice(0)
+  const req: StampRequest = { photo, stamp: stampText(now), text, logo }
+  const result = await runWorker(req, logo ? [logo] : [])
   return ImageUtil.saveFile(new Uint8Array(result.bytes), result.type)
 }

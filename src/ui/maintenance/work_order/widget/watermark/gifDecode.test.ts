@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { applyPalette, GIFEncoder, quantize } from 'gifenc'
 import { decodeGif, GifDecodeError } from './gifDecode'
-import { outputType, pictureFormat } from './pictureFormat'
+import { jpegDecodeSize, jpegSize, outputType, pictureFormat } from './pictureFormat'
 
 function solid(w: number, h: number, rgb: [number, number, number]): Uint8ClampedArray {
   const a = new Uint8ClampedArray(w * h * 4)
@@ -54,5 +54,28 @@ describe('pictureFormat', () => {
 
   it('names nothing for other bytes', () => {
     expect(pictureFormat(new TextEncoder().encode('<svg>'))).toBeUndefined()
+  })
+})
+
+describe('a JPEG header', () => {
+  const segment = (marker: number, body: number[]) => [0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body]
+  // SOF: precision, height, width, one component
+  const sof = (marker: number, w: number, h: number) => segment(marker, [8, h >> 8, h & 0xff, w >> 8, w & 0xff, 1, 1, 0x11, 0])
+  const jpeg = (...parts: number[][]) => new Uint8Array([0xff, 0xd8, ...parts.flat()])
+
+  it.each([
+    ['baseline, after an EXIF and a table segment', jpeg(segment(0xe1, Array(40).fill(7)), segment(0xdb, Array(65).fill(1)), sof(0xc0, 4000, 3000)), { width: 4000, height: 3000 }],
+    ['progressive, after a Huffman table (not a frame)', jpeg(segment(0xc4, Array(20).fill(2)), sof(0xc2, 3000, 4000)), { width: 3000, height: 4000 }],
+    ['cut before its frame header', jpeg(segment(0xe1, Array(40).fill(7))), undefined],
+    ['picture data before any frame header', jpeg(segment(0xda, Array(12).fill(0)), sof(0xc0, 10, 10)), undefined],
+    ['no JPEG', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0, 0, 0, 0, 0]), undefined],
+  ])('%s', (_, bytes, size) => {
+    expect(jpegSize(bytes)).toEqual(size)
+  })
+
+  it('asks the decoder for the smallest scale in eighths that still covers the target', () => {
+    expect(jpegDecodeSize({ width: 4000, height: 3000 }, { width: 1920, height: 1440 })).toEqual({ width: 2000, height: 1500 })
+    expect(jpegDecodeSize({ width: 4032, height: 3024 }, { width: 1920, height: 1440 })).toEqual({ width: 2016, height: 1512 })
+    expect(jpegDecodeSize({ width: 2100, height: 1500 }, { width: 1920, height: 1371 })).toEqual({ width: 2100, height: 1500 })
   })
 })

@@ -5,14 +5,22 @@
  * a PNG or WebP, and for a GIF an animated GIF of the same frames and
  * durations. GIF frames come from `ImageDecoder` where the browser has it
  * (secure contexts), else from our own decoder.
+ *
+ * A picture over the upload limit is compressed in the same pass, by the
+ * shared compression's rules: drawn at `targetSize` and encoded as JPEG at
+ * the first of `compressionQualities` that fits, so a camera photo is
+ * decoded once and encoded once (not compressed on the page and decoded
+ * again here).
  */
 import { applyPalette, GIFEncoder, quantize } from 'gifenc'
+import { compressionQualities, MAX_UPLOAD_BYTES, targetSize } from '@/util/ImageUtil'
 import { decodeGif } from './gifDecode'
-import { outputType, pictureFormat } from './pictureFormat'
+import { jpegDecodeSize, jpegSize, outputType, pictureFormat, type PictureFormat } from './pictureFormat'
 import { watermarkLayout, type WatermarkLayout } from './watermarkLayout'
 
 export interface StampRequest {
-  bytes: ArrayBuffer
+  /** The picture as picked (a file is handed over without reading it on the page). */
+  photo: Blob
   /** "yyyy-MM-dd HH:mm:ss 星期三" */
   stamp: string
   text: string
@@ -35,6 +43,7 @@ interface Frame {
 }
 
 const FONT = (px: number) => `${px}px sans-serif`
+const HEAD_BYTES = 256 * 1024
 
 async function gifFrames(bytes: Uint8Array): Promise<Frame[]> {
   if (typeof ImageDecoder !== 'undefined') {
@@ -62,9 +71,48 @@ async function gifFrames(bytes: Uint8Array): Promise<Frame[]> {
   })
 }
 
-async function stillFrame(bytes: Uint8Array, type: string): Promise<Frame> {
-  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), { imageOrientation: 'from-image' })
-  return { source: bitmap, width: bitmap.width, height: bitmap.height, delayMs: 0, close: () => bitmap.close() }
+/** Whether decoded frames carry their EXIF turn (older engines hand them over as stored, without it). */
+const framesTurn = () => typeof ImageDecoder !== 'undefined' && typeof VideoFrame !== 'undefined' && 'rotation' in VideoFrame.prototype
+
+/**
+ * A JPEG to be compressed, decoded straight at the smallest scale that still covers the compression's size (a
+ * 12-megapixel photo at a quarter of its pixels, most of the decoding saved); undefined where the engine cannot.
+ */
+async function reducedJpeg(photo: Blob, head: Uint8Array): Promise<Frame | undefined> {
+  if (!framesTurn()) return undefined
+  const stored = jpegSize(head)
+  if (!stored) return undefined
+  const target = targetSize(stored.width, stored.height)
+  const ask = jpegDecodeSize(stored, target)
+  const decoder = new ImageDecoder({ data: photo.stream(), type: 'image/jpeg', desiredWidth: ask.width, desiredHeight: ask.height })
+  try {
+    const { image } = await decoder.decode()
+    // drawn upright, the frame turned by its EXIF orientation
+    const turn = (image as VideoFrame & { rotation?: number }).rotation
+    const across = turn === 90 || turn === 270
+    return { source: image, width: across ? target.height : target.width, height: across ? target.width : target.height, delayMs: 0, close: () => image.close() }
+  } finally {
+    decoder.close()
+  }
+}
+
+/** The first frame upright; drawn at the compression's size when `compress`. */
+async function stillFrame(photo: Blob, head: Uint8Array, format: PictureFormat, compress: boolean): Promise<Frame> {
+  const reduced = compress && format === 'jpeg' ? await reducedJpeg(photo, head).catch(() => undefined) : undefined
+  if (reduced) return reduced
+  const bitmap = await createImageBitmap(photo, { imageOrientation: 'from-image' })
+  const { width, height } = compress ? targetSize(bitmap.width, bitmap.height) : bitmap
+  return { source: bitmap, width, height, delayMs: 0, close: () => bitmap.close() }
+}
+
+/** JPEG at the first compression quality that fits the upload limit (the last one tried when none does). */
+async function compressedJpeg(canvas: OffscreenCanvas): Promise<Blob> {
+  let out: Blob | undefined
+  for (const q of compressionQualities()) {
+    out = await canvas.convertToBlob({ type: 'image/jpeg', quality: q / 100 })
+    if (out.size <= MAX_UPLOAD_BYTES) break
+  }
+  return out!
 }
 
 function draw(ctx: OffscreenCanvasRenderingContext2D, frame: Frame, layout: WatermarkLayout, logo: ImageBitmap | undefined): void {
@@ -79,10 +127,13 @@ function draw(ctx: OffscreenCanvasRenderingContext2D, frame: Frame, layout: Wate
 }
 
 export async function stampPicture(req: StampRequest): Promise<StampResult> {
-  const bytes = new Uint8Array(req.bytes)
-  const format = pictureFormat(bytes)
+  // the head of the file: its format, and a JPEG's frame header (after its EXIF and tables)
+  const head = new Uint8Array(await req.photo.slice(0, HEAD_BYTES).arrayBuffer())
+  const format = pictureFormat(head)
   if (!format) throw new Error('unknown picture format')
-  const frames = format === 'gif' ? await gifFrames(bytes) : [await stillFrame(bytes, `image/${format}`)]
+  // over the limit, the shared compression would have made a JPEG of it (a GIF's first frame too)
+  const compress = req.photo.size > MAX_UPLOAD_BYTES
+  const frames = !compress && format === 'gif' ? await gifFrames(new Uint8Array(await req.photo.arrayBuffer())) : [await stillFrame(req.photo, head, format, compress)]
   const logo = req.logo ? await createImageBitmap(new Blob([req.logo])) : undefined
   try {
     const { width, height } = frames[0]
@@ -103,10 +154,10 @@ export async function stampPicture(req: StampRequest): Promise<StampResult> {
         }
       },
     })
-    const type = outputType(format)
+    const type = compress ? 'image/jpeg' : outputType(format)
     if (type !== 'image/gif') {
       draw(ctx, frames[0], layout, logo)
-      const blob = await canvas.convertToBlob({ type, quality: 0.92 })
+      const blob = compress ? await compressedJpeg(canvas) : await canvas.convertToBlob({ type, quality: 0.92 })
       return { bytes: await blob.arrayBuffer(), type, frames: 1 }
     }
     const gif = GIFEncoder()
