@@ -45,9 +45,9 @@ export interface ReasonAsk {
 /**
  * 工单管理 and 工单处理: one screen over the manager's or the handler's work
  * orders (the binding fixes which). A full reload asks the menu's button
- * codes (kept by `UserUtil` once received), then the counts of every tab,
- * then page 1 of the current tab; pull-up adds pages of 20 until "total" is
- * reached. The cards' actions each send one request at a time (a second tap
+ * codes (kept by `UserUtil` once received), the counts of every tab and
+ * page 1 of the current tab, and shows them in that order; pull-up adds
+ * pages of 20 until "total" is reached. The cards' actions each send one request at a time (a second tap
  * while one is open, or while the person picker is open, does nothing) and
  * reload the list once they succeed.
  */
@@ -91,6 +91,8 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
     this.menu = this.arg<UserMenuEntity>('menu')
     this.initOperatorInfo()
     this.subscribeOperatorUpdate(() => this.loadWorkOrderStatistics())
+    // the first load leaves as the screen opens, while its page is being built
+    this.list.start()
   }
 
   private get menuId(): string {
@@ -109,12 +111,18 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
     })
   }
 
-  /** A page; a first load or reload asks the button codes and the counts before it. */
+  /**
+   * A page. A first load or reload asks the button codes, the counts and page 1
+   * at once (none of them waits on another's answer) and takes their answers in
+   * that order: the codes, then the counts, then the rows; a failure stops
+   * there, with its message, and what comes after it is dropped.
+   */
   private fetch(q: PageQuery<WorkOrder>): void {
     const held = q.refresh === Refresh.down ? this.list.rows.value.length : 0
+    const pageCall = WorkOrderApi.findWorkOrderList(this.body(q.pageNum), q)
     const page = () =>
       onReply(
-        WorkOrderApi.findWorkOrderList(this.body(q.pageNum), q),
+        pageCall,
         (r) => {
           const rows = r.list ?? []
           q.ok(rows, held + rows.length < r.total)
@@ -126,6 +134,9 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
       return
     }
     this.counts.value = undefined
+    const countsCall = WorkOrderApi.findWorkOrderStatistics(this.body(), q)
+    // each failure is reported in turn below (or dropped after an earlier one)
+    for (const call of [countsCall, pageCall]) void call.catch(() => undefined)
     UserUtil.instance.refreshUserMenuButton(
       this.menuId,
       q.live((ok, message) => {
@@ -135,7 +146,7 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
         }
         this.buttonsVersion.value++
         onReply(
-          WorkOrderApi.findWorkOrderStatistics(this.body(), q),
+          countsCall,
           q.live((counts) => {
             this.counts.value = counts
             page()
