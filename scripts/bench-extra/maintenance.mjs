@@ -13,10 +13,11 @@
 //   - the abnormal records: from the tap on the home's 离线记录 to the 设备离线 tab with its figures and its
 //     off-line distribution pie drawn; a device's messages: from the tap on a found device (报文查询, "EV"
 //     typed) to its first messages shown;
-//   - 电站, the longest maintenance list (its station cards paged in to 36): the lowest rate of frames drawn
-//     (read from a trace) over 250 ms windows of a 2 s scroll gesture at 1.5 screens a second, as the
-//     operations figures measure the 200-gun station detail.
-import { gestureScrollRate, runs, signedIn, signIn, appPage, throttle, timeFromTap, traced } from './lib/appBench.mjs'
+//   - 电站 (its station cards paged in to 36) and the work-order manager's 待派单 (100 rows paged in, the world
+//     given 100 more orders there first): the lowest rate of frames drawn (read from a trace) over 250 ms
+//     windows of a 2 s scroll gesture at 1.5 screens a second, as the operations figures measure the 200-gun
+//     station detail.
+import { gestureScrollRate, mockControl, runs, signedIn, signIn, appPage, throttle, timeFromTap, traced } from './lib/appBench.mjs'
 
 /** The home's tiles (device counts and today's analysis) and both doughnuts drawn, its tab shown. */
 const HOME_DRAWN = `(() => {
@@ -47,6 +48,9 @@ const ABNORMAL_DRAWN = `(() => {
 const MESSAGE_ROWS = `!!document.querySelector('.vt-page-top[data-route="/maintenance/message_device_detail"] [data-testid="message-row"]')`
 const STATION_LIST = '.vt-page-top [data-tab-page="station"] [data-testid="refresh-list"]'
 const STATION_CARDS = 36
+const WORK_ORDER_LIST = '.vt-page-top[data-route="/maintenance/workorder_manager"] [data-testid="refresh-list"]'
+/** Rows of the manager's 待派单 paged in before its scroll (the world gets 100 more orders there first). */
+const WORK_ORDER_ROWS = 100
 
 /** Signed in as the maintenance account with 功能 shown for a second (a user reads the grid before a tap). */
 async function functionsShown(ctx, world) {
@@ -125,7 +129,7 @@ export const measurements = [
       runs(ctx, async (i) => {
         const { context, page } = await functionsShown(ctx, `bench-ma-wo-${i}-${Date.now()}`)
         await throttle(context, page, ctx)
-        const ms = await timeFromTap(page, FUNCTION_TILE, WORK_ORDER_CARDS, { text: '工单管理' })
+        const ms = await traced(ctx, page, `ma-wo-${i}`, () => timeFromTap(page, FUNCTION_TILE, WORK_ORDER_CARDS, { text: '工单管理' }))
         await context.close()
         return ms
       }),
@@ -141,7 +145,7 @@ export const measurements = [
         await page.locator('.vt-page-top [data-testid="wo-card"]').first().waitFor()
         await page.waitForTimeout(800)
         await throttle(context, page, ctx)
-        const ms = await timeFromTap(page, '.vt-page-top [data-testid="wo-card"] button', WORK_ORDER_DETAIL, { text: '查看' })
+        const ms = await traced(ctx, page, `ma-wod-${i}`, () => timeFromTap(page, '.vt-page-top [data-testid="wo-card"] button', WORK_ORDER_DETAIL, { text: '查看' }))
         await context.close()
         return ms
       }),
@@ -198,6 +202,33 @@ export const measurements = [
         await page.waitForTimeout(800)
         const cdp = await throttle(context, page, ctx)
         const rate = await gestureScrollRate(ctx, page, cdp, STATION_LIST, `ma-scroll-${i}`)
+        await context.close()
+        return rate
+      }),
+  },
+  {
+    name: `work-order manager of ${WORK_ORDER_ROWS} rows paged in: lowest frame rate scrolling, frames drawn in a trace of a scroll gesture (250 ms windows, 4× CPU)`,
+    unit: 'fps',
+    atLeast: 55,
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const world = `bench-ma-wo-scroll-${i}-${Date.now()}`
+        await mockControl(world, '/__mock/workOrders/more', { count: WORK_ORDER_ROWS })
+        const { context, page } = await functionsShown(ctx, world)
+        await page.locator(FUNCTION_TILE, { hasText: '工单管理' }).tap()
+        const cards = page.locator(`${WORK_ORDER_LIST} [data-testid="wo-card"]`)
+        await cards.first().waitFor()
+        // pages of 20 pulled up (the list scrolled to its end) until the rows are in, then back at the top
+        for (let n = 0; n < 60 && (await cards.count()) < WORK_ORDER_ROWS; n++) {
+          await page.locator(WORK_ORDER_LIST).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+          await page.waitForTimeout(250)
+        }
+        const count = await cards.count()
+        if (count < WORK_ORDER_ROWS) throw new Error(`only ${count} work-order rows paged in`)
+        await page.locator(WORK_ORDER_LIST).evaluate((el) => el.scrollTo({ top: 0 }))
+        await page.waitForTimeout(800)
+        const cdp = await throttle(context, page, ctx)
+        const rate = await gestureScrollRate(ctx, page, cdp, WORK_ORDER_LIST, `ma-wo-scroll-${i}`)
         await context.close()
         return rate
       }),

@@ -1,7 +1,8 @@
 // What the figures of scripts/bench-extra/*.mjs that run the app against the fake back-end share: the
 // back-end (started once, on BENCH_MOCK_PORT, default 3391, for every such module of the run; it stops with
 // the bench), phone-sized contexts whose back-end calls reach it, the sign-in, the time from a tap, the CPU
-// throttle, frame rates read from a trace (a scroll gesture among them) and the runs of a figure.
+// throttle, frame rates read from a trace (a scroll gesture among them), control calls of the fake back-end for
+// one world and the runs of a figure.
 // BENCH_TRACE=<folder> writes full traces of the traced measurements there; BENCH_DEBUG=1 prints every run.
 import { spawn } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -281,6 +282,15 @@ async function gestureScrollRate(ctx, page, cdp, selector, name) {
   return lowestRate(frames)
 }
 
+/** Sends a control call of the fake back-end (`/__mock/…`, a JSON body) for one world, before its pages use it. */
+async function mockControl(world, path, body) {
+  await startMock()
+  const res = await fetch(`${MOCK}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', 'mock-world': world }, body: JSON.stringify(body) })
+  const reply = await res.json()
+  if (!res.ok || reply.ok === false) throw new Error(`${path} refused: ${JSON.stringify(reply)}`)
+  return reply
+}
+
 /** The median of ctx.runs runs of `one`; after each, the bench's `afterRun` (a floor cold start, for a figure held against it). */
 async function runs(ctx, one) {
   await startMock()
@@ -294,4 +304,4 @@ async function runs(ctx, one) {
   return Math.round(ctx.median(out))
 }
 
-export { appPage, framesInTrace, gestureScrollRate, lowestRate, runs, signedIn, signIn, throttle, timeFromTap, traced, withTrace }
+export { appPage, framesInTrace, gestureScrollRate, lowestRate, mockControl, runs, signedIn, signIn, throttle, timeFromTap, traced, withTrace }
