@@ -28,7 +28,7 @@ vi.mock('@/http/apis/maintenance/WorkOrderApi', () => ({
   },
 }))
 const picked: { resolve?: (v: unknown) => void } = {}
-const nav = { push: vi.fn((_name: string, _args?: unknown) => new Promise((resolve) => (picked.resolve = resolve))) }
+const nav = { push: vi.fn((_name: string, _args?: unknown) => new Promise((resolve) => (picked.resolve = resolve))), prefetchWhenIdle: vi.fn(() => () => undefined) }
 vi.mock('@/routes/navigator', () => ({ navigator: nav }))
 
 const { WorkOrderManagerController } = await import('./WorkOrderManagerController')
@@ -56,6 +56,7 @@ describe('work-order list actions', () => {
     sent.length = 0
     pages.length = 0
     nav.push.mockClear()
+    nav.prefetchWhenIdle.mockClear()
     counted.next = undefined
     UserUtil.instance.menuButtons.clear()
     UserUtil.instance.menuButtons.set('M1106', ['2:FenPeiGongDan', '2:ChaKan', '2:TongGuo'].map((code) => Object.assign(new UserButtonEntity(), { code })))
@@ -68,6 +69,8 @@ describe('work-order list actions', () => {
     expect(c.tabs.value[0]).toEqual({ title: '待派单', value: '1', typeValue: 'ALLOT' })
     expect(c.workOrderActionButtonList(row)).toEqual([ActionCode.dispatch, ActionCode.view])
     expect(c.workOrderActionButtonList({ ...row, orderStatus: 'ACCEPTANCE' } as WorkOrder)).toEqual([ActionCode.pass, ActionCode.view])
+    // 查看's screen is fetched ahead once the first load has ended
+    expect(nav.prefetchWhenIdle.mock.calls.map((call: unknown[]) => call[0])).toEqual(['/maintenance/repair_work_order_detail'])
   })
 
   it('asks page 1 beside the counts and shows its rows only after them; a failed count toasts and drops the rows', async () => {

@@ -1,5 +1,6 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
+import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import { Get } from '@/base/container'
 import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { PagedList, Refresh, type PageQuery } from '@/base/PagedList'
@@ -35,6 +36,8 @@ import {
 
 export const WORK_ORDER_RANGE_TYPES: readonly DateRangeType[] = [DateRangeType.today, DateRangeType.tomorrow, DateRangeType.next3Day, DateRangeType.custom]
 export const WORK_ORDER_PAGE_SIZE = 20
+/** The detail's code: a moment after the first rows are drawn, at the next idle moment (the rest of the cards are built first). */
+const DETAIL_PREFETCH = { afterMs: 300, timeoutMs: 1500, fallbackMs: 500 }
 
 /** The reason dialog on screen: the action and its row. */
 export interface ReasonAsk {
@@ -91,6 +94,16 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
     this.menu = this.arg<UserMenuEntity>('menu')
     this.initOperatorInfo()
     this.subscribeOperatorUpdate(() => this.loadWorkOrderStatistics())
+    // 查看 is a tap away: the detail's code comes at an idle moment once the first load has ended
+    const stop = watch(
+      this.list.status,
+      (status) => {
+        if (status === ApiLoadStatus.loading) return
+        stop()
+        this.addDisposer(navigator.prefetchWhenIdle(WORK_ORDER_DETAIL_ROUTE, DETAIL_PREFETCH))
+      },
+      { flush: 'sync' },
+    )
     // the first load leaves as the screen opens, while its page is being built
     this.list.start()
   }
