@@ -52,6 +52,23 @@ const WORK_ORDER_LIST = '.vt-page-top[data-route="/maintenance/workorder_manager
 /** Rows of the manager's 待派单 paged in before its scroll (the world gets 100 more orders there first). */
 const WORK_ORDER_ROWS = 100
 
+/**
+ * Pages the list `list` in, scrolled to its end (a pull-up) every 250 ms, until it holds `count` rows matching
+ * `row`; then back at its top, settled for 800 ms.
+ */
+async function pagedIn(page, list, row, count) {
+  const rows = page.locator(`${list} ${row}`)
+  await rows.first().waitFor()
+  for (let n = 0; n < 60 && (await rows.count()) < count; n++) {
+    await page.locator(list).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForTimeout(250)
+  }
+  const held = await rows.count()
+  if (held < count) throw new Error(`only ${held} rows of ${list} paged in`)
+  await page.locator(list).evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.waitForTimeout(800)
+}
+
 /** Signed in as the maintenance account with 功能 shown for a second (a user reads the grid before a tap). */
 async function functionsShown(ctx, world) {
   const { context, page } = await signedIn(ctx, world, AS_MA)
@@ -190,16 +207,7 @@ export const measurements = [
         const { context, page } = await signedIn(ctx, `bench-ma-scroll-${i}-${Date.now()}`, AS_MA)
         // taps and scrolls set by the page, as a finger: no mouse pointer is left over the list
         await page.getByTestId('ma-tab-电站').tap()
-        const cards = page.locator(`${STATION_LIST} [data-testid="ma-station-card"]`)
-        await cards.first().waitFor()
-        for (let n = 0; n < 40 && (await cards.count()) < STATION_CARDS; n++) {
-          await page.locator(STATION_LIST).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-          await page.waitForTimeout(250)
-        }
-        const count = await cards.count()
-        if (count < STATION_CARDS) throw new Error(`only ${count} station cards paged in`)
-        await page.locator(STATION_LIST).evaluate((el) => el.scrollTo({ top: 0 }))
-        await page.waitForTimeout(800)
+        await pagedIn(page, STATION_LIST, '[data-testid="ma-station-card"]', STATION_CARDS)
         const cdp = await throttle(context, page, ctx)
         const rate = await gestureScrollRate(ctx, page, cdp, STATION_LIST, `ma-scroll-${i}`)
         await context.close()
@@ -216,17 +224,7 @@ export const measurements = [
         await mockControl(world, '/__mock/workOrders/more', { count: WORK_ORDER_ROWS })
         const { context, page } = await functionsShown(ctx, world)
         await page.locator(FUNCTION_TILE, { hasText: '工单管理' }).tap()
-        const cards = page.locator(`${WORK_ORDER_LIST} [data-testid="wo-card"]`)
-        await cards.first().waitFor()
-        // pages of 20 pulled up (the list scrolled to its end) until the rows are in, then back at the top
-        for (let n = 0; n < 60 && (await cards.count()) < WORK_ORDER_ROWS; n++) {
-          await page.locator(WORK_ORDER_LIST).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-          await page.waitForTimeout(250)
-        }
-        const count = await cards.count()
-        if (count < WORK_ORDER_ROWS) throw new Error(`only ${count} work-order rows paged in`)
-        await page.locator(WORK_ORDER_LIST).evaluate((el) => el.scrollTo({ top: 0 }))
-        await page.waitForTimeout(800)
+        await pagedIn(page, WORK_ORDER_LIST, '[data-testid="wo-card"]', WORK_ORDER_ROWS)
         const cdp = await throttle(context, page, ctx)
         const rate = await gestureScrollRate(ctx, page, cdp, WORK_ORDER_LIST, `ma-wo-scroll-${i}`)
         await context.close()
