@@ -214,6 +214,22 @@ export const EAGER_COMPILE = [
   'src/widget/picker/PickerSheet.vue',
   'src/widget/overlay/OverlayPanel.vue',
   'node_modules/vant/es/popup/Popup.mjs',
+  // the work-order manager's list (its code fetched at idle moments from 功能), its cards and the list's shell (not
+  // the work-order calls' chunk: it holds every work-order record, most of which the list never reads)
+  'src/ui/maintenance/work_order/page/work_order_manager/WorkOrderManagerPage.vue',
+  'src/ui/maintenance/work_order/page/work_order_manager/WorkOrderManagerController.ts',
+  'src/ui/maintenance/work_order/page/work_order_manager/WorkOrderCard.vue',
+  'src/ui/maintenance/work_order/widget/ListTileCommon.vue',
+  'src/ui/maintenance/work_order/widget/firstRows.ts',
+  'src/ui/maintenance/work_order/workOrderConstants.ts',
+  'src/ui/operations/statistics/widget/CardView.vue',
+  'src/widget/date_range_picker/DateRangePicker.vue',
+  'src/widget/date_range_picker/DateButtonWidget.vue',
+  'src/widget/RefreshWidget.vue',
+  'src/widget/refreshShell.ts',
+  'src/widget/CustomEmptyView.vue',
+  'src/base/PagedList.ts',
+  'node_modules/vant/es/list/List.mjs',
 ]
 /** V8's compile hint: the file's functions are all called as it loads (`//# allFunctionsCalledOnLoad`); it must be the file's first line. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'

@@ -36,6 +36,15 @@ describe('the work-order store', () => {
     expect(p.list[0]).toMatchObject({ orderStatus: 'ALLOT', orderStatusName: '待派单', surplusTimeFlag: expect.any(Number), startTime: expect.any(String) })
   })
 
+  it('adds today\'s orders in one status for a long list, each with its own id; a bad count adds none', async () => {
+    const w = 'wo-more'
+    expect((await app.inject({ method: 'POST', url: '/__mock/workOrders/more', headers: { 'mock-world': w }, payload: { count: 0 } })).json()).toEqual({ ok: false })
+    expect((await app.inject({ method: 'POST', url: '/__mock/workOrders/more', headers: { 'mock-world': w }, payload: { count: 100 } })).json()).toEqual({ ok: true })
+    expect(await counts(w)).toMatchObject({ totalNum: 144, waitDispatchNum: 122, waitReceiveNum: 6 })
+    const all = (await send('POST', '/opapp/routing/order/page?pageNum=1&pageSize=200', { ...today(), orderStatus: 'ALLOT', entryType: 1, pageNum: 1, pageSize: 200 }, 'ma01', w)).json.data
+    expect(new Set(all.list.map((o: { id: string }) => o.id)).size).toBe(122)
+  })
+
   it('carries an order from dispatch to finish, each step with its log; the handler list shows only the named person', async () => {
     const w = 'wo-flow'
     const [order] = (await page(w, 'ALLOT')).list

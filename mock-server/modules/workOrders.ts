@@ -23,14 +23,16 @@
  * ma01, ma02 and ma03 among them) except every fourth one of the seed
  * (S11004, S11008, …); tests change that with POST /__mock/workOrders/team
  * {stationId, bound}. The seed holds work orders of today in every status
- * (25 waiting for dispatch) and a few of tomorrow.
+ * (25 waiting for dispatch) and a few of tomorrow; POST /__mock/workOrders/more
+ * {count, status?} adds today's orders in one status (waiting for dispatch
+ * unless told).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { PNG } from 'pngjs'
 import type { MockContext, MockModule } from '../context.ts'
 import { bodyOf, cnDate, cnTime, pageOf, readPage, type Body } from '../kit.ts'
 import { ok, real, refuse } from '../reply.ts'
-import type { Rng } from '../rng.ts'
+import { Rng } from '../rng.ts'
 import { operatorSubtree, SEED_STATIONS } from '../seed/operators.ts'
 import type { MockAccount } from './auth.ts'
 import { maintenanceScope, maintenanceStateOf, operationsStateOf, type DeviceRecord, type MaintenanceScope } from './maintenance.ts'
@@ -181,31 +183,38 @@ function patrolCategories(rng: Rng, pass: boolean): PatrolCategory[] {
   return [cat('充电设备', ['外观检查', '充电枪检查', '急停按钮'], pass ? -1 : 1), cat('配电设施', ['配电柜', '线缆'], -1), cat('消防安全', ['灭火器', '消防通道'], pass ? -1 : 0)]
 }
 
-function seedOrders(rng: Rng, stations: OpStation[], records: DeviceRecord[], now: number): WorkOrderRecord[] {
+/** The seed: how many work orders of each status (of those waiting for dispatch, all after the 22nd are tomorrow's). */
+const SEED_PLAN: [OrderStatus, number][] = [
+  ['ALLOT', 25],
+  ['RECEIVE', 6],
+  ['PROCESSED', 6],
+  ['ACCEPTANCE', 5],
+  ['FINISH', 5],
+]
+
+/**
+ * Work orders by plan, numbered on from `after` (the seed starts at 0): today's, and tomorrow's for those
+ * waiting for dispatch past the 22nd of the plan's. With `linkFaults`, every other repair order is made for a
+ * closed fault record, which then carries its code.
+ */
+function seedOrders(rng: Rng, stations: OpStation[], records: DeviceRecord[], now: number, plan = SEED_PLAN, after = 0, linkFaults = true): WorkOrderRecord[] {
   const today = cnDate(now)
   const tomorrow = cnDate(now + DAY)
   const withTeam = stations.filter((s) => seedHasTeam(s.id) && s.piles.length > 0)
-  const closedFaults = records.filter((r) => r.endMs !== null && withTeam.some((s) => s.id === r.stationId))
+  const closedFaults = linkFaults ? records.filter((r) => r.endMs !== null && withTeam.some((s) => s.id === r.stationId)) : []
   const out: WorkOrderRecord[] = []
-  const plan: [OrderStatus, number][] = [
-    ['ALLOT', 25],
-    ['RECEIVE', 6],
-    ['PROCESSED', 6],
-    ['ACCEPTANCE', 5],
-    ['FINISH', 5],
-  ]
-  let n = 0
+  let n = after
   const handlers = [ACCOUNT_PERSONS.U2001, ACCOUNT_PERSONS.U2002]
   for (const [status, count] of plan) {
     for (let i = 0; i < count; i++) {
       n++
       const st = withTeam[n % withTeam.length]
       const patrol = n % 3 === 0
-      const day = status === 'ALLOT' && i >= 22 ? tomorrow : today
+      const day = status === 'ALLOT' && i >= 22 && after === 0 ? tomorrow : today
       const startHour = 8 + (n % 9)
       const start = `${day} ${String(startHour).padStart(2, '0')}:00:00`
       const end = `${day} 23:00:00`
-      const fault = !patrol && n % 2 === 1 ? closedFaults[n % Math.max(1, closedFaults.length)] : undefined
+      const fault = !patrol && n % 2 === 1 && closedFaults.length > 0 ? closedFaults[n % closedFaults.length] : undefined
       const person = handlers[i % 2]
       const code = `${patrol ? 'XJ' : 'BX'}${today.replace(/-/g, '')}${String(9000 + n).padStart(4, '0')}`
       const createTime = `${today} 07:${String(n % 60).padStart(2, '0')}:00`
@@ -765,6 +774,19 @@ export const workOrdersModule: MockModule = {
       return orderRow(o)
     })
     app.get('/__mock/workOrders/processed', async (req) => stateOf(req).processed)
+
+    // more of today's work orders in one status (for the long lists of the bench): {count, status?}, "ALLOT" unless told
+    app.post('/__mock/workOrders/more', async (req) => {
+      const b = bodyOf(req)
+      const status = ORDER_STATUSES.find((x) => x === (b.status ?? 'ALLOT'))
+      const count = typeof b.count === 'number' && Number.isInteger(b.count) && b.count > 0 && b.count <= 900 ? b.count : undefined
+      if (!status || count === undefined) return { ok: false }
+      const state = stateOf(req)
+      const after = state.orders.filter((o) => o.id.startsWith('WS')).length
+      const rng = new Rng(ctx.world(req).seed + after)
+      state.orders.push(...seedOrders(rng, operationsStateOf(ctx, req).stations, [], Date.now(), [[status, count]], after, false))
+      return { ok: true }
+    })
 
     app.post('/__mock/workOrders/team', async (req) => {
       const b = bodyOf(req)

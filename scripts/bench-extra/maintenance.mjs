@@ -17,7 +17,8 @@
 //     (read from a trace) over 250 ms windows of a 2 s scroll gesture at 1.5 screens a second, as the
 //     operations figures measure the 200-gun station detail; the same for the gate cards of the car park with
 //     the most gates (40) and for a station's abnormal record cards (the busiest station's faults of 近一月,
-//     paged in to 30).
+//     paged in to 30), and for the work-order manager's 待派单 (100 rows paged in, the world given 100 more
+//     orders there first).
 //   - a patrol order of 50 checklist items: from the tap on 处理 in 工单处理 to its form drawn, and the lowest frame
 //     rate of a scroll gesture over the form with every category unfolded;
 //   - the watermark of a 12-megapixel camera photo on that form: from the file handed to the photo picker's file
@@ -26,7 +27,7 @@
 import { rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gestureScrollRate, mockPost, runs, signedIn, signIn, appPage, throttle, timeFromTap, traced } from './lib/appBench.mjs'
+import { gestureScrollRate, mockControl, runs, signedIn, signIn, appPage, throttle, timeFromTap, traced } from './lib/appBench.mjs'
 
 /** The home's tiles (device counts and today's analysis) and both doughnuts drawn, its tab shown. */
 const HOME_DRAWN = `(() => {
@@ -57,6 +58,9 @@ const ABNORMAL_DRAWN = `(() => {
 const MESSAGE_ROWS = `!!document.querySelector('.vt-page-top[data-route="/maintenance/message_device_detail"] [data-testid="message-row"]')`
 const STATION_LIST = '.vt-page-top [data-tab-page="station"] [data-testid="refresh-list"]'
 const STATION_CARDS = 36
+const WORK_ORDER_LIST = '.vt-page-top[data-route="/maintenance/workorder_manager"] [data-testid="refresh-list"]'
+/** Rows of the manager's 待派单 paged in before its scroll (the world gets 100 more orders there first). */
+const WORK_ORDER_ROWS = 100
 const GATE_LIST = '.vt-page-top[data-route="/maintenance/parking_gate"] [data-testid="gate-list"]'
 /** The fake back-end's car park with the most gates. */
 const HUB_CAR_PARK = '会展中心地下停车场'
@@ -67,7 +71,7 @@ const RECORD_CARDS = 30
 /** Scrolls `list` to its end until `cards` holds `n` (its next pages asked for as a finger pulls up), then back to the top. */
 async function pagedIn(page, list, cards, n, what) {
   await cards.first().waitFor()
-  for (let k = 0; k < 40 && (await cards.count()) < n; k++) {
+  for (let k = 0; k < 60 && (await cards.count()) < n; k++) {
     await page.locator(list).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await page.waitForTimeout(250)
   }
@@ -96,8 +100,8 @@ const PATROL_FORM = `(() => {
  * `pictureFlag`), signed in with 工单处理 opened on 处理中, the order's card shown.
  */
 async function patrolCardShown(ctx, world, { pictureFlag = false } = {}) {
-  await mockPost(world, '/__mock/workOrders/inProcess', { id: PATROL_ID, orderType: 'XJ', pictureFlag })
-  await mockPost(world, '/__mock/fieldWork/checklist', { orderId: PATROL_ID, items: PATROL_ITEMS })
+  await mockControl(world, '/__mock/workOrders/inProcess', { id: PATROL_ID, orderType: 'XJ', pictureFlag })
+  await mockControl(world, '/__mock/fieldWork/checklist', { orderId: PATROL_ID, items: PATROL_ITEMS })
   const { context, page } = await functionsShown(ctx, world)
   await page.locator(FUNCTION_TILE, { hasText: '工单处理' }).tap()
   await page.locator('.vt-page-top [data-testid="wo-card"]').first().waitFor()
@@ -259,7 +263,7 @@ export const measurements = [
       runs(ctx, async (i) => {
         const { context, page } = await functionsShown(ctx, `bench-ma-wo-${i}-${Date.now()}`)
         await throttle(context, page, ctx)
-        const ms = await timeFromTap(page, FUNCTION_TILE, WORK_ORDER_CARDS, { text: '工单管理' })
+        const ms = await traced(ctx, page, `ma-wo-${i}`, () => timeFromTap(page, FUNCTION_TILE, WORK_ORDER_CARDS, { text: '工单管理' }))
         await context.close()
         return ms
       }),
@@ -275,7 +279,7 @@ export const measurements = [
         await page.locator('.vt-page-top [data-testid="wo-card"]').first().waitFor()
         await page.waitForTimeout(800)
         await throttle(context, page, ctx)
-        const ms = await timeFromTap(page, '.vt-page-top [data-testid="wo-card"] button', WORK_ORDER_DETAIL, { text: '查看' })
+        const ms = await traced(ctx, page, `ma-wod-${i}`, () => timeFromTap(page, '.vt-page-top [data-testid="wo-card"] button', WORK_ORDER_DETAIL, { text: '查看' }))
         await context.close()
         return ms
       }),
@@ -324,6 +328,23 @@ export const measurements = [
         await pagedIn(page, STATION_LIST, cards, STATION_CARDS, 'station cards')
         const cdp = await throttle(context, page, ctx)
         const rate = await gestureScrollRate(ctx, page, cdp, STATION_LIST, `ma-scroll-${i}`)
+        await context.close()
+        return rate
+      }),
+  },
+  {
+    name: `work-order manager of ${WORK_ORDER_ROWS} rows paged in: lowest frame rate scrolling, frames drawn in a trace of a scroll gesture (250 ms windows, 4× CPU)`,
+    unit: 'fps',
+    atLeast: 55,
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const world = `bench-ma-wo-scroll-${i}-${Date.now()}`
+        await mockControl(world, '/__mock/workOrders/more', { count: WORK_ORDER_ROWS })
+        const { context, page } = await functionsShown(ctx, world)
+        await page.locator(FUNCTION_TILE, { hasText: '工单管理' }).tap()
+        await pagedIn(page, WORK_ORDER_LIST, page.locator(`${WORK_ORDER_LIST} [data-testid="wo-card"]`), WORK_ORDER_ROWS, 'work-order rows')
+        const cdp = await throttle(context, page, ctx)
+        const rate = await gestureScrollRate(ctx, page, cdp, WORK_ORDER_LIST, `ma-wo-scroll-${i}`)
         await context.close()
         return rate
       }),

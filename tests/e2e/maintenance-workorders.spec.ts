@@ -325,7 +325,9 @@ test.describe('work orders', () => {
     await expect(page.getByTestId('toast')).toBeVisible()
     await expect(count(page, '待派单')).toHaveText('--')
     await expect(top(page).getByText('数据加载失败，请点击刷新')).toBeVisible()
-    expect(await mock.calls('/opapp/routing/order/page')).toHaveLength(0)
+    // page 1 is asked beside the counts: after their failure its rows are not shown
+    expect(await mock.calls('/opapp/routing/order/page')).toHaveLength(1)
+    await expect(cards(page)).toHaveCount(0)
     await top(page).getByText('数据加载失败，请点击刷新').click()
     await expect(cards(page)).toHaveCount(20)
     await expect(count(page, '待派单')).toHaveText('22')
@@ -337,7 +339,8 @@ test.describe('work orders', () => {
     await pullUp(page, async () => (await cards(page).count()) > 20)
     await expect(cards(page)).toHaveCount(22)
     const asked = (await mock.calls('/opapp/routing/order/page')).map((c) => (c.body as { pageNum: number }).pageNum)
-    expect(asked).toEqual([1, 2, 2])
+    // page 1 of the failed load, page 1 of the retry, then page 2 twice
+    expect(asked).toEqual([1, 1, 2, 2])
   })
 
   test('leaving the list while its page is on its way: no toast, no request after it', async ({ page, mock }) => {

@@ -1,7 +1,8 @@
 // What the figures of scripts/bench-extra/*.mjs that run the app against the fake back-end share: the
 // back-end (started once, on BENCH_MOCK_PORT, default 3391, for every such module of the run; it stops with
-// the bench) and its controls, phone-sized contexts whose back-end calls reach it, the sign-in, the time from a
-// tap, the CPU throttle, frame rates read from a trace (a scroll gesture among them) and the runs of a figure.
+// the bench), phone-sized contexts whose back-end calls reach it, the sign-in, the time from a tap, the CPU
+// throttle, frame rates read from a trace (a scroll gesture among them), control calls of the fake back-end for
+// one world and the runs of a figure.
 // BENCH_TRACE=<folder> writes full traces of the traced measurements there; BENCH_DEBUG=1 prints every run.
 import { spawn } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -281,12 +282,13 @@ async function gestureScrollRate(ctx, page, cdp, selector, name) {
   return lowestRate(frames)
 }
 
-/** Sends a control of the fake back-end (a "/__mock/…" path) for the world `world`; gives its JSON answer. */
-async function mockPost(world, path, body = {}) {
+/** Sends a control call of the fake back-end (`/__mock/…`, a JSON body) for one world, before its pages use it. */
+async function mockControl(world, path, body = {}) {
   await startMock()
-  const r = await fetch(`${MOCK}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', 'mock-world': world }, body: JSON.stringify(body) })
-  if (!r.ok) throw new Error(`${path}: ${r.status}`)
-  return r.json()
+  const res = await fetch(`${MOCK}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', 'mock-world': world }, body: JSON.stringify(body) })
+  const reply = await res.json()
+  if (!res.ok || reply.ok === false) throw new Error(`${path} refused: ${JSON.stringify(reply)}`)
+  return reply
 }
 
 /** The median of ctx.runs runs of `one`; after each, the bench's `afterRun` (a floor cold start, for a figure held against it). */
@@ -302,4 +304,4 @@ async function runs(ctx, one) {
   return Math.round(ctx.median(out))
 }
 
-export { appPage, framesInTrace, gestureScrollRate, lowestRate, mockPost, runs, signedIn, signIn, throttle, timeFromTap, traced, withTrace }
+export { appPage, framesInTrace, gestureScrollRate, lowestRate, mockControl, runs, signedIn, signIn, throttle, timeFromTap, traced, withTrace }

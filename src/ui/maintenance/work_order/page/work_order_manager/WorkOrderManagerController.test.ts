@@ -6,6 +6,7 @@ import { UserButtonEntity } from '@/model/UserButtonEntity'
 import { UserMenuEntity } from '@/model/UserMenuEntity'
 
 const sent: { api: string; body: unknown; call: HeldCall<true> }[] = []
+const counted: { next?: () => Promise<PatrolStatisticsCnt> } = {}
 const pages: unknown[] = []
 const command = (api: string) => (body: unknown) => {
   const call = held<true>()
@@ -14,7 +15,7 @@ const command = (api: string) => (body: unknown) => {
 }
 vi.mock('@/http/apis/maintenance/WorkOrderApi', () => ({
   WorkOrderApi: {
-    findWorkOrderStatistics: () => replied(Object.assign(new PatrolStatisticsCnt(), { waitDispatchNum: 1 })),
+    findWorkOrderStatistics: () => counted.next?.() ?? replied(Object.assign(new PatrolStatisticsCnt(), { waitDispatchNum: 1 })),
     findWorkOrderList: (body: { toJson(): unknown }) => {
       pages.push(body.toJson())
       const r = new ResponseList<WorkOrder>()
@@ -27,13 +28,14 @@ vi.mock('@/http/apis/maintenance/WorkOrderApi', () => ({
   },
 }))
 const picked: { resolve?: (v: unknown) => void } = {}
-const nav = { push: vi.fn((_name: string, _args?: unknown) => new Promise((resolve) => (picked.resolve = resolve))) }
+const nav = { push: vi.fn((_name: string, _args?: unknown) => new Promise((resolve) => (picked.resolve = resolve))), prefetchWhenIdle: vi.fn(() => () => undefined) }
 vi.mock('@/routes/navigator', () => ({ navigator: nav }))
 
 const { WorkOrderManagerController } = await import('./WorkOrderManagerController')
 const { WorkOrderManagerListSource, ActionCode } = await import('../../workOrderConstants')
 const { UserUtil } = await import('@/util/UserUtil')
 const { Toast } = await import('@/util/Toast')
+const { ApiLoadStatus } = await import('@/constants/ApiLoadStatus')
 
 const row = Object.assign(new WorkOrder(), { id: 'W1', stationId: 'S11002', orderStatus: 'ALLOT', orderType: 'BX' })
 const person = (personId: string, name: string) => Object.assign(new OperationPerson(), { id: `S-${personId}`, personId, name })
@@ -54,6 +56,8 @@ describe('work-order list actions', () => {
     sent.length = 0
     pages.length = 0
     nav.push.mockClear()
+    nav.prefetchWhenIdle.mockClear()
+    counted.next = undefined
     UserUtil.instance.menuButtons.clear()
     UserUtil.instance.menuButtons.set('M1106', ['2:FenPeiGongDan', '2:ChaKan', '2:TongGuo'].map((code) => Object.assign(new UserButtonEntity(), { code })))
   })
@@ -65,6 +69,30 @@ describe('work-order list actions', () => {
     expect(c.tabs.value[0]).toEqual({ title: '待派单', value: '1', typeValue: 'ALLOT' })
     expect(c.workOrderActionButtonList(row)).toEqual([ActionCode.dispatch, ActionCode.view])
     expect(c.workOrderActionButtonList({ ...row, orderStatus: 'ACCEPTANCE' } as WorkOrder)).toEqual([ActionCode.pass, ActionCode.view])
+    // 查看's screen is fetched ahead once the first load has ended
+    expect(nav.prefetchWhenIdle.mock.calls.map((call: unknown[]) => call[0])).toEqual(['/maintenance/repair_work_order_detail'])
+  })
+
+  it('asks page 1 beside the counts and shows its rows only after them; a failed count toasts and drops the rows', async () => {
+    const counts = [held<PatrolStatisticsCnt>(), held<PatrolStatisticsCnt>()]
+    let asked = 0
+    counted.next = () => counts[asked++].promise
+    const c = open()
+    await flush()
+    expect(pages).toHaveLength(1)
+    expect(c.list.rows.value).toEqual([])
+    counts[0].fail(500, '统计服务异常')
+    await flush()
+    expect(Toast.state.value?.text).toBe('统计服务异常')
+    expect(c.list.status.value).toBe(ApiLoadStatus.loadFail)
+    expect(c.list.rows.value).toEqual([])
+    expect(c.tabs.value[0].value).toBe('--')
+    c.list.retry()
+    await flush()
+    counts[1].ok(Object.assign(new PatrolStatisticsCnt(), { waitDispatchNum: 3 }))
+    await flush()
+    expect(c.tabs.value[0].value).toBe('3')
+    expect(c.list.rows.value).toEqual([row])
   })
 
   it('dispatches the picked persons once: their "personId" values and names joined in order; taps meanwhile send nothing', async () => {

@@ -1,5 +1,6 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
+import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import { Get } from '@/base/container'
 import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { PagedList, Refresh, type PageQuery } from '@/base/PagedList'
@@ -35,6 +36,8 @@ import {
 
 export const WORK_ORDER_RANGE_TYPES: readonly DateRangeType[] = [DateRangeType.today, DateRangeType.tomorrow, DateRangeType.next3Day, DateRangeType.custom]
 export const WORK_ORDER_PAGE_SIZE = 20
+/** The detail's code: a moment after the first rows are drawn, at the next idle moment (the rest of the cards are built first). */
+const DETAIL_PREFETCH = { afterMs: 300, timeoutMs: 1500, fallbackMs: 500 }
 
 /** The reason dialog on screen: the action and its row. */
 export interface ReasonAsk {
@@ -45,9 +48,9 @@ export interface ReasonAsk {
 /**
  * 工单管理 and 工单处理: one screen over the manager's or the handler's work
  * orders (the binding fixes which). A full reload asks the menu's button
- * codes (kept by `UserUtil` once received), then the counts of every tab,
- * then page 1 of the current tab; pull-up adds pages of 20 until "total" is
- * reached. The cards' actions each send one request at a time (a second tap
+ * codes (kept by `UserUtil` once received), the counts of every tab and
+ * page 1 of the current tab, and shows them in that order; pull-up adds
+ * pages of 20 until "total" is reached. The cards' actions each send one request at a time (a second tap
  * while one is open, or while the person picker is open, does nothing) and
  * reload the list once they succeed.
  */
@@ -91,6 +94,18 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
     this.menu = this.arg<UserMenuEntity>('menu')
     this.initOperatorInfo()
     this.subscribeOperatorUpdate(() => this.loadWorkOrderStatistics())
+    // 查看 is a tap away: the detail's code comes at an idle moment once the first load has ended
+    const stop = watch(
+      this.list.status,
+      (status) => {
+        if (status === ApiLoadStatus.loading) return
+        stop()
+        this.addDisposer(navigator.prefetchWhenIdle(WORK_ORDER_DETAIL_ROUTE, DETAIL_PREFETCH))
+      },
+      { flush: 'sync' },
+    )
+    // the first load leaves as the screen opens, while its page is being built
+    this.list.start()
   }
 
   private get menuId(): string {
@@ -109,12 +124,18 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
     })
   }
 
-  /** A page; a first load or reload asks the button codes and the counts before it. */
+  /**
+   * A page. A first load or reload asks the button codes, the counts and page 1
+   * at once (none of them waits on another's answer) and takes their answers in
+   * that order: the codes, then the counts, then the rows; a failure stops
+   * there, with its message, and what comes after it is dropped.
+   */
   private fetch(q: PageQuery<WorkOrder>): void {
     const held = q.refresh === Refresh.down ? this.list.rows.value.length : 0
+    const pageCall = WorkOrderApi.findWorkOrderList(this.body(q.pageNum), q)
     const page = () =>
       onReply(
-        WorkOrderApi.findWorkOrderList(this.body(q.pageNum), q),
+        pageCall,
         (r) => {
           const rows = r.list ?? []
           q.ok(rows, held + rows.length < r.total)
@@ -126,6 +147,9 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
       return
     }
     this.counts.value = undefined
+    const countsCall = WorkOrderApi.findWorkOrderStatistics(this.body(), q)
+    // each failure is reported in turn below (or dropped after an earlier one)
+    for (const call of [countsCall, pageCall]) void call.catch(() => undefined)
     UserUtil.instance.refreshUserMenuButton(
       this.menuId,
       q.live((ok, message) => {
@@ -135,7 +159,7 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
         }
         this.buttonsVersion.value++
         onReply(
-          WorkOrderApi.findWorkOrderStatistics(this.body(), q),
+          countsCall,
           q.live((counts) => {
             this.counts.value = counts
             page()

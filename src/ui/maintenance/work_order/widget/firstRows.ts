@@ -1,0 +1,51 @@
+/**
+ * The rows of a list of cards to build: a list that arrives in place of an
+ * empty one is built first with the cards that can be in view (its first
+ * drawing is what the user waits for), the others at the page's next idle
+ * moment; rows added to a list already shown (the next page, a refresh) are
+ * built at once.
+ */
+import { computed, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { whenIdle } from '@/app/afterFirstPaint'
+import { sw } from '@/util/screen'
+
+/** How many rows a fresh list is built with, for cards at least `minDesignHeight` design units high. */
+export function firstRowCount(viewHeight: number, minDesignHeight: number, scale = sw(1)): number {
+  return Math.max(1, Math.ceil(viewHeight / (minDesignHeight * scale)))
+}
+
+/**
+ * `viewHeight` gives the height of the box the list shows in (read before the
+ * new rows are drawn, when the page's layout is still that of the last frame).
+ */
+export function useFirstRows<T>(rows: Ref<readonly T[]>, minDesignHeight: number, viewHeight: () => number): Ref<readonly T[]> {
+  const shown = ref(0)
+  let cancel: (() => void) | undefined
+  const stop = () => {
+    cancel?.()
+    cancel = undefined
+  }
+  watch(
+    rows,
+    (next, prev) => {
+      stop()
+      if (next.length === 0 || (prev !== undefined && prev.length > 0 && shown.value > 0)) {
+        shown.value = next.length
+        return
+      }
+      const first = firstRowCount(viewHeight(), minDesignHeight)
+      shown.value = Math.min(next.length, first)
+      if (shown.value < next.length)
+        cancel = whenIdle(
+          () => {
+            cancel = undefined
+            shown.value = rows.value.length
+          },
+          { timeoutMs: 300, fallbackMs: 50 },
+        )
+    },
+    { immediate: true },
+  )
+  onScopeDispose(stop)
+  return computed(() => (shown.value >= rows.value.length ? rows.value : rows.value.slice(0, shown.value)))
+}
