@@ -25,6 +25,9 @@ class Frame extends TabFrameController {
   protected override onTabShown(t: TabDef): void {
     this.shown.push(t.key)
   }
+  prefetch(keys: string[]): () => void {
+    return this.prefetchTabs(keys, { timeoutMs: 100, fallbackMs: 10 })
+  }
 }
 
 describe('a bottom-tab frame', () => {
@@ -56,5 +59,35 @@ describe('a bottom-tab frame', () => {
     await Promise.all([f.prepareTab(b), f.prepareTab(b), f.readyTab('b')])
     expect([load.mock.calls.length, registrar.mock.calls.length, registered]).toEqual([2, 1, ['b']])
     expect(await f.readyTab('z' as never)).toBeUndefined()
+  })
+
+  it('fetches the code of the tabs asked for at an idle moment, not those built already, and registers nothing; a close cancels it', async () => {
+    vi.useFakeTimers()
+    try {
+      const fetched: string[] = []
+      const registered: string[] = []
+      const def = (key: string): TabDef => ({
+        ...tab(key, async () => (fetched.push(`${key}:controllers`), () => registered.push(key))),
+        page: async () => (fetched.push(`${key}:page`), { default: {} }),
+        warm: async () => fetched.push(`${key}:warm`),
+      })
+      const f = new Frame(undefined, [def('a'), def('b'), def('c')])
+      f.onInit()
+      f.prefetch(['a', 'b'])
+      expect(fetched).toEqual([])
+      await vi.advanceTimersByTimeAsync(20)
+      expect(fetched).toEqual(['b:page', 'b:controllers', 'b:warm'])
+      expect(registered).toEqual([])
+
+      const closed = new Frame(undefined, [def('x'), def('y')])
+      closed.onInit()
+      closed.prefetch(['y'])
+      closed.onClose()
+      closed.disposeResources()
+      await vi.advanceTimersByTimeAsync(20)
+      expect(fetched).not.toContain('y:page')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
