@@ -13,7 +13,8 @@
 //   - the chart screens, each from its tap to its first chart drawn (`data-chart-drawn`: the chart's animation
 //     ended), held against the floor's cold start: 统计 (from the home, shown a second first), the workbench's
 //     经营指标 card (the workbench shown a second first) and 营收 of the statistics screen once its first tab is drawn
-//     (its code then loaded); and the longest main-thread task from each of those taps to the chart drawn (read
+//     (its code then loaded); 统计 also tapped as the home's figures show, before anything is fetched ahead (no
+//     target: the chart kit is 66 KB gzip); and the longest main-thread task from each of those taps to the chart drawn (read
 //     from the page's long-task entries; target ≤ 200 ms, as a long task blocks taps).
 // BENCH_TRACE=<folder> also writes full traces of the detail measurements there, to open in DevTools;
 // BENCH_PROFILE=<file> a CPU profile of the page-driven scroll; BENCH_DEBUG=1 prints every run.
@@ -214,6 +215,18 @@ export const measurements = [
         await page.waitForTimeout(1000)
         await throttle(context, page, ctx)
         const ms = await traced(ctx, page, `statistics-${i}`, () => chartTap(page, 'statistics', '.vt-page-top [data-testid="op-tab-统计"]', STAT_DRAWN))
+        await context.close()
+        return ms
+      }),
+  },
+  {
+    name: `statistics, nothing fetched ahead: tap on 统计 as the home's figures show to its first chart drawn (median of 5, 4× CPU)`,
+    unit: 'ms',
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const { context, page } = await signedIn(ctx, `bench-stat-cold-${i}-${Date.now()}`)
+        await throttle(context, page, ctx)
+        const ms = await timeFromTap(page, '.vt-page-top [data-testid="op-tab-统计"]', STAT_DRAWN)
         await context.close()
         return ms
       }),

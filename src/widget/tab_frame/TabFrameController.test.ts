@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { topEntryKey } from '@/base/topEntry'
 import { TabFrameController, type FrameRegistrar, type TabDef } from './TabFrameController'
 
 const tab = (key: string, controllers: TabDef['controllers'] = async () => () => {}): TabDef => ({
@@ -84,9 +85,16 @@ describe('a bottom-tab frame', () => {
       closed.prefetch(['y'])
       closed.onClose()
       closed.disposeResources()
+      // a frame under another screen leaves the moment to it
+      const covered = new Frame(undefined, [def('p'), def('q')])
+      covered.onInit()
+      covered.entryKey = 3
+      topEntryKey.value = 4
+      covered.prefetch(['q'])
       await vi.advanceTimersByTimeAsync(20)
-      expect(fetched).not.toContain('y:page')
+      expect(fetched.filter((f) => /^[yq]:/.test(f))).toEqual([])
     } finally {
+      topEntryKey.value = undefined
       vi.useRealTimers()
     }
   })

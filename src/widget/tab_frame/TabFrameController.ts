@@ -2,6 +2,7 @@ import { ref, type Component } from 'vue'
 import { whenIdle, type IdleWait } from '@/app/afterFirstPaint'
 import { BaseGetController } from '@/base/BaseGetController'
 import { backKey } from '@/base/backKey'
+import { isCovered } from '@/base/topEntry'
 import { Toast } from '@/util/Toast'
 
 /** A second back press within this many ms leaves the application. */
@@ -101,10 +102,12 @@ export abstract class TabFrameController<K extends string = string> extends Base
   /**
    * Fetches the code of the tabs of `keys` not built yet (page, controllers, `warm`) at the page's next idle
    * moment (`whenIdle`), so the first tap on one opens it without waiting for its chunks; nothing is registered
-   * or built. Gives the cancel (a frame calls it from `onReady`; it is cancelled as the frame closes).
+   * or built. A frame under another screen by then fetches nothing (that screen has the moment; the tab's code
+   * comes when it is shown). Gives the cancel (a frame calls it from `onReady`; it is cancelled as the frame closes).
    */
   protected prefetchTabs(keys: readonly K[], wait: IdleWait): () => void {
     const cancel = whenIdle(() => {
+      if (isCovered(this.entryKey)) return
       this.tabs.forEach((t, i) => {
         if (!keys.includes(t.key) || this.built.value.has(i)) return
         // a chunk that fails now is asked for again when the tab is shown
