@@ -62,7 +62,7 @@ describe('a bottom-tab frame', () => {
     expect(await f.readyTab('z' as never)).toBeUndefined()
   })
 
-  it('fetches the code of the tabs asked for at an idle moment, not those built already, and registers nothing; a close cancels it', async () => {
+  it('fetches the code of the tabs asked for at an idle moment, not those built already, and registers nothing; not after a close, under another screen or on another tab', async () => {
     vi.useFakeTimers()
     try {
       const fetched: string[] = []
@@ -91,8 +91,13 @@ describe('a bottom-tab frame', () => {
       covered.entryKey = 3
       topEntryKey.value = 4
       covered.prefetch(['q'])
+      // nor does one whose user went on to another tab
+      const moved = new Frame(undefined, [def('m'), def('n'), def('o')])
+      moved.onInit()
+      moved.prefetch(['o'])
+      moved.handleTabBarTap(1)
       await vi.advanceTimersByTimeAsync(20)
-      expect(fetched.filter((f) => /^[yq]:/.test(f))).toEqual([])
+      expect(fetched.filter((f) => /^[yqo]:/.test(f))).toEqual([])
     } finally {
       topEntryKey.value = undefined
       vi.useRealTimers()

@@ -102,12 +102,14 @@ export abstract class TabFrameController<K extends string = string> extends Base
   /**
    * Fetches the code of the tabs of `keys` not built yet (page, controllers, `warm`) at the page's next idle
    * moment (`whenIdle`), so the first tap on one opens it without waiting for its chunks; nothing is registered
-   * or built. A frame under another screen by then fetches nothing (that screen has the moment; the tab's code
-   * comes when it is shown). Gives the cancel (a frame calls it from `onReady`; it is cancelled as the frame closes).
+   * or built. A frame showing another tab than the one it showed when asked, or under another screen, fetches
+   * nothing (that page has the moment and its own idle work; the tab's code comes when it is shown). Gives the
+   * cancel (a frame calls it from `onReady`; it is cancelled as the frame closes).
    */
   protected prefetchTabs(keys: readonly K[], wait: IdleWait): () => void {
+    const shown = this.tabState.page.value
     const cancel = whenIdle(() => {
-      if (isCovered(this.entryKey)) return
+      if (isCovered(this.entryKey) || this.tabState.page.value !== shown) return
       this.tabs.forEach((t, i) => {
         if (!keys.includes(t.key) || this.built.value.has(i)) return
         // a chunk that fails now is asked for again when the tab is shown

@@ -19,7 +19,7 @@ export class OpTabController extends TabFrameController<OpTabKey> {
   /** The statistics tab's code (with its first chart's) comes at an idle moment once the home is up. */
   override onReady(): void {
     super.onReady()
-    this.prefetchTabs(['statistics'], { afterMs: 800, timeoutMs: 3000, fallbackMs: 1000 })
+    this.prefetchTabs(['statistics'], { afterMs: 300, timeoutMs: 3000, fallbackMs: 1000 })
   }
 
   /** The home keeps its scroll position when shown again. */
