@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { useController } from '@/base/useController'
 import { AppPages } from './AppPages'
@@ -32,12 +32,12 @@ class ReplyController extends BaseGetController {
   }
 }
 
-const Reply = defineComponent({
+const Reply: Component = {
   setup() {
     const c = useController(ReplyController)
     return () => h('p', { class: 'reply' }, c.text || 'loading')
   },
-})
+}
 
 const routes: RouteEntry[] = [
   { name: '/v/greeting', page: () => Promise.resolve(Greeting), controller: () => Promise.resolve(GreetingController) },
