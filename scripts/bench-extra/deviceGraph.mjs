@@ -72,8 +72,9 @@ export const measurements = [
     measure: (ctx) => openFigure(ctx, 'graph-open-at-once', false),
   },
   {
-    name: `device graph: lowest frame rate while the flow lines run, frames drawn in a trace of 2 s (250 ms windows, 4× CPU; target ≥ 55)`,
+    name: `device graph: lowest frame rate while the flow lines run, frames drawn in a trace of 2 s (250 ms windows, 4× CPU)`,
     unit: 'fps',
+    atLeast: 55,
     measure: (ctx) =>
       runs(ctx, async (i) => {
         const { context, page } = await stationDetail(ctx, `bench-graph-flow-${i}-${Date.now()}`)

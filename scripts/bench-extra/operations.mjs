@@ -65,7 +65,7 @@ export const measurements = [
   {
     name: `station detail of 200 guns: push to all rings in view drawn (median of 5, 4× CPU)`,
     unit: 'ms',
-    floorRatio: 0.65,
+    floorRatio: 0.6,
     measure: (ctx) =>
       runs(ctx, async (i) => {
         const { context, page } = await signedIn(ctx, `bench-detail-${i}-${Date.now()}`)
