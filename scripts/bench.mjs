@@ -227,25 +227,33 @@ const PAINT_PROBE = `(() => {
 })()`
 
 /**
- * One cold start under mobile throttling (CPU and network) until `doneSelector` is shown on
- * the top page; gives the first and largest contentful paints (ms from navigation start),
- * the moment `doneSelector` showed and the gzip bytes of the JS that had arrived before the
- * first paint and before that moment (CSS too).
+ * A fresh phone-sized page under mobile throttling (CPU and network), with the `probes` (scripts run
+ * before the page's own) and `storage` (local storage entries) in place before it loads.
  */
-async function mobileStart(browser, url, doneSelector, storage = {}) {
+async function mobilePage(browser, storage = {}, probes = []) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK)
-  await page.addInitScript(readyProbe(doneSelector))
-  await page.addInitScript(PAINT_PROBE)
+  for (const probe of probes) await page.addInitScript(probe)
   if (Object.keys(storage).length) {
     await page.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
     }, storage)
   }
+  return { context, page }
+}
+
+/**
+ * One cold start under mobile throttling (CPU and network) until `doneSelector` is shown on
+ * the top page; gives the first and largest contentful paints (ms from navigation start),
+ * the moment `doneSelector` showed and the gzip bytes of the JS that had arrived before the
+ * first paint and before that moment (CSS too).
+ */
+async function mobileStart(browser, url, doneSelector, storage = {}) {
+  const { context, page } = await mobilePage(browser, storage, [readyProbe(doneSelector), PAINT_PROBE])
   const bodies = new Map()
   page.on('response', async (res) => {
     const type = res.request().resourceType()
@@ -286,17 +294,7 @@ async function mobileStart(browser, url, doneSelector, storage = {}) {
  * `mobileStart` measures it; NaN when the page paints no content within a minute.
  */
 async function firstPaint(browser, url, storage = {}) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK)
-  if (Object.keys(storage).length) {
-    await page.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-    }, storage)
-  }
+  const { context, page } = await mobilePage(browser, storage)
   await page.goto(url, { waitUntil: 'commit' })
   let fcp = NaN
   try {
