@@ -209,6 +209,19 @@ export const EAGER_COMPILE = [
   'src/ui/operations/statistics/page/charging_capacity/ChargingCapacityController.ts',
   'src/ui/operations/analysis/BusinessAnalysisPage.vue',
   'src/ui/operations/analysis/BusinessAnalysisController.ts',
+  // the device graph, a tap away from the detail (which fetches its code at an idle moment): its page with the
+  // DC topology and piles, its controller and the records it reads
+  'src/ui/operations/station/device_graph/StationDeviceGraphPage.vue',
+  'src/ui/operations/station/device_graph/GraphTopologyDCOverview.vue',
+  'src/ui/operations/station/device_graph/GraphPileWidget.vue',
+  'src/ui/operations/station/device_graph/GraphFlowLine.vue',
+  'src/ui/operations/station/device_graph/GraphMenuBar.vue',
+  'src/ui/operations/station/device_graph/DeviceStateBlock.vue',
+  'src/ui/operations/station/device_graph/StationDeviceGraphController.ts',
+  'src/ui/operations/station/device_graph/deviceGraphData.ts',
+  'src/ui/operations/station/device_graph/observeSize.ts',
+  'src/model/operations/StationDeviceGroupStatistics.ts',
+  'src/model/operations/StationDeviceStatistics.ts',
   // the loading overlay's animation, which the sign-in shows first
   'src/app/LoadingAnimation.vue',
   // the toolkit's parts those screens build: the pull-down shell, its spinner and its touch tracking

@@ -7,7 +7,10 @@
 //   - the median of 5 cold starts to the first screen in headless Chromium, CPU throttled 4×;
 //   - the medians of 5 first and largest contentful paints under mobile throttling (CPU 4×,
 //     the network throttled through the DevTools protocol: 150 ms round trips, 1.6 Mbit/s down,
-//     750 kbit/s up).
+//     750 kbit/s up);
+//   - the worst first contentful paint of 10 such cold starts served compressed and of 10 served
+//     uncompressed, each against the floor's median in the same minutes (BENCH_PAINT_RUNS=<n> changes
+//     the count, 0 leaves it out).
 // Budget: JS before the first paint at most 60 KB gzip, the whole first screen's JS at most
 // 90 KB; the command exits non-zero when either is over.
 //
@@ -32,6 +35,8 @@ const BENCH = join(ROOT, '.bench')
 const RELEASE_DIR = join(BENCH, 'release')
 const FLOOR_DIR = join(BENCH, 'floor')
 const RUNS = 5
+/** The cold starts of the first-paint check, served compressed and uncompressed (BENCH_PAINT_RUNS; 0 leaves it out). */
+const PAINT_RUNS = Number(process.env.BENCH_PAINT_RUNS ?? 10)
 const CPU_THROTTLE = 4
 /** The slow mobile network of a page-speed audit. */
 const MOBILE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
@@ -113,9 +118,16 @@ const TYPES = {
   '.woff2': 'font/woff2',
 }
 
-/** A static server of one folder; anything outside it, or missing, is a 404. */
-function serve(dir) {
+/** What a compressing server sends gzipped. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest'])
+
+/**
+ * A static server of one folder; anything outside it, or missing, is a 404. With `gzip` it sends text
+ * files gzipped to a browser that accepts it, as a web server in front of the app would.
+ */
+function serve(dir, { gzip = false } = {}) {
   const base = resolve(dir)
+  const packed = new Map()
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
     let file = normalize(join(base, path === '/' ? 'index.html' : path))
@@ -128,7 +140,14 @@ function serve(dir) {
       res.writeHead(404).end()
       return
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
+    const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' }
+    if (gzip && COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      if (!packed.has(file)) packed.set(file, gzipSync(readFileSync(file), { level: 9 }))
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' })
+      res.end(packed.get(file))
+      return
+    }
+    res.writeHead(200, headers)
     res.end(readFileSync(file))
   })
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${server.address().port}/` })))
@@ -208,25 +227,33 @@ const PAINT_PROBE = `(() => {
 })()`
 
 /**
- * One cold start under mobile throttling (CPU and network) until `doneSelector` is shown on
- * the top page; gives the first and largest contentful paints (ms from navigation start),
- * the moment `doneSelector` showed and the gzip bytes of the JS that had arrived before the
- * first paint and before that moment (CSS too).
+ * A fresh phone-sized page under mobile throttling (CPU and network), with the `probes` (scripts run
+ * before the page's own) and `storage` (local storage entries) in place before it loads.
  */
-async function mobileStart(browser, url, doneSelector, storage = {}) {
+async function mobilePage(browser, storage = {}, probes = []) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK)
-  await page.addInitScript(readyProbe(doneSelector))
-  await page.addInitScript(PAINT_PROBE)
+  for (const probe of probes) await page.addInitScript(probe)
   if (Object.keys(storage).length) {
     await page.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
     }, storage)
   }
+  return { context, page }
+}
+
+/**
+ * One cold start under mobile throttling (CPU and network) until `doneSelector` is shown on
+ * the top page; gives the first and largest contentful paints (ms from navigation start),
+ * the moment `doneSelector` showed and the gzip bytes of the JS that had arrived before the
+ * first paint and before that moment (CSS too).
+ */
+async function mobileStart(browser, url, doneSelector, storage = {}) {
+  const { context, page } = await mobilePage(browser, storage, [readyProbe(doneSelector), PAINT_PROBE])
   const bodies = new Map()
   page.on('response', async (res) => {
     const type = res.request().resourceType()
@@ -260,6 +287,41 @@ async function mobileStart(browser, url, doneSelector, storage = {}) {
     filesBeforePaint: r.resources.filter((e) => e.end <= r.fcp && bodies.has(e.name)).map((e) => ({ url: e.name, ...bodies.get(e.name) })),
     filesScreen: r.resources.filter((e) => e.end <= r.ready && bodies.has(e.name)).map((e) => ({ url: e.name, ...bodies.get(e.name) })),
   }
+}
+
+/**
+ * The first contentful paint alone (ms from navigation start) of one cold start under mobile throttling, as
+ * `mobileStart` measures it; NaN when the page paints no content within a minute.
+ */
+async function firstPaint(browser, url, storage = {}) {
+  const { context, page } = await mobilePage(browser, storage)
+  await page.goto(url, { waitUntil: 'commit' })
+  let fcp = NaN
+  try {
+    const handle = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, undefined, { timeout: 60_000, polling: 50 })
+    fcp = await handle.jsonValue()
+  } catch {
+    // no content painted: the run counts as a miss
+  }
+  await context.close()
+  return fcp
+}
+
+/**
+ * The first paint of `PAINT_RUNS` cold starts of the app and of the floor, in turn, served by `servers`
+ * ({ app, floor }); each app run's ratio is to the median of the floor's runs beside them. Gives the worst
+ * (highest) app run, the floor's median and the worst ratio, and every run.
+ */
+async function firstPaintRuns(browser, servers, storage) {
+  const app = []
+  const floor = []
+  for (let i = 0; i < PAINT_RUNS; i++) {
+    app.push(await firstPaint(browser, servers.app.url, storage))
+    floor.push(await firstPaint(browser, servers.floor.url))
+  }
+  const floorMs = median(floor.filter(Number.isFinite))
+  const worst = app.some((x) => !Number.isFinite(x)) ? NaN : Math.max(...app)
+  return { worst, floorMs, ratio: worst / floorMs, app, floor }
 }
 
 /** The figures of a set of mobile starts. */
@@ -393,6 +455,26 @@ async function main() {
       )
     ).map(mobileFigures)
 
+    // the first paint must not depend on what arrives when: every run meets its target, the files served
+    // compressed (as a web server sends them) and uncompressed (every file takes longer, in another order)
+    const paintChecks = []
+    if (PAINT_RUNS > 0) {
+      const appGzip = await serve(RELEASE_DIR, { gzip: true })
+      const floorGzip = await serve(join(FLOOR_DIR, 'dist'), { gzip: true })
+      try {
+        for (const [label, servers] of [
+          ['compressed', { app: appGzip, floor: floorGzip }],
+          ['uncompressed', { app, floor }],
+        ]) {
+          console.log(`measuring ${PAINT_RUNS} first paints each, in turn, served ${label}, under mobile throttling …`)
+          paintChecks.push({ label, ...(await firstPaintRuns(browser, servers, { 'CapacitorStorage.show_privacy_dialog': 'true' })) })
+        }
+      } finally {
+        appGzip.server.close()
+        floorGzip.server.close()
+      }
+    }
+
     const context = {
       browser,
       appUrl: app.url,
@@ -455,6 +537,15 @@ async function main() {
         `≤ floor + ${TARGETS.lcpPlusMs} ms: ${verdict(oursMobile.lcp <= baseMobile.lcp + TARGETS.lcpPlusMs)}`,
       ],
     ]
+    for (const p of paintChecks) {
+      rows.push([
+        `first contentful paint, served ${p.label}: the worst of ${PAINT_RUNS} runs (floor: median)`,
+        ms(p.worst),
+        ms(p.floorMs),
+        Number.isFinite(p.ratio) ? p.ratio.toFixed(2) : '—',
+        `≤ ${TARGETS.fcp} × floor in every run: ${verdict(p.ratio <= TARGETS.fcp)}`,
+      ])
+    }
     for (const e of extras) {
       const value = typeof e.value === 'number' ? `${e.value}${e.unit ? ' ' + e.unit : ''}` : String(e.value)
       const vsFloor = typeof e.value === 'number' && e.unit === 'ms' && e.floorRatio !== undefined
@@ -481,6 +572,7 @@ async function main() {
       console.log(`runs (ms): "${e.name.split(':')[0]}" ${e.runsAll?.join(', ') ?? '—'}; floor cold starts beside it ${e.floorAll.join(', ')}`)
     }
     console.log(`runs (first/largest paint, ms): app ${oursMobile.all.join(', ')}; floor ${baseMobile.all.join(', ')}`)
+    for (const p of paintChecks) console.log(`runs (first paint served ${p.label}, ms): app ${p.app.map(Math.round).join(', ')}; floor ${p.floor.map(Math.round).join(', ')}`)
     console.log('app files before the first paint (mobile throttling, first run):')
     for (const f of oursMobile.filesBeforePaint) console.log(`  ${f.type.padEnd(10)} ${kb(f.gzip).padStart(9)}  ${new URL(f.url).pathname}`)
     console.log('app files of the whole first screen, after the first paint:')

@@ -111,14 +111,21 @@ export const measurements = [
   {
     name: `station detail of 200 guns: push to all rings in view drawn (median of 5, 4× CPU)`,
     unit: 'ms',
-    floorRatio: 0.65,
+    floorRatio: 0.6,
     measure: (ctx) =>
       runs(ctx, async (i) => {
         const { context, page } = await signedIn(ctx, `bench-detail-${i}-${Date.now()}`)
         await page.getByTestId('op-tab-电站').click()
         await page.locator(`[data-station="${BIG_STATION}"]`).waitFor()
-        await throttle(context, page, ctx)
+        const cdp = await throttle(context, page, ctx)
+        if (process.env.BENCH_PROFILE) {
+          // a CPU profile of the opening, written as <BENCH_PROFILE>-detail-<run>.cpuprofile
+          await cdp.send('Profiler.enable')
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+          await cdp.send('Profiler.start')
+        }
         const ms = await traced(ctx, page, `detail-${i}`, () => timeFromTap(page, `[data-station="${BIG_STATION}"]`, RINGS_DRAWN))
+        if (process.env.BENCH_PROFILE) writeFileSync(`${process.env.BENCH_PROFILE}-detail-${i}.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile))
         await context.close()
         return ms
       }),

@@ -5,6 +5,8 @@ import { FakeInstaller, setInstallerLayer } from '@/platform/installer'
 import { Toast } from '@/util/Toast'
 import { AppOTAStatus, OTAUtil, PACKAGE_FILE_NAME } from './OTAUtil'
 import { replied } from '@/http/testCalls'
+import { AppPages } from '@/routes/AppPages'
+import { navigator } from '@/routes/navigator'
 
 const info = (over: Partial<AppOTAInfo> = {}) => Object.assign(AppOTAInfo.fromJson({ hasUpgradeVersion: 1, attachmentUrl: 'https://dl.example/app.apk' }), over)
 
@@ -41,6 +43,21 @@ describe('update check', () => {
     OTAUtil.instance.showAlert(info())
     await new Promise((r) => setTimeout(r, 20))
     expect((OTAUtil.instance as unknown as { overlay: unknown }).overlay).toBeUndefined()
+  })
+
+  it('shows a reply that came before the first screen once the navigator has its first route', async () => {
+    const mount = vi.spyOn(OTAUtil.instance as unknown as { mountAlert: () => void }, 'mountAlert').mockImplementation(() => {})
+    OTAUtil.instance.showAlert(info())
+    await new Promise((r) => setTimeout(r, 20))
+    expect(mount).not.toHaveBeenCalled()
+    await AppPages.load()
+    navigator.start('/app/login')
+    try {
+      await vi.waitFor(() => expect(mount).toHaveBeenCalledTimes(1))
+    } finally {
+      navigator.reset()
+      AppPages.reset()
+    }
   })
 })
 

@@ -2,6 +2,7 @@
  * The update: the dialog laid over every screen, and the download and
  * installation behind its upgrade button (the store page on iOS).
  */
+import { watch } from 'vue'
 import { AppConfig } from '@/app/AppConfig'
 import { AppApi } from '@/http/apis/AppApi'
 import type { AppOTAInfo } from '@/model/AppOTAInfo'
@@ -78,12 +79,26 @@ export class OTAUtil {
     )
   }
 
-  /** Lays the update dialog over the screen, when the app's navigator is there. */
+  /**
+   * Lays the update dialog over the screen once the app's navigator shows its first route (a reply that
+   * comes before it, while the page's own splash is drawn, waits for it).
+   */
   showAlert(info: AppOTAInfo): void {
     // only one dialog at a time: a new one takes the place of the old
     this.dismissAlert()
-    if (navigator.current.value === undefined) return
     const generation = ++this.alertGeneration
+    if (navigator.current.value === undefined) {
+      const stop = watch(navigator.current, (route) => {
+        if (route === undefined) return
+        stop()
+        if (generation === this.alertGeneration) this.mountAlert(info, generation)
+      })
+      return
+    }
+    this.mountAlert(info, generation)
+  }
+
+  private mountAlert(info: AppOTAInfo, generation: number): void {
     // the dialog is loaded apart from the first screen
     import('@/widget/dialog/mountOTADialog')
       .then(({ mountOTADialog }) => {

@@ -1,8 +1,9 @@
 /**
  * The splash the page document draws itself (index.html, `#splash-shell`):
- * it paints as soon as the document and its style sheet are in, and fades in
- * from then on, while the code loads. The splash page continues its fade
- * where it has come to and removes it once it stands in its place.
+ * it paints as soon as the document and its style sheet are in (the slogan on
+ * its gradient at once) and its logo fades in from then on, while the code
+ * loads. The splash page continues its fade where it has come to and removes
+ * it once it stands in its place.
  */
 const SHELL_ID = 'splash-shell'
 const CROSS_FADE_MS = 250
@@ -13,7 +14,7 @@ function shell(): HTMLElement | null {
 
 /** How long (ms) the document's splash has been fading in; undefined without one. */
 export function shellFadeElapsed(): number | undefined {
-  const fading = shell()?.querySelector<HTMLElement>('.splash-anim')
+  const fading = shell()?.querySelector<HTMLElement>('.splash-fade')
   if (!fading) return undefined
   const t = typeof fading.getAnimations === 'function' ? fading.getAnimations()[0]?.currentTime : undefined
   const ms = typeof t === 'number' ? t : Number(t ?? NaN)

@@ -3,6 +3,7 @@ import { CancelToken } from '@/http/CancelToken'
 import type { CallOptions } from '@/http/apiPromise'
 import { Toast } from '@/util/Toast'
 import { lockPortrait } from '@/platform/orientation'
+import { holdPage, releaseHeldPage } from './firstContent'
 
 type Ctor<T> = abstract new (...args: never[]) => T
 
@@ -47,6 +48,18 @@ export abstract class BaseGetController {
     return (...args) => {
       if (!this.__closed) fn(...args)
     }
+  }
+
+  /**
+   * Has the navigator build this screen's page once `content` settles (its first reply is in), a short
+   * while (`waitMs`, else `FIRST_CONTENT_WAIT_MS` of `base/firstContent.ts`) at the latest: a quick reply is
+   * then drawn with the page, in one go.
+   * Called in `onInit`.
+   */
+  holdPage(content: PromiseLike<unknown>, waitMs?: number): void {
+    const key = this.entryKey
+    holdPage(key, content, waitMs)
+    this.addDisposer(() => releaseHeldPage(key))
   }
 
   /** One route argument by name, when the arguments are a map. */

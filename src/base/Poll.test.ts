@@ -116,6 +116,17 @@ describe('a poll', () => {
     p.stop()
   })
 
+  it('sends a due round the moment its page comes on top, not a turn later', () => {
+    // the controller starts as its route is pushed, before its entry is the top one
+    topEntryKey.value = 6
+    const p = poll(owner(), true)
+    p.start()
+    expect(rounds).toHaveLength(0)
+    topEntryKey.value = 7
+    expect(rounds).toHaveLength(1)
+    p.stop()
+  })
+
   it('keeps the rest of the period when shown again before it ran out', () => {
     const p = poll(owner(), true)
     p.start()

@@ -67,7 +67,9 @@ export class Poll {
         this.background = state !== 'resumed'
         this.schedule()
       }),
-      watch(topEntryKey, () => this.schedule(), { flush: 'sync' }),
+      // a page shown (the owner's own, pushed a moment after its controller started) takes the round that is
+      // due at once, so its request leaves before the page is built rather than after
+      watch(topEntryKey, () => this.schedule(true), { flush: 'sync' }),
     ]
     if (this.options.immediate) this.tickNow()
     else this.schedule()
@@ -100,10 +102,15 @@ export class Poll {
     this.timerId = undefined
   }
 
-  private schedule(): void {
+  /** The next round a period after the last one started; with `now`, a round already due goes out at once. */
+  private schedule(now = false): void {
     this.clearTimer()
     if (!this.active || this.waiting || this.held()) return
     const wait = Math.max(0, this.lastStart + this.options.everyMs - Date.now())
+    if (now && wait === 0) {
+      this.round()
+      return
+    }
     this.timerId = setTimeout(() => {
       this.timerId = undefined
       this.round()

@@ -4,6 +4,7 @@ import { authMiddleware, permissionMiddleware } from './middlewares'
 import { OP_FRAME_PICTURES } from '@/ui/operations/tab/framePictures'
 import { STATION_DETAIL_PICTURES } from '@/ui/operations/station/station_detail/detailPictures'
 import { gunImagePaths } from '@/ui/operations/station/widget/gunImages'
+import { DEVICE_GRAPH_PICTURES } from '@/ui/operations/station/device_graph/graphPictures'
 
 /** The payment and settlement screens: signed in, and the tool's menu code. */
 const BILL_GUARDS = [authMiddleware, permissionMiddleware]
@@ -21,7 +22,7 @@ export const operationsRoutes: RouteEntry[] = [
   { name: '/operations/station/offline_detail', page: () => import('@/ui/operations/station/gun_detail/OfflineDetailPage.vue'), controller: () => import('@/ui/operations/station/gun_detail/GunDetailControllers').then((m) => m.OfflineDetailController), middlewares: [authMiddleware] },
   { name: '/operations/station/occupied_detail', page: () => import('@/ui/operations/station/gun_detail/OccupiedDetailPage.vue'), controller: () => import('@/ui/operations/station/gun_detail/GunDetailControllers').then((m) => m.OccupiedDetailController), middlewares: [authMiddleware] },
   { name: '/operations/station/starting_charge', page: () => import('@/ui/operations/station/starting_charge/StartingChargePage.vue'), controller: () => import('@/ui/operations/station/starting_charge/StartingChargeController').then((m) => m.StartingChargeController), middlewares: [authMiddleware], pictures: gunImagePaths(true) },
-  { name: '/operations/station/device_graph', page: () => import('@/ui/operations/station/device_graph/StationDeviceGraphPage.vue'), binding: () => import('@/ui/operations/station/device_graph/StationDeviceGraphController').then((m) => m.StationDeviceGraphBinding), middlewares: [authMiddleware], pictures: gunImagePaths(false) },
+  { name: '/operations/station/device_graph', page: () => import('@/ui/operations/station/device_graph/StationDeviceGraphPage.vue'), binding: () => import('@/ui/operations/station/device_graph/StationDeviceGraphController').then((m) => m.StationDeviceGraphBinding), middlewares: [authMiddleware], pictures: DEVICE_GRAPH_PICTURES },
   { name: '/operations/station/charge_detail', page: () => import('@/ui/operations/station/charge_detail/ChargeDetailPage.vue'), controller: () => import('@/ui/operations/station/charge_detail/ChargeDetailController').then((m) => m.ChargeDetailController), middlewares: [authMiddleware], pictures: gunImagePaths(true) },
   // statistics
   { name: '/operations/statistics', standalone: true, page: () => import('@/ui/operations/statistics/StatisticsPage.vue'), binding: () => import('@/ui/operations/statistics/StatisticsController').then((m) => m.StatisticsBinding), middlewares: [authMiddleware] },

@@ -297,6 +297,27 @@ test.describe('operations home and stations', () => {
     await expect(detail.locator('[data-gun="EV11001001-1"]')).toBeInViewport()
   })
 
+  test('a station whose guns come quickly is drawn with them at once, never as an empty page first', async ({ page, mock }) => {
+    await signIn(page, mock, 'ops01')
+    await page.getByTestId('op-tab-电站').click()
+    await top(page).locator('[data-tab-page="station"] [data-station="S11001"]').waitFor()
+    // what the detail held the first time it was on the page
+    await page.evaluate(() => {
+      const w = window as unknown as { __firstDetail?: { guns: number; loading: boolean } }
+      new MutationObserver((_, obs) => {
+        const detail = document.querySelector('[data-route="/operations/station/detail"] [data-testid="station-detail"]')
+        if (!detail) return
+        w.__firstDetail = { guns: detail.querySelectorAll('[data-gun]').length, loading: !!document.querySelector('.vt-loading') }
+        obs.disconnect()
+      }).observe(document.body, { childList: true, subtree: true })
+    })
+    await top(page).locator('[data-tab-page="station"] [data-station="S11001"]').click()
+    await expect(top(page).locator('[data-guns="200"]')).toBeVisible()
+    const first = await page.evaluate(() => (window as unknown as { __firstDetail?: unknown }).__firstDetail)
+    expect(first).toEqual({ guns: expect.any(Number), loading: false })
+    expect((first as { guns: number }).guns).toBeGreaterThan(0)
+  })
+
   test('the 200-gun station shows the right cards after scrolling and after a pull-down refresh', async ({ page, mock }) => {
     await signIn(page, mock, 'ops01')
     await openStation(page, 'S11001')

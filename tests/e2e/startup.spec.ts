@@ -135,13 +135,35 @@ test('the splash shows before the code has arrived and makes way for the login p
   const shell = page.locator('#splash-shell')
   await expect(shell.locator('.splash-slogan')).toHaveText('让每一度电都看得见')
   await expect(shell.locator('.splash-logo')).toBeVisible()
-  await expect.poll(() => shell.locator('.splash-anim').evaluate((el) => Number(getComputedStyle(el).opacity))).toBeGreaterThan(0.9)
+  await expect.poll(() => shell.locator('.splash-fade').evaluate((el) => Number(getComputedStyle(el).opacity))).toBeGreaterThan(0.9)
   release()
   // the fade was over before the code came: the login page follows at once, nothing left over it
   await expectRoute(page, '/app/login')
   await expect(shell).toHaveCount(0)
   await page.getByTestId('login-account').fill('ops01')
   await expect(page.getByTestId('login-account')).toHaveValue('ops01')
+})
+
+test('the first frame of the document holds the slogan in full; the logo fades in', async ({ page }) => {
+  await skipConsent(page)
+  // neither the code nor the logo arrives: what the first frame shows is the document's own
+  const held: (() => void)[] = []
+  await page.route(/\/assets\/index-[^/]*\.js$|splash_logo\.png$/, (route) => new Promise<void>((ok) => held.push(ok)).then(() => route.continue()))
+  await page.goto('/', { waitUntil: 'commit' })
+  const shell = page.locator('#splash-shell')
+  await expect(shell.locator('.splash-slogan')).toHaveText('让每一度电都看得见')
+  // the engine counts the slogan as the page's first content, whatever else is still on its way
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1)
+  const look = await shell.evaluate((el) => {
+    const slogan = el.querySelector('.splash-slogan')!
+    let opacity = 1
+    for (let n: Element | null = slogan; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity)
+    const fades = document.getAnimations().map((a) => ((a.effect as KeyframeEffect).target as Element).className)
+    return { opacity, fades }
+  })
+  expect(look).toEqual({ opacity: 1, fades: ['splash-fade'] })
+  for (const go of held) go()
+  await expectRoute(page, '/app/login')
 })
 
 test('the theme holds its values of the toolkit variables after the toolkit style sheets have come in', async ({ page }) => {

@@ -22,6 +22,8 @@ import { onReply } from '@/http/callOutcome'
 
 /** The refresh period of the graph. */
 export const GRAPH_REFRESH_MS = 10_000
+/** How long the page waits, at most, for its first topology (two replies, one after the other) before it shows its loader. */
+const FIRST_GRAPH_WAIT_MS = 250
 
 /** Which list a pile is looked up in, and whether the direct-current lines show. */
 export enum GraphPileType {
@@ -68,6 +70,8 @@ export class StationDeviceGraphController extends BaseGetController {
   private readonly group = new Latest(this)
   /** Whether the last request failed (a failure is reported once until a request succeeds again). */
   private failing = false
+  /** Ends the wait of the page for its first topology (the first group drawn, or a failure). */
+  private firstShown: (() => void) | undefined
 
   override onInit(): void {
     super.onInit()
@@ -79,6 +83,8 @@ export class StationDeviceGraphController extends BaseGetController {
       this.noStation.value = true
       return
     }
+    // both replies usually come within a moment: the page waits for them and is drawn once, with the topology
+    this.holdPage(new Promise<void>((shown) => (this.firstShown = shown)), FIRST_GRAPH_WAIT_MS)
     this.refresh.start()
   }
 
@@ -116,6 +122,12 @@ export class StationDeviceGraphController extends BaseGetController {
     )
   }
 
+  /** The first topology is there (or will not come soon): the page is built. */
+  private endFirstWait(): void {
+    this.firstShown?.()
+    this.firstShown = undefined
+  }
+
   private handleStationReply(s: StationDeviceStatistics): void {
     this.deviceStatistics.value = s
     const groups = s.stationGroups ?? []
@@ -130,7 +142,10 @@ export class StationDeviceGraphController extends BaseGetController {
 
   loadStationDeviceGroupStatistics(): void {
     const id = this.currentGroup.value.deviceGroupId
-    if (id === undefined) return
+    if (id === undefined) {
+      this.endFirstWait()
+      return
+    }
     onReply(
       StationApi.fetchStationDeviceGroupStatistics({ stationId: this.stationId, deviceGroupId: id }, this.group.next()),
       (s) => {
@@ -138,6 +153,7 @@ export class StationDeviceGraphController extends BaseGetController {
         this.ok()
         this.handleDeviceGroupData(s)
         this.groupStatistics.value = s
+        this.endFirstWait()
       },
       (_code, message) => this.failed(message),
     )
@@ -149,6 +165,7 @@ export class StationDeviceGraphController extends BaseGetController {
 
   /** A failed load changes nothing and the next tick tries again; the message shows once per run of failures. */
   private failed(message: string): void {
+    this.endFirstWait()
     if (this.failing) return
     this.failing = true
     Toast.show(message)

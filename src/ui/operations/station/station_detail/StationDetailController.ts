@@ -13,6 +13,12 @@ import { GunStatus, gunStatusOf } from '../widget/GunStatus'
 import { StationDetailData, type StationGunData } from './StationDetailData'
 import { onReply } from '@/http/callOutcome'
 
+/** A load asked for ahead: `take(ok, fail)` hands its outcome on once it is in; `settled` resolves then. */
+interface EarlyLoad {
+  take(ok: (d: StationDetailData) => void, fail: (code: number, message: string) => void): void
+  settled: Promise<void>
+}
+
 /** One station's prices and every gun with its live state. */
 export class StationDetailController extends BaseGetController {
   stationId = ''
@@ -43,7 +49,7 @@ export class StationDetailController extends BaseGetController {
       }
       const load = q.refresh === Refresh.first && this.early ? this.early : this.fetchDetail(q)
       this.early = undefined
-      load(q.live((data: StationDetailData) => {
+      load.take(q.live((data: StationDetailData) => {
         this.stationDetailData.value = data
         this.tabItems.value = withCounts(this.tabItems.value, data.tabCounts)
         this.updatePrices(data)
@@ -54,7 +60,7 @@ export class StationDetailController extends BaseGetController {
   readonly gunDatas = this.list.rows
   readonly listStatus = this.list.status
   /** The first load, asked for as the screen opens (while its page is being built); the first page request takes it. */
-  private early: ((ok: (d: StationDetailData) => void, fail: (code: number, message: string) => void) => void) | undefined
+  private early: EarlyLoad | undefined
 
   override onInit(): void {
     super.onInit()
@@ -69,7 +75,12 @@ export class StationDetailController extends BaseGetController {
     this.stationType = typeof type === 'number' && Number.isInteger(type) ? type : undefined
     this.tabItems.value = initialTabItems(this.tabType)
     this.listen(PageRefreshEvent, () => this.pageRefresh(false))
-    if (this.hasStation) this.early = this.fetchDetail(this.calls)
+    if (this.hasStation) {
+      this.early = this.fetchDetail(this.calls)
+      // the reply usually comes before the page has been built and drawn: the page waits for it a moment
+      // and is drawn once, with the guns
+      this.holdPage(this.early.settled)
+    }
   }
 
   /**
@@ -77,11 +88,15 @@ export class StationDetailController extends BaseGetController {
    * that cannot be read fails the building; the transport reports it as a
    * failure); the answer is handed on as soon as someone takes it.
    */
-  private fetchDetail(call: CallOptions): (ok: (d: StationDetailData) => void, fail: (code: number, message: string) => void) => void {
+  private fetchDetail(call: CallOptions): EarlyLoad {
     let outcome: { data: StationDetailData } | { code: number; message: string } | undefined
     let taker: [(d: StationDetailData) => void, (code: number, message: string) => void] | undefined
+    let inNow: () => void = () => undefined
+    const settled = new Promise<void>((ok) => (inNow = ok))
     const hand = () => {
-      if (!outcome || !taker) return
+      if (!outcome) return
+      inNow()
+      if (!taker) return
       const [ok, fail] = taker
       taker = undefined
       if ('data' in outcome) ok(outcome.data)
@@ -98,9 +113,12 @@ export class StationDetailController extends BaseGetController {
         hand()
       },
     )
-    return (ok, fail) => {
-      taker = [ok, fail]
-      hand()
+    return {
+      take: (ok, fail) => {
+        taker = [ok, fail]
+        hand()
+      },
+      settled,
     }
   }
 
