@@ -199,6 +199,16 @@ export const EAGER_COMPILE = [
   'src/http/apis/MenuApi.ts',
   'src/util/UnitConvert.ts',
   'src/ui/operations/station/widget/OpImage.vue',
+  // the chart screens, whose code is fetched at idle moments before their taps (the statistics tab from the
+  // operations frame, 经营指标 from the workbench): the chart kit with its library, the statistics screen and its
+  // first tab, the business analysis screen
+  'src/widget/chart/VtChart.vue',
+  'src/ui/operations/statistics/StatisticsPage.vue',
+  'src/ui/operations/statistics/widget/ContainedTabBarView.vue',
+  'src/ui/operations/statistics/page/charging_capacity/ChargingCapacityPage.vue',
+  'src/ui/operations/statistics/page/charging_capacity/ChargingCapacityController.ts',
+  'src/ui/operations/analysis/BusinessAnalysisPage.vue',
+  'src/ui/operations/analysis/BusinessAnalysisController.ts',
   // the loading overlay's animation, which the sign-in shows first
   'src/app/LoadingAnimation.vue',
   // the toolkit's parts those screens build: the pull-down shell, its spinner and its touch tracking

@@ -467,7 +467,9 @@ async function main() {
           ? `≤ ${e.floorRatio} × floor cold start: ${verdict(typeof e.value === 'number' && e.value <= e.floorRatio * e.floorMs)}`
           : e.atLeast !== undefined
             ? `≥ ${e.atLeast} ${e.unit}: ${verdict(typeof e.value === 'number' && e.value >= e.atLeast)}`
-            : '',
+            : e.atMost !== undefined
+              ? `≤ ${e.atMost} ${e.unit}: ${verdict(typeof e.value === 'number' && e.value <= e.atMost)}`
+              : '',
       ])
     }
     const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)))

@@ -9,7 +9,13 @@
 //     fresh page and after another station was opened (its code then runs warm);
 //   - scrolling that detail: the lowest rate of frames drawn (read from a trace) over 250 ms windows of a 2 s
 //     scroll at 1.5 screens a second, once as a scroll gesture through the browser's input (target ≥ 50 fps)
-//     and once moved by the page itself every frame (the harder case).
+//     and once moved by the page itself every frame (the harder case);
+//   - the chart screens, each from its tap to its first chart drawn (`data-chart-drawn`: the chart's animation
+//     ended), held against the floor's cold start: 统计 (from the home, shown a second first), the workbench's
+//     经营指标 card (the workbench shown a second first) and 营收 of the statistics screen once its first tab is drawn
+//     (its code then loaded); 统计 also tapped as the home's figures show, before anything is fetched ahead (no
+//     target: the chart kit is 66 KB gzip); and the longest main-thread task from each of those taps to the chart drawn (read
+//     from the page's long-task entries; target ≤ 200 ms, as a long task blocks taps).
 // BENCH_TRACE=<folder> also writes full traces of the detail measurements there, to open in DevTools;
 // BENCH_PROFILE=<file> a CPU profile of the page-driven scroll; BENCH_DEBUG=1 prints every run.
 import { writeFileSync } from 'node:fs'
@@ -32,6 +38,46 @@ async function bigStationOpen(ctx, world) {
   await page.waitForTimeout(800)
   const cdp = await throttle(context, page, ctx)
   return { context, page, cdp }
+}
+
+/** The first chart of the top page's statistics tab drawn. */
+const STAT_DRAWN = `!!document.querySelector('.vt-page-top [data-tab-page="statistics"] [data-chart-drawn="true"]')`
+const REVENUE_DRAWN = `(() => { const p = document.querySelector('.vt-page-top [data-tab-page="statistics"] [data-testid="revenue-page"]'); return !!p && !!p.querySelector('[data-chart-drawn="true"]') })()`
+const ANALYSIS_DRAWN = `!!document.querySelector('.vt-page-top[data-route="/operations/business_analysis"] [data-chart-drawn="true"]')`
+
+/** The longest task of each run of a chart figure (ms), by figure, for the long-task figures after them. */
+const longest = { statistics: [], analysis: [], revenue: [] }
+
+/** Records the page's long tasks from now on (`window.__benchTasks`). */
+async function watchTasks(page) {
+  await page.evaluate(() => {
+    window.__benchTasks = []
+    new PerformanceObserver((list) => window.__benchTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
+  })
+}
+
+/** The tap's time to `done`, and the longest task from the tap until then (kept under `key`). */
+async function chartTap(page, key, selector, done) {
+  await watchTasks(page)
+  const ms = await timeFromTap(page, selector, done)
+  // the observer hands over its entries a task later
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 50)))
+  longest[key].push(await page.evaluate(() => Math.max(0, ...window.__benchTasks)))
+  return ms
+}
+
+function longestTask(key, title) {
+  return {
+    name: `${title}: the longest task from the tap to the chart drawn (median of 5, 4× CPU)`,
+    unit: 'ms',
+    atMost: 200,
+    measure: (ctx) => {
+      const xs = longest[key]
+      if (xs.length === 0) throw new Error('measured with its tap figure: run that one too')
+      if (process.env.BENCH_DEBUG) console.log(`  runs: ${xs.map((x) => Math.round(x)).join(', ')}`)
+      return Math.round(ctx.median(xs))
+    },
+  }
 }
 
 export const measurements = [
@@ -159,4 +205,65 @@ export const measurements = [
         return lowestRate(frames)
       }),
   },
+  {
+    name: `statistics: tap on 统计 (the home shown a second) to its first chart drawn (median of 5, 4× CPU)`,
+    unit: 'ms',
+    floorRatio: 0.8,
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const { context, page } = await signedIn(ctx, `bench-stat-${i}-${Date.now()}`)
+        await page.waitForTimeout(1000)
+        await throttle(context, page, ctx)
+        const ms = await traced(ctx, page, `statistics-${i}`, () => chartTap(page, 'statistics', '.vt-page-top [data-testid="op-tab-统计"]', STAT_DRAWN))
+        await context.close()
+        return ms
+      }),
+  },
+  {
+    name: `statistics, nothing fetched ahead: tap on 统计 as the home's figures show to its first chart drawn (median of 5, 4× CPU)`,
+    unit: 'ms',
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const { context, page } = await signedIn(ctx, `bench-stat-cold-${i}-${Date.now()}`)
+        await throttle(context, page, ctx)
+        const ms = await timeFromTap(page, '.vt-page-top [data-testid="op-tab-统计"]', STAT_DRAWN)
+        await context.close()
+        return ms
+      }),
+  },
+  {
+    name: `business analysis: tap on the workbench's 经营指标 (the workbench shown a second) to its first chart drawn (median of 5, 4× CPU)`,
+    unit: 'ms',
+    floorRatio: 0.8,
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const { context, page } = await signedIn(ctx, `bench-analysis-${i}-${Date.now()}`)
+        await page.getByTestId('op-tab-工作台').click()
+        await page.locator('.vt-page-top [data-testid="workbench-card-经营指标"]').waitFor()
+        await page.waitForTimeout(1000)
+        await throttle(context, page, ctx)
+        const ms = await traced(ctx, page, `analysis-${i}`, () => chartTap(page, 'analysis', '.vt-page-top [data-testid="workbench-card-经营指标"]', ANALYSIS_DRAWN))
+        await context.close()
+        return ms
+      }),
+  },
+  {
+    name: `statistics → 营收: tap on 营收 (the first tab drawn a second before) to its first chart drawn (median of 5, 4× CPU)`,
+    unit: 'ms',
+    floorRatio: 0.6,
+    measure: (ctx) =>
+      runs(ctx, async (i) => {
+        const { context, page } = await signedIn(ctx, `bench-revenue-${i}-${Date.now()}`)
+        await page.getByTestId('op-tab-统计').click()
+        await page.waitForFunction(STAT_DRAWN, undefined, { timeout: 30_000 })
+        await page.waitForTimeout(1000)
+        await throttle(context, page, ctx)
+        const ms = await traced(ctx, page, `revenue-${i}`, () => chartTap(page, 'revenue', '.vt-page-top [data-testid="stat-tab-营收"]', REVENUE_DRAWN))
+        await context.close()
+        return ms
+      }),
+  },
+  longestTask('statistics', 'statistics'),
+  longestTask('analysis', 'business analysis'),
+  longestTask('revenue', 'statistics → 营收'),
 ]

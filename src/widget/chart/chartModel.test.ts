@@ -1,14 +1,24 @@
 import { describe, expect, it } from 'vitest'
-import { argb, buildChartOption, escapeHtml, pieSectionAt, toggleSelection, tooltipPlace, type BarChartSpec, type LineChartSpec, type PieChartSpec, type RadarChartSpec, type TooltipFrame } from './chartModel'
+import { argb, escapeHtml, pieSectionAt, toggleSelection, tooltipPlace, type BarChartSpec, type ChartSpec, type LineChartSpec, type PieChartSpec, type RadarChartSpec, type TooltipFrame } from './chartModel'
 import { fitYAxis, sparseXLabels } from './chartAxes'
-
-type Opt = Record<string, any>
+import { buildChartConfig, KIT_PLUGINS, ringData } from './chartConfig'
 
 const y = { max: 4, interval: 1, labels: ['0', '1', '2', '3', '4'], labelWidth: 12 }
 const fill = { top: '#4990FF', bottom: 'rgba(73, 144, 255, 0)' }
 
-describe('chart option builders', () => {
-  it('draws one bar series per group member, scaled, with the gradient and the shared animation', () => {
+type Opt = Record<string, any>
+const cfg = (spec: ChartSpec, unit = 1): Opt => buildChartConfig(spec, unit) as Opt
+
+/** A chart stand-in with a y scale of 0 … 4 on pixels 100 … 0 and a context recording gradients. */
+function fakeChart() {
+  const stops: [number, string][] = []
+  const made: number[][] = []
+  const ctx = { createLinearGradient: (...a: number[]) => (made.push(a), { addColorStop: (o: number, c: string) => stops.push([o, c]) }) }
+  return { chart: { ctx, scales: { y: { getPixelForValue: (v: number) => 100 - v * 25 } } }, made, stops }
+}
+
+describe('chart configurations', () => {
+  it('draws one bar data set per group member, side by side at its scaled width, each bar with the gradient over its own height', () => {
     const spec: BarChartSpec = {
       kind: 'bar',
       xLabels: ['a', '', 'c'],
@@ -20,19 +30,29 @@ describe('chart option builders', () => {
         { name: '停车', values: [3, 2, 1], fill, width: 6 },
       ],
     }
-    const o = buildChartOption(spec, 2) as Opt
-    expect(o.series).toHaveLength(2)
-    expect(o.series[0]).toMatchObject({ type: 'bar', data: [1, 2, 3], barWidth: 12 })
-    expect(o.series[0].itemStyle.color.colorStops).toEqual([
-      { offset: 0, color: '#4990FF' },
-      { offset: 1, color: 'rgba(73, 144, 255, 0)' },
-    ])
-    expect(o).toMatchObject({ animationDuration: 150, animationDurationUpdate: 150, animationEasing: 'linear', animationEasingUpdate: 'linear' })
-    expect(o.yAxis).toHaveLength(1)
-    expect(o.yAxis[0]).toMatchObject({ min: 0, max: 4, interval: 1, position: 'left' })
-    expect([0, 1, 4].map((v) => o.yAxis[0].axisLabel.formatter(v))).toEqual(['0', '1', '4'])
-    expect([0, 1, 2].map((i) => o.xAxis.axisLabel.formatter(i, i))).toEqual(['a', '', 'c'])
-    expect(o.grid).toMatchObject({ left: 24, bottom: 76 })
+    const o = cfg(spec, 2)
+    expect(o.type).toBe('bar')
+    expect(o.data.datasets).toHaveLength(2)
+    expect(o.data.datasets[0]).toMatchObject({ type: 'bar', data: [1, 2, 3], barThickness: 12, grouped: true })
+    const f = fakeChart()
+    o.data.datasets[0].backgroundColor({ chart: f.chart, type: 'data', parsed: { y: 3 } })
+    expect(f.made).toEqual([[0, 25, 0, 100]])
+    expect(f.stops).toEqual([[0, '#4990FF'], [1, 'rgba(73, 144, 255, 0)']])
+    // a bar of nothing has no height for a gradient
+    expect(o.data.datasets[0].backgroundColor({ chart: f.chart, type: 'data', parsed: { y: 0 } })).toBe('#4990FF')
+    expect(o.options.animation).toMatchObject({ duration: 150, easing: 'linear' })
+    const { x, y: left } = o.options.scales
+    expect(o.options.scales.yRight).toBeUndefined()
+    expect(left).toMatchObject({ min: 0, max: 4, position: 'left', ticks: { stepSize: 1, crossAlign: 'far', font: { size: 24 } } })
+    expect([0, 1, 4].map((v) => left.ticks.callback(v))).toEqual(['0', '1', '4'])
+    expect(x).toMatchObject({ offset: true, ticks: { autoSkip: false, maxRotation: 0, padding: 32 } })
+    expect([0, 1, 2].map((i) => x.ticks.callback(i, i))).toEqual(['a', '', 'c'])
+    const box: Opt = {}
+    left.afterFit(box)
+    x.afterFit(box)
+    expect(box).toEqual({ width: 24, height: 76 })
+    expect(o.options.layout.padding).toEqual({ left: 0, top: 20, right: 16, bottom: 0 })
+    expect(o.options.plugins.vtIndicator).toBe(false)
   })
 
   it('draws smooth lines that never overshoot, with area fills and the dashed indicator at the selection', () => {
@@ -45,30 +65,33 @@ describe('chart option builders', () => {
       selected: 1,
       lines: [
         { name: 'a', values: [1, 3, 2], color: '#0090FF', width: 3, area: fill },
-        { name: 'b', values: [0, 1, 0], color: '#FC8970', width: 3 },
+        { name: 'b', values: [0, null, 0], color: '#FC8970', width: 3 },
+        { name: 'c', values: [1, 2, 2], color: '#111111', width: 3, indicator: false },
       ],
     }
-    const o = buildChartOption(spec) as Opt
-    expect(o.series[0]).toMatchObject({ type: 'line', smooth: true, smoothMonotone: 'x', showSymbol: false })
-    expect(o.series[0].areaStyle.color.colorStops[0].color).toBe('#4990FF')
-    expect(o.series[1].areaStyle).toBeUndefined()
-    expect(o.series[0].markLine.data).toEqual([[{ coord: [1, 0] }, { coord: [1, 3] }]])
-    expect(o.series[0].markLine.lineStyle).toMatchObject({ type: [5, 5], color: '#87859A', width: 2 })
-    expect(o.series[1].markPoint.itemStyle).toMatchObject({ color: '#FFFFFF', borderColor: '#FC8970', borderWidth: 3 })
-    const unselected = buildChartOption({ ...spec, selected: undefined }) as Opt
-    expect(unselected.series[0].markLine).toBeUndefined()
+    const o = cfg(spec)
+    expect(o.options.scales.x.offset).toBe(false)
+    expect(o.data.datasets[0]).toMatchObject({ type: 'line', cubicInterpolationMode: 'monotone', pointRadius: 0, spanGaps: false, fill: 'start' })
+    expect(o.data.datasets[1]).toMatchObject({ fill: false, data: [0, null, 0] })
+    // a later line over an earlier one
+    expect(o.data.datasets.map((d: Opt) => d.order)).toEqual([-0, -1, -2])
+    // the area's gradient runs from the line's top down to the axis
+    const f = fakeChart()
+    o.data.datasets[0].backgroundColor({ chart: f.chart, type: 'dataset' })
+    expect(f.made).toEqual([[0, 25, 0, 100]])
+    // a gap or a line without the indicator marks nothing
+    expect(o.options.plugins.vtIndicator).toEqual({ index: 1, points: [{ value: 3, color: '#0090FF' }], unit: 1 })
+    expect(cfg({ ...spec, selected: undefined }).options.plugins.vtIndicator).toBe(false)
     // a second unit on the right labels the same grid lines
-    const two = buildChartOption({ ...spec, yRight: { labels: ['0', '20', '40', '60', '80'], labelWidth: 30 } }) as Opt
-    expect(two.yAxis[1]).toMatchObject({ position: 'right', max: 4, splitLine: { show: false } })
-    expect(two.yAxis[1].axisLabel.formatter(2)).toBe('40')
-    expect(two.grid.right).toBe(30)
+    const two = cfg({ ...spec, yRight: { labels: ['0', '20', '40', '60', '80'], labelWidth: 30 } })
+    expect(two.options.scales.yRight).toMatchObject({ position: 'right', max: 4, grid: { display: false } })
+    expect(two.options.scales.yRight.ticks.callback(2)).toBe('40')
+    expect(two.options.layout.padding.right).toBe(0)
   })
 
-  it('draws a ring with gaps and no labels', () => {
-    const spec: PieChartSpec = { kind: 'pie', inner: 35, outer: 70, gap: 1, centerText: '订单占比', sections: [{ name: '充电', value: 60, color: '#5591FF' }] }
-    const s = (buildChartOption(spec) as Opt).series[0]
-    expect(s).toMatchObject({ type: 'pie', radius: [35, 70], padAngle: 1, label: { show: false } })
-    expect(s.data).toEqual([{ name: '充电', value: 60, itemStyle: { color: '#5591FF' } }])
+  it('draws a single point as a ringed dot', () => {
+    const o = cfg({ kind: 'line', xLabels: ['1'], xLabelHeight: 30, xLabelMargin: 8, y, lines: [{ name: 'a', values: [2], color: '#0090FF', width: 3, dots: true }] }, 2)
+    expect(o.data.datasets[0]).toMatchObject({ pointRadius: 10, pointBackgroundColor: '#FFFFFF', pointBorderColor: '#0090FF', pointBorderWidth: 4 })
   })
 })
 
@@ -78,21 +101,44 @@ describe('rings and radars', () => {
     sections: [{ name: 'a', value: 1, color: '#111111', label: '25%' }, { name: 'b', value: 0, color: '#222222' }, { name: 'c', value: 3, color: '#333333', label: '75%' }],
   }
 
-  it('draws the touched section further out, over the ring, with the texts inside', () => {
-    const series = (buildChartOption({ ...ring, selected: 2, selectedOuter: 75 }) as Opt).series
-    expect(series).toHaveLength(2)
-    expect(series[0].label).toMatchObject({ show: true, position: 'inside' })
-    expect(series[0].label.formatter({ data: series[0].data[0] })).toBe('25%')
-    expect(series[1].radius).toEqual([35, 75])
-    expect(series[1].data.map((d: { itemStyle: { color: string } }) => d.itemStyle.color)).toEqual(['transparent', 'transparent', '#333333'])
-    expect((buildChartOption({ ...ring, selected: -1, selectedOuter: 75 }) as Opt).series).toHaveLength(1)
+  it.each<[string, Partial<PieChartSpec>, number[], number[]]>([
+    // each section short by half the gap at either end, clear spacers between: the shares of the turn stay
+    ['gaps of 2 degrees', { gap: 2 }, [1, 88, 1, 0, 1, 268, 1], [1, 3, 5]],
+    ['no gap', {}, [90, 0, 270], [0, 1, 2]],
+    ['a section narrower than the gap', { gap: 2, sections: [{ name: 'a', value: 1, color: '#111' }, { name: 'b', value: 359, color: '#222' }] }, [0.5, 0, 0.5, 1, 357, 1], [1, 4]],
+    ['nothing but zeros: equal shares', { sections: [{ name: 'a', value: 0, color: '#111' }, { name: 'b', value: 0, color: '#222' }] }, [180, 180], [0, 1]],
+  ])('lays out a ring with %s', (_, change, values, dataIndex) => {
+    const r = ringData({ ...ring, ...change })
+    expect(r.values.map((v) => +v.toFixed(6))).toEqual(values)
+    expect(r.dataIndex).toEqual(dataIndex)
+    expect(r.values.reduce((a, v) => a + v, 0)).toBeCloseTo(360)
   })
 
-  it('animates rings and radars over the kit 150 ms, not the second of their series defaults', () => {
-    const ringSeries = (buildChartOption({ ...ring, selected: 2, selectedOuter: 75 }) as Opt).series
-    for (const series of ringSeries) expect(series).toMatchObject({ animationDuration: 150, animationDurationUpdate: 150 })
-    const radar = buildChartOption({ kind: 'radar', indicators: [{ name: 'a', max: 1 }], values: [1], color: '#000', area: '#000', splitNumber: 3, nameSize: 10 }) as Opt
-    expect(radar.series[0]).toMatchObject({ animationDuration: 150 })
+  it('draws a ring of its radii from the top, the texts inside and the touched section further out', () => {
+    const o = cfg({ ...ring, selected: 2, selectedOuter: 75 }, 2)
+    expect(o).toMatchObject({ type: 'doughnut', options: { cutout: '50%', radius: 140, rotation: 0, animation: { duration: 150, animateRotate: true } } })
+    expect(o.data.datasets[0].backgroundColor).toEqual(['#111111', '#222222', '#333333'])
+    expect(o.options.plugins.vtRing).toMatchObject({ labels: [{ dataIndex: 0, text: '25%' }, { dataIndex: 2, text: '75%' }], font: '24px sans-serif', labelRadius: 105, selected: { dataIndex: 2, outer: 150 } })
+    expect(cfg({ ...ring, selected: -1, selectedOuter: 75 }).options.plugins.vtRing.selected).toBeUndefined()
+  })
+
+  it('draws the touched section once more out to its radius, then the texts on the middle of each section', () => {
+    const ringPlugin = KIT_PLUGINS.find((p) => p.id === 'vtRing')!
+    const drawnAt: number[] = []
+    const texts: [string, number, number][] = []
+    const arc = (startAngle: number, endAngle: number) => ({
+      outerRadius: 70,
+      draw() { drawnAt.push(this.outerRadius) },
+      getProps: () => ({ x: 100, y: 100, startAngle, endAngle }),
+    })
+    const arcs = [arc(0, Math.PI), arc(Math.PI, 2 * Math.PI)]
+    const ctx = { save() {}, restore() {}, fillText: (t: string, x: number, y: number) => texts.push([t, Math.round(x), Math.round(y)]) }
+    const chart = { ctx, getDatasetMeta: () => ({ data: arcs }) }
+    const afterDraw = ringPlugin.afterDatasetsDraw as (c: unknown, a: unknown, o: unknown) => void
+    afterDraw(chart, {}, { labels: [{ dataIndex: 1, text: '50%' }], font: '12px sans-serif', labelRadius: 50, selected: { dataIndex: 0, outer: 80 } })
+    expect(drawnAt).toEqual([80])
+    expect(arcs[0].outerRadius).toBe(70)
+    expect(texts).toEqual([['50%', 100, 50]])
   })
 
   it.each([
@@ -110,12 +156,18 @@ describe('rings and radars', () => {
     expect(pieSectionAt({ ...ring, sections: [{ name: 'z', value: 0, color: '#000' }] }, 200, 150, 300, 300)).toBe(-1)
   })
 
-  it('draws a polygon radar with one data set', () => {
-    const spec: RadarChartSpec = { kind: 'radar', indicators: [{ name: 'A:\n80.00', max: 100 }, { name: 'B', max: 0 }, { name: 'C', max: 100 }], values: [80, 0, 60], color: '#1F66FF', area: 'rgba(31,102,255,0.2)', splitNumber: 3, nameSize: 10 }
-    const o = buildChartOption(spec, 2) as Opt
-    expect(o.radar).toMatchObject({ shape: 'polygon', splitNumber: 3, axisName: { fontSize: 20, fontWeight: 'bold' } })
-    expect(o.radar.indicator[1].max).toBe(1)
-    expect(o.series[0]).toMatchObject({ type: 'radar', symbolSize: 16, data: [{ value: [80, 0, 60] }] })
+  it('draws a polygon radar of one data set, its axes counter-clockwise from the top, each value a share of its axis', () => {
+    const spec: RadarChartSpec = {
+      kind: 'radar',
+      indicators: [{ name: 'A:\n80.00', max: 100 }, { name: 'B', max: 0 }, { name: 'C', max: 50 }, { name: 'D', max: 10 }],
+      values: [80, 0, 30, 5],
+      color: '#1F66FF', area: 'rgba(31,102,255,0.2)', splitNumber: 3, nameSize: 10,
+    }
+    const o = cfg(spec, 2)
+    expect(o.data.labels).toEqual([['A:', '80.00'], ['D'], ['C'], ['B']])
+    expect(o.data.datasets[0]).toMatchObject({ type: 'radar', data: [0.8, 0.5, 0.6, 0], pointRadius: 8, borderWidth: 4, fill: 'origin' })
+    expect(o.options.scales.r).toMatchObject({ min: 0, max: 1, ticks: { count: 4 }, grid: { circular: false }, pointLabels: { font: { size: 20, weight: 'bold' } } })
+    expect(o.options.animation).toMatchObject({ duration: 150, easing: 'linear' })
   })
 })
 

@@ -2,8 +2,8 @@
  * The chart kit's description of a chart: plain data (no functions), so a
  * screen builds it in its controller or page, a unit test reads it, and a
  * browser test reads it from the chart's `data-chart-spec` attribute. The one
- * chart component (`VtChart.vue`) turns it into an ECharts option with
- * `buildChartOption` and draws the tooltip itself.
+ * chart component (`VtChart.vue`) turns it into a Chart.js configuration with
+ * `buildChartConfig` (`chartConfig.ts`) and draws the tooltip itself.
  *
  * Lengths are design units (the 375-wide design); the component scales them.
  * Colours are CSS colours; `argb(0xD8FFFFFF)` converts an ARGB number.
@@ -232,192 +232,6 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 }
 
-type Option = Record<string, unknown>
-
-function linear(g: Gradient): Option {
-  return {
-    type: 'linear',
-    x: 0,
-    y: 0,
-    x2: 0,
-    y2: 1,
-    colorStops: [
-      { offset: 0, color: g.top },
-      { offset: 1, color: g.bottom },
-    ],
-  }
-}
-
-const animation = {
-  animationDuration: CHART_ANIMATION_MS,
-  animationDurationUpdate: CHART_ANIMATION_MS,
-  animationEasing: 'linear',
-  animationEasingUpdate: 'linear',
-}
-
-function cartesian(spec: CartesianChartSpec, u: number): Option {
-  const labels = spec.xLabels
-  const y = spec.y
-  return {
-    ...animation,
-    grid: { left: y.labelWidth * u, right: (spec.yRight?.labelWidth ?? 8) * u, top: 10 * u, bottom: spec.xLabelHeight * u, show: false },
-    xAxis: {
-      type: 'category',
-      data: labels.map((_, i) => i),
-      boundaryGap: spec.kind === 'bar',
-      axisLine: { show: false },
-      axisTick: { show: false },
-      splitLine: { show: spec.kind === 'bar', lineStyle: { color: 'rgba(0, 0, 0, 0)', width: 1 } },
-      axisLabel: {
-        interval: 0,
-        margin: spec.xLabelMargin * u,
-        color: CHART_COLORS.label,
-        fontSize: 10 * u,
-        hideOverlap: false,
-        formatter: (_v: unknown, i: number) => labels[i] ?? '',
-      },
-    },
-    yAxis: [valueAxis(y, y.labels, y.labelWidth, 'left', u), ...(spec.yRight ? [valueAxis(y, spec.yRight.labels, spec.yRight.labelWidth, 'right', u)] : [])],
-  }
-}
-
-function valueAxis(y: YAxisSpec, labels: string[], width: number, side: 'left' | 'right', u: number): Option {
-  return {
-    type: 'value',
-    position: side,
-    min: 0,
-    max: y.max,
-    interval: y.interval,
-    axisLine: { show: false },
-    axisTick: { show: false },
-    splitLine: { show: side === 'left', lineStyle: { color: CHART_COLORS.grid, width: 1 } },
-    axisLabel: {
-      color: CHART_COLORS.label,
-      fontSize: 12 * u,
-      align: side === 'left' ? 'left' : 'right',
-      margin: width * u,
-      formatter: (v: number) => labels[Math.round(v / y.interval)] ?? '',
-    },
-  }
-}
-
-function barSeries(spec: BarChartSpec, u: number): Option[] {
-  return spec.bars.map((b) => ({
-    type: 'bar',
-    name: b.name,
-    data: b.values,
-    barWidth: b.width * u,
-    barGap: '0%',
-    itemStyle: { color: linear(b.fill), borderRadius: 0 },
-    emphasis: { disabled: true },
-    silent: true,
-  }))
-}
-
-function lineSeries(spec: LineChartSpec, u: number): Option[] {
-  const sel = spec.selected
-  return spec.lines.map((l) => {
-    const s: Option = {
-      type: 'line',
-      name: l.name,
-      data: l.values,
-      smooth: true,
-      // a monotone curve through the points never swings past them
-      smoothMonotone: 'x',
-      showSymbol: l.dots === true,
-      symbol: l.dots ? 'circle' : 'none',
-      symbolSize: 10 * u,
-      lineStyle: { color: l.color, width: l.width * u, cap: 'round' },
-      itemStyle: l.dots ? { color: '#FFFFFF', borderColor: l.color, borderWidth: 2 * u } : { color: l.color },
-      emphasis: { disabled: true },
-      silent: true,
-    }
-    if (l.area) s.areaStyle = { color: linear(l.area), origin: 'start' }
-    if (sel !== undefined && sel >= 0 && sel < l.values.length && l.indicator !== false) {
-      const v = l.values[sel]
-      s.markLine = {
-        silent: true,
-        symbol: ['none', 'none'],
-        animation: false,
-        label: { show: false },
-        lineStyle: { type: [5 * u, 5 * u], color: CHART_COLORS.indicator, width: 2 * u },
-        data: [[{ coord: [sel, 0] }, { coord: [sel, v] }]],
-      }
-      s.markPoint = {
-        silent: true,
-        animation: false,
-        symbol: 'circle',
-        symbolSize: 10 * u,
-        label: { show: false },
-        itemStyle: { color: '#FFFFFF', borderColor: l.color, borderWidth: 3 * u },
-        data: [{ coord: [sel, v] }],
-      }
-    }
-    return s
-  })
-}
-
-function pieSeries(spec: PieChartSpec, outer: number, u: number, colorOf: (s: PieSectionSpec, i: number) => string, labels: boolean): Option {
-  const size = (spec.labelSize ?? 12) * u
-  return {
-    type: 'pie',
-    // the series' own defaults (a second's expansion) would outlast the kit's 150 ms
-    ...animation,
-    radius: [spec.inner * u, outer * u],
-    center: ['50%', '50%'],
-    padAngle: spec.gap,
-    startAngle: 90,
-    silent: true,
-    labelLine: { show: false },
-    emphasis: { disabled: true },
-    itemStyle: { borderWidth: 0 },
-    label: labels
-      ? { show: true, position: 'inside', color: '#FFFFFF', fontSize: size, fontFamily: 'var(--vt-din-font)', formatter: (p: { data: { label?: string } }) => p.data.label ?? '' }
-      : { show: false },
-    data: spec.sections.map((s, i) => ({ name: s.name, value: s.value, label: s.label, itemStyle: { color: colorOf(s, i) } })),
-  }
-}
-
-function pie(spec: PieChartSpec, u: number): Option {
-  const series = [pieSeries(spec, spec.outer, u, (s) => s.color, spec.sections.some((s) => s.label !== undefined))]
-  const sel = spec.selected
-  if (sel !== undefined && sel >= 0 && sel < spec.sections.length && spec.selectedOuter !== undefined) {
-    // the touched section drawn again, further out, over the ring; the others stay clear
-    series.push(pieSeries(spec, spec.selectedOuter, u, (s, i) => (i === sel ? s.color : 'transparent'), false))
-  }
-  return { ...animation, series }
-}
-
-function radar(spec: RadarChartSpec, u: number): Option {
-  const line = { lineStyle: { color: CHART_COLORS.grid, width: u } }
-  return {
-    ...animation,
-    radar: {
-      shape: 'polygon',
-      splitNumber: spec.splitNumber,
-      radius: '62%',
-      indicator: spec.indicators.map((i) => ({ name: i.name, max: i.max > 0 ? i.max : 1 })),
-      axisName: { color: CHART_COLORS.label, fontSize: spec.nameSize * u, fontWeight: 'bold' },
-      nameGap: 6 * u,
-      splitLine: line,
-      axisLine: line,
-      splitArea: { show: false },
-    },
-    series: [
-      {
-        type: 'radar',
-        ...animation,
-        silent: true,
-        symbolSize: 8 * u,
-        itemStyle: { color: spec.color },
-        lineStyle: { color: spec.color, width: 2 * u },
-        areaStyle: { color: spec.area },
-        data: [{ value: spec.values }],
-      },
-    ],
-  }
-}
-
 /**
  * The section of a ring under a point of its box (`width` × `height` CSS
  * pixels, `unit` CSS pixels a design unit), or -1 outside the ring. Sections
@@ -439,15 +253,6 @@ export function pieSectionAt(spec: PieChartSpec, x: number, y: number, width: nu
     if (turn < end) return spec.sections[i].value > 0 ? i : -1
   }
   return spec.sections.length - 1
-}
-
-/** The ECharts option of a chart; `unit` is the length of one design unit in CSS pixels. */
-export function buildChartOption(spec: ChartSpec, unit = 1): Option {
-  if (spec.kind === 'pie') return pie(spec, unit)
-  if (spec.kind === 'radar') return radar(spec, unit)
-  const base = cartesian(spec, unit)
-  base.series = spec.kind === 'bar' ? barSeries(spec, unit) : lineSeries(spec, unit)
-  return base
 }
 
 /** The spec as the browser tests read it (numbers and texts only). */

@@ -1,6 +1,6 @@
 /**
  * The chart kit. Screens import from here: the chart description types and builders are
- * plain TypeScript; `LazyChart` is the chart component, loaded (with ECharts)
+ * plain TypeScript; `LazyChart` is the chart component, loaded (with Chart.js)
  * in its own chunk the first time a chart is shown, or earlier by `loadChartKit()`.
  */
 import { defineAsyncComponent, type Component } from 'vue'

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { topEntryKey } from '@/base/topEntry'
 import { TabFrameController, type FrameRegistrar, type TabDef } from './TabFrameController'
 
 const tab = (key: string, controllers: TabDef['controllers'] = async () => () => {}): TabDef => ({
@@ -24,6 +25,9 @@ class Frame extends TabFrameController {
   }
   protected override onTabShown(t: TabDef): void {
     this.shown.push(t.key)
+  }
+  prefetch(keys: string[]): () => void {
+    return this.prefetchTabs(keys, { timeoutMs: 100, fallbackMs: 10 })
   }
 }
 
@@ -56,5 +60,47 @@ describe('a bottom-tab frame', () => {
     await Promise.all([f.prepareTab(b), f.prepareTab(b), f.readyTab('b')])
     expect([load.mock.calls.length, registrar.mock.calls.length, registered]).toEqual([2, 1, ['b']])
     expect(await f.readyTab('z' as never)).toBeUndefined()
+  })
+
+  it('fetches the code of the tabs asked for at an idle moment, not those built already, and registers nothing; not after a close, under another screen or on another tab', async () => {
+    vi.useFakeTimers()
+    try {
+      const fetched: string[] = []
+      const registered: string[] = []
+      const def = (key: string): TabDef => ({
+        ...tab(key, async () => (fetched.push(`${key}:controllers`), () => registered.push(key))),
+        page: async () => (fetched.push(`${key}:page`), { default: {} }),
+        warm: async () => fetched.push(`${key}:warm`),
+      })
+      const f = new Frame(undefined, [def('a'), def('b'), def('c')])
+      f.onInit()
+      f.prefetch(['a', 'b'])
+      expect(fetched).toEqual([])
+      await vi.advanceTimersByTimeAsync(20)
+      expect(fetched).toEqual(['b:page', 'b:controllers', 'b:warm'])
+      expect(registered).toEqual([])
+
+      const closed = new Frame(undefined, [def('x'), def('y')])
+      closed.onInit()
+      closed.prefetch(['y'])
+      closed.onClose()
+      closed.disposeResources()
+      // a frame under another screen leaves the moment to it
+      const covered = new Frame(undefined, [def('p'), def('q')])
+      covered.onInit()
+      covered.entryKey = 3
+      topEntryKey.value = 4
+      covered.prefetch(['q'])
+      // nor does one whose user went on to another tab
+      const moved = new Frame(undefined, [def('m'), def('n'), def('o')])
+      moved.onInit()
+      moved.prefetch(['o'])
+      moved.handleTabBarTap(1)
+      await vi.advanceTimersByTimeAsync(20)
+      expect(fetched.filter((f) => /^[yqo]:/.test(f))).toEqual([])
+    } finally {
+      topEntryKey.value = undefined
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,6 +1,8 @@
 import { ref, type Component } from 'vue'
+import { whenIdle, type IdleWait } from '@/app/afterFirstPaint'
 import { BaseGetController } from '@/base/BaseGetController'
 import { backKey } from '@/base/backKey'
+import { isCovered } from '@/base/topEntry'
 import { Toast } from '@/util/Toast'
 
 /** A second back press within this many ms leaves the application. */
@@ -21,6 +23,8 @@ export interface TabDef<K extends string = string> {
    * the page is first built; so a tab's code loads when it is first shown.
    */
   controllers: () => Promise<() => void>
+  /** More code the page's first content needs once it is built (its first inner page, the chart kit), fetched with the tab by `prefetchTabs`. */
+  warm?: () => Promise<unknown>
 }
 
 /** Runs a registration for the frame's route entry; false once the frame has left (`Get.ownerRunner()`). */
@@ -93,6 +97,27 @@ export abstract class TabFrameController<K extends string = string> extends Base
   readyTab(key: K): Promise<TabDef<K> | undefined> {
     const tab = this.tabs.find((t) => t.key === key)
     return tab ? this.prepareTab(tab).then(() => tab) : Promise.resolve(undefined)
+  }
+
+  /**
+   * Fetches the code of the tabs of `keys` not built yet (page, controllers, `warm`) at the page's next idle
+   * moment (`whenIdle`), so the first tap on one opens it without waiting for its chunks; nothing is registered
+   * or built. A frame showing another tab than the one it showed when asked, or under another screen, fetches
+   * nothing (that page has the moment and its own idle work; the tab's code comes when it is shown). Gives the
+   * cancel (a frame calls it from `onReady`; it is cancelled as the frame closes).
+   */
+  protected prefetchTabs(keys: readonly K[], wait: IdleWait): () => void {
+    const shown = this.tabState.page.value
+    const cancel = whenIdle(() => {
+      if (isCovered(this.entryKey) || this.tabState.page.value !== shown) return
+      this.tabs.forEach((t, i) => {
+        if (!keys.includes(t.key) || this.built.value.has(i)) return
+        // a chunk that fails now is asked for again when the tab is shown
+        void Promise.all([t.page(), t.controllers(), t.warm?.()]).catch(() => undefined)
+      })
+    }, wait)
+    this.addDisposer(cancel)
+    return cancel
   }
 
   /** Runs when a tab becomes the shown one (also when it already was). */

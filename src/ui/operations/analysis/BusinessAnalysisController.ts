@@ -10,6 +10,7 @@ import { WorkOperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
 import { chartCards, metricCards, type ChartCard, type MetricCard } from './businessAnalysisCards'
 import { onReply } from '@/http/callOutcome'
+import { loadChartKit } from '@/widget/chart'
 
 /** The calendar days of a range, from 00:00:00 of its first day to 23:59:59 of its last (a clock change between counts no day). */
 export function rangeDays(start: Date, end: Date): number {
@@ -37,6 +38,8 @@ export class BusinessAnalysisController extends WorkOperatorSelectorMixin(BaseGe
 
   override onInit(): void {
     super.onInit()
+    // the charts are the screen's first content: the kit's chunk comes beside the first replies
+    void loadChartKit().catch(() => undefined)
     this.initOperatorInfo()
     this._handleSummaryInfoList(undefined, undefined)
     this._handleAnalysisDetail([])

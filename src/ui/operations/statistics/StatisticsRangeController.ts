@@ -19,6 +19,7 @@ import { Toast } from '@/util/Toast'
 import { toggleSelection } from '@/widget/chart'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
 import { FormatDate } from '@/util/FormatDate'
+import { loadChartKit } from '@/widget/chart'
 
 /** How long the emptied chart waits before the new points are drawn. */
 export const CHART_PUBLISH_MS = 100
@@ -48,6 +49,8 @@ export abstract class RangeStatisticsController<S, D> extends OperatorSelectorMi
 
   override onInit(): void {
     super.onInit()
+    // a tab's charts are its first content: the kit's chunk comes beside the first replies
+    void loadChartKit().catch(() => undefined)
     this.initOperatorInfo()
     this.subscribeOperatorUpdate(() => this.operatorUpdateToRefresh())
     this.copyOperator()

@@ -5,6 +5,7 @@
  */
 import type { Component } from 'vue'
 import { Get } from '@/base/container'
+import { loadChartKit } from '@/widget/chart'
 import { ChargingCapacityController } from './page/charging_capacity/ChargingCapacityController'
 import { OrderController } from './page/order/OrderController'
 import { OrderTotalController } from './page/order/OrderTotalController'
@@ -50,6 +51,12 @@ export const STATISTICS_TABS: Record<'capacity' | 'revenue' | 'order' | 'benefit
     page: () => import('./page/social_benefit/SocialBenefitPage.vue'),
     register: () => Get.lazyPut(SocialBenefitController, () => new SocialBenefitController(), '', { fenix: true }),
   },
+}
+
+/** The code the screen's first tab draws with: its page and the chart kit (fetched ahead with the screen's). */
+export function warmStatistics(): Promise<unknown> {
+  const first = statisticsTabList()[0]
+  return Promise.all([first?.page(), loadChartKit()])
 }
 
 export function statisticsTabList(): StatisticsTabDef[] {

@@ -16,6 +16,12 @@ export class OpTabController extends TabFrameController<OpTabKey> {
     this.listen(OpStationTabChangeEvent, (e) => this.showStationTab(e.type))
   }
 
+  /** The statistics tab's code (with its first chart's) comes at an idle moment once the home is up. */
+  override onReady(): void {
+    super.onReady()
+    this.prefetchTabs(['statistics'], { afterMs: 300, timeoutMs: 3000, fallbackMs: 1000 })
+  }
+
   /** The home keeps its scroll position when shown again. */
   protected override onTabShown(tab: OpTabDef): void {
     if (tab.key === 'home' && Get.isRegistered(OpHomeController)) {

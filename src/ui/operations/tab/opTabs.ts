@@ -29,6 +29,7 @@ export const OP_TABS: Record<OpTabKey, OpTabDef | undefined> = {
     fallbackIcon: 'bar-chart-o',
     page: () => import('../statistics/StatisticsPage.vue'),
     controllers: () => import('../statistics/statisticsTabs').then((m) => m.registerStatisticsTabs),
+    warm: () => import('../statistics/statisticsTabs').then((m) => m.warmStatistics()),
   },
   station: {
     key: 'station',

@@ -1,0 +1,387 @@
+/**
+ * A `ChartSpec` as a Chart.js configuration. Only the chart component (and
+ * its unit tests) import this file, so it travels in the kit's lazily loaded
+ * chunk with the library; the library itself is not imported here (types only).
+ *
+ * What the library has no option for is drawn by the kit's plugins below
+ * (`KIT_PLUGINS`), which read their data from the chart's plugin options: the
+ * dashed selection indicator with its ringed dot on lines, the texts inside a
+ * ring's sections and the touched section drawn out further.
+ */
+import type { ArcElement, Chart, ChartConfiguration, ChartDataset, Plugin, Scale, ScriptableContext } from 'chart.js'
+import { CHART_ANIMATION_MS, CHART_COLORS, type BarChartSpec, type CartesianChartSpec, type ChartSpec, type Gradient, type LineChartSpec, type PieChartSpec, type RadarChartSpec, type YAxisSpec } from './chartModel'
+
+export type KitChartConfig = ChartConfiguration<'bar' | 'line' | 'doughnut' | 'radar', unknown[], unknown>
+
+/** The chart's own font where a spec names none (the texts of axes and labels). */
+const DEFAULT_FONT = 'sans-serif'
+
+/** What `vtIndicator` draws: at category `index`, a dashed line from 0 up to each value and a ringed dot there. */
+export interface IndicatorOptions {
+  index: number
+  points: { value: number; color: string }[]
+  unit: number
+}
+
+/** What `vtRing` draws: texts inside sections (by data index) and the touched section out to `selectedOuter` pixels. */
+export interface RingOptions {
+  labels: { dataIndex: number; text: string }[]
+  font: string
+  /** The radius the texts sit on (between the hole and the ring's edge). */
+  labelRadius: number
+  selected?: { dataIndex: number; outer: number }
+}
+
+const animation = { duration: CHART_ANIMATION_MS, easing: 'linear' as const }
+
+/** A vertical gradient from `top` to `bottom` pixels, or its top colour where it has no height yet. */
+function gradient(chart: Chart, g: Gradient, top: number, bottom: number): CanvasGradient | string {
+  if (!Number.isFinite(top) || !Number.isFinite(bottom) || Math.abs(bottom - top) < 0.5) return g.top
+  const lg = chart.ctx.createLinearGradient(0, top, 0, bottom)
+  lg.addColorStop(0, g.top)
+  lg.addColorStop(1, g.bottom)
+  return lg
+}
+
+/** Each bar's gradient runs over the bar itself, top colour at its top. */
+function barFill(g: Gradient) {
+  return (ctx: ScriptableContext<'bar'>) => {
+    const y = ctx.chart.scales.y
+    const v = (ctx.parsed as { y?: number } | undefined)?.y
+    if (!y || ctx.type !== 'data' || typeof v !== 'number') return g.top
+    return gradient(ctx.chart, g, y.getPixelForValue(v), y.getPixelForValue(0))
+  }
+}
+
+/** An area's gradient runs from the line's highest point down to the axis. */
+function areaFill(g: Gradient, values: (number | null)[]) {
+  const top = Math.max(0, ...values.map((v) => v ?? 0))
+  return (ctx: ScriptableContext<'line'>) => {
+    const y = ctx.chart.scales.y
+    if (!y) return g.top
+    return gradient(ctx.chart, g, y.getPixelForValue(top), y.getPixelForValue(0))
+  }
+}
+
+/** A value axis from 0 to the spec's top in its steps; the labels keep `width` beside the plot, aligned on the chart's edge. */
+function valueScale(y: YAxisSpec, labels: string[], width: number, side: 'left' | 'right', u: number, family: string) {
+  return {
+    type: 'linear' as const,
+    position: side,
+    min: 0,
+    max: y.max,
+    border: { display: false },
+    grid: { display: side === 'left', drawTicks: false, color: CHART_COLORS.grid, lineWidth: 1 },
+    ticks: {
+      stepSize: y.interval,
+      autoSkip: false,
+      padding: 0,
+      crossAlign: 'far' as const,
+      color: CHART_COLORS.label,
+      font: { size: 12 * u, family },
+      callback: (v: number | string) => labels[Math.round(Number(v) / y.interval)] ?? '',
+    },
+    afterFit: (s: Scale) => {
+      s.width = width * u
+    },
+  }
+}
+
+function cartesianOptions(spec: CartesianChartSpec, u: number, family: string) {
+  const labels = spec.xLabels
+  return {
+    layout: { padding: { left: 0, top: 10 * u, right: spec.yRight ? 0 : 8 * u, bottom: 0 } },
+    scales: {
+      x: {
+        type: 'category' as const,
+        // bars sit in the middle of their slot, lines run from edge to edge
+        offset: spec.kind === 'bar',
+        border: { display: false },
+        grid: { display: false, drawTicks: false },
+        ticks: {
+          autoSkip: false,
+          maxRotation: 0,
+          minRotation: 0,
+          padding: spec.xLabelMargin * u,
+          color: CHART_COLORS.label,
+          font: { size: 10 * u, family },
+          callback: (_v: number | string, i: number) => labels[i] ?? '',
+        },
+        // the first and last labels stay inside the chart: the plot gives way where they reach past it
+        afterFit: (s: Scale) => {
+          s.height = spec.xLabelHeight * u
+        },
+      },
+      y: valueScale(spec.y, spec.y.labels, spec.y.labelWidth, 'left', u, family),
+      ...(spec.yRight ? { yRight: valueScale(spec.y, spec.yRight.labels, spec.yRight.labelWidth, 'right', u, family) } : {}),
+    },
+  }
+}
+
+function barDatasets(spec: BarChartSpec, u: number): ChartDataset<'bar'>[] {
+  // a fixed thickness puts the bars of a group side by side, the group centred on its slot
+  return spec.bars.map((b) => ({
+    type: 'bar' as const,
+    label: b.name,
+    data: b.values,
+    barThickness: b.width * u,
+    grouped: true,
+    borderWidth: 0,
+    borderRadius: 0,
+    backgroundColor: barFill(b.fill),
+  }))
+}
+
+function lineDatasets(spec: LineChartSpec, u: number): ChartDataset<'line'>[] {
+  return spec.lines.map((l, i) => ({
+    type: 'line' as const,
+    label: l.name,
+    data: l.values,
+    // a monotone curve through the points never swings past them
+    cubicInterpolationMode: 'monotone' as const,
+    spanGaps: false,
+    borderColor: l.color,
+    borderWidth: l.width * u,
+    borderCapStyle: 'round' as const,
+    pointRadius: l.dots ? 5 * u : 0,
+    pointHoverRadius: l.dots ? 5 * u : 0,
+    pointBackgroundColor: '#FFFFFF',
+    pointBorderColor: l.color,
+    pointBorderWidth: 2 * u,
+    fill: l.area ? ('start' as const) : false,
+    backgroundColor: l.area ? areaFill(l.area, l.values) : 'transparent',
+    // a later line is drawn over an earlier one
+    order: -i,
+  }))
+}
+
+function indicatorOf(spec: LineChartSpec, u: number): IndicatorOptions | false {
+  const sel = spec.selected
+  if (sel === undefined) return false
+  const points = spec.lines.flatMap((l) => {
+    const v = l.values[sel]
+    return l.indicator !== false && sel >= 0 && sel < l.values.length && typeof v === 'number' ? [{ value: v, color: l.color }] : []
+  })
+  return points.length > 0 ? { index: sel, points, unit: u } : false
+}
+
+function cartesian(spec: CartesianChartSpec, u: number, family: string): KitChartConfig {
+  const base = cartesianOptions(spec, u, family)
+  const datasets = spec.kind === 'bar' ? barDatasets(spec, u) : lineDatasets(spec, u)
+  return {
+    type: spec.kind,
+    data: { labels: spec.xLabels.map((_, i) => i), datasets: datasets as ChartDataset<'bar' | 'line'>[] },
+    options: {
+      ...common(),
+      ...base,
+      plugins: { vtIndicator: spec.kind === 'line' ? indicatorOf(spec, u) : false, vtRing: false },
+    },
+  } as KitChartConfig
+}
+
+/**
+ * A ring's data: the sections, each short by half the gap at either end, with clear spacers between them, in
+ * degrees (so a section keeps the share of the turn its value gives it). A ring of nothing but zeros shows its
+ * sections in equal shares.
+ */
+export function ringData(spec: PieChartSpec): { values: number[]; colors: string[]; dataIndex: number[] } {
+  const values: number[] = []
+  const colors: string[] = []
+  const dataIndex: number[] = []
+  const positive = spec.sections.map((s) => Math.max(0, s.value))
+  const total = positive.reduce((a, v) => a + v, 0)
+  const gap = Math.max(0, spec.gap)
+  const spacer = (deg: number) => {
+    if (deg <= 0) return
+    values.push(deg)
+    colors.push('transparent')
+  }
+  spec.sections.forEach((s, i) => {
+    const turn = total > 0 ? (positive[i] / total) * 360 : 360 / spec.sections.length
+    const shown = turn > gap ? turn - gap : 0
+    spacer(turn > gap ? gap / 2 : turn / 2)
+    dataIndex.push(values.length)
+    values.push(shown)
+    colors.push(s.color)
+    spacer(turn > gap ? gap / 2 : turn / 2)
+  })
+  return { values, colors, dataIndex }
+}
+
+function pie(spec: PieChartSpec, u: number, family: string): KitChartConfig {
+  const ring = ringData(spec)
+  const sel = spec.selected
+  const vtRing: RingOptions = {
+    labels: spec.sections.flatMap((s, i) => (s.label !== undefined ? [{ dataIndex: ring.dataIndex[i], text: s.label }] : [])),
+    font: `${(spec.labelSize ?? 12) * u}px ${family}`,
+    labelRadius: ((spec.inner + spec.outer) / 2) * u,
+    selected: sel !== undefined && sel >= 0 && sel < spec.sections.length && spec.selectedOuter !== undefined ? { dataIndex: ring.dataIndex[sel], outer: spec.selectedOuter * u } : undefined,
+  }
+  return {
+    type: 'doughnut',
+    data: {
+      labels: ring.values.map((_, i) => i),
+      datasets: [{ type: 'doughnut', data: ring.values, backgroundColor: ring.colors, borderWidth: 0, hoverOffset: 0, spacing: 0 }],
+    },
+    options: {
+      ...common(),
+      animation: { ...animation, animateRotate: true, animateScale: false },
+      // the hole as a share of the outer radius: the library reads a bare number against the room it has
+      cutout: `${spec.outer > 0 ? (spec.inner / spec.outer) * 100 : 0}%`,
+      radius: spec.outer * u,
+      rotation: 0,
+      circumference: 360,
+      plugins: { vtIndicator: false, vtRing },
+    },
+  } as KitChartConfig
+}
+
+/**
+ * The axes of a radar run counter-clockwise from the top, each scaled to its own top value (the library's
+ * radar has one scale: every value goes in as its share of its axis' top).
+ */
+export function radarOrder(n: number): number[] {
+  return Array.from({ length: n }, (_, k) => (n - k) % n)
+}
+
+/** The radar's radius as a share of half the chart's shorter side. */
+const RADAR_RADIUS = 0.62
+
+function radar(spec: RadarChartSpec, u: number, family: string): KitChartConfig {
+  const order = radarOrder(spec.indicators.length)
+  const line = { color: CHART_COLORS.grid, lineWidth: u }
+  return {
+    type: 'radar',
+    data: {
+      labels: order.map((i) => spec.indicators[i].name.split('\n')),
+      datasets: [
+        {
+          type: 'radar',
+          data: order.map((i) => {
+            const max = spec.indicators[i].max > 0 ? spec.indicators[i].max : 1
+            return (spec.values[i] ?? 0) / max
+          }),
+          borderColor: spec.color,
+          borderWidth: 2 * u,
+          backgroundColor: spec.area,
+          fill: 'origin',
+          pointRadius: 4 * u,
+          pointHoverRadius: 4 * u,
+          pointBackgroundColor: spec.color,
+          pointBorderWidth: 0,
+        },
+      ],
+    },
+    options: {
+      ...common(),
+      scales: {
+        r: {
+          type: 'radialLinear',
+          min: 0,
+          max: 1,
+          ticks: { display: false, count: spec.splitNumber + 1 },
+          grid: { ...line, circular: false },
+          angleLines: line,
+          pointLabels: { color: CHART_COLORS.label, padding: 6 * u, font: { size: spec.nameSize * u, weight: 'bold', family } },
+          beforeFit: (s: Scale) => {
+            // the polygon keeps the middle of the chart at 62 % of the room, the titles placed around it, instead
+            // of the library's fit of the titles into the box
+            ;(s as unknown as { setCenterPoint: () => void }).setCenterPoint = function (this: { drawingArea: number }) {
+              this.drawingArea = Math.floor(this.drawingArea * RADAR_RADIUS)
+            }
+          },
+        },
+      },
+      plugins: { vtIndicator: false, vtRing: false },
+    },
+  } as KitChartConfig
+}
+
+function common() {
+  return {
+    responsive: true,
+    maintainAspectRatio: false,
+    // taps are read by the component itself: the library listens to nothing
+    events: [],
+    animation,
+  }
+}
+
+/**
+ * The Chart.js configuration of a chart; `unit` is the length of one design unit in CSS pixels, `family` the
+ * font of its texts (the page's sans-serif unless given).
+ */
+export function buildChartConfig(spec: ChartSpec, unit = 1, family = DEFAULT_FONT): KitChartConfig {
+  if (spec.kind === 'pie') return pie(spec, unit, family)
+  if (spec.kind === 'radar') return radar(spec, unit, family)
+  return cartesian(spec, unit, family)
+}
+
+const indicatorPlugin: Plugin<'line', IndicatorOptions | false> = {
+  id: 'vtIndicator',
+  afterDatasetsDraw(chart, _args, o) {
+    const x = chart.scales.x
+    const y = chart.scales.y
+    if (!o || !x || !y) return
+    const u = o.unit
+    const px = x.getPixelForValue(o.index)
+    const ctx = chart.ctx
+    ctx.save()
+    ctx.lineWidth = 2 * u
+    ctx.strokeStyle = CHART_COLORS.indicator
+    ctx.setLineDash([5 * u, 5 * u])
+    for (const p of o.points) {
+      ctx.beginPath()
+      ctx.moveTo(px, y.getPixelForValue(0))
+      ctx.lineTo(px, y.getPixelForValue(p.value))
+      ctx.stroke()
+    }
+    ctx.setLineDash([])
+    ctx.lineWidth = 3 * u
+    ctx.fillStyle = '#FFFFFF'
+    for (const p of o.points) {
+      ctx.beginPath()
+      ctx.arc(px, y.getPixelForValue(p.value), 5 * u, 0, Math.PI * 2)
+      ctx.fill()
+      ctx.strokeStyle = p.color
+      ctx.stroke()
+    }
+    ctx.restore()
+  },
+}
+
+const ringPlugin: Plugin<'doughnut', RingOptions | false> = {
+  id: 'vtRing',
+  afterDatasetsDraw(chart, _args, o) {
+    if (!o) return
+    const arcs = chart.getDatasetMeta(0).data as ArcElement[]
+    const ctx = chart.ctx
+    const sel = o.selected && arcs[o.selected.dataIndex]
+    if (sel && o.selected) {
+      // the library's own arc, drawn once more with the larger radius over the ring
+      const saved = sel.outerRadius
+      sel.outerRadius = o.selected.outer
+      ctx.save()
+      sel.draw(ctx)
+      ctx.restore()
+      sel.outerRadius = saved
+    }
+    if (o.labels.length === 0) return
+    ctx.save()
+    ctx.font = o.font
+    ctx.fillStyle = '#FFFFFF'
+    ctx.textAlign = 'center'
+    ctx.textBaseline = 'middle'
+    for (const l of o.labels) {
+      const arc = arcs[l.dataIndex]
+      if (!arc) continue
+      const { x, y, startAngle, endAngle } = arc.getProps(['x', 'y', 'startAngle', 'endAngle'], true) as { x: number; y: number; startAngle: number; endAngle: number }
+      const mid = (startAngle + endAngle) / 2
+      ctx.fillText(l.text, x + Math.cos(mid) * o.labelRadius, y + Math.sin(mid) * o.labelRadius)
+    }
+    ctx.restore()
+  },
+}
+
+/** The kit's plugins, given to every chart (each idles where its options are `false`). */
+export const KIT_PLUGINS = [indicatorPlugin, ringPlugin] as Plugin[]
