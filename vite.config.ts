@@ -222,6 +222,11 @@ export const EAGER_COMPILE = [
   'src/ui/operations/station/device_graph/observeSize.ts',
   'src/model/operations/StationDeviceGroupStatistics.ts',
   'src/model/operations/StationDeviceStatistics.ts',
+  // 异常记录, whose code comes at idle from the maintenance home: its page and controller, and the toolkit's tabs
+  // with their swiped panes (the statistics screen's tab bars are the same)
+  'src/ui/maintenance/abnormal_records/AbnormalRecordsPage.vue',
+  'src/ui/maintenance/abnormal_records/AbnormalRecordsController.ts',
+  'node_modules/vant/es/tabs/Tabs.mjs',
   // the loading overlay's animation, which the sign-in shows first
   'src/app/LoadingAnimation.vue',
   // the toolkit's parts those screens build: the pull-down shell, its spinner and its touch tracking

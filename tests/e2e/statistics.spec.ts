@@ -270,6 +270,27 @@ test.describe('statistics', () => {
     await expect(top(page).getByText('未查询到数据')).toBeVisible()
   })
 
+
+  test('opening 统计 asks the first tab its sum, periods and ranking once each; shown again, the tab asks them once more', async ({ page, mock }) => {
+    const counts = async () => Promise.all(['electric_order_sum', 'electric_order_detail', 'operationApp_income_rank'].map(async (m) => (await mock.calls(m)).length))
+    await signIn(page, mock)
+    // the home's own calls settled first
+    await page.waitForTimeout(500)
+    const before = await counts()
+    await page.getByTestId('op-tab-统计').click()
+    const pane = top(page).getByTestId('charging-capacity')
+    await expect(pane.getByTestId('chart')).toHaveAttribute('data-chart-drawn', 'true')
+    await expect(pane.getByTestId('station-rank').getByTestId('rank-row').first()).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await counts()).toEqual(before.map((n) => n + 1))
+
+    await mainTab(page, '营收')
+    await expect(top(page).getByTestId('revenue-page')).toBeVisible()
+    await mainTab(page, '充电量')
+    await expect(top(page).getByTestId('charging-capacity').getByTestId('station-rank').getByTestId('rank-row').first()).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await counts()).toEqual(before.map((n) => n + 2))
+  })
   test('a superseded range never paints over the latest one', async ({ page, mock }) => {
     await openStatistics(page, mock)
     const pane = top(page).getByTestId('charging-capacity')

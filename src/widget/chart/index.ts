@@ -15,13 +15,15 @@ let kit: Promise<{ default: Component }> | undefined
 export function loadChartKit(): Promise<{ default: Component }> {
   if (!kit) {
     kit = import('./VtChart.vue')
-    // a chunk that failed to arrive is asked for again the next time
-    kit.catch(() => (kit = undefined))
+    // once here, the component wrapper holds it too, so a chart shown from now on is built with its page in the
+    // same pass rather than a module-loader turn later (after a frame drawn without it); a chunk that failed to
+    // arrive is asked for again the next time
+    kit.then(() => LazyChart.__asyncLoader?.(), () => (kit = undefined))
   }
   return kit
 }
 
-export const LazyChart = defineAsyncComponent(loadChartKit)
+export const LazyChart: Component & { __asyncLoader?: () => Promise<unknown> } = defineAsyncComponent(loadChartKit)
 
 export * from './chartModel'
 export * from './chartAxes'

@@ -3,7 +3,7 @@
  * pages need. A tab page lives only while it is shown: its controllers are
  * registered to be made again after the page deletes them.
  */
-import type { Component } from 'vue'
+import { defineAsyncComponent, markRaw, type Component } from 'vue'
 import { Get } from '@/base/container'
 import { loadChartKit } from '@/widget/chart'
 import { ChargingCapacityController } from './page/charging_capacity/ChargingCapacityController'
@@ -19,6 +19,8 @@ export interface StatisticsTabDef {
   page: () => Promise<{ default: Component }>
   /** Registers the tab's controllers (recreated on demand). */
   register: () => void
+  /** The controller whose calls the tab's page opens with (made ahead of the page when the tab is the first one shown). */
+  lead?: abstract new (...args: never[]) => unknown
 }
 
 export const STATISTICS_TABS: Record<'capacity' | 'revenue' | 'order' | 'benefit', StatisticsTabDef | undefined> = {
@@ -26,6 +28,7 @@ export const STATISTICS_TABS: Record<'capacity' | 'revenue' | 'order' | 'benefit
     label: '充电量',
     page: () => import('./page/charging_capacity/ChargingCapacityPage.vue'),
     register: () => Get.lazyPut(ChargingCapacityController, () => new ChargingCapacityController(), '', { fenix: true }),
+    lead: ChargingCapacityController,
   },
   revenue: {
     label: '营收',
@@ -53,10 +56,25 @@ export const STATISTICS_TABS: Record<'capacity' | 'revenue' | 'order' | 'benefit
   },
 }
 
+type AsyncView = Component & { __asyncLoader?: () => Promise<unknown> }
+const views = new Map<StatisticsTabDef, AsyncView>()
+
+/**
+ * The component of a tab's page, one for every showing: its code loads the first time it is shown, and once
+ * loaded (ahead, by `warmStatistics`) the page is built in the same pass as the tab bar.
+ */
+export function tabView(tab: StatisticsTabDef): Component {
+  let view = views.get(tab)
+  if (!view) views.set(tab, (view = markRaw(defineAsyncComponent(tab.page)) as AsyncView))
+  return view
+}
+
 /** The code the screen's first tab draws with: its page and the chart kit (fetched ahead with the screen's). */
 export function warmStatistics(): Promise<unknown> {
   const first = statisticsTabList()[0]
-  return Promise.all([first?.page(), loadChartKit()])
+  // the page's own component takes the loaded code only when it arrived (a failed fetch is asked again when shown)
+  const page = first?.page().then(() => (tabView(first) as AsyncView).__asyncLoader?.())
+  return Promise.all([page, loadChartKit()])
 }
 
 export function statisticsTabList(): StatisticsTabDef[] {
