@@ -29,14 +29,17 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gestureScrollRate, mockControl, runs, signedIn, signIn, appPage, throttle, timeFromTap, traced } from './lib/appBench.mjs'
 
-/** The home's tiles (device counts and today's analysis) and both doughnuts drawn, its tab shown. */
+/** The home's tiles (device counts and today's analysis) and both doughnuts drawn (or without data), its tab shown. */
 const HOME_DRAWN = `(() => {
   const tab = document.querySelector('.vt-page-top [data-tab-page="home"]')
   const home = tab && tab.querySelector('[data-testid="ma-home"]')
   if (!home || getComputedStyle(tab).display === 'none') return false
   const figure = (id) => /^\\d/.test(home.querySelector('[data-testid="' + id + '"]')?.textContent.trim() ?? '')
   return ['ma-home-total', 'ma-home-fault', 'ma-home-offline', 'ma-home-故障记录', 'ma-home-平均故障率'].every(figure)
-    && home.querySelectorAll('[data-chart-drawn="true"]').length === 2
+    // each doughnut drawn, or its card settled on no data (the first minutes of a day hold no faults of a kind)
+    && [...home.querySelectorAll('[data-testid^="ma-home-chart-"]')].every((card) =>
+      !!card.querySelector('[data-chart-drawn="true"]') || !!card.querySelector('.custom-empty-view[data-status="loadSuccessNoData"]'))
+    && home.querySelectorAll('[data-testid^="ma-home-chart-"]').length === 2
 })()`
 const AS_MA = { account: 'ma01', done: HOME_DRAWN }
 

@@ -222,8 +222,12 @@ test.describe('work orders', () => {
     const code = await base.getByTestId('row-工单编号').getByTestId('tile-value').innerText()
     expect((await mock.calls('detailByOrderCode'))[0].query).toEqual({ orderCode: code })
 
+    const start = await base.getByTestId('row-工单开始时间').getByTestId('tile-value').innerText()
     await openList(page, mock, 'ma01', '工单管理')
-    await cards(page).filter({ hasText: '绝缘检测故障' }).filter({ hasText: '望江路综合能源站' }).first().getByRole('button', { name: '查看' }).click()
+    // the list runs by start time, latest first: early in the day the new order comes after the day's seeded ones
+    const created = cards(page).filter({ hasText: '绝缘检测故障' }).filter({ hasText: '望江路综合能源站' }).filter({ hasText: start })
+    await pullUp(page, async () => (await created.count()) > 0)
+    await created.first().getByRole('button', { name: '查看' }).click()
     await expect(top(page).getByTestId('detail-base')).toContainText(code)
     expect(await top(page).getByTestId('detail-base').innerText()).toBe(byCode)
     expect((await mock.calls('/opapp/routing/order/detail')).filter((c) => c.path === '/opapp/routing/order/detail')).toHaveLength(1)
