@@ -18,6 +18,8 @@ test.describe('maintenance frame', () => {
 
   test('back once warns, a second back within a second leaves the app', async ({ page, mock }) => {
     await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    // the frame takes the back key once its page is built, a frame after its route is on top
+    await expect(page.locator('.vt-page-top').getByTestId('ma-home')).toBeVisible()
     type ExitHooks = { __vtAppExit: { useFake(): { exits: number } }; __exit: { exits: number } }
     await page.evaluate(() => {
       const w = window as unknown as ExitHooks
