@@ -63,7 +63,7 @@ function areaFill(g: Gradient, values: (number | null)[]) {
   }
 }
 
-/** A value axis from 0 to the spec's top in its steps; the labels keep `width` beside the plot, aligned on the chart's edge. */
+/** A value axis from 0 to the described top in its steps; the labels keep `width` beside the plot, aligned on the chart's edge. */
 function valueScale(y: YAxisSpec, labels: string[], width: number, side: 'left' | 'right', u: number, family: string) {
   return {
     type: 'linear' as const,
