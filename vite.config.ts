@@ -222,11 +222,12 @@ export const EAGER_COMPILE = [
   'src/ui/operations/station/device_graph/observeSize.ts',
   'src/model/operations/StationDeviceGroupStatistics.ts',
   'src/model/operations/StationDeviceStatistics.ts',
-  // 异常记录, whose code comes at idle from the maintenance home: its page and controller, and the toolkit's tabs
-  // with their swiped panes (the statistics screen's tab bars are the same)
+  // 异常记录, whose code comes at idle from the maintenance home: its page and controller, and the tab view with
+  // its swiped pages (the statistics screen's tab bars are the same)
   'src/ui/maintenance/abnormal_records/AbnormalRecordsPage.vue',
   'src/ui/maintenance/abnormal_records/AbnormalRecordsController.ts',
-  'node_modules/vant/es/tabs/Tabs.mjs',
+  'src/widget/tab-layout/SwipeTabs.vue',
+  'src/widget/tab-layout/TabScrollLayout.vue',
   // the loading overlay's animation, which the sign-in shows first
   'src/app/LoadingAnimation.vue',
   // the toolkit's parts those screens build: the pull-down shell, its spinner and its touch tracking

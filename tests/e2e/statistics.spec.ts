@@ -171,6 +171,25 @@ test.describe('statistics', () => {
     await expect(top(page).getByTestId('station-rank')).toHaveCount(0)
   })
 
+  test('the statistics pages follow a sideways swipe: a quarter of the width moves a tab over, a short one springs back', async ({ page, mock }) => {
+    await openStatistics(page, mock)
+    const selected = () => top(page).getByTestId('statistics-page').locator('[role="tab"][aria-selected="true"]').first()
+    await expect(selected()).toContainText('充电量')
+    await expect(top(page).getByTestId('chart').first()).toHaveAttribute('data-chart-drawn', 'true')
+    const y = 500
+    // a short move springs back; a swipe right on the first tab has nothing to move to
+    await touchDrag(page, { x: 250, y }, { x: 220, y })
+    await touchDrag(page, { x: 100, y }, { x: 300, y })
+    await expect(selected()).toContainText('充电量')
+    await touchDrag(page, { x: 300, y }, { x: 120, y })
+    await expect(selected()).toContainText('营收')
+    await expect(top(page).getByTestId('revenue-page')).toBeVisible()
+    await touchDrag(page, { x: 80, y }, { x: 300, y })
+    await expect(selected()).toContainText('充电量')
+    // the page stands in its place once the slide has ended
+    await expect.poll(() => top(page).locator('.st-pages').first().evaluate((el) => getComputedStyle(el).transform)).toBe('none')
+  })
+
   test('the inner tabs underline the selected label across its width; the 充值 chart keeps room for its largest count, not the axis top', async ({ page, mock }) => {
     await answerTypes(mock, [1, 4])
     const days = Array.from({ length: 3 }, (_, i) => ({ time: `2026-05-0${i + 1}`, chargecount: i === 0 ? 95 : 1, rechargecount: i === 0 ? 95 : 1 }))
