@@ -375,9 +375,9 @@ async function loadExtras() {
   const only = process.env.BENCH_ONLY
   for (const f of readdirSync(dir).filter((n) => n.endsWith('.mjs') && (!only || n.includes(only))).sort()) {
     const mod = await import(pathToFileURL(join(dir, f)).href)
-    // BENCH_MATCH=<part of a figure's name> keeps only the figures whose name holds it
-    const match = process.env.BENCH_MATCH
-    for (const m of mod.measurements ?? []) if (!match || m.name.includes(match)) list.push({ file: f, ...m })
+    // BENCH_MATCH=<part of a figure's name>[|<another part>…] keeps only the figures whose name holds one of them
+    const match = process.env.BENCH_MATCH?.split('|').filter(Boolean)
+    for (const m of mod.measurements ?? []) if (!match || match.some((part) => m.name.includes(part))) list.push({ file: f, ...m })
   }
   return list
 }

@@ -100,7 +100,7 @@ class Navigator {
   /**
    * Loads the code of a route's page ahead of a likely push (a screen one tap
    * away, the next screen while calls run), with the pictures it shows first
-   * (its entry's `pictures`) and its controller's or binding's module; nothing
+   * (its entry's `pictures`), the code its first content needs (`warm`) and its controller's or binding's module; nothing
    * of it runs, no guard, binding or controller. Once they are in, the route opens without
    * waiting a turn. A route not listed (yet: the areas' lists load after the
    * first paint) is fetched once the lists are in.
@@ -113,6 +113,7 @@ class Navigator {
     }
     if (typeof Image !== 'undefined') for (const src of route.pictures ?? []) new Image().src = src
     void this.loadCode(route)
+    void route.warm?.().catch(() => undefined)
   }
 
   /**

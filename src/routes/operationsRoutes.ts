@@ -5,6 +5,7 @@ import { OP_FRAME_PICTURES } from '@/ui/operations/tab/framePictures'
 import { STATION_DETAIL_PICTURES } from '@/ui/operations/station/station_detail/detailPictures'
 import { gunImagePaths } from '@/ui/operations/station/widget/gunImages'
 import { DEVICE_GRAPH_PICTURES } from '@/ui/operations/station/device_graph/graphPictures'
+import { ANALYSIS_PICTURES } from '@/ui/operations/analysis/analysisPictures'
 
 /** The payment and settlement screens: signed in, and the tool's menu code. */
 const BILL_GUARDS = [authMiddleware, permissionMiddleware]
@@ -52,5 +53,5 @@ export const operationsRoutes: RouteEntry[] = [
   { name: '/operations/workbench/measured_return_detail', page: () => import('@/ui/operations/measured_return/detail/MeasuredReturnDetailPage.vue'), controller: () => import('@/ui/operations/measured_return/detail/MeasuredReturnDetailController').then((m) => m.MeasuredReturnDetailController), middlewares: [authMiddleware, permissionMiddleware] },
   { name: '/operations/workbench/measured_return_profit_year', page: () => import('@/ui/operations/measured_return/profit_year/MeasuredReturnProfitYearPage.vue'), controller: () => import('@/ui/operations/measured_return/profit_year/MeasuredReturnProfitYearController').then((m) => m.MeasuredReturnProfitYearController), middlewares: [authMiddleware, permissionMiddleware] },
   { name: '/operations/workbench/measured_return_record', standalone: true, page: () => import('@/ui/operations/measured_return/record/MeasuredReturnRecordPage.vue'), controller: () => import('@/ui/operations/measured_return/record/MeasuredReturnRecordController').then((m) => m.MeasuredReturnRecordController), middlewares: [authMiddleware, permissionMiddleware] },
-  { name: '/operations/business_analysis', standalone: true, page: () => import('@/ui/operations/analysis/BusinessAnalysisPage.vue'), controller: () => import('@/ui/operations/analysis/BusinessAnalysisController').then((m) => m.BusinessAnalysisController), middlewares: [authMiddleware, permissionMiddleware] },
+  { name: '/operations/business_analysis', standalone: true, page: () => import('@/ui/operations/analysis/BusinessAnalysisPage.vue'), controller: () => import('@/ui/operations/analysis/BusinessAnalysisController').then((m) => m.BusinessAnalysisController), middlewares: [authMiddleware, permissionMiddleware], pictures: ANALYSIS_PICTURES, warm: () => import('@/widget/chart').then((m) => m.loadChartKit()) },
 ]

@@ -41,4 +41,6 @@ export interface RouteEntry {
   standalone?: boolean
   /** The pictures the page shows first: `navigator.prefetch` fetches them together with its code. */
   pictures?: readonly string[]
+  /** Other code the page's first content needs (the chart kit of a chart screen): `navigator.prefetch` fetches it too. */
+  warm?: () => Promise<unknown>
 }

@@ -6,7 +6,8 @@
 import { ref } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
-import { registerStatisticsTabs } from './statisticsTabs'
+import { whenIdle } from '@/app/afterFirstPaint'
+import { registerStatisticsTabs, warmOtherTabs } from './statisticsTabs'
 
 export class StatisticsController extends OperatorSelectorMixin(BaseGetController) {
   /** Changes with every operator pick: the page starts its tabs again. */
@@ -16,6 +17,12 @@ export class StatisticsController extends OperatorSelectorMixin(BaseGetControlle
     super.onInit()
     this.initOperatorInfo()
     this.subscribeOperatorUpdate(() => this.frameKey.value++)
+  }
+
+  override onReady(): void {
+    super.onReady()
+    // the first tab's replies and chart go first
+    this.addDisposer(whenIdle(() => void warmOtherTabs(), { afterMs: 800, timeoutMs: 3000, fallbackMs: 200 }))
   }
 }
 

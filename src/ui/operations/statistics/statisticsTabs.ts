@@ -69,12 +69,19 @@ export function tabView(tab: StatisticsTabDef): Component {
   return view
 }
 
+/** Fetches a tab page's code, which its component then holds (a failed fetch is asked again when shown). */
+function warmTab(tab: StatisticsTabDef | undefined): Promise<unknown> | undefined {
+  return tab?.page().then(() => (tabView(tab) as AsyncView).__asyncLoader?.())
+}
+
 /** The code the screen's first tab draws with: its page and the chart kit (fetched ahead with the screen's). */
 export function warmStatistics(): Promise<unknown> {
-  const first = statisticsTabList()[0]
-  // the page's own component takes the loaded code only when it arrived (a failed fetch is asked again when shown)
-  const page = first?.page().then(() => (tabView(first) as AsyncView).__asyncLoader?.())
-  return Promise.all([page, loadChartKit()])
+  return Promise.all([warmTab(statisticsTabList()[0]), loadChartKit()])
+}
+
+/** The other tabs' code, fetched at an idle moment once the first tab is shown, so a tab tapped next opens at once. */
+export function warmOtherTabs(): Promise<unknown> {
+  return Promise.all(statisticsTabList().slice(1).map(warmTab)).catch(() => undefined)
 }
 
 export function statisticsTabList(): StatisticsTabDef[] {
