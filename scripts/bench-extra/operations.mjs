@@ -17,7 +17,7 @@
 //     target: the chart kit is 66 KB gzip); and the longest main-thread task from each of those taps to the chart drawn (read
 //     from the page's long-task entries; target ≤ 200 ms, as a long task blocks taps).
 // BENCH_TRACE=<folder> also writes full traces of the detail measurements there, to open in DevTools;
-// BENCH_PROFILE=<file> a CPU profile of the page-driven scroll; BENCH_DEBUG=1 prints every run.
+// BENCH_PROFILE=<file> a CPU profile of the page-driven scroll and of each chart screen's opening; BENCH_DEBUG=1 prints every run.
 import { writeFileSync } from 'node:fs'
 import { appPage, framesInTrace, gestureScrollRate, lowestRate, runs, signedIn, signIn, throttle, timeFromTap, traced } from './lib/appBench.mjs'
 
@@ -59,7 +59,15 @@ async function watchTasks(page) {
 /** The tap's time to `done`, and the longest task from the tap until then (kept under `key`). */
 async function chartTap(page, key, selector, done) {
   await watchTasks(page)
+  const profiling = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : undefined
+  if (profiling) {
+    // a CPU profile from the tap to the chart drawn, written as <BENCH_PROFILE>-<figure>-<n>.cpuprofile
+    await profiling.send('Profiler.enable')
+    await profiling.send('Profiler.setSamplingInterval', { interval: 200 })
+    await profiling.send('Profiler.start')
+  }
   const ms = await timeFromTap(page, selector, done)
+  if (profiling) writeFileSync(`${process.env.BENCH_PROFILE}-${key}-${longest[key].length}.cpuprofile`, JSON.stringify((await profiling.send('Profiler.stop')).profile))
   // the observer hands over its entries a task later
   await page.evaluate(() => new Promise((r) => setTimeout(r, 50)))
   longest[key].push(await page.evaluate(() => Math.max(0, ...window.__benchTasks)))

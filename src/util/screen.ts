@@ -5,14 +5,34 @@
  */
 import { DESIGN_WIDTH, MAX_DISPLAY_WIDTH } from '@/constants/constants'
 
+/**
+ * The window's size, read once and again after each resize: reading it while
+ * a page is being built would make the browser lay the page out there and then
+ * (every chart and inline length of a screen asks for it).
+ */
+let windowSize: { width: number; height: number } | undefined
+
+function readWindowSize(): { width: number; height: number } {
+  if (!windowSize) {
+    windowSize = { width: window.innerWidth, height: window.innerHeight }
+    if (!sizeFollowed) {
+      sizeFollowed = true
+      window.addEventListener('resize', () => (windowSize = undefined), { passive: true })
+    }
+  }
+  return windowSize
+}
+let sizeFollowed = false
+
 function screenWidth(): number {
-  if (typeof window === 'undefined' || !window.innerWidth) return DESIGN_WIDTH
-  return Math.min(window.innerWidth, MAX_DISPLAY_WIDTH)
+  if (typeof window === 'undefined') return DESIGN_WIDTH
+  const w = readWindowSize().width
+  return w ? Math.min(w, MAX_DISPLAY_WIDTH) : DESIGN_WIDTH
 }
 
 function screenHeight(): number {
-  if (typeof window === 'undefined' || !window.innerHeight) return 812
-  return window.innerHeight
+  if (typeof window === 'undefined') return 812
+  return readWindowSize().height || 812
 }
 
 /**
@@ -42,7 +62,7 @@ export function du(n: number): string {
  * height in landscape; a portrait window shows the drawing turned on its side).
  */
 export function fl(n: number): number {
-  const w = typeof window === 'undefined' || !window.innerWidth ? Infinity : window.innerWidth
+  const w = (typeof window !== 'undefined' && readWindowSize().width) || Infinity
   return (n * Math.min(w, screenHeight())) / DESIGN_WIDTH
 }
 
