@@ -27,7 +27,7 @@
 import { rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gestureScrollRate, mockControl, runs, signedIn, signIn, appPage, throttle, timeFromTap, traced } from './lib/appBench.mjs'
+import { gestureScrollRate, mockControl, runs, signedIn, signIn, appPage, startProfile, throttle, timeFromTap, traced } from './lib/appBench.mjs'
 
 /** The home's tiles (device counts and today's analysis) and both doughnuts drawn (or without data), its tab shown. */
 const HOME_DRAWN = `(() => {
@@ -265,8 +265,11 @@ export const measurements = [
     measure: (ctx) =>
       runs(ctx, async (i) => {
         const { context, page } = await functionsShown(ctx, `bench-ma-wo-${i}-${Date.now()}`)
-        await throttle(context, page, ctx)
+        const cdp = await throttle(context, page, ctx)
+        // with BENCH_PROFILE, a CPU profile of the opening, written as <BENCH_PROFILE>-ma-wo-<run>.cpuprofile
+        const profile = await startProfile(cdp)
         const ms = await traced(ctx, page, `ma-wo-${i}`, () => timeFromTap(page, FUNCTION_TILE, WORK_ORDER_CARDS, { text: '工单管理' }))
+        await profile?.stop(`ma-wo-${i}`)
         await context.close()
         return ms
       }),
