@@ -20,15 +20,19 @@ describe('first rows of a list of cards', () => {
     vi.useFakeTimers()
     const scope = effectScope()
     const rows = shallowRef<number[]>([])
-    const shown = scope.run(() => useFirstRows(rows, 100, () => 300))!
+    const { rows: shown, building } = scope.run(() => useFirstRows(rows, 100, () => 300))!
+    expect(building.value).toBe(false)
     rows.value = rowsOf(20)
     await nextTick()
     expect(shown.value).toEqual(rowsOf(3))
+    expect(building.value).toBe(true)
     await vi.runAllTimersAsync()
     expect(shown.value).toHaveLength(20)
+    expect(building.value).toBe(false)
     rows.value = [...rows.value, ...rowsOf(20, 20)]
     await nextTick()
     expect(shown.value).toHaveLength(40)
+    expect(building.value).toBe(false)
     rows.value = []
     await nextTick()
     rows.value = rowsOf(20, 100)

@@ -14,11 +14,17 @@ export function firstRowCount(viewHeight: number, minDesignHeight: number, scale
   return Math.max(1, Math.ceil(viewHeight / (minDesignHeight * scale)))
 }
 
+/** The rows to build, and whether some of the list's rows are still to be built (`RefreshWidget`'s `holdEnd`). */
+export interface FirstRows<T> {
+  rows: Ref<readonly T[]>
+  building: Ref<boolean>
+}
+
 /**
  * `viewHeight` gives the height of the box the list shows in (read before the
  * new rows are drawn, when the page's layout is still that of the last frame).
  */
-export function useFirstRows<T>(rows: Ref<readonly T[]>, minDesignHeight: number, viewHeight: () => number): Ref<readonly T[]> {
+export function useFirstRows<T>(rows: Ref<readonly T[]>, minDesignHeight: number, viewHeight: () => number): FirstRows<T> {
   const shown = ref(0)
   let cancel: (() => void) | undefined
   const stop = () => {
@@ -47,5 +53,8 @@ export function useFirstRows<T>(rows: Ref<readonly T[]>, minDesignHeight: number
     { immediate: true },
   )
   onScopeDispose(stop)
-  return computed(() => (shown.value >= rows.value.length ? rows.value : rows.value.slice(0, shown.value)))
+  return {
+    rows: computed(() => (shown.value >= rows.value.length ? rows.value : rows.value.slice(0, shown.value))),
+    building: computed(() => shown.value < rows.value.length),
+  }
 }
