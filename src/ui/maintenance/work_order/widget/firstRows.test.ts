@@ -16,7 +16,7 @@ describe('first rows of a list of cards', () => {
     expect(firstRowCount(h, min, scale)).toBe(n)
   })
 
-  it('builds a fresh list with the cards in view, the rest when idle; later pages and a new list after emptying as they come', async () => {
+  it('builds a fresh list with the cards in view, then a screenful at each idle moment; later pages and a new list after emptying as they come', async () => {
     vi.useFakeTimers()
     const scope = effectScope()
     const rows = shallowRef<number[]>([])
@@ -25,6 +25,11 @@ describe('first rows of a list of cards', () => {
     rows.value = rowsOf(20)
     await nextTick()
     expect(shown.value).toEqual(rowsOf(3))
+    expect(building.value).toBe(true)
+    await vi.advanceTimersToNextTimerAsync()
+    expect(shown.value).toEqual(rowsOf(6))
+    await vi.advanceTimersToNextTimerAsync()
+    expect(shown.value).toEqual(rowsOf(9))
     expect(building.value).toBe(true)
     await vi.runAllTimersAsync()
     expect(shown.value).toHaveLength(20)
