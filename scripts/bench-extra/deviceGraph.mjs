@@ -5,8 +5,7 @@
 //     overview drawn (target ≤ 0.9 × the floor's cold start), and the same tapped as soon as the icon shows;
 //   - flows: the lowest rate of frames drawn (read from a trace) over 250 ms windows of 2 s while the flow
 //     lines of that overview run (target ≥ 55 fps).
-import { writeFileSync } from 'node:fs'
-import { framesInTrace, lowestRate, runs, signedIn, throttle, timeFromTap, traced } from './lib/appBench.mjs'
+import { framesInTrace, lowestRate, runs, signedIn, startProfile, throttle, timeFromTap, traced } from './lib/appBench.mjs'
 
 const LANDSCAPE = { width: 812, height: 375 }
 const STATION = 'S11002'
@@ -15,16 +14,6 @@ const overviewDrawn = () => {
   return !!g && g.querySelectorAll('[data-pile]').length > 0
 }
 const OVERVIEW_DRAWN = `(${overviewDrawn.toString()})()`
-
-/** With BENCH_PROFILE=<file> set, a CPU profile of the page from here, written as <file>-<name>.cpuprofile by `stop`. */
-async function startProfile(cdp) {
-  const file = process.env.BENCH_PROFILE
-  if (!file) return undefined
-  await cdp.send('Profiler.enable')
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
-  await cdp.send('Profiler.start')
-  return { stop: async (name) => writeFileSync(`${file}-${name}.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile)) }
-}
 
 const DETAIL = '.vt-page-top[data-route="/operations/station/detail"]'
 const TOPOLOGY = `${DETAIL} [data-testid="station-topology"]`

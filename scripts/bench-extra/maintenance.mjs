@@ -9,7 +9,8 @@
 //     tile to the screen drawn, the tap on the car-park box to the picker's rows shown, the tap on 确认 to the
 //     gate cards drawn (what the user does between them is not counted);
 //   - the work-order manager's list: from the tap on 工单管理 in the 功能 grid to its first cards shown; a work
-//     order's detail: from the tap on 查看 of the list's first card to its header and progress timeline drawn;
+//     order's detail: from the tap on 查看 of the list's first card to its header and first tab drawn, then from
+//     the tap on its 处理进度 to the progress timeline drawn, the two waits added;
 //   - the abnormal records: from the tap on the home's 离线记录 to the 设备离线 tab with its figures and its
 //     off-line distribution pie drawn; a device's messages: from the tap on a found device (报文查询, "EV"
 //     typed) to its first messages shown;
@@ -27,7 +28,7 @@
 import { rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gestureScrollRate, mockControl, runs, signedIn, signIn, appPage, throttle, timeFromTap, traced } from './lib/appBench.mjs'
+import { gestureScrollRate, mockControl, runs, signedIn, signIn, appPage, startProfile, throttle, timeFromTap, traced } from './lib/appBench.mjs'
 
 /** The home's tiles (device counts and today's analysis) and both doughnuts drawn (or without data), its tab shown. */
 const HOME_DRAWN = `(() => {
@@ -49,10 +50,13 @@ const GATE_SCREEN = `!!document.querySelector('.vt-page-top[data-route="/mainten
 const PICKER_ROWS = `!!document.querySelector('.picker-sheet .van-picker-column__item')`
 const GATE_CARDS = `!!document.querySelector('.vt-page-top[data-route="/maintenance/parking_gate"] [data-testid="gate-card"]')`
 const WORK_ORDER_CARDS = `!!document.querySelector('.vt-page-top[data-route="/maintenance/workorder_manager"] [data-testid="wo-card"]')`
+/** The detail's header and its first tab (工单详情) drawn. */
 const WORK_ORDER_DETAIL = `(() => {
   const d = document.querySelector('.vt-page-top[data-route="/maintenance/repair_work_order_detail"] [data-testid="wo-detail"]')
-  return !!d && !!d.querySelector('[data-testid="detail-status"]') && d.querySelectorAll('[data-testid="progress-node"]').length > 0
+  return !!d && !!d.querySelector('[data-testid="detail-status"]') && !!d.querySelector('[data-testid="detail-base"]')
 })()`
+/** The detail's 处理进度 tab drawn with its timeline (the tab's page is built as it is first chosen). */
+const WORK_ORDER_PROGRESS = `document.querySelectorAll('.vt-page-top[data-route="/maintenance/repair_work_order_detail"] [data-testid="detail-progress"] [data-testid="progress-node"]').length > 0`
 const ABNORMAL_DRAWN = `(() => {
   const a = document.querySelector('.vt-page-top[data-route="/maintenance/abnormalRecords"]')
   return !!a && /\\d/.test(a.querySelector('[data-testid="abnormal-summary"]')?.textContent ?? '')
@@ -265,14 +269,17 @@ export const measurements = [
     measure: (ctx) =>
       runs(ctx, async (i) => {
         const { context, page } = await functionsShown(ctx, `bench-ma-wo-${i}-${Date.now()}`)
-        await throttle(context, page, ctx)
+        const cdp = await throttle(context, page, ctx)
+        // with BENCH_PROFILE, a CPU profile of the opening, written as <BENCH_PROFILE>-ma-wo-<run>.cpuprofile
+        const profile = await startProfile(cdp)
         const ms = await traced(ctx, page, `ma-wo-${i}`, () => timeFromTap(page, FUNCTION_TILE, WORK_ORDER_CARDS, { text: '工单管理' }))
+        await profile?.stop(`ma-wo-${i}`)
         await context.close()
         return ms
       }),
   },
   {
-    name: `work-order detail: tap on 查看 to its header and progress timeline drawn (median of 5, 4× CPU)`,
+    name: `work-order detail: tap on 查看 to its header drawn, then on 处理进度 to its timeline, the waits added (median of 5, 4× CPU)`,
     unit: 'ms',
     floorRatio: 0.8,
     measure: (ctx) =>
@@ -282,9 +289,13 @@ export const measurements = [
         await page.locator('.vt-page-top [data-testid="wo-card"]').first().waitFor()
         await page.waitForTimeout(800)
         await throttle(context, page, ctx)
-        const ms = await traced(ctx, page, `ma-wod-${i}`, () => timeFromTap(page, '.vt-page-top [data-testid="wo-card"] button', WORK_ORDER_DETAIL, { text: '查看' }))
+        const open = await traced(ctx, page, `ma-wod-${i}`, () => timeFromTap(page, '.vt-page-top [data-testid="wo-card"] button', WORK_ORDER_DETAIL, { text: '查看' }))
+        // the push's slide ends before the next tap, as a finger waits for it
+        await page.waitForTimeout(600)
+        const progress = await traced(ctx, page, `ma-wod-${i}-progress`, () => timeFromTap(page, '.vt-page-top [data-testid="wo-detail"] [role="tab"]', WORK_ORDER_PROGRESS, { text: '处理进度' }))
+        if (process.env.BENCH_DEBUG) console.log(`  run ${i}: header ${Math.round(open)}, timeline ${Math.round(progress)} ms`)
         await context.close()
-        return ms
+        return open + progress
       }),
   },
   {

@@ -18,8 +18,7 @@
 //     from the page's long-task entries; target ≤ 200 ms, as a long task blocks taps).
 // BENCH_TRACE=<folder> also writes full traces of the detail measurements there, to open in DevTools;
 // BENCH_PROFILE=<file> a CPU profile of the page-driven scroll and of each chart screen's opening; BENCH_DEBUG=1 prints every run.
-import { writeFileSync } from 'node:fs'
-import { appPage, framesInTrace, gestureScrollRate, lowestRate, runs, signedIn, signIn, throttle, timeFromTap, traced } from './lib/appBench.mjs'
+import { appPage, framesInTrace, gestureScrollRate, lowestRate, runs, signedIn, signIn, startProfile, throttle, timeFromTap, traced } from './lib/appBench.mjs'
 
 const BIG_STATION = 'S11001'
 
@@ -59,15 +58,10 @@ async function watchTasks(page) {
 /** The tap's time to `done`, and the longest task from the tap until then (kept under `key`). */
 async function chartTap(page, key, selector, done) {
   await watchTasks(page)
-  const profiling = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : undefined
-  if (profiling) {
-    // a CPU profile from the tap to the chart drawn, written as <BENCH_PROFILE>-<figure>-<n>.cpuprofile
-    await profiling.send('Profiler.enable')
-    await profiling.send('Profiler.setSamplingInterval', { interval: 200 })
-    await profiling.send('Profiler.start')
-  }
+  // with BENCH_PROFILE, a CPU profile from the tap to the chart drawn, written as <BENCH_PROFILE>-<figure>-<run>.cpuprofile
+  const profile = process.env.BENCH_PROFILE ? await startProfile(await page.context().newCDPSession(page)) : undefined
   const ms = await timeFromTap(page, selector, done)
-  if (profiling) writeFileSync(`${process.env.BENCH_PROFILE}-${key}-${longest[key].length}.cpuprofile`, JSON.stringify((await profiling.send('Profiler.stop')).profile))
+  await profile?.stop(`${key}-${longest[key].length}`)
   // the observer hands over its entries a task later
   await page.evaluate(() => new Promise((r) => setTimeout(r, 50)))
   longest[key].push(await page.evaluate(() => Math.max(0, ...window.__benchTasks)))
@@ -126,14 +120,10 @@ export const measurements = [
         await page.getByTestId('op-tab-电站').click()
         await page.locator(`[data-station="${BIG_STATION}"]`).waitFor()
         const cdp = await throttle(context, page, ctx)
-        if (process.env.BENCH_PROFILE) {
-          // a CPU profile of the opening, written as <BENCH_PROFILE>-detail-<run>.cpuprofile
-          await cdp.send('Profiler.enable')
-          await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
-          await cdp.send('Profiler.start')
-        }
+        // with BENCH_PROFILE, a CPU profile of the opening, written as <BENCH_PROFILE>-detail-<run>.cpuprofile
+        const profile = await startProfile(cdp)
         const ms = await traced(ctx, page, `detail-${i}`, () => timeFromTap(page, `[data-station="${BIG_STATION}"]`, RINGS_DRAWN))
-        if (process.env.BENCH_PROFILE) writeFileSync(`${process.env.BENCH_PROFILE}-detail-${i}.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile))
+        await profile?.stop(`detail-${i}`)
         await context.close()
         return ms
       }),
@@ -194,12 +184,8 @@ export const measurements = [
     measure: (ctx) =>
       runs(ctx, async (i) => {
         const { context, page, cdp } = await bigStationOpen(ctx, `bench-scroll-${i}-${Date.now()}`)
-        if (process.env.BENCH_PROFILE) {
-          // a CPU profile of the scroll beside the trace, written as <BENCH_PROFILE>-<run>.cpuprofile
-          await cdp.send('Profiler.enable')
-          await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
-          await cdp.send('Profiler.start')
-        }
+        // with BENCH_PROFILE, a CPU profile of the scroll beside the trace, written as <BENCH_PROFILE>-<run>.cpuprofile
+        const profile = await startProfile(cdp)
         const frames = await framesInTrace(ctx, page, `scroll-${i}`, () =>
           page.evaluate(async () => {
             const list = document.querySelector('.vt-page-top [data-testid="refresh-list"]')
@@ -215,7 +201,7 @@ export const measurements = [
             })
           }),
         )
-        if (process.env.BENCH_PROFILE) writeFileSync(`${process.env.BENCH_PROFILE}-${i}.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile))
+        await profile?.stop(`${i}`)
         await context.close()
         return lowestRate(frames)
       }),

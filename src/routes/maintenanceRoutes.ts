@@ -1,6 +1,8 @@
 import type { RouteEntry } from './types'
 import { authMiddleware, permissionMiddleware } from './middlewares'
 import { PARKING_GATE_PICTURES } from '@/ui/maintenance/parking/parkingPictures'
+import { WORK_ORDER_CARD_PICTURES } from '@/ui/maintenance/work_order/workOrderPictures'
+import { warmIconFont } from '@/widget/iconFont'
 
 /** Signed in, and the route's menu code (`PERMISSION_TABLE`). */
 const GUARDED = [authMiddleware, permissionMiddleware]
@@ -23,8 +25,8 @@ export const maintenanceRoutes: RouteEntry[] = [
   { name: '/maintenance/parking_gate', page: () => import('@/ui/maintenance/parking/remote_gate/ParkingGatePage.vue'), controller: () => import('@/ui/maintenance/parking/remote_gate/ParkingGateController').then((m) => m.ParkingGateController), middlewares: [authMiddleware, permissionMiddleware], pictures: PARKING_GATE_PICTURES },
   { name: '/maintenance/fault_analysis', page: () => import('@/ui/maintenance/fault_analysis/FaultAnalysisPage.vue'), controller: () => import('@/ui/maintenance/fault_analysis/FaultAnalysisController').then((m) => m.FaultAnalysisController), middlewares: [authMiddleware, permissionMiddleware] },
   // work orders: the manager's and the handler's lists (one page, the binding fixes the list), the detail, the person picker
-  { name: '/maintenance/workorder_manager', page: () => import('@/ui/maintenance/work_order/page/work_order_manager/WorkOrderManagerPage.vue'), binding: () => import('@/ui/maintenance/work_order/page/work_order_manager/WorkOrderManagerController').then((m) => m.WorkOrderManagerBinding), middlewares: GUARDED },
-  { name: '/maintenance/workorder_process', page: () => import('@/ui/maintenance/work_order/page/work_order_manager/WorkOrderManagerPage.vue'), binding: () => import('@/ui/maintenance/work_order/page/work_order_manager/WorkOrderManagerController').then((m) => m.WorkOrderProcessBinding), middlewares: GUARDED },
+  { name: '/maintenance/workorder_manager', page: () => import('@/ui/maintenance/work_order/page/work_order_manager/WorkOrderManagerPage.vue'), binding: () => import('@/ui/maintenance/work_order/page/work_order_manager/WorkOrderManagerController').then((m) => m.WorkOrderManagerBinding), middlewares: GUARDED, pictures: WORK_ORDER_CARD_PICTURES, warm: warmIconFont },
+  { name: '/maintenance/workorder_process', page: () => import('@/ui/maintenance/work_order/page/work_order_manager/WorkOrderManagerPage.vue'), binding: () => import('@/ui/maintenance/work_order/page/work_order_manager/WorkOrderManagerController').then((m) => m.WorkOrderProcessBinding), middlewares: GUARDED, pictures: WORK_ORDER_CARD_PICTURES, warm: warmIconFont },
   { name: '/maintenance/repair_work_order_detail', page: () => import('@/ui/maintenance/work_order/page/work_order_detail/WorkOrderDetailPage.vue'), controller: () => import('@/ui/maintenance/work_order/page/work_order_detail/WorkOrderDetailController').then((m) => m.WorkOrderDetailController), middlewares: GUARDED },
   { name: '/maintenance/operation_person_list', page: () => import('@/ui/maintenance/work_order/page/operation_person/OperationPersonListPage.vue'), controller: () => import('@/ui/maintenance/work_order/page/operation_person/OperationPersonListController').then((m) => m.OperationPersonListController), middlewares: GUARDED },
   // abnormal records: the overview with its three tabs, one station's records

@@ -162,6 +162,22 @@ describe('RefreshWidget', () => {
     w.unmount()
   })
 
+  it('does not look at its end while its rows are still being built, and looks once they are', async () => {
+    const c = new PagedController()
+    const w = mountShell(c, { holdEnd: true })
+    await flushPromises()
+    c.last.ok(new Array(10).fill(0), true)
+    await flushPromises()
+    // the end is in view, but the rows it holds are not all built: no page 2 for them yet
+    await w.find('[data-testid="refresh-list"]').trigger('scroll')
+    await flushPromises()
+    expect(c.calls).toEqual([{ refresh: Refresh.first, page: 1 }])
+    await w.setProps({ holdEnd: false })
+    await flushPromises()
+    expect(c.calls.at(-1)).toEqual({ refresh: Refresh.down, page: 2 })
+    w.unmount()
+  })
+
   it('does not load more while a pull-down refresh runs', async () => {
     const c = new PagedController({ initialRows: [1] })
     const w = mountShell(c)

@@ -44,6 +44,9 @@ test.describe('work orders', () => {
     await expect(count(page, '待派单')).toHaveText('22')
     await expect(count(page, '待接单')).toHaveText('6')
     await expect(cards(page)).toHaveCount(20)
+    // the cards in view are built first and the others a moment later: the list's end, in view meanwhile, asks no page 2
+    await page.waitForTimeout(300)
+    expect(await mock.calls('/opapp/routing/order/page')).toHaveLength(1)
     // pages of 20: pull-up brings row 21 and the rest
     await pullUp(page, async () => (await cards(page).count()) > 20)
     await expect(cards(page)).toHaveCount(22)

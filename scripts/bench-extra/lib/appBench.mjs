@@ -231,6 +231,20 @@ async function withTrace(ctx, page, name, categories, fn) {
   return { result, trace }
 }
 
+/**
+ * With BENCH_PROFILE=<file> set, starts a CPU profile of the page (sampled every 200 µs) and gives
+ * { stop(name) }, which writes it as <file>-<name>.cpuprofile (open it in the DevTools Performance panel);
+ * else undefined.
+ */
+async function startProfile(cdp) {
+  const file = process.env.BENCH_PROFILE
+  if (!file) return undefined
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+  await cdp.send('Profiler.start')
+  return { stop: async (name) => writeFileSync(`${file}-${name}.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile)) }
+}
+
 /** fn's result; with BENCH_TRACE set, a trace of it is written too. */
 async function traced(ctx, page, name, fn) {
   return process.env.BENCH_TRACE ? (await withTrace(ctx, page, name, TRACE_CATEGORIES, fn)).result : fn()
@@ -304,4 +318,4 @@ async function runs(ctx, one) {
   return Math.round(ctx.median(out))
 }
 
-export { appPage, framesInTrace, gestureScrollRate, lowestRate, mockControl, runs, signedIn, signIn, throttle, timeFromTap, traced, withTrace }
+export { appPage, framesInTrace, gestureScrollRate, lowestRate, mockControl, runs, signedIn, signIn, startProfile, throttle, timeFromTap, traced, withTrace }

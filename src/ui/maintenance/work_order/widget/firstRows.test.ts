@@ -16,19 +16,28 @@ describe('first rows of a list of cards', () => {
     expect(firstRowCount(h, min, scale)).toBe(n)
   })
 
-  it('builds a fresh list with the cards in view, the rest when idle; later pages and a new list after emptying as they come', async () => {
+  it('builds a fresh list with the cards in view, then a screenful at each idle moment; later pages and a new list after emptying as they come', async () => {
     vi.useFakeTimers()
     const scope = effectScope()
     const rows = shallowRef<number[]>([])
-    const shown = scope.run(() => useFirstRows(rows, 100, () => 300))!
+    const { rows: shown, building } = scope.run(() => useFirstRows(rows, 100, () => 300))!
+    expect(building.value).toBe(false)
     rows.value = rowsOf(20)
     await nextTick()
     expect(shown.value).toEqual(rowsOf(3))
+    expect(building.value).toBe(true)
+    await vi.advanceTimersToNextTimerAsync()
+    expect(shown.value).toEqual(rowsOf(6))
+    await vi.advanceTimersToNextTimerAsync()
+    expect(shown.value).toEqual(rowsOf(9))
+    expect(building.value).toBe(true)
     await vi.runAllTimersAsync()
     expect(shown.value).toHaveLength(20)
+    expect(building.value).toBe(false)
     rows.value = [...rows.value, ...rowsOf(20, 20)]
     await nextTick()
     expect(shown.value).toHaveLength(40)
+    expect(building.value).toBe(false)
     rows.value = []
     await nextTick()
     rows.value = rowsOf(20, 100)
