@@ -129,6 +129,15 @@ test.describe('abnormal records', () => {
     await top(page).getByRole('tab', { name: '设备离线' }).click()
     await expect(pie.getByTestId('offline-legend')).toHaveCount(2)
     expect((await counts(mock)).operation_offline_time_statitistics).toBe(1)
+
+    // 近一周 on 设备离线 asks its bands again, for the week, and the pie shows the week's
+    await mock.fail('operation_offline_time_statitistics', 'reply', { body: [{ offlinecnt: 1, offlinetimestr: '1小时以内' }, { offlinecnt: 1, offlinetimestr: '1-6小时' }, { offlinecnt: 2, offlinetimestr: '6-12小时' }] })
+    await top(page).getByRole('button', { name: '近一周' }).click()
+    await expect(pie.getByTestId('offline-legend')).toHaveText(['1小时以内25%', '1-6小时25%', '6-12小时50%'])
+    const asked = (await reports(mock)).operation_offline_time_statitistics
+    expect(asked).toHaveLength(2)
+    expect(asked[1].body).toMatchObject({ beginDate: `${cnDate(-6)} 00:00:00`, endDate: `${cnDate(0)} 23:59:59` })
+    await expect(chart).toHaveAttribute('data-chart-drawn', 'true')
   })
 
   test('a failed load-more shows 加载失败，请重试 and the next tap asks the same page; a failed first page retries page 1', async ({ page, mock }) => {
