@@ -142,9 +142,10 @@ test.describe('abnormal records', () => {
 
   test('a failed load-more shows 加载失败，请重试 and the next tap asks the same page; a failed first page retries page 1', async ({ page, mock }) => {
     await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    // the faults are set once the home has its reports (its fault doughnut asks for the reasons too)
+    await expect.poll(async () => (await allReports(mock)).length).toBe(4)
     await mock.fail('opapp_device_error_statistics', '500')
     await mock.fail('om_station_statistics', 'reply', { body: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(station) })
-    await expect.poll(async () => (await allReports(mock)).length).toBe(4)
     await markReports(mock)
     await top(page).getByTestId('ma-home-故障记录').click()
     const device = top(page).getByTestId('abnormal-tab-device')
