@@ -225,10 +225,14 @@ export const EAGER_COMPILE = [
   'src/ui/operations/station/device_graph/observeSize.ts',
   'src/model/operations/StationDeviceGroupStatistics.ts',
   'src/model/operations/StationDeviceStatistics.ts',
-  // 异常记录, whose code comes at idle from the maintenance home: its page and controller, and the tab view with
-  // its swiped pages (the statistics screen's tab bars are the same)
+  // 异常记录, whose code comes at idle from the maintenance home: its page and controller, its figure cards, its
+  // figures' formats (the pie's too) and operator bar, and the tab view with its swiped pages (the statistics
+  // screen's tab bars are the same)
   'src/ui/maintenance/abnormal_records/AbnormalRecordsPage.vue',
   'src/ui/maintenance/abnormal_records/AbnormalRecordsController.ts',
+  'src/ui/maintenance/abnormal_records/DataOverviewWidget.vue',
+  'src/ui/maintenance/abnormal_records/abnormalFormats.ts',
+  'src/ui/common/widget/SearchBackWidget.vue',
   'src/widget/tab-layout/SwipeTabs.vue',
   'src/widget/tab-layout/TabScrollLayout.vue',
   // the loading overlay's animation, which the sign-in shows first

@@ -307,7 +307,7 @@ export const measurements = [
         const { context, page } = await signedIn(ctx, `bench-ma-abn-${i}-${Date.now()}`, AS_MA)
         await page.waitForTimeout(1000)
         await throttle(context, page, ctx)
-        const ms = await timeFromTap(page, '.vt-page-top [data-testid="ma-home-离线记录"]', ABNORMAL_DRAWN)
+        const ms = await traced(ctx, page, `ma-abn-${i}`, () => timeFromTap(page, '.vt-page-top [data-testid="ma-home-离线记录"]', ABNORMAL_DRAWN))
         await context.close()
         return ms
       }),

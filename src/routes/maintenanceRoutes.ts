@@ -3,6 +3,7 @@ import { authMiddleware, permissionMiddleware } from './middlewares'
 import { PARKING_GATE_PICTURES } from '@/ui/maintenance/parking/parkingPictures'
 import { WORK_ORDER_CARD_PICTURES } from '@/ui/maintenance/work_order/workOrderPictures'
 import { warmIconFont } from '@/widget/iconFont'
+import { ABNORMAL_RECORDS_PICTURES } from '@/ui/maintenance/abnormal_records/abnormalPictures'
 
 /** Signed in, and the route's menu code (`PERMISSION_TABLE`). */
 const GUARDED = [authMiddleware, permissionMiddleware]
@@ -31,7 +32,7 @@ export const maintenanceRoutes: RouteEntry[] = [
   { name: '/maintenance/operation_person_list', page: () => import('@/ui/maintenance/work_order/page/operation_person/OperationPersonListPage.vue'), controller: () => import('@/ui/maintenance/work_order/page/operation_person/OperationPersonListController').then((m) => m.OperationPersonListController), middlewares: GUARDED },
   // abnormal records: the overview with its three tabs, one station's records
   { name: '/maintenance/abnormal_records_detail', page: () => import('@/ui/maintenance/abnormal_records/AbnormalRecordsDetailPage.vue'), controller: () => import('@/ui/maintenance/abnormal_records/AbnormalRecordsDetailController').then((m) => m.AbnormalRecordsDetailController), middlewares: GUARDED },
-  { name: '/maintenance/abnormalRecords', standalone: true, page: () => import('@/ui/maintenance/abnormal_records/AbnormalRecordsPage.vue'), controller: () => import('@/ui/maintenance/abnormal_records/AbnormalRecordsController').then((m) => m.AbnormalRecordsController), middlewares: GUARDED },
+  { name: '/maintenance/abnormalRecords', standalone: true, page: () => import('@/ui/maintenance/abnormal_records/AbnormalRecordsPage.vue'), controller: () => import('@/ui/maintenance/abnormal_records/AbnormalRecordsController').then((m) => m.AbnormalRecordsController), middlewares: GUARDED, pictures: ABNORMAL_RECORDS_PICTURES },
   // the device message query: the device search, a device's messages, its message types
   { name: '/maintenance/message_device', standalone: true, page: () => import('@/ui/maintenance/message/MessageDevicePage.vue'), controller: () => import('@/ui/maintenance/message/MessageDeviceController').then((m) => m.MessageDeviceController), middlewares: GUARDED },
   { name: '/maintenance/message_device_detail', page: () => import('@/ui/maintenance/message/MessageDeviceDetailPage.vue'), controller: () => import('@/ui/maintenance/message/MessageDeviceDetailController').then((m) => m.MessageDeviceDetailController), middlewares: GUARDED },

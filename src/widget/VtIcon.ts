@@ -6,6 +6,8 @@
  */
 import 'vant/es/icon/style/index'
 import { h, type FunctionalComponent } from 'vue'
+import { whenIdle } from '@/app/afterFirstPaint'
+import { warmIconFont } from './iconFont'
 
 export interface VtIconProps {
   name: string
@@ -26,5 +28,13 @@ const VtIcon: FunctionalComponent<VtIconProps> = (props) =>
   h('i', { class: ['van-icon', `van-icon-${props.name}`], style: { color: props.color, fontSize: iconSize(props.size) } })
 VtIcon.props = { name: { type: String, required: true }, color: String, size: [Number, String] }
 VtIcon.displayName = 'VtIcon'
+
+/**
+ * The icon font (a data URL of the style sheet) is decoded the first time a glyph is drawn, and the screen that
+ * draws it is laid out and painted again once it is in. It is decoded ahead instead, at an idle moment after the
+ * screen that loaded this module has settled, so the first app bar or arrow of a later screen is drawn at once.
+ */
+if (typeof document !== 'undefined' && document.fonts)
+  whenIdle(() => void warmIconFont().catch(() => undefined), { afterMs: 1000, timeoutMs: 3000, fallbackMs: 500 })
 
 export default VtIcon

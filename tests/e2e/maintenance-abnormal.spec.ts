@@ -129,13 +129,23 @@ test.describe('abnormal records', () => {
     await top(page).getByRole('tab', { name: '设备离线' }).click()
     await expect(pie.getByTestId('offline-legend')).toHaveCount(2)
     expect((await counts(mock)).operation_offline_time_statitistics).toBe(1)
+
+    // 近一周 on 设备离线 asks its bands again, for the week, and the pie shows the week's
+    await mock.fail('operation_offline_time_statitistics', 'reply', { body: [{ offlinecnt: 1, offlinetimestr: '1小时以内' }, { offlinecnt: 1, offlinetimestr: '1-6小时' }, { offlinecnt: 2, offlinetimestr: '6-12小时' }] })
+    await top(page).getByRole('button', { name: '近一周' }).click()
+    await expect(pie.getByTestId('offline-legend')).toHaveText(['1小时以内25%', '1-6小时25%', '6-12小时50%'])
+    const asked = (await reports(mock)).operation_offline_time_statitistics
+    expect(asked).toHaveLength(2)
+    expect(asked[1].body).toMatchObject({ beginDate: `${cnDate(-6)} 00:00:00`, endDate: `${cnDate(0)} 23:59:59` })
+    await expect(chart).toHaveAttribute('data-chart-drawn', 'true')
   })
 
   test('a failed load-more shows 加载失败，请重试 and the next tap asks the same page; a failed first page retries page 1', async ({ page, mock }) => {
     await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    // the faults are set once the home has its reports (its fault doughnut asks for the reasons too)
+    await expect.poll(async () => (await allReports(mock)).length).toBe(4)
     await mock.fail('opapp_device_error_statistics', '500')
     await mock.fail('om_station_statistics', 'reply', { body: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(station) })
-    await expect.poll(async () => (await allReports(mock)).length).toBe(4)
     await markReports(mock)
     await top(page).getByTestId('ma-home-故障记录').click()
     const device = top(page).getByTestId('abnormal-tab-device')

@@ -120,7 +120,6 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
 
   /** The summary and the shown tab again; the hidden tabs are emptied and load when next shown. */
   refresh(): void {
-    this.requestSummary()
     for (const source of SOURCES) {
       if (source === this.shown) continue
       for (const l of this.listsOf(source)) l.reset()
@@ -130,7 +129,7 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
       }
     }
     for (const l of this.listsOf(this.shown)) l.reset()
-    this.loadShown()
+    this.loadShown(true)
   }
 
   /** A settled change of tab: its lists load when they have nothing. */
@@ -141,9 +140,13 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
     this.loadShown()
   }
 
-  private loadShown(): void {
+  /** What the shown tab lacks; `again`: the summary and all of the tab (the bands shown stay until the new ones are in). */
+  private loadShown(again = false): void {
+    // the off-line bands go out first: the pie drawn of them is what takes longest (its animation runs once they are
+    // in), so theirs is the first reply in and the lists are handled while the pie animates
+    if (this.shown === AbnormalRecordsDetailSource.offline && (again || this.offline.rows.value.length === 0)) this.requestOfflineTimeStatistics()
+    if (again) this.requestSummary()
     for (const l of this.listsOf(this.shown)) if (!l.isStarted) l.start()
-    if (this.shown === AbnormalRecordsDetailSource.offline && this.offline.rows.value.length === 0) this.requestOfflineTimeStatistics()
   }
 
   /** The summary of the shown tab's kind, behind the loading overlay; a reply without rows changes nothing. */
