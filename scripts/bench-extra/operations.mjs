@@ -40,9 +40,11 @@ async function bigStationOpen(ctx, world) {
 }
 
 /** The first chart of the top page's statistics tab drawn. */
-const STAT_DRAWN = `!!document.querySelector('.vt-page-top [data-tab-page="statistics"] [data-chart-drawn="true"]')`
-const REVENUE_DRAWN = `(() => { const p = document.querySelector('.vt-page-top [data-tab-page="statistics"] [data-testid="revenue-page"]'); return !!p && !!p.querySelector('[data-chart-drawn="true"]') })()`
-const ANALYSIS_DRAWN = `!!document.querySelector('.vt-page-top[data-route="/operations/business_analysis"] [data-chart-drawn="true"]')`
+/** A chart drawn with its points (its animation ended): an empty chart, drawn as its page opens, does not count. */
+const CHART_DRAWN = '[data-chart-drawn="true"]:not([data-chart-points="0"])'
+const STAT_DRAWN = `!!document.querySelector('.vt-page-top [data-tab-page="statistics"] ${CHART_DRAWN}')`
+const REVENUE_DRAWN = `(() => { const p = document.querySelector('.vt-page-top [data-tab-page="statistics"] [data-testid="revenue-page"]'); return !!p && !!p.querySelector('${CHART_DRAWN}') })()`
+const ANALYSIS_DRAWN = `!!document.querySelector('.vt-page-top[data-route="/operations/business_analysis"] ${CHART_DRAWN}')`
 
 /** The longest task of each run of a chart figure (ms), by figure, for the long-task figures after them. */
 const longest = { statistics: [], analysis: [], revenue: [] }

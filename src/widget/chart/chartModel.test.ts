@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { argb, escapeHtml, pieSectionAt, toggleSelection, tooltipPlace, type BarChartSpec, type ChartSpec, type LineChartSpec, type PieChartSpec, type RadarChartSpec, type TooltipFrame } from './chartModel'
+import { argb, chartPointCount, escapeHtml, pieSectionAt, toggleSelection, tooltipPlace, type BarChartSpec, type ChartSpec, type LineChartSpec, type PieChartSpec, type RadarChartSpec, type TooltipFrame } from './chartModel'
 import { fitYAxis, sparseXLabels } from './chartAxes'
 import { buildChartConfig, KIT_PLUGINS, ringData } from './chartConfig'
 
@@ -219,5 +219,16 @@ describe('tooltipPlace', () => {
     ['the same kept in both ways', { placement: 'above', x: 290, y: 30, confine: 'both' }, { left: 200, top: 0 }],
   ])('%s', (_, f, at) => {
     expect(tooltipPlace({ ...frame, placement: 'right', confine: undefined, ...f })).toEqual(at)
+  })
+})
+
+describe('the points a chart draws', () => {
+  const cartesian = { xLabels: ['a', 'b'], xLabelHeight: 38, xLabelMargin: 16, y }
+  it.each<[string, ChartSpec, number]>([
+    ['bars before their periods came', { ...cartesian, kind: 'bar', bars: [{ name: '充电', values: [], fill, width: 6 }] }, 0],
+    ['grouped bars, zeros counted', { ...cartesian, kind: 'bar', bars: [{ name: '充电', values: [0, 2], fill, width: 6 }, { name: '停车', values: [1, 0], fill, width: 6 }] }, 4],
+    ['a line with a gap', { ...cartesian, kind: 'line', lines: [{ name: '营收', values: [1, null, 3], color: '#1F66FF', width: 2 }] }, 2],
+  ])('%s', (_, spec, n) => {
+    expect(chartPointCount(spec)).toBe(n)
   })
 })

@@ -191,6 +191,21 @@ export interface RadarChartSpec {
 export type CartesianChartSpec = BarChartSpec | LineChartSpec
 export type ChartSpec = CartesianChartSpec | PieChartSpec | RadarChartSpec
 
+/** How many values a chart draws (a number in a series, a section, a radar value): 0 for a chart without its points yet. */
+export function chartPointCount(spec: ChartSpec): number {
+  const count = (values: readonly (number | null | undefined)[]) => values.filter((v) => typeof v === 'number').length
+  switch (spec.kind) {
+    case 'bar':
+      return spec.bars.reduce((n, b) => n + count(b.values), 0)
+    case 'line':
+      return spec.lines.reduce((n, l) => n + count(l.values), 0)
+    case 'pie':
+      return spec.sections.length
+    default:
+      return count(spec.values)
+  }
+}
+
 /** The text and grid colours every chart of the app shares. */
 export const CHART_COLORS = {
   label: '#87859A',
