@@ -179,15 +179,18 @@ test.describe('statistics', () => {
     const y = 500
     // a short move springs back; a swipe right on the first tab has nothing to move to
     await touchDrag(page, { x: 250, y }, { x: 220, y })
-    await touchDrag(page, { x: 100, y }, { x: 300, y })
+    await touchDrag(page, { x: 20, y }, { x: 350, y })
     await expect(selected()).toContainText('充电量')
+    // …and the page pulled past the first tab springs back to its place
+    const pages = top(page).locator('.st-pages').first()
+    await expect.poll(() => pages.evaluate((el) => getComputedStyle(el).transform)).toBe('none')
     await touchDrag(page, { x: 300, y }, { x: 120, y })
     await expect(selected()).toContainText('营收')
     await expect(top(page).getByTestId('revenue-page')).toBeVisible()
     await touchDrag(page, { x: 80, y }, { x: 300, y })
     await expect(selected()).toContainText('充电量')
     // the page stands in its place once the slide has ended
-    await expect.poll(() => top(page).locator('.st-pages').first().evaluate((el) => getComputedStyle(el).transform)).toBe('none')
+    await expect.poll(() => pages.evaluate((el) => getComputedStyle(el).transform)).toBe('none')
   })
 
   test('the inner tabs underline the selected label across its width; the 充值 chart keeps room for its largest count, not the axis top', async ({ page, mock }) => {
