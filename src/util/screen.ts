@@ -11,6 +11,7 @@ import { DESIGN_WIDTH, MAX_DISPLAY_WIDTH } from '@/constants/constants'
  * (every chart and inline length of a screen asks for it).
  */
 let windowSize: { width: number; height: number } | undefined
+let sizeFollowed = false
 
 function readWindowSize(): { width: number; height: number } {
   if (!windowSize) {
@@ -22,7 +23,6 @@ function readWindowSize(): { width: number; height: number } {
   }
   return windowSize
 }
-let sizeFollowed = false
 
 function screenWidth(): number {
   if (typeof window === 'undefined') return DESIGN_WIDTH
