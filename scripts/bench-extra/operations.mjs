@@ -18,7 +18,7 @@
 //     from the page's long-task entries; target ≤ 200 ms, as a long task blocks taps).
 // BENCH_TRACE=<folder> also writes full traces of the detail measurements there, to open in DevTools;
 // BENCH_PROFILE=<file> a CPU profile of the page-driven scroll and of each chart screen's opening; BENCH_DEBUG=1 prints every run.
-import { appPage, framesInTrace, gestureScrollRate, lowestRate, runs, signedIn, signIn, startProfile, throttle, timeFromTap, traced } from './lib/appBench.mjs'
+import { appPage, backendCalls, framesInTrace, gestureScrollRate, lowestRate, runs, signedIn, signIn, startProfile, throttle, timeFromTap, traced } from './lib/appBench.mjs'
 
 const BIG_STATION = 'S11001'
 
@@ -62,7 +62,9 @@ async function chartTap(page, key, selector, done) {
   await watchTasks(page)
   // with BENCH_PROFILE, a CPU profile from the tap to the chart drawn, written as <BENCH_PROFILE>-<figure>-<run>.cpuprofile
   const profile = process.env.BENCH_PROFILE ? await startProfile(await page.context().newCDPSession(page)) : undefined
+  const t0 = await page.evaluate(() => performance.now())
   const ms = await timeFromTap(page, selector, done)
+  if (process.env.BENCH_DEBUG) console.log(`    back-end calls (sent, answered, ms from the tap): ${await backendCalls(page, t0)}`)
   await profile?.stop(`${key}-${longest[key].length}`)
   // the observer hands over its entries a task later
   await page.evaluate(() => new Promise((r) => setTimeout(r, 50)))

@@ -49,7 +49,8 @@ function startMock() {
   return mockReady
 }
 
-const BACKEND_PATH = /^\/(opapp|api|openApi)\//
+/** The back-end's paths on its https addresses (the app's own files are served over http). */
+const BACKEND_PATTERNS = ['https://*/opapp/*', 'https://*/api/*', 'https://*/openApi/*']
 
 /**
  * A release build carries no credentials of its own (they come from the build
@@ -71,9 +72,9 @@ function devCredentials() {
 }
 const CREDENTIALS = devCredentials()
 
-function withCredentials(req) {
-  const headers = { ...req.headers() }
-  let body = req.postDataBuffer() ?? undefined
+function withCredentials(sentHeaders, sentBody) {
+  const headers = { ...sentHeaders }
+  let body = sentBody
   if (CREDENTIALS.secret && /^Basic\b/.test(headers.authorization ?? '')) headers.authorization = CREDENTIALS.basic
   const type = headers['content-type'] ?? ''
   if (CREDENTIALS.secret && body && type.includes('application/x-www-form-urlencoded')) {
@@ -95,10 +96,48 @@ const CORS = {
 }
 
 /**
- * A fresh phone-sized context (upright unless another viewport is given) whose back-end calls reach the
- * fake back-end, in a world of its own.
+ * Hands the page's calls to the back-end's addresses (https, a back-end path) to the fake back-end in `world`.
+ * The page's own session of the browser pauses only those requests (Playwright's routes would pause every
+ * request of the page, the app's own files among them, and hand each to this process: tens of ms a request
+ * at 4× CPU, which the figures would count as the app's); the app's files load as the browser loads them.
  */
-async function newContext(ctx, world, viewport = { width: 375, height: 812 }) {
+async function routeBackend(page, world) {
+  const cdp = await page.context().newCDPSession(page)
+  cdp.on('Fetch.requestPaused', async ({ requestId, request }) => {
+    try {
+      if (request.method === 'OPTIONS') {
+        await cdp.send('Fetch.fulfillRequest', { requestId, responseCode: 204, responseHeaders: headerList(CORS) })
+        return
+      }
+      const u = new URL(request.url)
+      const sent = request.postDataEntries?.length
+        ? Buffer.concat(request.postDataEntries.map((e) => Buffer.from(e.bytes ?? '', 'base64')))
+        : request.postData !== undefined
+          ? Buffer.from(request.postData, 'utf8')
+          : undefined
+      const lower = Object.fromEntries(Object.entries(request.headers).map(([k, v]) => [k.toLowerCase(), v]))
+      const { headers, body } = withCredentials(lower, sent)
+      const res = await fetch(`${MOCK}${u.pathname}${u.search}`, { method: request.method, headers: { ...headers, 'mock-world': world }, body })
+      const replyHeaders = {}
+      res.headers.forEach((v, k) => (replyHeaders[k] = v))
+      // the body is handed over as it was read (fetch has undone any compression)
+      delete replyHeaders['content-encoding']
+      delete replyHeaders['content-length']
+      const bytes = Buffer.from(await res.arrayBuffer())
+      await cdp.send('Fetch.fulfillRequest', { requestId, responseCode: res.status, responseHeaders: headerList({ ...replyHeaders, ...CORS }), body: bytes.toString('base64') })
+    } catch {
+      await cdp.send('Fetch.failRequest', { requestId, errorReason: 'Failed' }).catch(() => {})
+    }
+  })
+  await cdp.send('Fetch.enable', { patterns: BACKEND_PATTERNS.map((urlPattern) => ({ urlPattern, requestStage: 'Request' })) })
+}
+
+function headerList(headers) {
+  return Object.entries(headers).map(([name, value]) => ({ name, value: String(value) }))
+}
+
+/** A fresh phone-sized context (upright unless another viewport is given), in a world of its own. */
+async function newContext(ctx, viewport = { width: 375, height: 812 }) {
   // the probes below are texts evaluated in the page, which the build's content security policy (no eval) would refuse
   const context = await ctx.browser.newContext({
     viewport,
@@ -109,17 +148,6 @@ async function newContext(ctx, world, viewport = { width: 375, height: 812 }) {
     timezoneId: 'Asia/Shanghai',
     bypassCSP: true,
   })
-  await context.route(
-    (url) => BACKEND_PATH.test(url.pathname) && url.origin !== new URL(ctx.appUrl).origin,
-    async (route) => {
-      const req = route.request()
-      if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS })
-      const u = new URL(req.url())
-      const { headers, body } = withCredentials(req)
-      const res = await route.fetch({ url: `${MOCK}${u.pathname}${u.search}`, headers: { ...headers, 'mock-world': world }, postData: body })
-      return route.fulfill({ response: res, headers: { ...res.headers(), ...CORS } })
-    },
-  )
   await context.addInitScript(() => {
     try {
       localStorage.setItem('CapacitorStorage.show_privacy_dialog', 'true')
@@ -194,9 +222,11 @@ async function timeFromTap(page, selector, done, { text } = {}) {
 
 /** A fresh page of a fresh context for the app, on its login page (not signed in yet). */
 async function appPage(ctx, world, viewport) {
-  const context = await newContext(ctx, world, viewport)
+  const context = await newContext(ctx, viewport)
   context._benchAppUrl = ctx.appUrl
-  return { context, page: await context.newPage() }
+  const page = await context.newPage()
+  await routeBackend(page, world)
+  return { context, page }
 }
 
 /** A fresh context signed in as `account` (`done`: what shows once its home is there). */
@@ -305,6 +335,19 @@ async function mockControl(world, path, body = {}) {
   return reply
 }
 
+/** The page's calls to the back-end since `t0` (its clock, ms), as a text: each call's name, sent and answered (ms from t0). */
+async function backendCalls(page, t0) {
+  const calls = await page.evaluate(
+    (t0) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= t0 && /^https:/.test(e.name))
+        .map((e) => [e.name.replace(/[?#].*$/, '').replace(/.*\//, ''), Math.round(e.startTime - t0), Math.round(e.responseEnd - t0)]),
+    t0,
+  )
+  return calls.map(([name, sent, answered]) => `${name} ${sent}→${answered}`).join(', ')
+}
+
 /** The median of ctx.runs runs of `one`; after each, the bench's `afterRun` (a floor cold start, for a figure held against it). */
 async function runs(ctx, one) {
   await startMock()
@@ -318,4 +361,4 @@ async function runs(ctx, one) {
   return Math.round(ctx.median(out))
 }
 
-export { appPage, framesInTrace, gestureScrollRate, lowestRate, mockControl, runs, signedIn, signIn, startProfile, throttle, timeFromTap, traced, withTrace }
+export { appPage, backendCalls, framesInTrace, gestureScrollRate, lowestRate, mockControl, runs, signedIn, signIn, startProfile, throttle, timeFromTap, traced, withTrace }
