@@ -306,8 +306,11 @@ export const measurements = [
       runs(ctx, async (i) => {
         const { context, page } = await signedIn(ctx, `bench-ma-abn-${i}-${Date.now()}`, AS_MA)
         await page.waitForTimeout(1000)
-        await throttle(context, page, ctx)
+        const cdp = await throttle(context, page, ctx)
+        // with BENCH_PROFILE, a CPU profile of the opening, written as <BENCH_PROFILE>-ma-abn-<run>.cpuprofile
+        const profile = await startProfile(cdp)
         const ms = await traced(ctx, page, `ma-abn-${i}`, () => timeFromTap(page, '.vt-page-top [data-testid="ma-home-离线记录"]', ABNORMAL_DRAWN))
+        await profile?.stop(`ma-abn-${i}`)
         await context.close()
         return ms
       }),
