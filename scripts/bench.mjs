@@ -493,11 +493,16 @@ async function main() {
       const beside = []
       let own = context
       if (m.floorRatio !== undefined) {
-        own = { ...context, afterRun: async () => beside.push((await floorStart()).ms), reportRuns: (xs) => (own.runsAll = xs.map((x) => Math.round(x))) }
+        own = {
+          ...context,
+          afterRun: async () => beside.push((await floorStart()).ms),
+          reportRuns: (xs) => (own.runsAll = xs.map((x) => Math.round(x))),
+          reportFloors: (floors) => (own.floors = floors),
+        }
       }
       try {
         const value = await m.measure(own)
-        extras.push({ ...m, value, floorMs: beside.length > 0 ? median(beside) : base.ms, floorAll: beside.map((x) => Math.round(x)), runsAll: own.runsAll })
+        extras.push({ ...m, value, floorMs: beside.length > 0 ? median(beside) : base.ms, floorAll: beside.map((x) => Math.round(x)), runsAll: own.runsAll, floors: own.floors })
       } catch (e) {
         const message = (e instanceof Error ? e.message : String(e)).split('\n')[0]
         extras.push({ ...m, value: `failed: ${message.length > 120 ? `${message.slice(0, 120)}…` : message}` })
@@ -562,6 +567,20 @@ async function main() {
               ? `≤ ${e.atMost} ${e.unit}: ${verdict(typeof e.value === 'number' && e.value <= e.atMost)}`
               : '',
       ])
+      if (vsFloor && e.physical && e.floors?.length) {
+        // the physical floor of each run (its round trips as answered, the waits the screen asks for, the frames)
+        // and the app's own time beyond it, whose median is held against the floor's cold start
+        const floorMs = median(e.floors.map((f) => f.floorMs))
+        const beyond = median(e.floors.map((f) => f.ms - f.floorMs))
+        const trip = median(e.floors.map((f) => f.tripMs))
+        rows.push([
+          `  beyond its physical floor (${Math.round(floorMs)} ms: ${e.physical.chain} dependent round trip${e.physical.chain === 1 ? '' : 's'} of ${Math.round(trip)} ms, ${e.physical.waits}, 4 frames)`,
+          ms(beyond),
+          `${ms(e.floorMs)} (cold start beside it)`,
+          ratio(beyond, e.floorMs),
+          e.physical.beyondRatio !== undefined ? `≤ ${e.physical.beyondRatio} × floor cold start: ${verdict(beyond <= e.physical.beyondRatio * e.floorMs)}` : '',
+        ])
+      }
     }
     const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)))
     console.log('')
@@ -569,7 +588,11 @@ async function main() {
     console.log(`\nruns (ms): cold start app ${ours.all.join(', ')}; floor ${base.all.join(', ')}`)
     for (const e of extras) {
       if (!e.floorAll?.length) continue
-      console.log(`runs (ms): "${e.name.split(':')[0]}" ${e.runsAll?.join(', ') ?? '—'}; floor cold starts beside it ${e.floorAll.join(', ')}`)
+      const low = Math.min(...e.floorAll)
+      const high = Math.max(...e.floorAll)
+      // the floor's cold starts beside a figure should agree: a wide spread means the machine was busy meanwhile
+      const spread = high > 1.5 * low ? ` — WARNING: the largest is ${(high / low).toFixed(2)} × the smallest, run it again` : ''
+      console.log(`runs (ms): "${e.name.split(':')[0]}" ${e.runsAll?.join(', ') ?? '—'}; floor cold starts beside it ${e.floorAll.join(', ')} (${low}–${high})${spread}`)
     }
     console.log(`runs (first/largest paint, ms): app ${oursMobile.all.join(', ')}; floor ${baseMobile.all.join(', ')}`)
     for (const p of paintChecks) console.log(`runs (first paint served ${p.label}, ms): app ${p.app.map(Math.round).join(', ')}; floor ${p.floor.map(Math.round).join(', ')}`)

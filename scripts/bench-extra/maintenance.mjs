@@ -28,7 +28,7 @@
 import { rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gestureScrollRate, mockControl, runs, signedIn, signIn, appPage, startProfile, throttle, timeFromTap, traced } from './lib/appBench.mjs'
+import { gestureScrollRate, mockControl, physicalFloor, roundTrips, runs, signedIn, signIn, appPage, startProfile, throttle, timeFromTap, traced, withFloor } from './lib/appBench.mjs'
 
 /** The home's tiles (device counts and today's analysis) and both doughnuts drawn (or without data), its tab shown. */
 const HOME_DRAWN = `(() => {
@@ -202,6 +202,20 @@ async function functionsShown(ctx, world) {
   return { context, page }
 }
 
+/**
+ * What the screens' own logic waits for, and the replies each waits on one after the other: the sign-in's token,
+ * user and menu tree before the home's calls, whose doughnuts animate over 150 ms; the work-order lists' button
+ * codes, then their counts, then page 1; 异常记录's three calls at once, its pie animated over 150 ms.
+ */
+const PHYSICAL = {
+  signIn: { chain: 4, waitsMs: 150, waits: 'token → user → menu tree → the home\'s calls, 150 ms animation' },
+  workOrders: { chain: 3, waitsMs: 0, waits: 'button codes → counts → page 1' },
+  abnormal: { chain: 1, waitsMs: 150, waits: 'three calls at once, 150 ms animation', beyondRatio: 0.25 },
+}
+
+/** The phone-network sign-in medians (ms), for the ratio figure after them. */
+const phoneSignIn = { ma: 0, ops: 0 }
+
 export const measurements = [
   {
     name: `maintenance home: tap on 首页 (back from 电站) to tiles and both doughnuts drawn (median of 5, 4× CPU)`,
@@ -221,14 +235,52 @@ export const measurements = [
   {
     name: `maintenance home: sign-in tap to tiles and both doughnuts drawn (median of 5, 4× CPU)`,
     unit: 'ms',
+    floorRatio: 1.25,
+    physical: { ...PHYSICAL.signIn },
     measure: (ctx) =>
       runs(ctx, async (i) => {
         const { context, page } = await appPage(ctx, `bench-ma-signin-${i}-${Date.now()}`)
         await throttle(context, page, ctx)
         const ms = await signIn(page, AS_MA)
+        const t0 = await page.evaluate(() => window.__benchTap)
+        const floor = physicalFloor(await roundTrips(page, t0), PHYSICAL.signIn)
         await context.close()
-        return ms
+        return { ms, ...floor }
       }),
+  },
+  {
+    name: `maintenance home on a phone network: sign-in tap to tiles and both doughnuts drawn (median of 5, 4× CPU, 150 ms round trips, 1.6 Mbit/s)`,
+    unit: 'ms',
+    atMost: 1200,
+    measure: async (ctx) => {
+      // the operations sign-in measured the same way, in turn with these runs
+      const ops = []
+      const ms = await runs(ctx, async (i) => {
+        const o = await appPage(ctx, `bench-ops-phone-${i}-${Date.now()}`, undefined, { phoneNetwork: true })
+        await throttle(o.context, o.page, ctx)
+        ops.push(await signIn(o.page))
+        await o.context.close()
+        const { context, page } = await appPage(ctx, `bench-ma-phone-${i}-${Date.now()}`, undefined, { phoneNetwork: true })
+        await throttle(context, page, ctx)
+        const one = await signIn(page, AS_MA)
+        await context.close()
+        return one
+      })
+      phoneSignIn.ops = Math.round(ctx.median(ops))
+      phoneSignIn.ma = ms
+      if (process.env.BENCH_DEBUG) console.log(`  operations sign-in runs: ${ops.map(Math.round).join(', ')}`)
+      return ms
+    },
+  },
+  {
+    name: `maintenance home on a phone network ÷ the operations sign-in measured in turn with it (operations to its home's figures)`,
+    unit: '×',
+    atMost: 1.5,
+    measure: () => {
+      if (!phoneSignIn.ops) throw new Error('measured with the phone-network sign-in figure: run that one too')
+      console.log(`  sign-in on a phone network: maintenance ${phoneSignIn.ma} ms, operations ${phoneSignIn.ops} ms`)
+      return Number((phoneSignIn.ma / phoneSignIn.ops).toFixed(2))
+    },
   },
   {
     name: `device health: tap on 设备健康 to its first ten rows shown (median of 5, 4× CPU)`,
@@ -266,16 +318,17 @@ export const measurements = [
     name: `work-order manager: tap on 工单管理 to its first cards shown (median of 5, 4× CPU)`,
     unit: 'ms',
     floorRatio: 0.8,
+    physical: PHYSICAL.workOrders,
     measure: (ctx) =>
       runs(ctx, async (i) => {
         const { context, page } = await functionsShown(ctx, `bench-ma-wo-${i}-${Date.now()}`)
         const cdp = await throttle(context, page, ctx)
         // with BENCH_PROFILE, a CPU profile of the opening, written as <BENCH_PROFILE>-ma-wo-<run>.cpuprofile
         const profile = await startProfile(cdp)
-        const ms = await traced(ctx, page, `ma-wo-${i}`, () => timeFromTap(page, FUNCTION_TILE, WORK_ORDER_CARDS, { text: '工单管理' }))
+        const run = await withFloor(page, PHYSICAL.workOrders, () => traced(ctx, page, `ma-wo-${i}`, () => timeFromTap(page, FUNCTION_TILE, WORK_ORDER_CARDS, { text: '工单管理' })))
         await profile?.stop(`ma-wo-${i}`)
         await context.close()
-        return ms
+        return run
       }),
   },
   {
@@ -301,7 +354,8 @@ export const measurements = [
   {
     name: `abnormal records: tap on the home's 离线记录 to its figures and off-line pie drawn (median of 5, 4× CPU)`,
     unit: 'ms',
-    floorRatio: 0.8,
+    floorRatio: 0.75,
+    physical: PHYSICAL.abnormal,
     measure: (ctx) =>
       runs(ctx, async (i) => {
         const { context, page } = await signedIn(ctx, `bench-ma-abn-${i}-${Date.now()}`, AS_MA)
@@ -309,10 +363,10 @@ export const measurements = [
         const cdp = await throttle(context, page, ctx)
         // with BENCH_PROFILE, a CPU profile of the opening, written as <BENCH_PROFILE>-ma-abn-<run>.cpuprofile
         const profile = await startProfile(cdp)
-        const ms = await traced(ctx, page, `ma-abn-${i}`, () => timeFromTap(page, '.vt-page-top [data-testid="ma-home-离线记录"]', ABNORMAL_DRAWN))
+        const run = await withFloor(page, PHYSICAL.abnormal, () => traced(ctx, page, `ma-abn-${i}`, () => timeFromTap(page, '.vt-page-top [data-testid="ma-home-离线记录"]', ABNORMAL_DRAWN)))
         await profile?.stop(`ma-abn-${i}`)
         await context.close()
-        return ms
+        return run
       }),
   },
   {

@@ -18,7 +18,7 @@
 //     from the page's long-task entries; target ≤ 200 ms, as a long task blocks taps).
 // BENCH_TRACE=<folder> also writes full traces of the detail measurements there, to open in DevTools;
 // BENCH_PROFILE=<file> a CPU profile of the page-driven scroll and of each chart screen's opening; BENCH_DEBUG=1 prints every run.
-import { appPage, backendCalls, framesInTrace, gestureScrollRate, lowestRate, runs, signedIn, signIn, startProfile, throttle, timeFromTap, traced } from './lib/appBench.mjs'
+import { appPage, backendCalls, framesInTrace, gestureScrollRate, lowestRate, physicalFloor, roundTrips, runs, signedIn, signIn, startProfile, throttle, timeFromTap, traced } from './lib/appBench.mjs'
 
 const BIG_STATION = 'S11001'
 
@@ -43,7 +43,8 @@ async function bigStationOpen(ctx, world) {
 /** A chart drawn with its points (its animation ended): an empty chart, drawn as its page opens, does not count. */
 const CHART_DRAWN = '[data-chart-drawn="true"]:not([data-chart-points="0"])'
 const STAT_DRAWN = `!!document.querySelector('.vt-page-top [data-tab-page="statistics"] ${CHART_DRAWN}')`
-const REVENUE_DRAWN = `(() => { const p = document.querySelector('.vt-page-top [data-tab-page="statistics"] [data-testid="revenue-page"]'); return !!p && !!p.querySelector('${CHART_DRAWN}') })()`
+/** 营收's trend chart (below the share ring of its 全部 pane, the chart its figure waits for) drawn with its points. */
+const REVENUE_DRAWN = `(() => { const p = document.querySelector('.vt-page-top [data-tab-page="statistics"] [data-testid="revenue-page"]'); return !!p && [...p.querySelectorAll('[data-testid="chart-card"]')].some((c) => c.offsetParent !== null && !!c.querySelector('${CHART_DRAWN}')) })()`
 const ANALYSIS_DRAWN = `!!document.querySelector('.vt-page-top[data-route="/operations/business_analysis"] ${CHART_DRAWN}')`
 
 /** The longest task of each run of a chart figure (ms), by figure, for the long-task figures after them. */
@@ -57,7 +58,18 @@ async function watchTasks(page) {
   })
 }
 
-/** The tap's time to `done`, and the longest task from the tap until then (kept under `key`). */
+/**
+ * What the chart screens' own logic waits for, and the replies each waits on one after the other: the
+ * statistics tabs ask their sum, then their periods, publish them 100 ms after they arrive and animate them over
+ * 150 ms; 营收 asks its tab list first; 经营指标 asks its two calls at once and animates over 50 ms.
+ */
+const PHYSICAL = {
+  statistics: { chain: 2, waitsMs: 250, waits: 'sum → periods, 100 ms publish + 150 ms animation' },
+  revenue: { chain: 3, waitsMs: 250, waits: 'tab list → sum → periods, 100 ms publish + 150 ms animation' },
+  analysis: { chain: 1, waitsMs: 50, waits: 'two calls at once, 50 ms animation' },
+}
+
+/** The tap's time to `done` with the run's physical floor, and the longest task from the tap until then (kept under `key`). */
 async function chartTap(page, key, selector, done) {
   await watchTasks(page)
   // with BENCH_PROFILE, a CPU profile from the tap to the chart drawn, written as <BENCH_PROFILE>-<figure>-<run>.cpuprofile
@@ -69,7 +81,7 @@ async function chartTap(page, key, selector, done) {
   // the observer hands over its entries a task later
   await page.evaluate(() => new Promise((r) => setTimeout(r, 50)))
   longest[key].push(await page.evaluate(() => Math.max(0, ...window.__benchTasks)))
-  return ms
+  return { ms, ...physicalFloor(await roundTrips(page, t0), PHYSICAL[key]) }
 }
 
 function longestTask(key, title) {
@@ -213,7 +225,8 @@ export const measurements = [
   {
     name: `statistics: tap on 统计 (the home shown a second) to its first chart drawn (median of 5, 4× CPU)`,
     unit: 'ms',
-    floorRatio: 0.8,
+    floorRatio: 1.0,
+    physical: { ...PHYSICAL.statistics, beyondRatio: 0.25 },
     measure: (ctx) =>
       runs(ctx, async (i) => {
         const { context, page } = await signedIn(ctx, `bench-stat-${i}-${Date.now()}`)
@@ -239,7 +252,8 @@ export const measurements = [
   {
     name: `business analysis: tap on the workbench's 经营指标 (the workbench shown a second) to its first chart drawn (median of 5, 4× CPU)`,
     unit: 'ms',
-    floorRatio: 0.8,
+    floorRatio: 0.55,
+    physical: { ...PHYSICAL.analysis, beyondRatio: 0.25 },
     measure: (ctx) =>
       runs(ctx, async (i) => {
         const { context, page } = await signedIn(ctx, `bench-analysis-${i}-${Date.now()}`)
@@ -253,9 +267,10 @@ export const measurements = [
       }),
   },
   {
-    name: `statistics → 营收: tap on 营收 (the first tab drawn a second before) to its first chart drawn (median of 5, 4× CPU)`,
+    name: `statistics → 营收: tap on 营收 (the first tab drawn a second before) to its trend chart drawn (median of 5, 4× CPU)`,
     unit: 'ms',
-    floorRatio: 0.6,
+    floorRatio: 1.0,
+    physical: { ...PHYSICAL.revenue, beyondRatio: 0.25 },
     measure: (ctx) =>
       runs(ctx, async (i) => {
         const { context, page } = await signedIn(ctx, `bench-revenue-${i}-${Date.now()}`)

@@ -101,7 +101,7 @@ const CORS = {
  * request of the page, the app's own files among them, and hand each to this process: tens of ms a request
  * at 4× CPU, which the figures would count as the app's); the app's files load as the browser loads them.
  */
-async function routeBackend(page, world) {
+async function routeBackend(page, world, { latencyMs = 0 } = {}) {
   const cdp = await page.context().newCDPSession(page)
   cdp.on('Fetch.requestPaused', async ({ requestId, request }) => {
     try {
@@ -109,6 +109,10 @@ async function routeBackend(page, world) {
         await cdp.send('Fetch.fulfillRequest', { requestId, responseCode: 204, responseHeaders: headerList(CORS) })
         return
       }
+      // on a phone network each call waits its round trip (the browser's network conditions throttle only what
+      // goes out on the wire, not the calls the bench answers itself); the app's calls there go through the
+      // shell's native HTTP, which asks no preflight, so the preflight above is answered at once
+      if (latencyMs > 0) await new Promise((r) => setTimeout(r, latencyMs))
       const u = new URL(request.url)
       const sent = request.postDataEntries?.length
         ? Buffer.concat(request.postDataEntries.map((e) => Buffer.from(e.bytes ?? '', 'base64')))
@@ -221,13 +225,21 @@ async function timeFromTap(page, selector, done, { text } = {}) {
 }
 
 /** A fresh page of a fresh context for the app, on its login page (not signed in yet). */
-async function appPage(ctx, world, viewport) {
+async function appPage(ctx, world, viewport, { phoneNetwork = false } = {}) {
   const context = await newContext(ctx, viewport)
   context._benchAppUrl = ctx.appUrl
   const page = await context.newPage()
-  await routeBackend(page, world)
+  await routeBackend(page, world, { latencyMs: phoneNetwork ? PHONE_NETWORK.latency : 0 })
+  if (phoneNetwork) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK)
+  }
   return { context, page }
 }
+
+/** The bench's mobile throttling: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
+const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
 /** A fresh context signed in as `account` (`done`: what shows once its home is there). */
 async function signedIn(ctx, world, { account, done, viewport } = {}) {
@@ -348,17 +360,65 @@ async function backendCalls(page, t0) {
   return calls.map(([name, sent, answered]) => `${name} ${sent}→${answered}`).join(', ')
 }
 
-/** The median of ctx.runs runs of `one`; after each, the bench's `afterRun` (a floor cold start, for a figure held against it). */
+/** The durations (ms) of the page's back-end calls that left at or after `t0` (performance time), as they were answered. */
+async function roundTrips(page, t0) {
+  return page.evaluate(
+    (t0) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= t0 && /^https:/.test(e.name) && e.responseEnd > 0)
+        .map((e) => e.responseEnd - e.startTime),
+    t0,
+  )
+}
+
+/** One frame at 60 Hz. */
+const FRAME_MS = 1000 / 60
+
+/**
+ * The physical floor of a run (ms): what no page can do without, whatever its own work costs. The tap's task
+ * (a frame), each dependent round trip as the bench answered it in that run (the median of the run's calls),
+ * the waits the screen asks for (a publish delay, an animation), a frame to draw the final state and the two
+ * closing frames of `timeFromTap`.
+ */
+function physicalFloor(trips, { chain, waitsMs }) {
+  const sorted = [...trips].sort((a, b) => a - b)
+  const trip = sorted.length > 0 ? sorted[Math.floor(sorted.length / 2)] : 0
+  return { floorMs: chain * trip + waitsMs + 4 * FRAME_MS, tripMs: trip }
+}
+
+/**
+ * Runs `fn` (a tap and its wait, giving ms) and gives { ms, floorMs, tripMs }: the run's physical floor from the
+ * back-end calls that left since just before it (`physical`: { chain, waitsMs }).
+ */
+async function withFloor(page, physical, fn) {
+  const t0 = await page.evaluate(() => performance.now())
+  const ms = await fn()
+  return { ms, ...physicalFloor(await roundTrips(page, t0), physical) }
+}
+
+/**
+ * The median of ctx.runs runs of `one`; after each, the bench's `afterRun` (a floor cold start, for a figure
+ * held against it). A run gives its ms, or { ms, floorMs, tripMs } for a figure with a physical floor (handed to
+ * the bench through `reportFloors`).
+ */
 async function runs(ctx, one) {
   await startMock()
   const out = []
+  const floors = []
   for (let i = 0; i < ctx.runs; i++) {
-    out.push(await one(i))
+    const r = await one(i)
+    if (typeof r === 'number') out.push(r)
+    else {
+      out.push(r.ms)
+      floors.push(r)
+    }
     await ctx.afterRun?.()
   }
   if (process.env.BENCH_DEBUG) console.log(`  runs: ${out.map((x) => Math.round(x)).join(', ')}`)
   ctx.reportRuns?.(out)
+  if (floors.length > 0) ctx.reportFloors?.(floors)
   return Math.round(ctx.median(out))
 }
 
-export { appPage, backendCalls, framesInTrace, gestureScrollRate, lowestRate, mockControl, runs, signedIn, signIn, startProfile, throttle, timeFromTap, traced, withTrace }
+export { appPage, backendCalls, framesInTrace, gestureScrollRate, lowestRate, mockControl, physicalFloor, roundTrips, runs, withFloor, signedIn, signIn, startProfile, throttle, timeFromTap, traced, withTrace }
