@@ -181,15 +181,16 @@ function cartesian(spec: CartesianChartSpec, u: number, family: string): KitChar
 
 /**
  * A ring's data: the sections, each short by half the gap at either end, with clear spacers between them, in
- * degrees (so a section keeps the share of the turn its value gives it). A ring of nothing but zeros shows its
- * sections in equal shares.
+ * degrees (so a section keeps the share of the turn its value gives it). A section of 0 takes no room (its
+ * data index is -1: no title, never drawn out); a ring of nothing but zeros is its empty track alone.
  */
 export function ringData(spec: PieChartSpec): { values: number[]; colors: string[]; dataIndex: number[] } {
+  const positive = spec.sections.map((s) => Math.max(0, s.value))
+  const total = positive.reduce((a, v) => a + v, 0)
+  if (!(total > 0)) return { values: [360], colors: [CHART_COLORS.emptyRing], dataIndex: spec.sections.map(() => -1) }
   const values: number[] = []
   const colors: string[] = []
   const dataIndex: number[] = []
-  const positive = spec.sections.map((s) => Math.max(0, s.value))
-  const total = positive.reduce((a, v) => a + v, 0)
   const gap = Math.max(0, spec.gap)
   const spacer = (deg: number) => {
     if (deg <= 0) return
@@ -197,7 +198,11 @@ export function ringData(spec: PieChartSpec): { values: number[]; colors: string
     colors.push('transparent')
   }
   spec.sections.forEach((s, i) => {
-    const turn = total > 0 ? (positive[i] / total) * 360 : 360 / spec.sections.length
+    if (positive[i] === 0) {
+      dataIndex.push(-1)
+      return
+    }
+    const turn = (positive[i] / total) * 360
     const shown = turn > gap ? turn - gap : 0
     spacer(turn > gap ? gap / 2 : turn / 2)
     dataIndex.push(values.length)
@@ -212,10 +217,10 @@ function pie(spec: PieChartSpec, u: number, family: string): KitChartConfig {
   const ring = ringData(spec)
   const sel = spec.selected
   const vtRing: RingOptions = {
-    labels: spec.sections.flatMap((s, i) => (s.label !== undefined ? [{ dataIndex: ring.dataIndex[i], text: s.label }] : [])),
+    labels: spec.sections.flatMap((s, i) => (s.label !== undefined && ring.dataIndex[i] >= 0 ? [{ dataIndex: ring.dataIndex[i], text: s.label }] : [])),
     font: `${(spec.labelSize ?? 12) * u}px ${family}`,
     labelRadius: ((spec.inner + spec.outer) / 2) * u,
-    selected: sel !== undefined && sel >= 0 && sel < spec.sections.length && spec.selectedOuter !== undefined ? { dataIndex: ring.dataIndex[sel], outer: spec.selectedOuter * u } : undefined,
+    selected: sel !== undefined && sel >= 0 && ring.dataIndex[sel] >= 0 && spec.selectedOuter !== undefined ? { dataIndex: ring.dataIndex[sel], outer: spec.selectedOuter * u } : undefined,
   }
   return {
     type: 'doughnut',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { argb, chartPointCount, escapeHtml, pieSectionAt, toggleSelection, tooltipPlace, type BarChartSpec, type ChartSpec, type LineChartSpec, type PieChartSpec, type RadarChartSpec, type TooltipFrame } from './chartModel'
+import { argb, chartPointCount, escapeHtml, nearestPointAt, pieSectionAt, toggleSelection, tooltipPlace, type BarChartSpec, type ChartSpec, type LineChartSpec, type PieChartSpec, type RadarChartSpec, type TooltipFrame } from './chartModel'
 import { fitYAxis, sparseXLabels } from './chartAxes'
 import { buildChartConfig, KIT_PLUGINS, ringData } from './chartConfig'
 
@@ -103,10 +103,12 @@ describe('rings and radars', () => {
 
   it.each<[string, Partial<PieChartSpec>, number[], number[]]>([
     // each section short by half the gap at either end, clear spacers between: the shares of the turn stay
-    ['gaps of 2 degrees', { gap: 2 }, [1, 88, 1, 0, 1, 268, 1], [1, 3, 5]],
-    ['no gap', {}, [90, 0, 270], [0, 1, 2]],
+    // a section of 0 takes no room and has no data index
+    ['gaps of 2 degrees', { gap: 2 }, [1, 88, 1, 1, 268, 1], [1, -1, 4]],
+    ['no gap', {}, [90, 270], [0, -1, 1]],
     ['a section narrower than the gap', { gap: 2, sections: [{ name: 'a', value: 1, color: '#111' }, { name: 'b', value: 359, color: '#222' }] }, [0.5, 0, 0.5, 1, 357, 1], [1, 4]],
-    ['nothing but zeros: equal shares', { sections: [{ name: 'a', value: 0, color: '#111' }, { name: 'b', value: 0, color: '#222' }] }, [180, 180], [0, 1]],
+    ['one section of something among zeros: the whole turn', { gap: 1, sections: [{ name: 'a', value: 0, color: '#111' }, { name: 'b', value: 4, color: '#222' }, { name: 'c', value: 0, color: '#333' }] }, [0.5, 359, 0.5], [-1, 1, -1]],
+    ['nothing but zeros: the empty track alone', { gap: 1, sections: [{ name: 'a', value: 0, color: '#111' }, { name: 'b', value: 0, color: '#222' }] }, [360], [-1, -1]],
   ])('lays out a ring with %s', (_, change, values, dataIndex) => {
     const r = ringData({ ...ring, ...change })
     expect(r.values.map((v) => +v.toFixed(6))).toEqual(values)
@@ -117,9 +119,20 @@ describe('rings and radars', () => {
   it('draws a ring of its radii from the top, the texts inside and the touched section further out', () => {
     const o = cfg({ ...ring, selected: 2, selectedOuter: 75 }, 2)
     expect(o).toMatchObject({ type: 'doughnut', options: { cutout: '50%', radius: 140, rotation: 0, animation: { duration: 150, animateRotate: true } } })
-    expect(o.data.datasets[0].backgroundColor).toEqual(['#111111', '#222222', '#333333'])
-    expect(o.options.plugins.vtRing).toMatchObject({ labels: [{ dataIndex: 0, text: '25%' }, { dataIndex: 2, text: '75%' }], font: '24px sans-serif', labelRadius: 105, selected: { dataIndex: 2, outer: 150 } })
+    expect(o.data.datasets[0].backgroundColor).toEqual(['#111111', '#333333'])
+    expect(o.options.plugins.vtRing).toMatchObject({ labels: [{ dataIndex: 0, text: '25%' }, { dataIndex: 1, text: '75%' }], font: '24px sans-serif', labelRadius: 105, selected: { dataIndex: 1, outer: 150 } })
     expect(cfg({ ...ring, selected: -1, selectedOuter: 75 }).options.plugins.vtRing.selected).toBeUndefined()
+  })
+
+  it('draws no section of 0 and titles none: every zero gives the empty track, untitled, nothing drawn out', () => {
+    const zeros: PieChartSpec = { ...ring, selected: 1, selectedOuter: 75, sections: ring.sections.map((s) => ({ ...s, value: 0, label: '0%' })) }
+    const o = cfg(zeros)
+    expect(o.data.datasets[0]).toMatchObject({ data: [360], backgroundColor: ['#E9ECF2'] })
+    expect(o.options.plugins.vtRing).toMatchObject({ labels: [], selected: undefined })
+    // a titled 0 among others has no title either, and its touch draws nothing out
+    const some = cfg({ ...ring, selected: 1, selectedOuter: 75, sections: ring.sections.map((s) => ({ ...s, label: `${s.value}` })) })
+    expect(some.options.plugins.vtRing.labels.map((l: Opt) => l.text)).toEqual(['1', '3'])
+    expect(some.options.plugins.vtRing.selected).toBeUndefined()
   })
 
   it('draws the touched section once more out to its radius, then the texts on the middle of each section', () => {
@@ -206,7 +219,7 @@ describe('chart helpers', () => {
 
 describe('tooltipPlace', () => {
   // a chart 300 × 200 with its plot from x 30, a box 100 × 40, bars 12 wide (half 6)
-  const frame = { x: 0, y: 100, half: 6, plotLeft: 30, width: 300, height: 200, boxWidth: 100, boxHeight: 40, u: 1 }
+  const frame = { x: 0, y: 100, half: 6, plotLeft: 30, plotBottom: 160, width: 300, height: 200, boxWidth: 100, boxHeight: 40, u: 1 }
   it.each<[string, Partial<TooltipFrame>, { left: number; top: number }]>([
     ['a bar with room on its right', { placement: 'right', x: 100 }, { left: 110, top: 90 }],
     ['a bar near the right edge: left of it', { placement: 'right', x: 250 }, { left: 140, top: 90 }],
@@ -217,8 +230,39 @@ describe('tooltipPlace', () => {
     ['a line point at the right edge, kept in horizontally', { placement: 'above', x: 290, confine: 'x' }, { left: 200, top: 50 }],
     ['the same kept in vertically only', { placement: 'above', x: 290, y: 30, confine: 'y' }, { left: 240, top: 0 }],
     ['the same kept in both ways', { placement: 'above', x: 290, y: 30, confine: 'both' }, { left: 200, top: 0 }],
+    // a zero or low bar: the box rises to end on the axis, off the x labels below the plot (and inside the chart)
+    ['a bar of 0 on the axis', { placement: 'right', x: 100, y: 160 }, { left: 110, top: 120 }],
+    ['a low bar kept in vertically', { placement: 'right', x: 100, y: 150, confine: 'y' }, { left: 110, top: 120 }],
+    ['a bar just high enough', { placement: 'right', x: 100, y: 130 }, { left: 110, top: 120 }],
+    ['a box taller than the plot starts at the top', { placement: 'right', x: 100, y: 160, boxHeight: 170 }, { left: 110, top: 0 }],
+    ['a line point on the axis stays above it', { placement: 'above', x: 100, y: 160, confine: 'both' }, { left: 50, top: 110 }],
   ])('%s', (_, f, at) => {
     expect(tooltipPlace({ ...frame, placement: 'right', confine: undefined, ...f })).toEqual(at)
+  })
+})
+
+describe('nearestPointAt', () => {
+  // 30 points on a plot from 40 to 330 (10 apart), the slot of 3 without a point
+  const xs = Array.from({ length: 30 }, (_, i) => (i === 3 ? undefined : 40 + i * 10))
+  it.each<[string, number, number, number]>([
+    ['on the first point', 40, 10, 0],
+    ['in the padding left of the first point, within the distance', 31, 10, 0],
+    ['in the label column, too far', 29, 10, -1],
+    ['right of the first point, past the middle of its slot', 44.9, 10, 0],
+    ['halfway between two points: the earlier', 45, 10, 0],
+    ['on the last point', 330, 10, 29],
+    ['in the right padding within the distance', 338, 10, 29],
+    ['past it, beyond the distance', 341, 10, -1],
+    ['with 20 of distance, in the left padding', 21, 20, 0],
+    ['with 20 of distance, far right', 349, 20, 29],
+    ['the slot without a point goes to a neighbour', 70, 10, 2],
+  ])('%s', (_, x, within, index) => {
+    expect(nearestPointAt(xs, x, within)).toBe(index)
+  })
+
+  it('finds nothing on a chart without points', () => {
+    expect(nearestPointAt([], 10, 10)).toBe(-1)
+    expect(nearestPointAt([undefined, Number.NaN], 10, 10)).toBe(-1)
   })
 })
 

@@ -79,6 +79,8 @@ export interface TooltipFrame {
   half: number
   /** The left edge of the plot (right of the y labels). */
   plotLeft: number
+  /** The bottom of the plot (the x labels lie below it). */
+  plotBottom: number
   width: number
   height: number
   boxWidth: number
@@ -93,17 +95,21 @@ export interface TooltipFrame {
  * labels and the group, so it never covers its own bars or the labels while
  * one side has the room (else it goes on the side with more room). `above`:
  * centred 10 above the point. The box is kept inside the chart the
- * `confine` way(s) and never starts above it.
+ * `confine` way(s), never starts above it and, where the plot is tall
+ * enough, never reaches below the plot onto the x labels (a low bar's box
+ * rises off the axis).
  */
 export function tooltipPlace(f: TooltipFrame): { left: number; top: number } {
   const clampX = (v: number) => Math.min(Math.max(0, v), Math.max(0, f.width - f.boxWidth))
   const clampY = (v: number) => Math.min(Math.max(0, v), Math.max(0, f.height - f.boxHeight))
   const inX = f.confine !== 'y'
   const inY = f.confine === 'y' || f.confine === 'both'
+  // off the x labels: the box ends at the plot's bottom at the lowest
+  const offLabels = (top: number) => Math.max(0, Math.min(top, f.plotBottom - f.boxHeight))
   if (f.placement === 'right') {
     const right = f.x + f.half + 4 * f.u
     const left = f.x - f.half - 4 * f.u - f.boxWidth
-    const top = inY ? clampY(f.y - 10 * f.u) : Math.max(0, f.y - 10 * f.u)
+    const top = offLabels(inY ? clampY(f.y - 10 * f.u) : f.y - 10 * f.u)
     if (right + f.boxWidth <= f.width) return { left: right, top }
     if (left >= f.plotLeft) return { left, top }
     // room on neither side: the side with more of it
@@ -112,7 +118,31 @@ export function tooltipPlace(f: TooltipFrame): { left: number; top: number } {
   }
   const left = f.x - f.boxWidth / 2
   const top = f.y - f.boxHeight - 10 * f.u
-  return { left: inX ? clampX(left) : left, top: inY ? clampY(top) : Math.max(0, top) }
+  return { left: inX ? clampX(left) : left, top: offLabels(inY ? clampY(top) : top) }
+}
+
+/** How far from a line's point in x a tap still selects it, where a chart gives no distance of its own (design units). */
+export const LINE_HIT_WITHIN = 10
+
+/**
+ * The point a tap at `x` selects on a line chart: the nearest in x of the
+ * categories that have a point (`xs`: each category's x in pixels, undefined
+ * where no line has a value), when it lies within `within` pixels; -1 for
+ * none. The tap may be anywhere on the chart, its padding and label columns
+ * included; of two points equally near, the earlier.
+ */
+export function nearestPointAt(xs: readonly (number | undefined)[], x: number, within: number): number {
+  let best = -1
+  let bestDistance = Infinity
+  xs.forEach((px, i) => {
+    if (px === undefined || !Number.isFinite(px)) return
+    const d = Math.abs(px - x)
+    if (d < bestDistance) {
+      best = i
+      bestDistance = d
+    }
+  })
+  return bestDistance <= within ? best : -1
 }
 
 interface CartesianBase {
@@ -140,6 +170,8 @@ export interface BarChartSpec extends CartesianBase {
 export interface LineChartSpec extends CartesianBase {
   kind: 'line'
   lines: LineSeriesSpec[]
+  /** A tap selects the nearest point in x within this distance (design units; `LINE_HIT_WITHIN` when not given). */
+  hitWithin?: number
 }
 
 export interface PieSectionSpec {
@@ -157,6 +189,7 @@ export interface PieChartSpec {
   outer: number
   /** Degrees between sections. */
   gap: number
+  /** A section of 0 is not drawn and not titled; with every one 0 the ring is an empty track. */
   sections: PieSectionSpec[]
   /** The text in the hole. */
   centerText: string
@@ -213,6 +246,8 @@ export const CHART_COLORS = {
   indicator: '#87859A',
   tooltipBackground: 'rgba(255, 255, 255, 0.847)',
   tooltipBorder: '#E4E8F0',
+  /** A ring whose sections are all 0: its track, with no section drawn. */
+  emptyRing: '#E9ECF2',
 } as const
 
 /** Changes animate this long, linearly. */
@@ -252,12 +287,16 @@ export function escapeHtml(text: string): string {
  * pixels, `unit` CSS pixels a design unit), or -1 outside the ring. Sections
  * run clockwise from the top in proportion to their values.
  */
+/** The radius a ring's drawing reaches (design units): its outer radius, or its touched section's when larger. */
+export function pieReach(spec: PieChartSpec): number {
+  return Math.max(spec.outer, spec.selected !== undefined && spec.selected >= 0 ? (spec.selectedOuter ?? 0) : 0)
+}
+
 export function pieSectionAt(spec: PieChartSpec, x: number, y: number, width: number, height: number, unit = 1): number {
   const dx = x - width / 2
   const dy = y - height / 2
   const r = Math.hypot(dx, dy)
-  const outer = Math.max(spec.outer, spec.selected !== undefined && spec.selected >= 0 ? (spec.selectedOuter ?? 0) : 0)
-  if (r < spec.inner * unit || r > outer * unit) return -1
+  if (r < spec.inner * unit || r > pieReach(spec) * unit) return -1
   const total = spec.sections.reduce((a, s) => a + Math.max(0, s.value), 0)
   if (!(total > 0)) return -1
   let turn = Math.atan2(dx, -dy) / (2 * Math.PI)

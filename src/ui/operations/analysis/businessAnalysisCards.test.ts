@@ -90,6 +90,8 @@ describe('chart cards', () => {
     const tapped = chartSpecOf(card, 2)
     expect(tapped.selected).toBe(2)
     expect(tapped.tooltip).toMatchObject({ title: '03-03', rows: [{ label: '单枪日均单量：', value: '7.90', unit: '单' }] })
+    // a tap within 20 of a point selects it; its tooltip stays inside the chart both ways
+    expect([tapped.hitWithin, tapped.tooltip?.confine]).toEqual([20, 'both'])
   })
 
   it('draws each point at its row index: a row without a time leaves a gap in its slot', () => {

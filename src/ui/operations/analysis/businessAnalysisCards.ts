@@ -144,9 +144,11 @@ export function chartSpecOf(card: ChartCard, selected: number | undefined): Line
     xLabelHeight: 24,
     xLabelMargin: 8,
     y,
+    // a tap within 20 of a point in x selects it
+    hitWithin: 20,
     selected: point ? selected : undefined,
     tooltip: point
-      ? { title: point.date, rows: [{ color: LINE_COLOR, label: `${card.title}：`, value: point.value.toFixed(2), unit: card.unit }], placement: 'above' }
+      ? { title: point.date, rows: [{ color: LINE_COLOR, label: `${card.title}：`, value: point.value.toFixed(2), unit: card.unit }], placement: 'above', confine: 'both' }
       : undefined,
   }
 }
