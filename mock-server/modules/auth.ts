@@ -286,7 +286,7 @@ export function accountBanner(): string[] {
   const lines = ['', 'Accounts (password for all: ' + MOCK_PASSWORD + '):']
   for (const s of SEED) lines.push(`  ${s.account.padEnd(10)} ${(s.phone || '-').padEnd(12)} ${s.note}`)
   lines.push('  Any account: a wrong password makes the next sign-ins ask for a picture code.')
-  lines.push('  Test codes: GET /__mock/captcha?deviceId=…  GET /__mock/sms?phone=…')
+  lines.push('  Test codes: GET /__mock/captcha?deviceId=…  GET /__mock/sms?phone=…; menu codes of an account: POST /__mock/auth/menus {account, menus}')
   return lines
 }
 
@@ -384,6 +384,15 @@ export const authModule: MockModule = {
       const q = req.query as { phone?: string }
       const s = authOf(ctx, req).sms.get(str(q.phone))
       return s ? { phone: q.phone, code: s.code } : reply.code(404).send({ message: 'no SMS code for this phone' })
+    })
+
+    // Test control: an account's menu codes from now on, {account, menus} (a grant changed while the user is signed in)
+    app.post('/__mock/auth/menus', async (req, reply) => {
+      const b = bodyOf(req)
+      const a = findAccount(authOf(ctx, req), str(b.account))
+      if (!a || !Array.isArray(b.menus) || !b.menus.every((m) => typeof m === 'string')) return reply.code(400).send({ message: 'account and menus (texts) are needed' })
+      a.menus = [...(b.menus as string[])]
+      return { ok: true }
     })
 
     app.post('/opapp/oauth/common/token', async (req, reply) => {

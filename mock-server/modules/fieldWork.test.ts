@@ -71,6 +71,25 @@ describe('field work pickers', () => {
   })
 })
 
+describe('patrol checklist', () => {
+  const checklist = (id: string, world = WORLD) => send('GET', `/opapp/routing/order/findInspectionOrderHandleInfoList?id=${id}`, undefined, 'ma01', 'MAINTENANCEAPP', world)
+  const inProcess = (id: string, world = WORLD) => app.inject({ method: 'POST', url: '/__mock/workOrders/inProcess', headers: { 'mock-world': world }, payload: { id, orderType: 'XJ' } })
+
+  it("answers an order of the account's stations, and refuses an unknown order and one outside the account", async () => {
+    await inProcess('XJ-CL')
+    const own = await checklist('XJ-CL')
+    expect(own.json.data.map((c: { categoryName: string }) => c.categoryName)).toEqual(['外观检查', '功能检查', '环境检查'])
+    const unknown = await checklist('XJ-NONE')
+    expect([unknown.status, unknown.json.message]).toEqual([500, '工单不存在'])
+    // the same order in a world where ma01 sees operator C130 alone
+    const NARROW = 'fieldWork-checklist-narrow'
+    findAccount(authState(worldById(NARROW)), 'ma01')!.carrierIdList = ['C130']
+    await inProcess('XJ-CL', NARROW)
+    const outside = await checklist('XJ-CL', NARROW)
+    expect([outside.status, outside.json.message]).toEqual([500, '无权查看该工单'])
+  })
+})
+
 describe('patrol statistics', () => {
   const today = () => {
     const day = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)

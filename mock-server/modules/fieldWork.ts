@@ -3,8 +3,8 @@
  * (pages of 10, searchable), the device named by a scanned pile and gun code
  * ("data" null for a code nobody knows). The devices are the operations
  * world's guns, one device per gun ("<pileCode>-<gunNumber>"). A patrol
- * order's checklist is drawn from its id (three categories, the second with
- * devices), unless a test control set a long one for it (POST
+ * order's checklist (`patrolChecklist`) answers only for an order of the
+ * account's stations; a test control sets a long one for an order (POST
  * /__mock/fieldWork/checklist {orderId, items}). The patrol statistics count
  * the patrol orders ("XJ") of the work-order store (`storedOrders`), so an
  * order processed and passed in the app is counted as finished: per request
@@ -16,7 +16,8 @@ import type { MockContext, MockModule } from '../context.ts'
 import { bodyOf, pageOf, readPage } from '../kit.ts'
 import { ok, refuse } from '../reply.ts'
 import type { OpStation, Pile } from './operationsWorld.ts'
-import { orderInRange, storedOrders, type WorkOrderRecord } from './workOrders.ts'
+import { patrolChecklist, setLongChecklist } from './patrolChecklist.ts'
+import { orderInRange, orderOfAccount, storedOrders, type WorkOrderRecord } from './workOrders.ts'
 import { maintenanceScope, operationsStateOf, stationsOf, type MaintenanceScope } from './maintenance.ts'
 
 export interface FieldDevice {
@@ -49,39 +50,6 @@ function scopedStations(ctx: MockContext, req: FastifyRequest, allowed: Set<stri
 }
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
-
-/** The checklist of a patrol order: the same for the same id. */
-export function checklistOf(orderId: string): unknown[] {
-  const n = [...orderId].reduce((a, c) => a + c.charCodeAt(0), 0)
-  return [
-    { categoryName: '外观检查', categoryList: [{ projectId: `${orderId}-1`, projectName: '桩体外壳无破损' }, { projectId: `${orderId}-2`, projectName: '屏幕显示正常' }] },
-    {
-      categoryName: '功能检查',
-      categoryList: [
-        { projectId: `${orderId}-3`, projectName: '充电枪线缆完好', deviceList: [1, 2, 3].map((g) => ({ deviceId: `EV${n}-${g}`, deviceName: `${g}号枪` })) },
-      ],
-    },
-    { categoryName: '环境检查', categoryList: [{ projectId: `${orderId}-4`, projectName: '消防器材在位' }] },
-  ]
-}
-
-/**
- * A long checklist for an order (the bench's 50-item patrol form): `items` items in categories of ten, every fifth
- * item with three devices.
- */
-export function longChecklist(orderId: string, items: number): unknown[] {
-  const out: { categoryName: string; categoryList: unknown[] }[] = []
-  for (let i = 0; i < items; i++) {
-    if (i % 10 === 0) out.push({ categoryName: `巡检类别${out.length + 1}`, categoryList: [] })
-    const item: Record<string, unknown> = { projectId: `${orderId}-${i + 1}`, projectName: `巡检项目${i + 1}：设备外观与运行状态检查` }
-    if (i % 5 === 4) item.deviceList = [1, 2, 3].map((g) => ({ deviceId: `${orderId}-${i + 1}-${g}`, deviceName: `${g}号枪` }))
-    out[out.length - 1].categoryList.push(item)
-  }
-  return out
-}
-
-/** The checklists set by the test control, by order id. */
-const checklistsOf = (ctx: MockContext, req: FastifyRequest) => ctx.world(req).slice<Map<string, unknown[]>>('fieldWorkChecklists', () => new Map())
 
 /**
  * The patrol orders of a statistics request, from the work-order store: those of the stations of its condition
@@ -150,7 +118,9 @@ export const fieldWorkModule: MockModule = {
       if (!scope) return reply
       const id = textOf((req.query as Record<string, unknown>).id)
       if (!id) return refuse(reply, '工单id不能为空')
-      return ok(reply, checklistsOf(ctx, req).get(id) ?? checklistOf(id))
+      const order = orderOfAccount(ctx, req, scope, id)
+      if (typeof order === 'string') return refuse(reply, order)
+      return ok(reply, patrolChecklist(ctx, req, order.id))
     })
 
     app.post('/opapp/routing/order/statisticsInspection', async (req, reply) => {
@@ -191,7 +161,7 @@ export const fieldWorkModule: MockModule = {
       const b = bodyOf(req)
       const id = textOf(b.orderId)
       const items = typeof b.items === 'number' && b.items > 0 ? Math.min(500, Math.floor(b.items)) : 50
-      checklistsOf(ctx, req).set(id, longChecklist(id, items))
+      setLongChecklist(ctx, req, id, items)
       return { ok: true }
     })
   },

@@ -7,8 +7,9 @@
  * still open.
  *
  * Every call needs a token of an account with the maintenance role, sent as
- * the maintenance client ("client-id" MAINTENANCEAPP), and refuses operators
- * and stations outside the account.
+ * the maintenance client ("client-id" MAINTENANCEAPP), and the menu code of
+ * a screen that sends it (`CALL_MENUS`, for every maintenance module), and
+ * refuses operators and stations outside the account.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { LosslessNumber } from 'lossless-json'
@@ -226,9 +227,117 @@ export interface MaintenanceScope {
   allowed: Set<string>
 }
 
+/** The menu codes of the maintenance screens. */
+export const MENU = {
+  deviceStatus: '1:YiChangZhuangTai',
+  abnormalRecords: '1:YiChangJiLu',
+  deviceHealth: '1:SheBeiJianKang',
+  parkingFee: '1:TingCheJianMian',
+  parkingGate: '1:YuanChengKaiZha',
+  orderManager: '1:GongDanGuanLi',
+  orderHandler: '1:GongDanChuLi',
+  newOrder: '1:XinZengGongDan',
+  orderRecords: '1:GongDanJiLu',
+  patrolStatistics: '1:XunJianTongJi',
+  messages: '1:BaoWenChaXun',
+} as const
+
+/** The refusal of a call whose screen's menu code the account lacks. */
+export const MENU_REFUSAL = '无权访问该菜单'
+
+/** The menu codes of which the account must hold one: a fixed list (empty: the role is enough), or one read from the body. */
+type MenuRule = readonly string[] | ((b: Body) => readonly string[])
+
+const byEntryType = (codes: Record<number, readonly string[]>) => (b: Body) => (typeof b.entryType === 'number' && codes[b.entryType]) || Object.values(codes).flat()
+const HANDLER_STEPS = ['ACCEPT', 'REFUSE', 'FORWARD', 'PROCESSED']
+const MANAGER_STEPS = ['REJECT', 'FINISH', 'DEL']
+const r = (name: string) => `${REPORT}${name}_2`
+
+/**
+ * Every maintenance call (its route) with the menu codes of the screens that send it; a call several screens
+ * send passes with any of their codes. The home and the station tab need the role alone.
+ */
+export const CALL_MENUS: Readonly<Record<string, MenuRule>> = {
+  // the home (its overview also opens 设备状态 and its detail; its analysis and reasons also open 异常记录)
+  [r('om_carrier_device_statistics')]: [],
+  [r('om_carrier_statistics')]: [],
+  [r('opapp_device_error_statistics')]: [],
+  [r('fault_dashboard_error_order_code_list')]: [],
+  // the station tab and the station search
+  '/opapp/station/deviceStatistics': [],
+  // 设备状态 and its station detail
+  [r('om_station_device_statistics_page')]: [MENU.deviceStatus],
+  [r('om_station_error_record_detail')]: [MENU.deviceStatus, MENU.abnormalRecords],
+  '/opapp/advise/person/judgeStationIfBindTeam': [MENU.deviceStatus, MENU.abnormalRecords],
+  // 异常记录, a station's records and 故障分析
+  [r('om_station_statistics')]: [MENU.abnormalRecords],
+  [r('operation_offline_time_statitistics')]: [MENU.abnormalRecords],
+  [r('om_station_order_statistics')]: [MENU.abnormalRecords],
+  [r('om_station_error_device_detail_cnt')]: [MENU.abnormalRecords],
+  [r('om_station_error_order_record_cnt')]: [MENU.abnormalRecords],
+  [r('om_station_error_order_record')]: [MENU.abnormalRecords],
+  // 设备健康
+  '/opapp/device/deviceScoreData/operatorDetail': [MENU.deviceHealth],
+  '/opapp/device/deviceScoreData/operatorPage': [MENU.deviceHealth],
+  '/opapp/device/deviceScoreData/stationDetail': [MENU.deviceHealth],
+  '/opapp/device/deviceScoreData/deviceDetail': [MENU.deviceHealth],
+  // 停车减免
+  '/opapp/station/parkStation/listStation': [MENU.parkingFee],
+  '/opapp/station/getFirstPlateNumber/:code': [MENU.parkingFee],
+  '/opapp/station/park/addParkRecordPlatform': [MENU.parkingFee],
+  // 远程开闸
+  '/opapp/parklot/selectList': [MENU.parkingGate],
+  '/opapp/parklot/findBarrierGateList': [MENU.parkingGate],
+  '/opapp/parklot/remoteGateOpen': [MENU.parkingGate],
+  '/opapp/parklot/getOperateResult': [MENU.parkingGate],
+  // 报文查询
+  '/opapp/device/operator/page': [MENU.messages],
+  '/opapp/device/person/page': [MENU.messages],
+  '/opapp/device/getDeviceProcessInfo': [MENU.messages],
+  '/opapp/device/getFieldMapper': [MENU.messages],
+  // 新增工单 by hand ("DEVICE", "STATION"); the quick work orders of 设备状态 ("FAULT") and of 异常记录 ("FAULT", "CHARGE_ORDER")
+  '/opapp/routing/order/save': (b) =>
+    b.relevanceType === 'DEVICE' || b.relevanceType === 'STATION'
+      ? [MENU.newOrder]
+      : b.relevanceType === 'FAULT'
+        ? [MENU.deviceStatus, MENU.abnormalRecords]
+        : b.relevanceType === 'CHARGE_ORDER'
+          ? [MENU.abnormalRecords]
+          : [MENU.newOrder, MENU.deviceStatus, MENU.abnormalRecords],
+  // the pickers and the scanner of 新增工单
+  '/opapp/station/findStationPage': [MENU.newOrder],
+  '/opapp/device/findInfoPage': [MENU.newOrder],
+  '/opapp/device/query/device': [MENU.newOrder],
+  // the person picker: dispatch and 新增工单 (entry type 1), forward (2)
+  '/opapp/advise/person/findPage': byEntryType({ 1: [MENU.orderManager, MENU.newOrder], 2: [MENU.orderHandler] }),
+  // 工单管理 (entry type 1), 工单处理 (2), 工单记录 (3)
+  '/opapp/routing/order/page': byEntryType({ 1: [MENU.orderManager], 2: [MENU.orderHandler], 3: [MENU.orderRecords] }),
+  '/opapp/routing/order/statistics': byEntryType({ 1: [MENU.orderManager], 2: [MENU.orderHandler], 3: [MENU.orderRecords] }),
+  '/opapp/routing/order/orderAllocation': [MENU.orderManager],
+  // a handler's steps and processing, a manager's review and deletion
+  '/opapp/routing/order/updateOrderStatus': (b) =>
+    HANDLER_STEPS.includes(b.handleStatus as string) ? [MENU.orderHandler] : MANAGER_STEPS.includes(b.handleStatus as string) ? [MENU.orderManager] : [MENU.orderManager, MENU.orderHandler],
+  '/opapp/routing/order/findInspectionOrderHandleInfoList': [MENU.orderHandler],
+  // the work-order detail: opened from the lists, the records, a station's records and 设备状态's detail
+  '/opapp/routing/order/detail': [MENU.orderManager, MENU.orderHandler, MENU.orderRecords, MENU.abnormalRecords, MENU.deviceStatus],
+  '/opapp/routing/order/detailByOrderCode': [MENU.orderManager, MENU.orderHandler, MENU.orderRecords, MENU.abnormalRecords, MENU.deviceStatus],
+  // 巡检统计
+  '/opapp/routing/order/statisticsInspection': [MENU.patrolStatistics],
+  '/opapp/routing/order/pageStatisticsInspection': [MENU.patrolStatistics],
+}
+
+/** Whether the account holds a menu code of a screen that sends the call; a call without a row passes no account. */
+export function mayCall(account: MockAccount, route: string, b: Body): boolean {
+  const rule = CALL_MENUS[route]
+  if (rule === undefined) return false
+  const codes = typeof rule === 'function' ? rule(b) : rule
+  return codes.length === 0 || codes.some((c) => account.menus.includes(c))
+}
+
 /**
  * The maintenance role's check of a signed-in call: the account must hold
- * the role and the call come from the maintenance client. Gives the scope,
+ * the role, the call come from the maintenance client, and the account hold
+ * the menu code of a screen that sends it (`CALL_MENUS`). Gives the scope,
  * or answers the refusal and gives undefined.
  */
 export function maintenanceScope(ctx: MockContext, req: FastifyRequest, reply: FastifyReply): MaintenanceScope | undefined {
@@ -237,6 +346,10 @@ export function maintenanceScope(ctx: MockContext, req: FastifyRequest, reply: F
   const account = accountById(authOf(ctx, req), s.userId)
   if (!account || account.canMaintenanceApp !== 1 || req.headers['client-id'] !== 'MAINTENANCEAPP') {
     refuse(reply, '当前账号无运维权限', 403)
+    return undefined
+  }
+  if (!mayCall(account, req.routeOptions.url ?? '', bodyOf(req))) {
+    refuse(reply, MENU_REFUSAL)
     return undefined
   }
   const granted = account.carrierIdList.length > 0 ? account.carrierIdList : [TOP_CARRIER_ID]

@@ -5,7 +5,7 @@ import { parkingModule } from './parking.ts'
 
 describe('parking', () => {
   let app: FastifyInstance
-  const users: Record<string, string> = { ma: 'U2001', ops: 'U1001' }
+  const users: Record<string, string> = { ma: 'U2001', ops: 'U1001', both: 'U3001' }
   let world = 0
   beforeAll(async () => {
     app = Fastify()
@@ -61,6 +61,15 @@ describe('parking', () => {
     expect(Date.now() - began).toBeGreaterThanOrEqual(190)
     await inject('/__mock/parking/gate', { outcome: 'noId' })
     expect(await command()).toBeNull()
+  })
+
+  it("tells a gate command's outcome only to the account that sent it", async () => {
+    world++
+    const id = (await call('POST', '/opapp/parklot/remoteGateOpen', { parkingLotId: 'P101', pileId: 'P101-G1', operateType: 1 })).json.data as string
+    const other = await call('GET', `/opapp/parklot/getOperateResult?id=${id}`, undefined, { token: 'both' })
+    expect([other.status, other.json.message]).toEqual([500, '无权查看该操作记录'])
+    expect((await call('GET', `/opapp/parklot/getOperateResult?id=${id}`)).json.code).toBe(200)
+    expect((await call('GET', '/opapp/parklot/getOperateResult?id=OP999999')).json.message).toBe('操作记录不存在')
   })
 
   it.each([

@@ -19,9 +19,10 @@
  *   script of POST /__mock/parking/gate {outcome: "success" | "failure" |
  *   "undecided" | "noId", afterChecks?: n (the check that decides, 2 unless
  *   told), delayMs?: each check's reply held that long}; undecided checks
- *   answer 2.
+ *   answer 2. A command's outcome is told only to the account that sent it.
  *
- * Every call needs the maintenance role and client (`maintenanceScope`).
+ * Every call needs the maintenance role and client and the menu code of its
+ * screen, 停车减免 or 远程开闸 (`maintenanceScope`).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { MockContext, MockModule } from '../context.ts'
@@ -83,6 +84,8 @@ export interface GateScript {
 
 export interface GateCommand {
   id: string
+  /** The account that sent it: only that account is told its outcome. */
+  accountId: string
   parkingLotId: string
   pileId: string
   operateType: number
@@ -264,7 +267,7 @@ export const parkingModule: MockModule = {
       if (gate.status !== 1) return refuse(reply, '道闸离线，无法操作')
       const s = state.gateScript
       if (s.outcome === 'noId') return ok(reply, null)
-      const command: GateCommand = { id: `OP${String(state.commands.length + 1).padStart(6, '0')}`, parkingLotId: park.id, pileId: gate.pileId, operateType: b.operateType, outcome: s.outcome, afterChecks: s.afterChecks, delayMs: s.delayMs, checks: 0 }
+      const command: GateCommand = { id: `OP${String(state.commands.length + 1).padStart(6, '0')}`, accountId: scope.account.id, parkingLotId: park.id, pileId: gate.pileId, operateType: b.operateType, outcome: s.outcome, afterChecks: s.afterChecks, delayMs: s.delayMs, checks: 0 }
       state.commands.push(command)
       return ok(reply, command.id)
     })
@@ -275,6 +278,7 @@ export const parkingModule: MockModule = {
       const id = (req.query as Record<string, unknown>).id
       const command = stateOf(req).commands.find((c) => c.id === id)
       if (!command) return refuse(reply, '操作记录不存在')
+      if (command.accountId !== scope.account.id) return refuse(reply, '无权查看该操作记录')
       command.checks++
       const decided = command.outcome !== 'undecided' && command.checks >= command.afterChecks
       const result = decided ? (command.outcome === 'success' ? 1 : 0) : 2

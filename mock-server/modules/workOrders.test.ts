@@ -73,7 +73,7 @@ describe('the work-order store', () => {
     const [r] = (await page(w, 'RECEIVE', 'ma01', 2)).list
     expect((await status(w, 'ma01', { id: r.id, handleStatus: 'REFUSE', context: '' })).json.message).toBe('请输入原因')
     expect((await status(w, 'ma01', { id: r.id, handleStatus: 'FORWARD', transferId: 'P2002,P2003', transferName: '钱运维,韩运维' })).json.message).toBe('最多选择1个运维人员')
-    expect((await status(w, 'ma02', { id: r.id, handleStatus: 'DEL', context: '重复' })).json.message).toBe('无权删除该工单')
+    expect((await status(w, 'ma02', { id: r.id, handleStatus: 'DEL', context: '重复' })).json.message).toBe('无权访问该菜单')
     const [busy] = (await page(w, 'PROCESSED')).list
     expect((await status(w, 'ma01', { id: busy.id, handleStatus: 'DEL', context: '重复' })).json.message).toBe('当前状态不能删除')
     expect((await status(w, 'ma01', { id: r.id, handleStatus: 'DEL', context: '重复' })).json.code).toBe(200)
@@ -99,5 +99,44 @@ describe('the work-order store', () => {
     const refused = await send('GET', `/opapp/routing/order/detail?id=${c110.list[0].id}`, undefined, 'both01', w)
     expect(refused.json.message).toBe('无权查看该工单')
     expect((await send('POST', '/opapp/routing/order/statistics', { ...today(), carrierId: 'C110', entryType: 1 }, 'both01', w)).json.message).toBe('无权查看运营商 C110 的数据')
+  })
+
+  it('saves a description of spaces as typed and refuses an empty one', async () => {
+    const w = 'wo-context'
+    const body = (context: string) => ({ stationId: 'S11001', operatorId: '', image: '', relevanceId: 'S11001', checkFlag: true, relevanceType: 'STATION', stationName: '', operatorName: '', repairsName: '赵运维', endTime: null, repairsPhone: '13900000001', context })
+    expect((await send('POST', '/opapp/routing/order/save', body('   '), 'ma01', w)).json.code).toBe(200)
+    const all = (await send('POST', '/opapp/routing/order/page?pageNum=1&pageSize=100', { ...today(), orderStatus: 'ALLOT', entryType: 1, pageNum: 1, pageSize: 100 }, 'ma01', w)).json.data
+    expect(all.list.filter((o: { context: string }) => o.context === '   ')).toHaveLength(1)
+    expect((await send('POST', '/opapp/routing/order/save', body(''), 'ma01', w)).json.message).toBe('问题描述不能为空')
+  })
+
+  it("names a submitted patrol's categories, projects and failed devices from its checklist", async () => {
+    const w = 'wo-patrol'
+    await app.inject({ method: 'POST', url: '/__mock/workOrders/inProcess', headers: { 'mock-world': w }, payload: { id: 'XJ-N1', orderType: 'XJ' } })
+    const devices = [1, 2, 3].map((g) => ({ deviceId: `EV${[...'XJ-N1'].reduce((a, c) => a + c.charCodeAt(0), 0)}-${g}`, deviceName: `${g}号枪`, result: g !== 2 }))
+    const items = [
+      { projectId: 'XJ-N1-1', routingResult: true },
+      { projectId: 'XJ-N1-2', routingResult: true },
+      { projectId: 'XJ-N1-3', routingResult: false, deviceItemDTOList: devices },
+      { projectId: 'XJ-N1-4', routingResult: true },
+    ]
+    expect((await status(w, 'ma01', { context: '二号枪线缆破损', handleStatus: 'PROCESSED', id: 'XJ-N1', imageList: [], flowHandleItemDTOList: items })).json.code).toBe(200)
+    const result = (await send('GET', '/opapp/routing/order/detail?id=XJ-N1', undefined, 'ma01', w)).json.data.routingSchemeInfoVO
+    expect(result.routingSchemeCategoryInfoDTOList).toEqual([
+      {
+        categoryName: '外观检查',
+        statusName: '无异常',
+        categoryList: [
+          { projectId: 'XJ-N1-1', projectName: '桩体外壳无破损', routingResult: true, deviceList: [] },
+          { projectId: 'XJ-N1-2', projectName: '屏幕显示正常', routingResult: true, deviceList: [] },
+        ],
+      },
+      {
+        categoryName: '功能检查',
+        statusName: '有异常',
+        categoryList: [{ projectId: 'XJ-N1-3', projectName: '充电枪线缆完好', routingResult: false, deviceList: devices.map((d) => ({ deviceName: d.deviceName, result: d.result })) }],
+      },
+      { categoryName: '环境检查', statusName: '无异常', categoryList: [{ projectId: 'XJ-N1-4', projectName: '消防器材在位', routingResult: true, deviceList: [] }] },
+    ])
   })
 })

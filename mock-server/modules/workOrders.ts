@@ -35,8 +35,9 @@ import { ok, real, refuse } from '../reply.ts'
 import { Rng } from '../rng.ts'
 import { operatorSubtree, SEED_STATIONS } from '../seed/operators.ts'
 import type { MockAccount } from './auth.ts'
-import { maintenanceScope, maintenanceStateOf, operationsStateOf, type DeviceRecord, type MaintenanceScope } from './maintenance.ts'
+import { maintenanceScope, maintenanceStateOf, MENU, operationsStateOf, type DeviceRecord, type MaintenanceScope } from './maintenance.ts'
 import { BUTTONS } from './menu.ts'
+import { patrolChecklist, type ChecklistCategory } from './patrolChecklist.ts'
 import { addSeedFile } from './upload.ts'
 import type { OpStation } from './operationsWorld.ts'
 
@@ -48,10 +49,8 @@ const COUNT_KEY: Record<OrderStatus, string> = { ALLOT: 'waitDispatchNum', RECEI
 /** The statuses in which a manager may delete a work order: nobody works on it yet. */
 export const DELETABLE: readonly OrderStatus[] = ['ALLOT', 'RECEIVE']
 
-const MANAGER_MENU = '1:GongDanGuanLi'
-const HANDLER_MENU = '1:GongDanChuLi'
-const RECORD_MENU = '1:GongDanJiLu'
-const ADD_MENU = '1:XinZengGongDan'
+const MANAGER_MENU = MENU.orderManager
+const HANDLER_MENU = MENU.orderHandler
 
 /** One step of a work order's progress. */
 export interface OrderLogEntry {
@@ -311,6 +310,15 @@ export function storedOrders(ctx: MockContext, req: FastifyRequest): readonly Re
   return storeOf(ctx, req).orders.filter((o) => !o.deleted)
 }
 
+/** An order of the account's stations by its id, or the refusal text for an unknown one or one outside the account. */
+export function orderOfAccount(ctx: MockContext, req: FastifyRequest, scope: MaintenanceScope, id: string): Readonly<WorkOrderRecord> | string {
+  const o = storeOf(ctx, req).orders.find((x) => x.id === id && !x.deleted)
+  if (!o) return '工单不存在'
+  const st = operationsStateOf(ctx, req).stations.find((s) => s.id === o.stationId)
+  if (!st || !scope.allowed.has(st.carrierId)) return '无权查看该工单'
+  return o
+}
+
 /** Whether an order runs at some moment of [from, to] (China times "yyyy-MM-dd HH:mm:ss"), as the work-order lists filter. */
 export function orderInRange(o: Readonly<WorkOrderRecord>, from: string, to: string): boolean {
   return msOf(o.orderStartTime) <= msOf(to) && msOf(o.orderEndTime) >= msOf(from)
@@ -342,9 +350,7 @@ export const workOrdersModule: MockModule = {
     /** The orders a list request covers, or the refusal text. */
     const listed = (req: FastifyRequest, scope: MaintenanceScope, b: Body): WorkOrderRecord[] | string => {
       const entry = b.entryType
-      const menu = entry === 1 ? MANAGER_MENU : entry === 2 ? HANDLER_MENU : entry === 3 ? RECORD_MENU : undefined
-      if (!menu) return 'entryType 格式错误'
-      if (!scope.account.menus.includes(menu)) return '无权访问该菜单'
+      if (entry !== 1 && entry !== 2 && entry !== 3) return 'entryType 格式错误'
       for (const k of ['startTime', 'endTime', 'carrierId', 'stationId', 'orderType', 'orderStatus']) if (text(b[k]) === undefined) return `${k} 格式错误`
       const carrierId = (b.carrierId as string | null) ?? ''
       const stationId = (b.stationId as string | null) ?? ''
@@ -452,8 +458,7 @@ export const workOrdersModule: MockModule = {
       const step = b.handleStatus
       const stateError = (from: readonly OrderStatus[]) => need(from.includes(o.orderStatus), '当前状态不能执行该操作')
       const asHandler = (button: string) => need(mayPress(scope.account, HANDLER_MENU, button), '无权执行该操作') ?? need(mine, '该工单未指派给您')
-      const asManager = (button: string | undefined, message = '无权执行该操作') =>
-        need(button ? mayPress(scope.account, MANAGER_MENU, button) : scope.account.menus.includes(MANAGER_MENU), message)
+      const asManager = (button: string) => need(mayPress(scope.account, MANAGER_MENU, button), '无权执行该操作')
       const reason = () => need(context.trim() !== '', '请输入原因')
       let refusal: string | undefined
       switch (step) {
@@ -495,7 +500,7 @@ export const workOrdersModule: MockModule = {
             refusal = '请上传图片'
             break
           }
-          if (o.orderType === 'XJ') o.patrol = { context, imageList: images, categories: submittedPatrol(b.flowHandleItemDTOList) }
+          if (o.orderType === 'XJ') o.patrol = { context, imageList: images, categories: submittedPatrol(patrolChecklist(ctx, req, o.id), b.flowHandleItemDTOList) }
           stateOf(req).processed.push({ id: o.id, body: b, account: scope.account.id })
           o.orderStatus = o.checkFlag ? 'ACCEPTANCE' : 'FINISH'
           if (!o.checkFlag) o.finishTime = cnTime(Date.now())
@@ -516,7 +521,7 @@ export const workOrdersModule: MockModule = {
           log(o, scope, { title: '验收通过', handleStatus: 'FINISH', context })
           break
         case 'DEL':
-          refusal = asManager(undefined, '无权删除该工单') ?? need(DELETABLE.includes(o.orderStatus), '当前状态不能删除') ?? reason()
+          refusal = need(DELETABLE.includes(o.orderStatus), '当前状态不能删除') ?? reason()
           if (refusal) break
           o.deleted = true
           log(o, scope, { title: '删除', handleStatus: 'FAILURE', context })
@@ -658,9 +663,7 @@ export const workOrdersModule: MockModule = {
       const page = readPage(req.query, { texts: true })
       if (typeof page === 'string') return refuse(reply, page)
       const b = bodyOf(req)
-      const menus = b.entryType === 1 ? [MANAGER_MENU, ADD_MENU] : b.entryType === 2 ? [HANDLER_MENU] : undefined
-      if (!menus) return refuse(reply, 'entryType 格式错误')
-      if (!menus.some((m) => scope.account.menus.includes(m))) return refuse(reply, '无权访问该菜单')
+      if (b.entryType !== 1 && b.entryType !== 2) return refuse(reply, 'entryType 格式错误')
       const search = text(b.searchValue)
       if (search === undefined) return refuse(reply, 'searchValue 格式错误')
       const st = stationIn(req, scope, b.stationId)
@@ -696,7 +699,7 @@ export const workOrdersModule: MockModule = {
       }
       if (!RELEVANCE_TYPES.includes(m.relevanceType)) return refuse(reply, 'relevanceType 格式错误')
       if (typeof b.checkFlag !== 'boolean') return refuse(reply, 'checkFlag 格式错误')
-      if (m.context.trim() === '') return refuse(reply, '问题描述不能为空')
+      if (m.context === '') return refuse(reply, '问题描述不能为空')
       const state = stateOf(req)
       if (!hasTeam(state, st.id)) return refuse(reply, '该站点未绑定运维班组')
       const record = m.relevanceType === 'FAULT' ? maintenanceStateOf(ctx, req).records.find((r) => r.id === m.relevanceId && r.stationId === st.id) : undefined
@@ -796,18 +799,30 @@ export const workOrdersModule: MockModule = {
   },
 }
 
-/** The patrol result of a submission: one category holding the projects as sent. */
-function submittedPatrol(items: unknown): PatrolCategory[] {
-  if (!Array.isArray(items)) return []
-  const projects = items
-    .filter((x): x is Body => typeof x === 'object' && x !== null)
-    .map((x) => ({
-      projectId: String(x.projectId ?? ''),
-      projectName: String(x.projectId ?? ''),
-      routingResult: x.routingResult !== false,
-      deviceList: Array.isArray(x.deviceItemDTOList) ? (x.deviceItemDTOList as Body[]).map((d) => ({ deviceName: String(d.deviceName ?? ''), result: d.result !== false })) : [],
-    }))
-  return [{ categoryName: '巡检项目', statusName: projects.every((p) => p.routingResult) ? '无异常' : '有异常', categoryList: projects }]
+/**
+ * The patrol result of a submission, named from the order's checklist: its categories in order, each with the
+ * projects that were sent, a failed project with the devices sent for it. Projects not on the checklist are left out.
+ */
+function submittedPatrol(checklist: ChecklistCategory[], items: unknown): PatrolCategory[] {
+  const sent = new Map<string, Body>()
+  if (Array.isArray(items)) for (const x of items) if (typeof x === 'object' && x !== null && typeof (x as Body).projectId === 'string') sent.set((x as Body).projectId as string, x as Body)
+  return checklist
+    .map((category) => {
+      const categoryList = category.categoryList
+        .filter((p) => sent.has(p.projectId))
+        .map((p) => {
+          const x = sent.get(p.projectId)!
+          const devices = Array.isArray(x.deviceItemDTOList) ? (x.deviceItemDTOList as unknown[]).filter((d): d is Body => typeof d === 'object' && d !== null) : []
+          return {
+            projectId: p.projectId,
+            projectName: p.projectName,
+            routingResult: x.routingResult !== false,
+            deviceList: devices.map((d) => ({ deviceName: p.deviceList?.find((k) => k.deviceId === d.deviceId)?.deviceName ?? String(d.deviceName ?? ''), result: d.result !== false })),
+          }
+        })
+      return { categoryName: category.categoryName, statusName: categoryList.every((p) => p.routingResult) ? '无异常' : '有异常', categoryList }
+    })
+    .filter((c) => c.categoryList.length > 0)
 }
 
 /** A plain photo of one colour a number (240 × 180). */

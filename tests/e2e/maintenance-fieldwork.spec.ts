@@ -81,6 +81,22 @@ test.describe('新增工单', () => {
     expect(saved.map((o) => [o.orderStatus, o.context])).toEqual([['ALLOT', '充电枪无法启动']])
   })
 
+  test('a description of spaces passes as the form checks it: 新建成功, saved as typed', async ({ page, mock }) => {
+    await openAddWorkOrder(page, mock)
+    const form = top(page).getByTestId('add-work-order')
+    await form.getByRole('radio', { name: '站点' }).click()
+    await form.getByTestId('relevance-name').click()
+    await top(page).getByTestId('select-station').getByTestId('station-row').first().click()
+    await expect(form.getByTestId('relevance-name')).not.toHaveText('请选择站点')
+    await form.getByRole('textbox', { name: '问题描述' }).fill('   ')
+    await form.getByTestId('awo-submit').click()
+    await expect(toast(page)).toHaveText('新建成功')
+    const saves = await mock.calls('/opapp/routing/order/save')
+    expect(saves.map((c) => (c.body as { relevanceType: string; context: string }).context)).toEqual(['   '])
+    const saved = await mock.post<{ context: string; relevanceType: string }[]>('/__mock/fieldWork/orders')
+    expect(saved.filter((o) => o.relevanceType === 'STATION' && o.context === '   ')).toHaveLength(1)
+  })
+
   test('a code that names no device is told, and read again after a pause', async ({ page, mock }) => {
     await openAddWorkOrder(page, mock, qrDataUrl('https://charge.example/scan?pileCode=NOPE&gunCode=1'))
     await top(page).getByRole('button', { name: '扫码选择设备' }).click()
@@ -250,6 +266,35 @@ test.describe('巡检处理', () => {
       deviceItemDTOList: [1, 2, 3].map((g) => expect.objectContaining({ deviceName: `${g}号枪`, result: g !== 2 })),
     })
     await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('patrol_process_')))).toEqual([])
+  })
+
+  test("the submitted patrol's result, seen from 工单管理's 查看, names its categories, projects and the failed gun", async ({ page, mock }) => {
+    await openProcessing(page, mock, '/maintenance/workorder_doing_patrol', { id: 'XJ-N1', pictureFlag: false })
+    const patrol = top(page).getByTestId('patrol-doing')
+    await expect(patrol.getByTestId('patrol-category')).toHaveCount(3)
+    for (const cat of await patrol.getByTestId('patrol-category').all()) await cat.locator('.cat-toggle').click()
+    const items = patrol.getByTestId('patrol-item')
+    await expect(items).toHaveCount(4)
+    for (const i of [0, 1, 3]) await items.nth(i).getByRole('radio', { name: '合格', exact: true }).click()
+    await items.nth(2).getByRole('radio', { name: '不合格' }).click()
+    await patrol.getByRole('checkbox', { name: '2号枪不合格' }).click()
+    await patrol.getByTestId('patrol-submit').click()
+    await expect(toast(page)).toHaveText('提交成功')
+    await expectRoute(page, '/maintenance/tab')
+
+    await top(page).getByTestId('ma-tab-功能').click()
+    await top(page).getByRole('button', { name: '工单管理' }).click()
+    await top(page).getByTestId('wo-tab-待验收').click()
+    await top(page).locator('[data-order-id="XJ-N1"]').getByRole('button', { name: '查看' }).click()
+    const result = top(page).getByTestId('patrol-result')
+    const categories = result.getByTestId('patrol-category')
+    await expect(categories).toHaveText([/^外观检查\s*无异常$/, /^功能检查\s*有异常$/, /^环境检查\s*无异常$/])
+    await categories.nth(0).click()
+    await expect(result.getByTestId('patrol-project')).toHaveText([/^桩体外壳无破损\s*合格$/, /^屏幕显示正常\s*合格$/])
+    await categories.nth(1).click()
+    await expect(result.getByTestId('patrol-project')).toHaveText([/^充电枪线缆完好\s*不合格$/])
+    await result.getByTestId('patrol-project').click()
+    await expect(result.getByTestId('patrol-devices')).toHaveText('2号枪')
   })
 
   test('an animated GIF is uploaded as a GIF with its two frames and durations', async ({ page, mock }) => {

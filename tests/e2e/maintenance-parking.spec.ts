@@ -114,6 +114,17 @@ test.describe('parking fee relief', () => {
     await expect(top(page).getByTestId('parking-result-message')).toHaveText('该车辆今日已减免<b>')
   })
 
+  test('the grant of 停车减免 withdrawn after sign-in: the relief is refused and told, and no result opens', async ({ page, mock }) => {
+    const { screen } = await reliefFor(page, mock, '12345', 0)
+    // the back-end no longer grants the code; the menu tree the app holds still does until the next sign-in
+    await mock.post('/__mock/auth/menus', { account: 'ma01', menus: ['1:YuanChengKaiZha'] })
+    await screen.getByTestId('parking-submit').click()
+    await expect(toast(page)).toHaveText('无权访问该菜单')
+    await expectRoute(page, '/maintenance/parking_fee')
+    const [sent] = await mock.calls('addParkRecordPlatform')
+    expect(sent.body).toEqual({ stationId: expect.any(String), carNo: '粤B12345' })
+  })
+
   test('a fix that never comes ends its overlay after 10 s, with no prefix and no message', async ({ page, mock }) => {
     await page.clock.install()
     await openTile(page, mock, '停车减免', { hang: true })

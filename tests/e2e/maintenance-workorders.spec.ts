@@ -169,7 +169,7 @@ test.describe('work orders', () => {
     await expect(count(page, '待派单')).toHaveText('21')
   })
 
-  test('a DEL sent directly by an account without the manager code is refused with its message', async ({ page, mock }) => {
+  test('a DEL sent directly by an account without the manager code is refused as outside its menus', async ({ page, mock }) => {
     await openList(page, mock, 'ma02', '工单处理')
     await expect(cards(page).first()).toBeVisible()
     const id = await cards(page).first().getAttribute('data-order-id')
@@ -177,7 +177,7 @@ test.describe('work orders', () => {
     const [listCall] = await mock.calls('/opapp/routing/order/page')
     const headers = { authorization: listCall.headers.authorization, 'client-id': listCall.headers['client-id'], 'mock-world': mock.world, 'content-type': 'application/json' }
     const r = await page.request.post('/opapp/routing/order/updateOrderStatus', { headers, data: { id, handleStatus: 'DEL', context: '重复' } })
-    expect(await r.json()).toMatchObject({ message: '无权删除该工单' })
+    expect([r.status(), await r.json()]).toEqual([500, { code: 500, message: '无权访问该菜单', data: null }])
   })
 
   test('查看 a repair order shows every card and its timeline; a patrol order waiting to be taken shows 未执行巡检', async ({ page, mock }) => {
