@@ -84,7 +84,7 @@ export class AbnormalRecordsDetailController extends OperatorSelectorMixin(BaseG
   private launchSummary?: AbnormalStatistics
   /** A figures request of the last load failed: a tap on the figures asks them again. */
   readonly statisticsFailed = ref(false)
-  private failedReports = { summary: false, launch: false }
+  private readonly failedReports = { summary: false, launch: false }
   private readonly team = new Latest(this)
   private readonly summary = new Latest(this)
   private readonly launch = new Latest(this)
