@@ -114,9 +114,9 @@ test.describe('maintenance device status detail', () => {
     await card.getByTestId('sdd-order').click()
     await expect(page.getByText('是否快速生成工单？')).toBeVisible()
     await page.getByRole('button', { name: '确认' }).click()
-    // while the work order is being saved another tap asks nothing
+    // while the work order is being saved another tap asks nothing; once it is made, until the reload shows it, a tap says why
     await card.getByTestId('sdd-order').click({ force: true })
-    await expect(page.getByTestId('toast')).toHaveText('生成成功')
+    await expect(page.getByTestId('toast')).toHaveText(/^(生成成功|工单已生成，请稍后刷新查看)$/)
     const saves = await mock.calls('/opapp/routing/order/save')
     expect(saves).toHaveLength(1)
     expect(saves[0].body).toMatchObject({ stationId: 'S11002', relevanceType: 'FAULT', checkFlag: true, repairsName: 'ma01', repairsPhone: '13900000001', endTime: null })

@@ -139,4 +139,14 @@ describe('DateRangePicker', () => {
     expect(reports(w)).toEqual([[DateRangeType.custom, '2998-12-30 00:00:00', '2998-12-30 23:59:59']])
     w.unmount()
   })
+
+  it('a tap on the preset already chosen reports it as reselected, not as a new range', async () => {
+    const w = mountPicker()
+    await w.find('[data-range="today"]').trigger('click')
+    await w.find('[data-range="week"]').trigger('click')
+    await w.find('[data-range="week"]').trigger('click')
+    expect(w.emitted('reselected')).toEqual([[DateRangeType.today], [DateRangeType.week]])
+    expect(w.emitted('changed')).toHaveLength(1)
+    w.unmount()
+  })
 })

@@ -6,13 +6,13 @@ import { PagedList, Refresh, type PageQuery } from '@/base/PagedList'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import { onReply } from '@/http/callOutcome'
 import { AbnormalRecordsApi, type AbnormalRange } from '@/http/apis/maintenance/AbnormalRecordsApi'
-import { AbnormalRecordsStat, type FaultReason, type Offline, type StationError } from '@/model/maintenance/AbnormalRecords'
+import type { AbnormalRecordsStat, FaultReason, Offline, StationError } from '@/model/maintenance/AbnormalRecords'
 import { navigator } from '@/routes/navigator'
 import { FormatDate } from '@/util/FormatDate'
 import { Toast } from '@/util/Toast'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
 import { FAULT_ANALYSIS_ROUTE, FaultAnalysisSource } from '../fault_analysis/FaultAnalysisController'
-import { offlineChart, timeStat, ZERO_TIME, type OfflineChart, type TimeStat } from './abnormalFormats'
+import { offlineChart, timeStat, type OfflineChart, type TimeStat } from './abnormalFormats'
 import { ABNORMAL_RECORDS_DETAIL_ROUTE, AbnormalRecordsDetailSource, SOURCE_TABS, SOURCES, sourceOf } from './abnormalRoutes'
 
 export const ABNORMAL_RANGE_TYPES: readonly DateRangeType[] = [DateRangeType.today, DateRangeType.yesterday, DateRangeType.week, DateRangeType.month, DateRangeType.custom]
@@ -50,7 +50,9 @@ class OfflineDistribution {
  * ranking and its breakdown (fault reasons, the off-line distribution, order
  * end reasons). Only the shown tab loads; a new range or operator reloads the
  * summary and the shown tab and empties the others, which load when shown.
- * Failures show no message: an empty list or chart offers the retry.
+ * Failures show no message: an empty list or chart offers the retry; a
+ * summary that did not load shows "--" in every figure until a tap on the
+ * figures or on the chip already chosen asks it again.
  */
 export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetController) {
   source = AbnormalRecordsDetailSource.device
@@ -60,9 +62,12 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
   readonly dateRangeType = ref(DateRangeType.today)
   beginDate = ''
   endDate = ''
-  readonly stat = shallowRef(new AbnormalRecordsStat())
-  readonly faultDuration = shallowRef<TimeStat>(ZERO_TIME)
-  readonly offlineDuration = shallowRef<TimeStat>(ZERO_TIME)
+  /** The summary of the last reply with a row; undefined ("--") before one and after a failed request. */
+  readonly stat = shallowRef<AbnormalRecordsStat>()
+  readonly faultDuration = shallowRef<TimeStat>()
+  readonly offlineDuration = shallowRef<TimeStat>()
+  /** The last summary request failed: the figures retry on a tap. */
+  readonly summaryFailed = ref(false)
 
   readonly deviceStations = this.ranking((q) => AbnormalRecordsApi.getOMStationStatistics(this.range(), 1, q.pageNum, q))
   readonly deviceReasons = this.ranking<FaultReason>((q) => AbnormalRecordsApi.getDeviceErrorStatistics(this.range(), q.pageNum, q))
@@ -152,6 +157,7 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
   /** The summary of the shown tab's kind, behind the loading overlay; a reply without rows changes nothing. */
   private requestSummary(): void {
     this.showLoading()
+    this.summaryFailed.value = false
     onReply(
       AbnormalRecordsApi.getOMCarrierStatistics(this.range(), SOURCE_TABS[this.shown].errorStatus, this.summary.next()),
       (rows) => {
@@ -162,8 +168,28 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
         this.faultDuration.value = timeStat(first.errorduration)
         this.offlineDuration.value = timeStat(first.offlineduration)
       },
-      () => Toast.dismiss(),
+      () => {
+        Toast.dismiss()
+        // no figure is known for this range and operator
+        this.stat.value = this.faultDuration.value = this.offlineDuration.value = undefined
+        this.summaryFailed.value = true
+      },
     )
+  }
+
+  /** A tap on the figures: a summary that failed is asked again. */
+  retrySummary(): void {
+    if (this.summaryFailed.value) this.requestSummary()
+  }
+
+  /**
+   * A tap on the chip already chosen: what failed of the summary and the shown
+   * tab is asked again (nothing when all is shown).
+   */
+  retryFailed(): void {
+    this.retrySummary()
+    for (const l of this.listsOf(this.shown)) if (l.status.value === ApiLoadStatus.loadFail) this.retry(l)
+    if (this.shown === AbnormalRecordsDetailSource.offline && this.offline.status.value === ApiLoadStatus.loadFail) this.requestOfflineTimeStatistics()
   }
 
   /** The off-line distribution; a failure keeps the bands shown (the failure view when there are none). */

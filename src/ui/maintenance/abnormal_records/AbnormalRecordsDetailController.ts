@@ -13,7 +13,7 @@ import { FormatDate } from '@/util/FormatDate'
 import { Toast } from '@/util/Toast'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
 import { WORK_ORDER_DETAIL_ROUTE } from '../station/deviceStatusRoutes'
-import { countFigure, rateFigure, timeStat, timeStatParts, ZERO_TIME, type FigureParts } from './abnormalFormats'
+import { countFigure, MISSING_FIGURE, rateFigure, timeStat, timeStatParts, type FigureParts } from './abnormalFormats'
 import { AbnormalRecordsDetailSource, sourceOf, SOURCE_TABS } from './abnormalRoutes'
 import { deviceCell, orderCell, quickWorkOrderOf, type CellItem } from './cellItems'
 
@@ -27,30 +27,39 @@ export interface StatisticsCard {
   title: string
   parts: FigureParts[]
   rate?: boolean
+  duration?: boolean
 }
 
-const count = (title: string, v?: number): StatisticsCard => ({ title, parts: [countFigure(v)] })
-const rate = (title: string, v?: number): StatisticsCard => ({ title, parts: [rateFigure(v)], rate: true })
-const duration = (title: string, ms?: number): StatisticsCard => ({ title, parts: timeStatParts(ms === undefined ? ZERO_TIME : timeStat(ms)) })
+type Member = (s: AbnormalStatistics) => number | undefined
+/** A card of a summary's member; "--" while that summary has not loaded (a missing member is 0). */
+const count = (title: string, s: AbnormalStatistics | undefined, m: Member): StatisticsCard => ({ title, parts: [s ? countFigure(m(s)) : MISSING_FIGURE] })
+const rate = (title: string, s: AbnormalStatistics | undefined, m: Member): StatisticsCard => ({ title, parts: [s ? rateFigure(m(s)) : MISSING_FIGURE], rate: true })
+const duration = (title: string, s: AbnormalStatistics | undefined, m: Member): StatisticsCard => ({ title, parts: timeStatParts(s ? timeStat(m(s) ?? 0) : undefined), duration: true })
 
-/** The cards of a kind from the station's summary (none: their zero values). */
+/** The cards of a kind from the station's summaries (the summary, and for orders the charges that did not start). */
 export function statisticsCards(source: AbnormalRecordsDetailSource, s?: AbnormalStatistics, launch?: AbnormalStatistics): StatisticsCard[] {
   switch (source) {
     case AbnormalRecordsDetailSource.device:
-      return [count('故障记录数', s?.errorcnt), count('急停次数', s?.stopcnt), duration('总计故障时长', s ? (s.errorduration ?? 0) : undefined), rate('设备故障率', s?.errorrate)]
+      return [count('故障记录数', s, (r) => r.errorcnt), count('急停次数', s, (r) => r.stopcnt), duration('总计故障时长', s, (r) => r.errorduration), rate('设备故障率', s, (r) => r.errorrate)]
     case AbnormalRecordsDetailSource.offline:
-      return [count('离线记录数', s?.offlinecnt), duration('总计离线时长', s ? (s.offlineduration ?? 0) : undefined), rate('设备离线率', s?.offlinerate)]
+      return [count('离线记录数', s, (r) => r.offlinecnt), duration('总计离线时长', s, (r) => r.offlineduration), rate('设备离线率', s, (r) => r.offlinerate)]
     default:
-      return [count('未启动充电', launch?.cancelcnt), count('异常结束', s?.faultordertotal), rate('订单故障率', s?.ordererrorrate)]
+      return [count('未启动充电', launch, (r) => r.cancelcnt), count('异常结束', s, (r) => r.faultordertotal), rate('订单故障率', s, (r) => r.ordererrorrate)]
   }
 }
+
+/** Said when a reload that keeps the cards shown fails. */
+export const RELOAD_FAILED_TEXT = '加载失败，请重试'
 
 /**
  * One station's abnormal records of a kind over a range: its figures, a
  * search by device name or code (applied when submitted), the range chips and
  * the record cards, ten a page up to the count report's total. Cards offer a
  * quick work order once the station's team check answers true, or open the
- * work order made. Load failures show no message: the empty view retries.
+ * work order made. A new range or search empties the cards, so a failure
+ * shows the failure view, which retries; the reload after a quick work order
+ * keeps them and says when it fails. Figures that did not load show "--" and
+ * ask again on a tap.
  */
 export class AbnormalRecordsDetailController extends OperatorSelectorMixin(BaseGetController) {
   source = AbnormalRecordsDetailSource.device
@@ -73,6 +82,9 @@ export class AbnormalRecordsDetailController extends OperatorSelectorMixin(BaseG
   recordTotal: number | undefined
   private orderSummary?: AbnormalStatistics
   private launchSummary?: AbnormalStatistics
+  /** A figures request of the last load failed: a tap on the figures asks them again. */
+  readonly statisticsFailed = ref(false)
+  private readonly failedReports = { summary: false, launch: false }
   private readonly team = new Latest(this)
   private readonly summary = new Latest(this)
   private readonly launch = new Latest(this)
@@ -110,10 +122,16 @@ export class AbnormalRecordsDetailController extends OperatorSelectorMixin(BaseG
     this.judgeStationIfBindTeam()
     const held = q.refresh === Refresh.down ? this.list.rows.value.length : 0
     const done = (cells: CellItem[]) => q.ok(cells, held + cells.length < (this.recordTotal ?? 0))
+    // a reload of page 1 that keeps the cards (the one after a quick work order) says when it fails
+    const fail = (code: number, message: string) => {
+      const kept = q.isCurrent && q.refresh !== Refresh.down && !this.list.isEmpty
+      q.fail(code, message)
+      if (kept) Toast.show(RELOAD_FAILED_TEXT)
+    }
     const page = () =>
       this.isOrder
-        ? onReply(AbnormalRecordsDetailApi.getOrderAbnormalRecords(this.orderReq(q.pageNum), q), (rows) => done(rows.map((r, i) => orderCell(r, held + i))), q.fail)
-        : onReply(AbnormalRecordsDetailApi.getDeviceAbnormalRecords(this.deviceReq(q.pageNum), q), (rows) => done(rows.map((r, i) => deviceCell(r, this.source, held + i))), q.fail)
+        ? onReply(AbnormalRecordsDetailApi.getOrderAbnormalRecords(this.orderReq(q.pageNum), q), (rows) => done(rows.map((r, i) => orderCell(r, held + i))), fail)
+        : onReply(AbnormalRecordsDetailApi.getDeviceAbnormalRecords(this.deviceReq(q.pageNum), q), (rows) => done(rows.map((r, i) => deviceCell(r, this.source, held + i))), fail)
     if (q.refresh === Refresh.down) return page()
     this.requestStatistics()
     onReply(
@@ -122,7 +140,7 @@ export class AbnormalRecordsDetailController extends OperatorSelectorMixin(BaseG
         this.recordTotal = total
         page()
       }),
-      q.fail,
+      fail,
     )
   }
 
@@ -149,8 +167,11 @@ export class AbnormalRecordsDetailController extends OperatorSelectorMixin(BaseG
     })
   }
 
-  /** The figures: for orders the charges that did not start, then the summary; a failure keeps the cards. */
-  private requestStatistics(): void {
+  /**
+   * The figures: for orders the charges that did not start, then the summary.
+   * A failure shows its cards as "--" (no figure is known for this filter).
+   */
+  requestStatistics(): void {
     const req = new AbnormalStatisticsReq({
       carrierId: this.operatorInfo.value.carrierId ?? '',
       stationId: this.stationId,
@@ -159,19 +180,37 @@ export class AbnormalRecordsDetailController extends OperatorSelectorMixin(BaseG
       endDate: this.endDate,
       deviceName: this.searchKeyword.value,
     })
-    const show = () => (this.statistics.value = statisticsCards(this.source, this.orderSummary, this.launchSummary))
-    if (this.isOrder) {
-      onReply(AbnormalRecordsDetailApi.getOrderLaunchAbnormalStatistics(req, this.launch.next()), (rows) => {
-        if (!rows[0]) return
-        this.launchSummary = rows[0]
-        show()
-      })
+    const show = () => {
+      this.statistics.value = statisticsCards(this.source, this.orderSummary, this.launchSummary)
+      this.statisticsFailed.value = this.failedReports.summary || this.failedReports.launch
     }
-    onReply(AbnormalRecordsDetailApi.getDeviceAbnormalStatistics(req, this.summary.next()), (rows) => {
-      if (!rows[0]) return
-      this.orderSummary = rows[0]
+    const answered = (report: 'summary' | 'launch', keep: (row: AbnormalStatistics) => void) => (rows: AbnormalStatistics[]) => {
+      this.failedReports[report] = false
+      if (rows[0]) keep(rows[0])
       show()
-    })
+    }
+    const failed = (report: 'summary' | 'launch', drop: () => void) => () => {
+      this.failedReports[report] = true
+      drop()
+      show()
+    }
+    if (this.isOrder) {
+      onReply(
+        AbnormalRecordsDetailApi.getOrderLaunchAbnormalStatistics(req, this.launch.next()),
+        answered('launch', (row) => (this.launchSummary = row)),
+        failed('launch', () => (this.launchSummary = undefined)),
+      )
+    }
+    onReply(
+      AbnormalRecordsDetailApi.getDeviceAbnormalStatistics(req, this.summary.next()),
+      answered('summary', (row) => (this.orderSummary = row)),
+      failed('summary', () => (this.orderSummary = undefined)),
+    )
+  }
+
+  /** A tap on the figures: those that failed are asked again. */
+  retryStatistics(): void {
+    if (this.statisticsFailed.value) this.requestStatistics()
   }
 
   /** Whether the station has a team: only then do the cards offer work orders. A failure changes nothing. */
@@ -179,9 +218,14 @@ export class AbnormalRecordsDetailController extends OperatorSelectorMixin(BaseG
     onReply(WorkOrderApi.judgeStationIfBindTeam(this.stationId, this.team.next()), (bound) => (this.isStationBindTeam.value = bound))
   }
 
-  /** Page 1 again behind the overlay, the cards held staying until it answers. */
+  /** Page 1 again behind the overlay, the cards held staying until it answers (the filter is the same). */
   pageRefresh(): void {
     this.list.reload()
+  }
+
+  /** Page 1 of a new filter: the cards of the old one go at once, so a failure shows the failure view. */
+  private filterChanged(): void {
+    this.list.reload({ clear: true })
   }
 
   /** A range from the chips: a tap on another chip, every confirmed custom range, and a preset worked out anew on a new day. */
@@ -189,13 +233,13 @@ export class AbnormalRecordsDetailController extends OperatorSelectorMixin(BaseG
     this.dateIndex.value = type
     this.beginDate = FormatDate.formatYMDHMS(begin)
     this.endDate = FormatDate.formatYMDHMS(end)
-    this.pageRefresh()
+    this.filterChanged()
   }
 
   /** A submitted search: its text filters the records (an empty one clears the filter). */
   onTextFieldChange(text: string): void {
     this.searchKeyword.value = text.trim()
-    this.pageRefresh()
+    this.filterChanged()
   }
 
   searchFocus(): void {

@@ -40,6 +40,11 @@ describe('abnormal figures', () => {
   ])('a duration of %s ms shows %s', (ms, text) => {
     expect(shown(ms)).toBe(text)
   })
+
+  it('a duration that has not loaded is "--", one of 0 ms is 0秒', () => {
+    expect(timeStatParts(undefined)).toEqual([{ value: '--', unit: '' }])
+    expect(shown(0)).toBe('0秒')
+  })
 })
 
 describe('off-line distribution', () => {

@@ -5,6 +5,7 @@
  * number-and-unit pairs ("1天1小时"), and the off-line distribution's pie
  * with its legend.
  */
+import { MISSING_VALUE } from '@/constants/constants'
 import { FormatterUtil } from '@/util/FormatterUtil'
 import type { PieChartSpec } from '@/widget/chart'
 import { percentOf } from '../home/homeCharts'
@@ -15,6 +16,9 @@ export interface FigureParts {
   value: string
   unit: string
 }
+
+/** A figure that has not loaded (none asked yet, or its request failed). */
+export const MISSING_FIGURE: FigureParts = { value: MISSING_VALUE, unit: '' }
 
 /** A count: up to 1000 as written, above it in ten-thousands with "万"; a missing count is 0. */
 export function countFigure(count: number | undefined): FigureParts {
@@ -51,8 +55,9 @@ export function timeStat(ms: number | undefined): TimeStat {
   return ZERO_TIME
 }
 
-/** The pairs of a duration as drawn: the first only from 1 on. */
-export function timeStatParts(t: TimeStat): FigureParts[] {
+/** The pairs of a duration as drawn: the first only from 1 on; "--" for a duration not loaded. */
+export function timeStatParts(t: TimeStat | undefined): FigureParts[] {
+  if (!t) return [MISSING_FIGURE]
   return t.first && Number(t.first.value) >= 1 ? [t.first, t.second] : [t.second]
 }
 

@@ -98,6 +98,26 @@ describe('device status', () => {
     c.disposeResources()
   })
 
+  it('counts that did not load are undefined ("--"), never 0; a tap on a count asks again; counts that came stay when the page fails', async () => {
+    const c = open()
+    const counts = () => [c.gunCount.value, c.faultCount.value, c.offlineCount.value]
+    expect(counts()).toEqual([undefined, undefined, undefined])
+    calls.counts[0].reject(new ApiPromiseError(500, '服务器内部错误'))
+    await flush()
+    expect([...counts(), c.countsFailed.value, c.list.status.value]).toEqual([undefined, undefined, undefined, true, ApiLoadStatus.loadFail])
+    c.selectSource(StationDeviceStatusSource.currentFault)
+    expect([calls.counts.length, c.countsFailed.value, c.source.value]).toEqual([2, false, StationDeviceStatusSource.currentFault])
+    calls.counts[1].resolve([{ total: 1, guncnt: 40, errorcnt: 3, offlinecnt: 2 }])
+    await flush()
+    calls.page[0].reject(new ApiPromiseError(500, '服务器内部错误'))
+    await flush()
+    expect([...counts(), c.countsFailed.value]).toEqual([40, 3, 2, false])
+    // with the counts shown a tap only chooses
+    c.selectSource(StationDeviceStatusSource.deviceCnt)
+    expect(calls.counts).toHaveLength(2)
+    c.disposeResources()
+  })
+
   it('a count card switches the columns without a request', async () => {
     const c = open()
     expect(c.columns.value).toEqual({ name: 280, counts: [{ title: '离线', key: 'offlinecnt', width: 50 }] })

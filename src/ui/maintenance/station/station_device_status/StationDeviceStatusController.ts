@@ -16,13 +16,18 @@ import { readStatusStations, sourceOf, tableColumns, type StationEntity } from '
  * the table's columns (no request). Every load asks the counts first and then
  * one page as large as the station total they give; "点击加载更多" asks the
  * next page while fewer rows are held than that total. Failures show no
- * message: the empty view's failure form (or the load-more band) retries.
+ * message: the empty view's failure form (or the load-more band) retries,
+ * and counts that did not load show "--" until a tap on them (or a
+ * pull-down, or the refresh) loads them.
  */
 export class StationDeviceStatusController extends OperatorSelectorMixin(BaseGetController) {
   readonly source = ref(StationDeviceStatusSource.deviceCnt)
-  readonly gunCount = ref(0)
-  readonly faultCount = ref(0)
-  readonly offlineCount = ref(0)
+  /** The counts of the last counts reply; undefined ("--") before one and after a failed one. */
+  readonly gunCount = ref<number>()
+  readonly faultCount = ref<number>()
+  readonly offlineCount = ref<number>()
+  /** The last counts request failed: a tap on a count asks again. */
+  readonly countsFailed = ref(false)
   /** The stations the counts announce. */
   readonly total = ref(0)
   readonly columns = computed(() => tableColumns(this.source.value))
@@ -51,6 +56,7 @@ export class StationDeviceStatusController extends OperatorSelectorMixin(BaseGet
       Log.d(`requestData_error: ${message}`)
       q.fail(code, message)
     }
+    this.countsFailed.value = false
     onReply(
       StationApi.getStationCurrenFaultCount(condition, readDeviceCounts, q),
       q.live((counts) => {
@@ -65,13 +71,21 @@ export class StationDeviceStatusController extends OperatorSelectorMixin(BaseGet
           fail,
         )
       }),
-      fail,
+      (code, message) => {
+        if (q.isCurrent) {
+          // a failure is no count: "--" until a reply comes
+          this.gunCount.value = this.faultCount.value = this.offlineCount.value = undefined
+          this.countsFailed.value = true
+        }
+        fail(code, message)
+      },
     )
   }
 
-  /** A tap on a count card: the table shows that count's columns. */
+  /** A tap on a count card: the table shows that count's columns; counts that failed are asked again. */
   selectSource(source: StationDeviceStatusSource): void {
     this.source.value = source
+    if (this.countsFailed.value) this.list.reload({ clear: this.list.isEmpty, overlay: true })
   }
 
   /** The app bar's refresh: the counts and page 1 again, rows kept until the reply. */

@@ -20,7 +20,7 @@ vi.mock('@/http/apis/maintenance/WorkOrderApi', () => ({
 const nav = { push: vi.fn() }
 vi.mock('@/routes/navigator', () => ({ navigator: nav }))
 
-const { StationDeviceStatusDetailController } = await import('./StationDeviceStatusDetailController')
+const { StationDeviceStatusDetailController, ORDER_MADE_TEXT } = await import('./StationDeviceStatusDetailController')
 const { Toast } = await import('@/util/Toast')
 
 const flush = async () => {
@@ -103,15 +103,59 @@ describe('station device status detail', () => {
     calls.save[0].resolve('')
     await flush()
     expect(Toast.state.value?.text).toBe('生成成功')
-    // made, not yet shown: another tap asks nothing
+    // made, not yet shown: another tap asks nothing and says why
     c.workOrderAction({ kind: 'offline', item: c.offlines.value[0] })
-    expect(c.confirming.value).toBeUndefined()
+    expect([c.confirming.value, Toast.state.value?.text]).toEqual([undefined, ORDER_MADE_TEXT])
     expect(calls.counts).toHaveLength(1)
     vi.advanceTimersByTime(1000)
     expect(calls.counts).toHaveLength(2)
     await answer(undefined, [fault], [{ ...offline, workordercode: 'BX202612270001' }])
     c.workOrderAction({ kind: 'offline', item: c.offlines.value[0] })
     expect(nav.push).toHaveBeenCalledWith('/maintenance/repair_work_order_detail', { orderCode: 'BX202612270001' })
+    c.disposeResources()
+  })
+
+  it('counts of a load that failed are undefined ("--"), those of the last load until then; a tap on them loads again', async () => {
+    const c = open()
+    const counts = () => [c.deviceCount.value, c.faultCount.value, c.offlineCount.value]
+    expect(counts()).toEqual([undefined, undefined, undefined])
+    await answer()
+    expect(counts()).toEqual([16, 1, 2])
+    c.mergeRequest()
+    calls.counts[1].resolve([{ guncnt: 16, errorcnt: 1, offlinecnt: 2 }])
+    calls.list[2].reject(new ApiPromiseError(500, '服务器内部错误'))
+    await flush()
+    expect([...counts(), c.lastFailed.value, c.faults.value.length]).toEqual([undefined, undefined, undefined, true, 1])
+    c.mergeRequest()
+    await answer([{ guncnt: 17, errorcnt: 2, offlinecnt: 2 }])
+    expect([...counts(), c.lastFailed.value]).toEqual([17, 2, 2, false])
+    c.disposeResources()
+  })
+
+  it.each([
+    ['a reload that shows it still without a code offers it again', true],
+    ['a failed reload keeps it refused, with the reason', false],
+  ])('a record whose work order was made: a tap before the reload says why not; %s', async (_name, reloaded) => {
+    vi.useFakeTimers()
+    const c = open()
+    await answer()
+    const row = () => ({ kind: 'fault' as const, item: c.faults.value[0] })
+    c.workOrderAction(row())
+    c.confirmQuickOrder()
+    calls.save[0].resolve('')
+    await flush()
+    c.workOrderAction(row())
+    expect([c.confirming.value, Toast.state.value?.text]).toEqual([undefined, ORDER_MADE_TEXT])
+    vi.advanceTimersByTime(1000)
+    if (reloaded) await answer()
+    else {
+      calls.counts[1].reject(new ApiPromiseError(500, '服务器内部错误'))
+      await flush()
+    }
+    Toast.dismiss()
+    c.workOrderAction(row())
+    expect(c.confirming.value?.item.id).toBe(reloaded ? 'R1' : undefined)
+    expect(Toast.state.value?.text).toBe(reloaded ? undefined : ORDER_MADE_TEXT)
     c.disposeResources()
   })
 

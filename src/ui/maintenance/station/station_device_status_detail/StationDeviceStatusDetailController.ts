@@ -18,6 +18,8 @@ export type StatusRow = { kind: 'fault'; item: DeviceFaultItem } | { kind: 'offl
 
 /** How long after a quick work order the counts and lists are asked again. */
 export const RELOAD_AFTER_ORDER_MS = 1000
+/** A tap on a record whose work order was made, before a load has shown it. */
+export const ORDER_MADE_TEXT = '工单已生成，请稍后刷新查看'
 
 /**
  * The load state of one tab: its rows, else what the last load came to (a
@@ -52,21 +54,23 @@ export function quickWorkOrder(item: DeviceFaultItem | DeviceOfflineItem): WorkO
  * (one load of three requests, shown together). When the station has a
  * maintenance team a card makes a work order for its record in one step, or
  * opens the one made; the lists are loaded again a second after a work order
- * was made. Load failures show no message: an empty tab offers the retry.
+ * was made. Load failures show no message: the counts show "--" and, like an
+ * empty tab, retry on a tap.
  */
 export class StationDeviceStatusDetailController extends BaseGetController {
   stationId = ''
   readonly stationName = ref('')
-  readonly deviceCount = ref(0)
-  readonly faultCount = ref(0)
-  readonly offlineCount = ref(0)
+  /** The counts of the last load; undefined ("--") before one and after a failed one. */
+  readonly deviceCount = ref<number>()
+  readonly faultCount = ref<number>()
+  readonly offlineCount = ref<number>()
   /** Whether the station has a maintenance team: the cards offer work orders only then. */
   readonly stationTeam = ref(false)
   /** The record whose quick work order waits for "确认". */
   readonly confirming = shallowRef<StatusRow>()
   /** A work order is being saved: another tap sends nothing. */
   readonly creating = ref(false)
-  /** Records a work order was made for in this screen, until the reload shows its code. */
+  /** Records a work order was made for in this screen, until a load asked after it has answered. */
   private readonly ordered = new Set<string>()
 
   readonly list = new PagedList<StatusRow>({
@@ -77,8 +81,8 @@ export class StationDeviceStatusDetailController extends BaseGetController {
   })
   readonly faults = computed(() => this.list.rows.value.flatMap((r) => (r.kind === 'fault' ? [r.item] : [])))
   readonly offlines = computed(() => this.list.rows.value.flatMap((r) => (r.kind === 'offline' ? [r.item] : [])))
-  /** The last load failed (the rows of the one before stay). */
-  private readonly lastFailed = ref(false)
+  /** The last load failed (the rows of the one before stay; the counts show "--" and retry on a tap). */
+  readonly lastFailed = ref(false)
   readonly faultStatus = computed(() => tabStatus(this.list.status.value, this.faults.value.length, this.lastFailed.value))
   readonly offlineStatus = computed(() => tabStatus(this.list.status.value, this.offlines.value.length, this.lastFailed.value))
 
@@ -111,6 +115,8 @@ export class StationDeviceStatusDetailController extends BaseGetController {
 
   private load(q: PageQuery<StatusRow>): Promise<StatusRow[]> {
     const list = (errorStatus: 1 | -1) => ({ stationId: this.stationId, errorStatus, faultStatus: '0', beginDate: '', endDate: '', pageNum: 1, pageSize: 9999 })
+    // the work orders made before this load was asked: its reply shows whether the back-end linked them
+    const ordered = [...this.ordered]
     return Promise.all([
       StationApi.getStationCurrenFaultCount({ carrierId: '', stationId: this.stationId }, readDeviceCounts, q),
       StationApi.getStationCurrenFaultList(list(1), readDeviceFaults, q),
@@ -122,13 +128,17 @@ export class StationDeviceStatusDetailController extends BaseGetController {
           this.deviceCount.value = counts.guncnt
           this.faultCount.value = counts.errorcnt
           this.offlineCount.value = counts.offlinecnt
-          for (const r of [...faults, ...offlines]) if (r.workordercode) this.ordered.delete(r.id)
+          // a record shown with its code opens it; one still without a code is offered again
+          for (const id of ordered) this.ordered.delete(id)
         }
         return [...faults.map((item) => ({ kind: 'fault' as const, item })), ...offlines.map((item) => ({ kind: 'offline' as const, item }))]
       },
       (err: unknown) => {
         Log.d(`requestData_error: ${String(err)}`)
-        if (q.isCurrent) this.lastFailed.value = true
+        if (q.isCurrent) {
+          this.lastFailed.value = true
+          this.deviceCount.value = this.faultCount.value = this.offlineCount.value = undefined
+        }
         throw err
       },
     )
@@ -154,8 +164,12 @@ export class StationDeviceStatusDetailController extends BaseGetController {
   }
 
   private askQuickOrder(row: StatusRow): void {
-    // one work order a record: the one being saved, or made and not yet shown, is not asked again
-    if (this.creating.value || this.ordered.has(row.item.id)) return
+    // one work order a record: the one being saved is not asked again, nor one made before the lists show it
+    if (this.creating.value) return
+    if (this.ordered.has(row.item.id)) {
+      Toast.show(ORDER_MADE_TEXT)
+      return
+    }
     this.confirming.value = row
   }
 

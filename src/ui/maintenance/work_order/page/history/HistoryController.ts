@@ -17,11 +17,15 @@ export const HISTORY_RANGE_TYPES: readonly DateRangeType[] = [DateRangeType.toda
  * The two history screens (work-order records, patrol statistics): the
  * operator choice and a date range (today up to now at first) drive a count
  * request and a paged list; an operator change, another range type, a custom
- * range and a new day for a preset reload both.
+ * range and a new day for a preset reload both. Counts that did not load show
+ * "--" and ask again on a tap.
  */
 export abstract class HistoryController<Row> extends OperatorSelectorMixin(BaseGetController) {
   readonly dateRangeType = ref(DateRangeType.today)
+  /** The counts of the last reply; empty ("--") before one and after a failed request. */
   readonly counts = shallowRef(new PatrolStatisticsCnt())
+  /** The last counts request failed: a tap on the tiles asks again. */
+  readonly countsFailed = ref(false)
   startTime = ''
   endTime = ''
   private readonly countLoads = new Latest(this)
@@ -63,16 +67,31 @@ export abstract class HistoryController<Row> extends OperatorSelectorMixin(BaseG
   }
 
   operatorUpdateToRefresh(first = false): void {
+    this.requestCounts()
+    // the list's first load is its shell's (as it mounts); later ones start again from page 1
+    if (!first) this.list.reload({ clear: true })
+  }
+
+  /** The counts behind the loading overlay; a failure leaves no figure of another filter. */
+  private requestCounts(): void {
     this.showLoading()
+    this.countsFailed.value = false
     onReply(
       this.fetchCounts(this.filter(), this.countLoads.next()),
       (c) => {
         Toast.dismiss()
         this.counts.value = c
       },
-      () => Toast.dismiss(),
+      () => {
+        Toast.dismiss()
+        this.counts.value = new PatrolStatisticsCnt()
+        this.countsFailed.value = true
+      },
     )
-    // the list's first load is its shell's (as it mounts); later ones start again from page 1
-    if (!first) this.list.reload({ clear: true })
+  }
+
+  /** A tap on the tiles: counts that failed are asked again. */
+  retryCounts(): void {
+    if (this.countsFailed.value) this.requestCounts()
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { replied } from '@/http/testCalls'
+import { failed, replied } from '@/http/testCalls'
 import { WorkOrderApi } from '@/http/apis/maintenance/WorkOrderApi'
 import { PatrolStatisticsCnt } from '@/model/maintenance/WorkOrderHistory'
 import { ResponseList } from '@/model/ResponseList'
@@ -45,6 +45,21 @@ describe('work-order records', () => {
     expect(counts).toHaveBeenCalledTimes(2)
     c.updateDateIndex(DateRangeType.custom, FormatDate.zeroDateTime(today), today)
     c.updateDateIndex(DateRangeType.custom, FormatDate.zeroDateTime(today), today)
+    expect(counts).toHaveBeenCalledTimes(4)
+  })
+
+  it('failed counts leave no figure of another filter ("--"), and a tap on the tiles asks again', () => {
+    const { c, counts } = opened()
+    counts.mockImplementation(() => replied(Object.assign(new PatrolStatisticsCnt(), { totalNum: 5, finishNum: 2, noFinishedNum: 3 })))
+    c.updateOrderType('BX')
+    expect(c.counts.value.totalNum).toBe(5)
+    counts.mockImplementation(() => failed(500, '服务器内部错误'))
+    c.updateOrderType('XJ')
+    expect([c.counts.value.totalNum, c.counts.value.finishNum, c.countsFailed.value]).toEqual([undefined, undefined, true])
+    counts.mockImplementation(() => replied(Object.assign(new PatrolStatisticsCnt(), { totalNum: 1 })))
+    c.retryCounts()
+    expect([c.counts.value.totalNum, c.countsFailed.value]).toEqual([1, false])
+    c.retryCounts()
     expect(counts).toHaveBeenCalledTimes(4)
   })
 })
