@@ -101,11 +101,10 @@ export abstract class BaseGetController {
   /**
    * `Toast.showLoading` for a request of this controller: the reply's
    * `Toast.dismiss()` ends it, and so does the closing of the controller
-   * (its requests' callbacks no longer run then).
+   * (its requests' callbacks no longer run then); neither removes a message toast.
    */
   showLoading(text?: string): void {
-    Toast.showLoading(text)
-    this.__overlay = Toast.state.value?.id
+    this.__overlay = Toast.showLoading(text)
   }
 
   /** Something to run when the controller closes. */
@@ -117,7 +116,7 @@ export abstract class BaseGetController {
   disposeResources(): void {
     this.__closed = true
     this.calls.cancelToken.cancel()
-    if (this.__overlay !== undefined && Toast.state.value?.id === this.__overlay) Toast.dismiss()
+    if (this.__overlay !== undefined) Toast.dismissLoading(this.__overlay)
     const list = this.__disposers
     this.__disposers = []
     for (const d of list) d()

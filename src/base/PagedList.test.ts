@@ -148,7 +148,7 @@ describe('paged list', () => {
     failing.start()
     await new Promise((r) => setTimeout(r, 0))
     expect([failing.status.value, shownText()]).toEqual([ApiLoadStatus.loadFail, '网络错误'])
-    Toast.dismiss()
+    Toast.clear()
   })
 
   it.each([
@@ -164,7 +164,7 @@ describe('paged list', () => {
     expect([list.status.value, shownText]).toEqual([ApiLoadStatus.loadFail, toast])
     expect(errors.mock.calls.some((c) => String(c[0]).includes('program error --> TypeError: screen fault'))).toBe(logged)
     vi.restoreAllMocks()
-    Toast.dismiss()
+    Toast.clear()
   })
 
   it('keeps the loading overlay up until its own request ends or the list closes', () => {
@@ -185,6 +185,21 @@ describe('paged list', () => {
     expect(asked[3].cancelToken.isCancelled).toBe(true)
     asked[3].ok([5])
     expect(list.rows.value).toEqual([1, 2, 3])
+  })
+
+  it.each([
+    ['a message shown meanwhile (a sign-out\'s) stays its time', () => Toast.show('您还未登录'), { kind: 'toast', text: '您还未登录' }],
+    ['another screen\'s overlay shown meanwhile stays up', () => Toast.showLoading('提交中'), { kind: 'loading', text: '提交中' }],
+  ])('ending or closing with its overlay covered: %s', (_what, cover, left) => {
+    for (const end of ['reply', 'close'] as const) {
+      const { list, asked } = recorded({ overlay: () => true })
+      list.start()
+      cover()
+      if (end === 'reply') asked[0].fail(401, '您还未登录')
+      else list.close()
+      expect(Toast.state.value).toMatchObject(left)
+      Toast.clear()
+    }
   })
 
   it('closes with its owner, and a one-page list with shown rows keeps them', () => {

@@ -96,8 +96,9 @@ export class PagedList<T> implements RefreshController {
   private closed = false
   /** The kind of the request in flight, if any. */
   private inFlight: Refresh | undefined
-  /** The generation whose request put up the loading overlay. */
+  /** The generation whose request put up the loading overlay, and the overlay's id. */
   private overlayGeneration = -1
+  private overlayId: number | undefined
   private readonly opts: PagedListOptions<T>
 
   constructor(opts: PagedListOptions<T>) {
@@ -220,7 +221,7 @@ export class PagedList<T> implements RefreshController {
     const wantsOverlay = overlay ?? this.opts.overlay?.(refresh) ?? false
     if (wantsOverlay) {
       this.overlayGeneration = gen
-      Toast.showLoading()
+      this.overlayId = Toast.showLoading()
     } else if (this.overlayGeneration !== -1) {
       // the overlay of a superseded request
       this.endOverlay()
@@ -279,9 +280,11 @@ export class PagedList<T> implements RefreshController {
     if (this.overlayGeneration === gen) this.endOverlay()
   }
 
+  /** Ends the list's own overlay, if it is still up: never a message shown since (a sign-out's) nor another's overlay. */
   private endOverlay(): void {
     this.overlayGeneration = -1
-    Toast.dismiss()
+    Toast.dismissLoading(this.overlayId)
+    this.overlayId = undefined
   }
 
   private applyRows(gen: number, refresh: Refresh, pageNum: number, rows: readonly T[], hasMore: boolean): void {

@@ -27,7 +27,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks()
-  Toast.dismiss()
+  Toast.clear()
 })
 
 const form = () => AuthApi.passwordTokenForm('ops01', 'Voltrove@2026')

@@ -22,7 +22,7 @@ afterAll(() => disconnectTestBackend(backend))
 beforeEach(async () => {
   await resetTestBackendSession(backend)
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  Toast.dismiss()
+  Toast.clear()
 })
 
 afterEach(() => {

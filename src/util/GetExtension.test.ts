@@ -7,7 +7,7 @@ import { showCustomDialog } from '@/widget/dialog/showCustomDialog'
 import { isDialogOpen } from '@/widget/dialog/dialogStack'
 
 afterEach(() => {
-  Toast.dismiss()
+  Toast.clear()
   while (isDialogOpen()) GetExtension.dismiss()
   document.body.innerHTML = ''
 })

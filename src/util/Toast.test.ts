@@ -12,7 +12,7 @@ beforeEach(async () => {
   AppConfig.reset()
 })
 afterEach(() => {
-  Toast.dismiss()
+  Toast.clear()
   vi.useRealTimers()
   AppConfig.reset()
 })
@@ -53,6 +53,32 @@ describe('Toast', () => {
   it('an empty message still takes the place of the overlay', () => {
     Toast.showLoading()
     Toast.show('')
+    expect(Toast.state.value).toBeNull()
+  })
+
+  it('the end of a wait never removes a message: dismiss and dismissLoading end the overlay only', () => {
+    for (const end of [() => Toast.dismiss(), () => Toast.dismissLoading(), () => Toast.show('')]) {
+      Toast.showLoading()
+      Toast.show('您还未登录')
+      end()
+      expect(Toast.state.value).toMatchObject({ kind: 'toast', text: '您还未登录' })
+      vi.advanceTimersByTime(2000)
+      expect(Toast.state.value).toBeNull()
+      Toast.showLoading()
+      end()
+      expect(Toast.state.value).toBeNull()
+    }
+  })
+
+  it('dismissLoading with an id ends that overlay only; clear removes a message too', () => {
+    const first = Toast.showLoading()
+    const second = Toast.showLoading('提交中')
+    Toast.dismissLoading(first)
+    expect(Toast.state.value).toMatchObject({ kind: 'loading', text: '提交中' })
+    Toast.dismissLoading(second)
+    expect(Toast.state.value).toBeNull()
+    Toast.show('已保存')
+    Toast.clear()
     expect(Toast.state.value).toBeNull()
   })
 })

@@ -3,6 +3,9 @@
  * root around every page (`app/ToastHost.vue`), shows at most one of them: a
  * new show replaces what is on screen. A toast stays 2 s; the loading overlay
  * stays until `dismiss` or until a toast or another overlay replaces it.
+ * Ending a wait never cuts a message short: `dismiss` ends the loading
+ * overlay only, so a message shown meanwhile (a sign-out's "您还未登录" while
+ * the screens that were waiting close) keeps its 2 s.
  * The state is plain (no DOM), so controllers that toast run in Node tests.
  */
 import { shallowRef } from 'vue'
@@ -41,13 +44,13 @@ export const Toast = {
 
   /** Shows a message in the centre for 2 seconds, replacing what is on screen. */
   show(text: string | null | undefined): void {
-    clearTimer()
     const message = text ?? ''
     if (!message) {
       // nothing to say; still take the place of a loading overlay
-      state.value = null
+      Toast.dismissLoading()
       return
     }
+    clearTimer()
     const id = nextId++
     state.value = { kind: 'toast', text: message, passThrough: true, id }
     timer = setTimeout(() => {
@@ -56,21 +59,29 @@ export const Toast = {
     }, TOAST_DURATION_MS)
   },
 
-  /** Shows the loading overlay (with an optional text under the animation) until dismissed. */
-  showLoading(text?: string): void {
+  /** Shows the loading overlay (with an optional text under the animation) until dismissed; returns its id. */
+  showLoading(text?: string): number {
     clearTimer()
-    state.value = { kind: 'loading', text: text ?? '', passThrough: inspectorOn(), id: nextId++ }
+    const id = nextId++
+    state.value = { kind: 'loading', text: text ?? '', passThrough: inspectorOn(), id }
+    return id
   },
 
-  /** Removes the toast or loading overlay on screen, if any. */
+  /** The end of a wait: ends the loading overlay when it is up; a message toast on screen keeps its time. */
   dismiss(): void {
+    Toast.dismissLoading()
+  },
+
+  /** Ends the loading overlay when it is up (only the overlay `id` when given); a toast on screen stays. */
+  dismissLoading(id?: number): void {
+    const shown = state.value
+    if (shown?.kind !== 'loading' || (id !== undefined && shown.id !== id)) return
     clearTimer()
     state.value = null
   },
 
-  /** Ends the loading overlay when it is up; a toast on screen stays. */
-  dismissLoading(): void {
-    if (state.value?.kind !== 'loading') return
+  /** Removes whatever is on screen, a message toast too (a fresh start). */
+  clear(): void {
     clearTimer()
     state.value = null
   },

@@ -38,4 +38,28 @@ test.describe('fault analysis', () => {
     const calls = await mock.calls('om_station_statistics')
     expect(calls.at(-1)!.body).toMatchObject({ errorStatus: 2, faultCode: '', pageNum: 1 })
   })
+
+  test('a failed next page shows 加载失败，请重试 and its tap asks the same page again', async ({ page, mock }) => {
+    await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    const row = (i: number) => ({ stationid: `S1100${i}`, stationname: `测试站${i}`, errorcnt: 20 - i })
+    await mock.fail('om_station_statistics', 'reply', { body: Array.from({ length: 10 }, (_, i) => row(i)) })
+    await pushRoute(page, '/maintenance/fault_analysis', { source: 'device', faultCode: 'E001', faultContent: '绝缘检测故障', dateIndex: 'custom', beginDate: '2020-01-01 00:00:00', endDate: '2099-12-31 23:59:59' })
+    const screen = top(page).getByTestId('fault-analysis')
+    await expect(screen.getByTestId('fault-row')).toHaveCount(10)
+
+    await mock.fail('om_station_statistics', '500')
+    await screen.getByTestId('fault-more').click()
+    const failed = screen.getByTestId('fault-failed')
+    await expect(failed).toHaveText('加载失败，请重试')
+    await expect(screen.getByTestId('fault-more')).toHaveCount(0)
+    await expect(screen.getByTestId('fault-row')).toHaveCount(10)
+    await expect(page.getByTestId('loading')).toHaveCount(0)
+
+    await mock.fail('om_station_statistics', 'reply', { body: [row(10), row(11)] })
+    await failed.click()
+    await expect(screen.getByTestId('fault-row')).toHaveCount(12)
+    await expect(screen.getByTestId('fault-failed')).toHaveCount(0)
+    await expect(screen.getByTestId('fault-more')).toHaveCount(0)
+    expect((await mock.calls('om_station_statistics')).map((c) => (c.body as { pageNum: number }).pageNum)).toEqual([1, 2, 2])
+  })
 })

@@ -63,6 +63,37 @@ test.describe('device health', () => {
     await expect(detail.getByTestId('health-rule').first()).toBeVisible()
   })
 
+  test('a failed station or device load offers a tap that asks again', async ({ page, mock }) => {
+    await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    await top(page).getByTestId('ma-tab-功能').click()
+    await top(page).getByRole('button', { name: '设备健康' }).click()
+    const screen = top(page).getByTestId('device-health')
+    await expect(screen.getByTestId('health-row').first()).toBeVisible()
+
+    // the station's table shows the failure view, whose tap loads it again
+    await mock.fail('deviceScoreData/stationDetail', '500', { body: '评分服务繁忙' })
+    await screen.getByTestId('health-row').first().click()
+    const station = top(page).getByTestId('device-health-station')
+    const failure = station.getByText('数据加载失败，请点击刷新')
+    await expect(failure).toBeVisible()
+    await expect(page.getByTestId('toast')).toHaveText('评分服务繁忙')
+    await failure.click()
+    await expect(station.getByTestId('health-device').first()).toBeVisible()
+    expect(await mock.calls('deviceScoreData/stationDetail')).toHaveLength(2)
+
+    // the device's figures stay "--" under a failure view, whose tap loads them
+    await mock.fail('deviceScoreData/deviceDetail', '500')
+    await station.getByTestId('health-device').first().click()
+    const detail = top(page).getByTestId('device-health-detail')
+    await expect(detail.getByTestId('health-score')).toContainText('--')
+    const retry = detail.getByTestId('health-failed').getByRole('button', { name: '数据加载失败，请点击刷新' })
+    await retry.click()
+    await expect(detail.getByTestId('health-score')).toContainText(/健康度评分\d+\.\d{2}分/)
+    await expect(detail.getByTestId('health-failed')).toHaveCount(0)
+    await expect(detail.getByTestId('health-radar').getByTestId('chart')).toBeVisible()
+    expect(await mock.calls('deviceScoreData/deviceDetail')).toHaveLength(2)
+  })
+
   test('an account without the device-health code sees the no-permission page; 返回 goes back', async ({ page, mock }) => {
     await signIn(page, mock, 'ma02', { landing: '/maintenance/tab' })
     await top(page).getByTestId('ma-tab-功能').click()

@@ -88,7 +88,7 @@ afterEach(() => {
   Get.reset()
   vi.restoreAllMocks()
   vi.useRealTimers()
-  Toast.dismiss()
+  Toast.clear()
   void StorageUtil.reset()
 })
 

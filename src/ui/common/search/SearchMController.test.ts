@@ -91,7 +91,7 @@ afterEach(async () => {
   Get.reset()
   vi.restoreAllMocks()
   vi.useRealTimers()
-  Toast.dismiss()
+  Toast.clear()
   await StorageUtil.reset()
 })
 

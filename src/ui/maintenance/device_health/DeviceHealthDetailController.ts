@@ -34,6 +34,8 @@ export class DeviceHealthDetailController extends BaseGetController {
   readonly dateRangeType = ref(DateRangeType.yesterday)
   readonly detail = shallowRef(new DeviceHealthDeviceDetail())
   readonly selected = ref(0)
+  /** The latest load failed: the failure view under the figures asks again. */
+  readonly failed = ref(false)
   readonly radar = computed(() => healthRadar(this.detail.value))
   /** The rules of the selected category; a reload with fewer categories never reads past the last. */
   readonly rules = computed(() => {
@@ -60,6 +62,7 @@ export class DeviceHealthDetailController extends BaseGetController {
     const device = this.deviceInfo.value
     if (!device) return
     this.showLoading()
+    this.failed.value = false
     const body = { deviceId: device.deviceId ?? '', startDate: FormatDate.formatYMDHMS(this.start), endDate: FormatDate.formatYMDHMS(this.end) }
     onReply(
       DeviceHealthApi.fetchDeviceDetail(body, this.loads.next()),
@@ -68,7 +71,10 @@ export class DeviceHealthDetailController extends BaseGetController {
         this.detail.value = d
         if (this.selected.value >= (d.scoreList?.length ?? 0)) this.selected.value = 0
       },
-      (_code, message) => Toast.show(message),
+      (_code, message) => {
+        Toast.show(message)
+        this.failed.value = true
+      },
     )
   }
 

@@ -1,13 +1,10 @@
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
-import { Latest } from '@/base/Latest'
 import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
-import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
-import { onReply } from '@/http/callOutcome'
+import { PagedList } from '@/base/PagedList'
 import { AbnormalRecordsDetailApi } from '@/http/apis/maintenance/AbnormalRecordsDetailApi'
 import { StationAbnormalRecordReq, type StationAbnormalRecord } from '@/model/maintenance/AbnormalRecordsDetail'
 import { FormatDate } from '@/util/FormatDate'
-import { Toast } from '@/util/Toast'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
 
 /** The kind of cause analysed: a device fault or a reason orders ended with a fault. */
@@ -30,22 +27,25 @@ const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 /**
  * 故障分析: for one fault cause, the stations that had it in a range, with
  * their counts, ten more a tap. The operator is the one stored when the
- * screen opened; failures show no message (the empty view offers a retry).
+ * screen opened. Every request shows the loading overlay; a failed first
+ * load shows the failure view (a tap asks page 1 again), a failed next page
+ * the footer "加载失败，请重试" (a tap asks that page again).
  */
 export class FaultAnalysisController extends OperatorSelectorMixin(BaseGetController) {
   source = FaultAnalysisSource.device
   faultCode = ''
   readonly faultContent = ref<string | undefined>(undefined)
-  readonly rows = shallowRef<StationAbnormalRecord[]>([])
-  readonly noMore = ref(true)
-  readonly status = ref(ApiLoadStatus.loading)
   readonly dateRangeType = ref(DateRangeType.today)
   /** False when opened without its cause and range: the no-data view, nothing asked. */
   readonly opened = ref(true)
   beginDate = ''
   endDate = ''
-  private page = 1
-  private readonly loads = new Latest(this)
+  readonly list = new PagedList<StationAbnormalRecord>({
+    pageSize: PAGE_SIZE,
+    overlay: () => true,
+    fetch: (q) => AbnormalRecordsDetailApi.getStationAbnormalRecords(this.request(q.pageNum), q),
+    owner: this,
+  })
 
   override onInit(): void {
     super.onInit()
@@ -56,7 +56,7 @@ export class FaultAnalysisController extends OperatorSelectorMixin(BaseGetContro
     const end = this.arg<string>('endDate')
     if (!source || !(source in SOURCE_INFO) || !type || typeof begin !== 'string' || !TIME.test(begin) || typeof end !== 'string' || !TIME.test(end)) {
       this.opened.value = false
-      this.status.value = ApiLoadStatus.loadSuccessNoData
+      this.list.setRows([])
       return
     }
     this.source = source
@@ -65,17 +65,14 @@ export class FaultAnalysisController extends OperatorSelectorMixin(BaseGetContro
     this.beginDate = begin
     this.endDate = end
     this.dateRangeType.value = type
-    this.requestData()
+    this.list.start()
   }
 
   get info() {
     return SOURCE_INFO[this.source]
   }
 
-  /** Page 1 again (`refresh`), or the page after the last one received. */
-  requestData(refresh = true): void {
-    if (!this.opened.value) return
-    const pageNum = refresh ? this.page : this.page + 1
+  private request(pageNum: number): StationAbnormalRecordReq {
     const req = new StationAbnormalRecordReq()
     req.stationId = this.operatorInfo.value.stationId
     req.carrierId = this.operatorInfo.value.carrierId ?? ''
@@ -85,33 +82,24 @@ export class FaultAnalysisController extends OperatorSelectorMixin(BaseGetContro
     req.beginDate = this.beginDate
     req.endDate = this.endDate
     req.errorStatus = this.info.errorStatus
-    this.showLoading()
-    onReply(
-      AbnormalRecordsDetailApi.getStationAbnormalRecords(req, this.loads.next()),
-      (rows) => {
-        Toast.dismiss()
-        this.page = pageNum
-        this.noMore.value = rows.length < PAGE_SIZE
-        this.rows.value = refresh ? rows : [...this.rows.value, ...rows]
-        this.status.value = this.rows.value.length ? ApiLoadStatus.loadSuccess : ApiLoadStatus.loadSuccessNoData
-      },
-      () => {
-        Toast.dismiss()
-        if (this.rows.value.length === 0) this.status.value = ApiLoadStatus.loadFail
-      },
-    )
+    return req
   }
 
+  /** A tap on the empty or failure view: page 1 again. */
+  retry(): void {
+    if (this.opened.value) this.list.retry()
+  }
+
+  /** The footer's tap: the next page, or the failed one again. */
   loadMoreData(): void {
-    this.requestData(false)
+    this.list.loadMore()
   }
 
-  /** A range from the date row: page 1 of it (the row reports a preset again when the day changes: it reloads too). */
+  /** A range from the date row: page 1 of it (the row reports a preset again when the day changes: it reloads too); the rows stay until the reply. */
   updateDateIndex(type: DateRangeType, start: Date, end: Date): void {
     this.dateRangeType.value = type
     this.beginDate = FormatDate.formatYMDHMS(start)
     this.endDate = FormatDate.formatYMDHMS(end)
-    this.page = 1
-    this.requestData()
+    this.list.reload()
   }
 }

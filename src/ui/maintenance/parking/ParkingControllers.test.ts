@@ -29,7 +29,7 @@ beforeEach(async () => {
   fake.updatePrivacyShow(true, true)
   fake.updatePrivacyAgree(true)
   fake.setApiKey('a', 'i')
-  Toast.dismiss()
+  Toast.clear()
 })
 afterEach(() => {
   vi.restoreAllMocks()

@@ -40,7 +40,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
-  Toast.dismiss()
+  Toast.clear()
 })
 
 describe('business analysis', () => {

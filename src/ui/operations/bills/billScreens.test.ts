@@ -81,7 +81,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks()
-  Toast.dismiss()
+  Toast.clear()
 })
 
 function summary(): PaymentReceivedSummary {

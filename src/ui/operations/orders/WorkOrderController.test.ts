@@ -45,7 +45,7 @@ afterEach(() => {
     c.disposeResources()
   }
   vi.restoreAllMocks()
-  Toast.dismiss()
+  Toast.clear()
   setClipboardLayer(undefined)
 })
 

@@ -53,7 +53,7 @@ beforeEach(async () => {
 afterEach(() => {
   Get.reset()
   vi.useRealTimers()
-  Toast.dismiss()
+  Toast.clear()
 })
 
 function start(): Scripted {

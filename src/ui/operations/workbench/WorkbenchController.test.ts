@@ -57,7 +57,7 @@ afterEach(() => {
   vi.restoreAllMocks()
   AssetsLoad.setLoader(undefined)
   UserUtil.reset()
-  Toast.dismiss()
+  Toast.clear()
 })
 
 describe('workbench', () => {

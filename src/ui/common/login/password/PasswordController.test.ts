@@ -67,7 +67,7 @@ describe('password page', () => {
     Get.reset()
     vi.restoreAllMocks()
     vi.useRealTimers()
-    Toast.dismiss()
+    Toast.clear()
   })
 
   it.each([

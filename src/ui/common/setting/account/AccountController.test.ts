@@ -38,7 +38,7 @@ describe('account page', () => {
     Get.reset()
     vi.restoreAllMocks()
     vi.useRealTimers()
-    Toast.dismiss()
+    Toast.clear()
     void StorageUtil.reset()
   })
 

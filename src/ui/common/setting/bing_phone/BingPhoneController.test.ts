@@ -7,7 +7,7 @@ import { failed, held } from '@/http/testCalls'
 
 afterEach(() => {
   vi.restoreAllMocks()
-  Toast.dismiss()
+  Toast.clear()
 })
 
 describe('the password check before a phone change', () => {

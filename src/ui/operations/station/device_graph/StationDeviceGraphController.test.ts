@@ -61,7 +61,7 @@ afterEach(() => {
   vi.restoreAllMocks()
   vi.useRealTimers()
   setOrientationLayer(undefined)
-  Toast.dismiss()
+  Toast.clear()
 })
 
 describe('device graph controller', () => {
@@ -141,7 +141,7 @@ describe('device graph controller', () => {
     const c = open()
     stationCalls[0].fail(500, '无权查看该电站')
     expect(Toast.state.value).toMatchObject({ text: '无权查看该电站' })
-    Toast.dismiss()
+    Toast.clear()
     vi.advanceTimersByTime(GRAPH_REFRESH_MS)
     stationCalls[1].fail(500, '无权查看该电站')
     expect(Toast.state.value?.text).not.toBe('无权查看该电站')

@@ -27,7 +27,7 @@ describe('validateWorkOrder', () => {
 describe('AddWorkOrderController', () => {
   beforeEach(async () => {
     await StorageService.init(new MemoryPreferences(), memorySecretBox())
-    Toast.dismiss()
+    Toast.clear()
   })
 
   it('sends one request while the first is open', () => {

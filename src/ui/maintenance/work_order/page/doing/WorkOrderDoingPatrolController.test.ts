@@ -33,7 +33,7 @@ describe('WorkOrderDoingPatrolController', () => {
   beforeEach(async () => {
     await StorageService.init(new MemoryPreferences(), memorySecretBox())
     vi.spyOn(StorageService, 'getUserInfo').mockReturnValue({ id: 'U2001' } as ReturnType<typeof StorageService.getUserInfo>)
-    Toast.dismiss()
+    Toast.clear()
   })
   afterEach(() => {
     vi.restoreAllMocks()
@@ -81,7 +81,7 @@ describe('WorkOrderDoingPatrolController', () => {
     const c = opened({ id: 'XJ2', pictureFlag: true })
     await vi.waitFor(() => expect(c.processList.value).toHaveLength(1))
     const attempt = () => {
-      Toast.dismiss()
+      Toast.clear()
       c.commitPatrolWorkOrder()
       return Toast.state.value?.text
     }

@@ -25,7 +25,7 @@ function steps(over: Partial<PhotoSteps> = {}) {
 const toastText = () => Toast.state.value?.text
 
 describe('addPhoto', () => {
-  beforeEach(() => Toast.dismiss())
+  beforeEach(() => Toast.clear())
 
   it('stamps the picture as picked (the worker compresses it) with the screen text and uploads the stamped file', async () => {
     const s = steps()
