@@ -10,7 +10,7 @@ import { UserUtil } from '@/util/UserUtil'
 import { AssetsLoad } from '@/util/AssetsLoad'
 import { AppPages } from './AppPages'
 import { navigator } from './navigator'
-import { areaRoleMiddleware, authMiddleware, NO_PERMISSION_ROUTE, PERMISSION_TABLE } from './middlewares'
+import { areaRoleMiddleware, authMiddleware, NO_PERMISSION_ROUTE, PERMISSION_TABLE, permissionMiddleware } from './middlewares'
 
 const { maintenance: MA, operations: OPS } = UserRoleType
 const NO = NO_PERMISSION_ROUTE
@@ -44,6 +44,14 @@ describe('the role area guard', () => {
     for (const r of AppPages.routePages.filter((x) => !areas.includes(x))) expect(r.middlewares ?? [], r.name).not.toContain(areaRoleMiddleware)
     // the table hands out the same joined entry every time
     expect(AppPages.lookup('/maintenance/tab')).toBe(AppPages.lookup('/maintenance/tab'))
+  })
+
+  it('leaves the menu codes to the permission guard, which every route of its table carries', () => {
+    for (const name of Object.keys(PERMISSION_TABLE)) expect(AppPages.lookup(name)?.middlewares, name).toEqual([authMiddleware, areaRoleMiddleware, permissionMiddleware])
+    account(0, 1, MA)
+    UserUtil.instance.userMenuTree = [UserMenuEntity.fromJson({ code: '1:YiChangJiLu', id: 'm' })]
+    expect(lands('/maintenance/parking_fee_result')).toBe(NO)
+    expect(lands('/maintenance/abnormalRecords')).toBe('/maintenance/abnormalRecords')
   })
 
   it.each([
