@@ -1,26 +1,39 @@
 import type { RouteEntry } from './types'
 import { commonRoutes } from './commonRoutes'
+import { withAreaGuard } from './middlewares'
 
 let table: Map<string, RouteEntry> | undefined
 let areas: { maintenance: RouteEntry[]; operations: RouteEntry[] } | undefined
 let loading: Promise<void> | undefined
+/** Each listed entry as the table holds it (the same one at every rebuild, so what was loaded for it stays). */
+const joined = new WeakMap<RouteEntry, RouteEntry>()
+
+/** A listed entry with the guards of its role's area (`withAreaGuard`): a common route as listed. */
+function join(r: RouteEntry): RouteEntry {
+  const middlewares = withAreaGuard(r.name, r.middlewares)
+  if (middlewares.length === (r.middlewares?.length ?? 0)) return r
+  let entry = joined.get(r)
+  if (!entry) joined.set(r, (entry = { ...r, middlewares }))
+  return entry
+}
 
 /**
  * The route table: maintenance, operations, then common routes; built on first use. The common
  * routes (the splash, sign-in and account screens) are there from the start; the two areas' lists
  * grow with every screen, so they come in a chunk of their own once the first screen has painted
- * (`load`; the navigator waits for it when asked for a route it does not know yet).
+ * (`load`; the navigator waits for it when asked for a route it does not know yet). Every route of
+ * a role's area ("/operations/…", "/maintenance/…") takes that area's role guard as it is joined.
  */
 export const AppPages = {
   get routePages(): RouteEntry[] {
-    return [...(areas?.maintenance ?? []), ...(areas?.operations ?? []), ...commonRoutes]
+    return [...(areas?.maintenance ?? []), ...(areas?.operations ?? []), ...commonRoutes].map(join)
   },
   lookup(name: string): RouteEntry | undefined {
     if (!table) {
       table = new Map()
       for (const r of AppPages.routePages) {
         if (table.has(r.name)) throw new Error(`route ${r.name} is listed twice`)
-        table.set(r.name, r)
+        table.set(r.name, join(r))
       }
     }
     return table.get(name)

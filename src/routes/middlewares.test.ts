@@ -89,8 +89,8 @@ describe('guard chains', () => {
     StorageService.updateUserMenuText('[{"code":"1:GongDanGuanLi"}]')
     UserUtil.instance.menuButtons.set('m', [UserButtonEntity.fromJson({ code: '2:JieDan' })])
     const uid = StorageService.getUid()
-    navigator.start('/operations/tab')
-    expect(top()).toBe('/operations/tab')
+    navigator.start('/maintenance/tab')
+    expect(top()).toBe('/maintenance/tab')
 
     void navigator.push('/app/login', { from: 'settings' })
     expect(top()).toBe('/app/login')
@@ -118,12 +118,14 @@ describe('guard chains', () => {
   })
 
   it.each(Object.entries(PERMISSION_TABLE))('%s needs %s', (route, codes) => {
-    signedIn(UserRoleType.maintenance, ['1:Other'])
+    // in the role whose frame the route belongs to
+    const role = route.startsWith('/operations/') ? UserRoleType.operations : UserRoleType.maintenance
+    signedIn(role, ['1:Other'])
     navigator.start(route)
     expect(top()).toBe('/app/no_permission')
     // a route of several openers passes with any one of their codes
     for (const code of [codes].flat()) {
-      signedIn(UserRoleType.maintenance, [code])
+      signedIn(role, [code])
       navigator.start(route)
       expect(top()).toBe(route)
     }

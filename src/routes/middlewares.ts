@@ -42,6 +42,7 @@ export const PERMISSION_TABLE: Readonly<Record<string, string | readonly string[
   '/maintenance/device_health_station': '1:SheBeiJianKang',
   '/maintenance/device_health_detail': '1:SheBeiJianKang',
   '/maintenance/parking_fee': '1:TingCheJianMian',
+  '/maintenance/parking_fee_result': '1:TingCheJianMian',
   '/maintenance/parking_gate': '1:YuanChengKaiZha',
   '/maintenance/workorder_manager': '1:GongDanGuanLi',
   '/maintenance/workorder_process': '1:GongDanChuLi',
@@ -94,6 +95,38 @@ export class PermissionMiddleware implements Middleware {
   }
 }
 
+/** The roles of the routes one role's screens and the other's both open (the maintenance device status detail opens the device graph). */
+const SHARED_ROUTE_ROLES: Readonly<Record<string, readonly UserRoleType[]>> = {
+  '/operations/station/device_graph': [UserRoleType.operations, UserRoleType.maintenance],
+}
+
+/** The roles whose frame a route belongs to, by its name ("/operations/…", "/maintenance/…"); none for a common route. */
+export function rolesOfRoute(route: string): readonly UserRoleType[] | undefined {
+  const shared = SHARED_ROUTE_ROLES[route]
+  if (shared) return shared
+  if (route.startsWith('/operations/')) return [UserRoleType.operations]
+  if (route.startsWith('/maintenance/')) return [UserRoleType.maintenance]
+  return undefined
+}
+
+/**
+ * The area guard of every role's route: it opens only in the role the user works in now (the stored
+ * role, as a switch leaves it) and one the stored user holds; otherwise the no-permission page.
+ */
+export class AreaRoleMiddleware implements Middleware {
+  redirect(route: string): string | null {
+    const roles = rolesOfRoute(route)
+    if (!roles) return null
+    const role = StorageService.currentUserRole()
+    if (!roles.includes(role)) return NO_PERMISSION_ROUTE
+    // with no user stored (the sign-in data are written together) the stored role alone decides
+    const user = StorageService.getUserInfo()
+    if (!user) return null
+    const holds = role === UserRoleType.maintenance ? user.canMaintenanceApp === 1 : user.canOperationApp === 1
+    return holds ? null : NO_PERMISSION_ROUTE
+  }
+}
+
 /** The role guard of "/app/main_tab": on to the stored role's tab frame (no role: operations). */
 export class RoleMiddleware implements Middleware {
   redirect(_route: string): string {
@@ -106,3 +139,14 @@ export const authMiddleware = new AuthMiddleware()
 export const commonMiddleware = new CommonMiddleware()
 export const permissionMiddleware = new PermissionMiddleware()
 export const roleMiddleware = new RoleMiddleware()
+export const areaRoleMiddleware = new AreaRoleMiddleware()
+
+/**
+ * A route's guards as the route table joins it: a role's route (by its name) takes the area guard
+ * after the login guard, before any other.
+ */
+export function withAreaGuard(name: string, middlewares: readonly Middleware[] = []): Middleware[] {
+  if (!rolesOfRoute(name) || middlewares.includes(areaRoleMiddleware)) return [...middlewares]
+  const at = middlewares.indexOf(authMiddleware) + 1
+  return [...middlewares.slice(0, at), areaRoleMiddleware, ...middlewares.slice(at)]
+}

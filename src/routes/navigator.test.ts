@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Get } from '@/base/container'
 import { BaseGetController } from '@/base/BaseGetController'
 import { commonRoutes } from './commonRoutes'
 import { AppPages } from './AppPages'
-import { navigator } from './navigator'
+import { navigator, OPENING_MS } from './navigator'
 import type { Middleware, RouteEntry } from './types'
 import { backKey } from '@/base/backKey'
 
@@ -31,13 +31,20 @@ const routes: RouteEntry[] = [
   { name: '/t/named', page, controller: () => Promise.resolve(NamedController) },
 ]
 
+// the navigator's clock, moved on by the tests: a page is opening for `OPENING_MS` after its push
+let clock = 0
+const opened = () => (clock += OPENING_MS)
+
 beforeEach(async () => {
   await AppPages.load()
   commonRoutes.push(...routes)
   AppPages.reset()
   signedIn = false
+  clock = 0
+  vi.spyOn(performance, 'now').mockImplementation(() => clock)
 })
 afterEach(() => {
+  vi.restoreAllMocks()
   navigator.reset()
   Get.reset()
   commonRoutes.splice(commonRoutes.length - routes.length, routes.length)
@@ -126,6 +133,7 @@ describe('navigator', () => {
     await top.ready
     expect(Get.find(PageController, '', top.key).args).toEqual({ id: 'z' })
     // an entry that left the stack before its binding loaded registers nothing
+    opened()
     void navigator.push('/t/lazy')
     const gone = navigator.current.value!
     navigator.pop()
@@ -182,11 +190,45 @@ describe('navigator', () => {
     // a lazily loaded binding runs at once the next time too
     void navigator.push('/t/lazy', { id: 'a' })
     await navigator.current.value!.ready
+    opened()
     void navigator.push('/t/lazy', { id: 'b' })
     const lazy = navigator.current.value!
     expect(lazy.bound).toBe(true)
     expect(Get.find(PageController, '', lazy.key).args).toEqual({ id: 'b' })
     commonRoutes.splice(commonRoutes.indexOf(route), 1)
+  })
+
+  it('ignores a second push of the route on top while it is opening, as a double click sends it', async () => {
+    signedIn = true
+    navigator.start('/t/tab')
+    const first = navigator.push('/t/detail', { id: 'r1' })
+    const second = navigator.push('/t/detail', { id: 'r2' })
+    expect(names()).toEqual(['/t/tab', '/t/detail'])
+    expect(navigator.current.value?.args).toEqual({ id: 'r1' })
+    // the ignored push never settles; the first one settles with the result it pops with
+    const settled: unknown[] = []
+    void second.then((r) => settled.push(['second', r]))
+    void first.then((r) => settled.push(['first', r]))
+    // the same through a pop that removes pages first, and through a guard that leads to the page on top
+    void navigator.pushRemovingTop('/t/detail', {}, () => true)
+    void navigator.push('/t/main')
+    void navigator.push('/t/main')
+    expect(names()).toEqual(['/t/tab', '/t/detail', '/t/tab'])
+    void navigator.push('/t/main')
+    expect(names()).toEqual(['/t/tab', '/t/detail', '/t/tab'])
+    navigator.pop()
+    navigator.pop('done')
+    await Promise.resolve()
+    expect(settled).toEqual([['first', 'done']])
+
+    // another route opens at once; the same route again once the first has opened
+    void navigator.push('/t/detail', { id: 'r3' })
+    void navigator.push('/t/lazy')
+    expect(names()).toEqual(['/t/tab', '/t/detail', '/t/lazy'])
+    opened()
+    void navigator.push('/t/lazy', { id: 'r4' })
+    expect(names()).toEqual(['/t/tab', '/t/detail', '/t/lazy', '/t/lazy'])
+    expect(navigator.current.value?.args).toEqual({ id: 'r4' })
   })
 
   it('ignores a name no route has', async () => {

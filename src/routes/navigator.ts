@@ -42,6 +42,11 @@ export interface AheadRoute {
 }
 
 const MAX_REDIRECTS = 16
+/**
+ * How long a pushed page is opening (its slide in, `NavigatorView`): a second push of the same route
+ * meanwhile is one activation delivered twice (a double click, an accessibility service) and is ignored.
+ */
+export const OPENING_MS = 300
 
 /**
  * The code of the routes loaded so far (by a prefetch or an earlier opening):
@@ -60,6 +65,8 @@ class Navigator {
   /** What the last change of the stack was; the view picks its transition by it. */
   readonly lastAction = ref<NavAction>('none')
   private nextKey = 1
+  /** The entry pushed last and when (`performance.now()`), while it may still be opening. */
+  private opening: { key: number; at: number } | undefined
   /** Leaves the application (set by the shell to the platform's exit); the back key's `exitApp`. */
   get exitApp(): () => void {
     return backKey.exitApp
@@ -175,8 +182,7 @@ class Navigator {
     return AppPages.load().then(again, () => undefined)
   }
 
-  private makeEntry(name: string, args: unknown): { entry: StackEntry; done: Promise<unknown> } | undefined {
-    const r = this.resolve(name)
+  private makeEntry(name: string, args: unknown, r = this.resolve(name)): { entry: StackEntry; done: Promise<unknown> } | undefined {
     if (!r) {
       if (import.meta.env?.DEV) console.warn(`no route named ${name}`)
       return undefined
@@ -263,12 +269,25 @@ class Navigator {
     }
   }
 
-  /** Opens a route on top; resolves with the result it pops with. */
+  /** Whether the top page is the route's, pushed so recently that it is still opening. */
+  private isOpening(routeName: string): boolean {
+    const top = this.current.value
+    const o = this.opening
+    return top !== undefined && o !== undefined && top.key === o.key && top.name === routeName && performance.now() - o.at < OPENING_MS
+  }
+
+  /**
+   * Opens a route on top; resolves with the result it pops with. A push of the route (as its guards
+   * resolve it) whose page is on top and still opening is ignored: its promise never settles.
+   */
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const later = this.whenListed(name, () => this.push<T>(name, args))
     if (later) return later
-    const made = this.makeEntry(name, args)
+    const r = this.resolve(name)
+    if (r && this.isOpening(r.route.name)) return new Promise<never>(() => {})
+    const made = this.makeEntry(name, args, r)
     if (!made) return Promise.resolve(undefined)
+    this.opening = { key: made.entry.key, at: performance.now() }
     this.set([...this.stack.value, made.entry], 'push', () => this.begin(made.entry))
     return made.done as Promise<T | undefined>
   }
@@ -368,11 +387,14 @@ class Navigator {
 
   /**
    * Opens a route on top after removing, from the top down, every page the
-   * predicate holds for (at least one page stays below), in one step.
+   * predicate holds for (at least one page stays below), in one step; ignored as `push` is.
    */
   pushRemovingTop<T = unknown>(name: string, args: unknown, remove: (e: StackEntry) => boolean): Promise<T | undefined> {
-    const made = this.makeEntry(name, args)
+    const r = this.resolve(name)
+    if (r && this.isOpening(r.route.name)) return new Promise<never>(() => {})
+    const made = this.makeEntry(name, args, r)
     if (!made) return Promise.resolve(undefined)
+    this.opening = { key: made.entry.key, at: performance.now() }
     const old = this.stack.value
     let i = old.length
     while (i > 1 && remove(old[i - 1])) i--
