@@ -109,7 +109,7 @@ describe('the release build', () => {
       .map((f) => readFileSync(join(dir, 'assets', f), 'utf8'))
       .join('\n')
     expect(js).toContain('123456')
-    for (const absent of ['machine-token-xyz', 'VITE_', 'HTTP 调试', '__vtInstallerFake', '__vtWechat', '__vtLocation', '__vtAppExit', '__vtNavigator', '__vtScannerFake']) {
+    for (const absent of ['machine-token-xyz', 'VITE_', 'HTTP 调试', '__vtInstallerFake', '__vtWechat', '__vtLocation', '__vtAppExit', '__vtNavigator', '__vtScannerFake', '__vtCameraFake', '__vtCamera']) {
       expect(js, absent).not.toContain(absent)
     }
     // the transport's console diagnostics are written outside release builds only, and a release build has no fake back-end

@@ -9,7 +9,6 @@
  */
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Capacitor } from '@capacitor/core'
-import { isReleaseBuild } from '@/app/buildFlags'
 
 export type PhotoSource = 'camera' | 'album'
 
@@ -120,7 +119,8 @@ declare global {
   }
 }
 
-if (typeof window !== 'undefined' && !isReleaseBuild() && window.__vtCameraFake) {
+// read at build time, so a release build drops the fake and its hook
+if (import.meta.env.VITE_RELEASE !== 'true' && typeof window !== 'undefined' && window.__vtCameraFake) {
   const fake = new FakeCamera()
   fake.answers = (window.__vtCameraFake.answers ?? []).map((a) => (a === 'cancel' || a === 'denied' ? a : dataUrlBlob(a)))
   window.__vtCamera = fake

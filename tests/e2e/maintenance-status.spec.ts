@@ -169,7 +169,7 @@ test.describe('maintenance device status detail', () => {
   test('a card of 电站 opens its station\'s detail', async ({ page, mock }) => {
     await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
     await top(page).getByTestId('ma-tab-电站').click()
-    await top(page).getByTestId('ma-station-card').filter({ hasText: SHOWCASE }).locator('.ms-name').click()
+    await top(page).getByTestId('ma-station-card').filter({ hasText: SHOWCASE }).getByTestId('ma-station-open').click({ position: { x: 60, y: 22 } })
     await expectRoute(page, '/maintenance/station_device_status_detail')
     await expect(top(page).getByTestId('current-station')).toHaveText(SHOWCASE)
     await expect(top(page).getByTestId('sdd-fault-card').filter({ hasText: '绝缘检测故障' })).toBeVisible()

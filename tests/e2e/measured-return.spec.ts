@@ -232,6 +232,20 @@ test('figures the back-end cannot take are named before anything is sent', async
   expect(await mock.calls('/opapp/client/measure/record')).toHaveLength(0)
 })
 
+test('a composed figure the input rules take away as the row is left is told, not dropped silently', async ({ page, mock }) => {
+  await openCalculator(page, mock)
+  const card = top(page).getByTestId('product-scheme-card').first()
+  const meters = row(card, '外线米数')
+  await meters.click()
+  // an on-screen keyboard composes "-5"; leaving the row commits it
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.imeSetComposition', { text: '-5', selectionStart: 2, selectionEnd: 2 })
+  await expect(meters).toHaveValue('-5')
+  await row(top(page), '项目名称').click()
+  await expect(meters).toHaveValue('')
+  await toast(page, '外线米数只能填写0或正数，最多两位小数')
+})
+
 test('a submission answered with an id the back-end does not know does not trap the form', async ({ page, mock }) => {
   await openFilledStep2(page, mock, '幽灵站')
   await mock.fail('/record/add', 'wrongType', { body: { code: 200, message: 'ok', data: 'MR-GHOST' } })

@@ -238,6 +238,21 @@ test.describe('statistics', () => {
     await expect(pane.getByTestId('summary-value')).toHaveText(/^\d+\.\d{4}$/)
   })
 
+  for (const [what, body] of [
+    ['without a row', []],
+    ['without "electric"', [{ chargecount: 3 }]],
+  ] as const) {
+    test(`a 充电量 sum ${what} is a figure of 0.0000, not "--"`, async ({ page, mock }) => {
+      await signIn(page, mock)
+      await mock.fail('operationApp_statistics_electric_order_sum', 'reply', { times: 0, body })
+      await page.getByTestId('op-tab-统计').click()
+      const pane = top(page).getByTestId('charging-capacity')
+      await expect.poll(async () => (await mock.calls('electric_order_sum')).length).toBe(1)
+      await expect(pane.getByTestId('summary-value')).toHaveText('0.0000')
+      await expect(pane.getByTestId('summary-unit')).toHaveText('kW·h')
+    })
+  }
+
   test('social benefit shows 千克, 吨 and 万吨 by size, whole numbers included, and follows an operator pick', async ({ page, mock }) => {
     await mock.fail('operationApp_statistics_social_benefit_bigdata', 'reply', {
       times: 0,

@@ -6,6 +6,7 @@
  * and gives the focus back to where it was once it closes.
  */
 import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
+import type { OverlayProps } from 'vant'
 import { backKey } from '@/base/backKey'
 
 const FOCUSABLE = [
@@ -104,3 +105,15 @@ export function useOverlayLayer(panel: Ref<HTMLElement | undefined>, shown: () =
   })
   onBeforeUnmount(deactivate)
 }
+
+/**
+ * What a `van-popup` around an `OverlayPanel` takes (`v-bind="POPUP_ATTRS"`): the panel is
+ * the one dialog, so the popup's box is no second, nameless dialog, and its dim layer is no
+ * nameless control (a tap on it still closes where the popup allows it; the back key does too).
+ */
+export const POPUP_ATTRS = {
+  role: undefined,
+  tabindex: undefined,
+  // attributes of the dim layer's element, which Vant hands on as they are
+  overlayProps: { role: undefined, tabindex: undefined, 'aria-hidden': 'true' } as unknown as Partial<OverlayProps>,
+} as const

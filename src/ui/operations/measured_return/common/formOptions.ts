@@ -74,6 +74,8 @@ export function sceneOf(v: unknown): NumericalInputScene {
 
 /** Decimal inputs keep only their leading "digits, a point, two decimals" as typed; a paste that does not fit stays for the check to name. */
 export const DECIMAL_INPUT: readonly TextInputFormatter[] = [new CustomizedTextInputFormatter(/^\d+\.?\d{0,2}/, { pasteAsIs: true })]
+/** What `DECIMAL_INPUT` lets in, told after a row's title when it takes a composed text away. */
+export const DECIMAL_INPUT_RULE = '只能填写0或正数，最多两位小数'
 
 /** A list of ten texts (entries may be empty), as a route hands it on. */
 export function isTextList(v: unknown): v is (string | undefined)[] {

@@ -11,6 +11,8 @@ export function useFormField(opts: {
   update: (text: string) => void
   normalise: (text: string) => string
   formatters: () => readonly TextInputFormatter[]
+  /** Told when the rules change a text an input method had shown whole (committed as the field is left, say). */
+  refused?: (shown: string, kept: string) => void
 }) {
   const focused = ref(false)
   const composing = ref(false)
@@ -25,11 +27,14 @@ export function useFormField(opts: {
     if (!focused.value) tidy()
   })
 
-  function onInput(e: Event): void {
+  function onInput(e: Event, committed = false): void {
     const el = e.target as HTMLInputElement
-    const text = applyFormatters(opts.formatters(), { text: opts.value(), composing: false }, { text: el.value, composing: composing.value })
-    if (text !== el.value) el.value = text
+    const shown = el.value
+    const text = applyFormatters(opts.formatters(), { text: opts.value(), composing: false }, { text: shown, composing: composing.value })
+    if (text !== shown) el.value = text
     opts.update(text)
+    // a composed text was on screen whole: its loss is told, never silent
+    if (committed && text !== shown) opts.refused?.(shown, text)
   }
 
   return {
@@ -43,7 +48,7 @@ export function useFormField(opts: {
     onCompositionStart: () => (composing.value = true),
     onCompositionEnd: (e: Event) => {
       composing.value = false
-      onInput(e)
+      onInput(e, true)
     },
   }
 }

@@ -18,6 +18,8 @@ import { onReply } from '@/http/callOutcome'
 export class ChargingCapacityController extends StatisticsRangeController {
   readonly chargeCapacitySum = shallowRef(new ChargeCapacitySum())
   readonly isSumConvertUnit = ref(false)
+  /** A sum reply has come: from then on a missing figure is 0, before it "--". */
+  readonly sumLoaded = ref(false)
   readonly chartSpots = shallowRef<number[]>([])
   maxValue = 0
   isConvertUnit = false
@@ -35,6 +37,12 @@ export class ChargingCapacityController extends StatisticsRangeController {
   protected applySum(row: ChargeCapacitySum | undefined): void {
     if (row) this.isSumConvertUnit.value = UnitConvert.figure(row.electric, 'energy').tenThousand
     this.chargeCapacitySum.value = row ?? new ChargeCapacitySum()
+    this.sumLoaded.value = true
+  }
+
+  /** The summary's energy: a reply without a row or without "electric" is 0; nothing loaded yet, none. */
+  sumElectric(): number | undefined {
+    return this.chargeCapacitySum.value.electric ?? (this.sumLoaded.value ? 0 : undefined)
   }
 
   protected prepareChart(rows: ChargeCapacityDetail[]): () => void {
