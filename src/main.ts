@@ -17,8 +17,11 @@ import { Log } from './util/Log'
 import { prefetchAfterSplash } from './ui/common/splash/splashNext'
 import { navigator } from './routes/navigator'
 import { AppPages } from './routes/AppPages'
+import { START } from './routes/keys/common'
 
 async function main(): Promise<void> {
+  // the route table, handed to the navigator before anything looks a route up
+  navigator.useTable(AppPages)
   // 1. nothing to bind in a browser: the document is the platform binding
   // 2. the package information (read again by the update check)
   await packageInfo().catch((e: unknown) => Log.e(`package information: ${String(e)}`))
@@ -34,7 +37,7 @@ async function main(): Promise<void> {
   // 4. the root. The splash's page and controller are in this chunk: registered first, the root
   // builds the splash as it mounts (a chunk loaded with import() would come in only after the
   // document has run its scripts, 60–90 ms later at 4× CPU)
-  const first = AppPages.lookup('/')
+  const first = AppPages.lookup(START)
   if (first) await navigator.loadCode(first)
   createApp(VTApp).mount('#app')
   if (import.meta.env.VITE_RELEASE !== 'true') {

@@ -7,6 +7,10 @@ import { AppOTAStatus, OTAUtil, PACKAGE_FILE_NAME } from './OTAUtil'
 import { replied } from '@/http/testCalls'
 import { AppPages } from '@/routes/AppPages'
 import { navigator } from '@/routes/navigator'
+import { routeNamed } from '@/routes/routeKey'
+
+// the table `main.ts` hands the navigator
+navigator.useTable(AppPages)
 
 const info = (over: Partial<AppOTAInfo> = {}) => Object.assign(AppOTAInfo.fromJson({ hasUpgradeVersion: 1, attachmentUrl: 'https://dl.example/app.apk' }), over)
 
@@ -51,7 +55,7 @@ describe('update check', () => {
     await new Promise((r) => setTimeout(r, 20))
     expect(mount).not.toHaveBeenCalled()
     await AppPages.load()
-    navigator.start('/app/login')
+    navigator.start(routeNamed('/app/login'))
     try {
       await vi.waitFor(() => expect(mount).toHaveBeenCalledTimes(1))
     } finally {

@@ -4,6 +4,7 @@ import type { CallOptions } from '@/http/apiPromise'
 import { Toast } from '@/util/Toast'
 import { lockPortrait } from '@/platform/orientation'
 import { holdPage, releaseHeldPage } from './firstContent'
+import type { AnyRoute, ArgsOf, ArgsRead } from '@/routes/routeKey'
 
 type Ctor<T> = abstract new (...args: never[]) => T
 
@@ -62,11 +63,14 @@ export abstract class BaseGetController {
     this.addDisposer(() => releaseHeldPage(key))
   }
 
-  /** One route argument by name, when the arguments are a map. */
-  arg<T = unknown>(name: string): T | undefined {
+  /**
+   * The route's arguments, typed by its key (`this.routeArgs(WORK_ORDER_DETAIL).id`): any member may be
+   * missing (a page opened by its address has none), so the screen shows its no-data state for them.
+   * The shapes many routes share have one reader each (`routes/routeArgs.ts`: a range, a station, a record).
+   */
+  routeArgs<K extends AnyRoute>(_route: K): ArgsRead<ArgsOf<K>> {
     const a = this.args
-    if (a && typeof a === 'object' && name in (a as object)) return (a as Record<string, T>)[name]
-    return undefined
+    return (a !== null && typeof a === 'object' ? a : {}) as ArgsRead<ArgsOf<K>>
   }
 
   /** Subscribes to an event type on the bus until the controller closes. */

@@ -19,6 +19,7 @@ import { OperatorUpdateEvent } from './events'
 import { OperatorsEntity } from '@/model/OperatorsEntity'
 import { navigator } from '@/routes/navigator'
 import { StorageService } from '@/util/StorageService'
+import { SEARCH } from '@/routes/keys/common'
 
  
 type AbstractCtor<T = object> = abstract new (...args: any[]) => T
@@ -170,7 +171,7 @@ export function OperatorSelectorMixin<TBase extends AbstractCtor<BaseGetControll
   abstract class OperatorSelector extends OperatorFollowingMixin(Base, operatorInfoFromStore, (e) => e) {
     /** Opens the picker; the pick comes back as an `OperatorUpdateEvent` on the bus. */
     showCarrierSearch(): void {
-      void navigator.push('/app/search')
+      void navigator.push(SEARCH)
     }
   }
   return OperatorSelector

@@ -3,6 +3,7 @@ import { computed, nextTick, ref, watch } from 'vue'
 import { Get } from './container'
 import { BaseGetController } from './BaseGetController'
 import { eventBus } from './eventBus'
+import { routeNamed } from '@/routes/routeKey'
 
 class Tick {}
 
@@ -48,7 +49,7 @@ describe('controller container', () => {
     const c = Get.find(CounterController)
     expect(Get.find(CounterController)).toBe(c)
     expect(factory).toHaveBeenCalledTimes(1)
-    expect(c.arg('stationId')).toBe('s1')
+    expect(c.routeArgs(routeNamed('/counter')) as { stationId?: string }).toMatchObject({ stationId: 's1' })
 
     const before = eventBus.size
     c.count.value = 2

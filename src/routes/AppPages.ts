@@ -1,6 +1,6 @@
-import type { RouteEntry } from './types'
+import type { RouteEntry, RouteTable } from './types'
 import { commonRoutes } from './commonRoutes'
-import { withAreaGuard } from './middlewares'
+import { joinedGuards } from './middlewares'
 
 let table: Map<string, RouteEntry> | undefined
 let areas: { maintenance: RouteEntry[]; operations: RouteEntry[] } | undefined
@@ -8,9 +8,9 @@ let loading: Promise<void> | undefined
 /** Each listed entry as the table holds it (the same one at every rebuild, so what was loaded for it stays). */
 const joined = new WeakMap<RouteEntry, RouteEntry>()
 
-/** A listed entry with the guards of its role's area (`withAreaGuard`): a common route as listed. */
+/** A listed entry with the guards its facts call for (`joinedGuards`: its area's, its menu codes'); else as listed. */
 function join(r: RouteEntry): RouteEntry {
-  const middlewares = withAreaGuard(r.name, r.middlewares)
+  const middlewares = joinedGuards(r)
   if (middlewares.length === (r.middlewares?.length ?? 0)) return r
   let entry = joined.get(r)
   if (!entry) joined.set(r, (entry = { ...r, middlewares }))
@@ -22,9 +22,10 @@ function join(r: RouteEntry): RouteEntry {
  * routes (the splash, sign-in and account screens) are there from the start; the two areas' lists
  * grow with every screen, so they come in a chunk of their own once the first screen has painted
  * (`load`; the navigator waits for it when asked for a route it does not know yet). Every route of
- * a role's area ("/operations/…", "/maintenance/…") takes that area's role guard as it is joined.
+ * a role's area takes that area's role guard as it is joined, every route with menu codes the permission
+ * guard. `main.ts` hands the table to the navigator.
  */
-export const AppPages = {
+export const AppPages: RouteTable & { readonly routePages: RouteEntry[]; reset(): void } = {
   get routePages(): RouteEntry[] {
     return [...(areas?.maintenance ?? []), ...(areas?.operations ?? []), ...commonRoutes].map(join)
   },
@@ -61,4 +62,9 @@ export const AppPages = {
   reset(): void {
     table = undefined
   },
+}
+
+/** The menu codes of the routes listed that carry any, by route name. */
+export function menuCodes(routes: readonly RouteEntry[]): Record<string, string | readonly string[]> {
+  return Object.fromEntries(routes.flatMap((r) => (r.menu === undefined ? [] : [[r.name, r.menu] as const])))
 }

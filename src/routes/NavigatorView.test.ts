@@ -7,9 +7,13 @@ import { useController } from '@/base/useController'
 import { AppPages } from './AppPages'
 import { commonRoutes } from './commonRoutes'
 import { navigator } from './navigator'
+import { routeNamed } from '@/routes/routeKey'
 import NavigatorView from './NavigatorView.vue'
 import type { RouteEntry } from './types'
 import { FIRST_CONTENT_WAIT_MS } from '@/base/firstContent'
+
+// the table `main.ts` hands the navigator
+navigator.useTable(AppPages)
 
 class GreetingController extends BaseGetController {
   readonly text = 'hello'
@@ -57,14 +61,14 @@ describe('NavigatorView', () => {
     AppPages.reset()
     const route = AppPages.lookup('/v/greeting')!
     // not loaded: the page is built once its loader has answered
-    navigator.start('/v/greeting')
+    navigator.start(routeNamed('/v/greeting'))
     const waiting = mount(NavigatorView)
     expect(waiting.find('.greeting').exists()).toBe(false)
     waiting.unmount()
     navigator.reset()
     // loaded first (as main.ts does for the splash): the mount itself draws the page
     await navigator.loadCode(route)
-    navigator.start('/v/greeting')
+    navigator.start(routeNamed('/v/greeting'))
     const w = mount(NavigatorView)
     expect(w.find('.vt-page-top .greeting').text()).toBe('hello')
     w.unmount()
@@ -81,9 +85,9 @@ describe('NavigatorView', () => {
       AppPages.reset()
       await navigator.loadCode(AppPages.lookup('/v/greeting')!)
       await navigator.loadCode(AppPages.lookup('/v/reply')!)
-      navigator.start('/v/greeting')
+      navigator.start(routeNamed('/v/greeting'))
       const w = mount(NavigatorView)
-      void navigator.push('/v/reply')
+      void navigator.push(routeNamed('/v/reply'))
       await nextTick()
       vi.advanceTimersByTime(FIRST_CONTENT_WAIT_MS - 10)
       await nextTick()

@@ -8,14 +8,20 @@ import { UserRoleType } from '@/constants/AppEnv'
 import { StorageService } from '@/util/StorageService'
 import { UserUtil } from '@/util/UserUtil'
 import { AssetsLoad } from '@/util/AssetsLoad'
-import { AppPages } from './AppPages'
+import { AppPages, menuCodes } from './AppPages'
 import { navigator } from './navigator'
-import { areaRoleMiddleware, authMiddleware, NO_PERMISSION_ROUTE, PERMISSION_TABLE, permissionMiddleware } from './middlewares'
+import { areaRoleMiddleware, authMiddleware, permissionMiddleware } from './middlewares'
+import { NO_PERMISSION } from '@/routes/keys/common'
+
+// the table `main.ts` hands the navigator
+navigator.useTable(AppPages)
 
 const { maintenance: MA, operations: OPS } = UserRoleType
-const NO = NO_PERMISSION_ROUTE
+const NO = NO_PERMISSION
 
 beforeAll(() => AppPages.load())
+/** The menu codes of the table's routes, by name. */
+const permissionTable = () => menuCodes(AppPages.routePages)
 beforeEach(async () => {
   await StorageService.init(new MemoryPreferences(), memorySecretBox())
   AssetsLoad.setLoader(async () => '[]')
@@ -29,7 +35,7 @@ function account(canOperationApp: number, canMaintenanceApp: number, role: UserR
   t.access_token = 'tok'
   StorageService.updateToken(t)
   StorageService.updateUserRole(role)
-  const codes = new Set(Object.values(PERMISSION_TABLE).flat())
+  const codes = new Set(Object.values(permissionTable()).flat())
   UserUtil.instance.userMenuTree = [...codes].map((code) => UserMenuEntity.fromJson({ code, id: code }))
 }
 
@@ -47,7 +53,7 @@ describe('the role area guard', () => {
   })
 
   it('leaves the menu codes to the permission guard, which every route of its table carries', () => {
-    for (const name of Object.keys(PERMISSION_TABLE)) expect(AppPages.lookup(name)?.middlewares, name).toEqual([authMiddleware, areaRoleMiddleware, permissionMiddleware])
+    for (const name of Object.keys(permissionTable())) expect(AppPages.lookup(name)?.middlewares, name).toEqual([authMiddleware, areaRoleMiddleware, permissionMiddleware])
     account(0, 1, MA)
     UserUtil.instance.userMenuTree = [UserMenuEntity.fromJson({ code: '1:YiChangJiLu', id: 'm' })]
     expect(lands('/maintenance/parking_fee_result')).toBe(NO)

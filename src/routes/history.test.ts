@@ -4,10 +4,14 @@ import { Get } from '@/base/container'
 import { commonRoutes } from './commonRoutes'
 import { AppPages } from './AppPages'
 import { navigator } from './navigator'
+import { routeNamed } from '@/routes/routeKey'
 import type { Middleware, RouteEntry } from './types'
 
+// the table `main.ts` hands the navigator
+navigator.useTable(AppPages)
+
 vi.mock('@/ui/common/main_tab/openMainTab', () => ({
-  openMainTab: () => void navigator.replaceAll('/t/home'),
+  openMainTab: () => void navigator.replaceAll(routeNamed('/t/home')),
 }))
 
 const { attachHistory, hashHistory, startAt } = await import('./history')

@@ -8,8 +8,8 @@
 import { App as CapApp } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { navigator } from './navigator'
-import { AppPages } from './AppPages'
-import { LOGIN_ROUTE } from './middlewares'
+import { LOGIN, SPLASH, START } from './keys/common'
+import { routeNamed } from './routeKey'
 import { openMainTab } from '@/ui/common/main_tab/openMainTab'
 
 /** How the browser moved through its entries: to an earlier one, a later one, or to an address typed over the hash. */
@@ -72,7 +72,7 @@ export function routeOfAddress(address: string): string {
 }
 
 /** Routes whose address opens them alone at a start: the start-up and the sign-in (which signs out). */
-const OWN_START = new Set(['/', '/splash', LOGIN_ROUTE])
+const OWN_START = new Set<string>([START, SPLASH, LOGIN])
 
 /**
  * The first routes of a start on an address: the role's home (the login page when signed out),
@@ -81,21 +81,21 @@ const OWN_START = new Set(['/', '/splash', LOGIN_ROUTE])
  * again only when it shows what it is for without arguments (`standalone`); else the home alone.
  */
 export function startAt(name: string, reloaded: boolean): void {
-  const route = AppPages.lookup(name)
-  if (!route || name === '/') {
-    navigator.start('/')
+  const route = navigator.routes.lookup(name)
+  if (!route || name === START) {
+    navigator.start(START)
     return
   }
   if (OWN_START.has(name)) {
-    navigator.start(name)
+    navigator.start(routeNamed(name))
     return
   }
   openMainTab('replaceAll')
   const home = navigator.currentName
   // signed out the sign-in comes first; the home itself (or an address that leads to it) is open already
-  if (home === LOGIN_ROUTE || navigator.resolve(name)?.route.name === home) return
+  if (home === LOGIN || navigator.resolve(name)?.route.name === home) return
   if (reloaded && !route.standalone) return
-  void navigator.push(name)
+  void navigator.push(routeNamed(name))
 }
 
 /**
@@ -106,23 +106,23 @@ export function startAt(name: string, reloaded: boolean): void {
  */
 export function openTyped(name: string, restore: () => void): void {
   const open = (): boolean => {
-    if (!AppPages.lookup(name)) return false
+    if (!navigator.routes.lookup(name)) return false
     if (OWN_START.has(name)) {
-      void navigator.replaceAll(name)
+      void navigator.replaceAll(routeNamed(name))
       return true
     }
     const target = navigator.resolve(name)?.route.name
     if (target === undefined || target === navigator.currentName) return false
-    if (navigator.stack.value.some((e) => e.name === target)) navigator.popUntil(target)
-    else void navigator.push(name)
+    if (navigator.stack.value.some((e) => e.name === target)) navigator.popUntil(routeNamed(target))
+    else void navigator.push(routeNamed(name))
     return true
   }
   const settle = () => {
     // an unknown address, or one that leads to the page on show: the bar shows that page again
     if (!open()) restore()
   }
-  if (AppPages.complete) settle()
-  else AppPages.load().then(settle, settle)
+  if (navigator.routes.complete) settle()
+  else navigator.routes.load().then(settle, settle)
 }
 
 function wasReloaded(): boolean {
@@ -154,12 +154,12 @@ export function attachHistory(): () => void {
   }
   if (initial === '/') {
     // the areas' route lists load on the first need (a stored sign-in's tab frame) or once the screen after the splash is up
-    navigator.start('/')
+    navigator.start(START)
     return detach
   }
   // another address may name (or be guarded towards) an area's route: the whole table first
   const reloaded = wasReloaded()
   const open = () => startAt(initial, reloaded)
-  AppPages.load().then(open, open)
+  navigator.routes.load().then(open, open)
   return detach
 }

@@ -14,12 +14,18 @@ import { AssetsLoad } from '@/util/AssetsLoad'
 import { commonRoutes } from './commonRoutes'
 import { operationsRoutes } from './operationsRoutes'
 import { maintenanceRoutes } from './maintenanceRoutes'
-import { AppPages } from './AppPages'
+import { AppPages, menuCodes } from './AppPages'
 import { navigator } from './navigator'
+import { routeNamed } from '@/routes/routeKey'
 import type { RouteEntry } from './types'
-import { authMiddleware, commonMiddleware, PERMISSION_TABLE, permissionMiddleware, roleMiddleware } from './middlewares'
+import { authMiddleware, commonMiddleware, permissionMiddleware, roleMiddleware } from './middlewares'
+
+// the table `main.ts` hands the navigator
+navigator.useTable(AppPages)
 
 const page = () => Promise.resolve({ default: {} })
+/** The menu codes of the app's routes, by name: these tests list each with its codes alone. */
+const PERMISSION_TABLE = menuCodes([...operationsRoutes, ...maintenanceRoutes])
 const testRoutes: RouteEntry[] = [
   { name: '/app/login', page, middlewares: [commonMiddleware] },
   { name: '/app/main_tab', page, middlewares: [roleMiddleware] },
@@ -28,7 +34,7 @@ const testRoutes: RouteEntry[] = [
   { name: '/operations/statistics', page, middlewares: [authMiddleware] },
   { name: '/maintenance/tab', page, middlewares: [authMiddleware] },
   { name: '/maintenance/function', page },
-  ...Object.keys(PERMISSION_TABLE).map((name) => ({ name, page, middlewares: [permissionMiddleware] })),
+  ...Object.entries(PERMISSION_TABLE).map(([name, menu]) => ({ name, page, menu })),
 ]
 
 // the real lists are put aside while these tests own the table
@@ -79,7 +85,7 @@ describe('guard chains', () => {
   ])('"/app/main_tab" with %s ends on %s', (_n, role, token, expected) => {
     if (token) signedIn(role)
     else if (role !== undefined) StorageService.updateUserRole(role)
-    navigator.start('/app/main_tab')
+    navigator.start(routeNamed('/app/main_tab'))
     expect(top()).toBe(expected)
     expect(navigator.stack.value).toHaveLength(1)
   })
@@ -89,10 +95,10 @@ describe('guard chains', () => {
     StorageService.updateUserMenuText('[{"code":"1:GongDanGuanLi"}]')
     UserUtil.instance.menuButtons.set('m', [UserButtonEntity.fromJson({ code: '2:JieDan' })])
     const uid = StorageService.getUid()
-    navigator.start('/maintenance/tab')
+    navigator.start(routeNamed('/maintenance/tab'))
     expect(top()).toBe('/maintenance/tab')
 
-    void navigator.push('/app/login', { from: 'settings' })
+    void navigator.push(routeNamed('/app/login'), { from: 'settings' })
     expect(top()).toBe('/app/login')
     expect(StorageService.getToken()).toBeUndefined()
     expect(StorageService.getUserInfo()).toBeUndefined()
@@ -103,17 +109,17 @@ describe('guard chains', () => {
     expect(StorageService.getUid()).toBe(uid)
 
     // once signed out, a guarded screen leads back to login
-    void navigator.replaceAll('/operations/statistics')
+    void navigator.replaceAll(routeNamed('/operations/statistics'))
     expect(top()).toBe('/app/login')
   })
 
   it('lets a maintenance route pass only with its menu code, and drops the arguments of a redirect', () => {
     signedIn(UserRoleType.maintenance, ['1:GongDanGuanLi'])
-    navigator.start('/maintenance/function')
-    void navigator.push('/maintenance/workorder_manager', { menu: 'm1' })
+    navigator.start(routeNamed('/maintenance/function'))
+    void navigator.push(routeNamed('/maintenance/workorder_manager'), { menu: 'm1' })
     expect([top(), navigator.current.value?.args]).toEqual(['/maintenance/workorder_manager', { menu: 'm1' }])
     navigator.pop()
-    void navigator.push('/maintenance/workorder_process', { menu: 'm2' })
+    void navigator.push(routeNamed('/maintenance/workorder_process'), { menu: 'm2' })
     expect([top(), navigator.current.value?.args]).toEqual(['/app/no_permission', undefined])
   })
 
@@ -121,12 +127,12 @@ describe('guard chains', () => {
     // in the role whose frame the route belongs to
     const role = route.startsWith('/operations/') ? UserRoleType.operations : UserRoleType.maintenance
     signedIn(role, ['1:Other'])
-    navigator.start(route)
+    navigator.start(routeNamed(route))
     expect(top()).toBe('/app/no_permission')
     // a route of several openers passes with any one of their codes
     for (const code of [codes].flat()) {
       signedIn(role, [code])
-      navigator.start(route)
+      navigator.start(routeNamed(route))
       expect(top()).toBe(route)
     }
   })

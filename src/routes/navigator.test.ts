@@ -4,8 +4,12 @@ import { BaseGetController } from '@/base/BaseGetController'
 import { commonRoutes } from './commonRoutes'
 import { AppPages } from './AppPages'
 import { navigator, OPENING_MS } from './navigator'
+import { route, routeNamed } from '@/routes/routeKey'
 import type { Middleware, RouteEntry } from './types'
 import { backKey } from '@/base/backKey'
+
+// the table `main.ts` hands the navigator
+navigator.useTable(AppPages)
 
 class PageController extends BaseGetController {
   closed = false
@@ -55,20 +59,20 @@ const names = () => navigator.stack.value.map((e) => e.name)
 
 describe('navigator', () => {
   it('follows redirect chains and drops the arguments of a redirected call', () => {
-    navigator.start('/t/main', { x: 1 })
+    navigator.start(routeNamed('/t/main'), { x: 1 })
     expect(names()).toEqual(['/t/login'])
     expect(navigator.current.value?.args).toBeUndefined()
     signedIn = true
-    void navigator.replaceAll('/t/main')
+    void navigator.replaceAll(routeNamed('/t/main'))
     expect(names()).toEqual(['/t/tab'])
-    void navigator.push('/t/detail', { id: 'g1' })
+    void navigator.push(routeNamed('/t/detail'), { id: 'g1' })
     expect(navigator.current.value?.args).toEqual({ id: 'g1' })
   })
 
   it('resolves a push with the result it pops with, and disposes the popped controllers', async () => {
     signedIn = true
-    navigator.start('/t/tab')
-    const done = navigator.push<string>('/t/detail', { id: 'a' })
+    navigator.start(routeNamed('/t/tab'))
+    const done = navigator.push(route<{ id: string }, string>('/t/detail'), { id: 'a' })
     await navigator.current.value!.ready
     const ctrl = Get.find(PageController, '', navigator.current.value!.key)
     expect(ctrl.args).toEqual({ id: 'a' })
@@ -80,16 +84,16 @@ describe('navigator', () => {
 
   it('pops until a route, and replaces the top or all', () => {
     signedIn = true
-    navigator.start('/t/tab')
-    void navigator.push('/t/detail')
-    void navigator.push('/t/detail')
-    void navigator.push('/t/login')
-    navigator.popUntil('/t/tab')
+    navigator.start(routeNamed('/t/tab'))
+    void navigator.push(routeNamed('/t/detail'))
+    void navigator.push(routeNamed('/t/detail'))
+    void navigator.push(routeNamed('/t/login'))
+    navigator.popUntil(routeNamed('/t/tab'))
     expect(names()).toEqual(['/t/tab'])
-    void navigator.push('/t/detail')
-    void navigator.replace('/t/login')
+    void navigator.push(routeNamed('/t/detail'))
+    void navigator.replace(routeNamed('/t/login'))
     expect(names()).toEqual(['/t/tab', '/t/login'])
-    void navigator.replaceAll('/t/detail')
+    void navigator.replaceAll(routeNamed('/t/detail'))
     expect(names()).toEqual(['/t/detail'])
   })
 
@@ -97,8 +101,8 @@ describe('navigator', () => {
     let exited = 0
     navigator.exitApp = () => exited++
     signedIn = true
-    navigator.start('/t/tab')
-    void navigator.push('/t/detail')
+    navigator.start(routeNamed('/t/tab'))
+    void navigator.push(routeNamed('/t/detail'))
     navigator.back()
     expect(names()).toEqual(['/t/tab'])
     let handled = 0
@@ -112,8 +116,8 @@ describe('navigator', () => {
 
   it('hands the system back to an open overlay before any handler or pop', () => {
     signedIn = true
-    navigator.start('/t/tab')
-    void navigator.push('/t/detail')
+    navigator.start(routeNamed('/t/tab'))
+    void navigator.push(routeNamed('/t/detail'))
     let handled = 0
     let closed = 0
     navigator.onBackPressed(() => (++handled, true))
@@ -127,14 +131,14 @@ describe('navigator', () => {
 
   it('runs a lazily loaded binding for its entry before the page needs it', async () => {
     signedIn = true
-    navigator.start('/t/tab')
-    void navigator.push('/t/lazy', { id: 'z' })
+    navigator.start(routeNamed('/t/tab'))
+    void navigator.push(routeNamed('/t/lazy'), { id: 'z' })
     const top = navigator.current.value!
     await top.ready
     expect(Get.find(PageController, '', top.key).args).toEqual({ id: 'z' })
     // an entry that left the stack before its binding loaded registers nothing
     opened()
-    void navigator.push('/t/lazy')
+    void navigator.push(routeNamed('/t/lazy'))
     const gone = navigator.current.value!
     navigator.pop()
     await gone.ready
@@ -144,8 +148,8 @@ describe('navigator', () => {
 
   it('registers the controller a route names for its entry, with the entry\'s arguments, and closes it with the entry', async () => {
     signedIn = true
-    navigator.start('/t/tab')
-    void navigator.push('/t/named', { id: 'n' })
+    navigator.start(routeNamed('/t/tab'))
+    void navigator.push(routeNamed('/t/named'), { id: 'n' })
     const top = navigator.current.value!
     await top.ready
     const c = Get.find(NamedController, '', top.key)
@@ -167,16 +171,16 @@ describe('navigator', () => {
     const route: RouteEntry = { name: '/t/fresh', page, controller: () => Promise.resolve(FreshController) }
     commonRoutes.push(route)
     AppPages.reset()
-    navigator.start('/t/tab')
+    navigator.start(routeNamed('/t/tab'))
     expect(navigator.loadedPage(route)).toBeUndefined()
-    void navigator.push('/t/fresh', { id: 1 })
+    void navigator.push(routeNamed('/t/fresh'), { id: 1 })
     const first = navigator.current.value!
     // the first opening waits for the chunks; its controller starts when its page looks it up
     expect([first.bound, first.started]).toEqual([false, undefined])
     await first.ready
     expect(await navigator.loadPage(route)).toEqual({})
     navigator.pop()
-    void navigator.push('/t/fresh', { id: 2 })
+    void navigator.push(routeNamed('/t/fresh'), { id: 2 })
     const again = navigator.current.value!
     expect(again.bound).toBe(true)
     // its controller started as it went on the stack (what it asks for goes out before the page is built)
@@ -184,14 +188,14 @@ describe('navigator', () => {
     expect(inits).toEqual([2])
     expect(Get.find(FreshController, '', again.key).args).toEqual({ id: 2 })
     // one replacing the top is built at once (its controller starts when its page looks it up)
-    void navigator.replace('/t/fresh', { id: 3 })
+    void navigator.replace(routeNamed('/t/fresh'), { id: 3 })
     expect([navigator.current.value!.started, inits]).toEqual([undefined, [2]])
     expect(navigator.loadedPage(route)).toEqual({})
     // a lazily loaded binding runs at once the next time too
-    void navigator.push('/t/lazy', { id: 'a' })
+    void navigator.push(routeNamed('/t/lazy'), { id: 'a' })
     await navigator.current.value!.ready
     opened()
-    void navigator.push('/t/lazy', { id: 'b' })
+    void navigator.push(routeNamed('/t/lazy'), { id: 'b' })
     const lazy = navigator.current.value!
     expect(lazy.bound).toBe(true)
     expect(Get.find(PageController, '', lazy.key).args).toEqual({ id: 'b' })
@@ -200,9 +204,9 @@ describe('navigator', () => {
 
   it('ignores a second push of the route on top while it is opening, as a double click sends it', async () => {
     signedIn = true
-    navigator.start('/t/tab')
-    const first = navigator.push('/t/detail', { id: 'r1' })
-    const second = navigator.push('/t/detail', { id: 'r2' })
+    navigator.start(routeNamed('/t/tab'))
+    const first = navigator.push(routeNamed('/t/detail'), { id: 'r1' })
+    const second = navigator.push(routeNamed('/t/detail'), { id: 'r2' })
     expect(names()).toEqual(['/t/tab', '/t/detail'])
     expect(navigator.current.value?.args).toEqual({ id: 'r1' })
     // the ignored push never settles; the first one settles with the result it pops with
@@ -210,11 +214,11 @@ describe('navigator', () => {
     void second.then((r) => settled.push(['second', r]))
     void first.then((r) => settled.push(['first', r]))
     // the same through a pop that removes pages first, and through a guard that leads to the page on top
-    void navigator.pushRemovingTop('/t/detail', {}, () => true)
-    void navigator.push('/t/main')
-    void navigator.push('/t/main')
+    void navigator.pushRemovingTop(routeNamed('/t/detail'), {}, () => true)
+    void navigator.push(routeNamed('/t/main'))
+    void navigator.push(routeNamed('/t/main'))
     expect(names()).toEqual(['/t/tab', '/t/detail', '/t/tab'])
-    void navigator.push('/t/main')
+    void navigator.push(routeNamed('/t/main'))
     expect(names()).toEqual(['/t/tab', '/t/detail', '/t/tab'])
     navigator.pop()
     navigator.pop('done')
@@ -222,17 +226,17 @@ describe('navigator', () => {
     expect(settled).toEqual([['first', 'done']])
 
     // another route opens at once; the same route again once the first has opened
-    void navigator.push('/t/detail', { id: 'r3' })
-    void navigator.push('/t/lazy')
+    void navigator.push(routeNamed('/t/detail'), { id: 'r3' })
+    void navigator.push(routeNamed('/t/lazy'))
     expect(names()).toEqual(['/t/tab', '/t/detail', '/t/lazy'])
     opened()
-    void navigator.push('/t/lazy', { id: 'r4' })
+    void navigator.push(routeNamed('/t/lazy'), { id: 'r4' })
     expect(names()).toEqual(['/t/tab', '/t/detail', '/t/lazy', '/t/lazy'])
     expect(navigator.current.value?.args).toEqual({ id: 'r4' })
   })
 
   it('ignores a name no route has', async () => {
-    await expect(navigator.push('/nowhere')).resolves.toBeUndefined()
+    await expect(navigator.push(routeNamed('/nowhere'))).resolves.toBeUndefined()
     expect(names()).toEqual([])
   })
 })
@@ -243,7 +247,7 @@ describe('loadCode', () => {
     expect(navigator.loadedPage(named)).toBeUndefined()
     await navigator.loadCode(named)
     expect(Get.isRegistered(NamedController)).toBe(false)
-    navigator.start('/t/named')
+    navigator.start(routeNamed('/t/named'))
     expect(navigator.current.value!.bound).toBe(true)
     expect(navigator.loadedPage(named)).toEqual({})
     for (const route of [
@@ -262,7 +266,7 @@ describe('loadCode', () => {
     void navigator.loadCode(start).then(() => (settled = true))
     for (let i = 0; i < 5 && !settled; i++) await Promise.resolve()
     expect(settled).toBe(true)
-    navigator.start('/')
+    navigator.start(routeNamed('/'))
     expect(navigator.current.value!.bound).toBe(true)
     expect(navigator.loadedPage(start)).toBeDefined()
   })
@@ -291,12 +295,12 @@ describe('prefetch', () => {
       }
     }
     try {
-      navigator.prefetch('/p/frame')
-      navigator.prefetch('/p/none')
-      navigator.prefetch('/p/broken')
-      navigator.prefetch('/p/throws')
-      navigator.prefetch('/t/named')
-      navigator.prefetch('/p/frame2')
+      navigator.prefetch(routeNamed('/p/frame'))
+      navigator.prefetch(routeNamed('/p/none'))
+      navigator.prefetch(routeNamed('/p/broken'))
+      navigator.prefetch(routeNamed('/p/throws'))
+      navigator.prefetch(routeNamed('/t/named'))
+      navigator.prefetch(routeNamed('/p/frame2'))
       await Promise.resolve()
       expect(loaded).toEqual(['/p/frame'])
       // the pictures the page shows first are on their way with its code
@@ -307,11 +311,11 @@ describe('prefetch', () => {
       // a prefetched route with a controller opens without waiting: its page and controller are in, nothing of them ran
       expect(Get.isRegistered(NamedController)).toBe(false)
       signedIn = true
-      navigator.start('/t/named')
+      navigator.start(routeNamed('/t/named'))
       expect(navigator.current.value!.bound).toBe(true)
       expect(navigator.loadedPage(AppPages.lookup('/t/named')!)).toEqual({})
       // and one with a binding runs it as it opens (what its controllers start goes out before the page is built)
-      void navigator.replaceAll('/p/frame2')
+      void navigator.replaceAll(routeNamed('/p/frame2'))
       expect([navigator.current.value!.bound, loaded]).toEqual([true, ['/p/frame', 'frame2 bound']])
     } finally {
       commonRoutes.splice(commonRoutes.length - extra.length, extra.length)
@@ -328,15 +332,15 @@ describe('a route opened ahead', () => {
     AppPages.reset()
     try {
       signedIn = true
-      navigator.start('/t/tab')
+      navigator.start(routeNamed('/t/tab'))
       await navigator.current.value!.ready
       // its code has not arrived: nothing is made
-      expect(navigator.openAhead('/t/ahead')).toBeUndefined()
+      expect(navigator.openAhead(routeNamed('/t/ahead'))).toBeUndefined()
       expect(names()).toEqual(['/t/tab'])
-      navigator.prefetch('/t/ahead')
+      navigator.prefetch(routeNamed('/t/ahead'))
       await new Promise((r) => setTimeout(r, 0))
 
-      const ahead = navigator.openAhead('/t/ahead', { id: 'x' })!
+      const ahead = navigator.openAhead(routeNamed('/t/ahead'), { id: 'x' })!
       expect(names()).toEqual(['/t/tab'])
       const made = Get.find(PageController)
       expect(made.args).toEqual({ id: 'x' })
@@ -345,7 +349,7 @@ describe('a route opened ahead', () => {
       ahead.show()
       expect(names()).toEqual(['/t/tab'])
 
-      const shown = navigator.openAhead('/t/ahead', { id: 'y' })!
+      const shown = navigator.openAhead(routeNamed('/t/ahead'), { id: 'y' })!
       const frame = Get.find(PageController)
       shown.show()
       expect(names()).toEqual(['/t/ahead'])
@@ -353,7 +357,7 @@ describe('a route opened ahead', () => {
       expect(Get.find(PageController, '', navigator.current.value!.key)).toBe(frame)
       shown.drop()
       expect(frame.closed).toBe(false)
-      expect(navigator.openAhead('/nowhere')).toBeUndefined()
+      expect(navigator.openAhead(routeNamed('/nowhere'))).toBeUndefined()
     } finally {
       commonRoutes.splice(commonRoutes.indexOf(route), 1)
     }

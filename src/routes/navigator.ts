@@ -8,9 +8,9 @@ import { computed, ref, shallowRef, type Component } from 'vue'
 import { Get } from '@/base/container'
 import { backKey } from '@/base/backKey'
 import { topEntryKey } from '@/base/topEntry'
-import { AppPages } from './AppPages'
 import { whenIdle, type IdleWait } from '@/app/afterFirstPaint'
-import type { Binding, ControllerClass, RouteEntry } from './types'
+import type { Binding, ControllerClass, RouteEntry, RouteTable } from './types'
+import type { AnyRoute, ArgsOf, ArgsParam, ResultOf } from './routeKey'
 import { followSession } from './sessionScreens'
 
 export interface StackEntry {
@@ -59,7 +59,11 @@ const loadedBindings = new WeakMap<RouteEntry, Binding>()
 /** How to start the controller of an entry made with its code in (taken once it is on the stack). */
 const starters = new WeakMap<StackEntry, () => void>()
 
+/** The table before `main.ts` hands over the app's (`useTable`): it knows no route. */
+const NO_ROUTES: RouteTable = { lookup: () => undefined, complete: true, load: () => Promise.resolve() }
+
 class Navigator {
+  private table: RouteTable = NO_ROUTES
   readonly stack = shallowRef<StackEntry[]>([])
   readonly current = computed<StackEntry | undefined>(() => this.stack.value[this.stack.value.length - 1])
   /** What the last change of the stack was; the view picks its transition by it. */
@@ -77,6 +81,16 @@ class Navigator {
   /** Called after every change of the stack (the shell mirrors the top in the address bar). */
   onChange: (top: StackEntry | undefined) => void = () => {}
 
+  /** Takes the route table (`main.ts` hands it the app's, `routes/AppPages.ts`, before the first route). */
+  useTable(table: RouteTable): void {
+    this.table = table
+  }
+
+  /** The route table in use. */
+  get routes(): RouteTable {
+    return this.table
+  }
+
   /** The name of the top route, or undefined before the first route. */
   get currentName(): string | undefined {
     return this.current.value?.name
@@ -87,11 +101,11 @@ class Navigator {
     let target = name
     let redirected = false
     for (let i = 0; i < MAX_REDIRECTS; i++) {
-      const route = AppPages.lookup(target)
+      const route = this.table.lookup(target)
       if (!route) return undefined
       let next: string | undefined
       for (const m of route.middlewares ?? []) {
-        const r = m.redirect(target)
+        const r = m.redirect(target, route)
         if (r) {
           next = r
           break
@@ -112,10 +126,10 @@ class Navigator {
    * waiting a turn. A route not listed (yet: the areas' lists load after the
    * first paint) is fetched once the lists are in.
    */
-  prefetch(name: string): void {
-    const route = AppPages.lookup(name)
+  prefetch(name: AnyRoute): void {
+    const route = this.table.lookup(name)
     if (!route) {
-      if (!AppPages.complete) void AppPages.load().then(() => this.prefetch(name), () => undefined)
+      if (!this.table.complete) void this.table.load().then(() => this.prefetch(name), () => undefined)
       return
     }
     if (typeof Image !== 'undefined') for (const src of route.pictures ?? []) new Image().src = src
@@ -127,7 +141,7 @@ class Navigator {
    * `prefetch(name)` at the page's next idle moment (`whenIdle`: after `afterMs`, within `timeoutMs`): the
    * screen a tap away, fetched once the one on show has what it needs. Gives the cancel (call it as the page goes).
    */
-  prefetchWhenIdle(name: string, wait: IdleWait): () => void {
+  prefetchWhenIdle(name: AnyRoute, wait: IdleWait): () => void {
     return whenIdle(() => this.prefetch(name), wait)
   }
 
@@ -171,7 +185,7 @@ class Navigator {
    * guards lead to such a one) is opened once they are in: gives that later call, else undefined.
    */
   private whenListed<T>(name: string, again: () => Promise<T | undefined>): Promise<T | undefined> | undefined {
-    if (AppPages.complete) return undefined
+    if (this.table.complete) return undefined
     let known: boolean
     try {
       known = this.resolve(name) !== undefined
@@ -179,7 +193,7 @@ class Navigator {
       known = true
     }
     if (known) return undefined
-    return AppPages.load().then(again, () => undefined)
+    return this.table.load().then(again, () => undefined)
   }
 
   private makeEntry(name: string, args: unknown, r = this.resolve(name)): { entry: StackEntry; done: Promise<unknown> } | undefined {
@@ -280,8 +294,12 @@ class Navigator {
    * Opens a route on top; resolves with the result it pops with. A push of the route (as its guards
    * resolve it) whose page is on top and still opening is ignored: its promise never settles.
    */
-  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const later = this.whenListed(name, () => this.push<T>(name, args))
+  push<K extends AnyRoute>(name: K, ...[args]: ArgsParam<ArgsOf<K>>): Promise<ResultOf<K> | undefined> {
+    return this.pushNamed(name, args) as Promise<ResultOf<K> | undefined>
+  }
+
+  private pushNamed(name: string, args: unknown): Promise<unknown> {
+    const later = this.whenListed(name, () => this.pushNamed(name, args))
     if (later) return later
     const r = this.resolve(name)
     if (r && this.isOpening(r.route.name)) return new Promise<never>(() => {})
@@ -289,12 +307,16 @@ class Navigator {
     if (!made) return Promise.resolve(undefined)
     this.opening = { key: made.entry.key, at: performance.now() }
     this.set([...this.stack.value, made.entry], 'push', () => this.begin(made.entry))
-    return made.done as Promise<T | undefined>
+    return made.done
   }
 
   /** Replaces the top route. */
-  replace<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const later = this.whenListed(name, () => this.replace<T>(name, args))
+  replace<K extends AnyRoute>(name: K, ...[args]: ArgsParam<ArgsOf<K>>): Promise<ResultOf<K> | undefined> {
+    return this.replaceNamed(name, args) as Promise<ResultOf<K> | undefined>
+  }
+
+  private replaceNamed(name: string, args: unknown): Promise<unknown> {
+    const later = this.whenListed(name, () => this.replaceNamed(name, args))
     if (later) return later
     const made = this.makeEntry(name, args)
     if (!made) return Promise.resolve(undefined)
@@ -302,19 +324,23 @@ class Navigator {
     const top = old[old.length - 1]
     this.set([...old.slice(0, -1), made.entry], 'replace')
     if (top) this.dispose([top])
-    return made.done as Promise<T | undefined>
+    return made.done
   }
 
   /** Replaces every route by one. */
-  replaceAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const later = this.whenListed(name, () => this.replaceAll<T>(name, args))
+  replaceAll<K extends AnyRoute>(name: K, ...[args]: ArgsParam<ArgsOf<K>>): Promise<ResultOf<K> | undefined> {
+    return this.replaceAllNamed(name, args) as Promise<ResultOf<K> | undefined>
+  }
+
+  private replaceAllNamed(name: string, args: unknown): Promise<unknown> {
+    const later = this.whenListed(name, () => this.replaceAllNamed(name, args))
     if (later) return later
     const made = this.makeEntry(name, args)
     if (!made) return Promise.resolve(undefined)
     const old = this.stack.value
     this.set([made.entry], 'replace')
     this.dispose(old)
-    return made.done as Promise<T | undefined>
+    return made.done
   }
 
   /**
@@ -325,7 +351,7 @@ class Navigator {
    * Undefined when there is no such route or its binding's code has not arrived
    * yet: open it the usual way then.
    */
-  openAhead(name: string, args?: unknown): AheadRoute | undefined {
+  openAhead<K extends AnyRoute>(name: K, ...[args]: ArgsParam<ArgsOf<K>>): AheadRoute | undefined {
     let known: boolean
     try {
       known = this.resolve(name) !== undefined
@@ -374,7 +400,7 @@ class Navigator {
   }
 
   /** Pops until the top route is `name` (or the predicate holds), keeping at least one page. */
-  popUntil(target: string | ((e: StackEntry) => boolean)): void {
+  popUntil(target: AnyRoute | ((e: StackEntry) => boolean)): void {
     const pred = typeof target === 'string' ? (e: StackEntry) => e.name === target : target
     const old = this.stack.value
     let i = old.length - 1
@@ -389,7 +415,7 @@ class Navigator {
    * Opens a route on top after removing, from the top down, every page the
    * predicate holds for (at least one page stays below), in one step; ignored as `push` is.
    */
-  pushRemovingTop<T = unknown>(name: string, args: unknown, remove: (e: StackEntry) => boolean): Promise<T | undefined> {
+  pushRemovingTop<K extends AnyRoute>(name: K, args: ArgsOf<K>, remove: (e: StackEntry) => boolean): Promise<ResultOf<K> | undefined> {
     const r = this.resolve(name)
     if (r && this.isOpening(r.route.name)) return new Promise<never>(() => {})
     const made = this.makeEntry(name, args, r)
@@ -402,7 +428,7 @@ class Navigator {
     this.set([...old.slice(0, i), made.entry], 'push')
     this.dispose(gone)
     this.begin(made.entry)
-    return made.done as Promise<T | undefined>
+    return made.done as Promise<ResultOf<K> | undefined>
   }
 
   /** Whether an entry is on the stack. */
@@ -429,8 +455,8 @@ class Navigator {
   }
 
   /** Opens the first route (guards run). */
-  start(name: string, args?: unknown): void {
-    void this.replaceAll(name, args)
+  start<K extends AnyRoute>(name: K, ...[args]: ArgsParam<ArgsOf<K>>): void {
+    void this.replaceAllNamed(name, args)
   }
 
   /** Forgets everything (tests). */

@@ -4,6 +4,7 @@
  * route argument no address can carry) through `window.__vtNavigator`.
  */
 import { navigator } from './navigator'
+import { routeNamed } from './routeKey'
 
 declare global {
   interface Window {
@@ -12,5 +13,5 @@ declare global {
 }
 
 export function installNavigatorTestHooks(): void {
-  window.__vtNavigator = { push: (name, args) => void navigator.push(name, args) }
+  window.__vtNavigator = { push: (name, args) => void navigator.push(routeNamed(name), args) }
 }

@@ -13,15 +13,14 @@
 import { NOT_SIGNED_IN, session } from '@/base/session'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
-import { LOGIN_ROUTE } from './middlewares'
-
-export const PASSWORD_ROUTE = '/app/login/password'
+import { LOGIN, PASSWORD } from './keys/common'
+import type { AnyRoute, ArgsOf, ArgsParam, ResultOf } from './routeKey'
 
 /** What of the navigator the session's screens use. */
 export interface SessionNavigator {
   readonly currentName: string | undefined
-  push(name: string, args?: unknown): Promise<unknown>
-  replaceAll(name: string, args?: unknown): Promise<unknown>
+  push<K extends AnyRoute>(name: K, ...args: ArgsParam<ArgsOf<K>>): Promise<ResultOf<K> | undefined>
+  replaceAll<K extends AnyRoute>(name: K, ...args: ArgsParam<ArgsOf<K>>): Promise<ResultOf<K> | undefined>
 }
 
 /** Follows the session's reports with `nav` (the navigator does it as it is made); returns the function that stops it. */
@@ -30,14 +29,14 @@ export function followSession(nav: SessionNavigator): () => void {
     unauthorized() {
       const users = UserUtil.instance
       if (!users.isLogin) return
-      if (nav.currentName === LOGIN_ROUTE) return
+      if (nav.currentName === LOGIN) return
       users.logoutDeleteInfo()
       // the message takes the place of any loading overlay
       Toast.show(NOT_SIGNED_IN)
-      void nav.replaceAll(LOGIN_ROUTE)
+      void nav.replaceAll(LOGIN)
     },
     changePassword(args) {
-      return nav.push(PASSWORD_ROUTE, args)
+      return nav.push(PASSWORD, args)
     },
   })
 }

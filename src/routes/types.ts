@@ -1,8 +1,9 @@
 import type { Component } from 'vue'
+import type { UserRoleType } from '@/constants/AppEnv'
 
-/** A route guard: the name of another route to open instead, or nothing to open this one. */
+/** A route guard: the name of another route to open instead, or nothing to open this one (`entry`: the route's entry as the table holds it). */
 export interface Middleware {
-  redirect(routeName: string): string | null | undefined
+  redirect(routeName: string, entry?: RouteEntry): string | null | undefined
 }
 
 /** Registers a route's controllers with the container (`Get.lazyPut`). */
@@ -43,4 +44,23 @@ export interface RouteEntry {
   pictures?: readonly string[]
   /** Other code the page's first content needs (the chart kit of a chart screen): `navigator.prefetch` fetches it too. */
   warm?: () => Promise<unknown>
+  /** The menu codes the route needs, any one of them: the table joins the permission guard for it. */
+  menu?: string | readonly string[]
+  /** The roles whose frame the route belongs to (its area's list sets them, `inArea`): the table joins the area guard for it. */
+  roles?: readonly UserRoleType[]
+  /**
+   * Whether the route's first opening is waited for (a list of hundreds of rows drawn as it opens, a
+   * screen a tap away whose code is fetched ahead): the chunks of its page and controller or binding ask
+   * V8 to compile all their functions as they load (`vite.config.ts`, `EAGER_COMPILE`).
+   */
+  eager?: boolean
+}
+
+/** The route table the navigator looks routes up in (`routes/AppPages.ts`, handed over by `main.ts`). */
+export interface RouteTable {
+  lookup(name: string): RouteEntry | undefined
+  /** Whether every list is in the table (the areas' lists load after the first paint). */
+  readonly complete: boolean
+  /** Loads the lists not in yet; resolves once they are in. */
+  load(): Promise<void>
 }

@@ -226,7 +226,9 @@ describe('menu files', () => {
 
     const [fn] = await readMenuFile(FUNCTION_MENU_FILE)
     const entries = fn.children.flatMap((g) => g.children)
-    const { PERMISSION_TABLE } = await import('@/routes/middlewares')
+    const { menuCodes } = await import('@/routes/AppPages')
+    const { maintenanceRoutes, operationsRoutes } = await import('@/routes/areaRoutes')
+    const PERMISSION_TABLE = menuCodes([...maintenanceRoutes, ...operationsRoutes])
     for (const e of entries) {
       expect(e.frontRoute, e.name).toMatch(/^\/maintenance\//)
       expect(PERMISSION_TABLE[e.frontRoute!], e.name).toBe(e.code)

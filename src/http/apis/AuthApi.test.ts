@@ -94,7 +94,7 @@ describe('getUserDetail', () => {
     const failure = vi.fn()
     AuthApi.getUserDetail(true).then(success, failure)
     await vi.waitFor(() => expect(push).toHaveBeenCalled())
-    const [route, args] = push.mock.calls[0] as [string, { account: string; errorCode: string; token: TokenEntity }]
+    const [route, args] = push.mock.calls[0] as unknown as [string, { account: string; errorCode: string; token: TokenEntity }]
     expect(route).toBe('/app/login/password')
     expect(args.account).toBe('init01')
     expect(args.errorCode).toBe('510')

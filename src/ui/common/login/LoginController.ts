@@ -5,7 +5,8 @@ import { AppConfig } from '@/app/AppConfig'
 import { AuthApi } from '@/http/apis/AuthApi'
 import { TokenEntity } from '@/model/TokenEntity'
 import { navigator, type AheadRoute } from '@/routes/navigator'
-import { MAIN_TAB_ROUTE, roleMiddleware } from '@/routes/middlewares'
+import { roleMiddleware } from '@/routes/middlewares'
+import { MAIN_TAB, WECHAT_PHONE } from '@/routes/keys/common'
 import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
@@ -160,7 +161,7 @@ export class LoginController extends BaseGetController {
     if (this.prefetched) return
     this.prefetched = true
     UserUtil.preloadMenuCalls()
-    navigator.prefetch(roleMiddleware.redirect(MAIN_TAB_ROUTE))
+    navigator.prefetch(roleMiddleware.redirect(MAIN_TAB))
   }
 
   /** The form of the account grant ("password", or "password_code" once a picture code is demanded). */
@@ -451,7 +452,7 @@ export class LoginController extends BaseGetController {
             }
             const userInfo = payloadOf(p.userInfo)
             void navigator
-              .push('/app/wechat_phone', {
+              .push(WECHAT_PHONE, {
                 unionId: present(p.unionId) ? String(p.unionId) : '',
                 nickname: present(userInfo.nickname) ? String(userInfo.nickname) : '',
               })

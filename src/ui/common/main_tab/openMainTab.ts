@@ -1,14 +1,14 @@
 import { navigator, type AheadRoute } from '@/routes/navigator'
-import { MAIN_TAB_ROUTE, MAINTENANCE_TAB_ROUTE, OPERATIONS_TAB_ROUTE } from '@/routes/middlewares'
+import { MAIN_TAB, MAINTENANCE_TAB, OPERATIONS_TAB } from '@/routes/keys/common'
 
 /**
  * "/app/main_tab", whose role guard sends the user on to the stored role's
  * tab frame. While a role's frame is not part of this build, the other frame
  * that is opens instead, so a sign-in never ends on nothing.
  */
-function mainTabTarget(): string {
-  if (navigator.resolve(MAIN_TAB_ROUTE)) return MAIN_TAB_ROUTE
-  return [OPERATIONS_TAB_ROUTE, MAINTENANCE_TAB_ROUTE].find((r) => navigator.resolve(r) !== undefined) ?? MAIN_TAB_ROUTE
+function mainTabTarget(): typeof MAIN_TAB {
+  if (navigator.resolve(MAIN_TAB)) return MAIN_TAB
+  return [OPERATIONS_TAB, MAINTENANCE_TAB].find((r) => navigator.resolve(r) !== undefined) ?? MAIN_TAB
 }
 
 /** Opens the main tab (the stored role's tab frame). */

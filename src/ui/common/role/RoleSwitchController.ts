@@ -8,6 +8,7 @@ import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
 import { openMainTab } from '../main_tab/openMainTab'
 import { onReply } from '@/http/callOutcome'
+import { LOGIN } from '@/routes/keys/common'
 
 export interface RoleTexts {
   picture: string
@@ -47,7 +48,7 @@ export class RoleSwitchController extends BaseGetController {
       () => {
         if (!UserUtil.instance.checkUserRole()) {
           Toast.show('当前登录用户暂无权限')
-          void navigator.replaceAll('/app/login')
+          void navigator.replaceAll(LOGIN)
           return
         }
         this._getUserMenuTree()

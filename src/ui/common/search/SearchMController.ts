@@ -14,6 +14,8 @@ import { toastErrorMessage } from '@/util/toastErrorMessage'
 import { TreeNodeData } from '@/widget/menu_tree/TreeNodeData'
 import { PinYinTextEditController } from './PinYinTextEditController'
 import { onReply } from '@/http/callOutcome'
+import { SEARCH } from '@/routes/keys/common'
+import { recordArg } from '@/routes/routeArgs'
 
 const SEARCH_RULES = { allow: /[a-zA-Z]|[一-龥]|[0-9]/g, maxLength: 10 }
 
@@ -103,11 +105,11 @@ export class SearchMController extends BaseGetController {
         this.searchText.value = committed
       }
     })
-    this.blockGlobalFire = this.arg('blockGlobalFire') === true
-    this.hideStation = this.arg('hideStation') === true
+    const a = this.routeArgs(SEARCH)
+    this.blockGlobalFire = a.blockGlobalFire === true
+    this.hideStation = a.hideStation === true
     if (this.blockGlobalFire) {
-      const selected = this.arg('selected')
-      this.selected = selected instanceof OperatorUpdateEvent ? selected : undefined
+      this.selected = recordArg(a.selected, OperatorUpdateEvent)
       if (this.selected) {
         const c = emptyChoice()
         c.id = this.selected.id

@@ -12,6 +12,7 @@ import { toastErrorMessage } from '@/util/toastErrorMessage'
 import { checkWechatInstalled, registerWechat } from '../login/sharedWechat'
 import { MINE_ICON, type SettingRow } from './settingRow'
 import { onReply } from '@/http/callOutcome'
+import { ABOUT_US, ACCOUNT, LOGIN, ROLE_SWITCH } from '@/routes/keys/common'
 
 export type SettingEntry = SettingRow
 
@@ -67,10 +68,10 @@ export class SettingController extends BaseGetController {
     if (typeof key !== 'number' || !Number.isInteger(key)) return
     switch (key) {
       case 1:
-        void navigator.push('/app/account')
+        void navigator.push(ACCOUNT)
         return
       case 2:
-        void navigator.push('/app/about_us')
+        void navigator.push(ABOUT_US)
         return
       case 3:
         this.showShareSheet.value = true
@@ -95,7 +96,7 @@ export class SettingController extends BaseGetController {
         this.signingOut = false
         Toast.dismiss()
         UserUtil.instance.logoutDeleteInfo()
-        void navigator.replaceAll('/app/login')
+        void navigator.replaceAll(LOGIN)
       },
       (code, message) => {
         this.signingOut = false
@@ -119,6 +120,6 @@ export class SettingController extends BaseGetController {
   }
 
   changeUserRole(): void {
-    void navigator.push('/app/role_switch')
+    void navigator.push(ROLE_SWITCH)
   }
 }

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { BaseGetController } from '@/base/BaseGetController'
 import { navigator } from '@/routes/navigator'
-import { LOGIN_ROUTE } from '@/routes/middlewares'
+import { LOGIN } from '@/routes/keys/common'
 import { StorageService } from '@/util/StorageService'
 import { Log } from '@/util/Log'
 import { shellFadeElapsed } from '@/app/splashShell'
@@ -77,7 +77,7 @@ export class SplashController extends BaseGetController {
     if (this.routing) return
     this.routing = true
     if (!StorageService.getToken()) {
-      void navigator.replaceAll(LOGIN_ROUTE)
+      void navigator.replaceAll(LOGIN)
       return
     }
     // the routing code (with the transport) was fetched while the picture faded in
@@ -86,7 +86,7 @@ export class SplashController extends BaseGetController {
       this.live((e: unknown) => {
         // without the code of the next screen the login page is the way on
         Log.e(`splash routing not loaded: ${String(e)}`)
-        void navigator.replaceAll(LOGIN_ROUTE)
+        void navigator.replaceAll(LOGIN)
       }),
     )
   }

@@ -5,13 +5,14 @@
  */
 import { afterFirstPaint } from '@/app/afterFirstPaint'
 import { navigator } from '@/routes/navigator'
-import { LOGIN_ROUTE, MAIN_TAB_ROUTE, roleMiddleware } from '@/routes/middlewares'
+import { roleMiddleware } from '@/routes/middlewares'
+import { LOGIN, MAIN_TAB } from '@/routes/keys/common'
 import { StorageService } from '@/util/StorageService'
 
 export function prefetchAfterSplash(): void {
   afterFirstPaint(() => {
-    if (!StorageService.getToken()) return navigator.prefetch(LOGIN_ROUTE)
-    navigator.prefetch(roleMiddleware.redirect(MAIN_TAB_ROUTE))
+    if (!StorageService.getToken()) return navigator.prefetch(LOGIN)
+    navigator.prefetch(roleMiddleware.redirect(MAIN_TAB))
     void import('./splashRouting').catch(() => undefined)
   })
 }

@@ -12,6 +12,7 @@ import { UserUtil } from '@/util/UserUtil'
 import { LoginController } from '../login/LoginController'
 import { openMainTab } from '../main_tab/openMainTab'
 import { onReply } from '@/http/callOutcome'
+import { LOGIN } from '@/routes/keys/common'
 
 /** With a stored sign-in: the user and the menu tree refreshed, then the tab frame. */
 export function routeFromSplash(owner: BaseGetController): void {
@@ -21,7 +22,7 @@ export function routeFromSplash(owner: BaseGetController): void {
     () => {
       if (!UserUtil.instance.checkUserRole()) {
         Toast.show('当前登录用户暂无权限')
-        void navigator.replaceAll('/app/login')
+        void navigator.replaceAll(LOGIN)
         return
       }
       refreshMenusThenOpen(owner)

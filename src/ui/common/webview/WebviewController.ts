@@ -4,6 +4,7 @@ import { AppConfig } from '@/app/AppConfig'
 import { checkFileAddress, checkWebAddress, type InAppWebView, type InAppWebViewEvents } from '@/platform/webview'
 import { navigator } from '@/routes/navigator'
 import { WebviewTargetType } from './WebviewH5Url'
+import { WEBVIEW } from '@/routes/keys/common'
 
 /** Load errors reported by the screen itself. */
 export const WebviewError = {
@@ -37,9 +38,10 @@ export class WebviewController extends BaseGetController implements InAppWebView
 
   override onInit(): void {
     super.onInit()
-    const type = this.arg('targetType')
-    this.targetType = Object.values(WebviewTargetType).includes(type as WebviewTargetType) ? (type as WebviewTargetType) : undefined
-    const target = this.arg('target')
+    const a = this.routeArgs(WEBVIEW)
+    const type = a.targetType
+    this.targetType = type !== undefined && Object.values(WebviewTargetType).includes(type) ? type : undefined
+    const target = a.target
     this.target = typeof target === 'string' ? target : ''
   }
 

@@ -1,15 +1,9 @@
 import { AppConfig } from '@/app/AppConfig'
 import { navigator } from '@/routes/navigator'
+import { WEBVIEW } from '@/routes/keys/common'
+import { WebviewTargetType } from './webviewTarget'
 
-/** What the web view shows. */
-export enum WebviewTargetType {
-  /** An address to load. */
-  url = 'url',
-  /** An HTML text to show. */
-  data = 'data',
-  /** A file to show. */
-  file = 'file',
-}
+export { WebviewTargetType } from './webviewTarget'
 
 /** The addresses of the agreement pages on the current environment's page server. */
 export const WebviewH5Url = {
@@ -28,7 +22,7 @@ export function popCurrentRoute(): void {
 
 /** Opens one of the agreement pages in the web view. */
 export function openAgreement(which: 'user' | 'privacy'): void {
-  void navigator.push('/app/webview', {
+  void navigator.push(WEBVIEW, {
     targetType: WebviewTargetType.url,
     target: which === 'user' ? WebviewH5Url.userAgreement() : WebviewH5Url.privacyPolicy(),
   })

@@ -11,9 +11,10 @@ import { navigator } from '@/routes/navigator'
 import { FormatDate } from '@/util/FormatDate'
 import { Toast } from '@/util/Toast'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
-import { FAULT_ANALYSIS_ROUTE, FaultAnalysisSource } from '../fault_analysis/FaultAnalysisController'
+import { FaultAnalysisSource } from '../fault_analysis/FaultAnalysisController'
 import { offlineChart, timeStat, type OfflineChart, type TimeStat } from './abnormalFormats'
-import { ABNORMAL_RECORDS_DETAIL_ROUTE, AbnormalRecordsDetailSource, SOURCE_TABS, SOURCES, sourceOf } from './abnormalRoutes'
+import { AbnormalRecordsDetailSource, SOURCE_TABS, SOURCES, sourceOf } from './abnormalRoutes'
+import { ABNORMAL_RECORDS, ABNORMAL_RECORDS_DETAIL, FAULT_ANALYSIS } from '@/routes/keys/maintenance'
 
 export const ABNORMAL_RANGE_TYPES: readonly DateRangeType[] = [DateRangeType.today, DateRangeType.yesterday, DateRangeType.week, DateRangeType.month, DateRangeType.custom]
 
@@ -83,7 +84,7 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
     super.onInit()
     this.initOperatorInfo()
     this.subscribeOperatorUpdate(() => this.refresh())
-    this.source = sourceOf(this.arg('source')) ?? AbnormalRecordsDetailSource.device
+    this.source = sourceOf(this.routeArgs(ABNORMAL_RECORDS).source) ?? AbnormalRecordsDetailSource.device
     this.initialTabIndex = SOURCE_TABS[this.source].index
     this.shown = this.source
     // the first range runs from midnight to the second the screen opened
@@ -216,7 +217,7 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
   /** A station row: its records of the tab's kind over the range shown now. */
   openStation(source: AbnormalRecordsDetailSource, row: StationError): void {
     if (!row.stationid) return
-    void navigator.push(ABNORMAL_RECORDS_DETAIL_ROUTE, {
+    void navigator.push(ABNORMAL_RECORDS_DETAIL, {
       source,
       stationId: row.stationid,
       stationName: row.stationname ?? '',
@@ -229,7 +230,7 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
   /** A reason row: the fault analysis of that reason over the range shown now. */
   openReason(source: FaultAnalysisSource, row: FaultReason): void {
     if (!row.faultcode && !row.faultcontent) return
-    void navigator.push(FAULT_ANALYSIS_ROUTE, {
+    void navigator.push(FAULT_ANALYSIS, {
       source,
       faultCode: row.faultcode ?? '',
       faultContent: row.faultcontent ?? '',

@@ -12,13 +12,13 @@ import { clipboard } from '@/platform/clipboard'
 import { FormatDate } from '@/util/FormatDate'
 import { Toast } from '@/util/Toast'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
-import { WORK_ORDER_DETAIL_ROUTE } from '../station/deviceStatusRoutes'
 import { countFigure, MISSING_FIGURE, rateFigure, timeStat, timeStatParts, type FigureParts } from './abnormalFormats'
 import { AbnormalRecordsDetailSource, sourceOf, SOURCE_TABS } from './abnormalRoutes'
 import { deviceCell, orderCell, quickWorkOrderOf, type CellItem } from './cellItems'
+import { ABNORMAL_RECORDS_DETAIL, WORK_ORDER_DETAIL } from '@/routes/keys/maintenance'
+import { rangeArg, stationArg } from '@/routes/routeArgs'
 
 export const DETAIL_RANGE_TYPES: readonly DateRangeType[] = [DateRangeType.today, DateRangeType.yesterday, DateRangeType.week, DateRangeType.month, DateRangeType.custom]
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const PAGE_SIZE = 10
 /** Between the toast of a quick work order and the reload that shows its code. */
 export const RELOAD_AFTER_ORDER_MS = 1000
@@ -94,21 +94,20 @@ export class AbnormalRecordsDetailController extends OperatorSelectorMixin(BaseG
   override onInit(): void {
     super.onInit()
     this.initOperatorInfo()
-    const source = sourceOf(this.arg('source'))
-    const stationId = this.arg<string>('stationId')
-    const begin = this.arg<string>('beginDate')
-    const end = this.arg<string>('endDate')
-    const type = this.arg<DateRangeType>('dateIndex')
-    if (!source || typeof stationId !== 'string' || !stationId || typeof begin !== 'string' || !TIME.test(begin) || typeof end !== 'string' || !TIME.test(end) || !type) {
+    const a = this.routeArgs(ABNORMAL_RECORDS_DETAIL)
+    const source = sourceOf(a.source)
+    const station = stationArg(a)
+    const range = rangeArg(a)
+    if (!source || !station || !range) {
       this.opened.value = false
       return
     }
     this.source = source
-    this.stationId = stationId
-    this.stationName.value = this.arg<string>('stationName') ?? ''
-    this.dateIndex.value = type
-    this.beginDate = begin
-    this.endDate = end
+    this.stationId = station.stationId
+    this.stationName.value = station.stationName
+    this.dateIndex.value = range.dateIndex
+    this.beginDate = range.beginDate
+    this.endDate = range.endDate
     this.statistics.value = statisticsCards(source)
   }
 
@@ -254,7 +253,7 @@ export class AbnormalRecordsDetailController extends OperatorSelectorMixin(BaseG
   /** The work-order button: the work order made from the record, else the confirmation of a quick one. */
   workOrderAction(item: CellItem): void {
     if (item.workOrderCode) {
-      void navigator.push(WORK_ORDER_DETAIL_ROUTE, { orderCode: item.workOrderCode })
+      void navigator.push(WORK_ORDER_DETAIL, { orderCode: item.workOrderCode })
       return
     }
     if (this.creating.value) return

@@ -7,9 +7,6 @@ export enum AbnormalRecordsDetailSource {
   order = 'order',
 }
 
-export const ABNORMAL_RECORDS_ROUTE = '/maintenance/abnormalRecords'
-/** One station's records: {source, stationId, stationName, dateIndex, beginDate, endDate}. */
-export const ABNORMAL_RECORDS_DETAIL_ROUTE = '/maintenance/abnormal_records_detail'
 
 /** Per kind: its tab, its title and the "errorStatus" its reports are sent with. */
 export const SOURCE_TABS: Record<AbnormalRecordsDetailSource, { index: number; title: string; errorStatus: number }> = {

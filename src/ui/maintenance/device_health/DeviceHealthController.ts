@@ -11,16 +11,13 @@ import { FormatDate } from '@/util/FormatDate'
 import { Toast } from '@/util/Toast'
 import { DateRangeType, dateRangeEnd, dateRangeStart } from '@/widget/date_range_picker/DateRangeType'
 import { DEVICE_SCORE_SORTS, sortParams, type SortOrder } from './healthFormats'
+import { DEVICE_HEALTH_STATION } from '@/routes/keys/maintenance'
+import type { HealthRange } from '@/routes/keys/maintenance'
 
-export const DEVICE_HEALTH_STATION_ROUTE = '/maintenance/device_health_station'
 export const HEALTH_RANGE_TYPES: readonly DateRangeType[] = [DateRangeType.yesterday, DateRangeType.week, DateRangeType.month, DateRangeType.custom]
 
 /** What the station and device screens are opened with: the station or device, and the range of the screen before. */
-export interface HealthRange {
-  DateRangeType: DateRangeType
-  StartDate: Date
-  EndDate: Date
-}
+export type { HealthRange } from '@/routes/keys/maintenance'
 
 /**
  * 设备健康 by operator: the scored stations' count, lowest and average score
@@ -127,6 +124,6 @@ export class DeviceHealthController extends OperatorSelectorMixin(BaseGetControl
 
   showStationDeviceHealth(row: DeviceHealthStationInfo): void {
     const range: HealthRange = { DateRangeType: this.dateRangeType.value, StartDate: this.start, EndDate: this.end }
-    void navigator.push(DEVICE_HEALTH_STATION_ROUTE, { StationId: row.stationId ?? '', StationName: row.stationName ?? '', ...range })
+    void navigator.push(DEVICE_HEALTH_STATION, { StationId: row.stationId ?? '', StationName: row.stationName ?? '', ...range })
   }
 }

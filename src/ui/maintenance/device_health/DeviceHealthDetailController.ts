@@ -10,6 +10,8 @@ import type { RadarChartSpec } from '@/widget/chart'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
 import { healthRangeOf } from './DeviceHealthStationController'
 import { scoreText } from './healthFormats'
+import { DEVICE_HEALTH_DETAIL } from '@/routes/keys/maintenance'
+import { recordArg } from '@/routes/routeArgs'
 
 /** The radar of a device's categories: one axis each, titled with its name and score; shown from three categories on. */
 export function healthRadar(detail: DeviceHealthDeviceDetail): RadarChartSpec | undefined {
@@ -48,9 +50,10 @@ export class DeviceHealthDetailController extends BaseGetController {
 
   override onInit(): void {
     super.onInit()
-    const range = healthRangeOf(this)
-    const device = this.arg<DeviceHealthDeviceInfo>('DeviceInfo')
-    if (!range || !(device instanceof DeviceHealthDeviceInfo)) return
+    const a = this.routeArgs(DEVICE_HEALTH_DETAIL)
+    const range = healthRangeOf(a)
+    const device = recordArg(a.DeviceInfo, DeviceHealthDeviceInfo)
+    if (!range || !device) return
     this.deviceInfo.value = device
     this.dateRangeType.value = range.DateRangeType
     this.start = range.StartDate

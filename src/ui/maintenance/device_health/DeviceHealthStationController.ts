@@ -11,14 +11,13 @@ import { Toast } from '@/util/Toast'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
 import type { HealthRange } from './DeviceHealthController'
 import { sortParams, STATION_SCORE_SORTS, type SortOrder } from './healthFormats'
+import { DEVICE_HEALTH_DETAIL, DEVICE_HEALTH_STATION } from '@/routes/keys/maintenance'
+import type { ArgsRead } from '@/routes/routeKey'
 
-export const DEVICE_HEALTH_DETAIL_ROUTE = '/maintenance/device_health_detail'
 
 /** The range a health screen was opened with; undefined when it was opened without one (a typed address). */
-export function healthRangeOf(c: BaseGetController): HealthRange | undefined {
-  const type = c.arg<DateRangeType>('DateRangeType')
-  const start = c.arg<Date>('StartDate')
-  const end = c.arg<Date>('EndDate')
+export function healthRangeOf(a: ArgsRead<HealthRange>): HealthRange | undefined {
+  const { DateRangeType: type, StartDate: start, EndDate: end } = a
   if (!type || !(start instanceof Date) || !(end instanceof Date)) return undefined
   return { DateRangeType: type, StartDate: start, EndDate: end }
 }
@@ -39,15 +38,16 @@ export class DeviceHealthStationController extends BaseGetController {
 
   override onInit(): void {
     super.onInit()
-    const range = healthRangeOf(this)
-    const id = this.arg<string>('StationId')
+    const a = this.routeArgs(DEVICE_HEALTH_STATION)
+    const range = healthRangeOf(a)
+    const id = a.StationId
     if (!range || typeof id !== 'string') {
       this.opened.value = false
       this.status.value = ApiLoadStatus.loadSuccessNoData
       return
     }
     this.stationId = id
-    this.stationName.value = this.arg<string>('StationName') ?? ''
+    this.stationName.value = a.StationName ?? ''
     this.dateRangeType.value = range.DateRangeType
     this.start = range.StartDate
     this.end = range.EndDate
@@ -88,6 +88,6 @@ export class DeviceHealthStationController extends BaseGetController {
 
   showDeviceHealthDetail(device: DeviceHealthDeviceInfo): void {
     const range: HealthRange = { DateRangeType: this.dateRangeType.value, StartDate: this.start, EndDate: this.end }
-    void navigator.push(DEVICE_HEALTH_DETAIL_ROUTE, { DeviceInfo: device, ...range })
+    void navigator.push(DEVICE_HEALTH_DETAIL, { DeviceInfo: device, ...range })
   }
 }

@@ -7,13 +7,11 @@ import { StationAbnormalRecordReq, type StationAbnormalRecord } from '@/model/ma
 import { FormatDate } from '@/util/FormatDate'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
 
-/** The kind of cause analysed: a device fault or a reason orders ended with a fault. */
-export enum FaultAnalysisSource {
-  device = 'device',
-  order = 'order',
-}
+import { FaultAnalysisSource } from './faultAnalysisSource'
+import { FAULT_ANALYSIS } from '@/routes/keys/maintenance'
+import { rangeArg } from '@/routes/routeArgs'
 
-export const FAULT_ANALYSIS_ROUTE = '/maintenance/fault_analysis'
+export { FaultAnalysisSource }
 export const FAULT_ANALYSIS_RANGE_TYPES: readonly DateRangeType[] = [DateRangeType.today, DateRangeType.yesterday, DateRangeType.week, DateRangeType.month, DateRangeType.custom]
 
 export const SOURCE_INFO: Record<FaultAnalysisSource, { errorStatus: number; label: string; count: (r: StationAbnormalRecord) => number | undefined }> = {
@@ -22,7 +20,6 @@ export const SOURCE_INFO: Record<FaultAnalysisSource, { errorStatus: number; lab
 }
 
 const PAGE_SIZE = 10
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 /**
  * 故障分析: for one fault cause, the stations that had it in a range, with
@@ -50,21 +47,20 @@ export class FaultAnalysisController extends OperatorSelectorMixin(BaseGetContro
   override onInit(): void {
     super.onInit()
     this.initOperatorInfo()
-    const source = this.arg<FaultAnalysisSource>('source')
-    const type = this.arg<DateRangeType>('dateIndex')
-    const begin = this.arg<string>('beginDate')
-    const end = this.arg<string>('endDate')
-    if (!source || !(source in SOURCE_INFO) || !type || typeof begin !== 'string' || !TIME.test(begin) || typeof end !== 'string' || !TIME.test(end)) {
+    const a = this.routeArgs(FAULT_ANALYSIS)
+    const source = a.source
+    const range = rangeArg(a)
+    if (!source || !(source in SOURCE_INFO) || !range) {
       this.opened.value = false
       this.list.setRows([])
       return
     }
     this.source = source
-    this.faultCode = this.arg<string>('faultCode') ?? ''
-    this.faultContent.value = this.arg<string>('faultContent')
-    this.beginDate = begin
-    this.endDate = end
-    this.dateRangeType.value = type
+    this.faultCode = a.faultCode ?? ''
+    this.faultContent.value = a.faultContent
+    this.beginDate = range.beginDate
+    this.endDate = range.endDate
+    this.dateRangeType.value = range.dateIndex
     this.list.start()
   }
 

@@ -5,6 +5,7 @@ import { navigator } from '@/routes/navigator'
 import { AssetsLoad } from '@/util/AssetsLoad'
 import { Log } from '@/util/Log'
 import { UserUtil } from '@/util/UserUtil'
+import { routeNamed } from '@/routes/routeKey'
 
 /** The maintenance menu file: its first node's children are the grid's groups. */
 export const FUNCTION_DATA_PATH = 'assets/file/function_data.json'
@@ -36,7 +37,7 @@ export class FunctionController extends BaseGetController {
       this.live((data) => {
         this.groups.value = functionGroups(data)
         for (const route of grantedRoutes(this.groups.value, (code) => UserUtil.instance.hasUserMenuPermission(code)))
-          this.addDisposer(navigator.prefetchWhenIdle(route, { timeoutMs: 2000, fallbackMs: 500 }))
+          this.addDisposer(navigator.prefetchWhenIdle(routeNamed(route), { timeoutMs: 2000, fallbackMs: 500 }))
       }),
       (e: unknown) => Log.e(`function menu file: ${String(e)}`),
     )
@@ -50,6 +51,7 @@ export class FunctionController extends BaseGetController {
   handleMenuClick(item: UserMenuEntity): void {
     if (!item.frontRoute) return
     item.id = UserUtil.instance.findMenuNode(item.code ?? '')?.id
-    void navigator.push(item.frontRoute, { menu: item })
+    // the menu tree names the route: its screen reads the entry (`MenuArgs`)
+    void navigator.push(routeNamed(item.frontRoute), { menu: item })
   }
 }

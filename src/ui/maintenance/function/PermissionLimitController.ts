@@ -1,5 +1,5 @@
 import { BaseGetController } from '@/base/BaseGetController'
-import { MAIN_TAB_ROUTE, NO_PERMISSION_ROUTE } from '@/routes/middlewares'
+import { MAIN_TAB, NO_PERMISSION } from '@/routes/keys/common'
 import { navigator } from '@/routes/navigator'
 
 /**
@@ -9,11 +9,11 @@ import { navigator } from '@/routes/navigator'
 export class PermissionLimitController extends BaseGetController {
   override onInit(): void {
     super.onInit()
-    this.addDisposer(navigator.onBackPressed(() => navigator.current.value?.name === NO_PERMISSION_ROUTE))
+    this.addDisposer(navigator.onBackPressed(() => navigator.current.value?.name === NO_PERMISSION))
   }
 
   /** Back to the screen the guarded route was asked from (the role's tab frame when there is none). */
   back(): void {
-    if (!navigator.pop()) void navigator.replaceAll(MAIN_TAB_ROUTE)
+    if (!navigator.pop()) void navigator.replaceAll(MAIN_TAB)
   }
 }

@@ -9,10 +9,11 @@ import { HomeCarrierAnalysisEntity, HomeCarrierOverviewEntity } from '@/model/ma
 import { navigator } from '@/routes/navigator'
 import { FormatDate } from '@/util/FormatDate'
 import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
-import { StationDeviceStatusSource, STATION_DEVICE_STATUS_ROUTE } from '../station/deviceStatusRoutes'
+import { StationDeviceStatusSource } from '../station/deviceStatusRoutes'
 import { loadChartKit } from '@/widget/chart'
-import { AbnormalRecordsDetailSource, ABNORMAL_RECORDS_ROUTE } from '../abnormal_records/abnormalRoutes'
+import { AbnormalRecordsDetailSource } from '../abnormal_records/abnormalRoutes'
 import { faultChart, HomeChartType, type FaultChart, type FaultReasonRow } from './homeCharts'
+import { ABNORMAL_RECORDS, STATION_DEVICE_STATUS } from '@/routes/keys/maintenance'
 
 
 /** A cell of today's analysis: its label, the figure it shows and the records it opens. */
@@ -112,7 +113,7 @@ export class MaHomeController extends OperatorSelectorMixin(BaseGetController) {
     // the doughnuts are half of this screen: their code comes beside the replies
     void loadChartKit().catch(() => undefined)
     // the screens its figures open: their code comes at idle moments, so a tap opens them without waiting for it
-    for (const route of [STATION_DEVICE_STATUS_ROUTE, ABNORMAL_RECORDS_ROUTE])
+    for (const route of [STATION_DEVICE_STATUS, ABNORMAL_RECORDS])
       this.addDisposer(navigator.prefetchWhenIdle(route, { timeoutMs: 2000, fallbackMs: 500 }))
   }
 
@@ -166,18 +167,18 @@ export class MaHomeController extends OperatorSelectorMixin(BaseGetController) {
   }
 
   showDeviceCntAction(): void {
-    void navigator.push(STATION_DEVICE_STATUS_ROUTE, { source: StationDeviceStatusSource.deviceCnt })
+    void navigator.push(STATION_DEVICE_STATUS, { source: StationDeviceStatusSource.deviceCnt })
   }
 
   showDeviceFaultStateAction(): void {
-    void navigator.push(STATION_DEVICE_STATUS_ROUTE, { source: StationDeviceStatusSource.currentFault })
+    void navigator.push(STATION_DEVICE_STATUS, { source: StationDeviceStatusSource.currentFault })
   }
 
   showDeviceOfflineStateAction(): void {
-    void navigator.push(STATION_DEVICE_STATUS_ROUTE, { source: StationDeviceStatusSource.currentOffline })
+    void navigator.push(STATION_DEVICE_STATUS, { source: StationDeviceStatusSource.currentOffline })
   }
 
   showDeviceFaultDetailAction(cell: AnalysisCell): void {
-    void navigator.push(ABNORMAL_RECORDS_ROUTE, { source: cell.source })
+    void navigator.push(ABNORMAL_RECORDS, { source: cell.source })
   }
 }

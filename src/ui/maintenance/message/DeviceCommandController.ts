@@ -3,6 +3,7 @@ import { BaseGetController } from '@/base/BaseGetController'
 import type { Command } from '@/model/maintenance/DeviceMessage'
 import { navigator } from '@/routes/navigator'
 import { commandMatches } from './messageQuery'
+import { MESSAGE_DEVICE_COMMAND } from '@/routes/keys/maintenance'
 
 /**
  * 报文类型: the device's message types, searched by name or remark, ticked
@@ -16,9 +17,10 @@ export class DeviceCommandController extends BaseGetController {
 
   override onInit(): void {
     super.onInit()
-    const list = this.arg<Command[]>('commandList')
+    const a = this.routeArgs(MESSAGE_DEVICE_COMMAND)
+    const list = a.commandList
     this.commandList = Array.isArray(list) ? list : []
-    const chosen = this.arg<Command[]>('selectCommandList')
+    const chosen = a.selectCommandList
     this.selectCommandList.value = Array.isArray(chosen) ? [...chosen] : []
     this.filterCommandList.value = this.commandList
   }

@@ -5,7 +5,7 @@ import { onReply } from '@/http/callOutcome'
 import { DeviceMessageApi } from '@/http/apis/maintenance/DeviceMessageApi'
 import type { OperatorDevice } from '@/model/maintenance/DeviceMessage'
 import { navigator } from '@/routes/navigator'
-import { MESSAGE_DEVICE_DETAIL_ROUTE } from './messageRoutes'
+import { MESSAGE_DEVICE_DETAIL } from '@/routes/keys/maintenance'
 
 /**
  * 报文查询, the device search: a code typed in the operator (0) or personal
@@ -41,6 +41,6 @@ export class MessageDeviceController extends BaseGetController {
   }
 
   open(device: OperatorDevice): void {
-    if (device.deviceNumber) void navigator.push(MESSAGE_DEVICE_DETAIL_ROUTE, { pileCode: device.deviceNumber })
+    if (device.deviceNumber) void navigator.push(MESSAGE_DEVICE_DETAIL, { pileCode: device.deviceNumber })
   }
 }

@@ -11,7 +11,7 @@ import { Toast } from '@/util/Toast'
 import { showDateTimePicker } from '@/widget/picker/picker'
 import { partsText, partsOf } from '@/widget/picker/dateTimeWheel'
 import { messageKey, messageQueryOf, timeRangeFault } from './messageQuery'
-import { MESSAGE_DEVICE_COMMAND_ROUTE } from './messageRoutes'
+import { MESSAGE_DEVICE_COMMAND, MESSAGE_DEVICE_DETAIL } from '@/routes/keys/maintenance'
 
 export interface MessageItem {
   label: string
@@ -79,7 +79,7 @@ export class MessageDeviceDetailController extends BaseGetController {
 
   override onInit(): void {
     super.onInit()
-    const code = this.arg<string>('pileCode')
+    const code = this.routeArgs(MESSAGE_DEVICE_DETAIL).pileCode
     if (typeof code !== 'string' || !code) {
       this.opened.value = false
       return
@@ -117,7 +117,7 @@ export class MessageDeviceDetailController extends BaseGetController {
   /** 报文类型: the picker over the device's types; its answer replaces the choice (back keeps it). */
   selectCommandIds(): void {
     void navigator
-      .push<Command[]>(MESSAGE_DEVICE_COMMAND_ROUTE, { commandList: this.messageDetail.value.commands ?? [], selectCommandList: this.selectCommandList })
+      .push(MESSAGE_DEVICE_COMMAND, { commandList: this.messageDetail.value.commands ?? [], selectCommandList: this.selectCommandList })
       .then(
         this.live((chosen: Command[] | undefined) => {
           if (!Array.isArray(chosen)) return

@@ -10,8 +10,8 @@ import { Toast } from '@/util/Toast'
 import { KeyboardController } from '@/widget/license_plate/KeyboardController'
 import { showSingleDataPicker } from '@/widget/picker/picker'
 import { PickerList } from './PickerList'
+import { PARKING_RESULT } from '@/routes/keys/maintenance'
 
-export const PARKING_RESULT_ROUTE = '/maintenance/parking_fee_result'
 /** The stations a fee can be relieved at: those in service that offer parking. */
 const PARKING_LIST_BODY = { stationStatus: 0, serviceType: 2 }
 
@@ -130,7 +130,7 @@ export class ParkingController extends BaseGetController {
       (result) => {
         this.submitOpen = false
         Toast.dismiss()
-        void navigator.push(PARKING_RESULT_ROUTE, result)
+        void navigator.push(PARKING_RESULT, result)
       },
       (_code, message) => {
         this.submitOpen = false

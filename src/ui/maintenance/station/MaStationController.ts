@@ -5,8 +5,8 @@ import { StationApi } from '@/http/apis/maintenance/StationApi'
 import { navigator } from '@/routes/navigator'
 import { Log } from '@/util/Log'
 import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
-import { STATION_STATUS_DETAIL_ROUTE } from './deviceStatusRoutes'
 import { readStationPage, type StationEntity } from './stationRecords'
+import { STATION_STATUS_DETAIL } from '@/routes/keys/maintenance'
 
 /**
  * 电站: the stations of the chosen operator or station, ten a page, each with
@@ -39,6 +39,6 @@ export class MaStationController extends OperatorSelectorMixin(BaseGetController
 
   /** Opens a station's current faults and off-line periods. */
   openStation(station: StationEntity): void {
-    void navigator.push(STATION_STATUS_DETAIL_ROUTE, { stationId: station.stationId, stationName: station.stationName })
+    void navigator.push(STATION_STATUS_DETAIL, { stationId: station.stationId, stationName: station.stationName })
   }
 }

@@ -7,10 +7,3 @@ export enum StationDeviceStatusSource {
   currentOffline = 'currentOffline',
 }
 
-export const STATION_DEVICE_STATUS_ROUTE = '/maintenance/station_device_status'
-/** Arguments {stationId, stationName}. */
-export const STATION_STATUS_DETAIL_ROUTE = '/maintenance/station_device_status_detail'
-/** Arguments {orderCode}. */
-export const WORK_ORDER_DETAIL_ROUTE = '/maintenance/repair_work_order_detail'
-/** Arguments {stationId}. */
-export const DEVICE_GRAPH_ROUTE = '/operations/station/device_graph'

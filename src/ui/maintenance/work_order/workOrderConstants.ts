@@ -6,12 +6,6 @@
  */
 import { OrderStatusCode, WorkOrderEntryType, type OperationPerson, type PatrolStatisticsCnt, type WorkOrder } from '@/model/maintenance/WorkOrder'
 
-export const WORK_ORDER_MANAGER_ROUTE = '/maintenance/workorder_manager'
-export const WORK_ORDER_PROCESS_ROUTE = '/maintenance/workorder_process'
-export { WORK_ORDER_DETAIL_ROUTE } from '@/ui/maintenance/station/deviceStatusRoutes'
-export const OPERATION_PERSON_ROUTE = '/maintenance/operation_person_list'
-export const DOING_PATROL_ROUTE = '/maintenance/workorder_doing_patrol'
-export const DOING_REPAIR_ROUTE = '/maintenance/workorder_doing_repair'
 
 /** The menu codes of the two lists. */
 export const MANAGER_MENU_CODE = '1:GongDanGuanLi'

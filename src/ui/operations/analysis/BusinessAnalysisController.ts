@@ -11,6 +11,7 @@ import { Toast } from '@/util/Toast'
 import { chartCards, metricCards, type ChartCard, type MetricCard } from './businessAnalysisCards'
 import { onReply } from '@/http/callOutcome'
 import { loadChartKit } from '@/widget/chart'
+import { SEARCH } from '@/routes/keys/common'
 
 /** The calendar days of a range, from 00:00:00 of its first day to 23:59:59 of its last (a clock change between counts no day). */
 export function rangeDays(start: Date, end: Date): number {
@@ -110,7 +111,7 @@ export class BusinessAnalysisController extends WorkOperatorSelectorMixin(BaseGe
 
   /** This screen's picker: stations may be picked; the pick is neither stored nor announced. */
   async changeCarrier(): Promise<void> {
-    const picked = await navigator.push<unknown>('/app/search', { blockGlobalFire: true, hideStation: false, selected: this.operatorInfo.value })
+    const picked = await navigator.push(SEARCH, { blockGlobalFire: true, hideStation: false, selected: this.operatorInfo.value })
     this.live(() => {
       if (!(picked instanceof OperatorUpdateEvent)) return
       this.operatorInfo.value = picked

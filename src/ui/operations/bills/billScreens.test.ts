@@ -10,7 +10,7 @@ import { Toast } from '@/util/Toast'
 import { FormatDate } from '@/util/FormatDate'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
 import { FiltrateArgument, FiltrateItem, FiltrateVariant } from '@/widget/filtrate/filtrate'
-import { BillArg, BillRoute, todayRange } from './components/billRoutes'
+import { BillArg, todayRange } from './components/billRoutes'
 import { paymentBillsBody, PayStatus, settlementBillsBody } from './components/billBodies'
 import { gaugeFraction, settlementTabs, typeTiles } from './components/settlementFigures'
 import { ToPaymentListController } from './to_payment_list/ToPaymentListController'
@@ -22,6 +22,7 @@ import { ToPaymentDetailController } from './to_payment_detail/ToPaymentDetailCo
 import { ToPaymentController } from './to_payment/ToPaymentController'
 import { held, type HeldCall } from '@/http/testCalls'
 import type { CallOptions } from '@/http/apiPromise'
+import { PAYMENT_LIST, PAYMENT_UN_TOTAL } from '@/routes/keys/operations'
 
 const num = (s: string) => new LosslessNumber(s)
 const day = (offset = 0) => FormatDate.formatYMD(new Date(Date.now() - offset * 86_400_000))
@@ -144,7 +145,7 @@ describe('bill-list request bodies', () => {
     c.goUnTotalPage()
     c.goMonthTotalPage()
     const pushed = vi.mocked(navigator.push).mock.calls
-    expect(pushed.map(([r]) => r)).toEqual([BillRoute.paymentUnTotal, BillRoute.paymentUnTotal])
+    expect(pushed.map(([r]) => r)).toEqual([PAYMENT_UN_TOTAL, PAYMENT_UN_TOTAL])
     const [unpaid, month] = pushed.map(([, a]) => a as Record<string, unknown>)
     expect(unpaid[BillArg.summary]).toBe(args[BillArg.summary])
     expect([unpaid.patStatus, unpaid.ifMonth, month.patStatus, month.ifMonth]).toEqual(['0', 0, '1', 1])
@@ -362,8 +363,8 @@ describe('payee entry', () => {
     answer('getPaymentPayeeList', Object.assign(new PaymentReceivedSummary(), { payeeid: 'X', unpaidpaymentamount: num('12.349') }))
     expect([c.data.value.payeeid, c.amount?.toString()]).toEqual(['P9', '12.349'])
     c.goListPage()
-    const [route, args] = vi.mocked(navigator.push).mock.calls[0] as [string, Record<string, unknown>]
-    expect(route).toBe(BillRoute.paymentList)
+    const [route, args] = vi.mocked(navigator.push).mock.calls[0] as unknown as [string, Record<string, unknown>]
+    expect(route).toBe(PAYMENT_LIST)
     expect(args[BillArg.summary]).not.toBe(c.data.value)
     expect((args[BillArg.summary] as PaymentReceivedSummary).unpaidpaymentamount?.toString()).toBe('12.349')
   })

@@ -15,6 +15,7 @@ import { StationTabType } from '../station/StationTabType'
 import { CarrierRankType } from './carrier_rank/CarrierRankType'
 import { HOME_IMAGES as I } from './homePictures'
 import { onReply } from '@/http/callOutcome'
+import { CARRIER_RANK } from '@/routes/keys/operations'
 
 export interface HomeBanner {
   title: string
@@ -164,12 +165,12 @@ export class OpHomeController extends OperatorSelectorMixin(BaseGetController) {
         (data) => {
           Toast.dismiss()
           const cnt = Number(numberText(data.carrierCnt) ?? 0)
-          void navigator.push('/operations/carrier_rank', { rankType: type, showTab: cnt > 1 })
+          void navigator.push(CARRIER_RANK, { rankType: type, showTab: cnt > 1 })
         },
         (_code, message) => Toast.show(message),
       )
     } else {
-      void navigator.push('/operations/carrier_rank', { rankType: type, showTab: false })
+      void navigator.push(CARRIER_RANK, { rankType: type, showTab: false })
     }
   }
 }

@@ -12,6 +12,7 @@ import { Toast } from '@/util/Toast'
 import { FiltrateArgument, FiltrateVariant } from '@/widget/filtrate/filtrate'
 import { OrderItem } from './OrderItem'
 import { onReply } from '@/http/callOutcome'
+import { SEARCH } from '@/routes/keys/common'
 
 export const ORDER_PAGE_SIZE = 10
 
@@ -98,7 +99,7 @@ export class WorkOrderController extends WorkOperatorSelectorMixin(BaseGetContro
 
   /** This list's picker: stations may be picked; the pick is neither stored nor announced. */
   async operatorSelectorTap(): Promise<void> {
-    const picked = await navigator.push<unknown>('/app/search', { blockGlobalFire: true, hideStation: false, selected: this.selfOperatorInfo.value })
+    const picked = await navigator.push(SEARCH, { blockGlobalFire: true, hideStation: false, selected: this.selfOperatorInfo.value })
     this.live(() => {
       if (!(picked instanceof OperatorUpdateEvent)) return
       this.selfOperatorInfo.value = picked

@@ -8,6 +8,7 @@ import { navigator } from '@/routes/navigator'
 import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { STATION_TAB_FILTER, STATION_TAB_ROW, StationTabType, initialTabItems, selectTab, withCounts, type StationTabItem } from './StationTabType'
 import { onReply } from '@/http/callOutcome'
+import { STATION_DETAIL } from '@/routes/keys/operations'
 
 export const STATION_PAGE_SIZE = 10
 
@@ -102,7 +103,7 @@ export class OpStationController extends OperatorSelectorMixin(BaseGetController
   }
 
   stationItemTap(station: Station): void {
-    void navigator.push('/operations/station/detail', {
+    void navigator.push(STATION_DETAIL, {
       stationId: station.stationid,
       stationName: station.stationname,
       tabType: this.selectedType,

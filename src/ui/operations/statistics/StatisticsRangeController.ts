@@ -16,10 +16,10 @@ import { ChargeCapacityDetail, ChargeCapacitySum } from '@/model/operations/Stat
 import { DateUtil } from '@/util/DateUtil'
 import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
-import { toggleSelection } from '@/widget/chart'
+import { loadChartKit, toggleSelection } from '@/widget/chart'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
 import { FormatDate } from '@/util/FormatDate'
-import { loadChartKit } from '@/widget/chart'
+import type { StatisticsDetailRange } from '@/routes/keys/operations'
 
 /** How long the emptied chart waits before the new points are drawn. */
 export const CHART_PUBLISH_MS = 100
@@ -84,7 +84,7 @@ export abstract class RangeStatisticsController<S, D> extends OperatorSelectorMi
   }
 
   /** The filter and range a detail list opens with (its route arguments). */
-  detailRange(): Record<string, unknown> {
+  detailRange(): StatisticsDetailRange {
     return {
       operatorIds: this.carrierIdList,
       stationId: this._stationId,

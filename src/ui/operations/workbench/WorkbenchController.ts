@@ -14,9 +14,12 @@ import { Toast } from '@/util/Toast'
 import { readMenuFile, UserUtil, WORKBENCH_MENU_FILE } from '@/util/UserUtil'
 import { cardDataOf, dashboardTags, type CardData } from './workbenchCards'
 import { onReply } from '@/http/callOutcome'
+import { ROLE_SWITCH, SEARCH, SETTING } from '@/routes/keys/common'
+import { TO_PAYMENT, TO_SETTLEMENT } from '@/routes/keys/operations'
+import { routeNamed } from '@/routes/routeKey'
 
 /** The tools that an operator of data type 4 may not open. */
-const OPERATOR_RIGHT_ROUTES = new Set(['/operations/workbench/to_payment', '/operations/workbench/to_settlement'])
+const OPERATOR_RIGHT_ROUTES = new Set<string>([TO_PAYMENT, TO_SETTLEMENT])
 
 const DAY_MS = 86_400_000
 
@@ -126,7 +129,8 @@ export class WorkbenchController extends WorkOperatorSelectorMixin(BaseGetContro
       this.showNoOperatorRight()
       return
     }
-    void navigator.push(route)
+    // the menu tree names the route
+    void navigator.push(routeNamed(route))
   }
 
   /** The dialog of an operator the account has no rights over. */
@@ -138,15 +142,15 @@ export class WorkbenchController extends WorkOperatorSelectorMixin(BaseGetContro
 
   /** The picker of operators only; the pick comes back on the bus. */
   showCarrierSearch(): void {
-    void navigator.push('/app/search', { hideStation: true })
+    void navigator.push(SEARCH, { hideStation: true })
   }
 
   showSettingPage(): void {
-    void navigator.push('/app/setting')
+    void navigator.push(SETTING)
   }
 
   showRoleSwitch(): void {
-    void navigator.push('/app/role_switch')
+    void navigator.push(ROLE_SWITCH)
   }
 
   private endPull(failed: boolean): void {

@@ -9,6 +9,7 @@ import { UserUtil } from '@/util/UserUtil'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
 import { cleanText, isPwdOk, PASSWORD_MISMATCH_TIP, PASSWORD_RULE_TIP } from './passwordRules'
 import { onReply } from '@/http/callOutcome'
+import { LOGIN, PASSWORD } from '@/routes/keys/common'
 
 const RULE_NOTICE = '新密码8-30位密码，至少包含大写字母、小写字母、数字、英文符号中的3种'
 
@@ -50,10 +51,11 @@ export class PasswordController extends BaseGetController {
   override onInit(): void {
     super.onInit()
     const str = (v: unknown) => (typeof v === 'string' ? v : '')
-    this.errorCode = str(this.arg('errorCode'))
-    this.account = str(this.arg('account'))
-    this.validCode = str(this.arg('validCode'))
-    const token = this.arg('token')
+    const a = this.routeArgs(PASSWORD)
+    this.errorCode = str(a.errorCode)
+    this.account = str(a.account)
+    this.validCode = str(a.validCode)
+    const token = a.token
     this.token = token instanceof TokenEntity ? token : undefined
     const mode = MODES[this.errorCode]
     if (!mode) return
@@ -66,7 +68,7 @@ export class PasswordController extends BaseGetController {
   override onReady(): void {
     super.onReady()
     if (this.knownMode) return
-    if (!navigator.pop()) void navigator.replaceAll('/app/login')
+    if (!navigator.pop()) void navigator.replaceAll(LOGIN)
   }
 
   /** Whether the mode is one this page knows. */
@@ -183,7 +185,7 @@ export class PasswordController extends BaseGetController {
         StorageService.addHistoryAccount(cleanText(this.account), pwd)
         Toast.show('修改成功')
         UserUtil.instance.logoutDeleteInfo()
-        void navigator.replaceAll('/app/login')
+        void navigator.replaceAll(LOGIN)
       },
       (code, message) => {
         this.sending.value = false

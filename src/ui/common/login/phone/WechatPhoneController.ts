@@ -9,6 +9,7 @@ import { toastErrorMessage } from '@/util/toastErrorMessage'
 import { cleanText } from '../password/passwordRules'
 import { loadPictureCode } from '../sharedCodes'
 import { onReply } from '@/http/callOutcome'
+import { WECHAT_PHONE } from '@/routes/keys/common'
 
 /**
  * "/app/wechat_phone": binds a WeChat identity that belongs to no account
@@ -27,8 +28,9 @@ export class WechatPhoneController extends BaseGetController {
   override onInit(): void {
     super.onInit()
     const s = (v: unknown) => (typeof v === 'string' ? v : '')
-    this.unionId = s(this.arg('unionId'))
-    this.nickname = s(this.arg('nickname'))
+    const a = this.routeArgs(WECHAT_PHONE)
+    this.unionId = s(a.unionId)
+    this.nickname = s(a.nickname)
     this.getImg()
   }
 

@@ -10,6 +10,7 @@ import { toastErrorMessage } from '@/util/toastErrorMessage'
 import { checkWechatInstalled, registerWechat, requestWechatAuth } from '../../login/sharedWechat'
 import { MINE_ICON, type SettingRow } from '../settingRow'
 import { onReply } from '@/http/callOutcome'
+import { BING_PHONE, BING_PHONE2, CANCEL_ACCOUNT, PASSWORD } from '@/routes/keys/common'
 
 export type AccountRow = SettingRow
 
@@ -118,16 +119,16 @@ export class AccountController extends BaseGetController {
   handleClick(key: number): void {
     const user = this.userInfo.value
     if (key === 4) {
-      void navigator.push('/app/cancel_account')
+      void navigator.push(CANCEL_ACCOUNT)
       return
     }
     if (!user) return
     switch (key) {
       case 1:
-        void navigator.push('/app/login/password', { account: user.name ?? '', errorCode: '0' })
+        void navigator.push(PASSWORD, { account: user.name ?? '', errorCode: '0' })
         return
       case 2: {
-        const next = user.phone ? navigator.push('/app/bing_phone') : navigator.push('/app/bing_phone2', { stepCode: 1 })
+        const next = user.phone ? navigator.push(BING_PHONE) : navigator.push(BING_PHONE2, { stepCode: 1 })
         void next.then(
           this.live((result: unknown) => {
             // the phone screens end with a toast; the reload's overlay would replace it at once

@@ -6,6 +6,7 @@ import { Toast } from '@/util/Toast'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
 import { cleanText } from '../../login/password/passwordRules'
 import { onReply } from '@/http/callOutcome'
+import { BING_PHONE2 } from '@/routes/keys/common'
 
 /** "/app/bing_phone": the password check before the phone is changed. */
 export class BingPhoneController extends BaseGetController {
@@ -30,7 +31,7 @@ export class BingPhoneController extends BaseGetController {
       () => {
         this.checking = false
         Toast.dismiss()
-        void navigator.push('/app/bing_phone2', { stepCode: 2 }).then((result) => {
+        void navigator.push(BING_PHONE2, { stepCode: 2 }).then((result) => {
           if (result !== undefined && result !== null) navigator.pop(result)
           else this.password.value = ''
         })

@@ -7,6 +7,7 @@ import { toastErrorMessage } from '@/util/toastErrorMessage'
 import { cleanText } from '../../login/password/passwordRules'
 import { loadPictureCode, requestSmsCode, startSmsCountdown } from '../../login/sharedCodes'
 import { onReply } from '@/http/callOutcome'
+import { BING_PHONE2, PASSWORD } from '@/routes/keys/common'
 
 /**
  * "/app/bing_phone2": proves a phone number by an SMS code, for one of three
@@ -28,7 +29,7 @@ export class BingPhoneController2 extends BaseGetController {
 
   override onInit(): void {
     super.onInit()
-    const step = this.arg('stepCode')
+    const step: unknown = this.routeArgs(BING_PHONE2).stepCode
     this.stepCode = typeof step === 'number' ? step : Number(step ?? 0)
     if (this.stepCode === 3) this.title.value = '找回密码'
     this.getImg()
@@ -125,7 +126,7 @@ export class BingPhoneController2 extends BaseGetController {
         this.sending = false
         Toast.dismiss()
         void navigator
-          .push('/app/login/password', { account: this.phone.value, validCode: this.smsCode.value, errorCode: '300' })
+          .push(PASSWORD, { account: this.phone.value, validCode: this.smsCode.value, errorCode: '300' })
           .then((result) => {
             if (result === 'success') {
               navigator.pop('success')

@@ -6,6 +6,7 @@ import { GetExtension, LOADING_TEXT } from '@/util/GetExtension'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
 import { onReply } from '@/http/callOutcome'
+import { LOGIN } from '@/routes/keys/common'
 
 /** "/app/cancel_account": deletes the account after a warning and a confirmation. */
 export class CancelAccountController extends BaseGetController {
@@ -32,7 +33,7 @@ export class CancelAccountController extends BaseGetController {
         GetExtension.dismiss()
         this.deleting.value = false
         UserUtil.instance.logoutDeleteInfo()
-        void navigator.replaceAll('/app/login')
+        void navigator.replaceAll(LOGIN)
       },
       (_code, message) => {
         this.deleting.value = false

@@ -7,8 +7,9 @@ import { StationApi } from '@/http/apis/maintenance/StationApi'
 import { navigator } from '@/routes/navigator'
 import { Log } from '@/util/Log'
 import { readDeviceCounts } from '../deviceStatusRecords'
-import { STATION_STATUS_DETAIL_ROUTE, StationDeviceStatusSource } from '../deviceStatusRoutes'
+import { StationDeviceStatusSource } from '../deviceStatusRoutes'
 import { readStatusStations, sourceOf, tableColumns, type StationEntity } from './stationDeviceStatus'
+import { STATION_DEVICE_STATUS, STATION_STATUS_DETAIL } from '@/routes/keys/maintenance'
 
 /**
  * 设备状态: for the chosen operator or station, the gun, fault and off-line
@@ -44,7 +45,7 @@ export class StationDeviceStatusController extends OperatorSelectorMixin(BaseGet
 
   override onInit(): void {
     super.onInit()
-    this.source.value = sourceOf(this.arg('source'))
+    this.source.value = sourceOf(this.routeArgs(STATION_DEVICE_STATUS).source)
     this.initOperatorInfo()
     this.subscribeOperatorUpdate(() => this.list.reload({ clear: true }))
     this.list.start()
@@ -99,6 +100,6 @@ export class StationDeviceStatusController extends OperatorSelectorMixin(BaseGet
   }
 
   openStation(station: StationEntity): void {
-    void navigator.push(STATION_STATUS_DETAIL_ROUTE, { stationId: station.stationid, stationName: station.stationname })
+    void navigator.push(STATION_STATUS_DETAIL, { stationId: station.stationid, stationName: station.stationname })
   }
 }

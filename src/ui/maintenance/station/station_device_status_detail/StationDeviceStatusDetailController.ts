@@ -11,7 +11,9 @@ import { Log } from '@/util/Log'
 import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { readDeviceCounts, readDeviceFaults, readDeviceOfflines, type DeviceFaultItem, type DeviceOfflineItem } from '../deviceStatusRecords'
-import { DEVICE_GRAPH_ROUTE, WORK_ORDER_DETAIL_ROUTE } from '../deviceStatusRoutes'
+import { STATION_STATUS_DETAIL, WORK_ORDER_DETAIL } from '@/routes/keys/maintenance'
+import { DEVICE_GRAPH } from '@/routes/keys/operations'
+import { stationArg } from '@/routes/routeArgs'
 
 /** A row of either tab: the two lists come in one load. */
 export type StatusRow = { kind: 'fault'; item: DeviceFaultItem } | { kind: 'offline'; item: DeviceOfflineItem }
@@ -88,8 +90,9 @@ export class StationDeviceStatusDetailController extends BaseGetController {
 
   override onInit(): void {
     super.onInit()
-    this.stationId = this.arg<string>('stationId') ?? ''
-    this.stationName.value = this.arg<string>('stationName') ?? ''
+    const station = stationArg(this.routeArgs(STATION_STATUS_DETAIL))
+    this.stationId = station?.stationId ?? ''
+    this.stationName.value = station?.stationName ?? ''
     if (!this.stationId) {
       // opened without its station (a typed address): nothing to ask for
       this.list.setRows([])
@@ -148,7 +151,7 @@ export class StationDeviceStatusDetailController extends BaseGetController {
   workOrderAction(row: StatusRow): void {
     const code = row.item.workordercode
     if (code) {
-      void navigator.push(WORK_ORDER_DETAIL_ROUTE, { orderCode: code })
+      void navigator.push(WORK_ORDER_DETAIL, { orderCode: code })
       return
     }
     if (row.kind === 'fault') this.createWorkOrderDeviceFaultDialog(row.item)
@@ -213,6 +216,6 @@ export class StationDeviceStatusDetailController extends BaseGetController {
   }
 
   showStationTopology(): void {
-    if (this.stationId) void navigator.push(DEVICE_GRAPH_ROUTE, { stationId: this.stationId })
+    if (this.stationId) void navigator.push(DEVICE_GRAPH, { stationId: this.stationId })
   }
 }

@@ -11,6 +11,7 @@ import { PinYinTextEditController } from '@/ui/common/search/PinYinTextEditContr
 import { TreeNodeData } from '@/widget/menu_tree/TreeNodeData'
 import { BillArg, todayRange } from './billRoutes'
 import { BillScreenController } from './BillScreenController'
+import type { PAYMENT_LIST, SETTLEMENT_HOME } from '@/routes/keys/operations'
 
 /** What tells the payment entry screen from the settlement one. */
 export interface PayeeEntryVariant {
@@ -20,7 +21,7 @@ export interface PayeeEntryVariant {
   helpText: string
   emptyPickerToast: string
   /** The screen the amount card opens. */
-  nextRoute: string
+  nextRoute: typeof PAYMENT_LIST | typeof SETTLEMENT_HOME
   /** Whether the next screen gets a copy of the summary (it writes its own totals in) or the record itself. */
   passCopy: boolean
   /** Today's amount of the payee. */

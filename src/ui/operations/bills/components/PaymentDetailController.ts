@@ -5,6 +5,7 @@ import { PaymentDetail } from '@/model/operations/BillRecords'
 import { BillArg } from './billRoutes'
 import { BillScreenController } from './BillScreenController'
 import { onReply } from '@/http/callOutcome'
+import { PAYMENT_DETAIL } from '@/routes/keys/operations'
 
 /**
  * The payment of one paid bill ("打款详情", "结算详情"): its amount, payment
@@ -21,7 +22,8 @@ export abstract class PaymentDetailController extends BillScreenController {
 
   override onInit(): void {
     super.onInit()
-    const no = this.arg(BillArg.manualPayNo)
+    // the payment's and the settlement's detail are opened alike
+    const no = this.routeArgs(PAYMENT_DETAIL)[BillArg.manualPayNo]
     this.manualPayNo = typeof no === 'string' ? no : undefined
     this.getPaymentReceivedSummary()
   }

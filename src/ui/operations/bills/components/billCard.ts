@@ -5,31 +5,32 @@
  */
 import { AUTO_METHOD_NAME, OrderListItem, SettleListItem } from '@/model/operations/BillRecords'
 import { navigator } from '@/routes/navigator'
-import { BillArg, BillRoute } from './billRoutes'
+import { BillArg } from './billRoutes'
+import { PAYMENT_DETAIL, PAYMENT_LIST_HAND, PAYMENT_VIEW_BILL, SETTLEMENT_DETAIL, SETTLEMENT_VIEW_BILL } from '@/routes/keys/operations'
+import type { AnyRoute, ArgsOf } from '@/routes/routeKey'
 
 /** The three lists that show bill cards. */
 export type BillCardKind = 'payment' | 'paidUnpaid' | 'settlement'
 
-export interface NavTarget {
-  route: string
-  args: Record<string, unknown>
-}
+type Target<K extends AnyRoute> = { route: K; args: ArgsOf<K> }
+/** A route a card opens and its arguments. */
+export type NavTarget = Target<typeof PAYMENT_VIEW_BILL> | Target<typeof SETTLEMENT_VIEW_BILL> | Target<typeof PAYMENT_DETAIL> | Target<typeof PAYMENT_LIST_HAND>
 
 /** What "我的账单" is opened with: the payment bill list's range, operator and payee. */
-export type HandListArgs = Record<string, unknown>
+export type HandListArgs = ArgsOf<typeof PAYMENT_LIST_HAND>
 
 export function ordersTarget(kind: BillCardKind, row: OrderListItem | SettleListItem): NavTarget {
-  if (kind === 'settlement') return { route: BillRoute.settlementViewBill, args: { [BillArg.settleListItem]: row } }
-  return { route: BillRoute.paymentViewBill, args: { [BillArg.orderListItem]: row } }
+  if (kind === 'settlement') return { route: SETTLEMENT_VIEW_BILL, args: { [BillArg.settleListItem]: row } }
+  return { route: PAYMENT_VIEW_BILL, args: { [BillArg.orderListItem]: row } }
 }
 
 /** The top row's target; none for a bill that is not paid. */
 export function topRowTarget(kind: BillCardKind, row: OrderListItem | SettleListItem, handList?: HandListArgs): NavTarget | undefined {
   if (!row.isPaid) return undefined
-  const detail = (route: string): NavTarget => ({ route, args: { [BillArg.manualPayNo]: row.manualpayno } })
-  if (kind === 'settlement') return detail(BillRoute.settlementDetail)
-  if (kind === 'paidUnpaid' || row.accountmethodname === AUTO_METHOD_NAME) return detail(BillRoute.paymentDetail)
-  return handList ? { route: BillRoute.paymentListHand, args: { ...handList } } : undefined
+  const detail = (route: typeof PAYMENT_DETAIL | typeof SETTLEMENT_DETAIL): NavTarget => ({ route, args: { [BillArg.manualPayNo]: row.manualpayno } })
+  if (kind === 'settlement') return detail(SETTLEMENT_DETAIL)
+  if (kind === 'paidUnpaid' || row.accountmethodname === AUTO_METHOD_NAME) return detail(PAYMENT_DETAIL)
+  return handList ? { route: PAYMENT_LIST_HAND, args: { ...handList } } : undefined
 }
 
 /** A tap on a card's top row: opens its target, if the bill has one. */

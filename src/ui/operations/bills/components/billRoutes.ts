@@ -1,44 +1,14 @@
 /**
- * The payment and settlement tools: their route names, the argument keys the
- * screens pass each other, the menu code of each route, and the small rules
+ * The payment and settlement tools: the argument keys the screens pass each
+ * other (their routes are `routes/keys/operations.ts`), and the small rules
  * the screens share (the day range texts, the operator and payee ids sent).
  */
 import { OperatorsEntity } from '@/model/OperatorsEntity'
 import { PaymentReceivedSummary } from '@/model/operations/BillRecords'
 import { FormatDate } from '@/util/FormatDate'
-
-export const BillRoute = {
-  toPayment: '/operations/workbench/to_payment',
-  toSettlement: '/operations/workbench/to_settlement',
-  paymentList: '/operations/workbench/to_payment_list',
-  paymentDetail: '/operations/workbench/to_paymet_detail',
-  settlementDetail: '/operations/workbench/to_settlement_detail',
-  paymentViewBill: '/operations/workbench/to_paymet_view_bill',
-  settlementViewBill: '/operations/workbench/to_settlement_view_bill',
-  paymentUnTotal: '/operations/workbench/to_payment_un_total',
-  paymentListHand: '/operations/workbench/to_paymet_list_hand_page',
-  settlementHome: '/operations/workbench/to_settlement_home',
-  settlementList: '/operations/workbench/to_settlement_list',
-} as const
-
-/** The menu codes of the two tools. */
-export const PAYMENT_MENU = '1:DaoKuan'
-export const SETTLEMENT_MENU = '1:JieSuan'
-
-/** Each route and the code of the tool it belongs to. */
-export const BILL_ROUTE_CODES: Readonly<Record<string, string>> = {
-  [BillRoute.toPayment]: PAYMENT_MENU,
-  [BillRoute.paymentList]: PAYMENT_MENU,
-  [BillRoute.paymentDetail]: PAYMENT_MENU,
-  [BillRoute.paymentViewBill]: PAYMENT_MENU,
-  [BillRoute.paymentUnTotal]: PAYMENT_MENU,
-  [BillRoute.paymentListHand]: PAYMENT_MENU,
-  [BillRoute.toSettlement]: SETTLEMENT_MENU,
-  [BillRoute.settlementHome]: SETTLEMENT_MENU,
-  [BillRoute.settlementList]: SETTLEMENT_MENU,
-  [BillRoute.settlementDetail]: SETTLEMENT_MENU,
-  [BillRoute.settlementViewBill]: SETTLEMENT_MENU,
-}
+import type { ArgsRead } from '@/routes/routeKey'
+import type { BillContextArgs } from '@/routes/keys/operations'
+import { recordArg } from '@/routes/routeArgs'
 
 /** The keys under which the screens pass their context. */
 export const BillArg = {
@@ -66,11 +36,6 @@ export function dayOf(text: string): string {
   return text.slice(0, 10)
 }
 
-/** A route argument of a record type; anything else counts as missing. */
-export function argOf<T>(value: unknown, type: abstract new (...a: never[]) => T): T | undefined {
-  return value instanceof type ? value : undefined
-}
-
 /** A "yyyy-MM-dd HH:mm:ss" route argument; anything else counts as missing. */
 export function dateArg(value: unknown): string | undefined {
   return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value) ? value : undefined
@@ -83,8 +48,8 @@ export interface BillContext {
 }
 
 /** The operator and payee arguments of a bill screen, when both are there. */
-export function billContextOf(args: (name: string) => unknown): BillContext | undefined {
-  const operator = argOf(args(BillArg.operator), OperatorsEntity)
-  const summary = argOf(args(BillArg.summary), PaymentReceivedSummary)
+export function billContextOf(args: ArgsRead<BillContextArgs>): BillContext | undefined {
+  const operator = recordArg(args[BillArg.operator], OperatorsEntity)
+  const summary = recordArg(args[BillArg.summary], PaymentReceivedSummary)
   return operator && summary ? { operator, summary } : undefined
 }

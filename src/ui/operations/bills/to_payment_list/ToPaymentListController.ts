@@ -5,12 +5,13 @@ import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import { OrderListItem, PaymentReceivedSummary, PaymentReceivedSummaryTime } from '@/model/operations/BillRecords'
 import { OperatorsEntity } from '@/model/OperatorsEntity'
 import { navigator } from '@/routes/navigator'
-import { BillArg, BillRoute, billContextOf, dateArg, dayOf } from '../components/billRoutes'
+import { BillArg, billContextOf, dateArg, dayOf } from '../components/billRoutes'
 import { BillScreenController } from '../components/BillScreenController'
 import { PayStatus } from '../components/billBodies'
 import { paymentBillsPage } from '../components/billPages'
 import { openCardOrders, openCardTop, type HandListArgs } from '../components/billCard'
 import { onReply } from '@/http/callOutcome'
+import { PAYMENT_LIST, PAYMENT_UN_TOTAL } from '@/routes/keys/operations'
 
 /**
  * "打款": the bills of one payee by date range and payment status, with the
@@ -47,9 +48,10 @@ export class ToPaymentListController extends BillScreenController {
 
   override onInit(): void {
     super.onInit()
-    const ctx = billContextOf((k) => this.arg(k))
-    const begin = dateArg(this.arg(BillArg.beginDate))
-    const end = dateArg(this.arg(BillArg.endDate))
+    const a = this.routeArgs(PAYMENT_LIST)
+    const ctx = billContextOf(a)
+    const begin = dateArg(a[BillArg.beginDate])
+    const end = dateArg(a[BillArg.endDate])
     if (!ctx || !begin || !end) return
     this.hasArgs = true
     this.operator = ctx.operator
@@ -118,9 +120,9 @@ export class ToPaymentListController extends BillScreenController {
     this.openTotals('1', 1)
   }
 
-  private openTotals(patStatus: string, ifMonth: number): void {
+  private openTotals(patStatus: string, ifMonth: 0 | 1): void {
     if (!this.hasArgs) return
-    void navigator.push(BillRoute.paymentUnTotal, {
+    void navigator.push(PAYMENT_UN_TOTAL, {
       [BillArg.operator]: this.operator,
       [BillArg.summary]: this.summary.value,
       [BillArg.patStatus]: patStatus,

@@ -11,6 +11,7 @@ import { PayStatus } from '../components/billBodies'
 import { paymentBillsPage } from '../components/billPages'
 import { openCardOrders, openCardTop, type HandListArgs } from '../components/billCard'
 import { onReply } from '@/http/callOutcome'
+import { PAYMENT_LIST_HAND } from '@/routes/keys/operations'
 
 /**
  * "我的账单": every bill of the payee, paid or not, in the time range chosen
@@ -47,9 +48,10 @@ export class ToPaymentListHandController extends BillScreenController {
 
   override onInit(): void {
     super.onInit()
-    const ctx = billContextOf((k) => this.arg(k))
-    const begin = dateArg(this.arg(BillArg.beginDate))
-    const end = dateArg(this.arg(BillArg.endDate))
+    const a = this.routeArgs(PAYMENT_LIST_HAND)
+    const ctx = billContextOf(a)
+    const begin = dateArg(a[BillArg.beginDate])
+    const end = dateArg(a[BillArg.endDate])
     if (!ctx || !begin || !end) return
     this.hasArgs = true
     this.operator = ctx.operator

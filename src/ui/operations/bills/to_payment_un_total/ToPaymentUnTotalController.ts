@@ -5,6 +5,7 @@ import { BillArg, billContextOf } from '../components/billRoutes'
 import { BillScreenController } from '../components/BillScreenController'
 import { paymentBillsPage } from '../components/billPages'
 import { openCardOrders, openCardTop } from '../components/billCard'
+import { PAYMENT_UN_TOTAL } from '@/routes/keys/operations'
 
 /**
  * "未打款账单" (every unpaid bill of the payee) or "已打款账单" (this month's
@@ -34,9 +35,10 @@ export class ToPaymentUnTotalController extends BillScreenController {
 
   override onInit(): void {
     super.onInit()
-    const ctx = billContextOf((k) => this.arg(k))
-    const patStatus = this.arg(BillArg.patStatus)
-    const ifMonth = this.arg(BillArg.ifMonth)
+    const a = this.routeArgs(PAYMENT_UN_TOTAL)
+    const ctx = billContextOf(a)
+    const patStatus = a[BillArg.patStatus]
+    const ifMonth = a[BillArg.ifMonth]
     if (!ctx || typeof patStatus !== 'string' || (ifMonth !== 0 && ifMonth !== 1)) return
     this.hasArgs = true
     this.operator = ctx.operator

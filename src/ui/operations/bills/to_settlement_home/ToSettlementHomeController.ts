@@ -10,12 +10,13 @@ import { navigator } from '@/routes/navigator'
 import { FormatDate } from '@/util/FormatDate'
 import { Toast } from '@/util/Toast'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
-import { BillArg, BillRoute, billContextOf, todayRange } from '../components/billRoutes'
+import { BillArg, billContextOf, todayRange } from '../components/billRoutes'
 import { BillScreenController } from '../components/BillScreenController'
 import { gaugeFraction, settlementTabs } from '../components/settlementFigures'
 import { UnitConvert, type Figure } from '@/util/UnitConvert'
 import { SettlementNotOtherTabController, SettlementOtherTabController, type SettlementRequest } from './SettlementTabControllers'
 import { onReply } from '@/http/callOutcome'
+import { SETTLEMENT_HOME, SETTLEMENT_LIST } from '@/routes/keys/operations'
 
 /** The range choices of the settlement home. */
 export const SETTLEMENT_RANGE_TYPES = [DateRangeType.today, DateRangeType.yesterday, DateRangeType.week, DateRangeType.month, DateRangeType.custom] as const
@@ -59,7 +60,7 @@ export class ToSettlementHomeController extends BillScreenController {
         c.disposeResources()
       }
     })
-    const ctx = billContextOf((k) => this.arg(k))
+    const ctx = billContextOf(this.routeArgs(SETTLEMENT_HOME))
     if (!ctx) {
       this.loadStatus.value = ApiLoadStatus.loadSuccessNoData
       return
@@ -158,7 +159,7 @@ export class ToSettlementHomeController extends BillScreenController {
 
   /** A tab's "查看详情": the settlement bills of its type over this range. */
   openList(typeCode: number): void {
-    void navigator.push(BillRoute.settlementList, {
+    void navigator.push(SETTLEMENT_LIST, {
       [BillArg.summary]: this.summaryRecord,
       [BillArg.beginDate]: this.rangeStart.value,
       [BillArg.endDate]: this.rangeEnd.value,

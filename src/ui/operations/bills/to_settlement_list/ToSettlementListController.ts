@@ -6,13 +6,15 @@ import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import { PaymentReceivedSummary, SettleListItem } from '@/model/operations/BillRecords'
 import { OTHER_TYPE_CODE, type TypeItemSummary } from '@/model/operations/SettlementRecords'
 import { FiltrateArgument, FiltrateUtil, FiltrateVariant } from '@/widget/filtrate/filtrate'
-import { argOf, BillArg, dateArg, dayOf } from '../components/billRoutes'
+import { BillArg, dateArg, dayOf } from '../components/billRoutes'
 import { BillScreenController } from '../components/BillScreenController'
 import { settlementBillsBody } from '../components/billBodies'
 import { billPage } from '../components/billPages'
 import { openCardOrders, openCardTop } from '../components/billCard'
 import { TILE_WIDTH, typeTiles } from '../components/settlementFigures'
 import { onReply } from '@/http/callOutcome'
+import { SETTLEMENT_LIST } from '@/routes/keys/operations'
+import { recordArg } from '@/routes/routeArgs'
 
 /** The delay before the tile strip scrolls to the chosen tile. */
 export const TILE_SCROLL_DELAY_MS = 300
@@ -61,12 +63,13 @@ export class ToSettlementListController extends BillScreenController {
 
   override onInit(): void {
     super.onInit()
-    const summary = argOf(this.arg(BillArg.summary), PaymentReceivedSummary)
-    const begin = dateArg(this.arg(BillArg.beginDate))
-    const end = dateArg(this.arg(BillArg.endDate))
-    const code = this.arg(BillArg.typeCode)
+    const a = this.routeArgs(SETTLEMENT_LIST)
+    const summary = recordArg(a[BillArg.summary], PaymentReceivedSummary)
+    const begin = dateArg(a[BillArg.beginDate])
+    const end = dateArg(a[BillArg.endDate])
+    const code = a[BillArg.typeCode]
     if (!summary || !begin || !end || typeof code !== 'number' || !Number.isInteger(code)) return
-    const operatorId = this.arg(BillArg.operatorId)
+    const operatorId = a[BillArg.operatorId]
     this.hasArgs = true
     this.summary = summary
     this.operatorId = typeof operatorId === 'string' ? operatorId : ''

@@ -9,6 +9,7 @@ import { Toast } from '@/util/Toast'
 import { FormatDate } from '@/util/FormatDate'
 import { CARRIER_RANK_KINDS, CarrierRankType, formatRankValues, groupByTypeOf, orderByTypeOf, RankGroupType } from './CarrierRankType'
 import { onReply } from '@/http/callOutcome'
+import { CARRIER_RANK } from '@/routes/keys/operations'
 
 function isRankType(v: unknown): v is CarrierRankType {
   return typeof v === 'number' && v in CARRIER_RANK_KINDS
@@ -29,9 +30,10 @@ export class CarrierRankController extends OperatorSelectorMixin(BaseGetControll
 
   override onInit(): void {
     super.onInit()
-    const t = this.arg('rankType')
+    const a = this.routeArgs(CARRIER_RANK)
+    const t: unknown = a.rankType
     this.rankType = isRankType(t) ? t : CarrierRankType.revenue
-    const show = this.arg('showTab')
+    const show = a.showTab
     this.showTab.value = typeof show === 'boolean' ? show : true
     this.initOperatorInfo()
     this.loadRankData()

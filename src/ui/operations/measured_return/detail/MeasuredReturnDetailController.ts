@@ -5,7 +5,8 @@ import { navigator } from '@/routes/navigator'
 import { businessForecastFromForm, defaultBusinessForecast, type BusinessForecastValue } from '../common/BusinessForecastValue'
 import { FormPageType, PageSource } from '../common/formOptions'
 import { productSchemeFromForm, type ProductSchemeValue } from '../common/ProductScheme'
-import { MR_FORM_PRODUCT_SCHEME, MR_PROFIT_YEAR, MR_RECORD } from '../routes'
+import { MR_DETAIL, MR_FORM_PRODUCT_SCHEME, MR_PROFIT_YEAR, MR_RECORD } from '@/routes/keys/operations'
+import { recordArg } from '@/routes/routeArgs'
 
 /** The result of one calculation with the form it came from. */
 export class MeasuredReturnDetailController extends BaseGetController {
@@ -20,12 +21,13 @@ export class MeasuredReturnDetailController extends BaseGetController {
 
   override onInit(): void {
     super.onInit()
-    const d = this.arg('detailData')
-    if (d instanceof MeasuredReturnDetail) this.detailData = d
+    const a = this.routeArgs(MR_DETAIL)
+    const d = recordArg(a.detailData, MeasuredReturnDetail)
+    if (d) this.detailData = d
     const form = this.detailData?.editForm
     this.productSchemes.value = (form?.productList ?? []).map(productSchemeFromForm)
     if (form?.businessForecastDTO) this.businessForecast = businessForecastFromForm(form.businessForecastDTO)
-    if (this.arg('source') === PageSource.form) this.source = PageSource.form
+    if (a.source === PageSource.form) this.source = PageSource.form
   }
 
   onTapExpand(): void {

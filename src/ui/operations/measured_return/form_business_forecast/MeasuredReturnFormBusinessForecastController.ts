@@ -8,8 +8,9 @@ import { hideKeyboard } from '@/util/screen'
 import { BusinessForecastController } from '../common/BusinessForecastController'
 import { businessForecastFromForm, businessForecastToForm, validateBusinessForecast, type BusinessForecastValue } from '../common/BusinessForecastValue'
 import { FormPageType, PageSource, type CreatedRecord } from '../common/formOptions'
-import { MR_DETAIL, MR_FLOW_ROUTES } from '../routes'
 import { onReply } from '@/http/callOutcome'
+import { MR_DETAIL, MR_FLOW_ROUTES, MR_FORM_BUSINESS_FORECAST } from '@/routes/keys/operations'
+import { recordArg } from '@/routes/routeArgs'
 
 function isForecastValue(v: unknown): v is BusinessForecastValue {
   return !!v && typeof v === 'object' && 'singleGunDailyElectricityFillMethod' in v && 'hasRent' in v
@@ -32,14 +33,15 @@ export class MeasuredReturnFormBusinessForecastController extends BaseGetControl
 
   override onInit(): void {
     super.onInit()
-    const form = this.arg('form')
-    if (form instanceof MeasuredReturnForm) this.form = form
-    const type = this.arg('pageType')
+    const a = this.routeArgs(MR_FORM_BUSINESS_FORECAST)
+    const form = recordArg(a.form, MeasuredReturnForm)
+    if (form) this.form = form
+    const type = a.pageType
     if (type === FormPageType.edit || type === FormPageType.reCalculate || type === FormPageType.add) this.pageType = type
-    const edit = this.arg('editForm')
-    if (edit instanceof MeasuredReturnForm) this.editForm = edit
-    const kept = this.arg('editBusinessForecast')
-    const created = this.arg('created')
+    const edit = recordArg(a.editForm, MeasuredReturnForm)
+    if (edit) this.editForm = edit
+    const kept = a.editBusinessForecast
+    const created: unknown = a.created
     if (created && typeof created === 'object') this.created = created as CreatedRecord
     if (isForecastValue(kept)) this.businessForecastController = new BusinessForecastController(kept)
     else if (this.editForm?.businessForecastDTO) this.businessForecastController = new BusinessForecastController(businessForecastFromForm(this.editForm.businessForecastDTO))
@@ -47,7 +49,7 @@ export class MeasuredReturnFormBusinessForecastController extends BaseGetControl
 
   /** Whether the page was opened with the form of step 1. */
   get hasForm(): boolean {
-    return this.arg('form') instanceof MeasuredReturnForm
+    return this.routeArgs(MR_FORM_BUSINESS_FORECAST).form instanceof MeasuredReturnForm
   }
 
   submitBtnTap(): void {

@@ -10,7 +10,8 @@ import { FormPageType, type CreatedRecord } from '../common/formOptions'
 import { ProductConfigUtil } from '../common/ProductConfigUtil'
 import { ProductSchemeController, productSchemeFromForm, productSchemeToForm } from '../common/ProductScheme'
 import { isCountText, MAX_COUNT, MAX_DECIMAL, withinBounds } from '../common/formNumbers'
-import { MR_FORM_BUSINESS_FORECAST, MR_RECORD } from '../routes'
+import { MR_FORM_BUSINESS_FORECAST, MR_FORM_PRODUCT_SCHEME, MR_RECORD } from '@/routes/keys/operations'
+import { recordArg } from '@/routes/routeArgs'
 
 /** A forecast value handed back by step 2 (a plain object with its fill methods). */
 function isForecastValue(v: unknown): v is BusinessForecastValue {
@@ -36,10 +37,11 @@ export class MeasuredReturnFormProductSchemeController extends BaseGetController
 
   override onInit(): void {
     super.onInit()
-    const type = this.arg('pageType')
+    const a = this.routeArgs(MR_FORM_PRODUCT_SCHEME)
+    const type: unknown = a.pageType
     if (isPageType(type)) this.pageType = type
-    const form = this.arg('editForm')
-    if (this.pageType !== undefined && this.pageType !== FormPageType.add && form instanceof MeasuredReturnForm) this.editForm = form
+    const form = recordArg(a.editForm, MeasuredReturnForm)
+    if (this.pageType !== undefined && this.pageType !== FormPageType.add && form) this.editForm = form
     const stored = this.editForm?.productList
     const schemes = stored ? stored.map((s) => new ProductSchemeController(this, true, productSchemeFromForm(s))) : [new ProductSchemeController(this, true)]
     if (schemes.length > 0) schemes[0] = new ProductSchemeController(this, false, schemes[0].value)
@@ -142,7 +144,7 @@ export class MeasuredReturnFormProductSchemeController extends BaseGetController
     if (this.inStep2) return
     this.inStep2 = true
     try {
-      const result = await navigator.push<unknown>(MR_FORM_BUSINESS_FORECAST, {
+      const result = await navigator.push(MR_FORM_BUSINESS_FORECAST, {
         form: this.formData,
         editForm: this.editForm,
         pageType: this.pageType ?? FormPageType.add,

@@ -4,6 +4,7 @@ import { navigator } from '@/routes/navigator'
 import { Toast } from '@/util/Toast'
 import { hideKeyboard } from '@/util/screen'
 import { NumericalInputScene, SCENE_INFO, isTextList, sceneOf } from '../common/formOptions'
+import { MR_NUMERICAL_INPUT } from '@/routes/keys/operations'
 
 
 /** "数据填写": the ten yearly values of one forecast item. */
@@ -13,8 +14,9 @@ export class MeasuredReturnNumericalInputController extends BaseGetController {
 
   override onInit(): void {
     super.onInit()
-    this.scene = sceneOf(this.arg('scene'))
-    const given = this.arg('values')
+    const a = this.routeArgs(MR_NUMERICAL_INPUT)
+    this.scene = sceneOf(a.scene)
+    const given: unknown = a.values
     const values: (string | undefined)[] = isTextList(given) ? given.slice(0, 10).map((x) => x ?? undefined) : []
     while (values.length < 10) values.push(undefined)
     this.models = values.map((v, i) => ({ year: i + 1, text: ref(v ?? '') }))

@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { NumericalInputScene, SCENE_INFO, isTextList, sceneOf } from '../common/formOptions'
+import { MR_NUMERICAL_VIEW } from '@/routes/keys/operations'
 
 /** "数据查看": the yearly values of one item of a stored record. */
 export class MeasuredReturnNumericalViewController extends BaseGetController {
@@ -9,8 +10,9 @@ export class MeasuredReturnNumericalViewController extends BaseGetController {
 
   override onInit(): void {
     super.onInit()
-    this.scene = sceneOf(this.arg('scene'))
-    const given = this.arg('values')
+    const a = this.routeArgs(MR_NUMERICAL_VIEW)
+    this.scene = sceneOf(a.scene)
+    const given: unknown = a.values
     const values = isTextList(given) ? given.map((x) => x ?? undefined) : []
     while (values.length < 10) values.push(undefined)
     this.values.value = values

@@ -7,8 +7,8 @@ import { navigator } from '@/routes/navigator'
 import { Toast } from '@/util/Toast'
 import { FiltrateArgument, FiltrateVariant } from '@/widget/filtrate/filtrate'
 import { FormPageType } from '../common/formOptions'
-import { MR_DETAIL, MR_FORM_PRODUCT_SCHEME } from '../routes'
 import { onReply } from '@/http/callOutcome'
+import { MR_DETAIL, MR_FORM_PRODUCT_SCHEME } from '@/routes/keys/operations'
 
 export const RECORD_PAGE_SIZE = 10
 

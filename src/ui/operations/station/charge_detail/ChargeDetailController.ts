@@ -11,9 +11,9 @@ import { ChargeRouteController } from '../starting_charge/StartingChargeControll
 import { ChargeDetailItem } from './ChargeDetailItem'
 import { ChargeDetail } from '@/model/operations/ChargeDetail'
 import { onReply } from '@/http/callOutcome'
+import { CHARGE_DETAIL } from '@/routes/keys/operations'
 
 export const STOP_POLLING_INTERVAL_MS = 5_000
-export const CHARGE_DETAIL_ROUTE = '/operations/station/charge_detail'
 
 /** A gun in the charging states: its figures and curves, and the stop of its charge. */
 export class ChargeDetailController extends ChargeRouteController {
@@ -74,7 +74,7 @@ export class ChargeDetailController extends ChargeRouteController {
     this.leaving = true
     this.cancelPolling()
     eventBus.fire(new PageRefreshEvent())
-    if (navigator.currentName === CHARGE_DETAIL_ROUTE) navigator.pop()
+    if (navigator.currentName === CHARGE_DETAIL) navigator.pop()
   }
 
   stopChargeTap(): void {

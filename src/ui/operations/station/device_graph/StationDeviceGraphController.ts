@@ -19,6 +19,7 @@ import {
   type GunStateEntry,
 } from './deviceGraphData'
 import { onReply } from '@/http/callOutcome'
+import { DEVICE_GRAPH } from '@/routes/keys/operations'
 
 /** The refresh period of the graph. */
 export const GRAPH_REFRESH_MS = 10_000
@@ -76,7 +77,7 @@ export class StationDeviceGraphController extends BaseGetController {
   override onInit(): void {
     super.onInit()
     void lockLandscape()
-    const id = this.arg('stationId')
+    const id = this.routeArgs(DEVICE_GRAPH).stationId
     this.stationId = typeof id === 'string' ? id : ''
     this.handleDeviceStatisticsData()
     if (this.stationId === '') {

@@ -1,6 +1,8 @@
 import { BaseGetController } from '@/base/BaseGetController'
 import { FaultDetail } from '@/model/operations/DeviceDetail'
 import { StationGun } from '@/model/operations/StationDetail'
+import { FAULT_DETAIL, OFFLINE_DETAIL } from '@/routes/keys/operations'
+import { recordArg } from '@/routes/routeArgs'
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
@@ -14,9 +16,11 @@ abstract class GunDetailController extends BaseGetController {
 
   override onInit(): void {
     super.onInit()
-    this.name = text(this.arg('name'))
-    this.stationName = text(this.arg('stationName'))
-    this.terminalNumber = text(this.arg('terminalNumber'))
+    // the three gun screens are opened with the same gun arguments
+    const a = this.routeArgs(FAULT_DETAIL)
+    this.name = text(a.name)
+    this.stationName = text(a.stationName)
+    this.terminalNumber = text(a.terminalNumber)
   }
 
   /** The label-and-value rows of the detail card; a missing value shows "-". */
@@ -30,8 +34,7 @@ export class FaultDetailController extends GunDetailController {
 
   override onInit(): void {
     super.onInit()
-    const f = this.arg('faultDetail')
-    this.faultDetail = f instanceof FaultDetail ? f : new FaultDetail()
+    this.faultDetail = recordArg(this.routeArgs(FAULT_DETAIL).faultDetail, FaultDetail) ?? new FaultDetail()
   }
 
   get rows(): [string, string][] {
@@ -51,8 +54,8 @@ abstract class GunRecordController extends GunDetailController {
 
   override onInit(): void {
     super.onInit()
-    const d = this.arg('deviceDetail')
-    this.deviceDetail = d instanceof StationGun ? d : new StationGun()
+    // the off-line and the occupied gun are opened alike
+    this.deviceDetail = recordArg(this.routeArgs(OFFLINE_DETAIL).deviceDetail, StationGun) ?? new StationGun()
   }
 }
 

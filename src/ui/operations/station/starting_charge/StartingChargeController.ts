@@ -12,6 +12,8 @@ import { Toast } from '@/util/Toast'
 import { GunStatus, gunStatusOf, isChargingStatus } from '../widget/GunStatus'
 import type { StationPriceData } from '../station_detail/StationDetailData'
 import { onReply } from '@/http/callOutcome'
+import { CHARGE_DETAIL, STARTING_CHARGE, type ChargeRouteArgs } from '@/routes/keys/operations'
+import type { ArgsRead } from '@/routes/routeKey'
 
 /** Polling gives up after this long without the gun charging. */
 export const START_POLLING_TIMEOUT_MS = 180_000
@@ -23,31 +25,20 @@ export interface TipDialogState {
   callback?: () => void
 }
 
-/** The charge arguments shared by the two charge screens. */
-export interface ChargeRouteArgs {
-  chargeData: ChargeDetail
-  deviceCode: string
-  gunNumber: string
-  name: string
-  stationName: string
-  price: StationPriceData | undefined
-}
+export type { ChargeRouteArgs }
 
-export function readChargeArgs(c: { arg<T>(name: string): T | undefined }): ChargeRouteArgs & { complete: boolean } {
-  const data = c.arg<unknown>('chargeData')
-  const text = (n: string) => {
-    const v = c.arg<unknown>(n)
-    return typeof v === 'string' ? v : undefined
-  }
-  const deviceCode = text('deviceCode')
-  const gunNumber = text('gunNumber')
-  const price = c.arg<unknown>('price')
+export function readChargeArgs(c: ArgsRead<ChargeRouteArgs>): ChargeRouteArgs & { complete: boolean } {
+  const data = c.chargeData
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined)
+  const deviceCode = text(c.deviceCode)
+  const gunNumber = text(c.gunNumber)
+  const price: unknown = c.price
   return {
     chargeData: data instanceof ChargeDetail ? data : new ChargeDetail(),
     deviceCode: deviceCode ?? '',
     gunNumber: gunNumber ?? '',
-    name: text('name') ?? '',
-    stationName: text('stationName') ?? '',
+    name: text(c.name) ?? '',
+    stationName: text(c.stationName) ?? '',
     price: price && typeof price === 'object' ? (price as StationPriceData) : undefined,
     complete: data instanceof ChargeDetail && deviceCode !== undefined && gunNumber !== undefined,
   }
@@ -69,7 +60,8 @@ export abstract class ChargeRouteController extends BaseGetController {
 
   override onInit(): void {
     super.onInit()
-    const a = readChargeArgs(this)
+    // the two charge screens are opened with the same arguments
+    const a = readChargeArgs(this.routeArgs(STARTING_CHARGE))
     this.args_ = a
     this.complete = a.complete
     this.list.setRows([a.chargeData])
@@ -287,7 +279,7 @@ export class StartingChargeController extends ChargeRouteController {
   /** The charge detail takes this screen's place; its back returns to the station. */
   private openChargeDetail(record: ChargeDetail): void {
     const a = this.args_
-    void navigator.replace('/operations/station/charge_detail', {
+    void navigator.replace(CHARGE_DETAIL, {
       chargeData: record,
       deviceCode: a.deviceCode,
       gunNumber: a.gunNumber,

@@ -12,6 +12,7 @@ import { StationTabType, initialTabItems, isStationTabType, selectTab, withCount
 import { GunStatus, gunStatusOf } from '../widget/GunStatus'
 import { StationDetailData, type StationGunData } from './StationDetailData'
 import { onReply } from '@/http/callOutcome'
+import { CHARGE_DETAIL, DEVICE_GRAPH, FAULT_DETAIL, OCCUPIED_DETAIL, OFFLINE_DETAIL, STARTING_CHARGE, STATION_DETAIL, STATION_PRICE } from '@/routes/keys/operations'
 
 /** A load asked for ahead: `take(ok, fail)` hands its outcome on once it is in; `settled` resolves then. */
 interface EarlyLoad {
@@ -64,10 +65,11 @@ export class StationDetailController extends BaseGetController {
 
   override onInit(): void {
     super.onInit()
-    const id = this.arg('stationId')
-    const name = this.arg('stationName')
-    const tab = this.arg('tabType')
-    const type = this.arg('stationType')
+    const a = this.routeArgs(STATION_DETAIL)
+    const id = a.stationId
+    const name = a.stationName
+    const tab: unknown = a.tabType
+    const type = a.stationType
     this.stationId = typeof id === 'string' ? id : ''
     this.stationName = typeof name === 'string' ? name : ''
     this.hasStation = this.stationId !== ''
@@ -161,16 +163,16 @@ export class StationDetailController extends BaseGetController {
           StationApi.fetchDeviceDetail(gun.pileCode, gun.gunNumber, this.calls),
           (d) => {
             Toast.dismiss()
-            void navigator.push('/operations/station/fault_detail', { ...base, faultDetail: d.deviceRunFaultInfo ?? new FaultDetail() })
+            void navigator.push(FAULT_DETAIL, { ...base, faultDetail: d.deviceRunFaultInfo ?? new FaultDetail() })
           },
           toastErrorMessage,
         )
         return
       case GunStatus.offline:
-        void navigator.push('/operations/station/offline_detail', { ...base, deviceDetail: gun.deviceDetail })
+        void navigator.push(OFFLINE_DETAIL, { ...base, deviceDetail: gun.deviceDetail })
         return
       case GunStatus.occupied:
-        void navigator.push('/operations/station/occupied_detail', { ...base, deviceDetail: gun.deviceDetail })
+        void navigator.push(OCCUPIED_DETAIL, { ...base, deviceDetail: gun.deviceDetail })
         return
       case GunStatus.charge:
       case GunStatus.detecting:
@@ -191,10 +193,10 @@ export class StationDetailController extends BaseGetController {
             const state = gunStatusOf(record.workStatus)
             if (state === GunStatus.connected) {
               Toast.dismiss()
-              void navigator.push('/operations/station/starting_charge', args)
+              void navigator.push(STARTING_CHARGE, args)
             } else if (state === GunStatus.charge || state === GunStatus.detecting || state === GunStatus.ready) {
               Toast.dismiss()
-              void navigator.push('/operations/station/charge_detail', args)
+              void navigator.push(CHARGE_DETAIL, args)
             } else {
               Toast.show('枪状态发生变化')
               this.pageRefresh(false)
@@ -210,7 +212,7 @@ export class StationDetailController extends BaseGetController {
 
   priceDetailTap(kind: 1 | 2 | 3): void {
     const d = this.stationDetailData.value
-    void navigator.push('/operations/station/price', {
+    void navigator.push(STATION_PRICE, {
       directCurrentPrices: d.directCurrentPrices,
       alternatingCurrentPrices: kind === 3 ? [] : d.alternatingCurrentPrices,
       selectedType: kind === 3 ? 1 : kind,
@@ -218,6 +220,6 @@ export class StationDetailController extends BaseGetController {
   }
 
   showStationTopology(): void {
-    void navigator.push('/operations/station/device_graph', { stationId: this.stationId })
+    void navigator.push(DEVICE_GRAPH, { stationId: this.stationId })
   }
 }

@@ -1,5 +1,6 @@
 import { BaseGetController } from '@/base/BaseGetController'
 import { StationPriceData } from '../station_detail/StationDetailData'
+import { STATION_PRICE } from '@/routes/keys/operations'
 
 export interface PriceTabItem {
   title: string
@@ -20,9 +21,10 @@ export class StationPriceController extends BaseGetController {
 
   override onInit(): void {
     super.onInit()
-    this.directCurrentPrices = plansOf(this.arg('directCurrentPrices'))
-    this.alternatingCurrentPrices = plansOf(this.arg('alternatingCurrentPrices'))
-    const sel = this.arg('selectedType')
+    const a = this.routeArgs(STATION_PRICE)
+    this.directCurrentPrices = plansOf(a.directCurrentPrices)
+    this.alternatingCurrentPrices = plansOf(a.alternatingCurrentPrices)
+    const sel = a.selectedType
     this.selectedType = sel === 2 ? 2 : 1
     const tabs: PriceTabItem[] = []
     if (this.directCurrentPrices.length > 0) tabs.push({ title: '直流桩', plans: this.directCurrentPrices })

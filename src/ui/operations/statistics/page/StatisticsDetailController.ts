@@ -15,6 +15,7 @@ import { Toast } from '@/util/Toast'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
 import { StatisticsArgumentType } from '../businessTypes'
 import { detailQuery, readDetailRange, type DetailRange } from './detailArgs'
+import { CHARGING_CAPACITY_DETAIL, ORDER_DETAIL } from '@/routes/keys/operations'
 
 /** A line of an unfolded total row. */
 export interface TotalLine {
@@ -33,7 +34,8 @@ export abstract class StatisticsDetailController<Row> extends BaseGetController 
   override onInit(): void {
     super.onInit()
     this.readArgs()
-    this.range = readDetailRange(this)
+    // the detail lists are opened with the range of the tab (`StatisticsDetailRange`) and their own members
+    this.range = readDetailRange(this.routeArgs(CHARGING_CAPACITY_DETAIL))
     if (!this.range) {
       this.loadStatus.value = ApiLoadStatus.loadSuccessNoData
       return
@@ -89,10 +91,10 @@ export abstract class TypedDetailController<Row> extends StatisticsDetailControl
   readonly expandIndex = ref(-1)
 
   protected override readArgs(): void {
-    const p = this.arg<unknown>('pageType')
+    const p: unknown = this.routeArgs(ORDER_DETAIL).pageType
     this.pageType = typeof p === 'number' && p in StatisticsArgumentType ? (p as StatisticsArgumentType) : StatisticsArgumentType.total
     if (this.pageType === StatisticsArgumentType.total) {
-      const t = this.arg<unknown>('tabs')
+      const t: unknown = this.routeArgs(ORDER_DETAIL).tabs
       this.tabs = Array.isArray(t) ? t.filter((x): x is StatisticsTab => x instanceof StatisticsTab) : []
     }
   }

@@ -1,5 +1,6 @@
 /** The route arguments the two statistics detail lists share: the filter and the range of the tab that opened them. */
-import type { BaseGetController } from '@/base/BaseGetController'
+import type { ArgsRead } from '@/routes/routeKey'
+import type { StatisticsDetailRange } from '@/routes/keys/operations'
 import type { StatisticsQuery } from '@/http/apis/operations/StatisticsApi'
 import { FormatDate } from '@/util/FormatDate'
 import { DATE_RANGE_TYPES, DateRangeType } from '@/widget/date_range_picker/DateRangeType'
@@ -16,14 +17,12 @@ export interface DetailRange {
 const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v)
 
 /** The arguments, or undefined when the range is missing (a typed or reloaded address). */
-export function readDetailRange(c: BaseGetController): DetailRange | undefined {
-  const startDate = c.arg<unknown>('startDate')
-  const endDate = c.arg<unknown>('endDate')
-  const type = c.arg<unknown>('type')
+export function readDetailRange(a: ArgsRead<StatisticsDetailRange>): DetailRange | undefined {
+  const { startDate, endDate, type } = a
   if (!isDay(startDate) || !isDay(endDate) || typeof type !== 'number') return undefined
-  const rt = c.arg<unknown>('dateRangeType')
-  const ids = c.arg<unknown>('operatorIds')
-  const st = c.arg<unknown>('stationId')
+  const rt = a.dateRangeType
+  const ids: unknown = a.operatorIds
+  const st = a.stationId
   return {
     dateRangeType: DATE_RANGE_TYPES.includes(rt as DateRangeType) ? (rt as DateRangeType) : DateRangeType.custom,
     operatorIds: Array.isArray(ids) ? ids.filter((x): x is string => typeof x === 'string') : [],

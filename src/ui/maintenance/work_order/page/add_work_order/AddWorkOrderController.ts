@@ -2,20 +2,16 @@ import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { onReply } from '@/http/callOutcome'
 import { WorkOrderApi } from '@/http/apis/maintenance/WorkOrderApi'
-import type { DeviceInfo, StationInfo } from '@/model/maintenance/FieldWork'
-import { RelevanceType, WorkOrderRO } from '@/model/maintenance/WorkOrder'
+import type { DeviceInfo } from '@/model/maintenance/FieldWork'
+import { RelevanceType, WorkOrderEntryType, WorkOrderRO, type OperationPerson } from '@/model/maintenance/WorkOrder'
 import { navigator } from '@/routes/navigator'
 import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
 import type { PhotoChange } from '../../widget/photo/photoPipeline'
 import { ScanType } from '../scan_code/ScanCodeController'
-
-/** A person chosen in the person picker, as far as this form reads one. */
-export interface ChosenPerson {
-  personId?: string
-  name?: string
-}
+import { OperationPersonSource } from '../../workOrderConstants'
+import { OPERATION_PERSON, SCAN_CODE, SELECT_DEVICE, SELECT_STATION } from '@/routes/keys/maintenance'
 
 export interface WorkOrderForm {
   relevanceType: RelevanceType.device | RelevanceType.station
@@ -44,7 +40,7 @@ export class AddWorkOrderController extends BaseGetController {
   stationName = ''
   readonly relevanceName = ref('')
   readonly checkFlag = ref(true)
-  readonly persons = shallowRef<ChosenPerson[]>([])
+  readonly persons = shallowRef<OperationPerson[]>([])
   readonly personIds = ref('')
   readonly personNames = ref('')
   readonly imgList = ref<string[]>([])
@@ -69,7 +65,7 @@ export class AddWorkOrderController extends BaseGetController {
   }
 
   selectStation(): void {
-    void navigator.push<StationInfo>('/maintenance/select_station').then(
+    void navigator.push(SELECT_STATION).then(
       this.live((s) => {
         if (!s) return
         this.relevanceId = s.id ?? ''
@@ -89,11 +85,11 @@ export class AddWorkOrderController extends BaseGetController {
   }
 
   selectDevice(): void {
-    void navigator.push<DeviceInfo>('/maintenance/select_device').then(this.live((d) => this.takeDevice(d)))
+    void navigator.push(SELECT_DEVICE).then(this.live((d) => this.takeDevice(d)))
   }
 
   selectDeviceByScan(): void {
-    void navigator.push<DeviceInfo>('/maintenance/scan_code', { scanType: ScanType.findDevice }).then(this.live((d) => this.takeDevice(d)))
+    void navigator.push(SCAN_CODE, { scanType: ScanType.findDevice }).then(this.live((d) => this.takeDevice(d)))
   }
 
   selectOperationPerson(): void {
@@ -102,12 +98,12 @@ export class AddWorkOrderController extends BaseGetController {
       return
     }
     void navigator
-      .push<ChosenPerson[]>('/maintenance/operation_person_list', {
-        source: 'addWorkOrder',
+      .push(OPERATION_PERSON, {
+        source: OperationPersonSource.addWorkOrder,
         personList: this.persons.value,
         stationId: this.stationId,
         maxOptionalPerson: 5,
-        entryType: 1,
+        entryType: WorkOrderEntryType.manager,
       })
       .then(
         this.live((list) => {

@@ -4,6 +4,7 @@ import type { HistoryFilter, WorkOrderRecordRow } from '@/model/maintenance/Work
 import type { PageQuery } from '@/base/PagedList'
 import { navigator } from '@/routes/navigator'
 import { HistoryController } from './HistoryController'
+import { WORK_ORDER_DETAIL } from '@/routes/keys/maintenance'
 
 /** The categories of the records: code sent as "orderType" (null: all). */
 export const RECORD_CATEGORIES: readonly { label: string; code: 'XJ' | 'BX' | null }[] = [
@@ -31,6 +32,6 @@ export class WorkOrderRecordController extends HistoryController<WorkOrderRecord
   }
 
   openDetail(row: WorkOrderRecordRow): void {
-    void navigator.push('/maintenance/repair_work_order_detail', { id: row.id })
+    void navigator.push(WORK_ORDER_DETAIL, { id: row.id ?? '' })
   }
 }

@@ -6,10 +6,10 @@ import { navigator } from '@/routes/navigator'
 import { Toast } from '@/util/Toast'
 import { parseDeviceCode } from './deviceCode'
 
-/** What a scan is for. */
-export enum ScanType {
-  findDevice = 'findDevice',
-}
+import { ScanType } from './scanType'
+import { SCAN_CODE } from '@/routes/keys/maintenance'
+
+export { ScanType }
 
 /** The pause after a look-up that found nothing or failed, before codes are read again. */
 export const RESCAN_PAUSE_MS = 1000
@@ -24,7 +24,7 @@ export class ScanCodeController extends BaseGetController {
 
   override onInit(): void {
     super.onInit()
-    this.scanType = this.arg<ScanType>('scanType')
+    this.scanType = this.routeArgs(SCAN_CODE).scanType
   }
 
   analysisQrcode(text: string): void {

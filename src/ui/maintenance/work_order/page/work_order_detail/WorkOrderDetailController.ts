@@ -6,6 +6,7 @@ import { onReply } from '@/http/callOutcome'
 import { WorkOrderApi } from '@/http/apis/maintenance/WorkOrderApi'
 import { WorkOrderDetail } from '@/model/maintenance/WorkOrderDetail'
 import { Toast } from '@/util/Toast'
+import { WORK_ORDER_DETAIL } from '@/routes/keys/maintenance'
 
 /**
  * 工单详情: one work order, asked by its id (the lists) or else by its code
@@ -22,8 +23,9 @@ export class WorkOrderDetailController extends BaseGetController {
 
   override onInit(): void {
     super.onInit()
-    this.id = this.arg<string>('id') || undefined
-    this.orderCode = this.arg<string>('orderCode') || undefined
+    const a = this.routeArgs(WORK_ORDER_DETAIL)
+    this.id = a.id || undefined
+    this.orderCode = a.orderCode || undefined
     this.findWorkOrderDetail()
   }
 

@@ -13,26 +13,8 @@ import { FormatDate } from '@/util/FormatDate'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
 import { DateRangeType, dateRangeEnd, dateRangeStart } from '@/widget/date_range_picker/DateRangeType'
-import {
-  actionButtons,
-  DELETABLE_STATUSES,
-  DOING_PATROL_ROUTE,
-  DOING_REPAIR_ROUTE,
-  LIST_SOURCES,
-  MANAGER_MENU_CODE,
-  OPERATION_PERSON_ROUTE,
-  OperationPersonSource,
-  REASON_DIALOGS,
-  reasonProblem,
-  statusChangeBody,
-  tabEntries,
-  WORK_ORDER_DETAIL_ROUTE,
-  WorkOrderManagerListSource,
-  type ActionCode,
-  type OperationPersonArgs,
-  type ReasonAction,
-  type WorkOrderState,
-} from '../../workOrderConstants'
+import { actionButtons, DELETABLE_STATUSES, LIST_SOURCES, MANAGER_MENU_CODE, OperationPersonSource, REASON_DIALOGS, reasonProblem, statusChangeBody, tabEntries, WorkOrderManagerListSource, type ActionCode, type OperationPersonArgs, type ReasonAction, type WorkOrderState } from '../../workOrderConstants'
+import { DOING_PATROL, DOING_REPAIR, OPERATION_PERSON, WORK_ORDER_DETAIL, WORK_ORDER_MANAGER } from '@/routes/keys/maintenance'
 
 export const WORK_ORDER_RANGE_TYPES: readonly DateRangeType[] = [DateRangeType.today, DateRangeType.tomorrow, DateRangeType.next3Day, DateRangeType.custom]
 export const WORK_ORDER_PAGE_SIZE = 20
@@ -91,7 +73,8 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
 
   override onInit(): void {
     super.onInit()
-    this.menu = this.arg<UserMenuEntity>('menu')
+    // the manager's and the handler's list are opened alike
+    this.menu = this.routeArgs(WORK_ORDER_MANAGER).menu
     this.initOperatorInfo()
     this.subscribeOperatorUpdate(() => this.loadWorkOrderStatistics())
     // 查看 is a tap away: the detail's code comes at an idle moment once the first load has ended
@@ -100,7 +83,7 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
       (status) => {
         if (status === ApiLoadStatus.loading) return
         stop()
-        this.addDisposer(navigator.prefetchWhenIdle(WORK_ORDER_DETAIL_ROUTE, DETAIL_PREFETCH))
+        this.addDisposer(navigator.prefetchWhenIdle(WORK_ORDER_DETAIL, DETAIL_PREFETCH))
       },
       { flush: 'sync' },
     )
@@ -221,7 +204,7 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
       case '2:ChuLi':
         return this.processWorkOrder(row)
       case '2:ChaKan':
-        void navigator.push(WORK_ORDER_DETAIL_ROUTE, { id: row.id ?? '' })
+        void navigator.push(WORK_ORDER_DETAIL, { id: row.id ?? '' })
     }
   }
 
@@ -262,7 +245,7 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
     if (this.busy.value) return
     this.busy.value = true
     const args: OperationPersonArgs = { source, maxOptionalPerson: max, stationId: row.stationId ?? '', entryType }
-    void navigator.push<OperationPerson[]>(OPERATION_PERSON_ROUTE, args).then(
+    void navigator.push(OPERATION_PERSON, args).then(
       this.live((persons) => {
         this.busy.value = false
         if (persons === undefined) return
@@ -291,10 +274,10 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
 
   /** 处理: the repair or patrol screen with the row; a submission there reloads the list. */
   processWorkOrder(row: WorkOrder): void {
-    const route = row.orderType === ORDER_TYPE_REPAIR ? DOING_REPAIR_ROUTE : row.orderType === ORDER_TYPE_PATROL ? DOING_PATROL_ROUTE : undefined
+    const route = row.orderType === ORDER_TYPE_REPAIR ? DOING_REPAIR : row.orderType === ORDER_TYPE_PATROL ? DOING_PATROL : undefined
     if (!route || this.busy.value) return
     this.busy.value = true
-    void navigator.push<boolean>(route, row).then(
+    void navigator.push(route, row).then(
       this.live((done) => {
         this.busy.value = false
         if (done === true) this.loadWorkOrderStatistics()

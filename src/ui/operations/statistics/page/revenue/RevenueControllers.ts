@@ -14,6 +14,8 @@ import { BusinessTabsController } from '../order/OrderController'
 import { CHARGE_PARTS, REVENUE_TYPE_KEYS } from './revenueChart'
 import { amountSeries } from './revenueFormats'
 import { TypeFilter } from './TypeFilter'
+import type { REVENUE_DETAIL } from '@/routes/keys/operations'
+import type { ArgsOf } from '@/routes/routeKey'
 
 /** The 营收 tab: which business types have revenue. */
 export class RevenueController extends BusinessTabsController {}
@@ -53,7 +55,7 @@ abstract class RevenueRangeController extends RangeStatisticsController<RevenueS
     return StatisticsApi.getStatisticsIncomeDetail(this.query(), this.typeListText, call)
   }
 
-  detailArgs(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  detailArgs(extra: Pick<ArgsOf<typeof REVENUE_DETAIL>, 'tabs'> = {}): ArgsOf<typeof REVENUE_DETAIL> {
     return {
       pageType: this.pageType,
       ...this.detailRange(),

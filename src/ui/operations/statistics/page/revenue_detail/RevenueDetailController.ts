@@ -11,6 +11,7 @@ import { UnitConvert } from '@/util/UnitConvert'
 import { businessTypeOf, StatisticsArgumentType } from '../../businessTypes'
 import { REVENUE_TYPE_KEYS } from '../revenue/revenueChart'
 import { TypedDetailController, type TotalLine } from '../StatisticsDetailController'
+import { REVENUE_DETAIL } from '@/routes/keys/operations'
 
 /** The columns after "时段" of each page kind: heading and amount. */
 const COLUMNS: Record<StatisticsArgumentType, { title: string; key: RevenueAmountKey }[]> = {
@@ -31,7 +32,7 @@ export class RevenueDetailController extends TypedDetailController<RevenueDetail
 
   protected override readArgs(): void {
     super.readArgs()
-    const ops = this.arg<unknown>('operationTypeListParams')
+    const ops: unknown = this.routeArgs(REVENUE_DETAIL).operationTypeListParams
     this.operationTypeListParams = typeof ops === 'string' ? ops : ''
   }
 

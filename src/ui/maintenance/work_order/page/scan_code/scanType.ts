@@ -1,0 +1,4 @@
+/** What a scan is for. */
+export enum ScanType {
+  findDevice = 'findDevice',
+}
