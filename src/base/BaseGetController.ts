@@ -73,6 +73,12 @@ export abstract class BaseGetController {
     return (a !== null && typeof a === 'object' ? a : {}) as ArgsRead<ArgsOf<K>>
   }
 
+  /** The argument of a route opened with one record (a work order's row): undefined when it was opened without one. */
+  routeRecord<K extends AnyRoute>(_route: K): ArgsRead<ArgsOf<K>> | undefined {
+    const a = this.args
+    return a !== null && typeof a === 'object' ? (a as ArgsRead<ArgsOf<K>>) : undefined
+  }
+
   /** Subscribes to an event type on the bus until the controller closes. */
   listen<T>(type: Ctor<T>, fn: (event: T) => void): () => void {
     const off = eventBus.on(type, (e) => {

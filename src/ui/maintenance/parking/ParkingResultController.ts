@@ -1,6 +1,7 @@
 import { BaseGetController } from '@/base/BaseGetController'
 import { ParkingFeeResult } from '@/model/maintenance/Parking'
 import { navigator } from '@/routes/navigator'
+import { recordArg } from '@/routes/routeArgs'
 
 /** The outcome of a relief, handed over as the route's argument. */
 export class ParkingResultController extends BaseGetController {
@@ -11,10 +12,12 @@ export class ParkingResultController extends BaseGetController {
 
   override onInit(): void {
     super.onInit()
-    if (!(this.args instanceof ParkingFeeResult)) return
-    this.result = this.args
-    this.resultSuccess = this.args.isSuccess
-    this.resultMsg = this.args.resultMsg ?? ''
+    // opened with the relief's result itself
+    const result = recordArg(this.args, ParkingFeeResult)
+    if (!result) return
+    this.result = result
+    this.resultSuccess = result.isSuccess
+    this.resultMsg = result.resultMsg ?? ''
   }
 
   /** "返回": back to the relief screen as it was. */

@@ -14,6 +14,7 @@ import { Toast } from '@/util/Toast'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
 import type { PhotoChange } from '../../widget/photo/photoPipeline'
 import { processedOrderOf, type ProcessedOrder } from './processedOrder'
+import { DOING_PATROL } from '@/routes/keys/maintenance'
 
 export const DRAFT_EVERY_MS = 60_000
 export const FEEDBACK_MAX = 100
@@ -39,7 +40,7 @@ export class WorkOrderDoingPatrolController extends BaseGetController {
 
   override onInit(): void {
     super.onInit()
-    this.order = processedOrderOf(this.args)
+    this.order = processedOrderOf(this.routeRecord(DOING_PATROL))
     if (!this.order) {
       this.status.value = ApiLoadStatus.loadSuccessNoData
       return

@@ -10,6 +10,7 @@ import { showDateTimePicker } from '@/widget/picker/picker'
 import type { PhotoChange } from '../../widget/photo/photoPipeline'
 import { handleTimeBounds, repairProblem } from './handleTime'
 import { orderStart, processedOrderOf, type ProcessedOrder } from './processedOrder'
+import { DOING_REPAIR } from '@/routes/keys/maintenance'
 
 /** 处理 of a repair work order: handle time (not after now), finished or not, content and photos. */
 export class WorkOrderDoingRepairController extends BaseGetController {
@@ -24,7 +25,7 @@ export class WorkOrderDoingRepairController extends BaseGetController {
 
   override onInit(): void {
     super.onInit()
-    this.order = processedOrderOf(this.args)
+    this.order = processedOrderOf(this.routeRecord(DOING_REPAIR))
     this.opened.value = this.order !== undefined
     this.startTime = orderStart(this.order)
   }

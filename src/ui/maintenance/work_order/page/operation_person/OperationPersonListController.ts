@@ -6,7 +6,7 @@ import { WorkOrderApi } from '@/http/apis/maintenance/WorkOrderApi'
 import type { OperationPerson } from '@/model/maintenance/WorkOrder'
 import { navigator } from '@/routes/navigator'
 import { Toast } from '@/util/Toast'
-import type { OperationPersonArgs } from '../../workOrderConstants'
+import { OPERATION_PERSON } from '@/routes/keys/maintenance'
 
 /** A person's key in the selection: "personId", which the openers send on. */
 const keyOf = (p: OperationPerson) => p.personId ?? ''
@@ -36,7 +36,7 @@ export class OperationPersonListController extends BaseGetController {
 
   override onInit(): void {
     super.onInit()
-    const a = (this.args ?? {}) as Partial<OperationPersonArgs>
+    const a = this.routeArgs(OPERATION_PERSON)
     this.valid = typeof a.source === 'string' && typeof a.stationId === 'string' && typeof a.maxOptionalPerson === 'number' && typeof a.entryType === 'number'
     this.stationId = a.stationId ?? ''
     this.entryType = a.entryType ?? 0
