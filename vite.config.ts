@@ -6,6 +6,9 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import mobileForever from 'postcss-mobile-forever'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readFileSync } from 'node:fs'
+import { join, posix } from 'node:path'
+import ts from 'typescript'
 import { SERVER_PREFIXES, serverAddresses } from './src/app/serverHosts.ts'
 import { DEFAULT_SLOGAN } from './src/ui/common/splash/defaultSlogan.ts'
 
@@ -152,121 +155,69 @@ function cspMeta(policy: string): Plugin {
   }
 
 /**
- * Modules of screens whose first opening is waited for (a list of hundreds of
- * rows drawn as it opens; the sign-in, its calls and the home it opens), and
- * the app bar every pushed screen shows: the chunks holding them ask V8 to
- * compile all their functions while the chunk streams in (its code is
- * fetched ahead), instead of one by one on the main thread as the screen
- * first runs them. The entry chunk (`src/main.ts`: the runtime, the navigator
- * and the transport, most of which the first screens run) asks the same.
- *
- * The hint is V8's and applies to a whole chunk: every module named here must
- * be in the build, and a chunk carries the hint only when it holds one of
- * them (`eagerCompileChunks`, which fails the build otherwise). A module that
- * moves or is renamed moves here too.
+ * The route tables: an entry marked `eager` (`RouteEntry.eager`: a screen whose first opening is waited
+ * for, its code fetched ahead) has the chunks of its page and its controller or binding ask V8 to compile
+ * all their functions while the chunk streams in, instead of one by one on the main thread as the screen
+ * first runs them.
  */
-export const EAGER_COMPILE = [
-  'src/main.ts',
-  // the 200-gun station detail
-  'src/ui/operations/station/station_detail/StationDetailPage.vue',
-  'src/ui/operations/station/station_detail/StationDetailController.ts',
-  'src/ui/operations/station/station_detail/StationDetailData.ts',
-  'src/ui/operations/station/station_detail/GunItemWidget.ts',
-  'src/ui/operations/station/station_detail/useRowWindow.ts',
-  'src/ui/operations/station/widget/GunStatus.ts',
-  'src/ui/operations/station/widget/GunStatusWidget.ts',
-  'src/ui/operations/station/widget/GunWidget.ts',
-  'src/ui/operations/station/widget/gunPicture.ts',
-  'src/model/operations/StationDetail.ts',
-  'src/http/apis/operations/StationApi.ts',
-  'src/widget/CustomAppBar.vue',
-  // the sign-in's calls after the tap (their chunks load once the splash is drawn, with the login page), and the
-  // screen it opens: the tab frame and the operations home, and the calls it makes
-  'src/ui/common/login/LoginController.ts',
-  'src/http/apis/AuthApi.ts',
-  'src/widget/tab_frame/TabFrame.vue',
-  'src/widget/tab_frame/TabFrameController.ts',
-  'src/ui/operations/tab/OpTabPage.vue',
-  'src/ui/operations/tab/OpTabController.ts',
-  'src/ui/operations/home/OpHomePage.vue',
-  'src/ui/operations/home/OpHomeController.ts',
-  'src/ui/operations/home/widget/HomeOverviewWidget.vue',
-  'src/ui/operations/home/widget/HomeGunWidget.vue',
-  'src/ui/operations/home/widget/HomeParkingWidget.vue',
-  'src/ui/common/widget/MainCarrierWidget.vue',
-  'src/base/OperatorSelectorMixin.ts',
-  'src/http/apis/operations/HomeApi.ts',
-  'src/http/apis/MenuApi.ts',
-  'src/util/UnitConvert.ts',
-  'src/ui/operations/station/widget/OpImage.vue',
-  // the chart screens, whose code is fetched at idle moments before their taps (the statistics tab from the
-  // operations frame, 经营指标 from the workbench): the chart kit with its library, the statistics screen and its
-  // first tab, the business analysis screen
-  'src/widget/chart/VtChart.vue',
-  'src/ui/operations/statistics/StatisticsPage.vue',
-  'src/ui/operations/statistics/widget/ContainedTabBarView.vue',
-  'src/ui/operations/statistics/page/charging_capacity/ChargingCapacityPage.vue',
-  'src/ui/operations/statistics/page/charging_capacity/ChargingCapacityController.ts',
-  // …and its other tabs' pages, fetched at an idle moment once the first is shown (营收 with its 全部)
-  'src/ui/operations/statistics/page/revenue/RevenuePage.vue',
-  'src/ui/operations/statistics/page/revenue/RevenueTotalPage.vue',
-  'src/ui/operations/analysis/BusinessAnalysisPage.vue',
-  'src/ui/operations/analysis/BusinessAnalysisController.ts',
-  // the device graph, a tap away from the detail (which fetches its code at an idle moment): its page with the
-  // DC topology and piles, its controller and the records it reads
-  'src/ui/operations/station/device_graph/StationDeviceGraphPage.vue',
-  'src/ui/operations/station/device_graph/GraphTopologyDCOverview.vue',
-  'src/ui/operations/station/device_graph/GraphPileWidget.vue',
-  'src/ui/operations/station/device_graph/GraphFlowLine.vue',
-  'src/ui/operations/station/device_graph/GraphMenuBar.vue',
-  'src/ui/operations/station/device_graph/DeviceStateBlock.vue',
-  'src/ui/operations/station/device_graph/StationDeviceGraphController.ts',
-  'src/ui/operations/station/device_graph/deviceGraphData.ts',
-  'src/ui/operations/station/device_graph/observeSize.ts',
-  'src/model/operations/StationDeviceGroupStatistics.ts',
-  'src/model/operations/StationDeviceStatistics.ts',
-  // 异常记录, whose code comes at idle from the maintenance home: its page and controller, its figure cards, its
-  // figures' formats (the pie's too) and operator bar, and the tab view with its swiped pages (the statistics
-  // screen's tab bars are the same)
-  'src/ui/maintenance/abnormal_records/AbnormalRecordsPage.vue',
-  'src/ui/maintenance/abnormal_records/AbnormalRecordsController.ts',
-  'src/ui/maintenance/abnormal_records/DataOverviewWidget.vue',
-  'src/ui/maintenance/abnormal_records/abnormalFormats.ts',
-  'src/ui/common/widget/SearchBackWidget.vue',
-  'src/widget/tab-layout/SwipeTabs.vue',
-  'src/widget/tab-layout/TabScrollLayout.vue',
-  // the loading overlay's animation, which the sign-in shows first
-  'src/app/LoadingAnimation.vue',
-  // the toolkit's parts those screens build: the pull-down shell, its spinner and its touch tracking
-  'node_modules/vant/es/pull-refresh/PullRefresh.mjs',
-  'node_modules/vant/es/loading/Loading.mjs',
-  'node_modules/vant/es/composables/use-touch.mjs',
-  // 远程抬杆, whose code comes at idle from the function grid: its page, the car-park box, its controller and
-  // calls, and the wheel picker it opens in the toolkit's popup with the overlay panel
-  'src/ui/maintenance/parking/remote_gate/ParkingGatePage.vue',
-  'src/ui/maintenance/parking/remote_gate/ParkingGateController.ts',
-  'src/ui/maintenance/parking/ParkingChoice.vue',
-  'src/ui/maintenance/parking/PickerList.ts',
-  'src/widget/picker/PickerSheet.vue',
-  'src/widget/overlay/OverlayPanel.vue',
-  'node_modules/vant/es/popup/Popup.mjs',
-  // the work-order manager's list (its code fetched at idle moments from 功能), its cards and the list's shell (not
-  // the work-order calls' chunk: it holds every work-order record, most of which the list never reads)
-  'src/ui/maintenance/work_order/page/work_order_manager/WorkOrderManagerPage.vue',
-  'src/ui/maintenance/work_order/page/work_order_manager/WorkOrderManagerController.ts',
-  'src/ui/maintenance/work_order/page/work_order_manager/WorkOrderCard.vue',
-  'src/ui/maintenance/work_order/widget/ListTileCommon.vue',
-  'src/ui/maintenance/work_order/widget/firstRows.ts',
-  'src/ui/maintenance/work_order/workOrderConstants.ts',
-  'src/ui/operations/statistics/widget/CardView.vue',
-  'src/widget/date_range_picker/DateRangePicker.vue',
-  'src/widget/date_range_picker/DateButtonWidget.vue',
-  'src/widget/RefreshWidget.vue',
-  'src/widget/refreshShell.ts',
-  'src/widget/CustomEmptyView.vue',
-  'src/base/PagedList.ts',
-  'node_modules/vant/es/list/List.mjs',
-]
+const ROUTE_TABLES = ['src/routes/commonRoutes.ts', 'src/routes/maintenanceRoutes.ts', 'src/routes/operationsRoutes.ts']
+
+/**
+ * What takes the hint besides the marked routes, being no route of its own: the entry chunk
+ * (`src/main.ts`: the runtime, the navigator and the transport, most of which the first screens run),
+ * the chart kit with its library (the chart screens' first content, fetched beside their code) and the
+ * tab view with its swiped pages (the statistics screen's and 异常记录's first content).
+ */
+export const EAGER_COMPILE_EXTRA = ['src/main.ts', 'src/widget/chart/VtChart.vue', 'src/widget/tab-layout/SwipeTabs.vue', 'src/widget/tab-layout/TabScrollLayout.vue']
+
+/** A module named in a table (`@/…`, or relative to it) as a path under the project. */
+function tableModulePath(spec: string, table: string, exists: (path: string) => boolean): string {
+  const path = spec.startsWith('@/') ? `src/${spec.slice(2)}` : posix.join(posix.dirname(table), spec)
+  if (/\.(vue|ts|mjs|js)$/.test(path)) return path
+  return [`${path}.ts`, `${path}/index.ts`].find(exists) ?? `${path}.ts`
+}
+
+/**
+ * The modules of the entries marked `eager: true` in a route table's source (`table`: its path under the
+ * project): what their `page`, `controller` and `binding` import.
+ */
+export function eagerRouteModules(source: string, table: string, exists: (path: string) => boolean = () => true): string[] {
+  const file = ts.createSourceFile(table, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS)
+  const found: string[] = []
+  const importsIn = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && node.arguments[0] && ts.isStringLiteral(node.arguments[0]))
+      found.push(tableModulePath(node.arguments[0].text, table, exists))
+    ts.forEachChild(node, importsIn)
+  }
+  const visit = (node: ts.Node): void => {
+    if (ts.isObjectLiteralExpression(node)) {
+      const prop = (name: string) => node.properties.find((p): p is ts.PropertyAssignment => ts.isPropertyAssignment(p) && ts.isIdentifier(p.name) && p.name.text === name)
+      if (prop('eager')?.initializer.kind === ts.SyntaxKind.TrueKeyword) {
+        for (const name of ['page', 'controller', 'binding']) {
+          const p = prop(name)
+          if (p) importsIn(p.initializer)
+        }
+        return
+      }
+    }
+    ts.forEachChild(node, visit)
+  }
+  visit(file)
+  return [...new Set(found)]
+}
+
+/**
+ * Every module whose chunk takes the compile hint: the marked routes' own, read from the route tables,
+ * and the short list above. The hint is V8's and applies to a whole chunk: each must be in the build,
+ * and a chunk carries the hint only when it holds one of them (`eagerCompileChunks`, which fails the
+ * build otherwise).
+ */
+export function eagerCompileList(root: string): string[] {
+  const exists = (path: string) => existsSync(join(root, path))
+  const routes = ROUTE_TABLES.flatMap((t) => eagerRouteModules(readFileSync(join(root, t), 'utf8'), t, exists))
+  return [...new Set([...EAGER_COMPILE_EXTRA, ...routes])]
+}
+
 /** V8's compile hint: the file's functions are all called as it loads (`//# allFunctionsCalledOnLoad`); it must be the file's first line. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
@@ -321,7 +272,7 @@ function eagerCompileHint(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const { hinted, problems } = eagerCompileChunks(chunks, EAGER_COMPILE, root)
+        const { hinted, problems } = eagerCompileChunks(chunks, eagerCompileList(root), root)
         if (problems.length > 0) this.error(`The compile hint's list does not fit the build:\n  ${problems.join('\n  ')}`)
         for (const chunk of chunks) {
           if (!hinted.includes(chunk.fileName) || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue
