@@ -36,7 +36,7 @@ describe('day check', () => {
     expect(cnFields(app.lastActiveTime).second).toBe(30)
   })
 
-  it('fires once at local midnight in the foreground and re-arms for the next one', async () => {
+  it('fires once at midnight in China in the foreground and re-arms for the next one', async () => {
     const app = AppUtil.instance
     vi.advanceTimersByTime(59_999)
     await delivered()

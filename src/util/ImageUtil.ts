@@ -3,7 +3,7 @@
  * metadata dropped) until they are at most 2 MiB, and watermarked pictures
  * saved as new files. The watermark worker applies the same rules
  * (`targetSize`, `compressionQualities`) as it stamps, in one decode and encode. In a browser a "file" is a `File` object, named
- * "compress_" / "stamp_image_" + the local time with no spaces or colons, and
+ * "compress_" / "stamp_image_" + the China time with no spaces or colons, and
  * carrying the extension and content type of its real encoding (a JPEG is
  * ".jpg" and "image/jpeg", never a ".png" holding JPEG bytes).
  */

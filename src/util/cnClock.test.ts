@@ -5,6 +5,7 @@ import { DateRangeType, dateRangeEnd, dateRangeStart } from '@/widget/date_range
 import { monthWeeks, monthIndex } from '@/widget/date_range_picker/rangeCalendar'
 import { calendarDatePickerConfig } from '@/widget/date_range_picker/CalendarDatePickerStyle'
 import { dateOf, partsOf } from '@/widget/picker/dateTimeWheel'
+import { stampText } from '@/ui/maintenance/work_order/widget/watermark/addWatermark'
 import { AppUtil } from './AppUtil'
 import { cnDaysInMonth, cnFields, cnNextMidnight, cnTime } from './cnClock'
 import { FormatDate } from './FormatDate'
@@ -42,6 +43,8 @@ describe.each(ZONES)('on a device in %s', (zone) => {
     expect(FormatDate.formatYMD(t)).toBe(day)
     expect(FormatDate.formatDate(t.getTime())).toBe(china.slice(11, 16))
     expect(FormatDate.formatWeek(t)).toBe(weekday)
+    // the photo watermark's time and weekday
+    expect(stampText(t)).toBe(`${china} ${weekday}`)
     expect(FormatDate.parse(china)).toEqual(t)
     expect(FormatDate.zeroDateTime(t)).toEqual(new Date(`${day}T00:00:00+08:00`))
     expect(FormatDate.lastSecondDateTime(t)).toEqual(new Date(`${day}T23:59:59+08:00`))

@@ -21,6 +21,9 @@ async function pick(items: Locator, want: number): Promise<void> {
   await expect(items.nth(want)).toHaveClass(/van-picker-column__item--selected/)
 }
 
+/** Two animation frames: what a change would have started has started. */
+const frames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+
 async function bodies(mock: MockControl, match: string): Promise<Record<string, unknown>[]> {
   return (await mock.calls(match)).map((c) => c.body as Record<string, unknown>)
 }
@@ -137,7 +140,7 @@ test.describe('the day change on a device with summer time', () => {
 
       // past Berlin's midnight (the night of its clock change): the same day in China, nothing is sent
       await page.clock.fastForward('05:00')
-      await page.waitForTimeout(500)
+      await frames(page)
       expect(await asked()).toHaveLength(2)
 
       // on to China's midnight (the evening in Berlin): one reload for the new day, and no other
@@ -146,7 +149,7 @@ test.describe('the day change on a device with summer time', () => {
       await expect.poll(async () => (await asked()).length).toBe(3)
       expect((await asked())[2]).toMatchObject({ beginDate: `${cnNext} 00:00:00`, endDate: `${cnNext} 23:59:59` })
       await page.clock.fastForward('01:00')
-      await page.waitForTimeout(500)
+      await frames(page)
       expect(await asked()).toHaveLength(3)
     })
   }
