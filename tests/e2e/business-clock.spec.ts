@@ -28,18 +28,18 @@ async function bodies(mock: MockControl, match: string): Promise<Record<string, 
   return (await mock.calls(match)).map((c) => c.body as Record<string, unknown>)
 }
 
-test.beforeEach(async ({ page }, info) => {
-  if (info.project.name !== 'far-zone') return
-  // the device's own date must differ from China's, or the run proves nothing
-  await page.goto('about:blank')
-  const deviceDay = await page.evaluate(() => {
-    const d = new Date()
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  })
-  expect(deviceDay).not.toBe(cnDate())
-})
-
 test.describe('China\'s day on any device', () => {
+  test.beforeEach(async ({ page }, info) => {
+    if (info.project.name !== 'far-zone') return
+    // the device's own date must differ from China's, or the run proves nothing
+    await page.goto('about:blank')
+    const deviceDay = await page.evaluate(() => {
+      const d = new Date()
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    })
+    expect(deviceDay).not.toBe(cnDate())
+  })
+
   test('the home\'s 故障记录 is 异常记录\'s 故障次数 for today, whose range goes out from China\'s midnight to the opening second', async ({ page, mock }) => {
     await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
     const home = top(page).getByTestId('ma-home')
