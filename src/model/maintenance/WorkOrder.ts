@@ -69,7 +69,7 @@ export enum OrderStatusCode {
 export const ORDER_TYPE_REPAIR = 'BX'
 export const ORDER_TYPE_PATROL = 'XJ'
 
-/** A "startTime" text as a date-time: a local time, or UTC when a zone is named; undefined when it is no date-time. */
+/** A "startTime" text as a date-time: China time, or the named zone when it carries one; undefined when it is no date-time. */
 export function readStartTime(text: string): Date | undefined {
   if (/(?:Z|[+-]\d{2}:?\d{2})$/.test(text.trim())) {
     const ms = Date.parse(text.trim().replace(' ', 'T'))

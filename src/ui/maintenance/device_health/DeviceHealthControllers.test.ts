@@ -5,10 +5,11 @@ import { DeviceHealthDeviceDetail, DeviceHealthDeviceInfo, DeviceHealthScore } f
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
 import { DeviceHealthDetailController, healthRadar } from './DeviceHealthDetailController'
 import { DeviceHealthStationController } from './DeviceHealthStationController'
+import { cnTime } from '@/util/cnClock'
 
 afterEach(() => vi.restoreAllMocks())
 
-const range = { DateRangeType: DateRangeType.week, StartDate: new Date(2026, 2, 1), EndDate: new Date(2026, 2, 3, 23, 59, 59) }
+const range = { DateRangeType: DateRangeType.week, StartDate: cnTime(2026, 3, 1), EndDate: cnTime(2026, 3, 3, 23, 59, 59) }
 const categories = (...names: string[]) =>
   Object.assign(new DeviceHealthDeviceDetail(), { scoreList: names.map((projectName, i) => Object.assign(new DeviceHealthScore(), { projectName, projectScore: i === 1 ? undefined : 80 + i, ruleScoreList: [] })) })
 

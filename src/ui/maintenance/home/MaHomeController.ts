@@ -7,6 +7,7 @@ import { NO_NETWORK_CODE } from '@/http/HttpReq'
 import { HomeApi } from '@/http/apis/maintenance/HomeApi'
 import { HomeCarrierAnalysisEntity, HomeCarrierOverviewEntity } from '@/model/maintenance/HomeRecords'
 import { navigator } from '@/routes/navigator'
+import { cnNow } from '@/util/cnClock'
 import { FormatDate } from '@/util/FormatDate'
 import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { StationDeviceStatusSource, STATION_DEVICE_STATUS_ROUTE } from '../station/deviceStatusRoutes'
@@ -120,7 +121,7 @@ export class MaHomeController extends OperatorSelectorMixin(BaseGetController) {
     this.overview.value = new HomeCarrierOverviewEntity()
     this.analysis.value = new HomeCarrierAnalysisEntity()
     for (const c of Object.values(this.charts)) c.reset()
-    const now = new Date()
+    const now = cnNow()
     const range = { beginDate: FormatDate.formatYMDHMS(FormatDate.zeroDateTime(now)), endDate: FormatDate.formatYMDHMS(FormatDate.lastSecondDateTime(now)) }
     const condition = () => ({ carrierId: this.operatorInfo.value.carrierId ?? '', stationId: this.operatorInfo.value.stationId })
     const [overview, analysis, device, order] = this.blocks.map((b) => b.next())

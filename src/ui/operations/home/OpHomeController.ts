@@ -9,6 +9,7 @@ import { numberText } from '@/model/readers'
 import { navigator } from '@/routes/navigator'
 import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
+import { cnNow } from '@/util/cnClock'
 import { FormatDate } from '@/util/FormatDate'
 import { FormatterUtil } from '@/util/FormatterUtil'
 import { StationTabType } from '../station/StationTabType'
@@ -88,7 +89,7 @@ export class OpHomeController extends OperatorSelectorMixin(BaseGetController) {
   }
 
   private body(): Record<string, unknown> {
-    const date = FormatDate.formatYMD(new Date(Date.now() - (this.isToday.value ? 0 : 86_400_000)))
+    const date = FormatDate.formatYMD(FormatDate.addDays(cnNow(), this.isToday.value ? 0 : -1))
     const info = this.operatorInfo.value
     return { carrierIdList: info.carrierIdList, stationId: info.stationId, startDate: date, endDate: date }
   }

@@ -18,6 +18,7 @@ import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
 import { toggleSelection } from '@/widget/chart'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
+import { cnNow } from '@/util/cnClock'
 import { FormatDate } from '@/util/FormatDate'
 import { loadChartKit } from '@/widget/chart'
 
@@ -54,7 +55,7 @@ export abstract class RangeStatisticsController<S, D> extends OperatorSelectorMi
     this.initOperatorInfo()
     this.subscribeOperatorUpdate(() => this.operatorUpdateToRefresh())
     this.copyOperator()
-    const now = new Date()
+    const now = cnNow()
     this.updateDateIndex(DateRangeType.today, FormatDate.zeroDateTime(now), now)
   }
 

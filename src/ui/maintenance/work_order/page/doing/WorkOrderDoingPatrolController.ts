@@ -7,6 +7,7 @@ import { PatrolDraft, patrolBody, patrolDraftKey, type PatrolCategory } from '@/
 import { parseJson, stringifyJson } from '@/model/readers'
 import { locationFix, requestLocationPermission } from '@/platform/location'
 import { navigator } from '@/routes/navigator'
+import { cnNow } from '@/util/cnClock'
 import { FormatDate } from '@/util/FormatDate'
 import { StorageService } from '@/util/StorageService'
 import { StorageUtil } from '@/util/StorageUtil'
@@ -98,7 +99,7 @@ export class WorkOrderDoingPatrolController extends BaseGetController {
     const key = this.draftKey
     if (!key || this.status.value !== ApiLoadStatus.loadSuccess) return
     void StorageUtil.setString(key, stringifyJson(PatrolDraft.of(this.context.value, this.imageList.value, this.processList.value)))
-    if (tip) this.saveTip.value = `${FormatDate.formatDate(new Date())}输入信息已保存`
+    if (tip) this.saveTip.value = `${FormatDate.formatDate(cnNow())}输入信息已保存`
   }
 
   onPhotosChanged(change: PhotoChange): void {

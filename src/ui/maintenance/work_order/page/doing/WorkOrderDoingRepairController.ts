@@ -3,6 +3,7 @@ import { BaseGetController } from '@/base/BaseGetController'
 import { onReply } from '@/http/callOutcome'
 import { WorkOrderApi } from '@/http/apis/maintenance/WorkOrderApi'
 import { navigator } from '@/routes/navigator'
+import { cnNow } from '@/util/cnClock'
 import { FormatDate } from '@/util/FormatDate'
 import { Toast } from '@/util/Toast'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
@@ -15,7 +16,7 @@ import { orderStart, processedOrderOf, type ProcessedOrder } from './processedOr
 export class WorkOrderDoingRepairController extends BaseGetController {
   order: ProcessedOrder | undefined
   startTime: Date | undefined
-  readonly handleTime = ref(new Date())
+  readonly handleTime = ref(cnNow())
   readonly ifFinish = ref(true)
   readonly content = ref('')
   readonly imageList = ref<string[]>([])
@@ -33,7 +34,7 @@ export class WorkOrderDoingRepairController extends BaseGetController {
     showDateTimePicker({
       title: '处理时间',
       value: this.handleTime.value,
-      ...handleTimeBounds(new Date(), this.startTime),
+      ...handleTimeBounds(cnNow(), this.startTime),
       onConfirm: this.live((d: Date) => (this.handleTime.value = d)),
     })
   }
@@ -46,7 +47,7 @@ export class WorkOrderDoingRepairController extends BaseGetController {
 
   commitRepairWorkOrder(): void {
     if (this.submitting.value) return
-    const problem = repairProblem(this.content.value, this.handleTime.value, new Date(), this.startTime)
+    const problem = repairProblem(this.content.value, this.handleTime.value, cnNow(), this.startTime)
     if (problem) return Toast.show(problem)
     const body = {
       context: this.content.value,

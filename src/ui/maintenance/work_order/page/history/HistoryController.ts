@@ -7,6 +7,7 @@ import { onReply } from '@/http/callOutcome'
 import type { CallOptions } from '@/http/apiPromise'
 import { PatrolStatisticsCnt, type HistoryFilter } from '@/model/maintenance/WorkOrderHistory'
 import type { ResponseList } from '@/model/ResponseList'
+import { cnNow } from '@/util/cnClock'
 import { FormatDate } from '@/util/FormatDate'
 import { Toast } from '@/util/Toast'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
@@ -44,7 +45,7 @@ export abstract class HistoryController<Row> extends OperatorSelectorMixin(BaseG
     super.onInit()
     this.initOperatorInfo()
     this.subscribeOperatorUpdate(() => this.operatorUpdateToRefresh())
-    const now = new Date()
+    const now = cnNow()
     this.updateDateIndex(DateRangeType.today, FormatDate.zeroDateTime(now), now, { force: true, first: true })
   }
 
