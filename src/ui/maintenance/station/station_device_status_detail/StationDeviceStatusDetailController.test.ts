@@ -152,7 +152,7 @@ describe('station device status detail', () => {
       calls.counts[1].reject(new ApiPromiseError(500, '服务器内部错误'))
       await flush()
     }
-    Toast.dismiss()
+    Toast.clear()
     c.workOrderAction(row())
     expect(c.confirming.value?.item.id).toBe(reloaded ? 'R1' : undefined)
     expect(Toast.state.value?.text).toBe(reloaded ? undefined : ORDER_MADE_TEXT)
