@@ -3,6 +3,7 @@ import { expect, test, type MockControl } from './fixtures'
 import { expectRoute, signIn } from './helpers/signin'
 import { flatPng, qrDataUrl } from './helpers/pictures'
 import { cnDate } from './helpers/dates'
+import { scrollToEnd } from './helpers/lists'
 
 const top = (page: Page) => page.locator('.vt-page-top')
 const toast = (page: Page) => page.getByTestId('toast')
@@ -477,13 +478,8 @@ test.describe('工单记录 and 巡检统计', () => {
     const list = screen.getByTestId('patrol-station-row')
     // ten rows do not fill the screen, so the list asks the next page by itself
     await expect(list.first()).toHaveText(/巡检站1\s*2\s*1/)
-    const scroller = screen.getByTestId('refresh-list')
     const end = screen.getByText('没有更多数据了')
-    for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      await page.mouse.wheel(0, 400)
-      await page.waitForTimeout(150)
-    }
+    await scrollToEnd(screen.getByTestId('refresh-list'), () => end.isVisible())
     await expect(list).toHaveCount(13)
     const asks = await mock.calls('pageStatisticsInspection')
     expect(asks.map((c) => (c.query as { pageNum: string }).pageNum)).toEqual(['1', '1', '2'])
