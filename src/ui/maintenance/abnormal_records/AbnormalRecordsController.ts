@@ -129,7 +129,7 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
     for (const source of SOURCES) {
       if (source === this.shown) continue
       for (const l of this.tabLists[source]) l.reset()
-      if (source === AbnormalRecordsDetailSource.offline) {
+      if (ABNORMAL_KINDS[source].distribution) {
         this.distribution.cancel()
         this.offline.clear()
       }
@@ -150,7 +150,7 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
   private loadShown(again = false): void {
     // the off-line bands go out first: the pie drawn of them is what takes longest (its animation runs once they are
     // in), so theirs is the first reply in and the lists are handled while the pie animates
-    if (this.shown === AbnormalRecordsDetailSource.offline && (again || this.offline.rows.value.length === 0)) this.requestOfflineTimeStatistics()
+    if (ABNORMAL_KINDS[this.shown].distribution && (again || this.offline.rows.value.length === 0)) this.requestOfflineTimeStatistics()
     if (again) this.requestSummary()
     for (const l of this.tabLists[this.shown]) if (!l.isStarted) l.start()
   }
@@ -190,7 +190,7 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
   retryFailed(): void {
     this.retrySummary()
     for (const l of this.tabLists[this.shown]) if (l.status.value === ApiLoadStatus.loadFail) this.retry(l)
-    if (this.shown === AbnormalRecordsDetailSource.offline && this.offline.status.value === ApiLoadStatus.loadFail) this.requestOfflineTimeStatistics()
+    if (ABNORMAL_KINDS[this.shown].distribution && this.offline.status.value === ApiLoadStatus.loadFail) this.requestOfflineTimeStatistics()
   }
 
   /** The off-line distribution; a failure keeps the bands shown (the failure view when there are none). */

@@ -1,7 +1,8 @@
 /**
  * The kinds of abnormal record, one entry each: its tab, its title, the
- * "errorStatus" its reports are asked with, whether its station records are
- * charging orders, and the figure cards of a station's summary.
+ * "errorStatus" its reports are asked with, whether its tab shows the off-line
+ * distribution and its station records are charging orders, and the figure
+ * cards of a station's summary.
  */
 import { ErrorStatus } from '@/model/maintenance/AbnormalRecords'
 import type { AbnormalStatistics } from '@/model/maintenance/AbnormalRecordsDetail'
@@ -28,6 +29,8 @@ export interface AbnormalKind {
   errorStatus: ErrorStatus
   /** A station's records are charging orders (with the charges that did not start), not device records. */
   orders: boolean
+  /** Its tab on 异常记录 shows the off-line duration distribution. */
+  distribution: boolean
   /** A station's figure cards from its summary (and, for orders, the charges that did not start). */
   cards(s?: AbnormalStatistics, launch?: AbnormalStatistics): StatisticsCard[]
 }
@@ -38,6 +41,7 @@ export const ABNORMAL_KINDS: Record<AbnormalRecordsDetailSource, AbnormalKind> =
     title: '设备故障',
     errorStatus: ErrorStatus.fault,
     orders: false,
+    distribution: false,
     cards: (s) => [count('故障记录数', s, (r) => r.errorcnt), count('急停次数', s, (r) => r.stopcnt), duration('总计故障时长', s, (r) => r.errorduration), rate('设备故障率', s, (r) => r.errorrate)],
   },
   [AbnormalRecordsDetailSource.offline]: {
@@ -45,6 +49,7 @@ export const ABNORMAL_KINDS: Record<AbnormalRecordsDetailSource, AbnormalKind> =
     title: '设备离线',
     errorStatus: ErrorStatus.offline,
     orders: false,
+    distribution: true,
     cards: (s) => [count('离线记录数', s, (r) => r.offlinecnt), duration('总计离线时长', s, (r) => r.offlineduration), rate('设备离线率', s, (r) => r.offlinerate)],
   },
   [AbnormalRecordsDetailSource.order]: {
@@ -52,6 +57,7 @@ export const ABNORMAL_KINDS: Record<AbnormalRecordsDetailSource, AbnormalKind> =
     title: '订单故障',
     errorStatus: ErrorStatus.order,
     orders: true,
+    distribution: false,
     cards: (s, launch) => [count('未启动充电', launch, (r) => r.cancelcnt), count('异常结束', s, (r) => r.faultordertotal), rate('订单故障率', s, (r) => r.ordererrorrate)],
   },
 }
