@@ -3,6 +3,7 @@ import { expect, test, type MockControl } from './fixtures'
 import { expectRoute, signIn } from './helpers/signin'
 import { flatPng, qrDataUrl } from './helpers/pictures'
 import { cnDate } from './helpers/dates'
+import { scrollToEnd } from './helpers/lists'
 
 const top = (page: Page) => page.locator('.vt-page-top')
 const toast = (page: Page) => page.getByTestId('toast')
@@ -403,6 +404,37 @@ test.describe('工单记录 and 巡检统计', () => {
     await expect(screen.getByTestId('record-card').first()).toContainText('巡检工单')
   })
 
+  test('工单记录 reads its rows as the work-order lists do: values at the right, a member of the wrong kind fails the page', async ({ page, mock }) => {
+    const rows = [
+      { id: 'R1', orderType: 'BX', orderStatus: 'FINISH', orderStatusName: '已完成', stationName: '望江路综合能源站', context: '充电桩屏幕不亮', orderStartTime: '2026-12-27 08:00:00', pictureFlag: false },
+      { id: 'R2', orderType: 'XJ', orderStatus: 'ALLOT', orderStatusName: '待派单', stationName: '星河湾', schemeName: '日常巡检方案', orderStartTime: '2026-12-27 09:00:00', pictureFlag: true },
+    ]
+    await mock.fail('/opapp/routing/order/page', 'wrongType', { body: { code: 200, message: 'ok', data: { total: 2, list: rows } } })
+    await openTile(page, mock, '工单记录')
+    const screen = top(page).getByTestId('work-order-record')
+    const cards = screen.getByTestId('record-card')
+    await expect(cards).toHaveCount(2)
+    const repair = cards.first().locator('.list-tile')
+    await expect(repair).toHaveText(['关联站点：望江路综合能源站', '报修内容：充电桩屏幕不亮'])
+    await expect(cards.nth(1).locator('.list-tile')).toHaveText(['巡检站点：星河湾', '巡检方案：日常巡检方案'])
+    // the label at the left, the value ending at the card's right padding
+    const card = (await cards.first().boundingBox())!
+    const value = (await repair.first().getByTestId('tile-value').boundingBox())!
+    expect(Math.abs(card.x + card.width - 16 - (value.x + value.width))).toBeLessThan(1.5)
+    await expect(repair.first().getByTestId('tile-value')).toHaveCSS('text-align', 'right')
+
+    // "pictureFlag" as a text: the page cannot be read, its failure view asks again on a tap
+    await mock.fail('/opapp/routing/order/page', 'wrongType', { body: { code: 200, message: 'ok', data: { total: 1, list: [{ ...rows[1], pictureFlag: '是' }] } } })
+    await screen.getByTestId('record-category').click()
+    await page.getByRole('menuitem', { name: '巡检工单' }).click()
+    await expect(screen.getByText('数据加载失败，请点击刷新')).toBeVisible()
+    await expect(cards).toHaveCount(0)
+    const asked = (await mock.calls('/opapp/routing/order/page')).length
+    await screen.getByText('数据加载失败，请点击刷新').click()
+    await expect.poll(async () => (await mock.calls('/opapp/routing/order/page')).length).toBe(asked + 1)
+    await expect(screen.getByText('数据加载失败，请点击刷新')).toHaveCount(0)
+  })
+
   test('a patrol processed and passed in the app is counted by 巡检统计', async ({ page, mock }) => {
     await openProcessing(page, mock, '/maintenance/workorder_doing_patrol', { id: 'XJ-S1', pictureFlag: false })
     const patrol = top(page).getByTestId('patrol-doing')
@@ -446,13 +478,8 @@ test.describe('工单记录 and 巡检统计', () => {
     const list = screen.getByTestId('patrol-station-row')
     // ten rows do not fill the screen, so the list asks the next page by itself
     await expect(list.first()).toHaveText(/巡检站1\s*2\s*1/)
-    const scroller = screen.getByTestId('refresh-list')
     const end = screen.getByText('没有更多数据了')
-    for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      await page.mouse.wheel(0, 400)
-      await page.waitForTimeout(150)
-    }
+    await scrollToEnd(screen.getByTestId('refresh-list'), () => end.isVisible())
     await expect(list).toHaveCount(13)
     const asks = await mock.calls('pageStatisticsInspection')
     expect(asks.map((c) => (c.query as { pageNum: string }).pageNum)).toEqual(['1', '1', '2'])

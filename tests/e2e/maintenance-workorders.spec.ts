@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { expect, test, type MockControl } from './fixtures'
 import { expectRoute, signIn } from './helpers/signin'
 import { pushRoute } from './helpers/navigator'
+import { scrollToEnd } from './helpers/lists'
 
 const top = (page: Page) => page.locator('.vt-page-top')
 const cards = (page: Page) => top(page).getByTestId('wo-card')
@@ -16,16 +17,8 @@ async function openList(page: Page, mock: MockControl, account: string, name: '�
   await expect(top(page).getByTestId('wo-manager')).toBeVisible()
 }
 
-/** Scrolls the list to its end until `done` shows. */
-async function pullUp(page: Page, done: () => Promise<boolean>): Promise<void> {
-  const scroller = top(page).getByTestId('refresh-list')
-  for (let i = 0; i < 20 && !(await done()); i++) {
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.mouse.move(180, 600)
-    await page.mouse.wheel(0, 400)
-    await page.waitForTimeout(150)
-  }
-}
+/** Scrolls the list on top to its end until `done` shows. */
+const pullUp = (page: Page, done: () => Promise<boolean>) => scrollToEnd(top(page).getByTestId('refresh-list'), done)
 
 /** Ticks persons in the picker by name and confirms. */
 async function pickPersons(page: Page, names: string[]): Promise<void> {
@@ -38,6 +31,7 @@ const count = (page: Page, title: string) => tab(page, title).getByTestId('wo-ta
 
 test.describe('work orders', () => {
   test('a manager dispatches to two persons, a handler accepts: the order moves from 待派单 to 待接单 to 处理中', async ({ page, mock }) => {
+    await page.clock.install()
     await openList(page, mock, 'ma01', '工单管理')
     for (const t of ['待派单', '待接单', '处理中', '待验收', '已完成']) await expect(tab(page, t)).toBeVisible()
     await expect(tab(page, '待派单')).toHaveAttribute('aria-selected', 'true')
@@ -45,7 +39,8 @@ test.describe('work orders', () => {
     await expect(count(page, '待接单')).toHaveText('6')
     await expect(cards(page)).toHaveCount(20)
     // the cards in view are built first and the others a moment later: the list's end, in view meanwhile, asks no page 2
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
+    await expect(top(page).locator('.rw-footer .van-loading')).toHaveCount(0)
     expect(await mock.calls('/opapp/routing/order/page')).toHaveLength(1)
     // pages of 20: pull-up brings row 21 and the rest
     await pullUp(page, async () => (await cards(page).count()) > 20)
@@ -351,15 +346,28 @@ test.describe('work orders', () => {
   })
 
   test('leaving the list while its page is on its way: no toast, no request after it', async ({ page, mock }) => {
+    await page.clock.install()
     await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
     await top(page).getByTestId('ma-tab-功能').click()
     await mock.delay(1500, '/opapp/routing/order/page')
     await mock.fail('/opapp/routing/order/page', '500')
+    // the page's request is over once it is cancelled or answered
+    const ended = new Promise<void>((resolve) => {
+      const end = (r: Request) => {
+        if (r.url().includes('/opapp/routing/order/page')) resolve()
+      }
+      page.on('requestfailed', end)
+      page.on('requestfinished', end)
+    })
     await top(page).getByTestId('ma-function').getByRole('button', { name: '工单管理' }).click()
     await expect.poll(async () => (await mock.calls('/opapp/routing/order/page')).length).toBe(1)
     await page.goBack()
     await expectRoute(page, '/maintenance/tab')
-    await page.waitForTimeout(1800)
+    await ended
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+    await expect(page.getByTestId('toast')).toHaveCount(0)
+    // nothing the closed list left behind asks again later
+    await page.clock.runFor(5000)
     await expect(page.getByTestId('toast')).toHaveCount(0)
     expect(await mock.calls('/opapp/routing/order/page')).toHaveLength(1)
   })

@@ -54,6 +54,40 @@ export class WorkOrderRO {
       context: m.context,
     }
   }
+
+  /**
+   * The quick work order of a device fault, an off-line period or an abnormal
+   * order: nobody chosen, no photo, an acceptance asked, reported by `reporter`
+   * (the signed-in user; "" for what it lacks), its content "<start>站点名称<device>发生<fault>".
+   */
+  static quick(s: QuickWorkOrderSubject, reporter: { name?: string; phone?: string } | undefined): WorkOrderRO {
+    return new WorkOrderRO({
+      stationId: s.stationId,
+      operatorId: '',
+      image: '',
+      relevanceId: s.relevanceId,
+      checkFlag: true,
+      relevanceType: s.relevanceType,
+      stationName: s.stationName,
+      operatorName: '',
+      repairsName: reporter?.name ?? '',
+      repairsPhone: reporter?.phone ?? '',
+      context: `${s.start}站点名称${s.device}发生${s.fault}`,
+    })
+  }
+}
+
+/** What a quick work order is made for, each member as its screen writes it. */
+export interface QuickWorkOrderSubject {
+  stationId: string
+  stationName: string
+  /** The record's id ("FAULT") or the order's code ("CHARGE_ORDER"). */
+  relevanceId: string
+  relevanceType: RelevanceType.fault | RelevanceType.chargeOrder
+  /** The content's parts: when it started, the device, what happened. */
+  start: string
+  device: string
+  fault: string
 }
 
 /** A work order's status ("orderStatus"): the list tabs' codes. */
