@@ -48,19 +48,20 @@ export interface PhotoSteps {
 export const UPLOAD_FAILED = '上传失败'
 export const NOT_A_PICTURE = '请选择图片文件'
 
-/** Decodes the picture once, in the browser's image decoder (off the page's thread). */
+/**
+ * Decodes the picture once, off the page's thread (from the bytes: no address is loaded); an engine that
+ * cannot tell lets it through to the steps after it.
+ */
 async function pictureDecodes(picture: Blob): Promise<boolean> {
   if (picture.size === 0) return false
-  const url = URL.createObjectURL(picture)
+  if (typeof createImageBitmap !== 'function') return true
   try {
-    const img = new Image()
-    img.src = url
-    await img.decode()
-    return img.naturalWidth > 0 && img.naturalHeight > 0
+    const bitmap = await createImageBitmap(picture)
+    const ok = bitmap.width > 0 && bitmap.height > 0
+    bitmap.close()
+    return ok
   } catch {
     return false
-  } finally {
-    URL.revokeObjectURL(url)
   }
 }
 
