@@ -408,15 +408,27 @@ test.describe('work orders', () => {
     const form = top(page).getByTestId('repair-doing')
     await form.getByPlaceholder('请输入处理内容').fill('更换充电枪')
     const pagesBefore = (await mock.calls('/opapp/routing/order/page')).length
+    // what the toast layer shows, each change in turn
+    await page.evaluate(() => {
+      const seen: string[] = []
+      ;(window as unknown as { __seen: string[] }).__seen = seen
+      const note = () => {
+        const t = document.querySelector('[data-testid="toast"]')
+        const now = t ? `toast ${t.textContent?.trim()}` : document.querySelector('[data-testid="loading"]') ? 'loading' : 'none'
+        if (seen.at(-1) !== now) seen.push(now)
+      }
+      new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
     await form.getByTestId('repair-submit').click()
     await expect(page.getByTestId('toast')).toHaveText('提交成功')
     await expectRoute(page, '/maintenance/workorder_process')
     await expect.poll(async () => (await mock.calls('/opapp/routing/order/page')).length).toBe(pagesBefore + 1)
     await expect(cards(page).first()).toBeVisible()
-    // the reload is over and the message is still there, with no loading overlay over it
-    await page.waitForTimeout(800)
-    await expect(page.getByTestId('toast')).toHaveText('提交成功')
     await expect(top(page).locator('[data-order-id="BX-L1"]')).toHaveCount(0)
+    // the reload ran under the message: no loading overlay took its place, and it went only when its time was up
+    await expect(page.getByTestId('toast')).toHaveCount(0)
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)
+    expect(seen.slice(seen.indexOf('toast 提交成功'))).toEqual(['toast 提交成功', 'none'])
   })
 
   test('leaving the list while its page is on its way: no toast, no request after it', async ({ page, mock }) => {
