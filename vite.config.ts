@@ -194,7 +194,7 @@ export const EAGER_COMPILE = [
   'src/ui/operations/home/widget/HomeGunWidget.vue',
   'src/ui/operations/home/widget/HomeParkingWidget.vue',
   'src/ui/common/widget/MainCarrierWidget.vue',
-  'src/base/OperatorSelectorMixin.ts',
+  'src/ui/common/search/OperatorSelectorMixin.ts',
   'src/http/apis/operations/HomeApi.ts',
   'src/http/apis/MenuApi.ts',
   'src/util/UnitConvert.ts',
@@ -222,7 +222,7 @@ export const EAGER_COMPILE = [
   'src/ui/operations/station/device_graph/DeviceStateBlock.vue',
   'src/ui/operations/station/device_graph/StationDeviceGraphController.ts',
   'src/ui/operations/station/device_graph/deviceGraphData.ts',
-  'src/ui/operations/station/device_graph/observeSize.ts',
+  'src/widget/observeSize.ts',
   'src/model/operations/StationDeviceGroupStatistics.ts',
   'src/model/operations/StationDeviceStatistics.ts',
   // 异常记录, whose code comes at idle from the maintenance home: its page and controller, its figure cards, its

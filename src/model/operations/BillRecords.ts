@@ -5,12 +5,10 @@
  * cuts and sums are exact; every member is optional and written back under
  * its own key, nulls included.
  */
-import type { LosslessNumber } from 'lossless-json'
 import type { Json } from '@/model/readers'
-import { exact, int, readMembers, text, writeMembers, type Members } from './billMembers'
+import { exact, int, readMembers, text, writeMembers, type Amount, type Members } from './billMembers'
 
-/** An amount as the back-end wrote it. */
-export type Amount = LosslessNumber
+export type { Amount } from './billMembers'
 
 const SETTLEMENT_MEMBERS: Members<Settlement> = {
   id: text,
