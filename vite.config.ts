@@ -184,6 +184,7 @@ export const EAGER_COMPILE = [
   // screen it opens: the tab frame and the operations home, and the calls it makes
   'src/ui/common/login/LoginController.ts',
   'src/http/apis/AuthApi.ts',
+  'src/util/signInSession.ts',
   'src/widget/tab_frame/TabFrame.vue',
   'src/widget/tab_frame/TabFrameController.ts',
   'src/ui/operations/tab/OpTabPage.vue',
