@@ -91,7 +91,7 @@ export const PAID_STATUS_NAME = '已打款'
 /** The method name of an automatic payment. */
 export const AUTO_METHOD_NAME = '自动'
 
-const ORDER_LIST_ITEM_MEMBERS: Members<OrderListItem> = {
+const ORDER_LIST_ITEM_MEMBERS: Members<Omit<OrderListItem, 'isPaid'>> = {
   payeename: text,
   patstatus: text,
   accountmethod: text,
@@ -133,7 +133,7 @@ export class OrderListItem {
   }
 }
 
-const SETTLE_LIST_ITEM_MEMBERS: Members<SettleListItem> = {
+const SETTLE_LIST_ITEM_MEMBERS: Members<Omit<SettleListItem, 'isPaid'>> = {
   billdetailsno: text,
   paydate: text,
   accountmethodname: text,
@@ -172,7 +172,7 @@ export class SettleListItem {
   }
 }
 
-const VIEW_BILL_ITEM_MEMBERS: Members<ViewBillItem> = {
+const VIEW_BILL_ITEM_MEMBERS: Members<Omit<ViewBillItem, 'isCharging'>> = {
   settlementtime: text,
   businesstypename: text,
   orderno: text,
@@ -210,7 +210,7 @@ export class ViewBillItem {
   }
 }
 
-const PAYMENT_DETAIL_MEMBERS: Members<PaymentDetail> = {
+const PAYMENT_DETAIL_MEMBERS: Members<Omit<PaymentDetail, 'isEmpty'>> = {
   payeename: text,
   payername: text,
   paymentname: text,
