@@ -258,7 +258,7 @@ export const EAGER_COMPILE = [
   'src/ui/maintenance/work_order/page/work_order_manager/WorkOrderCard.vue',
   'src/ui/maintenance/work_order/widget/ListTileCommon.vue',
   'src/ui/maintenance/work_order/widget/firstRows.ts',
-  'src/ui/maintenance/work_order/workOrderConstants.ts',
+  'src/ui/maintenance/work_order/workOrderRules.ts',
   'src/ui/operations/statistics/widget/CardView.vue',
   'src/widget/date_range_picker/DateRangePicker.vue',
   'src/widget/date_range_picker/DateButtonWidget.vue',

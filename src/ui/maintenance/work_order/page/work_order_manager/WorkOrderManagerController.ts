@@ -32,7 +32,7 @@ import {
   type OperationPersonArgs,
   type ReasonAction,
   type WorkOrderState,
-} from '../../workOrderConstants'
+} from '../../workOrderRules'
 
 export const WORK_ORDER_RANGE_TYPES: readonly DateRangeType[] = [DateRangeType.today, DateRangeType.tomorrow, DateRangeType.next3Day, DateRangeType.custom]
 export const WORK_ORDER_PAGE_SIZE = 20
