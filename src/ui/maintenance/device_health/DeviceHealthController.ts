@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
-import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
+import { OperatorSelectorMixin } from '@/ui/common/search/OperatorSelectorMixin'
 import { PagedList, Refresh, type PageQuery } from '@/base/PagedList'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import { onReply } from '@/http/callOutcome'

@@ -40,7 +40,7 @@ const nav = { push: vi.fn((_name: string, _args?: unknown) => new Promise((resol
 vi.mock('@/routes/navigator', () => ({ navigator: nav }))
 
 const { WorkOrderManagerController } = await import('./WorkOrderManagerController')
-const { WorkOrderManagerListSource, ActionCode } = await import('../../workOrderConstants')
+const { WorkOrderManagerListSource, ActionCode } = await import('../../workOrderRules')
 const { UserUtil } = await import('@/util/UserUtil')
 const { Toast } = await import('@/util/Toast')
 const { ApiLoadStatus } = await import('@/constants/ApiLoadStatus')

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef, watch } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import { Get } from '@/base/container'
-import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
+import { OperatorSelectorMixin } from '@/ui/common/search/OperatorSelectorMixin'
 import { PagedList, Refresh, type PageQuery } from '@/base/PagedList'
 import { onReply } from '@/http/callOutcome'
 import { WorkOrderApi } from '@/http/apis/maintenance/WorkOrderApi'
@@ -32,7 +32,7 @@ import {
   type OperationPersonArgs,
   type ReasonAction,
   type WorkOrderState,
-} from '../../workOrderConstants'
+} from '../../workOrderRules'
 
 export const WORK_ORDER_RANGE_TYPES: readonly DateRangeType[] = [DateRangeType.today, DateRangeType.tomorrow, DateRangeType.next3Day, DateRangeType.custom]
 export const WORK_ORDER_PAGE_SIZE = 20
