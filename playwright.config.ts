@@ -4,6 +4,17 @@ import { findChromium } from './scripts/browser.mjs'
 const MOCK_PORT = Number(process.env.PW_MOCK_PORT ?? 3199)
 const APP_PORT = Number(process.env.PW_APP_PORT ?? 4199)
 
+/**
+ * A device zone whose date differs from China's at this hour, for the journeys
+ * that depend on the day: UTC from 16:00 UTC (China is a day ahead), before that
+ * Honolulu (a day behind until 10:00 UTC) or Kiritimati (a day ahead from 10:00).
+ */
+function farZone(now = new Date()): string {
+  const h = now.getUTCHours()
+  if (h >= 16) return 'UTC'
+  return h < 10 ? 'Pacific/Honolulu' : 'Pacific/Kiritimati'
+}
+
 export default defineConfig({
   testDir: 'tests/e2e',
   timeout: 30_000,
@@ -26,6 +37,12 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  projects: [
+    // the business runs on China's clock, and so does every test
+    { name: 'china' },
+    // the day-dependent journeys again on a device whose date is not China's
+    { name: 'far-zone', testMatch: /business-clock\.spec\.ts$/, use: { timezoneId: process.env.PW_FAR_ZONE ?? farZone() } },
+  ],
   webServer: [
     {
       command: `npx tsx mock-server/main.ts --port ${MOCK_PORT} --quiet`,

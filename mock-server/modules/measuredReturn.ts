@@ -29,7 +29,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { LosslessNumber, parse } from 'lossless-json'
 import type { MockContext, MockModule, MockSession } from '../context.ts'
-import { bodyOf, pageOf, readPage } from '../kit.ts'
+import { bodyOf, cnTime, pageOf, readPage } from '../kit.ts'
 import { ok, real, refuse } from '../reply.ts'
 import type { World } from '../world.ts'
 import { requireRole } from './auth.ts'
@@ -76,12 +76,9 @@ interface MeasureState {
   byUser: Map<string, StoredRecord[]>
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
+/** The record's time, China time as the back-end writes it. */
 export function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return cnTime(d.getTime())
 }
 
 function num(v: unknown): number | undefined {

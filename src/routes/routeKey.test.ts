@@ -8,7 +8,7 @@ import { ABNORMAL_RECORDS_DETAIL, OPERATION_PERSON, SELECT_STATION, WORK_ORDER_D
 import { navigator } from './navigator'
 import { rangeArg, recordArg, stationArg } from './routeArgs'
 import { routeNamed } from './routeKey'
-import { OperationPersonSource } from '@/ui/maintenance/work_order/workOrderConstants'
+import { OperationPersonSource } from '@/ui/maintenance/work_order/workOrderRules'
 import { WorkOrderEntryType } from '@/model/maintenance/WorkOrder'
 
 class Screen extends BaseGetController {}

@@ -4,6 +4,7 @@ import { AppDayChangeEvent } from '@/base/events'
 import { FakeLifecycle } from '@/platform/appLifecycle'
 import { FakeLocation, location, setLocationSdk } from '@/platform/location'
 import { AppUtil, nextMidnight } from './AppUtil'
+import { cnFields, cnTime } from '@/util/cnClock'
 
 let events = 0
 let off: () => void
@@ -13,7 +14,7 @@ const delivered = () => Promise.resolve()
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.setSystemTime(new Date(2024, 2, 5, 23, 59, 0))
+  vi.setSystemTime(cnTime(2024, 3, 5, 23, 59, 0))
   events = 0
   off = eventBus.on(AppDayChangeEvent, () => events++)
 })
@@ -28,14 +29,14 @@ describe('day check', () => {
   it('fires nothing at creation and nothing on a same-day resume', async () => {
     const app = AppUtil.instance
     app.syncAppState('paused')
-    vi.setSystemTime(new Date(2024, 2, 5, 23, 59, 30))
+    vi.setSystemTime(cnTime(2024, 3, 5, 23, 59, 30))
     app.syncAppState('resumed')
     await delivered()
     expect(events).toBe(0)
-    expect(app.lastActiveTime.getSeconds()).toBe(30)
+    expect(cnFields(app.lastActiveTime).second).toBe(30)
   })
 
-  it('fires once at local midnight in the foreground and re-arms for the next one', async () => {
+  it('fires once at midnight in China in the foreground and re-arms for the next one', async () => {
     const app = AppUtil.instance
     vi.advanceTimersByTime(59_999)
     await delivered()
@@ -44,7 +45,7 @@ describe('day check', () => {
     await delivered()
     expect(events).toBe(1)
     // the remembered time stays: the first resume of the new day fires again
-    expect(app.lastActiveTime.getDate()).toBe(5)
+    expect(cnFields(app.lastActiveTime).day).toBe(5)
     vi.advanceTimersByTime(24 * 3600 * 1000 - 1)
     await delivered()
     expect(events).toBe(1)
@@ -64,11 +65,11 @@ describe('day check', () => {
     app.syncAppState('paused')
     // the timer did not run while the app was in the background
     vi.clearAllTimers()
-    vi.setSystemTime(new Date(2024, 2, 7, 8, 0, 0))
+    vi.setSystemTime(cnTime(2024, 3, 7, 8, 0, 0))
     app.syncAppState('resumed')
     await delivered()
     expect(events).toBe(1)
-    expect(app.lastActiveTime.getDate()).toBe(7)
+    expect(cnFields(app.lastActiveTime).day).toBe(7)
     expect(vi.getTimerCount()).toBe(1)
     vi.advanceTimersByTime(16 * 3600 * 1000)
     await delivered()
@@ -79,7 +80,7 @@ describe('day check', () => {
     const app = AppUtil.instance
     const before = app.lastActiveTime
     const timer = app.dayTimer
-    vi.setSystemTime(new Date(2024, 2, 6, 9, 0, 0))
+    vi.setSystemTime(cnTime(2024, 3, 6, 9, 0, 0))
     app.syncAppState(state)
     await delivered()
     expect([events, app.lastActiveTime, app.dayTimer]).toEqual([0, before, timer])
@@ -89,7 +90,7 @@ describe('day check', () => {
     void AppUtil.instance
     const lifecycle = new FakeLifecycle()
     const stop = lifecycle.observe((s) => AppUtil.instance.syncAppState(s))
-    vi.setSystemTime(new Date(2024, 2, 6, 9, 0, 0))
+    vi.setSystemTime(cnTime(2024, 3, 6, 9, 0, 0))
     lifecycle.emit('paused')
     lifecycle.emit('resumed')
     await delivered()
@@ -99,8 +100,8 @@ describe('day check', () => {
   })
 
   it('computes the next midnight from the day after now', () => {
-    expect(nextMidnight(new Date(2024, 1, 28, 10, 0))).toEqual(new Date(2024, 1, 29, 0, 0))
-    expect(nextMidnight(new Date(2024, 11, 31, 23, 59))).toEqual(new Date(2025, 0, 1, 0, 0))
+    expect(nextMidnight(cnTime(2024, 2, 28, 10, 0))).toEqual(cnTime(2024, 2, 29, 0, 0))
+    expect(nextMidnight(cnTime(2024, 12, 31, 23, 59))).toEqual(cnTime(2025, 1, 1, 0, 0))
   })
 })
 

@@ -1,7 +1,7 @@
 /**
- * The application utility: tracks the calendar day (a check at creation, at
- * every local midnight and at every resume fires `AppDayChangeEvent` when the
- * day differs from the remembered one), holds the last update information,
+ * The application utility: tracks the calendar day in China (a check at
+ * creation, at every midnight in China and at every resume fires
+ * `AppDayChangeEvent` when the day differs from the remembered one), holds the last update information,
  * and hands the location SDK its consent and keys.
  */
 import { shallowRef } from 'vue'
@@ -12,15 +12,12 @@ import type { AppLifecycleState } from '@/platform/appLifecycle'
 import { location } from '@/platform/location'
 import { AppConfig } from '@/app/AppConfig'
 import { afterFirstPaint } from '@/app/afterFirstPaint'
-import { FormatDate } from './FormatDate'
+import { cnDayNumber, cnNextMidnight, cnNow } from './cnClock'
 import { Log } from './Log'
 
-const DAY_MS = 86400 * 1000
-
-/** Local midnight at the start of the day that holds `now` plus one day. */
+/** The next day change in China after `now`: the midnight that starts China's next day. */
 export function nextMidnight(now: Date): Date {
-  const t = new Date(now.getTime() + DAY_MS)
-  return new Date(t.getFullYear(), t.getMonth(), t.getDate(), 0, 0, 0, 0)
+  return cnNextMidnight(now)
 }
 
 export class AppUtil {
@@ -39,12 +36,12 @@ export class AppUtil {
 
   /** The remembered time: the creation, then every resume. */
   lastActiveTime: Date
-  /** The pending day check at the next local midnight. */
+  /** The pending day check at the next midnight in China. */
   dayTimer: ReturnType<typeof setTimeout> | undefined
   private readonly _otaInfo = shallowRef<AppOTAInfo | undefined>(undefined)
 
   private constructor() {
-    this.lastActiveTime = new Date()
+    this.lastActiveTime = cnNow()
     this.checkDayChanged()
   }
 
@@ -61,15 +58,16 @@ export class AppUtil {
   syncAppState(state: AppLifecycleState): void {
     if (state !== 'resumed') return
     this.checkDayChanged()
-    this.lastActiveTime = new Date()
+    this.lastActiveTime = cnNow()
   }
 
   /** The day check; never changes the remembered time. */
   checkDayChanged(): void {
-    const now = new Date()
-    if (FormatDate.formatYMD(this.lastActiveTime) !== FormatDate.formatYMD(now)) eventBus.fire(new AppDayChangeEvent())
+    const now = cnNow()
+    if (cnDayNumber(this.lastActiveTime) !== cnDayNumber(now)) eventBus.fire(new AppDayChangeEvent())
     this.cancelDayTimer()
-    this.dayTimer = setTimeout(() => this.checkDayChanged(), Math.max(0, nextMidnight(now).getTime() - now.getTime()))
+    // the delay is at least a millisecond: a timer run a little early re-arms for the same midnight, never at once
+    this.dayTimer = setTimeout(() => this.checkDayChanged(), Math.max(1, nextMidnight(now).getTime() - now.getTime()))
   }
 
   private cancelDayTimer(): void {

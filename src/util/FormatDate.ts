@@ -1,60 +1,64 @@
 /**
- * The date formats of the system (local time throughout): the one
- * "yyyy-MM-dd" formatter and its kin, plain arithmetic so the first screen
- * needs no date library (patterns and parsing: `dayjs` from `util/dayjs.ts`).
+ * The date formats of the system, on China's clock whatever the device's
+ * zone (`util/cnClock.ts`): the one "yyyy-MM-dd" formatter and its kin, and
+ * the reading of the back-end's zone-less time texts. Plain arithmetic, so
+ * the first screen needs no date library (patterns: `dayjs` from `util/dayjs.ts`).
  */
+import { cnAddDays, cnDayNumber, cnFields, cnStartOfDay, cnTime } from './cnClock'
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
 const p2 = (n: number) => String(n).padStart(2, '0')
 
 export const FormatDate = {
-  /** The same calendar day at 00:00:00.000. */
+  /** The same day in China at 00:00:00.000. */
   zeroDateTime(d: Date): Date {
-    return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 0, 0, 0, 0)
+    return cnStartOfDay(d)
   },
-  /** The same calendar day at 23:59:59.000. */
+  /** The same day in China at 23:59:59.000. */
   lastSecondDateTime(d: Date): Date {
-    return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 0)
+    return new Date(cnStartOfDay(d).getTime() + 86_399_000)
   },
-  /** "yyyy-MM-dd" */
+  /** "yyyy-MM-dd" of the day in China */
   formatYMD(d: Date): string {
-    return `${String(d.getFullYear()).padStart(4, '0')}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`
+    const f = cnFields(d)
+    return `${String(f.year).padStart(4, '0')}-${p2(f.month)}-${p2(f.day)}`
   },
-  /** "yyyy-MM-dd HH:mm:ss" */
+  /** "yyyy-MM-dd HH:mm:ss" in China */
   formatYMDHMS(d: Date): string {
-    return `${FormatDate.formatYMD(d)} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`
+    const f = cnFields(d)
+    return `${FormatDate.formatYMD(d)} ${p2(f.hour)}:${p2(f.minute)}:${p2(f.second)}`
   },
-  /** "HH:mm" (of a date or of milliseconds since the epoch) */
+  /** "HH:mm" in China (of a date or of milliseconds since the epoch) */
   formatDate(d: Date | number): string {
-    const t = typeof d === 'number' ? new Date(d) : d
-    return `${p2(t.getHours())}:${p2(t.getMinutes())}`
+    const f = cnFields(d)
+    return `${p2(f.hour)}:${p2(f.minute)}`
   },
-  /** "星期一" … "星期日" */
+  /** "星期一" … "星期日" of the day in China */
   formatWeek(d: Date): string {
-    return WEEKDAYS[d.getDay()]
+    return WEEKDAYS[cnFields(d).weekday]
   },
-  /**
-   * The same wall-clock time `days` calendar days later (earlier when
-   * negative): a day across a clock change is 23 or 25 hours, never a 24-hour step.
-   */
+  /** The same China time `days` calendar days later (earlier when negative). */
   addDays(d: Date, days: number): Date {
-    return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds())
+    return cnAddDays(d, days)
   },
-  /** Calendar days from the day of `a` to the day of `b` (0 on the same day), whatever the clock changes between. */
+  /** Calendar days in China from the day of `a` to the day of `b` (0 on the same day). */
   daysBetween(a: Date, b: Date): number {
-    const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate())
-    return Math.round((day(b) - day(a)) / 86_400_000)
+    return cnDayNumber(b) - cnDayNumber(a)
   },
-  /** Whether both fall on the same calendar day. */
+  /** Whether both fall on the same day in China. */
   isSameDay(a: Date, b: Date): boolean {
-    return FormatDate.formatYMD(a) === FormatDate.formatYMD(b)
+    return cnDayNumber(a) === cnDayNumber(b)
   },
-  /** Reads "yyyy-MM-dd" or "yyyy-MM-dd HH:mm:ss" as local time; undefined when it is neither. */
+  /** Reads "yyyy-MM-dd" or "yyyy-MM-dd HH:mm:ss" as China time (the back-end's texts carry no zone); undefined when it is neither or names no real moment. */
   parse(text: string | undefined | null): Date | undefined {
     const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec((text ?? '').trim())
     if (!m) return undefined
-    const d = new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
-    return Number.isNaN(d.getTime()) ? undefined : d
+    const parts = [+m[1], +m[2], +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)] as const
+    const d = cnTime(...parts)
+    const f = cnFields(d)
+    // "2026-02-30" or "24:00" would carry over into another moment
+    const same = [f.year, f.month, f.day, f.hour, f.minute, f.second].every((v, i) => v === parts[i])
+    return same ? d : undefined
   },
 }

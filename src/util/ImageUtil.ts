@@ -3,10 +3,11 @@
  * metadata dropped) until they are at most 2 MiB, and watermarked pictures
  * saved as new files. The watermark worker applies the same rules
  * (`targetSize`, `compressionQualities`) as it stamps, in one decode and encode. In a browser a "file" is a `File` object, named
- * "compress_" / "stamp_image_" + the local time with no spaces or colons, and
+ * "compress_" / "stamp_image_" + the China time with no spaces or colons, and
  * carrying the extension and content type of its real encoding (a JPEG is
  * ".jpg" and "image/jpeg", never a ".png" holding JPEG bytes).
  */
+import { cnFields } from './cnClock'
 import { Log } from './Log'
 
 export const MAX_UPLOAD_BYTES = 2097152
@@ -23,13 +24,11 @@ export function compressionQualities(): number[] {
 /** One compression pass: JPEG at `quality` (1–100), no smaller than 1920 × 1080 when larger. */
 export type CompressPass = (input: Blob, quality: number) => Promise<Blob>
 
-/** The time text of a file name, safe on every file system: "yyyyMMdd_HHmmss_SSS". */
+/** The time text (China time) of a file name, safe on every file system: "yyyyMMdd_HHmmss_SSS". */
 export function fileTimeText(d = new Date()): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0')
-  return (
-    `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}_` +
-    `${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}_${p(d.getMilliseconds(), 3)}`
-  )
+  const f = cnFields(d)
+  return `${f.year}${p(f.month)}${p(f.day)}_` + `${p(f.hour)}${p(f.minute)}${p(f.second)}_${p(f.ms, 3)}`
 }
 
 /** The file extension of an image content type ("jpg" for JPEG and anything unnamed). */

@@ -8,27 +8,28 @@ import { DateUtil } from './DateUtil'
 import { AssetsLoad } from './AssetsLoad'
 import { TextFrame, ScreenUtils } from './TextFrame'
 import { CustomizedLengthTextInputFormatter, CustomizedTextInputFormatter } from './inputFormatters'
+import { cnTime } from '@/util/cnClock'
 
 describe('FormatDate', () => {
-  const d = new Date(2024, 2, 5, 7, 4, 9)
+  const d = cnTime(2024, 3, 5, 7, 4, 9)
   it('formats and bounds a day', () => {
     expect(FormatDate.formatYMDHMS(d)).toBe('2024-03-05 07:04:09')
     expect(FormatDate.formatYMD(d)).toBe('2024-03-05')
     expect(FormatDate.formatDate(d)).toBe('07:04')
     expect(FormatDate.formatWeek(d)).toBe('星期二')
-    const later = new Date(2024, 2, 5, 17, 42, 10)
+    const later = cnTime(2024, 3, 5, 17, 42, 10)
     expect(FormatDate.formatYMDHMS(FormatDate.zeroDateTime(later))).toBe('2024-03-05 00:00:00')
     expect(FormatDate.formatYMDHMS(FormatDate.lastSecondDateTime(later))).toBe('2024-03-05 23:59:59')
     expect(FormatDate.lastSecondDateTime(later).getMilliseconds()).toBe(0)
   })
   it('writes "HH:mm" of epoch milliseconds, and the app dayjs speaks Chinese', () => {
     expect(FormatDate.formatDate(d.getTime())).toBe('07:04')
-    expect(dayjs(d).format('dddd')).toBe(FormatDate.formatWeek(d))
+    expect(dayjs('2024-03-05').format('dddd')).toBe(FormatDate.formatWeek(d))
     expect(dayjs('2024-02-30 10:00:00', 'YYYY-MM-DD HH:mm:ss', true).isValid()).toBe(false)
   })
   it('compares calendar days', () => {
-    expect(FormatDate.isSameDay(new Date(2024, 2, 5, 0, 0, 0), new Date(2024, 2, 5, 23, 59, 59))).toBe(true)
-    expect(FormatDate.isSameDay(new Date(2024, 2, 5, 23, 59, 59), new Date(2024, 2, 6, 0, 0, 0))).toBe(false)
+    expect(FormatDate.isSameDay(cnTime(2024, 3, 5, 0, 0, 0), cnTime(2024, 3, 5, 23, 59, 59))).toBe(true)
+    expect(FormatDate.isSameDay(cnTime(2024, 3, 5, 23, 59, 59), cnTime(2024, 3, 6, 0, 0, 0))).toBe(false)
   })
 })
 

@@ -12,6 +12,7 @@ import { setNetworkLayer, type NetworkLayer } from '@/platform/network'
 import { StorageService } from './StorageService'
 import { StorageUtil } from './StorageUtil'
 import { UserUtil } from './UserUtil'
+import { signInSession } from './signInSession'
 
 /** Starts a fake back-end (`setup` may add routes first) and points the client at it, over `net`. */
 export async function connectTestBackend(net: NetworkLayer, setup?: (app: any) => void): Promise<TestBackend> {
@@ -44,5 +45,5 @@ export async function resetTestBackendSession(backend: TestBackend): Promise<voi
 export async function signInTestAccount(account = 'ops01', password = 'Voltrove@2026'): Promise<void> {
   const token: unknown = await AuthApi.getCommonToken(AuthApi.passwordTokenForm(account, password))
   StorageService.updateToken(TokenEntity.fromJson(token))
-  await AuthApi.getUserDetail(true)
+  await signInSession.loadUser(true)
 }

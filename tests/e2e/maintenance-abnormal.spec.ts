@@ -227,6 +227,8 @@ test.describe("a station's abnormal records", () => {
     await expect(page.getByTestId('toast')).toHaveText('生成成功')
     const save = ((await mock.calls('/opapp/routing/order/save')) as Call[])[0].body
     expect(save).toMatchObject({ stationId, relevanceType: 'FAULT', checkFlag: true, stationName: name, operatorId: '', image: '', endTime: null, context: expect.stringContaining(`发生${title}`) })
+    // the twelve members of a quick work order, in the back-end's order
+    expect(Object.keys(save)).toEqual(['stationId', 'operatorId', 'image', 'relevanceId', 'checkFlag', 'relevanceType', 'stationName', 'operatorName', 'repairsName', 'endTime', 'repairsPhone', 'context'])
     // about a second later the list reloads and the card opens the work order made
     await expect(screen.getByTestId('record-card').first().getByRole('button', { name: '查看工单' })).toBeVisible({ timeout: 4000 })
     expect(((await mock.calls('/opapp/routing/order/save')) as Call[]).length).toBe(1)

@@ -3,6 +3,7 @@ import { expect, test, type MockControl } from './fixtures'
 import { expectRoute, signIn } from './helpers/signin'
 import { flatPng, qrDataUrl } from './helpers/pictures'
 import { cnDate } from './helpers/dates'
+import { scrollToEnd } from './helpers/lists'
 
 const top = (page: Page) => page.locator('.vt-page-top')
 const toast = (page: Page) => page.getByTestId('toast')
@@ -112,7 +113,12 @@ test.describe('新增工单', () => {
     const form = top(page).getByTestId('add-work-order')
     await form.getByTestId('relevance-name').click()
     const picker = top(page).getByTestId('select-device')
-    await expect(picker.getByTestId('device-search-empty')).toBeVisible()
+    // before a search: the no-data picture above "请输入搜索条件", and nothing asked
+    const hint = picker.getByTestId('device-search-empty')
+    await expect(hint).toHaveText('请输入搜索条件')
+    await expect(hint.locator('img')).toHaveAttribute('src', /img_common_nodata\.png$/)
+    await expect.poll(() => hint.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+    expect(await mock.calls('/opapp/device/findInfoPage')).toHaveLength(0)
     await picker.getByRole('tab', { name: '通过设备编号搜索' }).click()
     await picker.getByTestId('search-field').fill(device.deviceId.split('-')[0])
     await picker.getByTestId('device-row').first().click()
@@ -131,16 +137,16 @@ test.describe('新增工单', () => {
 })
 
 /**
- * Signs in as ma01 with the fake camera and location, puts a work order of the row's id in process for ma01 in the fake
+ * Signs in as ma01 with the fake camera (unless `fakeCamera` is false: the browser's file input) and location, puts a work order of the row's id in process for ma01 in the fake
  * back-end's store, and opens its processing screen with the row.
  */
-async function openProcessing(page: Page, mock: MockControl, route: string, row: Record<string, unknown>): Promise<void> {
+async function openProcessing(page: Page, mock: MockControl, route: string, row: Record<string, unknown>, { fakeCamera = true } = {}): Promise<void> {
   await mock.post('/__mock/workOrders/inProcess', { ...row, orderType: route.endsWith('patrol') ? 'XJ' : 'BX' })
-  await page.addInitScript(() => {
+  await page.addInitScript((camera) => {
     const w = window as unknown as Record<string, unknown>
-    w.__vtCameraFake = { answers: [] }
+    if (camera) w.__vtCameraFake = { answers: [] }
     w.__vtLocationFake = { fix: { address: '广东省深圳市南山区科技园' } }
-  })
+  }, fakeCamera)
   await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
   await pushRow(page, route, row)
 }
@@ -377,6 +383,54 @@ test.describe('报修处理', () => {
   })
 })
 
+test('巡检处理 and 报修处理 opened with an empty record: the no-data view, no checklist asked, no 确定', async ({ page, mock }) => {
+  await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+  for (const [route, testId] of [
+    ['/maintenance/workorder_doing_patrol', 'patrol-doing'],
+    ['/maintenance/workorder_doing_repair', 'repair-doing'],
+  ]) {
+    await pushRow(page, route, {})
+    const screen = top(page).getByTestId(testId)
+    await expect(screen.locator('.custom-empty-view[data-status="loadSuccessNoData"]')).toBeVisible()
+    await expect(screen.getByRole('button', { name: '确定' })).toHaveCount(0)
+    await expect(screen.getByTestId('photo-grid')).toHaveCount(0)
+    await page.goBack()
+    await expectRoute(page, '/maintenance/tab')
+  }
+  await expect(toast(page)).toHaveCount(0)
+  expect(await mock.calls('findInspectionOrderHandleInfoList')).toHaveLength(0)
+})
+
+test.describe('a picked file that is no picture', () => {
+  const files = [
+    { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+    { name: 'note.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('这不是图片，只是一段文字。\n') },
+  ]
+  for (const [route, row, testId] of [
+    ['/maintenance/workorder_doing_repair', { id: 'BX-P1', startTime: '2020-01-01 08:00:00' }, 'repair-doing'],
+    ['/maintenance/workorder_doing_patrol', { id: 'XJ-P1', pictureFlag: false }, 'patrol-doing'],
+  ] as const)
+    test(`is refused on the device with "请选择图片文件" and nothing is uploaded (${testId})`, async ({ page, mock }) => {
+      // the browser's file input, as without the fake camera
+      await openProcessing(page, mock, route, row, { fakeCamera: false })
+      const screen = top(page).getByTestId(testId)
+      for (const file of files) {
+        await screen.getByTestId('photo-add').click()
+        const chooser = page.waitForEvent('filechooser')
+        await page.getByRole('menuitem', { name: '从相册选择' }).click()
+        await (await chooser).setFiles(file)
+        await expect(toast(page)).toHaveText('请选择图片文件')
+        await expect(screen.getByTestId('photo-tile')).toHaveCount(0)
+        await page.getByTestId('toast').waitFor({ state: 'detached' })
+      }
+      expect(await mock.calls('/opapp/attachment/upload/obs')).toHaveLength(0)
+      // a picture goes through as before
+      await addPhotoFromFile(page, 'ok.png', [0, 120, 200])
+      await expect(screen.getByTestId('photo-tile')).toHaveCount(1)
+      expect(await mock.calls('/opapp/attachment/upload/obs')).toHaveLength(1)
+    })
+})
+
 test.describe('工单记录 and 巡检统计', () => {
   async function openTile(page: Page, mock: MockControl, tile: string): Promise<void> {
     await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
@@ -401,6 +455,37 @@ test.describe('工单记录 and 巡检统计', () => {
     await screen.getByRole('radio', { name: '近一周' }).or(screen.getByText('近一周')).first().click()
     await expect(screen.getByTestId('record-card').first()).toBeVisible()
     await expect(screen.getByTestId('record-card').first()).toContainText('巡检工单')
+  })
+
+  test('工单记录 reads its rows as the work-order lists do: values at the right, a member of the wrong kind fails the page', async ({ page, mock }) => {
+    const rows = [
+      { id: 'R1', orderType: 'BX', orderStatus: 'FINISH', orderStatusName: '已完成', stationName: '望江路综合能源站', context: '充电桩屏幕不亮', orderStartTime: '2026-12-27 08:00:00', pictureFlag: false },
+      { id: 'R2', orderType: 'XJ', orderStatus: 'ALLOT', orderStatusName: '待派单', stationName: '星河湾', schemeName: '日常巡检方案', orderStartTime: '2026-12-27 09:00:00', pictureFlag: true },
+    ]
+    await mock.fail('/opapp/routing/order/page', 'wrongType', { body: { code: 200, message: 'ok', data: { total: 2, list: rows } } })
+    await openTile(page, mock, '工单记录')
+    const screen = top(page).getByTestId('work-order-record')
+    const cards = screen.getByTestId('record-card')
+    await expect(cards).toHaveCount(2)
+    const repair = cards.first().locator('.list-tile')
+    await expect(repair).toHaveText(['关联站点：望江路综合能源站', '报修内容：充电桩屏幕不亮'])
+    await expect(cards.nth(1).locator('.list-tile')).toHaveText(['巡检站点：星河湾', '巡检方案：日常巡检方案'])
+    // the label at the left, the value ending at the card's right padding
+    const card = (await cards.first().boundingBox())!
+    const value = (await repair.first().getByTestId('tile-value').boundingBox())!
+    expect(Math.abs(card.x + card.width - 16 - (value.x + value.width))).toBeLessThan(1.5)
+    await expect(repair.first().getByTestId('tile-value')).toHaveCSS('text-align', 'right')
+
+    // "pictureFlag" as a text: the page cannot be read, its failure view asks again on a tap
+    await mock.fail('/opapp/routing/order/page', 'wrongType', { body: { code: 200, message: 'ok', data: { total: 1, list: [{ ...rows[1], pictureFlag: '是' }] } } })
+    await screen.getByTestId('record-category').click()
+    await page.getByRole('menuitem', { name: '巡检工单' }).click()
+    await expect(screen.getByText('数据加载失败，请点击刷新')).toBeVisible()
+    await expect(cards).toHaveCount(0)
+    const asked = (await mock.calls('/opapp/routing/order/page')).length
+    await screen.getByText('数据加载失败，请点击刷新').click()
+    await expect.poll(async () => (await mock.calls('/opapp/routing/order/page')).length).toBe(asked + 1)
+    await expect(screen.getByText('数据加载失败，请点击刷新')).toHaveCount(0)
   })
 
   test('a patrol processed and passed in the app is counted by 巡检统计', async ({ page, mock }) => {
@@ -446,13 +531,8 @@ test.describe('工单记录 and 巡检统计', () => {
     const list = screen.getByTestId('patrol-station-row')
     // ten rows do not fill the screen, so the list asks the next page by itself
     await expect(list.first()).toHaveText(/巡检站1\s*2\s*1/)
-    const scroller = screen.getByTestId('refresh-list')
     const end = screen.getByText('没有更多数据了')
-    for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      await page.mouse.wheel(0, 400)
-      await page.waitForTimeout(150)
-    }
+    await scrollToEnd(screen.getByTestId('refresh-list'), () => end.isVisible())
     await expect(list).toHaveCount(13)
     const asks = await mock.calls('pageStatisticsInspection')
     expect(asks.map((c) => (c.query as { pageNum: string }).pageNum)).toEqual(['1', '1', '2'])

@@ -120,6 +120,7 @@ test.describe('maintenance device status detail', () => {
     const saves = await mock.calls('/opapp/routing/order/save')
     expect(saves).toHaveLength(1)
     expect(saves[0].body).toMatchObject({ stationId: 'S11002', relevanceType: 'FAULT', checkFlag: true, repairsName: 'ma01', repairsPhone: '13900000001', endTime: null })
+    expect(Object.keys(saves[0].body as object)).toEqual(['stationId', 'operatorId', 'image', 'relevanceId', 'checkFlag', 'relevanceType', 'stationName', 'operatorName', 'repairsName', 'endTime', 'repairsPhone', 'context'])
     expect((saves[0].body as { context: string }).context).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}站点名称A02直流充电桩1号枪发生绝缘检测故障$/)
     await expect(card.getByTestId('sdd-order')).toHaveText('查看工单')
     // the work order made opens by its code

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures'
 import { expectRoute, signIn } from './helpers/signin'
 import { touchDrag } from './helpers/touch'
+import { scrollToEnd } from './helpers/lists'
 
 const top = (page: import('@playwright/test').Page) => page.locator('.vt-page-top')
 
@@ -105,13 +106,8 @@ test.describe('maintenance stations', () => {
     await head.click()
     await expect(group.locator('.msg-body')).toBeVisible()
 
-    const scroller = list.getByTestId('refresh-list')
     const end = list.getByText('没有更多数据了')
-    for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      await page.mouse.wheel(0, 400)
-      await page.waitForTimeout(150)
-    }
+    await scrollToEnd(list.getByTestId('refresh-list'), () => end.isVisible())
     await expect(end).toBeVisible()
     await expect(cards).toHaveCount(36)
     const pages = (await mock.calls('/opapp/station/deviceStatistics')).map((c) => (c.query as { pageNum: string }).pageNum)

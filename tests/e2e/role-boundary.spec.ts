@@ -100,7 +100,7 @@ test.describe('a double click opens one screen', () => {
   test('a maintenance station card', async ({ page, mock }) => {
     await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
     await top(page).getByTestId('ma-tab-电站').click()
-    await top(page).getByTestId('ma-station-card').first().locator('.ms-name').dblclick()
+    await top(page).getByTestId('ma-station-card').first().getByTestId('ma-station-open').dblclick()
     await expectRoute(page, '/maintenance/station_device_status_detail')
     await expect(top(page).getByTestId('current-station')).toBeVisible()
     await page.waitForTimeout(500)

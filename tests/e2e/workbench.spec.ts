@@ -3,6 +3,7 @@ import { cnDate } from './helpers/dates'
 import { expectRoute, openRoute, signIn } from './helpers/signin'
 import { touchDrag } from './helpers/touch'
 import type { Page } from '@playwright/test'
+import { scrollToEnd } from './helpers/lists'
 
 const top = (page: Page) => page.locator('.vt-page-top')
 const DASHBOARD = 'operationApp_workbenches_dashboard'
@@ -163,13 +164,8 @@ test.describe('charging orders', () => {
     await expect(top(page).getByTestId('order-status').first()).toHaveText('已完成')
 
     // paging to the end: every finished order, then "没有更多数据了"
-    const scroller = top(page).getByTestId('refresh-list')
     const end = top(page).getByText('没有更多数据了')
-    for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      await page.mouse.wheel(0, 400)
-      await page.waitForTimeout(150)
-    }
+    await scrollToEnd(top(page).getByTestId('refresh-list'), () => end.isVisible())
     await expect(end).toBeVisible()
     await expect(top(page).getByTestId('order-card')).toHaveCount(total)
     const pages = (await mock.calls('operationApp_order_list_2')).filter((c) => (c.body as { status: number }).status === 2).map((c) => (c.body as { pageNum: number }).pageNum)

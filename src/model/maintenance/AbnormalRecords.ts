@@ -105,3 +105,7 @@ export class OrderStartFail {
     return r
   }
 }
+
+/** The "errorStatus" the abnormal reports are asked with: device faults, off-line periods, abnormal orders. */
+export const ErrorStatus = { fault: 1, offline: -1, order: 2 } as const
+export type ErrorStatus = (typeof ErrorStatus)[keyof typeof ErrorStatus]

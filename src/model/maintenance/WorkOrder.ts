@@ -54,6 +54,40 @@ export class WorkOrderRO {
       context: m.context,
     }
   }
+
+  /**
+   * The quick work order of a device fault, an off-line period or an abnormal
+   * order: nobody chosen, no photo, an acceptance asked, reported by `reporter`
+   * (the signed-in user; "" for what it lacks), its content "<start>站点名称<device>发生<fault>".
+   */
+  static quick(s: QuickWorkOrderSubject, reporter: { name?: string; phone?: string } | undefined): WorkOrderRO {
+    return new WorkOrderRO({
+      stationId: s.stationId,
+      operatorId: '',
+      image: '',
+      relevanceId: s.relevanceId,
+      checkFlag: true,
+      relevanceType: s.relevanceType,
+      stationName: s.stationName,
+      operatorName: '',
+      repairsName: reporter?.name ?? '',
+      repairsPhone: reporter?.phone ?? '',
+      context: `${s.start}站点名称${s.device}发生${s.fault}`,
+    })
+  }
+}
+
+/** What a quick work order is made for, each member as its screen writes it. */
+export interface QuickWorkOrderSubject {
+  stationId: string
+  stationName: string
+  /** The record's id ("FAULT") or the order's code ("CHARGE_ORDER"). */
+  relevanceId: string
+  relevanceType: RelevanceType.fault | RelevanceType.chargeOrder
+  /** The content's parts: when it started, the device, what happened. */
+  start: string
+  device: string
+  fault: string
 }
 
 /** A work order's status ("orderStatus"): the list tabs' codes. */
@@ -69,7 +103,7 @@ export enum OrderStatusCode {
 export const ORDER_TYPE_REPAIR = 'BX'
 export const ORDER_TYPE_PATROL = 'XJ'
 
-/** A "startTime" text as a date-time: a local time, or UTC when a zone is named; undefined when it is no date-time. */
+/** A "startTime" text as a date-time: China time, or the named zone when it carries one; undefined when it is no date-time. */
 export function readStartTime(text: string): Date | undefined {
   if (/(?:Z|[+-]\d{2}:?\d{2})$/.test(text.trim())) {
     const ms = Date.parse(text.trim().replace(' ', 'T'))
@@ -112,7 +146,7 @@ export class WorkOrder {
   }
 }
 
-const WORK_ORDER_MEMBERS: MemberTable<Omit<WorkOrder, 'startTime' | 'toJson'>> = {
+const WORK_ORDER_MEMBERS: MemberTable<Omit<WorkOrder, 'startTime'>> = {
   context: text,
   id: text,
   operatorName: text,
@@ -189,7 +223,7 @@ export class PatrolStatisticsCnt {
   }
 }
 
-const COUNT_MEMBERS: MemberTable<Omit<PatrolStatisticsCnt, 'toJson'>> = {
+const COUNT_MEMBERS: MemberTable<PatrolStatisticsCnt> = {
   totalNum: int,
   waitDispatchNum: int,
   waitReceiveNum: int,
@@ -215,7 +249,7 @@ export class OperationPerson {
   }
 }
 
-const PERSON_MEMBERS: MemberTable<Omit<OperationPerson, 'toJson'>> = { id: text, personId: text, name: text, remark: text }
+const PERSON_MEMBERS: MemberTable<OperationPerson> = { id: text, personId: text, name: text, remark: text }
 
 /** The "personId" values and the names of chosen persons, each joined with "," in the order chosen. */
 export function joinPersons(persons: readonly OperationPerson[]): { ids: string; names: string } {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseJson, RecordReadError, stringifyJson } from '@/model/readers'
-import { OperationPerson, PatrolStatisticsCnt, WorkOrder, WorkOrderEntryType, WorkOrderListRO } from './WorkOrder'
+import { OperationPerson, PatrolStatisticsCnt, RelevanceType, WorkOrder, WorkOrderEntryType, WorkOrderListRO, WorkOrderRO } from './WorkOrder'
 import { OrderLog, RoutingSchemeInfoVO, WorkOrderDetail } from './WorkOrderDetail'
 
 const json = (text: string) => parseJson(text)
@@ -15,6 +15,14 @@ describe('work-order records', () => {
     expect(WorkOrder.fromJson(json('{"startTime":null}')).toJson().startTime).toBeNull()
     expect(() => WorkOrder.fromJson(json('{"startTime":20240501}'))).toThrow(RecordReadError)
     expect(() => WorkOrder.fromJson(json('{"startTime":"2024-05-01 08:30:00","surplusTime":1.5}'))).toThrow(RecordReadError)
+  })
+
+  it('writes a quick work order with its twelve members in order, "" for what the reporter lacks', () => {
+    const subject = { stationId: 'S1', stationName: '一号站', relevanceId: 'R1', relevanceType: RelevanceType.fault, start: '2024-05-01 08:00:00', device: 'A1', fault: 'E12' } as const
+    expect(stringifyJson(WorkOrderRO.quick(subject, { name: '李强', phone: '139' }).toJson())).toBe(
+      '{"stationId":"S1","operatorId":"","image":"","relevanceId":"R1","checkFlag":true,"relevanceType":"FAULT","stationName":"一号站","operatorName":"","repairsName":"李强","endTime":null,"repairsPhone":"139","context":"2024-05-01 08:00:00站点名称A1发生E12"}',
+    )
+    expect(WorkOrderRO.quick({ ...subject, relevanceType: RelevanceType.chargeOrder }, undefined).toJson()).toMatchObject({ relevanceType: 'CHARGE_ORDER', repairsName: '', repairsPhone: '' })
   })
 
   it('writes the list filter with every member in order, nulls included', () => {

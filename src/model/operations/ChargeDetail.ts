@@ -4,7 +4,7 @@ import { readDecimal, writeDecimal } from './decimals'
 
 /** One sample of a charge curve. */
 export class ChargeChartDataWrapper {
-  /** "yyyy-MM-dd HH:mm:ss", local time. */
+  /** "yyyy-MM-dd HH:mm:ss", China time. */
   curTime?: string
   current?: number
   voltage?: number

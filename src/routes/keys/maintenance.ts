@@ -12,7 +12,7 @@ import type { AbnormalRecordsDetailSource } from '@/ui/maintenance/abnormal_reco
 import type { FaultAnalysisSource } from '@/ui/maintenance/fault_analysis/faultAnalysisSource'
 import type { StationDeviceStatusSource } from '@/ui/maintenance/station/deviceStatusRoutes'
 import type { ScanType } from '@/ui/maintenance/work_order/page/scan_code/scanType'
-import type { OperationPersonArgs } from '@/ui/maintenance/work_order/workOrderConstants'
+import type { OperationPersonArgs } from '@/ui/maintenance/work_order/workOrderRules'
 import type { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
 import { route } from '../routeKey'
 import type { RangeArgs, StationArgs } from '../routeArgs'

@@ -1,15 +1,16 @@
 import type { CalendarConfig } from './rangeCalendar'
+import { cnNow, cnTime } from '@/util/cnClock'
 import { FormatDate } from '@/util/FormatDate'
 
 /**
- * The one configuration of the range calendar: days from 2000-01-01 to today,
- * or to 2999-01-01 when the range is not limited to today.
+ * The one configuration of the range calendar: days from 2000-01-01 to today
+ * in China, or to 2999-01-01 when the range is not limited to today.
  */
 export function calendarDatePickerConfig(options: { limitLastDate?: boolean } = {}): CalendarConfig {
   const limitLastDate = options.limitLastDate ?? true
   return {
-    firstDate: new Date(2000, 0, 1),
-    lastDate: limitLastDate ? FormatDate.zeroDateTime(new Date()) : new Date(2999, 0, 1),
+    firstDate: cnTime(2000, 1, 1),
+    lastDate: limitLastDate ? FormatDate.zeroDateTime(cnNow()) : cnTime(2999, 1, 1),
     weekendColor: '#9E9E9E',
     weekendWeight: 600,
     selectedDayColor: '#FFFFFF',

@@ -7,9 +7,10 @@ import DateRangePicker from './DateRangePicker.vue'
 import { DateRangeType } from './DateRangeType'
 import { FormatDate } from '@/util/FormatDate'
 import { opDateRangeStyle } from './DateRangeStyle'
+import { cnTime } from '@/util/cnClock'
 
-const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, m - 1, d, h, mi, s)
-const stamp = (d: Date) => `${FormatDate.formatYMD(d)} ${d.toTimeString().slice(0, 8)}`
+const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => cnTime(y, m, d, h, mi, s)
+const stamp = (d: Date) => FormatDate.formatYMDHMS(d)
 const TYPES = [DateRangeType.today, DateRangeType.yesterday, DateRangeType.week, DateRangeType.month, DateRangeType.custom]
 
 function mountPicker(props: Record<string, unknown> = {}) {

@@ -4,10 +4,11 @@ import { FormatDate } from '@/util/FormatDate'
 import { chipTap, customRangeFromCalendar, dayChangeRange } from './dateRangePickerLogic'
 import { calendarDatePickerConfig } from './CalendarDatePickerStyle'
 import { initialMonth, monthWeeks, selectDay, yearRange } from './rangeCalendar'
+import { cnTime } from '@/util/cnClock'
 
-const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, m - 1, d, h, mi, s)
+const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => cnTime(y, m, d, h, mi, s)
 const stamp = (d: Date) =>
-  `${FormatDate.formatYMD(d)} ${[d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':')}`
+  FormatDate.formatYMDHMS(d)
 
 describe('DateRangeType', () => {
   it.each([

@@ -1,9 +1,10 @@
+import { cnNow } from '@/util/cnClock'
 import { FormatDate } from '@/util/FormatDate'
 /**
  * The date-range choices of statistics, ranking and record screens. Each has
- * its chip label and a range worked out from the current local time whenever
+ * its chip label and a range worked out from China's current time whenever
  * it is read: whole days are added to now, then the start is moved to
- * 00:00:00 and the end to 23:59:59 of that calendar day.
+ * 00:00:00 and the end to 23:59:59 of that day in China.
  */
 export enum DateRangeType {
   today = 'today',
@@ -47,11 +48,11 @@ export function dateRangeLabel(type: DateRangeType): string {
 }
 
 /** 00:00:00 of the range's first day (custom: today). */
-export function dateRangeStart(type: DateRangeType, now: Date = new Date()): Date {
+export function dateRangeStart(type: DateRangeType, now: Date = cnNow()): Date {
   return FormatDate.zeroDateTime(FormatDate.addDays(now, OFFSETS[type][0]))
 }
 
 /** 23:59:59 of the range's last day (custom: today). */
-export function dateRangeEnd(type: DateRangeType, now: Date = new Date()): Date {
+export function dateRangeEnd(type: DateRangeType, now: Date = cnNow()): Date {
   return FormatDate.lastSecondDateTime(FormatDate.addDays(now, OFFSETS[type][1]))
 }

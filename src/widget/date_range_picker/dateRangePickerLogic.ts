@@ -1,4 +1,5 @@
 import { DateRangeType, dateRangeEnd, dateRangeStart } from './DateRangeType'
+import { cnNow } from '@/util/cnClock'
 import { FormatDate } from '@/util/FormatDate'
 
 export interface ReportedRange {
@@ -10,7 +11,7 @@ export interface ReportedRange {
 export type ChipAction = { kind: 'openCalendar' } | { kind: 'none' } | { kind: 'select'; range: ReportedRange }
 
 /** What a tap on a chip does, given the type that is selected now. */
-export function chipTap(selected: DateRangeType, tapped: DateRangeType, now: Date = new Date()): ChipAction {
+export function chipTap(selected: DateRangeType, tapped: DateRangeType, now: Date = cnNow()): ChipAction {
   if (tapped === DateRangeType.custom) return { kind: 'openCalendar' }
   if (tapped === selected) return { kind: 'none' }
   return { kind: 'select', range: { type: tapped, start: dateRangeStart(tapped, now), end: dateRangeEnd(tapped, now) } }
@@ -23,7 +24,7 @@ export function chipTap(selected: DateRangeType, tapped: DateRangeType, now: Dat
  */
 export function customRangeFromCalendar(
   dates: readonly Date[] | undefined,
-  now: Date = new Date(),
+  now: Date = cnNow(),
 ): { start: Date; end: Date } | undefined {
   if (!dates || dates.length === 0) return undefined
   const start = FormatDate.zeroDateTime(dates[0] ?? now)
@@ -40,7 +41,7 @@ export function dayChangeRange(
   selected: DateRangeType,
   customStart: Date,
   customEnd: Date,
-  now: Date = new Date(),
+  now: Date = cnNow(),
 ): ReportedRange {
   if (selected === DateRangeType.custom) {
     return { type: selected, start: FormatDate.zeroDateTime(customStart), end: FormatDate.lastSecondDateTime(customEnd) }

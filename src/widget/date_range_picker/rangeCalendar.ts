@@ -1,7 +1,10 @@
 /**
  * The model of the range calendar: one month page at a time, so opening it
  * costs the same whether its last day is today or a far bound like 2999.
+ * Its days are China's days (each cell is a day's 00:00 in China), whatever
+ * the device's zone; months are 0–11 as the pages are addressed.
  */
+import { cnDayNumber, cnDaysInMonth, cnFields, cnNow, cnTime } from '@/util/cnClock'
 import { FormatDate } from '@/util/FormatDate'
 
 export interface CalendarConfig {
@@ -39,14 +42,10 @@ export interface DayCell {
 export const WEEKDAY_LABELS = ['日', '一', '二', '三', '四', '五', '六'] as const
 
 export function sameDay(a: Date | undefined, b: Date | undefined): boolean {
-  return (
-    !!a && !!b && a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
-  )
+  return !!a && !!b && cnDayNumber(a) === cnDayNumber(b)
 }
 
-function dayKey(d: Date): number {
-  return d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate()
-}
+const dayKey = cnDayNumber
 
 /** Whether a day lies within the configured bounds. */
 export function isSelectable(d: Date, config: CalendarConfig): boolean {
@@ -60,18 +59,18 @@ export function monthWeeks(
   month: number,
   config: CalendarConfig,
   selection: RangeSelection,
-  today: Date = new Date(),
+  today: Date = cnNow(),
 ): (DayCell | null)[][] {
-  const first = new Date(year, month, 1)
-  const days = new Date(year, month + 1, 0).getDate()
-  const lead = first.getDay()
+  const first = cnTime(year, month + 1, 1)
+  const days = cnDaysInMonth(year, month + 1)
+  const lead = cnFields(first).weekday
   const startKey = selection.start ? dayKey(selection.start) : undefined
   const endKey = selection.end ? dayKey(selection.end) : undefined
   const slots: (DayCell | null)[] = new Array(lead).fill(null)
   for (let day = 1; day <= days; day++) {
-    const date = new Date(year, month, day)
+    const date = cnTime(year, month + 1, day)
     const k = dayKey(date)
-    const wd = date.getDay()
+    const wd = cnFields(date).weekday
     slots.push({
       date,
       day,
@@ -102,11 +101,12 @@ export function selectDay(selection: RangeSelection, day: Date): RangeSelection 
 
 /** Month pages are addressed by year × 12 + month. */
 export function monthIndex(d: Date): number {
-  return d.getFullYear() * 12 + d.getMonth()
+  const f = cnFields(d)
+  return f.year * 12 + f.month - 1
 }
 
 /** The month page to show first: the start's month, kept within the bounds. */
-export function initialMonth(config: CalendarConfig, selection: RangeSelection, today: Date = new Date()): number {
+export function initialMonth(config: CalendarConfig, selection: RangeSelection, today: Date = cnNow()): number {
   const want = monthIndex(selection.start ?? today)
   return Math.min(Math.max(want, monthIndex(config.firstDate)), monthIndex(config.lastDate))
 }
@@ -114,6 +114,6 @@ export function initialMonth(config: CalendarConfig, selection: RangeSelection, 
 /** The years the year grid offers. */
 export function yearRange(config: CalendarConfig): number[] {
   const out: number[] = []
-  for (let y = config.firstDate.getFullYear(); y <= config.lastDate.getFullYear(); y++) out.push(y)
+  for (let y = cnFields(config.firstDate).year; y <= cnFields(config.lastDate).year; y++) out.push(y)
   return out
 }

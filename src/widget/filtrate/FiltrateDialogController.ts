@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
+import { cnNow } from '@/util/cnClock'
 import { FormatDate } from '@/util/FormatDate'
 import {
   DateArgumentType,
@@ -55,7 +56,7 @@ export class FiltrateDialogController extends BaseGetController {
     const item = group?.items[index]
     if (!data || !group || !item) return
     if (group.type === FiltrateArgumentType.dateRange && item.value === -1) {
-      const now = new Date()
+      const now = cnNow()
       const keepsRange = data.variant === FiltrateVariant.chargingOrders || data.variant === FiltrateVariant.measuredRecords
       const start = (keepsRange && FormatDate.parse(item.startDate)) || now
       const end = (keepsRange && FormatDate.parse(item.endDate)) || now

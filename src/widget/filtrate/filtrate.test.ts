@@ -2,17 +2,18 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DateArgumentType, FiltrateArgument, FiltrateData, FiltrateItem, FiltrateUtil, FiltrateVariant } from './filtrate'
 import { FiltrateDialogController } from './FiltrateDialogController'
 import { FormatDate } from '@/util/FormatDate'
+import { cnTime } from '@/util/cnClock'
 
-// "today" is 2024-03-10 (local time) throughout
+// "today" is 2024-03-10 (China time) throughout
 const D = '2024-03-10'
 const day = (n: number) => {
-  const d = new Date(2024, 2, 10 - n)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  const d = cnTime(2024, 3, 10 - n)
+  return FormatDate.formatYMD(d)
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.setSystemTime(new Date(2024, 2, 10, 15, 30, 0))
+  vi.setSystemTime(cnTime(2024, 3, 10, 15, 30, 0))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -164,11 +165,11 @@ describe('the sheet', () => {
     await none.c.cellItemTap(0, 3)
     expect(none.c.filtrateData!.dataSources[0].selectedItem?.name).toBe('今日')
 
-    const one = open(FiltrateArgument.defaultValue(FiltrateVariant.chargingOrders), [new Date(2024, 2, 1)])
+    const one = open(FiltrateArgument.defaultValue(FiltrateVariant.chargingOrders), [cnTime(2024, 3, 1)])
     await one.c.cellItemTap(0, 3)
     expect(one.c.filtrateData!.dataSources[0].selectedItem).toMatchObject({ value: -1, startDate: '2024-03-01 00:00:00', endDate: '2024-03-01 23:59:59' })
 
-    const two = open(FiltrateArgument.defaultValue(FiltrateVariant.chargingOrders), [new Date(2024, 2, 1), new Date(2024, 2, 5)])
+    const two = open(FiltrateArgument.defaultValue(FiltrateVariant.chargingOrders), [cnTime(2024, 3, 1), cnTime(2024, 3, 5)])
     await two.c.cellItemTap(0, 3)
     expect(two.c.filtrateData!.dataSources[0].selectedItem).toMatchObject({ startDate: '2024-03-01 00:00:00', endDate: '2024-03-05 23:59:59' })
   })
@@ -181,15 +182,15 @@ describe('the sheet', () => {
     }
     const orders = open(custom(FiltrateVariant.chargingOrders))
     await orders.c.cellItemTap(0, 3)
-    expect(orders.picker).toHaveBeenCalledWith(new Date(2024, 2, 1), new Date(2024, 2, 5, 23, 59, 59))
+    expect(orders.picker).toHaveBeenCalledWith(cnTime(2024, 3, 1), cnTime(2024, 3, 5, 23, 59, 59))
     const bills = open(custom(FiltrateVariant.settlementBills))
     await bills.c.cellItemTap(0, 3)
-    expect(bills.picker).toHaveBeenCalledWith(new Date(2024, 2, 10, 15, 30), new Date(2024, 2, 10, 15, 30))
+    expect(bills.picker).toHaveBeenCalledWith(cnTime(2024, 3, 10, 15, 30), cnTime(2024, 3, 10, 15, 30))
   })
 
   it('a 今日 restored after midnight keeps the texts it was confirmed with', () => {
     const a = FiltrateArgument.defaultValue(FiltrateVariant.paymentBills, D, D)
-    vi.setSystemTime(new Date(2024, 2, 11, 0, 5))
+    vi.setSystemTime(cnTime(2024, 3, 11, 0, 5))
     const { c, result } = open(a)
     expect(c.filtrateData!.dataSources[0].selectedItem).toMatchObject({ name: '今日', startDate: `${D} 00:00:00` })
     c.confirmButtonTap()

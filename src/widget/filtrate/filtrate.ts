@@ -7,6 +7,7 @@
  * The four lists differ only in their groups and their default: see
  * `FiltrateVariant` and `VARIANT_GROUPS`.
  */
+import { cnNow } from '@/util/cnClock'
 import { FormatDate } from '@/util/FormatDate'
 
 /** Which end of a day `FiltrateUtil.fetchDate` writes. */
@@ -96,11 +97,11 @@ export interface FiltrateOrderType {
 }
 
 export const FiltrateUtil = {
-  /** The local day `days` calendar days before today, "yyyy-MM-dd" and " 00:00:00" (start) or " 23:59:59" (end). */
+  /** The day in China `days` calendar days before today, "yyyy-MM-dd" and " 00:00:00" (start) or " 23:59:59" (end). */
   fetchDate(options: { days?: number; type?: DateArgumentType } = {}): string {
     const days = options.days ?? 0
     const type = options.type ?? DateArgumentType.end
-    const day = FormatDate.formatYMD(FormatDate.addDays(new Date(), -days))
+    const day = FormatDate.formatYMD(FormatDate.addDays(cnNow(), -days))
     return `${day}${type === DateArgumentType.start ? ' 00:00:00' : ' 23:59:59'}`
   },
 
@@ -180,7 +181,7 @@ function parseDay(day: string): Date | undefined {
  */
 function entryRangeItem(beginDay: string, endDay: string): FiltrateItem {
   const custom = new FiltrateItem('自定义', -1, `${beginDay.slice(0, 10)} 00:00:00`, `${endDay.slice(0, 10)} 23:59:59`)
-  const today = FormatDate.zeroDateTime(new Date())
+  const today = FormatDate.zeroDateTime(cnNow())
   const begin = parseDay(beginDay)
   const end = parseDay(endDay)
   if (!begin || !end || end.getTime() !== today.getTime()) return custom

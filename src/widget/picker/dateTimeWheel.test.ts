@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { clampParts, dateTimeColumns, partsText } from './dateTimeWheel'
+import { cnTime } from '@/util/cnClock'
 
-const b = { min: new Date(2026, 0, 1, 0, 0, 0), max: new Date(2026, 11, 27, 13, 45, 30) }
+const b = { min: cnTime(2026, 1, 1, 0, 0, 0), max: cnTime(2026, 12, 27, 13, 45, 30) }
 
 describe('date-and-time wheel', () => {
   it('keeps a moment within its bounds, column by column', () => {
     expect(partsText(clampParts([2027, 3, 5, 8, 0, 0], b))).toBe('2026-03-05 08:00:00')
     expect(partsText(clampParts([2026, 12, 27, 20, 50, 59], b))).toBe('2026-12-27 13:45:30')
     expect(partsText(clampParts([2025, 6, 5, 8, 0, 0], b))).toBe('2026-06-05 08:00:00')
-    expect(partsText(clampParts([2026, 1, 1, 0, 0, 0], { ...b, min: new Date(2026, 0, 1, 6, 30, 0) }))).toBe('2026-01-01 06:30:00')
+    expect(partsText(clampParts([2026, 1, 1, 0, 0, 0], { ...b, min: cnTime(2026, 1, 1, 6, 30, 0) }))).toBe('2026-01-01 06:30:00')
     expect(partsText(clampParts([2026, 2, 31, 8, 0, 0], b))).toBe('2026-02-28 08:00:00')
   })
 

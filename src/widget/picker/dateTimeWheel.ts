@@ -2,25 +2,29 @@
  * The date-and-time wheel's data: six columns (year, month, day, hour,
  * minute, second) for a moment kept within bounds; a month's days follow its
  * length, and every column offers only what the bounds allow around the
- * columns to its left.
+ * columns to its left. The parts are China's wall-clock time, whatever the
+ * device's zone.
  */
+import { cnDaysInMonth, cnFields, cnTime } from '@/util/cnClock'
+
 export interface DateTimeBounds {
   min: Date
   max: Date
 }
 
-/** The moment's parts: year, month (1–12), day, hour, minute, second. */
+/** The moment's parts in China: year, month (1–12), day, hour, minute, second. */
 export type DateTimeParts = [number, number, number, number, number, number]
 
 export function partsOf(d: Date): DateTimeParts {
-  return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]
+  const f = cnFields(d)
+  return [f.year, f.month, f.day, f.hour, f.minute, f.second]
 }
 
 export function dateOf(p: readonly number[]): Date {
-  return new Date(p[0], p[1] - 1, p[2], p[3], p[4], p[5])
+  return cnTime(p[0], p[1], p[2], p[3], p[4], p[5])
 }
 
-const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate()
+const daysIn = cnDaysInMonth
 
 /** The range of column `i` given the parts to its left. */
 function rangeOf(i: number, p: DateTimeParts, b: DateTimeBounds): [number, number] {

@@ -1,6 +1,7 @@
 import { mountOverlay } from '@/widget/overlay/mountOverlay'
 import PickerSheet from './PickerSheet.vue'
 import DateTimeSheet from './DateTimeSheet.vue'
+import { cnTime } from '@/util/cnClock'
 import { dateOf } from './dateTimeWheel'
 import { preselectedKeys, valuesOfKeys, wheelColumns, type PickerItem } from './pickerItems'
 
@@ -66,7 +67,7 @@ export function showSingleDataPicker<T>(options: SinglePickerOptions<T>): void {
 export interface DateTimePickerOptions {
   /** The moment the wheel starts on (moved inside the bounds). */
   value: Date
-  /** The earliest moment offered (2000-01-01 00:00:00 when not given). */
+  /** The earliest moment offered (2000-01-01 00:00:00 in China when not given). */
   min?: Date
   /** The latest moment offered (the end of 2099 when not given). */
   max?: Date
@@ -82,7 +83,7 @@ export interface DateTimePickerOptions {
  * system back close it; the confirm button reports the moment.
  */
 export function showDateTimePicker(options: DateTimePickerOptions): void {
-  const bounds = { min: options.min ?? new Date(2000, 0, 1), max: options.max ?? new Date(2099, 11, 31, 23, 59, 59) }
+  const bounds = { min: options.min ?? cnTime(2000, 1, 1), max: options.max ?? cnTime(2099, 12, 31, 23, 59, 59) }
   mountOverlay(DateTimeSheet, (close) => ({
     title: options.title ?? '',
     confirmText: options.confirmText ?? '确定',

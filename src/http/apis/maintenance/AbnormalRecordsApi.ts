@@ -1,7 +1,7 @@
 /** The abnormal-record overview's reports: the summary, the station rankings, the reasons and the off-line distribution. */
 import { HttpMethod } from '@/http/HttpReq'
 import { apiCall, type CallOptions } from '@/http/apiPromise'
-import { AbnormalRecordsStat, FaultReason, Offline, OrderStartFail, StationError } from '@/model/maintenance/AbnormalRecords'
+import { AbnormalRecordsStat, ErrorStatus, FaultReason, Offline, OrderStartFail, StationError } from '@/model/maintenance/AbnormalRecords'
 import { readObjectList } from '@/model/readers'
 
 const REPORT = '/opapp/bigscreen/getData/'
@@ -18,13 +18,13 @@ export interface AbnormalRange {
 const range = (r: AbnormalRange) => ({ carrierId: r.carrierId, stationId: r.stationId, beginDate: r.beginDate, endDate: r.endDate })
 
 export class AbnormalRecordsApi {
-  /** The summary of a tab: "errorStatus" 1 device faults, -1 off-line periods, 2 abnormal orders. */
-  static getOMCarrierStatistics(r: AbnormalRange, errorStatus: number, call?: CallOptions): Promise<AbnormalRecordsStat[]> {
+  /** The summary of a tab, by the "errorStatus" of its kind. */
+  static getOMCarrierStatistics(r: AbnormalRange, errorStatus: ErrorStatus, call?: CallOptions): Promise<AbnormalRecordsStat[]> {
     return apiCall(HttpMethod.post, `${REPORT}om_carrier_statistics`, { data: { ...range(r), errorStatus } }, (d) => readObjectList(d, AbnormalRecordsStat.fromJson, 'om_carrier_statistics'), call)
   }
 
   /** One page of the station ranking of a tab. */
-  static getOMStationStatistics(r: AbnormalRange, errorStatus: number, pageNum: number, call?: CallOptions): Promise<StationError[]> {
+  static getOMStationStatistics(r: AbnormalRange, errorStatus: ErrorStatus, pageNum: number, call?: CallOptions): Promise<StationError[]> {
     return apiCall(HttpMethod.post, `${REPORT}om_station_statistics`, { data: { ...range(r), errorStatus, pageNum, pageSize: PAGE_SIZE } }, (d) => readObjectList(d, StationError.fromJson, 'om_station_statistics'), call)
   }
 
@@ -43,9 +43,9 @@ export class AbnormalRecordsApi {
     return apiCall(HttpMethod.post, `${REPORT}operation_offline_time_statitistics`, { data: range(r) }, (d) => readObjectList(d, Offline.fromJson, 'offline distribution'), call)
   }
 
-  /** The charges that did not start ("errorStatus" always 2). */
+  /** The charges that did not start (always asked as abnormal orders). */
   static getOrderStatistics(r: AbnormalRange, call?: CallOptions): Promise<OrderStartFail[]> {
-    return apiCall(HttpMethod.post, `${REPORT}om_station_order_statistics`, { data: { ...range(r), errorStatus: 2 } }, (d) => readObjectList(d, OrderStartFail.fromJson, 'om_station_order_statistics'), call)
+    return apiCall(HttpMethod.post, `${REPORT}om_station_order_statistics`, { data: { ...range(r), errorStatus: ErrorStatus.order } }, (d) => readObjectList(d, OrderStartFail.fromJson, 'om_station_order_statistics'), call)
   }
 }
 

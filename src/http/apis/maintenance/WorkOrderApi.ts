@@ -11,7 +11,7 @@ import { OperationPerson, PatrolStatisticsCnt, WorkOrder, WorkOrderListRO, type 
 import { WorkOrderDetail } from '@/model/maintenance/WorkOrderDetail'
 import { DeviceInfo, StationInfo } from '@/model/maintenance/FieldWork'
 import { PatrolCategory } from '@/model/maintenance/Patrol'
-import { PatrolStation, WorkOrderRecordRow, type HistoryFilter } from '@/model/maintenance/WorkOrderHistory'
+import { PatrolStation, type HistoryFilter } from '@/model/maintenance/WorkOrderHistory'
 
 /** A status change ("handleStatus" names it; members in the back-end's order, see `statusChangeBody`). */
 export type StatusChangeBody = Json
@@ -116,10 +116,9 @@ export class WorkOrderApi {
     return new WorkOrderListRO({ endTime: f.endTime, startTime: f.startTime, stationId: f.stationId, carrierId: f.carrierId, orderType: orderType ?? undefined, entryType: 3, pageNum, pageSize: pageNum === undefined ? undefined : 10 })
   }
 
-  /** A page (of 10) of the work-order records, their cards' members. */
-  static findWorkOrderRecords(f: HistoryFilter, orderType: string | null, pageNum: number, call?: CallOptions): Promise<ResponseList<WorkOrderRecordRow>> {
-    const ro = WorkOrderApi.recordsListRO(f, orderType, pageNum)
-    return apiCall(HttpMethod.post, '/opapp/routing/order/page', { params: { pageNum, pageSize: 10 }, data: ro.toJson() }, (d) => ResponseList.fromJson(d, WorkOrderRecordRow.fromJson), call)
+  /** A page (of 10) of the work-order records: the lists' page request and rows. */
+  static findWorkOrderRecords(f: HistoryFilter, orderType: string | null, pageNum: number, call?: CallOptions): Promise<ResponseList<WorkOrder>> {
+    return WorkOrderApi.findWorkOrderList(WorkOrderApi.recordsListRO(f, orderType, pageNum), call)
   }
 
   static findPatrolStatisticsCnt(f: HistoryFilter, call?: CallOptions): Promise<PatrolStatisticsCnt> {

@@ -32,7 +32,7 @@ describe('异常记录', () => {
   })
   afterEach(() => {
     vi.restoreAllMocks()
-    Toast.dismiss()
+    Toast.clear()
   })
 
   it('a failed summary is no figure: undefined ("--") beside the lists; the chip chosen asks again what failed, and only that', () => {

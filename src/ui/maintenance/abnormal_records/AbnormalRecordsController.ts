@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Latest } from '@/base/Latest'
-import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
+import { OperatorSelectorMixin } from '@/ui/common/search/OperatorSelectorMixin'
 import { PagedList, Refresh, type PageQuery } from '@/base/PagedList'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import { onReply } from '@/http/callOutcome'
@@ -13,7 +13,8 @@ import { Toast } from '@/util/Toast'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
 import { FaultAnalysisSource } from '../fault_analysis/FaultAnalysisController'
 import { offlineChart, timeStat, type OfflineChart, type TimeStat } from './abnormalFormats'
-import { AbnormalRecordsDetailSource, SOURCE_TABS, SOURCES, sourceOf } from './abnormalRoutes'
+import { ABNORMAL_KINDS, SOURCES, sourceOf } from './abnormalKinds'
+import { AbnormalRecordsDetailSource } from './abnormalRoutes'
 import { ABNORMAL_RECORDS, ABNORMAL_RECORDS_DETAIL, FAULT_ANALYSIS } from '@/routes/keys/maintenance'
 
 export const ABNORMAL_RANGE_TYPES: readonly DateRangeType[] = [DateRangeType.today, DateRangeType.yesterday, DateRangeType.week, DateRangeType.month, DateRangeType.custom]
@@ -70,12 +71,18 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
   /** The last summary request failed: the figures retry on a tap. */
   readonly summaryFailed = ref(false)
 
-  readonly deviceStations = this.ranking((q) => AbnormalRecordsApi.getOMStationStatistics(this.range(), 1, q.pageNum, q))
+  readonly deviceStations = this.stations(AbnormalRecordsDetailSource.device)
   readonly deviceReasons = this.ranking<FaultReason>((q) => AbnormalRecordsApi.getDeviceErrorStatistics(this.range(), q.pageNum, q))
-  readonly offlineStations = this.ranking((q) => AbnormalRecordsApi.getOMStationStatistics(this.range(), -1, q.pageNum, q))
-  readonly orderStations = this.ranking((q) => AbnormalRecordsApi.getOMStationStatistics(this.range(), 2, q.pageNum, q))
+  readonly offlineStations = this.stations(AbnormalRecordsDetailSource.offline)
+  readonly orderStations = this.stations(AbnormalRecordsDetailSource.order)
   readonly orderReasons = this.ranking<FaultReason>((q) => AbnormalRecordsApi.getOrderList(this.range(), q.pageNum, q))
   readonly offline = new OfflineDistribution()
+  /** The lists of each kind's tab. */
+  private readonly tabLists: Record<AbnormalRecordsDetailSource, readonly PagedList<unknown>[]> = {
+    [AbnormalRecordsDetailSource.device]: [this.deviceStations, this.deviceReasons],
+    [AbnormalRecordsDetailSource.offline]: [this.offlineStations],
+    [AbnormalRecordsDetailSource.order]: [this.orderStations, this.orderReasons],
+  }
 
   private readonly summary = new Latest(this)
   private readonly distribution = new Latest(this)
@@ -85,7 +92,7 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
     this.initOperatorInfo()
     this.subscribeOperatorUpdate(() => this.refresh())
     this.source = sourceOf(this.routeArgs(ABNORMAL_RECORDS).source) ?? AbnormalRecordsDetailSource.device
-    this.initialTabIndex = SOURCE_TABS[this.source].index
+    this.initialTabIndex = ABNORMAL_KINDS[this.source].index
     this.shown = this.source
     // the first range runs from midnight to the second the screen opened
     const now = new Date()
@@ -97,19 +104,13 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
     return new PagedList<T>({ owner: this, fetch, overlay: (r) => r === Refresh.down })
   }
 
-  range(): AbnormalRange {
-    return { carrierId: this.operatorInfo.value.carrierId ?? '', stationId: this.operatorInfo.value.stationId, beginDate: this.beginDate, endDate: this.endDate }
+  /** The station ranking of a kind's tab. */
+  private stations(source: AbnormalRecordsDetailSource): PagedList<StationError> {
+    return this.ranking((q) => AbnormalRecordsApi.getOMStationStatistics(this.range(), ABNORMAL_KINDS[source].errorStatus, q.pageNum, q))
   }
 
-  private listsOf(source: AbnormalRecordsDetailSource): PagedList<unknown>[] {
-    switch (source) {
-      case AbnormalRecordsDetailSource.device:
-        return [this.deviceStations, this.deviceReasons]
-      case AbnormalRecordsDetailSource.offline:
-        return [this.offlineStations]
-      default:
-        return [this.orderStations, this.orderReasons]
-    }
+  range(): AbnormalRange {
+    return { carrierId: this.operatorInfo.value.carrierId ?? '', stationId: this.operatorInfo.value.stationId, beginDate: this.beginDate, endDate: this.endDate }
   }
 
   /**
@@ -128,13 +129,13 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
   refresh(): void {
     for (const source of SOURCES) {
       if (source === this.shown) continue
-      for (const l of this.listsOf(source)) l.reset()
-      if (source === AbnormalRecordsDetailSource.offline) {
+      for (const l of this.tabLists[source]) l.reset()
+      if (ABNORMAL_KINDS[source].distribution) {
         this.distribution.cancel()
         this.offline.clear()
       }
     }
-    for (const l of this.listsOf(this.shown)) l.reset()
+    for (const l of this.tabLists[this.shown]) l.reset()
     this.loadShown(true)
   }
 
@@ -150,9 +151,9 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
   private loadShown(again = false): void {
     // the off-line bands go out first: the pie drawn of them is what takes longest (its animation runs once they are
     // in), so theirs is the first reply in and the lists are handled while the pie animates
-    if (this.shown === AbnormalRecordsDetailSource.offline && (again || this.offline.rows.value.length === 0)) this.requestOfflineTimeStatistics()
+    if (ABNORMAL_KINDS[this.shown].distribution && (again || this.offline.rows.value.length === 0)) this.requestOfflineTimeStatistics()
     if (again) this.requestSummary()
-    for (const l of this.listsOf(this.shown)) if (!l.isStarted) l.start()
+    for (const l of this.tabLists[this.shown]) if (!l.isStarted) l.start()
   }
 
   /** The summary of the shown tab's kind, behind the loading overlay; a reply without rows changes nothing. */
@@ -160,7 +161,7 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
     this.showLoading()
     this.summaryFailed.value = false
     onReply(
-      AbnormalRecordsApi.getOMCarrierStatistics(this.range(), SOURCE_TABS[this.shown].errorStatus, this.summary.next()),
+      AbnormalRecordsApi.getOMCarrierStatistics(this.range(), ABNORMAL_KINDS[this.shown].errorStatus, this.summary.next()),
       (rows) => {
         Toast.dismiss()
         const first = rows[0]
@@ -189,8 +190,8 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
    */
   retryFailed(): void {
     this.retrySummary()
-    for (const l of this.listsOf(this.shown)) if (l.status.value === ApiLoadStatus.loadFail) this.retry(l)
-    if (this.shown === AbnormalRecordsDetailSource.offline && this.offline.status.value === ApiLoadStatus.loadFail) this.requestOfflineTimeStatistics()
+    for (const l of this.tabLists[this.shown]) if (l.status.value === ApiLoadStatus.loadFail) this.retry(l)
+    if (ABNORMAL_KINDS[this.shown].distribution && this.offline.status.value === ApiLoadStatus.loadFail) this.requestOfflineTimeStatistics()
   }
 
   /** The off-line distribution; a failure keeps the bands shown (the failure view when there are none). */

@@ -51,7 +51,7 @@ describe("a station's abnormal records", () => {
   })
   afterEach(() => {
     vi.restoreAllMocks()
-    Toast.dismiss()
+    Toast.clear()
   })
 
   it('figures show "--" until a reply and after a failure, which a tap asks again', () => {
@@ -94,7 +94,7 @@ describe("a station's abnormal records", () => {
     calls.count.at(-1)!.ok(13)
     calls.page.at(-1)!.fail(500, '服务器内部错误')
     expect([c.list.rows.value.length, Toast.state.value?.text]).toEqual([10, RELOAD_FAILED_TEXT])
-    Toast.dismiss()
+    Toast.clear()
     c.list.loadMore()
     calls.page.at(-1)!.fail(500, '服务器内部错误')
     expect([c.list.rows.value.length, c.list.failed.value, Toast.state.value?.text]).toEqual([10, true, undefined])

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Latest } from '@/base/Latest'
-import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
+import { OperatorSelectorMixin } from '@/ui/common/search/OperatorSelectorMixin'
 import { PagedList, Refresh, type PageQuery } from '@/base/PagedList'
 import { onReply } from '@/http/callOutcome'
 import { AbnormalRecordsDetailApi } from '@/http/apis/maintenance/AbnormalRecordsDetailApi'
@@ -12,8 +12,8 @@ import { clipboard } from '@/platform/clipboard'
 import { FormatDate } from '@/util/FormatDate'
 import { Toast } from '@/util/Toast'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
-import { countFigure, MISSING_FIGURE, rateFigure, timeStat, timeStatParts, type FigureParts } from './abnormalFormats'
-import { AbnormalRecordsDetailSource, sourceOf, SOURCE_TABS } from './abnormalRoutes'
+import { ABNORMAL_KINDS, sourceOf, type StatisticsCard } from './abnormalKinds'
+import { AbnormalRecordsDetailSource } from './abnormalRoutes'
 import { deviceCell, orderCell, quickWorkOrderOf, type CellItem } from './cellItems'
 import { ABNORMAL_RECORDS_DETAIL, WORK_ORDER_DETAIL } from '@/routes/keys/maintenance'
 import { rangeArg, stationArg } from '@/routes/routeArgs'
@@ -22,31 +22,6 @@ export const DETAIL_RANGE_TYPES: readonly DateRangeType[] = [DateRangeType.today
 const PAGE_SIZE = 10
 /** Between the toast of a quick work order and the reload that shows its code. */
 export const RELOAD_AFTER_ORDER_MS = 1000
-
-export interface StatisticsCard {
-  title: string
-  parts: FigureParts[]
-  rate?: boolean
-  duration?: boolean
-}
-
-type Member = (s: AbnormalStatistics) => number | undefined
-/** A card of a summary's member; "--" while that summary has not loaded (a missing member is 0). */
-const count = (title: string, s: AbnormalStatistics | undefined, m: Member): StatisticsCard => ({ title, parts: [s ? countFigure(m(s)) : MISSING_FIGURE] })
-const rate = (title: string, s: AbnormalStatistics | undefined, m: Member): StatisticsCard => ({ title, parts: [s ? rateFigure(m(s)) : MISSING_FIGURE], rate: true })
-const duration = (title: string, s: AbnormalStatistics | undefined, m: Member): StatisticsCard => ({ title, parts: timeStatParts(s ? timeStat(m(s) ?? 0) : undefined), duration: true })
-
-/** The cards of a kind from the station's summaries (the summary, and for orders the charges that did not start). */
-export function statisticsCards(source: AbnormalRecordsDetailSource, s?: AbnormalStatistics, launch?: AbnormalStatistics): StatisticsCard[] {
-  switch (source) {
-    case AbnormalRecordsDetailSource.device:
-      return [count('故障记录数', s, (r) => r.errorcnt), count('急停次数', s, (r) => r.stopcnt), duration('总计故障时长', s, (r) => r.errorduration), rate('设备故障率', s, (r) => r.errorrate)]
-    case AbnormalRecordsDetailSource.offline:
-      return [count('离线记录数', s, (r) => r.offlinecnt), duration('总计离线时长', s, (r) => r.offlineduration), rate('设备离线率', s, (r) => r.offlinerate)]
-    default:
-      return [count('未启动充电', launch, (r) => r.cancelcnt), count('异常结束', s, (r) => r.faultordertotal), rate('订单故障率', s, (r) => r.ordererrorrate)]
-  }
-}
 
 /** Said when a reload that keeps the cards shown fails. */
 export const RELOAD_FAILED_TEXT = '加载失败，请重试'
@@ -108,11 +83,11 @@ export class AbnormalRecordsDetailController extends OperatorSelectorMixin(BaseG
     this.dateIndex.value = range.dateIndex
     this.beginDate = range.beginDate
     this.endDate = range.endDate
-    this.statistics.value = statisticsCards(source)
+    this.statistics.value = ABNORMAL_KINDS[source].cards()
   }
 
   get isOrder(): boolean {
-    return this.source === AbnormalRecordsDetailSource.order
+    return ABNORMAL_KINDS[this.source].orders
   }
 
   /** One load: the team check every time; a full load also the figures and the count before page 1. */
@@ -146,7 +121,7 @@ export class AbnormalRecordsDetailController extends OperatorSelectorMixin(BaseG
   private deviceReq(pageNum?: number): DeviceAbnormalRecordReq {
     return new DeviceAbnormalRecordReq({
       stationId: this.stationId,
-      errorStatus: SOURCE_TABS[this.source].errorStatus,
+      errorStatus: ABNORMAL_KINDS[this.source].errorStatus,
       pageNum,
       pageSize: pageNum === undefined ? undefined : PAGE_SIZE,
       beginDate: this.beginDate,
@@ -174,13 +149,13 @@ export class AbnormalRecordsDetailController extends OperatorSelectorMixin(BaseG
     const req = new AbnormalStatisticsReq({
       carrierId: this.operatorInfo.value.carrierId ?? '',
       stationId: this.stationId,
-      errorStatus: SOURCE_TABS[this.source].errorStatus,
+      errorStatus: ABNORMAL_KINDS[this.source].errorStatus,
       beginDate: this.beginDate,
       endDate: this.endDate,
       deviceName: this.searchKeyword.value,
     })
     const show = () => {
-      this.statistics.value = statisticsCards(this.source, this.orderSummary, this.launchSummary)
+      this.statistics.value = ABNORMAL_KINDS[this.source].cards(this.orderSummary, this.launchSummary)
       this.statisticsFailed.value = this.failedReports.summary || this.failedReports.launch
     }
     const answered = (report: 'summary' | 'launch', keep: (row: AbnormalStatistics) => void) => (rows: AbnormalStatistics[]) => {

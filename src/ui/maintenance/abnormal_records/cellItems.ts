@@ -115,23 +115,18 @@ export function needsTip(item: CellSubItem): boolean {
 
 /** The quick work order of a card: "FAULT" for a device record (by its id), "CHARGE_ORDER" for an order (by its code). */
 export function quickWorkOrderOf(item: CellItem, stationName: string): WorkOrderRO {
-  const user = StorageService.getUserInfo()
   const d = item.device
   const o = item.order
-  const start = (d ? d.starttime : o?.starttime) ?? '-'
-  const device = (d ? d.devicename : o?.devicename) ?? '-'
-  const fault = d ? (d.faultcontent ?? '未知故障') : '未知故障'
-  return new WorkOrderRO({
-    stationId: (d ? d.stationid : o?.stationid) ?? '',
-    operatorId: '',
-    image: '',
-    relevanceId: (d ? d.id : o?.ordercode) ?? '',
-    checkFlag: true,
-    relevanceType: d ? RelevanceType.fault : RelevanceType.chargeOrder,
-    stationName,
-    operatorName: '',
-    repairsName: user?.name ?? '',
-    repairsPhone: user?.phone ?? '',
-    context: `${start}站点名称${device}发生${fault}`,
-  })
+  return WorkOrderRO.quick(
+    {
+      stationId: (d ? d.stationid : o?.stationid) ?? '',
+      stationName,
+      relevanceId: (d ? d.id : o?.ordercode) ?? '',
+      relevanceType: d ? RelevanceType.fault : RelevanceType.chargeOrder,
+      start: (d ? d.starttime : o?.starttime) ?? '-',
+      device: (d ? d.devicename : o?.devicename) ?? '-',
+      fault: d ? (d.faultcontent ?? '未知故障') : '未知故障',
+    },
+    StorageService.getUserInfo(),
+  )
 }

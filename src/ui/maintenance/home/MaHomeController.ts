@@ -7,8 +7,10 @@ import { NO_NETWORK_CODE } from '@/http/HttpReq'
 import { HomeApi } from '@/http/apis/maintenance/HomeApi'
 import { HomeCarrierAnalysisEntity, HomeCarrierOverviewEntity } from '@/model/maintenance/HomeRecords'
 import { navigator } from '@/routes/navigator'
+import { cnNow } from '@/util/cnClock'
+import { IDLE_PREFETCH } from '@/app/afterFirstPaint'
 import { FormatDate } from '@/util/FormatDate'
-import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
+import { OperatorSelectorMixin } from '@/ui/common/search/OperatorSelectorMixin'
 import { StationDeviceStatusSource } from '../station/deviceStatusRoutes'
 import { loadChartKit } from '@/widget/chart'
 import { AbnormalRecordsDetailSource } from '../abnormal_records/abnormalRoutes'
@@ -114,14 +116,14 @@ export class MaHomeController extends OperatorSelectorMixin(BaseGetController) {
     void loadChartKit().catch(() => undefined)
     // the screens its figures open: their code comes at idle moments, so a tap opens them without waiting for it
     for (const route of [STATION_DEVICE_STATUS, ABNORMAL_RECORDS])
-      this.addDisposer(navigator.prefetchWhenIdle(route, { timeoutMs: 2000, fallbackMs: 500 }))
+      this.addDisposer(navigator.prefetchWhenIdle(route, IDLE_PREFETCH))
   }
 
   updateHomeData(): void {
     this.overview.value = new HomeCarrierOverviewEntity()
     this.analysis.value = new HomeCarrierAnalysisEntity()
     for (const c of Object.values(this.charts)) c.reset()
-    const now = new Date()
+    const now = cnNow()
     const range = { beginDate: FormatDate.formatYMDHMS(FormatDate.zeroDateTime(now)), endDate: FormatDate.formatYMDHMS(FormatDate.lastSecondDateTime(now)) }
     const condition = () => ({ carrierId: this.operatorInfo.value.carrierId ?? '', stationId: this.operatorInfo.value.stationId })
     const [overview, analysis, device, order] = this.blocks.map((b) => b.next())

@@ -1,11 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { CallOptions } from '@/http/apiPromise'
+import { held, type HeldCall } from '@/http/testCalls'
 import { CodecMaps, MessageDetail } from '@/model/maintenance/DeviceMessage'
 
-type Call = { ro: Record<string, unknown>; page: number; resolve(d: MessageDetail): void }
+type Call = { ro: Record<string, unknown>; page: number } & HeldCall<MessageDetail>
 const calls: Call[] = []
 vi.mock('@/http/apis/maintenance/DeviceMessageApi', () => ({
   DeviceMessageApi: {
-    fetchDeviceMessageList: (ro: Record<string, unknown>, page: number) => new Promise<MessageDetail>((resolve) => calls.push({ ro: { ...ro }, page, resolve })),
+    fetchDeviceMessageList: (ro: Record<string, unknown>, page: number, call?: CallOptions) => {
+      const h = held<MessageDetail>(call)
+      calls.push({ ro: { ...ro }, page, ...h })
+      return h.promise
+    },
   },
 }))
 vi.mock('@/routes/navigator', () => ({ navigator: { push: vi.fn(), pop: vi.fn() } }))
@@ -27,17 +33,17 @@ describe('device messages', () => {
     c.onInit()
     expect(calls[0]).toMatchObject({ page: 1, ro: { pileCode: 'EV1', type: 0 } })
     expect(calls[0].ro.startTime).toBeUndefined()
-    calls[0].resolve(page(ten(0)))
+    calls[0].ok(page(ten(0)))
     await flush()
     // the next page ends on the same time as the page shown: its messages are new, so they stay
     c.list.loadMore()
-    calls[1].resolve(page(ten(10, () => '2026-12-27 10:50:00')))
+    calls[1].ok(page(ten(10, () => '2026-12-27 10:50:00')))
     await flush()
     expect(c.list.rows.value).toHaveLength(20)
     expect(c.list.noMore.value).toBe(false)
     // a page of the messages already shown is a repeat: dropped, the list ends
     c.list.loadMore()
-    calls[2].resolve(page(ten(10, () => '2026-12-27 10:50:00')))
+    calls[2].ok(page(ten(10, () => '2026-12-27 10:50:00')))
     await flush()
     expect([c.list.rows.value.length, c.list.noMore.value]).toEqual([20, true])
     c.onClose()

@@ -13,6 +13,7 @@ import { FormatDate } from '@/util/FormatDate'
 import { BusinessAnalysisController, rangeDays } from './BusinessAnalysisController'
 import { held } from '@/http/testCalls'
 import type { Json } from '@/model/readers'
+import { cnTime } from '@/util/cnClock'
 
 /** The operator, the body and the answer of a sum request. */
 type Sum = [string | undefined, Json, (rows: BusinessAnalysisSummary[]) => void]
@@ -21,7 +22,7 @@ let details = 0
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(2024, 2, 10, 15, 0, 0))
+  vi.setSystemTime(cnTime(2024, 3, 10, 15, 0, 0))
   await StorageService.init(new MemoryPreferences(), memorySecretBox())
   StorageService.updateUserInfo(UserEntity.fromJson({ id: 'u1', canOperationApp: 1, canMaintenanceApp: 0 }))
   StorageService.updateOperatorsWork('u1', OperatorsEntity.fromJson({ id: 'C110', type: 1, name: '东城充电', accountCarrierId: 'C100' }))
@@ -69,7 +70,7 @@ describe('business analysis', () => {
   it('a custom range of 10 days compares with the 10 days before it', () => {
     const c = new BusinessAnalysisController()
     c.onInit()
-    c.changeDateRange(new Date(2024, 1, 20), new Date(2024, 1, 29, 23, 59, 59))
+    c.changeDateRange(cnTime(2024, 2, 20), cnTime(2024, 2, 29, 23, 59, 59))
     expect(sums[1][1]).toMatchObject({ startTime1: '2024-02-10 00:00:00', endTime1: '2024-02-19 23:59:59' })
     sums[1][2]([])
     expect(c.metricCards.value[0].day).toBe('10')
@@ -105,7 +106,7 @@ describe('the range in a zone with clock changes', () => {
   })
 
   it('compares a week across the clock change with the week before it, and shows 较近7天', () => {
-    vi.setSystemTime(new Date(2026, 9, 25, 15, 0, 0))
+    vi.setSystemTime(cnTime(2026, 10, 25, 15, 0, 0))
     const c = new BusinessAnalysisController()
     c.onInit()
     expect(sums[0][1]).toMatchObject({

@@ -3,6 +3,7 @@ import { LosslessNumber } from 'lossless-json'
 import { BusinessAnalysisDetail, BusinessAnalysisSummary } from '@/model/operations/WorkBench'
 import { chartCards, chartSpecOf, metricCards, riseView } from './businessAnalysisCards'
 import { rangeDays } from './BusinessAnalysisController'
+import { cnTime } from '@/util/cnClock'
 
 const n = (t: string) => new LosslessNumber(t)
 const row = (members: Record<string, string>, type = 'time') =>
@@ -51,9 +52,9 @@ describe('the change', () => {
 
 describe('range', () => {
   it('counts whole days, a single day being 1', () => {
-    expect(rangeDays(new Date(2024, 2, 10), new Date(2024, 2, 10, 23, 59, 59))).toBe(1)
-    expect(rangeDays(new Date(2024, 2, 4), new Date(2024, 2, 10, 23, 59, 59))).toBe(7)
-    expect(rangeDays(new Date(2024, 1, 10), new Date(2024, 2, 10, 23, 59, 59))).toBe(30)
+    expect(rangeDays(cnTime(2024, 3, 10), cnTime(2024, 3, 10, 23, 59, 59))).toBe(1)
+    expect(rangeDays(cnTime(2024, 3, 4), cnTime(2024, 3, 10, 23, 59, 59))).toBe(7)
+    expect(rangeDays(cnTime(2024, 2, 10), cnTime(2024, 3, 10, 23, 59, 59))).toBe(30)
   })
 })
 

@@ -23,6 +23,7 @@ import { ToPaymentController } from './to_payment/ToPaymentController'
 import { held, type HeldCall } from '@/http/testCalls'
 import type { CallOptions } from '@/http/apiPromise'
 import { PAYMENT_LIST, PAYMENT_UN_TOTAL } from '@/routes/keys/operations'
+import { cnTime } from '@/util/cnClock'
 
 const num = (s: string) => new LosslessNumber(s)
 const day = (offset = 0) => FormatDate.formatYMD(new Date(Date.now() - offset * 86_400_000))
@@ -222,7 +223,7 @@ describe('my bills and my settlement follow the day', () => {
     const { eventBus } = await import('@/base/eventBus')
     const { AppDayChangeEvent } = await import('@/base/events')
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2024, 2, 10, 23, 59, 0))
+    vi.setSystemTime(cnTime(2024, 3, 10, 23, 59, 0))
     try {
       // this list's own pages (the lists of the tests before it are still open)
       const payee = Object.assign(summary(), { payeeid: 'P-day' })
@@ -230,7 +231,7 @@ describe('my bills and my settlement follow the day', () => {
       const c = open(make(), { ...args, [BillArg.summary]: payee, [BillArg.beginDate]: '2024-03-10 00:00:00', [BillArg.endDate]: '2024-03-10 23:59:59' })
       c.list.start()
       expect(own().at(-1)).toMatchObject({ startDate: '2024-03-10 00:00:00', pageNum: 1 })
-      vi.setSystemTime(new Date(2024, 2, 11, 0, 1, 0))
+      vi.setSystemTime(cnTime(2024, 3, 11, 0, 1, 0))
       eventBus.fire(new AppDayChangeEvent())
       await vi.waitFor(() => expect(own().at(-1)).toMatchObject({ startDate: '2024-03-11 00:00:00', endDate: '2024-03-11 23:59:59', pageNum: 1 }))
       expect(c.isDefault.value).toBe(true)

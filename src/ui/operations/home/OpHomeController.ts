@@ -7,8 +7,9 @@ import { HomeApi } from '@/http/apis/operations/HomeApi'
 import { HomeDashBoard, HomeDayData } from '@/model/operations/HomeDashBoard'
 import { numberText } from '@/model/readers'
 import { navigator } from '@/routes/navigator'
-import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
+import { OperatorSelectorMixin } from '@/ui/common/search/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
+import { cnNow } from '@/util/cnClock'
 import { FormatDate } from '@/util/FormatDate'
 import { FormatterUtil } from '@/util/FormatterUtil'
 import { StationTabType } from '../station/StationTabType'
@@ -89,7 +90,7 @@ export class OpHomeController extends OperatorSelectorMixin(BaseGetController) {
   }
 
   private body(): Record<string, unknown> {
-    const date = FormatDate.formatYMD(new Date(Date.now() - (this.isToday.value ? 0 : 86_400_000)))
+    const date = FormatDate.formatYMD(FormatDate.addDays(cnNow(), this.isToday.value ? 0 : -1))
     const info = this.operatorInfo.value
     return { carrierIdList: info.carrierIdList, stationId: info.stationId, startDate: date, endDate: date }
   }

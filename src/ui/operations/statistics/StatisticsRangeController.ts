@@ -14,10 +14,11 @@ import type { CallOptions } from '@/http/apiPromise'
 import { StatisticsApi, type StatisticsQuery } from '@/http/apis/operations/StatisticsApi'
 import { ChargeCapacityDetail, ChargeCapacitySum } from '@/model/operations/Statistics'
 import { DateUtil } from '@/util/DateUtil'
-import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
+import { OperatorSelectorMixin } from '@/ui/common/search/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
 import { loadChartKit, toggleSelection } from '@/widget/chart'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
+import { cnNow } from '@/util/cnClock'
 import { FormatDate } from '@/util/FormatDate'
 import type { StatisticsDetailRange } from '@/routes/keys/operations'
 
@@ -54,7 +55,7 @@ export abstract class RangeStatisticsController<S, D> extends OperatorSelectorMi
     this.initOperatorInfo()
     this.subscribeOperatorUpdate(() => this.operatorUpdateToRefresh())
     this.copyOperator()
-    const now = new Date()
+    const now = cnNow()
     this.updateDateIndex(DateRangeType.today, FormatDate.zeroDateTime(now), now)
   }
 

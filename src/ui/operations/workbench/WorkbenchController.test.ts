@@ -76,6 +76,28 @@ describe('workbench', () => {
     expect(Toast.isLoading).toBe(false)
   })
 
+  it.each(['Asia/Shanghai', 'Europe/Berlin', 'America/Los_Angeles'])('counts 近7天 and the day before on China\'s days, on a device in %s', async (zone) => {
+    const machineZone = process.env.TZ
+    process.env.TZ = zone
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      // 01:00 on 30 March in China: the evening of the 29th in Berlin, just after its spring change
+      vi.setSystemTime(new Date('2026-03-30T01:00:00+08:00'))
+      grant(['1:DingDan'])
+      await start()
+      expect(calls[0][1]).toMatchObject({
+        startTime: '2026-03-24 00:00:00',
+        endTime: '2026-03-30 23:59:59',
+        startTime1: '2026-03-29 00:00:00',
+        endTime1: '2026-03-30 23:59:59',
+      })
+    } finally {
+      vi.useRealTimers()
+      if (machineZone === undefined) delete process.env.TZ
+      else process.env.TZ = machineZone
+    }
+  })
+
   it('an account without workbench codes sees no group and sends no request', async () => {
     grant([])
     const c = await start()

@@ -6,9 +6,10 @@ import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
 import { UserMenuEntity } from '@/model/UserMenuEntity'
 import { WorkBenchSummary } from '@/model/operations/WorkBench'
 import { navigator } from '@/routes/navigator'
+import { cnNow } from '@/util/cnClock'
 import { FormatDate } from '@/util/FormatDate'
 import { Log } from '@/util/Log'
-import { WorkOperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
+import { WorkOperatorSelectorMixin } from '@/ui/common/search/OperatorSelectorMixin'
 import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { readMenuFile, UserUtil, WORKBENCH_MENU_FILE } from '@/util/UserUtil'
@@ -20,8 +21,6 @@ import { routeNamed } from '@/routes/routeKey'
 
 /** The tools that an operator of data type 4 may not open. */
 const OPERATOR_RIGHT_ROUTES = new Set<string>([TO_PAYMENT, TO_SETTLEMENT])
-
-const DAY_MS = 86_400_000
 
 /**
  * The workbench (the 工作台 tab and "/operations/workbench"): the granted data
@@ -94,16 +93,16 @@ export class WorkbenchController extends WorkOperatorSelectorMixin(BaseGetContro
     const ticket = this.summaryRequests.next()
     this.showLoading()
     const op = this.operatorInfo.value
-    const now = Date.now()
+    const now = cnNow()
     const dashboard = { carrierId: op.carrierId ?? '', carrierIdList: op.carrierIdList, dataTypeList: dashboardTags(this.dataEntries) }
     const chargeIndex = {
       stationId: op.stationId,
       carrierIdList: op.carrierIdList,
       deviceChargeType: -1,
-      startTime: FormatDate.formatYMDHMS(FormatDate.zeroDateTime(new Date(now - 6 * DAY_MS))),
-      endTime: FormatDate.formatYMDHMS(FormatDate.lastSecondDateTime(new Date(now))),
-      startTime1: FormatDate.formatYMDHMS(FormatDate.zeroDateTime(new Date(now - DAY_MS))),
-      endTime1: FormatDate.formatYMDHMS(FormatDate.lastSecondDateTime(new Date(now))),
+      startTime: FormatDate.formatYMDHMS(FormatDate.zeroDateTime(FormatDate.addDays(now, -6))),
+      endTime: FormatDate.formatYMDHMS(FormatDate.lastSecondDateTime(now)),
+      startTime1: FormatDate.formatYMDHMS(FormatDate.zeroDateTime(FormatDate.addDays(now, -1))),
+      endTime1: FormatDate.formatYMDHMS(FormatDate.lastSecondDateTime(now)),
     }
     onReply(
       WorkBenchApi.fetchWorkBenchSummary(dashboard, chargeIndex, ticket),

@@ -1,21 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
-import { ApiPromiseError } from '@/http/callOutcome'
+import type { CallOptions } from '@/http/apiPromise'
+import { held, type HeldCall } from '@/http/testCalls'
 import { MemoryPreferences } from '@/platform/preferences'
 import { memorySecretBox } from '@/platform/secretBox'
 import { StorageService } from '@/util/StorageService'
 import { UserEntity } from '@/model/UserEntity'
 
-type Call = { body: unknown; resolve(data: unknown): void; reject(e: unknown): void }
+/** A held call with what it was sent; `ok` hands the reply through the call's record reader when it has one. */
+type Call = { body: unknown } & HeldCall<unknown>
 const calls = { counts: [] as Call[], list: [] as Call[], team: [] as Call[], save: [] as Call[] }
-const pending = (list: Call[]) => (body: unknown, read?: unknown) =>
-  new Promise((resolve, reject) => list.push({ body, resolve: (d) => resolve(typeof read === 'function' ? read(d) : d), reject }))
+const pending =
+  (list: Call[]) =>
+  (body: unknown, ...rest: unknown[]) => {
+    const read = rest.find((r): r is (d: unknown) => unknown => typeof r === 'function')
+    const h = held<unknown>(rest.find((r): r is CallOptions => typeof r === 'object'))
+    list.push({ body, promise: h.promise, ok: (d) => h.ok(read ? read(d) : d), fail: h.fail })
+    return h.promise
+  }
 
 vi.mock('@/http/apis/maintenance/StationApi', () => ({
   StationApi: { getStationCurrenFaultCount: pending(calls.counts), getStationCurrenFaultList: pending(calls.list) },
 }))
 vi.mock('@/http/apis/maintenance/WorkOrderApi', () => ({
-  WorkOrderApi: { judgeStationIfBindTeam: pending(calls.team), createWorkOrder: (ro: { toJson(): unknown }) => pending(calls.save)(ro.toJson()) },
+  WorkOrderApi: { judgeStationIfBindTeam: pending(calls.team), createWorkOrder: (ro: { toJson(): unknown }, call?: CallOptions) => pending(calls.save)(ro.toJson(), call) },
 }))
 const nav = { push: vi.fn() }
 vi.mock('@/routes/navigator', () => ({ navigator: nav }))
@@ -38,9 +46,9 @@ function open(args: unknown = { stationId: 'S11002', stationName: '望江路综�
 
 async function answer(counts: unknown[] = [{ guncnt: 16, errorcnt: 1, offlinecnt: 2 }], faults: unknown[] = [fault], offlines: unknown[] = [offline]) {
   const n = calls.counts.length - 1
-  calls.counts[n].resolve(counts)
-  calls.list[2 * n].resolve(faults)
-  calls.list[2 * n + 1].resolve(offlines)
+  calls.counts[n].ok(counts)
+  calls.list[2 * n].ok(faults)
+  calls.list[2 * n + 1].ok(offlines)
   await flush()
 }
 
@@ -68,8 +76,8 @@ describe('station device status detail', () => {
 
   it('a count reply without a row fails the whole load; the lists that came are not taken', async () => {
     const c = open()
-    calls.counts[0].reject(new ApiPromiseError(-2, '未知错误'))
-    calls.list[0].resolve([fault])
+    calls.counts[0].fail(-2, '未知错误')
+    calls.list[0].ok([fault])
     await flush()
     expect([c.faults.value.length, c.faultStatus.value, c.offlineStatus.value]).toEqual([0, ApiLoadStatus.loadFail, ApiLoadStatus.loadFail])
     c.mergeRequest()
@@ -78,7 +86,7 @@ describe('station device status detail', () => {
     expect([c.faultStatus.value, c.offlineStatus.value]).toEqual([ApiLoadStatus.loadSuccessNoData, ApiLoadStatus.loadSuccess])
     // a failed reload keeps the rows shown and shows the failure only where there are none
     c.mergeRequest()
-    calls.list[5].reject(new ApiPromiseError(500, '服务器内部错误'))
+    calls.list[5].fail(500, '服务器内部错误')
     await flush()
     expect([c.offlines.value.length, c.faultStatus.value, c.offlineStatus.value]).toEqual([1, ApiLoadStatus.loadFail, ApiLoadStatus.loadSuccess])
     c.disposeResources()
@@ -100,7 +108,7 @@ describe('station device status detail', () => {
       stationId: 'S11002', operatorId: '', image: '', relevanceId: 'R2', checkFlag: true, relevanceType: 'FAULT', stationName: '望江路综合能源站',
       operatorName: '', repairsName: '赵运维', endTime: null, repairsPhone: '13900000001', context: '2026-12-27 09:00:00站点名称A02直流充电桩2号枪发生网络信号弱',
     })
-    calls.save[0].resolve('')
+    calls.save[0].ok('')
     await flush()
     expect(Toast.state.value?.text).toBe('生成成功')
     // made, not yet shown: another tap asks nothing and says why
@@ -122,8 +130,8 @@ describe('station device status detail', () => {
     await answer()
     expect(counts()).toEqual([16, 1, 2])
     c.mergeRequest()
-    calls.counts[1].resolve([{ guncnt: 16, errorcnt: 1, offlinecnt: 2 }])
-    calls.list[2].reject(new ApiPromiseError(500, '服务器内部错误'))
+    calls.counts[1].ok([{ guncnt: 16, errorcnt: 1, offlinecnt: 2 }])
+    calls.list[2].fail(500, '服务器内部错误')
     await flush()
     expect([...counts(), c.lastFailed.value, c.faults.value.length]).toEqual([undefined, undefined, undefined, true, 1])
     c.mergeRequest()
@@ -142,17 +150,17 @@ describe('station device status detail', () => {
     const row = () => ({ kind: 'fault' as const, item: c.faults.value[0] })
     c.workOrderAction(row())
     c.confirmQuickOrder()
-    calls.save[0].resolve('')
+    calls.save[0].ok('')
     await flush()
     c.workOrderAction(row())
     expect([c.confirming.value, Toast.state.value?.text]).toEqual([undefined, ORDER_MADE_TEXT])
     vi.advanceTimersByTime(1000)
     if (reloaded) await answer()
     else {
-      calls.counts[1].reject(new ApiPromiseError(500, '服务器内部错误'))
+      calls.counts[1].fail(500, '服务器内部错误')
       await flush()
     }
-    Toast.dismiss()
+    Toast.clear()
     c.workOrderAction(row())
     expect(c.confirming.value?.item.id).toBe(reloaded ? 'R1' : undefined)
     expect(Toast.state.value?.text).toBe(reloaded ? undefined : ORDER_MADE_TEXT)
@@ -165,12 +173,12 @@ describe('station device status detail', () => {
     await answer()
     c.workOrderAction({ kind: 'fault', item: c.faults.value[0] })
     c.confirmQuickOrder()
-    calls.save[0].reject(new ApiPromiseError(500, '该站点未绑定运维班组'))
+    calls.save[0].fail(500, '该站点未绑定运维班组')
     await flush()
     expect(Toast.state.value?.text).toBe('该站点未绑定运维班组')
     c.workOrderAction({ kind: 'fault', item: c.faults.value[0] })
     c.confirmQuickOrder()
-    calls.save[1].resolve('')
+    calls.save[1].ok('')
     await flush()
     c.disposeResources()
     vi.advanceTimersByTime(2000)

@@ -35,20 +35,10 @@ export function tabStatus(listStatus: ApiLoadStatus, rows: number, lastFailed: b
 
 /** The body of a quick work order for a fault or an off-line period (both are "FAULT"). */
 export function quickWorkOrder(item: DeviceFaultItem | DeviceOfflineItem): WorkOrderRO {
-  const user = StorageService.getUserInfo()
-  return new WorkOrderRO({
-    stationId: item.stationid,
-    operatorId: '',
-    image: '',
-    relevanceId: item.id,
-    checkFlag: true,
-    relevanceType: RelevanceType.fault,
-    stationName: item.stationname,
-    operatorName: '',
-    repairsName: user?.name ?? '',
-    repairsPhone: user?.phone ?? '',
-    context: `${item.starttime}站点名称${item.devicename}发生${item.faultcontent}`,
-  })
+  return WorkOrderRO.quick(
+    { stationId: item.stationid, stationName: item.stationname, relevanceId: item.id, relevanceType: RelevanceType.fault, start: item.starttime, device: item.devicename, fault: item.faultcontent },
+    StorageService.getUserInfo(),
+  )
 }
 
 /**

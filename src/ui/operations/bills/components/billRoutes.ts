@@ -5,6 +5,7 @@
  */
 import { OperatorsEntity } from '@/model/OperatorsEntity'
 import { PaymentReceivedSummary } from '@/model/operations/BillRecords'
+import { cnNow } from '@/util/cnClock'
 import { FormatDate } from '@/util/FormatDate'
 import type { ArgsRead } from '@/routes/routeKey'
 import type { BillContextArgs } from '@/routes/keys/operations'
@@ -26,7 +27,7 @@ export const BillArg = {
 } as const
 
 /** Today's range: "yyyy-MM-dd 00:00:00" and "yyyy-MM-dd 23:59:59". */
-export function todayRange(now = new Date()): [string, string] {
+export function todayRange(now = cnNow()): [string, string] {
   const day = FormatDate.formatYMD(now)
   return [`${day} 00:00:00`, `${day} 23:59:59`]
 }

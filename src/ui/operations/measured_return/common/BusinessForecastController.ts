@@ -8,7 +8,7 @@ import { hideKeyboard } from '@/util/screen'
 import { showSingleDataPicker } from '@/widget/picker/picker'
 import { BY_GROWTH, CheckboxValue, NumericalInputScene, YEAR_BY_YEAR, isTextList, rentModes } from './formOptions'
 import { defaultBusinessForecast, type BusinessForecastValue } from './BusinessForecastValue'
-import { MR_NUMERICAL_INPUT as NUMERICAL_INPUT_ROUTE } from '@/routes/keys/operations'
+import { MR_NUMERICAL_INPUT } from '@/routes/keys/operations'
 
 
 type Texts = (string | undefined)[]
@@ -146,7 +146,7 @@ export class BusinessForecastController {
   async onYearlyTap(scene: NumericalInputScene, checkboxValue?: CheckboxValue): Promise<void> {
     hideKeyboard()
     const slot = this.slot(scene)
-    const result = await navigator.push(NUMERICAL_INPUT_ROUTE, { scene, values: slot.list.value })
+    const result = await navigator.push(MR_NUMERICAL_INPUT, { scene, values: slot.list.value })
     if (!isTextList(result)) return
     const values = result.map((x) => (x === null ? undefined : x))
     const allYears = scene === NumericalInputScene.singleGunDailyElectricity || scene === NumericalInputScene.serviceFee

@@ -1,5 +1,5 @@
 /** The view record of one charge: what the charge detail screen draws. */
-import { dayjs } from '@/util/dayjs'
+import { FormatDate } from '@/util/FormatDate'
 import type { ChargeDetail } from '@/model/operations/ChargeDetail'
 import { FormatterUtil } from '@/util/FormatterUtil'
 import { UnitConvert } from '@/util/UnitConvert'
@@ -47,11 +47,10 @@ export function deviceStatusText(s: GunStatus): string {
   }
 }
 
-/** A sample time, "yyyy-MM-dd HH:mm:ss" in local time, as milliseconds since the epoch. */
+/** A sample time, "yyyy-MM-dd HH:mm:ss" in China time, as milliseconds since the epoch. */
 function sampleTime(text: string | undefined): number | undefined {
-  if (!text) return undefined
-  const d = dayjs(text, 'YYYY-MM-DD HH:mm:ss', true)
-  return d.isValid() ? d.valueOf() : undefined
+  if (!text || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text.trim())) return undefined
+  return FormatDate.parse(text)?.getTime()
 }
 
 function buildCharts(record: ChargeDetail): [ChartItem, ChartItem] {

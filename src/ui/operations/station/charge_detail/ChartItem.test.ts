@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { ChartItem, ChartLineItem, YAxisDependency } from './ChartItem'
+import { cnTime } from '@/util/cnClock'
 
 const line = (ys: number[], side = YAxisDependency.left) =>
   new ChartLineItem({ name: 's', color: '#000', fillColors: ['#000', '#000'], axisDependency: side, points: ys.map((y, i) => ({ x: i * 60_000, y })) })
 
 const chart = (left: number[], right: number[]) =>
-  new ChartItem({ name: 'c', leftUnit: 'L', rightUnit: 'R', startTime: new Date(2026, 0, 1, 10, 0).getTime(), series: [line(left), line(right, YAxisDependency.right)] })
+  new ChartItem({ name: 'c', leftUnit: 'L', rightUnit: 'R', startTime: cnTime(2026, 1, 1, 10, 0).getTime(), series: [line(left), line(right, YAxisDependency.right)] })
 
 describe('chart axes', () => {
   it('stretches the side with the smaller top so both tops meet', () => {

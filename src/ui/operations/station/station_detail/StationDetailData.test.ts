@@ -6,7 +6,7 @@ import { GunStatus } from '../widget/GunStatus'
 import { interleaveZwsp, shortenCellName, StationDetailData, StationPriceData, StationPriceItemData } from './StationDetailData'
 
 const ZW = '\u200B'
-const at = (hms: string) => new Date(`2026-03-10T${hms}`)
+const at = (hms: string) => new Date(`2026-03-10T${hms}+08:00`)
 
 function period(begin: string | null, end: string | null, extra: Record<string, unknown> = {}) {
   return { planId: 'P', beginTime: begin, endTime: end, type: 3, retailElectricPrice: 0.5, retailServicePrice: 0.25, ...extra }

@@ -7,6 +7,7 @@ import Decimal from 'decimal.js'
 import type { ChargePrice, StationDetail, StationGun, StationPile } from '@/model/operations/StationDetail'
 import { StationDetail as StationDetailRecord } from '@/model/operations/StationDetail'
 import { UnitConvert } from '@/util/UnitConvert'
+import { cnFields } from '@/util/cnClock'
 import { StationTabType } from '../StationTabType'
 import { gunCanTap, gunItem, GunStatus, gunStatusOf, gunStatusTab, type GunItem } from '../widget/GunStatus'
 import { TextFrame } from '@/util/TextFrame'
@@ -40,9 +41,10 @@ export function formatHm(ms: number): string {
   return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`
 }
 
-/** The local time of day of a moment, in whole seconds, as milliseconds of the day. */
+/** The time of day in China of a moment (price periods are China time), in whole seconds, as milliseconds of the day. */
 export function timeOfDay(now: Date): number {
-  return ((now.getHours() * 60 + now.getMinutes()) * 60 + now.getSeconds()) * 1000
+  const f = cnFields(now)
+  return ((f.hour * 60 + f.minute) * 60 + f.second) * 1000
 }
 
 /** A price, or the sum of two, with 4 decimals cut; "-" when there is none. */

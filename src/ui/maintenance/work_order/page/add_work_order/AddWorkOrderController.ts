@@ -10,7 +10,7 @@ import { Toast } from '@/util/Toast'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
 import type { PhotoChange } from '../../widget/photo/photoPipeline'
 import { ScanType } from '../scan_code/ScanCodeController'
-import { OperationPersonSource } from '../../workOrderConstants'
+import { OperationPersonSource } from '../../workOrderRules'
 import { OPERATION_PERSON, SCAN_CODE, SELECT_DEVICE, SELECT_STATION } from '@/routes/keys/maintenance'
 
 export interface WorkOrderForm {

@@ -7,6 +7,7 @@ import { PatrolDraft, patrolBody, patrolDraftKey, type PatrolCategory } from '@/
 import { parseJson, stringifyJson } from '@/model/readers'
 import { locationFix, requestLocationPermission } from '@/platform/location'
 import { navigator } from '@/routes/navigator'
+import { cnNow } from '@/util/cnClock'
 import { FormatDate } from '@/util/FormatDate'
 import { StorageService } from '@/util/StorageService'
 import { StorageUtil } from '@/util/StorageUtil'
@@ -34,13 +35,17 @@ export class WorkOrderDoingPatrolController extends BaseGetController {
   /** The checklist's load: a failure shows its view with a retry and blocks the submission. */
   readonly status = ref(ApiLoadStatus.loading)
   readonly submitting = ref(false)
+  /** Opened with a work order (a record with its id): else the no-data view, no call and no 确定. */
+  readonly opened = ref(false)
   /** The address of the first fix; undefined until one succeeded. */
   address: string | undefined
   private submitted = false
 
   override onInit(): void {
     super.onInit()
-    this.order = processedOrderOf(this.routeRecord(DOING_PATROL))
+    const order = processedOrderOf(this.routeRecord(DOING_PATROL))
+    this.order = order?.id ? order : undefined
+    this.opened.value = this.order !== undefined
     if (!this.order) {
       this.status.value = ApiLoadStatus.loadSuccessNoData
       return
@@ -71,6 +76,7 @@ export class WorkOrderDoingPatrolController extends BaseGetController {
   }
 
   loadPatrolCheckInfo(): void {
+    if (!this.order) return
     const draft = this.storedDraft()
     if (draft?.processList) {
       this.processList.value = draft.processList
@@ -99,7 +105,7 @@ export class WorkOrderDoingPatrolController extends BaseGetController {
     const key = this.draftKey
     if (!key || this.status.value !== ApiLoadStatus.loadSuccess) return
     void StorageUtil.setString(key, stringifyJson(PatrolDraft.of(this.context.value, this.imageList.value, this.processList.value)))
-    if (tip) this.saveTip.value = `${FormatDate.formatDate(new Date())}输入信息已保存`
+    if (tip) this.saveTip.value = `${FormatDate.formatDate(cnNow())}输入信息已保存`
   }
 
   onPhotosChanged(change: PhotoChange): void {
@@ -140,7 +146,7 @@ export class WorkOrderDoingPatrolController extends BaseGetController {
   watermarkText = (): string => this.address ?? '--'
 
   commitPatrolWorkOrder(): void {
-    if (this.submitting.value) return
+    if (this.submitting.value || !this.order) return
     if (this.status.value !== ApiLoadStatus.loadSuccess) {
       Toast.show('巡检项加载失败，请重试')
       return

@@ -3,6 +3,7 @@ import { BaseGetController } from '@/base/BaseGetController'
 import { onReply } from '@/http/callOutcome'
 import { WorkOrderApi } from '@/http/apis/maintenance/WorkOrderApi'
 import { navigator } from '@/routes/navigator'
+import { cnNow } from '@/util/cnClock'
 import { FormatDate } from '@/util/FormatDate'
 import { Toast } from '@/util/Toast'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
@@ -16,7 +17,7 @@ import { DOING_REPAIR } from '@/routes/keys/maintenance'
 export class WorkOrderDoingRepairController extends BaseGetController {
   order: ProcessedOrder | undefined
   startTime: Date | undefined
-  readonly handleTime = ref(new Date())
+  readonly handleTime = ref(cnNow())
   readonly ifFinish = ref(true)
   readonly content = ref('')
   readonly imageList = ref<string[]>([])
@@ -26,7 +27,8 @@ export class WorkOrderDoingRepairController extends BaseGetController {
   override onInit(): void {
     super.onInit()
     this.order = processedOrderOf(this.routeRecord(DOING_REPAIR))
-    this.opened.value = this.order !== undefined
+    // opened without a work order (no record, or one without its id): the no-data view, nothing to submit
+    this.opened.value = !!this.order?.id
     this.startTime = orderStart(this.order)
   }
 
@@ -34,7 +36,7 @@ export class WorkOrderDoingRepairController extends BaseGetController {
     showDateTimePicker({
       title: '处理时间',
       value: this.handleTime.value,
-      ...handleTimeBounds(new Date(), this.startTime),
+      ...handleTimeBounds(cnNow(), this.startTime),
       onConfirm: this.live((d: Date) => (this.handleTime.value = d)),
     })
   }
@@ -46,8 +48,8 @@ export class WorkOrderDoingRepairController extends BaseGetController {
   }
 
   commitRepairWorkOrder(): void {
-    if (this.submitting.value) return
-    const problem = repairProblem(this.content.value, this.handleTime.value, new Date(), this.startTime)
+    if (this.submitting.value || !this.opened.value) return
+    const problem = repairProblem(this.content.value, this.handleTime.value, cnNow(), this.startTime)
     if (problem) return Toast.show(problem)
     const body = {
       context: this.content.value,

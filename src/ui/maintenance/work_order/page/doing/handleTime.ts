@@ -1,16 +1,17 @@
 /**
  * The handle time of a repair: the bounds of the date-and-time wheel, from
- * the order's start (at most `MAX_DAYS` back) up to now, never later; and the
- * checks of the submission.
+ * the first second of the order's start day (in China) up to now, never
+ * later; and the checks of the submission.
  */
+import { cnTime } from '@/util/cnClock'
 import { FormatDate } from '@/util/FormatDate'
 
-export const MAX_DAYS = 90
+/** The wheel's earliest moment for an order without a start. */
+export const EARLIEST_HANDLE_TIME = cnTime(1900, 1, 1)
 
-/** The wheel's bounds: from the order's start (at most `MAX_DAYS` days back, from that day's first second) up to now. */
+/** The wheel's bounds: from 00:00:00 of the order's start day (the year 1900 without a start) up to now. */
 export function handleTimeBounds(now: Date, start: Date | undefined): { min: Date; max: Date } {
-  const earliest = FormatDate.zeroDateTime(FormatDate.addDays(now, -MAX_DAYS))
-  return { min: start && start.getTime() > earliest.getTime() ? start : earliest, max: now }
+  return { min: start ? FormatDate.zeroDateTime(start) : EARLIEST_HANDLE_TIME, max: now }
 }
 
 export const CONTENT_MAX = 500

@@ -1,14 +1,21 @@
 /**
  * What the processing screens read of the work-order row they are opened
  * with: its id, whether photos are required (patrol) and its start time
- * (repair). Read structurally, so any work-order record serves.
+ * (repair). Read structurally, so any work-order record serves: the list's
+ * `WorkOrder` carries its start as a moment, a plain record as the
+ * back-end's text (China time).
  */
-import { dayjs } from '@/util/dayjs'
+import { readStartTime } from '@/model/maintenance/WorkOrder'
 
 export interface ProcessedOrder {
   id?: string
   pictureFlag?: boolean
-  startTime?: string
+  startTime?: Date
+}
+
+function startOf(v: unknown): Date | undefined {
+  if (v instanceof Date) return Number.isNaN(v.getTime()) ? undefined : v
+  return typeof v === 'string' ? readStartTime(v) : undefined
 }
 
 export function processedOrderOf(args: unknown): ProcessedOrder | undefined {
@@ -17,13 +24,11 @@ export function processedOrderOf(args: unknown): ProcessedOrder | undefined {
   return {
     id: typeof a.id === 'string' ? a.id : undefined,
     pictureFlag: a.pictureFlag === true,
-    startTime: typeof a.startTime === 'string' ? a.startTime : undefined,
+    startTime: startOf(a.startTime),
   }
 }
 
-/** The order's start as a local date-time; undefined when it cannot be read. */
+/** The order's start; undefined when it has none or it cannot be read. */
 export function orderStart(o: ProcessedOrder | undefined): Date | undefined {
-  if (!o?.startTime) return undefined
-  const d = dayjs(o.startTime, 'YYYY-MM-DD HH:mm:ss', true)
-  return d.isValid() ? d.toDate() : undefined
+  return o?.startTime
 }

@@ -1,12 +1,13 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Latest } from '@/base/Latest'
-import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
+import { OperatorSelectorMixin } from '@/ui/common/search/OperatorSelectorMixin'
 import { PagedList, Refresh, type PageQuery } from '@/base/PagedList'
 import { onReply } from '@/http/callOutcome'
 import type { CallOptions } from '@/http/apiPromise'
 import { PatrolStatisticsCnt, type HistoryFilter } from '@/model/maintenance/WorkOrderHistory'
 import type { ResponseList } from '@/model/ResponseList'
+import { cnNow } from '@/util/cnClock'
 import { FormatDate } from '@/util/FormatDate'
 import { Toast } from '@/util/Toast'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
@@ -44,7 +45,7 @@ export abstract class HistoryController<Row> extends OperatorSelectorMixin(BaseG
     super.onInit()
     this.initOperatorInfo()
     this.subscribeOperatorUpdate(() => this.operatorUpdateToRefresh())
-    const now = new Date()
+    const now = cnNow()
     this.updateDateIndex(DateRangeType.today, FormatDate.zeroDateTime(now), now, { force: true, first: true })
   }
 

@@ -1,6 +1,7 @@
 import type { CallOptions } from '@/http/apiPromise'
 import { WorkOrderApi } from '@/http/apis/maintenance/WorkOrderApi'
-import type { HistoryFilter, WorkOrderRecordRow } from '@/model/maintenance/WorkOrderHistory'
+import type { WorkOrder } from '@/model/maintenance/WorkOrder'
+import type { HistoryFilter } from '@/model/maintenance/WorkOrderHistory'
 import type { PageQuery } from '@/base/PagedList'
 import { navigator } from '@/routes/navigator'
 import { HistoryController } from './HistoryController'
@@ -14,10 +15,10 @@ export const RECORD_CATEGORIES: readonly { label: string; code: 'XJ' | 'BX' | nu
 ]
 
 /** 工单记录: the history of work orders by category and range, with their counts. */
-export class WorkOrderRecordController extends HistoryController<WorkOrderRecordRow> {
+export class WorkOrderRecordController extends HistoryController<WorkOrder> {
   orderType: 'XJ' | 'BX' | null = null
 
-  protected fetchPage(f: HistoryFilter, pageNum: number, q: PageQuery<WorkOrderRecordRow>) {
+  protected fetchPage(f: HistoryFilter, pageNum: number, q: PageQuery<WorkOrder>) {
     return WorkOrderApi.findWorkOrderRecords(f, this.orderType, pageNum, q)
   }
 
@@ -31,7 +32,7 @@ export class WorkOrderRecordController extends HistoryController<WorkOrderRecord
     this.operatorUpdateToRefresh()
   }
 
-  openDetail(row: WorkOrderRecordRow): void {
+  openDetail(row: WorkOrder): void {
     void navigator.push(WORK_ORDER_DETAIL, { id: row.id ?? '' })
   }
 }

@@ -32,7 +32,7 @@ beforeEach(async () => {
 afterEach(() => {
   Get.reset()
   vi.useRealTimers()
-  Toast.dismiss()
+  Toast.clear()
 })
 
 describe('charged-energy summary', () => {
