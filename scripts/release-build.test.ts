@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { checkReleaseCredentials, contentSecurityPolicy, EAGER_COMPILE_HINT, eagerCompileChunks } from '../vite.config'
+import { checkReleaseCredentials, contentSecurityPolicy, EAGER_COMPILE_EXTRA, EAGER_COMPILE_HINT, eagerCompileChunks, eagerCompileList, eagerRouteModules } from '../vite.config'
 
 const ROOT = join(import.meta.dirname, '..')
 
@@ -87,6 +87,28 @@ describe('the compile hint', () => {
     ],
   ])('fails the build on %s', (_what, chunks, problems) => {
     expect(eagerCompileChunks(chunks, listed, root).problems).toEqual(problems)
+  })
+})
+
+describe('the routes whose chunks take the compile hint', () => {
+  it('are the entries marked eager, by what their page, controller and binding import', () => {
+    const source = [
+      "export const routes = inArea(role, [",
+      "  { name: A, eager: true, page: () => import('@/ui/a/APage.vue'), controller: () => import('@/ui/a/AController').then((m) => m.AController), pictures: A_PICTURES },",
+      "  { name: B, page: () => import('@/ui/b/BPage.vue'), controller: () => import('@/ui/b/BController').then((m) => m.BController) },",
+      "  { name: C, eager: false, page: () => import('@/ui/c/CPage.vue') },",
+      "  { name: D, eager: true, page: () => import('../ui/d/DPage.vue'), binding: () => import('../ui/d/DController').then((m) => m.DBinding), warm: () => import('@/widget/chart') },",
+      "])",
+    ].join('\n')
+    expect(eagerRouteModules(source, 'src/routes/someRoutes.ts')).toEqual(['src/ui/a/APage.vue', 'src/ui/a/AController.ts', 'src/ui/d/DPage.vue', 'src/ui/d/DController.ts'])
+  })
+
+  it('in this project: the marked routes\' modules, each a file, beside the short list of what is no route', () => {
+    const root = join(import.meta.dirname, '..')
+    const list = eagerCompileList(root)
+    expect(list.slice(0, EAGER_COMPILE_EXTRA.length)).toEqual(EAGER_COMPILE_EXTRA)
+    expect(list).toEqual(expect.arrayContaining(['src/ui/operations/station/station_detail/StationDetailPage.vue', 'src/ui/operations/station/station_detail/StationDetailController.ts', 'src/ui/maintenance/work_order/page/work_order_manager/WorkOrderManagerController.ts']))
+    for (const p of list) expect(existsSync(join(root, p)), p).toBe(true)
   })
 })
 
