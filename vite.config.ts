@@ -198,7 +198,7 @@ export const EAGER_COMPILE = [
   'src/http/apis/operations/HomeApi.ts',
   'src/http/apis/MenuApi.ts',
   'src/util/UnitConvert.ts',
-  'src/ui/operations/station/widget/OpImage.vue',
+  'src/widget/OpImage.vue',
   // the chart screens, whose code is fetched at idle moments before their taps (the statistics tab from the
   // operations frame, 经营指标 from the workbench): the chart kit with its library, the statistics screen and its
   // first tab, the business analysis screen
@@ -258,7 +258,7 @@ export const EAGER_COMPILE = [
   'src/ui/maintenance/work_order/widget/ListTileCommon.vue',
   'src/ui/maintenance/work_order/widget/firstRows.ts',
   'src/ui/maintenance/work_order/workOrderConstants.ts',
-  'src/ui/operations/statistics/widget/CardView.vue',
+  'src/widget/CardView.vue',
   'src/widget/date_range_picker/DateRangePicker.vue',
   'src/widget/date_range_picker/DateButtonWidget.vue',
   'src/widget/RefreshWidget.vue',
