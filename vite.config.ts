@@ -210,6 +210,7 @@ export const EAGER_COMPILE = [
   // …and its other tabs' pages, fetched at an idle moment once the first is shown (营收 with its 全部)
   'src/ui/operations/statistics/page/revenue/RevenuePage.vue',
   'src/ui/operations/statistics/page/revenue/RevenueTotalPage.vue',
+  'src/ui/operations/statistics/widget/TotalStatisticsView.vue',
   'src/ui/operations/analysis/BusinessAnalysisPage.vue',
   'src/ui/operations/analysis/BusinessAnalysisController.ts',
   // the device graph, a tap away from the detail (which fetches its code at an idle moment): its page with the
