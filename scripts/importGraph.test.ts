@@ -16,6 +16,13 @@ describe('the import structure', () => {
     const importers = [...graph].filter(([f, deps]) => /^(http|util|model|widget)\//.test(f) && deps.includes('routes/navigator.ts')).map(([f]) => f)
     expect(importers).toEqual([])
   })
+
+  it("keeps each role's screens out of the other role's folder (they share through widget/ and ui/common/)", () => {
+    const crossing = [...graph].flatMap(([f, deps]) =>
+      deps.filter((d) => (f.startsWith('ui/maintenance/') && d.startsWith('ui/operations/')) || (f.startsWith('ui/operations/') && d.startsWith('ui/maintenance/'))).map((d) => `${f} -> ${d}`),
+    )
+    expect(crossing).toEqual([])
+  })
 })
 
 describe('the import reader', () => {
