@@ -4,6 +4,7 @@
  * share of all the reasons' counts (so five of twelve add up to less than
  * 100%), and the legend rows beside the ring.
  */
+import { percentOf } from '@/util/percentOf'
 import type { PieChartSpec } from '@/widget/chart'
 import { percentOf } from '@/util/percentOf'
 
