@@ -6,7 +6,6 @@
  */
 import { percentOf } from '@/util/percentOf'
 import type { PieChartSpec } from '@/widget/chart'
-import { percentOf } from '@/util/percentOf'
 
 export enum HomeChartType {
   deviceFault = 'deviceFault',
