@@ -45,6 +45,13 @@ describe('the import structure', () => {
       expect(values, f).toEqual(["import { route } from '../routeKey'"])
     }
   })
+
+  it("keeps each role's screens out of the other role's folder (they share through widget/ and ui/common/)", () => {
+    const crossing = [...graph].flatMap(([f, deps]) =>
+      deps.filter((d) => (f.startsWith('ui/maintenance/') && d.startsWith('ui/operations/')) || (f.startsWith('ui/operations/') && d.startsWith('ui/maintenance/'))).map((d) => `${f} -> ${d}`),
+    )
+    expect(crossing).toEqual([])
+  })
 })
 
 describe('the import reader', () => {

@@ -1,33 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakeNetwork } from '@/platform/network'
+import { describe, expect, it, vi } from 'vitest'
 import { navigator } from '@/routes/navigator'
 import { AuthApi } from '@/http/apis/AuthApi'
 import type { ApiPromiseError } from '@/http/apiPromise'
-import type { TestBackend } from '@/http/testBackend'
 import { OperatorsEntity } from '@/model/OperatorsEntity'
 import { TokenEntity } from '@/model/TokenEntity'
 import type { UserEntity } from '@/model/UserEntity'
 import { StorageService } from './StorageService'
-import { connectTestBackend, disconnectTestBackend, resetTestBackendSession } from './testBackendClient'
+import { useTestBackend } from './testBackendClient'
 import { signInSession } from './signInSession'
 
 const PASSWORD = 'Voltrove@2026'
-let backend: TestBackend
-
-beforeAll(async () => {
-  backend = await connectTestBackend(new FakeNetwork())
-})
-
-afterAll(() => disconnectTestBackend(backend))
-
-beforeEach(async () => {
-  await resetTestBackendSession(backend)
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-
-afterEach(() => {
-  vi.restoreAllMocks()
-})
+const held = useTestBackend({ quiet: true })
 
 async function storeToken(account = 'ops01'): Promise<void> {
   StorageService.updateToken(TokenEntity.fromJson(await AuthApi.getCommonToken(AuthApi.passwordTokenForm(account, PASSWORD))))
@@ -39,7 +22,7 @@ function detail(isLogin: boolean): Promise<UserEntity | { code: number; message:
 
 /** Makes the next user detail answer with this user record. */
 async function nextUser(user: Record<string, unknown>): Promise<void> {
-  await backend.fail('/opapp/user/detail', 'wrongType', { body: { code: 200, message: 'ok', data: user } })
+  await held.backend.fail('/opapp/user/detail', 'wrongType', { body: { code: 200, message: 'ok', data: user } })
 }
 
 const USER = {

@@ -1,33 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakeNetwork } from '@/platform/network'
+import { describe, expect, it, vi } from 'vitest'
 import { StorageService } from '@/util/StorageService'
 import { navigator } from '@/routes/navigator'
 import { TokenEntity } from '@/model/TokenEntity'
 import type { UserEntity } from '@/model/UserEntity'
-import type { TestBackend } from '../testBackend'
-import { connectTestBackend, disconnectTestBackend, resetTestBackendSession } from '@/util/testBackendClient'
+import { useTestBackend } from '@/util/testBackendClient'
 import { signInSession } from '@/util/signInSession'
 import { AuthApi } from './AuthApi'
 import { MenuApi } from './MenuApi'
 import type { ApiPromiseError } from '../apiPromise'
 
 const PASSWORD = 'Voltrove@2026'
-let backend: TestBackend
-
-beforeAll(async () => {
-  backend = await connectTestBackend(new FakeNetwork())
-})
-
-afterAll(() => disconnectTestBackend(backend))
-
-beforeEach(async () => {
-  await resetTestBackendSession(backend)
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-
-afterEach(() => {
-  vi.restoreAllMocks()
-})
+const held = useTestBackend({ quiet: true })
 
 function token(account = 'ops01', password = PASSWORD): Promise<Record<string, unknown>> {
   return AuthApi.getCommonToken(AuthApi.passwordTokenForm(account, password))
@@ -45,7 +28,7 @@ describe('token requests', () => {
   it('carry the Basic credential even while a token of an earlier attempt is stored', async () => {
     await storeToken()
     await token('ops02')
-    const calls = await backend.calls('/opapp/oauth/common/token')
+    const calls = await held.backend.calls('/opapp/oauth/common/token')
     const last = calls[calls.length - 1]
     expect(last.headers.authorization).toMatch(/^Basic /)
     expect(last.headers['client-id']).toBe('MAINTENANCEAPP')
@@ -59,16 +42,16 @@ describe('account calls against the fake back-end', () => {
     expect(String((await token('ops01')).needValid)).toBe('1')
     const bytes = await AuthApi.defaultImg()
     expect(bytes.length).toBeGreaterThan(100)
-    const { code } = await backend.get<{ code: string }>(`/__mock/captcha?deviceId=${StorageService.getUid()}`)
+    const { code } = await held.backend.get<{ code: string }>(`/__mock/captcha?deviceId=${StorageService.getUid()}`)
     const reply = await AuthApi.getCommonToken(AuthApi.passwordTokenForm('ops01', PASSWORD, code))
     expect(typeof reply.access_token).toBe('string')
   })
 
   it('SMS sign-in: picture code, SMS code read through the control route, token', async () => {
     await AuthApi.defaultImg()
-    const { code: picture } = await backend.get<{ code: string }>(`/__mock/captcha?deviceId=${StorageService.getUid()}`)
+    const { code: picture } = await held.backend.get<{ code: string }>(`/__mock/captcha?deviceId=${StorageService.getUid()}`)
     await AuthApi.sendCodeCheckNoExist('13900000001', picture)
-    const { code: sms } = await backend.get<{ code: string }>('/__mock/sms?phone=13900000001')
+    const { code: sms } = await held.backend.get<{ code: string }>('/__mock/sms?phone=13900000001')
     await AuthApi.validateCode('13900000001', sms)
     const reply = await AuthApi.getCommonToken(AuthApi.smsTokenForm('13900000001', sms))
     StorageService.updateToken(TokenEntity.fromJson(reply))
@@ -114,9 +97,9 @@ describe('account calls against the fake back-end', () => {
     expect(await token('ops01', 'Newpass@1')).toHaveProperty('access_token')
 
     await AuthApi.defaultImg()
-    const { code: picture } = await backend.get<{ code: string }>(`/__mock/captcha?deviceId=${StorageService.getUid()}`)
+    const { code: picture } = await held.backend.get<{ code: string }>(`/__mock/captcha?deviceId=${StorageService.getUid()}`)
     await AuthApi.sendCodeCheckNoExist('13800000001', picture)
-    const { code: sms } = await backend.get<{ code: string }>('/__mock/sms?phone=13800000001')
+    const { code: sms } = await held.backend.get<{ code: string }>('/__mock/sms?phone=13800000001')
     await AuthApi.changePwd('Other@123', '13800000001', sms)
     expect(await token('ops01', 'Other@123')).toHaveProperty('access_token')
   })
