@@ -213,9 +213,20 @@ export function eagerRouteModules(source: string, table: string, exists: (path: 
  * build otherwise).
  */
 export function eagerCompileList(root: string): string[] {
+  return [...new Set([...EAGER_COMPILE_EXTRA, ...markedRouteModules(root)])]
+}
+
+/** The modules of the routes marked eager in this project's tables. */
+function markedRouteModules(root: string): string[] {
   const exists = (path: string) => existsSync(join(root, path))
-  const routes = ROUTE_TABLES.flatMap((t) => eagerRouteModules(readFileSync(join(root, t), 'utf8'), t, exists))
-  return [...new Set([...EAGER_COMPILE_EXTRA, ...routes])]
+  return ROUTE_TABLES.flatMap((t) => eagerRouteModules(readFileSync(join(root, t), 'utf8'), t, exists))
+}
+
+/** The marked routes' modules by their folder: what the bundler split off from them in that folder is theirs too. */
+export function eagerRouteFolders(root: string): { modules: string[]; folder: string }[] {
+  const byFolder = new Map<string, string[]>()
+  for (const p of markedRouteModules(root)) byFolder.set(posix.dirname(p), [...(byFolder.get(posix.dirname(p)) ?? []), p])
+  return [...byFolder].map(([folder, modules]) => ({ folder, modules }))
 }
 
 /** V8's compile hint: the file's functions are all called as it loads (`//# allFunctionsCalledOnLoad`); it must be the file's first line. */
@@ -234,22 +245,42 @@ function projectPath(id: string, root: string): string {
  * or a chunk that already starts with the hint although it holds none.
  */
 export function eagerCompileChunks(
-  chunks: readonly { fileName: string; code: string; moduleIds: readonly string[] }[],
+  chunks: readonly { fileName: string; code: string; moduleIds: readonly string[]; imports?: readonly string[]; dynamicImports?: readonly string[] }[],
   listed: readonly string[],
   root: string,
+  routes: readonly { modules: readonly string[]; folder: string }[] = [],
 ): { hinted: string[]; problems: string[] } {
   const wanted = new Set(listed)
   const found = new Set<string>()
-  const hinted: string[] = []
+  const hinted = new Set<string>()
   const problems: string[] = []
+  const paths = new Map(chunks.map((c) => [c.fileName, c.moduleIds.map((id) => projectPath(id, root))]))
   for (const chunk of chunks) {
-    const mine = chunk.moduleIds.map((id) => projectPath(id, root)).filter((p) => wanted.has(p))
+    const mine = paths.get(chunk.fileName)!.filter((p) => wanted.has(p))
     mine.forEach((p) => found.add(p))
-    if (mine.length > 0) hinted.push(chunk.fileName)
-    else if (chunk.code.startsWith(EAGER_COMPILE_HINT)) problems.push(`${chunk.fileName} carries the compile hint but holds no module of EAGER_COMPILE`)
+    if (mine.length > 0) hinted.add(chunk.fileName)
   }
+  // a marked route's own parts that the bundler put in chunks of their own (a module of its folder another
+  // screen shares, its tabs' pages): the chunks its chunks load, in turn, that hold a module of its folder
+  // (not a chunk of the route tables, which every route's parts ride along with)
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const ofTables = (file: string) => paths.get(file)!.some((p) => p.startsWith('src/routes/'))
+  for (const r of routes) {
+    const todo = chunks.filter((c) => paths.get(c.fileName)!.some((p) => r.modules.includes(p)))
+    const seen = new Set(todo.map((c) => c.fileName))
+    for (let chunk = todo.pop(); chunk; chunk = todo.pop()) {
+      for (const next of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) {
+        if (seen.has(next) || !paths.has(next) || ofTables(next) || !paths.get(next)!.some((p) => p.startsWith(`${r.folder}/`))) continue
+        seen.add(next)
+        hinted.add(next)
+        todo.push(byName.get(next)!)
+      }
+    }
+  }
+  for (const chunk of chunks)
+    if (!hinted.has(chunk.fileName) && chunk.code.startsWith(EAGER_COMPILE_HINT)) problems.push(`${chunk.fileName} carries the compile hint but holds no module of EAGER_COMPILE`)
   for (const p of listed) if (!found.has(p)) problems.push(`${p} is listed in EAGER_COMPILE but is in no chunk of the build (moved or renamed?)`)
-  return { hinted, problems }
+  return { hinted: chunks.map((c) => c.fileName).filter((f) => hinted.has(f)), problems }
 }
 
 /**
@@ -272,7 +303,7 @@ function eagerCompileHint(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const { hinted, problems } = eagerCompileChunks(chunks, eagerCompileList(root), root)
+        const { hinted, problems } = eagerCompileChunks(chunks, eagerCompileList(root), root, eagerRouteFolders(root))
         if (problems.length > 0) this.error(`The compile hint's list does not fit the build:\n  ${problems.join('\n  ')}`)
         for (const chunk of chunks) {
           if (!hinted.includes(chunk.fileName) || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue
