@@ -91,6 +91,21 @@ describe('the compile hint', () => {
 })
 
 describe('the routes whose chunks take the compile hint', () => {
+  it("take the chunks of their folder their own chunks load, in turn, but no route table's", () => {
+    const root = '/repo'
+    const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], dynamicImports: string[] = []) => ({ fileName, code: 'export{}', moduleIds, imports, dynamicImports })
+    const chunks = [
+      chunk('S.js', ['/repo/src/ui/s/SPage.vue', '/repo/src/ui/s/SController.ts'], ['data.js', 'tables.js', 'api.js'], ['tab.js']),
+      chunk('data.js', ['/repo/src/ui/s/sData.ts']),
+      chunk('tab.js', ['/repo/src/ui/s/tab/TabPage.vue'], [], ['tab2.js']),
+      chunk('tab2.js', ['/repo/src/ui/s/tab/Tab2Page.vue']),
+      chunk('tables.js', ['/repo/src/routes/operationsRoutes.ts', '/repo/src/ui/s/sPictures.ts']),
+      chunk('api.js', ['/repo/src/http/apis/SApi.ts']),
+    ]
+    const r = eagerCompileChunks(chunks, ['src/ui/s/SPage.vue', 'src/ui/s/SController.ts'], root, [{ folder: 'src/ui/s', modules: ['src/ui/s/SPage.vue', 'src/ui/s/SController.ts'] }])
+    expect(r).toEqual({ hinted: ['S.js', 'data.js', 'tab.js', 'tab2.js'], problems: [] })
+  })
+
   it('are the entries marked eager, by what their page, controller and binding import', () => {
     const source = [
       "export const routes = inArea(role, [",
