@@ -32,7 +32,10 @@ export interface RingOptions {
   selected?: { dataIndex: number; outer: number }
 }
 
-const animation = { duration: CHART_ANIMATION_MS, easing: 'linear' as const }
+/** A chart's animation: its own duration, else the kit's. */
+function animationOf(spec: { animationMs?: number }) {
+  return { duration: spec.animationMs ?? CHART_ANIMATION_MS, easing: 'linear' as const }
+}
 
 /** A vertical gradient from `top` to `bottom` pixels, or its top colour where it has no height yet. */
 function gradient(chart: Chart, g: Gradient, top: number, bottom: number): CanvasGradient | string {
@@ -172,7 +175,7 @@ function cartesian(spec: CartesianChartSpec, u: number, family: string): KitChar
     type: spec.kind,
     data: { labels: spec.xLabels.map((_, i) => i), datasets: datasets as ChartDataset<'bar' | 'line'>[] },
     options: {
-      ...common(),
+      ...common(spec),
       ...base,
       plugins: { vtIndicator: spec.kind === 'line' ? indicatorOf(spec, u) : false, vtRing: false },
     },
@@ -229,8 +232,8 @@ function pie(spec: PieChartSpec, u: number, family: string): KitChartConfig {
       datasets: [{ type: 'doughnut', data: ring.values, backgroundColor: ring.colors, borderWidth: 0, hoverOffset: 0, spacing: 0 }],
     },
     options: {
-      ...common(),
-      animation: { ...animation, animateRotate: true, animateScale: false },
+      ...common(spec),
+      animation: { ...animationOf(spec), animateRotate: true, animateScale: false },
       // the hole as a share of the outer radius: the library reads a bare number against the room it has
       cutout: `${spec.outer > 0 ? (spec.inner / spec.outer) * 100 : 0}%`,
       radius: spec.outer * u,
@@ -278,7 +281,7 @@ function radar(spec: RadarChartSpec, u: number, family: string): KitChartConfig 
       ],
     },
     options: {
-      ...common(),
+      ...common(spec),
       scales: {
         r: {
           type: 'radialLinear',
@@ -302,13 +305,13 @@ function radar(spec: RadarChartSpec, u: number, family: string): KitChartConfig 
   } as KitChartConfig
 }
 
-function common() {
+function common(spec: { animationMs?: number }) {
   return {
     responsive: true,
     maintainAspectRatio: false,
     // taps are read by the component itself: the library listens to nothing
     events: [],
-    animation,
+    animation: animationOf(spec),
   }
 }
 
