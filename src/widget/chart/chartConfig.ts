@@ -9,7 +9,10 @@
  * ring's sections and the touched section drawn out further.
  */
 import type { ArcElement, Chart, ChartConfiguration, ChartDataset, Plugin, Scale, ScriptableContext } from 'chart.js'
+import { ringData } from './ringGeometry'
 import { CHART_ANIMATION_MS, CHART_COLORS, type BarChartSpec, type CartesianChartSpec, type ChartSpec, type Gradient, type LineChartSpec, type PieChartSpec, type RadarChartSpec, type YAxisSpec } from './chartModel'
+
+export { ringData }
 
 export type KitChartConfig = ChartConfiguration<'bar' | 'line' | 'doughnut' | 'radar', unknown[], unknown>
 
@@ -180,40 +183,6 @@ function cartesian(spec: CartesianChartSpec, u: number, family: string): KitChar
       plugins: { vtIndicator: spec.kind === 'line' ? indicatorOf(spec, u) : false, vtRing: false },
     },
   } as KitChartConfig
-}
-
-/**
- * A ring's data: the sections, each short by half the gap at either end, with clear spacers between them, in
- * degrees (so a section keeps the share of the turn its value gives it). A section of 0 takes no room (its
- * data index is -1: no title, never drawn out); a ring of nothing but zeros is its empty track alone.
- */
-export function ringData(spec: PieChartSpec): { values: number[]; colors: string[]; dataIndex: number[] } {
-  const positive = spec.sections.map((s) => Math.max(0, s.value))
-  const total = positive.reduce((a, v) => a + v, 0)
-  if (!(total > 0)) return { values: [360], colors: [CHART_COLORS.emptyRing], dataIndex: spec.sections.map(() => -1) }
-  const values: number[] = []
-  const colors: string[] = []
-  const dataIndex: number[] = []
-  const gap = Math.max(0, spec.gap)
-  const spacer = (deg: number) => {
-    if (deg <= 0) return
-    values.push(deg)
-    colors.push('transparent')
-  }
-  spec.sections.forEach((s, i) => {
-    if (positive[i] === 0) {
-      dataIndex.push(-1)
-      return
-    }
-    const turn = (positive[i] / total) * 360
-    const shown = turn > gap ? turn - gap : 0
-    spacer(turn > gap ? gap / 2 : turn / 2)
-    dataIndex.push(values.length)
-    values.push(shown)
-    colors.push(s.color)
-    spacer(turn > gap ? gap / 2 : turn / 2)
-  })
-  return { values, colors, dataIndex }
 }
 
 function pie(spec: PieChartSpec, u: number, family: string): KitChartConfig {
