@@ -6,25 +6,25 @@
  */
 import { defineAsyncComponent, defineComponent, h, type Component, type PropType } from 'vue'
 import type { ChartSpec } from './chartModel'
+import { kitChunk, ringChunk } from './kitChunks'
 
 type AsyncView = Component & { __asyncLoader?: () => Promise<unknown> }
 
-/** A chunk loaded once; a chunk that failed to arrive is asked for again the next time. */
-function chunk(load: () => Promise<{ default: Component }>, view: () => AsyncView): () => Promise<{ default: Component }> {
-  let loading: Promise<{ default: Component }> | undefined
+/**
+ * A chunk's loader for its component wrapper: once the chunk is here, the wrapper holds it too, so a chart shown
+ * from now on is built with its page in the same pass rather than a module-loader turn later (after a frame
+ * drawn without it).
+ */
+function held(load: () => Promise<{ default: Component }>, view: () => AsyncView): () => Promise<{ default: Component }> {
   return () => {
-    if (!loading) {
-      loading = load()
-      // once here, the component wrapper holds it too, so a chart shown from now on is built with its page in the
-      // same pass rather than a module-loader turn later (after a frame drawn without it)
-      loading.then(() => view().__asyncLoader?.(), () => (loading = undefined))
-    }
-    return loading
+    const p = load()
+    p.then(() => view().__asyncLoader?.(), () => undefined)
+    return p
   }
 }
 
-const loadRing = chunk(() => import('./RingChart.vue'), () => LazyRing)
-const loadKit = chunk(() => import('./VtChart.vue'), () => LazyKitChart)
+const loadRing = held(ringChunk, () => LazyRing)
+const loadKit = held(kitChunk, () => LazyKitChart)
 const LazyRing: AsyncView = defineAsyncComponent(loadRing)
 const LazyKitChart: AsyncView = defineAsyncComponent(loadKit)
 
