@@ -204,6 +204,8 @@ export const EAGER_COMPILE = [
   // operations frame, 经营指标 from the workbench): the chart kit with its library, the statistics screen and its
   // first tab, the business analysis screen
   'src/widget/chart/VtChart.vue',
+  // the kit's ring (without the library), which the maintenance home draws first, fetched with its frame
+  'src/widget/chart/RingChart.vue',
   'src/ui/operations/statistics/StatisticsPage.vue',
   'src/ui/operations/statistics/widget/ContainedTabBarView.vue',
   'src/ui/operations/statistics/page/charging_capacity/ChargingCapacityPage.vue',

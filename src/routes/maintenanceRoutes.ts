@@ -4,13 +4,16 @@ import { PARKING_GATE_PICTURES } from '@/ui/maintenance/parking/parkingPictures'
 import { WORK_ORDER_CARD_PICTURES } from '@/ui/maintenance/work_order/workOrderPictures'
 import { warmIconFont } from '@/widget/iconFont'
 import { ABNORMAL_RECORDS_PICTURES } from '@/ui/maintenance/abnormal_records/abnormalPictures'
+import { MA_FRAME_PICTURES } from '@/ui/maintenance/tab/framePictures'
+import { ringChunk } from '@/widget/chart/kitChunks'
 
 /** Signed in, and the route's menu code (`PERMISSION_TABLE`). */
 const GUARDED = [authMiddleware, permissionMiddleware]
 
 /** The maintenance role's routes. */
 export const maintenanceRoutes: RouteEntry[] = [
-  { name: '/maintenance/tab', page: () => import('@/ui/maintenance/tab/MaTabPage.vue'), binding: () => import('@/ui/maintenance/tab/MaTabController').then((m) => m.MaTabBinding), middlewares: [authMiddleware] },
+  // its home's doughnuts are its first content: the chart kit comes with the frame's code
+  { name: '/maintenance/tab', page: () => import('@/ui/maintenance/tab/MaTabPage.vue'), binding: () => import('@/ui/maintenance/tab/MaTabController').then((m) => m.MaTabBinding), middlewares: [authMiddleware], pictures: MA_FRAME_PICTURES, warm: () => Promise.all([import('@/ui/maintenance/home/MaHomePage.vue'), ringChunk()]) },
   { name: '/maintenance/home', standalone: true, page: () => import('@/ui/maintenance/home/MaHomePage.vue'), controller: () => import('@/ui/maintenance/home/MaHomeController').then((m) => m.MaHomeController), middlewares: [authMiddleware] },
   { name: '/maintenance/station', standalone: true, page: () => import('@/ui/maintenance/station/MaStationPage.vue'), controller: () => import('@/ui/maintenance/station/MaStationController').then((m) => m.MaStationController), middlewares: [authMiddleware] },
   { name: '/maintenance/function', standalone: true, page: () => import('@/ui/maintenance/function/FunctionPage.vue'), controller: () => import('@/ui/maintenance/function/FunctionController').then((m) => m.FunctionController), middlewares: [authMiddleware] },

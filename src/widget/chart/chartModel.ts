@@ -145,7 +145,12 @@ export function nearestPointAt(xs: readonly (number | undefined)[], x: number, w
   return bestDistance <= within ? best : -1
 }
 
-interface CartesianBase {
+/** What every chart may give: how long its changes animate (ms, linear; `CHART_ANIMATION_MS` when not given). */
+interface ChartBase {
+  animationMs?: number
+}
+
+interface CartesianBase extends ChartBase {
   /** One label per category; an empty text shows none. */
   xLabels: string[]
   /** Room below the plot for the x labels, and their distance from the axis. */
@@ -182,7 +187,7 @@ export interface PieSectionSpec {
   label?: string
 }
 
-export interface PieChartSpec {
+export interface PieChartSpec extends ChartBase {
   kind: 'pie'
   /** Hole radius and outer radius. */
   inner: number
@@ -209,7 +214,7 @@ export interface RadarIndicatorSpec {
 }
 
 /** One data set on a polygon radar: a value per axis, outlined in `color`, filled with `area`, dots on the axes. */
-export interface RadarChartSpec {
+export interface RadarChartSpec extends ChartBase {
   kind: 'radar'
   indicators: RadarIndicatorSpec[]
   values: number[]
@@ -250,7 +255,7 @@ export const CHART_COLORS = {
   emptyRing: '#E9ECF2',
 } as const
 
-/** Changes animate this long, linearly. */
+/** Changes animate this long, linearly, unless a chart gives its own `animationMs`. */
 export const CHART_ANIMATION_MS = 150
 
 /** An ARGB number (0xAARRGGBB) as a CSS colour. */

@@ -125,6 +125,8 @@ function emptyAxis(): YAxisSpec {
 }
 
 export const LINE_COLOR = argb(0xff4990ff)
+/** The analysis charts animate their changes quicker than the kit's other charts. */
+export const ANALYSIS_ANIMATION_MS = 50
 
 /**
  * The chart of a card, its tooltip at the selected point. Each point is drawn
@@ -146,6 +148,7 @@ export function chartSpecOf(card: ChartCard, selected: number | undefined): Line
     y,
     // a tap within 20 of a point in x selects it
     hitWithin: 20,
+    animationMs: ANALYSIS_ANIMATION_MS,
     selected: point ? selected : undefined,
     tooltip: point
       ? { title: point.date, rows: [{ color: LINE_COLOR, label: `${card.title}：`, value: point.value.toFixed(2), unit: card.unit }], placement: 'above', confine: 'both' }
