@@ -29,7 +29,7 @@ export const palette = {
   // dividers and borders
   lineGrey: '#EEEEEE',
   borderSteel: '#C2C7D1',
-  // the chart palette: series, their areas (the 8-digit ones are ARGB, read by the charge curve) and the charts’ own greys
+  // the chart palette: series, their areas and the charts’ own greys
   chartBlue: '#5591FF',
   chartCyan: '#6DDADE',
   chartCoral: '#FC8970',
@@ -42,10 +42,6 @@ export const palette = {
   chartAqua: '#82EAED',
   chartLavender: '#D4C2FF',
   chartGreenLight: '#70E09D',
-  chartSkyFaint: '#118CCDFF',
-  chartGreenFaint: '#1170E09D',
-  chartPeachFaint: '#10F5CCA4',
-  chartRoseFaint: '#10FFD9D9',
   chartEmptyRing: '#E9ECF2',
   chartTooltipBorder: '#E4E8F0',
   // the device graph
@@ -69,4 +65,12 @@ export const palette = {
   rangeBg: '#B3D0FF',
   rangeBgMuted: '#E9EBF0',
   stationYellow: '#FF8214',
+} as const
+
+/** The feet of the charge curve's area fills (their tops at a low alpha): ARGB ("#AARRGGBB", alpha first), read by that chart only. */
+export const argbPalette = {
+  chartSkyFaint: '#118CCDFF',
+  chartGreenFaint: '#1170E09D',
+  chartPeachFaint: '#10F5CCA4',
+  chartRoseFaint: '#10FFD9D9',
 } as const

@@ -5,7 +5,7 @@ import { FormatterUtil } from '@/util/FormatterUtil'
 import { UnitConvert } from '@/util/UnitConvert'
 import { gunItem, GunStatus, gunStatusOf, type GunItem } from '../widget/GunStatus'
 import { ChartItem, ChartLineItem, YAxisDependency, type ChartPoint } from './ChartItem'
-import { palette } from '@/app/palette'
+import { argbPalette, palette } from '@/app/palette'
 
 export const START_WAY_TEXT: Record<number, string> = {
   0: '即插即充',
@@ -70,8 +70,8 @@ function buildCharts(record: ChargeDetail): [ChartItem, ChartItem] {
     startTime: start,
     series: has
       ? [
-          new ChartLineItem({ name: '电压', points: pts((s) => s.voltage), color: palette.chartBlue, fillColors: [palette.chartSky, palette.chartSkyFaint] }),
-          new ChartLineItem({ name: '电流', points: pts((s) => s.current), color: palette.successGreen, fillColors: [palette.chartGreenLight, palette.chartGreenFaint], axisDependency: YAxisDependency.right }),
+          new ChartLineItem({ name: '电压', points: pts((s) => s.voltage), color: palette.chartBlue, fillColors: [palette.chartSky, argbPalette.chartSkyFaint] }),
+          new ChartLineItem({ name: '电流', points: pts((s) => s.current), color: palette.successGreen, fillColors: [palette.chartGreenLight, argbPalette.chartGreenFaint], axisDependency: YAxisDependency.right }),
         ]
       : [],
   })
@@ -82,8 +82,8 @@ function buildCharts(record: ChargeDetail): [ChartItem, ChartItem] {
     startTime: start,
     series: has
       ? [
-          new ChartLineItem({ name: '功率', points: pts((s) => s.power), color: palette.chartAmber, fillColors: [palette.chartPeach, palette.chartPeachFaint] }),
-          new ChartLineItem({ name: '温度', points: pts((s) => s.temperature), color: palette.chartCoral, fillColors: [palette.chartRose, palette.chartRoseFaint], axisDependency: YAxisDependency.right }),
+          new ChartLineItem({ name: '功率', points: pts((s) => s.power), color: palette.chartAmber, fillColors: [palette.chartPeach, argbPalette.chartPeachFaint] }),
+          new ChartLineItem({ name: '温度', points: pts((s) => s.temperature), color: palette.chartCoral, fillColors: [palette.chartRose, argbPalette.chartRoseFaint], axisDependency: YAxisDependency.right }),
         ]
       : [],
   })
