@@ -15,6 +15,8 @@ describe('reading a page', () => {
     ['size 0 where allowed', { pageNum: '1', pageSize: '0' }, { texts: true, minSize: 0 }, { pageNum: 1, pageSize: 0 }],
     ['size 0 elsewhere', { pageNum: 1, pageSize: 0 }, {}, PAGE_REFUSAL],
     ['other names', { page: '2', size: '10', pageNum: '9' }, { texts: true, names: ['page', 'size'] as const }, { pageNum: 2, pageSize: 10 }],
+    ['page 0 of pages from 0', { pageNum: 0, pageSize: 10 }, { first: 0 as const }, { pageNum: 0, pageSize: 10, first: 0 }],
+    ['page -1 of pages from 0', { pageNum: '-1', pageSize: '10' }, { texts: true, first: 0 as const }, PAGE_REFUSAL],
   ])('%s', (_name, source, rules, expected) => {
     expect(readPage(source, rules)).toEqual(expected)
   })
@@ -25,6 +27,9 @@ describe('reading a page', () => {
     expect(pageOf(rows, { pageNum: 3, pageSize: 5 })).toEqual([10, 11])
     expect(pageOf(rows, { pageNum: 4, pageSize: 5 })).toEqual([])
     expect(pageOf(rows, { pageNum: 1, pageSize: 0 })).toEqual([])
+    // pages from 0: the same cuts one number lower
+    expect(pageOf(rows, { pageNum: 0, pageSize: 5, first: 0 })).toEqual([0, 1, 2, 3, 4])
+    expect(pageOf(rows, { pageNum: 2, pageSize: 5, first: 0 })).toEqual([10, 11])
   })
 })
 

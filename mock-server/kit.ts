@@ -25,6 +25,8 @@ export function bodyOf(req: FastifyRequest): Body {
 export interface PageAsk {
   pageNum: number
   pageSize: number
+  /** The number of the first page: 1 unless the call counts from 0. */
+  first?: 0 | 1
 }
 
 export interface PageRules {
@@ -36,13 +38,15 @@ export interface PageRules {
   minSize?: number
   /** The members' names, when a call names them otherwise than "pageNum" and "pageSize" (e.g. "page", "size"). */
   names?: readonly [string, string]
+  /** The number of the first page: 1 unless told (0: pages counted from 0). */
+  first?: 0 | 1
 }
 
 /** The back-end's refusal text of a page it cannot read. */
 export const PAGE_REFUSAL = '分页参数错误'
 
 /**
- * The page a call asks for ("pageNum" from 1, "pageSize", or the names given),
+ * The page a call asks for ("pageNum" from 1 or the `first` given, "pageSize", or the names given),
  * read from its body or query; the refusal text when either is not a whole
  * number in range.
  */
@@ -57,13 +61,14 @@ export function readPage(source: unknown, rules: PageRules = {}): PageAsk | stri
   }
   const pageNum = member('pageNum')
   const pageSize = member('pageSize')
-  if (pageNum === undefined || pageNum < 1 || pageSize === undefined || pageSize < (rules.minSize ?? 1)) return PAGE_REFUSAL
-  return { pageNum, pageSize }
+  const first = rules.first ?? 1
+  if (pageNum === undefined || pageNum < first || pageSize === undefined || pageSize < (rules.minSize ?? 1)) return PAGE_REFUSAL
+  return first === 1 ? { pageNum, pageSize } : { pageNum, pageSize, first }
 }
 
 /** The rows of one page. */
 export function pageOf<T>(rows: readonly T[], page: PageAsk): T[] {
-  const from = (page.pageNum - 1) * page.pageSize
+  const from = (page.pageNum - (page.first ?? 1)) * page.pageSize
   return rows.slice(from, from + page.pageSize)
 }
 

@@ -11,19 +11,22 @@ import { dirname, join, relative, resolve } from 'node:path'
 
 export type ImportGraph = Map<string, string[]>
 
-const SPECIFIERS = [
-  /^\s*(?:import|export)\b[^'"`;]*?\bfrom\s*['"]([^'"]+)['"]/gm,
-  /^\s*import\s*['"]([^'"]+)['"]/gm,
-  /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g,
-]
+const STATIC_SPECIFIERS = [/^\s*(?:import|export)\b[^'"`;]*?\bfrom\s*['"]([^'"]+)['"]/gm, /^\s*import\s*['"]([^'"]+)['"]/gm]
+const LAZY_SPECIFIER = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g
 
-/** The module specifiers a source text imports. */
-export function importsOf(text: string): string[] {
-  return SPECIFIERS.flatMap((re) => [...text.matchAll(re)].map((m) => m[1]))
+/** The module specifiers a source text imports; `lazy: false` leaves out its `import()`s. */
+export function importsOf(text: string, { lazy = true }: { lazy?: boolean } = {}): string[] {
+  const specifiers = lazy ? [...STATIC_SPECIFIERS, LAZY_SPECIFIER] : STATIC_SPECIFIERS
+  return specifiers.flatMap((re) => [...text.matchAll(re)].map((m) => m[1]))
+}
+
+export interface GraphOptions {
+  /** The files whose `import()`s are left out of the graph (their static imports stay). */
+  withoutLazyOf?: (file: string) => boolean
 }
 
 /** The graph of the files under `srcDir`, keyed by their path relative to it ("http/HttpReq.ts"). */
-export function importGraph(srcDir: string): ImportGraph {
+export function importGraph(srcDir: string, options: GraphOptions = {}): ImportGraph {
   const root = resolve(srcDir)
   const files: string[] = []
   const walk = (dir: string) => {
@@ -50,11 +53,12 @@ export function importGraph(srcDir: string): ImportGraph {
     let text = readFileSync(f, 'utf8')
     if (f.endsWith('.vue')) text = [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
     const deps = new Set<string>()
-    for (const spec of importsOf(text)) {
+    const file = relative(root, f)
+    for (const spec of importsOf(text, { lazy: !options.withoutLazyOf?.(file) })) {
       const t = target(f, spec)
       if (t) deps.add(t)
     }
-    graph.set(relative(root, f), [...deps])
+    graph.set(file, [...deps])
   }
   return graph
 }

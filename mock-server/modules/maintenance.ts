@@ -566,17 +566,15 @@ export const maintenanceModule: MockModule = {
     })
 
     healthCall('operatorPage', (req, reply, b, scope, range) => {
-      const q = (req.query ?? {}) as Record<string, unknown>
-      const page = Number(q.page)
-      const size = Number(q.size)
-      if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1) return refuse(reply, '分页参数错误')
+      const page = readPage(req.query, { texts: true, names: ['page', 'size'] })
+      if (typeof page === 'string') return refuse(reply, page)
       const stations = stationsOf(opsOf(req), scope, b)
       if (typeof stations === 'string') return refuse(reply, stations)
       const sort = sortOf(b)
       if (typeof sort === 'string') return refuse(reply, sort)
       const rows = scoredStations(stations, range.startDate, sort)
-      const from = SUMMARY_ROWS + (page - 1) * size
-      return ok(reply, rows.slice(from, from + size).map(stationRow))
+      // the pages go on after the summary's rows
+      return ok(reply, pageOf(rows.slice(SUMMARY_ROWS), page).map(stationRow))
     })
 
     healthCall('stationDetail', (req, reply, b, scope, range) => {

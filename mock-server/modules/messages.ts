@@ -9,7 +9,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { MockContext, MockModule } from '../context.ts'
-import { bodyOf, cnTime } from '../kit.ts'
+import { bodyOf, cnTime, pageOf, readPage, type PageAsk } from '../kit.ts'
 import { ok, refuse } from '../reply.ts'
 import { gunsOf, hash, isFaultNow, isOfflineNow, maintenanceScope, operationsStateOf } from './maintenance.ts'
 import type { OpStation, Pile } from './operationsWorld.ts'
@@ -62,13 +62,10 @@ const PERSONAL: readonly { id: string; number: string; name: string; status: str
   { id: 'PD005', number: 'PS2026000105', name: '共享私桩E', status: '待检修' },
 ]
 
-/** The query's page (from `first`) and size; a refusal text. */
-function pageAsk(req: FastifyRequest, first: number): { page: number; size: number } | string {
-  const q = req.query as Record<string, unknown>
-  const page = Number(q.page)
-  const size = Number(q.size)
-  if (!Number.isInteger(page) || page < first || !Number.isInteger(size) || size < 1) return 'page / size 参数错误'
-  return { page, size }
+/** The query's page ("page" from `first`, "size"); its refusal text is this module's own. */
+function pageAsk(req: FastifyRequest, first: 0 | 1): PageAsk | string {
+  const page = readPage(req.query, { texts: true, names: ['page', 'size'], first })
+  return typeof page === 'string' ? 'page / size 参数错误' : page
 }
 
 function statusOf(pile: Pile): number {
@@ -96,7 +93,7 @@ export const messagesModule: MockModule = {
       const rows = pilesOf(stationsOfAccount(req, scope.allowed))
         .filter((p) => p.pileCode.includes(text) || (p.pileName ?? '').includes(text))
         .map((p) => ({ deviceUniqueCode: `U${p.pileCode}`, deviceID: p.pileId, deviceNumber: p.pileCode, deviceName: p.pileName, devStatus: statusOf(p) }))
-      return ok(reply, { total: rows.length, list: rows.slice(ask.page * ask.size, (ask.page + 1) * ask.size) })
+      return ok(reply, { total: rows.length, list: pageOf(rows, ask) })
     })
 
     app.post('/opapp/device/person/page', async (req, reply) => {
@@ -120,7 +117,7 @@ export const messagesModule: MockModule = {
         remark: null,
         modelMatching: true,
       }))
-      return ok(reply, { total: rows.length, list: rows.slice(ask.page * ask.size, (ask.page + 1) * ask.size) })
+      return ok(reply, { total: rows.length, list: pageOf(rows, ask) })
     })
 
     /** The device a code names, if the account may see it. */
@@ -156,7 +153,7 @@ export const messagesModule: MockModule = {
         createChannelTime: cnTime(now - 3 * 3600_000),
         offlineTime: cnTime(now - 27 * 3600_000),
         ...(device.sim ? { iccid: `8986${String(hash(device.number)).padStart(16, '0').slice(0, 16)}` } : {}),
-        codecMaps: rows.slice((ask.page - 1) * ask.size, ask.page * ask.size),
+        codecMaps: pageOf(rows, ask),
         commands: COMMANDS.map(({ id, name, remark, type }) => ({ id, name, remark, type })),
         attrs: [],
         fields: [],

@@ -8,10 +8,9 @@
  * release build; it is never read back from storage. Outside release builds
  * the login page's sheet can switch it while the app runs.
  */
-import { AppEnv, AppEnvExtension } from '@/constants/AppEnv'
+import { AppEnv, AppEnvChangeEvent, AppEnvExtension } from '@/constants/AppEnv'
 import { CLIENT_ID_MAINTENANCE, CLIENT_ID_OPERATIONS } from '@/constants/constants'
 import { eventBus } from '@/base/eventBus'
-import { AppEnvChangeEvent } from '@/base/events'
 import { StorageUtil } from '@/util/StorageUtil'
 import { isReleaseBuild } from './buildFlags'
 import { addressesOf, APP_STORE_URL } from './environments'

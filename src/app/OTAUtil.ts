@@ -2,26 +2,19 @@
  * The update: the dialog laid over every screen, and the download and
  * installation behind its upgrade button (the store page on iOS).
  */
-import { watch } from 'vue'
 import { AppConfig } from '@/app/AppConfig'
 import { AppApi } from '@/http/apis/AppApi'
 import type { AppOTAInfo } from '@/model/AppOTAInfo'
 import { installer, isIOS, type InstallerEvent } from '@/platform/installer'
-import { navigator } from '@/routes/navigator'
+import { routeShown } from '@/base/topEntry'
 import { Toast } from '@/util/Toast'
 import { Log } from '@/util/Log'
 import { onReply } from '@/http/callOutcome'
+import { AppOTAStatus, type OTAControls, type OTAStatusListener } from './otaStatus'
 
-export enum AppOTAStatus {
-  ready = 'ready',
-  downloading = 'downloading',
-  installing = 'installing',
-  fail = 'fail',
-}
+export { AppOTAStatus, type OTAStatusListener } from './otaStatus'
 
 export const PACKAGE_FILE_NAME = 'gridmoor_operation.apk'
-
-export type OTAStatusListener = (status: AppOTAStatus, progress?: number) => void
 
 /** What each installer event does: the new status, whether it carries progress, the toast. */
 const EVENT_TABLE: Record<InstallerEvent['kind'], { status: AppOTAStatus; toast?: string }> = {
@@ -38,7 +31,7 @@ function storePageUrl(): string {
   return AppConfig.instance.appStoreUrl
 }
 
-export class OTAUtil {
+export class OTAUtil implements OTAControls {
   private static _instance: OTAUtil | undefined
   /** Set by the update dialog while it exists. */
   static statusListener: OTAStatusListener | undefined
@@ -49,7 +42,15 @@ export class OTAUtil {
   /** The last update information received. */
   otaInfo: AppOTAInfo | undefined
   private overlay: { close(): void } | undefined
-  private alertGeneration = 0
+  /** The dialog on its way (waiting for the first route or its code); aborted when another takes its place. */
+  private pending: AbortController | undefined
+
+  onStatus(listener: OTAStatusListener): () => void {
+    OTAUtil.statusListener = listener
+    return () => {
+      if (OTAUtil.statusListener === listener) OTAUtil.statusListener = undefined
+    }
+  }
 
   static get instance(): OTAUtil {
     OTAUtil._instance ??= new OTAUtil()
@@ -86,30 +87,26 @@ export class OTAUtil {
   showAlert(info: AppOTAInfo): void {
     // only one dialog at a time: a new one takes the place of the old
     this.dismissAlert()
-    const generation = ++this.alertGeneration
-    if (navigator.current.value === undefined) {
-      const stop = watch(navigator.current, (route) => {
-        if (route === undefined) return
-        stop()
-        if (generation === this.alertGeneration) this.mountAlert(info, generation)
-      })
-      return
-    }
-    this.mountAlert(info, generation)
+    const pending = new AbortController()
+    this.pending = pending
+    void routeShown().then(() => {
+      if (!pending.signal.aborted) this.mountAlert(info, pending.signal)
+    })
   }
 
-  private mountAlert(info: AppOTAInfo, generation: number): void {
+  private mountAlert(info: AppOTAInfo, signal: AbortSignal): void {
     // the dialog is loaded apart from the first screen
     import('@/widget/dialog/mountOTADialog')
       .then(({ mountOTADialog }) => {
-        if (generation !== this.alertGeneration) return
-        this.overlay = mountOTADialog(info)
+        if (signal.aborted) return
+        this.overlay = mountOTADialog(info, this)
       })
       .catch((e: unknown) => Log.e(`update dialog not shown: ${String(e)}`))
   }
 
   dismissAlert(): void {
-    this.alertGeneration++
+    this.pending?.abort()
+    this.pending = undefined
     this.overlay?.close()
     this.overlay = undefined
   }

@@ -45,6 +45,9 @@ export interface IdleWait {
   fallbackMs: number
 }
 
+/** The usual wait for the code of a screen a tap away: the next idle moment, 2 s at the latest (0.5 s without idle reports). */
+export const IDLE_PREFETCH: IdleWait = { timeoutMs: 2000, fallbackMs: 500 }
+
 /**
  * The scheduler of idle work (code of the next screen, the margins of a long list): runs `fn` at
  * the page's first idle moment once `afterMs` have passed, `timeoutMs` after that at the latest.

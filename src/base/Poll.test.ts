@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeLifecycle, setLifecycleLayer } from '@/platform/appLifecycle'
-import { Poll, type PollOwner } from './Poll'
+import { BoundedPoll, Poll, type PollOwner } from './Poll'
+import type { Ticket } from './Latest'
 import { topEntryKey } from './topEntry'
 
 /** An owner as the container makes one: its page is route entry 7; `close()` runs its disposers. */
@@ -186,5 +187,85 @@ describe('a poll', () => {
     vi.advanceTimersByTime(1000)
     expect(rounds).toHaveLength(2)
     p.stop()
+  })
+})
+
+describe('a bounded run', () => {
+  /** The rounds sent, with the time each went out; `expiredAt` the time the run gave up. */
+  let sent: { call: Ticket; n: number; at: number }[]
+  let expiredAt: number | undefined
+
+  function run(o: PollOwner, rounds = 5): BoundedPoll {
+    const start = Date.now()
+    return new BoundedPoll(o, {
+      everyMs: 2000,
+      rounds,
+      tick: (call, n) => void sent.push({ call, n, at: Date.now() - start }),
+      expired: () => (expiredAt = Date.now() - start),
+    })
+  }
+
+  beforeEach(() => {
+    sent = []
+    expiredAt = undefined
+  })
+
+  it('sends its rounds every period whatever the last one did, cancels the open one at each tick, gives up at the tick after the last', () => {
+    const b = run(owner())
+    b.start()
+    expect(b.running).toBe(true)
+    vi.advanceTimersByTime(11_999)
+    // no round answered: five went out on time all the same, each cancelling the one before
+    expect(sent.map((r) => [r.n, r.at])).toEqual([
+      [1, 2000],
+      [2, 4000],
+      [3, 6000],
+      [4, 8000],
+      [5, 10_000],
+    ])
+    expect(sent.slice(0, 4).map((r) => [r.call.isLatest, r.call.cancelToken.isCancelled])).toEqual(Array(4).fill([false, true]))
+    expect(sent[4].call.isLatest).toBe(true)
+    expect(expiredAt).toBeUndefined()
+    vi.advanceTimersByTime(1)
+    expect(expiredAt).toBe(12_000)
+    expect(sent[4].call.isLatest).toBe(false)
+    expect(b.running).toBe(false)
+    vi.advanceTimersByTime(10_000)
+    expect(sent).toHaveLength(5)
+  })
+
+  it('ends at stop, from a round that answers at once too, and with its controller', () => {
+    const b = new BoundedPoll(owner(), { everyMs: 2000, rounds: 5, tick: () => b.stop(), expired: () => (expiredAt = 0) })
+    b.start()
+    vi.advanceTimersByTime(20_000)
+    expect([b.running, expiredAt]).toEqual([false, undefined])
+
+    const o = owner()
+    const c = run(o)
+    c.start()
+    vi.advanceTimersByTime(4000)
+    o.close()
+    expect(sent[1].call.isLatest).toBe(false)
+    vi.advanceTimersByTime(20_000)
+    expect([sent.length, expiredAt]).toEqual([2, undefined])
+  })
+
+  it('is not held while its page is covered or the app is in the background', () => {
+    const b = run(owner(), 2)
+    b.start()
+    topEntryKey.value = 8
+    lifecycle.emit('paused')
+    vi.advanceTimersByTime(6000)
+    expect([sent.length, expiredAt]).toEqual([2, 6000])
+  })
+
+  it('starts afresh when started again: the run before it is stopped, its count begun anew', () => {
+    const b = run(owner())
+    b.start()
+    vi.advanceTimersByTime(6000)
+    b.start()
+    expect(sent[2].call.isLatest).toBe(false)
+    vi.advanceTimersByTime(2000)
+    expect(sent.map((r) => r.n)).toEqual([1, 2, 3, 1])
   })
 })

@@ -1,6 +1,7 @@
 import { watch } from 'vue'
 import { lifecycleLayer } from '@/platform/appLifecycle'
 import { isCovered, topEntryKey } from './topEntry'
+import { Latest, type Ticket } from './Latest'
 
 /** What a poll needs of its controller (`BaseGetController` has it). */
 export interface PollOwner {
@@ -137,5 +138,74 @@ export class Poll {
       throw e
     }
     if (out && typeof out.then === 'function') out.then(done, done)
+  }
+}
+
+export interface BoundedPollOptions {
+  /** From one round to the next, whatever the last one did. */
+  everyMs: number
+  /** How many rounds go out; the tick after the last one ends the run. */
+  rounds: number
+  /** One round (`n` from 1), sent with `call`: the round before it is cancelled as this one goes out. */
+  tick: (call: Ticket, n: number) => void
+  /** The tick after the last round (which it cancels): the run ended undecided. */
+  expired: () => void
+}
+
+/**
+ * A bounded run of rounds at a fixed pace (the outcome of a command asked a few times):
+ * `new BoundedPoll(this, { everyMs, rounds, tick, expired })`, `start()` (a run still going is
+ * stopped first), `stop()` once the outcome is known. A tick comes every `everyMs` from the start,
+ * whether the last round answered or not; each tick cancels the round still open before the next goes
+ * out, and the tick after `rounds` rounds calls `expired`. Unlike `Poll` it is not held while the
+ * page is covered or the app is in the background. It stops with its controller.
+ */
+export class BoundedPoll {
+  private readonly open: Latest
+  private timerId: ReturnType<typeof setTimeout> | undefined
+  private ticks = 0
+
+  constructor(
+    owner: PollOwner,
+    private readonly options: BoundedPollOptions,
+  ) {
+    this.open = new Latest(owner)
+    owner.addDisposer(() => this.stop())
+  }
+
+  /** Whether a run is going (started, not stopped nor expired). */
+  get running(): boolean {
+    return this.timerId !== undefined
+  }
+
+  /** Starts a run: its first round one period from now. */
+  start(): void {
+    this.stop()
+    this.ticks = 0
+    this.schedule()
+  }
+
+  /** Ends the run: no further tick, the round still open is cancelled. */
+  stop(): void {
+    if (this.timerId !== undefined) clearTimeout(this.timerId)
+    this.timerId = undefined
+    this.open.cancel()
+  }
+
+  private schedule(): void {
+    this.timerId = setTimeout(() => this.tick(), this.options.everyMs)
+  }
+
+  private tick(): void {
+    this.ticks += 1
+    this.open.cancel()
+    if (this.ticks > this.options.rounds) {
+      this.timerId = undefined
+      this.options.expired()
+      return
+    }
+    // the next tick is set before the round goes out, so a round that ends the run at once stops it
+    this.schedule()
+    this.options.tick(this.open.next(), this.ticks)
   }
 }

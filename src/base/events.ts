@@ -1,15 +1,9 @@
 /** The events that travel on the bus between parts that do not know each other. */
 import type { OperatorsEntity } from '@/model/OperatorsEntity'
-import type { AppEnv } from '@/constants/AppEnv'
 import { AppConfig } from '@/app/AppConfig'
 
 /** The calendar day changed. */
 export class AppDayChangeEvent {}
-
-/** The back-end environment changed; the transport re-points at once. */
-export class AppEnvChangeEvent {
-  constructor(readonly env: AppEnv) {}
-}
 
 /** A charge started or stopped, or a gun changed state: the station detail reloads. */
 export class PageRefreshEvent {}

@@ -25,6 +25,11 @@ export const ALL_APP_ENVS: readonly AppEnv[] = [
   AppEnv.mock,
 ]
 
+/** The back-end environment changed (a bus event); the transport re-points at once. */
+export class AppEnvChangeEvent {
+  constructor(readonly env: AppEnv) {}
+}
+
 export const AppEnvExtension = {
   /** The environment's name: "pro", "pre", … "mock". */
   getEnvValue(env: AppEnv): string {

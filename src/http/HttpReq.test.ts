@@ -8,6 +8,7 @@ import { TokenEntity } from '@/model/TokenEntity'
 import { HttpMethod, HttpReq, ResponseType, type RequestOptions } from './HttpReq'
 import { apiPromise, ApiPromiseError } from './apiPromise'
 import { AuthApi } from './apis/AuthApi'
+import { signInSession } from '@/util/signInSession'
 import { MenuApi } from './apis/MenuApi'
 import { UploadApi } from './apis/UploadApi'
 import type { TestBackend } from './testBackend'
@@ -194,7 +195,7 @@ describe('failure mapping', () => {
     StorageService.updateToken(TokenEntity.fromJson({ access_token: (await lastToken()) }))
     await backend.fail('/opapp/user/detail', 'wrongType', { body: { code: 200, message: 'ok', data: { id: 'U1001', canOperationApp: true } } })
     const r = await new Promise<Outcome>((resolve) =>
-      AuthApi.getUserDetail(false).then(
+      signInSession.loadUser(false).then(
         (u) => resolve({ ok: true, data: u }),
         (e: ApiPromiseError) => resolve({ ok: false, code: e.code, message: e.message }),
       ),

@@ -11,9 +11,8 @@
  * readers can tell 12 from 12.0.
  */
 import { AppConfig } from '@/app/AppConfig'
-import { AppEnvChangeEvent } from '@/base/events'
 import { eventBus } from '@/base/eventBus'
-import { UserRoleType, type AppEnv } from '@/constants/AppEnv'
+import { AppEnvChangeEvent, UserRoleType, type AppEnv } from '@/constants/AppEnv'
 import { CLIENT_ID_MAINTENANCE, CLIENT_ID_OPERATIONS } from '@/constants/constants'
 import { isJsonObject, parseJson } from '@/model/readers'
 import { networkLayer } from '@/platform/network'

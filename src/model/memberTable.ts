@@ -18,7 +18,7 @@ export interface Member<V> {
 export type Members<T> = { [K in keyof T]?: Member<NonNullable<T[K]>> | MemberReader<NonNullable<T[K]>> }
 
 /** Fills `record` from `value`, member by member in the table's order. */
-export function readMembers<T extends object>(record: T, value: unknown, what: string, members: Members<T>): T {
+export function readMembers<T extends object>(record: T, value: unknown, what: string, members: Members<NoInfer<T>> | MemberTable<NoInfer<T>>): T {
   const json = asObject(value, what)
   const target = record as Record<string, unknown>
   for (const [key, m] of Object.entries(members) as [string, Member<unknown> | MemberReader<unknown>][]) {
@@ -27,8 +27,15 @@ export function readMembers<T extends object>(record: T, value: unknown, what: s
   return record
 }
 
-/** The table of a record that is read and written back. */
-export type MemberTable<T> = { [K in keyof T]?: Member<NonNullable<T[K]>> }
+/** The keys of a record's data members (its methods left out). */
+export type DataKeys<T> = { [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T]
+
+/**
+ * The table of a record that is read and written back: an entry for every data member, so a member
+ * added to the record without its entry fails the type check instead of reading as missing. A member
+ * the record derives is left out of the table's type (`MemberTable<Omit<T, 'derived'>>`).
+ */
+export type MemberTable<T> = { [K in DataKeys<T>]-?: Member<NonNullable<T[K]>> }
 
 /** Every member of `record` under its own key, nulls included, written as its table says. */
 export function writeMembers<T extends object>(record: T, members: MemberTable<T>): Json {

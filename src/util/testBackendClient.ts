@@ -2,16 +2,17 @@
  * For unit tests only: the client pointed at a fake back-end of the test's
  * own (`startTestBackend`), and put back afterwards.
  */
-import { vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { AppConfig } from '@/app/AppConfig'
 import { HttpReq } from '@/http/HttpReq'
 import { AuthApi } from '@/http/apis/AuthApi'
 import { TokenEntity } from '@/model/TokenEntity'
 import { startTestBackend, type TestBackend } from '@/http/testBackend'
-import { setNetworkLayer, type NetworkLayer } from '@/platform/network'
+import { FakeNetwork, setNetworkLayer, type NetworkLayer } from '@/platform/network'
 import { StorageService } from './StorageService'
 import { StorageUtil } from './StorageUtil'
 import { UserUtil } from './UserUtil'
+import { signInSession } from './signInSession'
 
 /** Starts a fake back-end (`setup` may add routes first) and points the client at it, over `net`. */
 export async function connectTestBackend(net: NetworkLayer, setup?: (app: any) => void): Promise<TestBackend> {
@@ -44,5 +45,26 @@ export async function resetTestBackendSession(backend: TestBackend): Promise<voi
 export async function signInTestAccount(account = 'ops01', password = 'Voltrove@2026'): Promise<void> {
   const token: unknown = await AuthApi.getCommonToken(AuthApi.passwordTokenForm(account, password))
   StorageService.updateToken(TokenEntity.fromJson(token))
-  await AuthApi.getUserDetail(true)
+  await signInSession.loadUser(true)
+}
+
+/**
+ * A suite's fake back-end: started before its tests (over `net`, a reachable network unless given), a fresh world
+ * and nobody signed in before each, the console's request log silenced (`quiet`), mocks restored after each.
+ * `held.backend` is the back-end once the suite has started.
+ */
+export function useTestBackend(opts: { net?: NetworkLayer; setup?: (app: any) => void; quiet?: boolean } = {}): { readonly backend: TestBackend } {
+  const held = {} as { backend: TestBackend }
+  beforeAll(async () => {
+    held.backend = await connectTestBackend(opts.net ?? new FakeNetwork(), opts.setup)
+  })
+  afterAll(() => disconnectTestBackend(held.backend))
+  beforeEach(async () => {
+    await resetTestBackendSession(held.backend)
+    if (opts.quiet) vi.spyOn(console, 'log').mockImplementation(() => {})
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+  return held
 }

@@ -113,7 +113,12 @@ test.describe('新增工单', () => {
     const form = top(page).getByTestId('add-work-order')
     await form.getByTestId('relevance-name').click()
     const picker = top(page).getByTestId('select-device')
-    await expect(picker.getByTestId('device-search-empty')).toBeVisible()
+    // before a search: the no-data picture above "请输入搜索条件", and nothing asked
+    const hint = picker.getByTestId('device-search-empty')
+    await expect(hint).toHaveText('请输入搜索条件')
+    await expect(hint.locator('img')).toHaveAttribute('src', /img_common_nodata\.png$/)
+    await expect.poll(() => hint.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+    expect(await mock.calls('/opapp/device/findInfoPage')).toHaveLength(0)
     await picker.getByRole('tab', { name: '通过设备编号搜索' }).click()
     await picker.getByTestId('search-field').fill(device.deviceId.split('-')[0])
     await picker.getByTestId('device-row').first().click()
@@ -132,16 +137,16 @@ test.describe('新增工单', () => {
 })
 
 /**
- * Signs in as ma01 with the fake camera and location, puts a work order of the row's id in process for ma01 in the fake
+ * Signs in as ma01 with the fake camera (unless `fakeCamera` is false: the browser's file input) and location, puts a work order of the row's id in process for ma01 in the fake
  * back-end's store, and opens its processing screen with the row.
  */
-async function openProcessing(page: Page, mock: MockControl, route: string, row: Record<string, unknown>): Promise<void> {
+async function openProcessing(page: Page, mock: MockControl, route: string, row: Record<string, unknown>, { fakeCamera = true } = {}): Promise<void> {
   await mock.post('/__mock/workOrders/inProcess', { ...row, orderType: route.endsWith('patrol') ? 'XJ' : 'BX' })
-  await page.addInitScript(() => {
+  await page.addInitScript((camera) => {
     const w = window as unknown as Record<string, unknown>
-    w.__vtCameraFake = { answers: [] }
+    if (camera) w.__vtCameraFake = { answers: [] }
     w.__vtLocationFake = { fix: { address: '广东省深圳市南山区科技园' } }
-  })
+  }, fakeCamera)
   await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
   await pushRow(page, route, row)
 }
@@ -376,6 +381,54 @@ test.describe('报修处理', () => {
     expect(done.body).toMatchObject({ context: '更换充电枪', handleStatus: 'PROCESSED', id: 'BX-T1', ifFinish: false, imageList: [] })
     expect(done.body.handleTime).toBe(chosen)
   })
+})
+
+test('巡检处理 and 报修处理 opened with an empty record: the no-data view, no checklist asked, no 确定', async ({ page, mock }) => {
+  await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+  for (const [route, testId] of [
+    ['/maintenance/workorder_doing_patrol', 'patrol-doing'],
+    ['/maintenance/workorder_doing_repair', 'repair-doing'],
+  ]) {
+    await pushRow(page, route, {})
+    const screen = top(page).getByTestId(testId)
+    await expect(screen.locator('.custom-empty-view[data-status="loadSuccessNoData"]')).toBeVisible()
+    await expect(screen.getByRole('button', { name: '确定' })).toHaveCount(0)
+    await expect(screen.getByTestId('photo-grid')).toHaveCount(0)
+    await page.goBack()
+    await expectRoute(page, '/maintenance/tab')
+  }
+  await expect(toast(page)).toHaveCount(0)
+  expect(await mock.calls('findInspectionOrderHandleInfoList')).toHaveLength(0)
+})
+
+test.describe('a picked file that is no picture', () => {
+  const files = [
+    { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+    { name: 'note.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('这不是图片，只是一段文字。\n') },
+  ]
+  for (const [route, row, testId] of [
+    ['/maintenance/workorder_doing_repair', { id: 'BX-P1', startTime: '2020-01-01 08:00:00' }, 'repair-doing'],
+    ['/maintenance/workorder_doing_patrol', { id: 'XJ-P1', pictureFlag: false }, 'patrol-doing'],
+  ] as const)
+    test(`is refused on the device with "请选择图片文件" and nothing is uploaded (${testId})`, async ({ page, mock }) => {
+      // the browser's file input, as without the fake camera
+      await openProcessing(page, mock, route, row, { fakeCamera: false })
+      const screen = top(page).getByTestId(testId)
+      for (const file of files) {
+        await screen.getByTestId('photo-add').click()
+        const chooser = page.waitForEvent('filechooser')
+        await page.getByRole('menuitem', { name: '从相册选择' }).click()
+        await (await chooser).setFiles(file)
+        await expect(toast(page)).toHaveText('请选择图片文件')
+        await expect(screen.getByTestId('photo-tile')).toHaveCount(0)
+        await page.getByTestId('toast').waitFor({ state: 'detached' })
+      }
+      expect(await mock.calls('/opapp/attachment/upload/obs')).toHaveLength(0)
+      // a picture goes through as before
+      await addPhotoFromFile(page, 'ok.png', [0, 120, 200])
+      await expect(screen.getByTestId('photo-tile')).toHaveCount(1)
+      expect(await mock.calls('/opapp/attachment/upload/obs')).toHaveLength(1)
+    })
 })
 
 test.describe('工单记录 and 巡检统计', () => {

@@ -63,6 +63,27 @@ test.describe('device health', () => {
     await expect(detail.getByTestId('health-rule').first()).toBeVisible()
   })
 
+  test('a failed next page toasts its message and shows 加载失败，请重试, whose tap asks that page again', async ({ page, mock }) => {
+    await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    await top(page).getByTestId('ma-tab-功能').click()
+    await top(page).getByRole('button', { name: '设备健康' }).click()
+    const screen = top(page).getByTestId('device-health')
+    await expect(screen.getByTestId('health-row')).toHaveCount(10)
+
+    await mock.fail('deviceScoreData/operatorPage', '500', { body: '评分服务繁忙' })
+    await screen.getByTestId('health-more').click()
+    const failed = screen.getByTestId('health-more-failed')
+    await expect(failed).toHaveText('加载失败，请重试')
+    await expect(page.getByTestId('toast')).toHaveText('评分服务繁忙')
+    await expect(screen.getByTestId('health-more')).toHaveCount(0)
+    await expect(screen.getByTestId('health-row')).toHaveCount(10)
+
+    await failed.click()
+    await expect(screen.getByTestId('health-row')).toHaveCount(20)
+    await expect(screen.getByTestId('health-more')).toBeVisible()
+    expect((await mock.calls('deviceScoreData/operatorPage')).map((c) => (c.query as { page: string }).page)).toEqual(['1', '1'])
+  })
+
   test('a failed station or device load offers a tap that asks again', async ({ page, mock }) => {
     await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
     await top(page).getByTestId('ma-tab-功能').click()

@@ -189,6 +189,9 @@ test.describe('work orders', () => {
     await detail.getByRole('tab', { name: '处理进度' }).click()
     const nodes = detail.getByTestId('progress-node')
     await expect(nodes).toHaveText([/创建工单/, /派单/, /接单/, /处理完成/, /验收通过/])
+    // a step's subtitle shows where it has one ("派单给…"); an empty one leaves nothing, not "--"
+    await expect(nodes.nth(1)).toContainText('派单给')
+    for (const i of [0, 2, 3, 4]) await expect(nodes.nth(i)).not.toContainText('--')
     await expect(nodes.nth(3).getByTestId('photo-tile').first()).toBeVisible()
     await nodes.nth(3).getByTestId('photo-tile').first().click()
     await expect(page.getByTestId('gallery-counter')).toHaveText(/^1\/\d$/)
@@ -327,8 +330,8 @@ test.describe('work orders', () => {
     await expect(page.getByTestId('toast')).toBeVisible()
     await expect(count(page, '待派单')).toHaveText('--')
     await expect(top(page).getByText('数据加载失败，请点击刷新')).toBeVisible()
-    // page 1 is asked beside the counts: after their failure its rows are not shown
-    expect(await mock.calls('/opapp/routing/order/page')).toHaveLength(1)
+    // page 1 waits for the counts: after their failure it is not asked
+    expect(await mock.calls('/opapp/routing/order/page')).toHaveLength(0)
     await expect(cards(page)).toHaveCount(0)
     await top(page).getByText('数据加载失败，请点击刷新').click()
     await expect(cards(page)).toHaveCount(20)
@@ -341,8 +344,86 @@ test.describe('work orders', () => {
     await pullUp(page, async () => (await cards(page).count()) > 20)
     await expect(cards(page)).toHaveCount(22)
     const asked = (await mock.calls('/opapp/routing/order/page')).map((c) => (c.body as { pageNum: number }).pageNum)
-    // page 1 of the failed load, page 1 of the retry, then page 2 twice
-    expect(asked).toEqual([1, 1, 2, 2])
+    // page 1 of the retry, then page 2 twice
+    expect(asked).toEqual([1, 2, 2])
+  })
+
+  test('a full reload asks the button codes, then the counts, then page 1, each once the one before answered; a failed button-codes call asks neither', async ({ page, mock }) => {
+    const reloadCalls = async () =>
+      (await mock.calls()).map((c) => c.path).filter((p) => /\/userButtons$|\/routing\/order\/(statistics|page)$/.test(p)).map((p) => p.split('/').pop())
+    await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    await top(page).getByTestId('ma-tab-功能').click()
+    await mock.fail('/userButtons', '500')
+    await top(page).getByTestId('ma-function').getByRole('button', { name: '工单处理' }).click()
+    await expect(top(page).getByText('数据加载失败，请点击刷新')).toBeVisible()
+    await expect(page.getByTestId('toast')).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await reloadCalls()).toEqual(['userButtons'])
+    await expect(count(page, '待接单')).toHaveText('--')
+
+    // the retry: the counts leave once the codes are in, page 1 once the counts are
+    await mock.delay(600, '/opapp/routing/order/statistics')
+    await top(page).getByText('数据加载失败，请点击刷新').click()
+    await expect.poll(reloadCalls).toEqual(['userButtons', 'userButtons', 'statistics'])
+    await page.waitForTimeout(300)
+    expect(await reloadCalls()).toEqual(['userButtons', 'userButtons', 'statistics'])
+    await expect(cards(page).first()).toBeVisible()
+    expect(await reloadCalls()).toEqual(['userButtons', 'userButtons', 'statistics', 'page'])
+    // a tab change: the codes come from what was received, then the counts and page 1
+    await tab(page, '处理中').click()
+    await expect.poll(reloadCalls).toEqual(['userButtons', 'userButtons', 'statistics', 'page', 'statistics', 'page'])
+  })
+
+  test('opened by a typed address, without its menu node: the no-data view, and nothing asked', async ({ page, mock }) => {
+    await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    for (const [route, title] of [
+      ['/maintenance/workorder_process', '工单处理'],
+      ['/maintenance/workorder_manager', '工单管理'],
+    ]) {
+      await page.goto(`/#${route}`)
+      await expectRoute(page, route)
+      const screen = top(page).getByTestId('wo-manager')
+      await expect(screen.getByText(title)).toBeVisible()
+      await expect(screen.locator('.custom-empty-view[data-status="loadSuccessNoData"]')).toBeVisible()
+      await expect(screen.getByRole('tab')).toHaveCount(0)
+      await page.goBack()
+      await expectRoute(page, '/maintenance/tab')
+    }
+    await page.waitForTimeout(300)
+    const asked = (await mock.calls()).map((c) => c.path).filter((p) => /\/userButtons$|\/routing\/order\//.test(p))
+    expect(asked).toEqual([])
+  })
+
+  test('处理 from 工单处理: "提交成功" stays its full time while the list reloads under it', async ({ page, mock }) => {
+    await mock.post('/__mock/workOrders/inProcess', { id: 'BX-L1', orderType: 'BX' })
+    await openList(page, mock, 'ma01', '工单处理')
+    await tab(page, '处理中').click()
+    await top(page).locator('[data-order-id="BX-L1"]').getByRole('button', { name: '处理' }).click()
+    await expectRoute(page, '/maintenance/workorder_doing_repair')
+    const form = top(page).getByTestId('repair-doing')
+    await form.getByPlaceholder('请输入处理内容').fill('更换充电枪')
+    const pagesBefore = (await mock.calls('/opapp/routing/order/page')).length
+    // what the toast layer shows, each change in turn
+    await page.evaluate(() => {
+      const seen: string[] = []
+      ;(window as unknown as { __seen: string[] }).__seen = seen
+      const note = () => {
+        const t = document.querySelector('[data-testid="toast"]')
+        const now = t ? `toast ${t.textContent?.trim()}` : document.querySelector('[data-testid="loading"]') ? 'loading' : 'none'
+        if (seen.at(-1) !== now) seen.push(now)
+      }
+      new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
+    await form.getByTestId('repair-submit').click()
+    await expect(page.getByTestId('toast')).toHaveText('提交成功')
+    await expectRoute(page, '/maintenance/workorder_process')
+    await expect.poll(async () => (await mock.calls('/opapp/routing/order/page')).length).toBe(pagesBefore + 1)
+    await expect(cards(page).first()).toBeVisible()
+    await expect(top(page).locator('[data-order-id="BX-L1"]')).toHaveCount(0)
+    // the reload ran under the message: no loading overlay took its place, and it went only when its time was up
+    await expect(page.getByTestId('toast')).toHaveCount(0)
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)
+    expect(seen.slice(seen.indexOf('toast 提交成功'))).toEqual(['toast 提交成功', 'none'])
   })
 
   test('leaving the list while its page is on its way: no toast, no request after it', async ({ page, mock }) => {

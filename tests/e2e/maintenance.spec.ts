@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { expectRoute, signIn } from './helpers/signin'
+import { expectRoute, signIn, switchToMaintenance } from './helpers/signin'
 import { touchDrag } from './helpers/touch'
 import { scrollToEnd } from './helpers/lists'
 
@@ -128,12 +128,7 @@ test.describe('maintenance stations', () => {
 test('a two-role account switches to the maintenance frame through 切换 and starts again in it', async ({ page, mock }) => {
   await signIn(page, mock, 'both01')
   // its fourth tab is the workbench, whose header offers 切换
-  await top(page).getByTestId('op-tab-工作台').click()
-  await top(page).getByTestId('workbench-role-switch').click()
-  await expectRoute(page, '/app/role_switch')
-  await top(page).getByTestId('role-switch').click()
-  await expectRoute(page, '/maintenance/tab')
-  await expect(top(page).getByTestId('ma-home')).toBeVisible()
+  await switchToMaintenance(page)
   // the maintenance calls go out as the maintenance client, for the account's operator in that role
   await expect.poll(async () => (await mock.calls('om_carrier_device_statistics')).at(-1)?.headers['client-id']).toBe('MAINTENANCEAPP')
   await expect(top(page).getByTestId('ma-home').getByTestId('main-carrier')).not.toContainText('--')

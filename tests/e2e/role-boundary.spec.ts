@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type MockControl } from './fixtures'
-import { expectRoute, signIn } from './helpers/signin'
+import { expectRoute, signIn, switchToMaintenance } from './helpers/signin'
 
 const top = (page: Page) => page.locator('.vt-page-top')
 const NO_PERMISSION = '/app/no_permission'
@@ -62,12 +62,7 @@ test.describe('a route of another role, or of a screen the account lacks, opens 
 
 test('a two-role account switches both ways; each frame opens the role it is in now, and only that', async ({ page, mock }) => {
   await signIn(page, mock, 'both01')
-  await top(page).getByTestId('op-tab-工作台').click()
-  await top(page).getByTestId('workbench-role-switch').click()
-  await expectRoute(page, '/app/role_switch')
-  await top(page).getByTestId('role-switch').click()
-  await expectRoute(page, '/maintenance/tab')
-  await expect(top(page).getByTestId('ma-home')).toBeVisible()
+  await switchToMaintenance(page)
 
   // in the maintenance role its screens open and ask as the maintenance client; the operations frame does not
   await page.goto('/#/maintenance/abnormalRecords')

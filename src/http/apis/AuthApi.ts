@@ -9,14 +9,9 @@ import { UserRoleType } from '@/constants/AppEnv'
 import { CLIENT_ID_MAINTENANCE, CLIENT_ID_OPERATIONS } from '@/constants/constants'
 import { HttpMethod, ResponseType, basicAuthorization } from '@/http/HttpReq'
 import { apiCall, type CallOptions } from '@/http/apiPromise'
-import { OperatorsEntity } from '@/model/OperatorsEntity'
 import type { TokenEntity } from '@/model/TokenEntity'
 import { UserEntity } from '@/model/UserEntity'
-import { session } from '@/base/session'
 import { StorageService } from '@/util/StorageService'
-import { Toast } from '@/util/Toast'
-import { logCaught } from '@/http/httpLog'
-import { UserUtil } from '@/util/UserUtil'
 
 const PLATFORM = 'OPERATIONAPP'
 
@@ -120,56 +115,9 @@ export class AuthApi {
     return apiCall(HttpMethod.delete, '/opapp/oauth/logout', { params: {} }, asIs, call)
   }
 
-  /**
-   * The user detail. With `isLogin` (right after a token was obtained) a
-   * first error code sends the user to the password page first; otherwise the
-   * user and the operator choices are stored and the promise gets the user.
-   */
-  static getUserDetail(isLogin: boolean, left?: () => void, call?: CallOptions): Promise<UserEntity> {
-    return apiCall(
-      HttpMethod.get,
-      '/opapp/user/detail',
-      { params: {} },
-      (data) => {
-        const user = UserEntity.fromJson(data)
-        const errorCode = user.errorCodeList?.[0]
-        if (isLogin && errorCode !== undefined && errorCode !== '') {
-          return new Promise<UserEntity>((success) => AuthApi.forcePasswordChange(user, errorCode, success, left))
-        }
-        StorageService.updateUserInfo(user)
-        // the operator choices are stored per role: for the role the user lands in
-        UserUtil.instance.correctUserRole()
-        if (isLogin) {
-          AuthApi.updateOperators(user)
-          AuthApi.updateOperatorsWork(user)
-        } else {
-          if (!StorageService.getOperators()) AuthApi.updateOperators(user)
-          if (!StorageService.getOperatorsWork()) AuthApi.updateOperatorsWork(user)
-        }
-        return user
-      },
-      call,
-    )
-  }
-
-  /** `left` runs when the password page closes without a change. */
-  private static forcePasswordChange(user: UserEntity, errorCode: string, success: (user: UserEntity) => void, left?: () => void): void {
-    const token = StorageService.getToken()
-    UserUtil.instance.logoutDeleteInfo()
-    Toast.dismiss()
-    session
-      .changePassword({ account: user.name, errorCode, token })
-      .then((result) => {
-        if (result !== 'success') return left?.()
-        StorageService.updateUserInfo(user)
-        UserUtil.instance.correctUserRole()
-        AuthApi.updateOperators(user)
-        AuthApi.updateOperatorsWork(user)
-        setTimeout(() => success(user), 100)
-      })
-      .catch((err: unknown) => {
-        logCaught(err)
-      })
+  /** The user detail of the signed-in user (`signInSession.loadUser` stores it). */
+  static getUserDetail(call?: CallOptions): Promise<UserEntity> {
+    return apiCall(HttpMethod.get, '/opapp/user/detail', { params: {} }, (data) => UserEntity.fromJson(data), call)
   }
 
   static userSetting(call?: CallOptions): Promise<any> {
@@ -228,42 +176,5 @@ export class AuthApi {
 
   static accountCancellation(call?: CallOptions): Promise<any> {
     return apiCall(HttpMethod.delete, '/opapp/user/delete', {}, asIs, call)
-  }
-
-  /** Stores the operator choice of the screens, built from the user's default operator. */
-  static updateOperators(user: UserEntity): void {
-    const op = OperatorsEntity.new({
-      id: user.defaultCarrierId,
-      type: user.defaultType,
-      name: user.defaultCarrierName,
-      onlineStatus: 0,
-      carrierLogo: user.defaultCarrierLogo,
-      stationCnt: 0,
-      currentLevel: '-99',
-      parentId: '',
-      children: [],
-      dataType: user.defaultDataType,
-      accountCarrierId: user.defaultCarrierId,
-    })
-    StorageService.updateOperators(user.id ?? '', op)
-  }
-
-  /** Stores the workbench operator, built from the account's own operator and its operator ids. */
-  static updateOperatorsWork(user: UserEntity): void {
-    const children = (user.carrierIdList ?? []).map((id) => OperatorsEntity.bare(id))
-    const op = OperatorsEntity.new({
-      id: user.carrierId,
-      type: 1,
-      name: user.carrierName,
-      onlineStatus: 0,
-      carrierLogo: user.carrierLogo,
-      stationCnt: 0,
-      currentLevel: '-99',
-      parentId: '',
-      children,
-      dataType: user.carrierDataType,
-      accountCarrierId: user.carrierId,
-    })
-    StorageService.updateOperatorsWork(user.id ?? '', op)
   }
 }

@@ -146,7 +146,7 @@ export class WorkOrder {
   }
 }
 
-const WORK_ORDER_MEMBERS: MemberTable<Omit<WorkOrder, 'startTime' | 'toJson'>> = {
+const WORK_ORDER_MEMBERS: MemberTable<Omit<WorkOrder, 'startTime'>> = {
   context: text,
   id: text,
   operatorName: text,
@@ -223,7 +223,7 @@ export class PatrolStatisticsCnt {
   }
 }
 
-const COUNT_MEMBERS: MemberTable<Omit<PatrolStatisticsCnt, 'toJson'>> = {
+const COUNT_MEMBERS: MemberTable<PatrolStatisticsCnt> = {
   totalNum: int,
   waitDispatchNum: int,
   waitReceiveNum: int,
@@ -249,7 +249,7 @@ export class OperationPerson {
   }
 }
 
-const PERSON_MEMBERS: MemberTable<Omit<OperationPerson, 'toJson'>> = { id: text, personId: text, name: text, remark: text }
+const PERSON_MEMBERS: MemberTable<OperationPerson> = { id: text, personId: text, name: text, remark: text }
 
 /** The "personId" values and the names of chosen persons, each joined with "," in the order chosen. */
 export function joinPersons(persons: readonly OperationPerson[]): { ids: string; names: string } {

@@ -7,7 +7,6 @@
 import { bool, int, readMembers, real, text, writeMembers, type Member, type MemberTable } from '@/model/memberTable'
 import { asObject, readListStrict, readTextList, type Json } from '@/model/readers'
 
-type Table<T> = MemberTable<Omit<T, 'toJson'>>
 
 /** A record class read and written from its member table. */
 interface RecordClass<T> {
@@ -15,10 +14,11 @@ interface RecordClass<T> {
   fromJson(value: unknown): T
 }
 
-function recordOf<T extends object>(name: string, table: () => Table<T>, make: () => T) {
+/** `Derived`: the members the record derives from others (its getters), which have no entry. */
+function recordOf<T extends object, Derived extends keyof T = never>(name: string, table: () => MemberTable<Omit<T, Derived>>, make: () => T) {
   return {
-    read: (value: unknown): T => readMembers(make(), value, name, table() as MemberTable<T>),
-    write: (r: T): Json => writeMembers(r, table() as MemberTable<T>),
+    read: (value: unknown): T => readMembers<Omit<T, Derived>>(make(), value, name, table()) as T,
+    write: (r: T): Json => writeMembers<Omit<T, Derived>>(r, table()),
   }
 }
 
@@ -340,7 +340,7 @@ export class WorkOrderDetail {
     return this.orderImage ? this.orderImage.split(',') : []
   }
 }
-const DETAIL = recordOf<WorkOrderDetail>(
+const DETAIL = recordOf<WorkOrderDetail, 'images'>(
   'WorkOrderDetail',
   () => ({
     id: text,

@@ -5,12 +5,10 @@
  * cuts and sums are exact; every member is optional and written back under
  * its own key, nulls included.
  */
-import type { LosslessNumber } from 'lossless-json'
 import type { Json } from '@/model/readers'
-import { exact, int, readMembers, text, writeMembers, type Members } from './billMembers'
+import { exact, int, readMembers, text, writeMembers, type Amount, type Members } from './billMembers'
 
-/** An amount as the back-end wrote it. */
-export type Amount = LosslessNumber
+export type { Amount } from './billMembers'
 
 const SETTLEMENT_MEMBERS: Members<Settlement> = {
   id: text,
@@ -93,7 +91,7 @@ export const PAID_STATUS_NAME = '已打款'
 /** The method name of an automatic payment. */
 export const AUTO_METHOD_NAME = '自动'
 
-const ORDER_LIST_ITEM_MEMBERS: Members<OrderListItem> = {
+const ORDER_LIST_ITEM_MEMBERS: Members<Omit<OrderListItem, 'isPaid'>> = {
   payeename: text,
   patstatus: text,
   accountmethod: text,
@@ -135,7 +133,7 @@ export class OrderListItem {
   }
 }
 
-const SETTLE_LIST_ITEM_MEMBERS: Members<SettleListItem> = {
+const SETTLE_LIST_ITEM_MEMBERS: Members<Omit<SettleListItem, 'isPaid'>> = {
   billdetailsno: text,
   paydate: text,
   accountmethodname: text,
@@ -174,7 +172,7 @@ export class SettleListItem {
   }
 }
 
-const VIEW_BILL_ITEM_MEMBERS: Members<ViewBillItem> = {
+const VIEW_BILL_ITEM_MEMBERS: Members<Omit<ViewBillItem, 'isCharging'>> = {
   settlementtime: text,
   businesstypename: text,
   orderno: text,
@@ -212,7 +210,7 @@ export class ViewBillItem {
   }
 }
 
-const PAYMENT_DETAIL_MEMBERS: Members<PaymentDetail> = {
+const PAYMENT_DETAIL_MEMBERS: Members<Omit<PaymentDetail, 'isEmpty'>> = {
   payeename: text,
   payername: text,
   paymentname: text,

@@ -58,7 +58,7 @@ export class TypeItem {
   }
 }
 
-const TYPE_ITEM_SUMMARY_MEMBERS: Members<TypeItemSummary> = {
+const TYPE_ITEM_SUMMARY_MEMBERS: Members<Omit<TypeItemSummary, 'selected'>> = {
   payeename: text,
   type: text,
   typecode: int,

@@ -3,9 +3,12 @@
  * a reply and written back under its own key (nulls included) the one way its
  * table names.
  */
+import type { LosslessNumber } from 'lossless-json'
 import type { Member } from '@/model/memberTable'
-import type { Amount } from './BillRecords'
 import { readExact, writeExact } from './decimals'
+
+/** An amount as the back-end wrote it. */
+export type Amount = LosslessNumber
 
 export { text, int } from '@/model/memberTable'
 export const exact: Member<Amount> = { read: readExact, write: writeExact }

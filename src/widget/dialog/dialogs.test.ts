@@ -119,7 +119,7 @@ describe('OTADialog', () => {
   // as OTAUtil.showAlert lays it over a running app (here without a navigator page)
   const open = (info: AppOTAInfo) => {
     OTAUtil.instance.dismissAlert()
-    ;(OTAUtil.instance as unknown as { overlay: unknown }).overlay = mountOTADialog(info)
+    ;(OTAUtil.instance as unknown as { overlay: unknown }).overlay = mountOTADialog(info, OTAUtil.instance)
   }
   const dialog = () => document.querySelector('[data-testid="ota-dialog"]')
   const labels = () => Array.from(document.querySelectorAll('.ota-btn')).map((b) => b.textContent?.trim())

@@ -99,3 +99,14 @@ export async function installFakeWechat(page: Page): Promise<void> {
 export async function queueWechatAnswer(page: Page, errCode: number, code?: string): Promise<void> {
   await page.evaluate(([e, c]) => window.__vtWechat!.fake()!.queue.push({ errCode: e as number, code: c as string | undefined }), [errCode, code] as const)
 }
+
+/** A two-role account on the operations frame switches to maintenance through 工作台's 切换, to the maintenance home. */
+export async function switchToMaintenance(page: Page): Promise<void> {
+  const top = page.locator('.vt-page-top').last()
+  await top.getByTestId('op-tab-工作台').click()
+  await top.getByTestId('workbench-role-switch').click()
+  await expectRoute(page, '/app/role_switch')
+  await page.locator('.vt-page-top').last().getByTestId('role-switch').click()
+  await expectRoute(page, '/maintenance/tab')
+  await expect(page.locator('.vt-page-top').last().getByTestId('ma-home')).toBeVisible()
+}

@@ -6,6 +6,7 @@ import { StorageUtil } from '@/util/StorageUtil'
 import { UserUtil } from '@/util/UserUtil'
 import { TokenEntity } from '@/model/TokenEntity'
 import { AuthApi } from '@/http/apis/AuthApi'
+import { signInSession } from '@/util/signInSession'
 import type { TestBackend } from '@/http/testBackend'
 import { connectTestBackend, disconnectTestBackend, resetTestBackendSession } from '@/util/testBackendClient'
 import { MeasuredReturnForm, MeasuredReturnFormBusinessForecast, MeasuredReturnFormProductScheme, MeasuredReturnRecordReq } from '@/model/operations/MeasuredReturn'
@@ -27,7 +28,7 @@ function outcome<T>(call: Promise<T>): Promise<Outcome<T>> {
 async function signIn(account = 'ops01'): Promise<void> {
   const token = await AuthApi.getCommonToken(AuthApi.passwordTokenForm(account, 'Voltrove@2026'))
   StorageService.updateToken(TokenEntity.fromJson(token))
-  await AuthApi.getUserDetail(true)
+  await signInSession.loadUser(true)
 }
 
 function form(): MeasuredReturnForm {

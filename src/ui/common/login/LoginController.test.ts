@@ -9,6 +9,7 @@ import { StorageService } from '@/util/StorageService'
 import { StorageUtil } from '@/util/StorageUtil'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
+import { signInSession } from '@/util/signInSession'
 import { Get } from '@/base/container'
 import { failed, held, replied, type HeldCall } from '@/http/testCalls'
 import { LoginController, ConsentKind } from './LoginController'
@@ -69,7 +70,7 @@ beforeEach(async () => {
     imgRequests++
     return replied(new Uint8Array([1, 2, 3]))
   })
-  vi.spyOn(AuthApi, 'getUserDetail').mockImplementation(() => {
+  vi.spyOn(signInSession, 'loadUser').mockImplementation(() => {
     const call = held<UserEntity>()
     userReply(call.ok, call.fail)
     return call.promise
@@ -303,7 +304,7 @@ describe('after the token', () => {
 
   it('a forced password change left by back lets WeChat sign in again', () => {
     let left: (() => void) | undefined
-    vi.mocked(AuthApi.getUserDetail).mockImplementation((_f, onLeft) => {
+    vi.mocked(signInSession.loadUser).mockImplementation((_f, onLeft) => {
       left = onLeft
       return held<UserEntity>().promise
     })

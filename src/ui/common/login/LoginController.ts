@@ -9,6 +9,7 @@ import { MAIN_TAB_ROUTE, roleMiddleware } from '@/routes/middlewares'
 import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
+import { signInSession } from '@/util/signInSession'
 import { toastErrorMessage } from '@/util/toastErrorMessage'
 import { cleanText } from './password/passwordRules'
 import { UserWidgetController } from './widget/UserWidgetController'
@@ -270,7 +271,7 @@ export class LoginController extends BaseGetController {
   getUserInfo(): void {
     onReply(
       // leaving the forced password change ends its sign-in
-      AuthApi.getUserDetail(true, () => this.endSignIn(), this.calls),
+      signInSession.loadUser(true, () => this.endSignIn(), this.calls),
       () => {
         if (!UserUtil.instance.checkUserRole()) return this.failSignIn('当前登录用户暂无权限')
         this.getUserMenuTree()

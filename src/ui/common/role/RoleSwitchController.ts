@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { UserRoleType } from '@/constants/AppEnv'
-import { AuthApi } from '@/http/apis/AuthApi'
+import { signInSession } from '@/util/signInSession'
 import { navigator } from '@/routes/navigator'
 import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
@@ -43,7 +43,7 @@ export class RoleSwitchController extends BaseGetController {
   _getUserInfo(): void {
     this.showLoading()
     onReply(
-      AuthApi.getUserDetail(false, undefined, this.calls),
+      signInSession.loadUser(false, undefined, this.calls),
       () => {
         if (!UserUtil.instance.checkUserRole()) {
           Toast.show('当前登录用户暂无权限')

@@ -11,9 +11,9 @@ import { navigator } from '@/routes/navigator'
 import { StorageService } from '@/util/StorageService'
 import { StorageUtil } from '@/util/StorageUtil'
 import { Toast } from '@/util/Toast'
-import { operatorInfoFromStore } from '@/base/OperatorSelectorMixin'
+import { operatorInfoFromStore } from '@/ui/common/search/OperatorSelectorMixin'
 import { formatSearchText, SearchMController } from './SearchMController'
-import { PinYinTextEditController } from './PinYinTextEditController'
+import { PinYinTextEditController } from '@/widget/search/PinYinTextEditController'
 import { failed, replied } from '@/http/testCalls'
 
 /** all(-1) > A(C1) > [A1(C11) > [S111], S11]; B(C2); A again under the account carrier C2. */

@@ -5,7 +5,7 @@
  */
 import { Get } from '@/base/container'
 import type { BaseGetController } from '@/base/BaseGetController'
-import { AuthApi } from '@/http/apis/AuthApi'
+import { signInSession } from '@/util/signInSession'
 import { navigator } from '@/routes/navigator'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
@@ -17,7 +17,7 @@ import { onReply } from '@/http/callOutcome'
 export function routeFromSplash(owner: BaseGetController): void {
   owner.showLoading()
   onReply(
-    AuthApi.getUserDetail(false, undefined, owner.calls),
+    signInSession.loadUser(false, undefined, owner.calls),
     () => {
       if (!UserUtil.instance.checkUserRole()) {
         Toast.show('当前登录用户暂无权限')

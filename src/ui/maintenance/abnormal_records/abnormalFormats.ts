@@ -8,7 +8,7 @@
 import { MISSING_VALUE } from '@/constants/constants'
 import { FormatterUtil } from '@/util/FormatterUtil'
 import type { PieChartSpec } from '@/widget/chart'
-import { percentOf } from '../home/homeCharts'
+import { percentOf } from '@/util/percentOf'
 import type { Offline } from '@/model/maintenance/AbnormalRecords'
 import { palette } from '@/app/palette'
 

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
-import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
+import { OperatorSelectorMixin } from '@/ui/common/search/OperatorSelectorMixin'
 import { PagedList } from '@/base/PagedList'
 import { AbnormalRecordsDetailApi } from '@/http/apis/maintenance/AbnormalRecordsDetailApi'
 import { StationAbnormalRecordReq, type StationAbnormalRecord } from '@/model/maintenance/AbnormalRecordsDetail'

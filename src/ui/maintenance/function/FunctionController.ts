@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { UserMenuEntity } from '@/model/UserMenuEntity'
 import { navigator } from '@/routes/navigator'
+import { IDLE_PREFETCH } from '@/app/afterFirstPaint'
 import { AssetsLoad } from '@/util/AssetsLoad'
 import { Log } from '@/util/Log'
 import { UserUtil } from '@/util/UserUtil'
@@ -36,7 +37,7 @@ export class FunctionController extends BaseGetController {
       this.live((data) => {
         this.groups.value = functionGroups(data)
         for (const route of grantedRoutes(this.groups.value, (code) => UserUtil.instance.hasUserMenuPermission(code)))
-          this.addDisposer(navigator.prefetchWhenIdle(route, { timeoutMs: 2000, fallbackMs: 500 }))
+          this.addDisposer(navigator.prefetchWhenIdle(route, IDLE_PREFETCH))
       }),
       (e: unknown) => Log.e(`function menu file: ${String(e)}`),
     )

@@ -8,8 +8,9 @@ import { HomeApi } from '@/http/apis/maintenance/HomeApi'
 import { HomeCarrierAnalysisEntity, HomeCarrierOverviewEntity } from '@/model/maintenance/HomeRecords'
 import { navigator } from '@/routes/navigator'
 import { cnNow } from '@/util/cnClock'
+import { IDLE_PREFETCH } from '@/app/afterFirstPaint'
 import { FormatDate } from '@/util/FormatDate'
-import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
+import { OperatorSelectorMixin } from '@/ui/common/search/OperatorSelectorMixin'
 import { StationDeviceStatusSource, STATION_DEVICE_STATUS_ROUTE } from '../station/deviceStatusRoutes'
 import { loadChartKit } from '@/widget/chart'
 import { AbnormalRecordsDetailSource, ABNORMAL_RECORDS_ROUTE } from '../abnormal_records/abnormalRoutes'
@@ -114,7 +115,7 @@ export class MaHomeController extends OperatorSelectorMixin(BaseGetController) {
     void loadChartKit().catch(() => undefined)
     // the screens its figures open: their code comes at idle moments, so a tap opens them without waiting for it
     for (const route of [STATION_DEVICE_STATUS_ROUTE, ABNORMAL_RECORDS_ROUTE])
-      this.addDisposer(navigator.prefetchWhenIdle(route, { timeoutMs: 2000, fallbackMs: 500 }))
+      this.addDisposer(navigator.prefetchWhenIdle(route, IDLE_PREFETCH))
   }
 
   updateHomeData(): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { faultChart, percentOf } from './homeCharts'
+import { percentOf } from '@/util/percentOf'
+import { faultChart } from './homeCharts'
 
 const rows = (...counts: number[]) => counts.map((faultcnt, i) => ({ faultcontent: `r${i}`, faultcnt }))
 

@@ -5,6 +5,7 @@
  * 100%), and the legend rows beside the ring.
  */
 import type { PieChartSpec } from '@/widget/chart'
+import { percentOf } from '@/util/percentOf'
 import { palette } from '@/app/palette'
 
 export enum HomeChartType {
@@ -38,13 +39,6 @@ export interface FaultChart {
   /** Undefined when the reply held no reasons. */
   spec?: PieChartSpec
   legend: LegendRow[]
-}
-
-/** A share of a total as a whole per cent, half away from zero; 0 of nothing is 0. */
-export function percentOf(part: number, total: number): string {
-  if (!(total > 0)) return '0'
-  const p = (part * 100) / total
-  return String(Math.sign(p) * Math.round(Math.abs(p)))
 }
 
 export function faultChart(rows: readonly FaultReasonRow[], touched: number): FaultChart {

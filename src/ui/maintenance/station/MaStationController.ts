@@ -4,7 +4,7 @@ import { onReply } from '@/http/callOutcome'
 import { StationApi } from '@/http/apis/maintenance/StationApi'
 import { navigator } from '@/routes/navigator'
 import { Log } from '@/util/Log'
-import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
+import { OperatorSelectorMixin } from '@/ui/common/search/OperatorSelectorMixin'
 import { STATION_STATUS_DETAIL_ROUTE } from './deviceStatusRoutes'
 import { readStationPage, type StationEntity } from './stationRecords'
 

@@ -5,7 +5,7 @@ import { StationApi } from '@/http/apis/operations/StationApi'
 import type { Station } from '@/model/operations/Station'
 import { StationReq } from '@/model/operations/StationReq'
 import { navigator } from '@/routes/navigator'
-import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
+import { OperatorSelectorMixin } from '@/ui/common/search/OperatorSelectorMixin'
 import { STATION_TAB_FILTER, STATION_TAB_ROW, StationTabType, initialTabItems, selectTab, withCounts, type StationTabItem } from './StationTabType'
 import { onReply } from '@/http/callOutcome'
 

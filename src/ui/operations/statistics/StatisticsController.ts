@@ -4,8 +4,9 @@
  * each with a fresh controller.
  */
 import { ref } from 'vue'
+import { Get } from '@/base/container'
 import { BaseGetController } from '@/base/BaseGetController'
-import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
+import { OperatorSelectorMixin } from '@/ui/common/search/OperatorSelectorMixin'
 import { whenIdle } from '@/app/afterFirstPaint'
 import { registerStatisticsTabs, warmOtherTabs } from './statisticsTabs'
 
@@ -26,7 +27,8 @@ export class StatisticsController extends OperatorSelectorMixin(BaseGetControlle
   }
 }
 
-/** The binding of "/operations/statistics": the screen and the controllers of its tabs. */
+/** The binding of "/operations/statistics" and of the operations frame's tab: the screen and the controllers of its tabs. */
 export function StatisticsBinding(): void {
+  Get.lazyPut(StatisticsController, () => new StatisticsController())
   registerStatisticsTabs()
 }

@@ -12,7 +12,6 @@ import { OrderTotalController } from './page/order/OrderTotalController'
 import { REVENUE_AMOUNT_CONTROLLERS, RevenueChargeController, RevenueController, RevenueTotalController } from './page/revenue/RevenueControllers'
 import { ORDER_TYPE_CONTROLLERS } from './page/order/OrderTypeController'
 import { SocialBenefitController } from './page/social_benefit/SocialBenefitController'
-import { StatisticsController } from './StatisticsController'
 
 export interface StatisticsTabDef {
   label: string
@@ -89,8 +88,7 @@ export function statisticsTabList(): StatisticsTabDef[] {
   return [t.capacity, t.revenue, t.order, t.benefit].filter((x): x is StatisticsTabDef => x !== undefined)
 }
 
-/** Registers the screen's controller and those of every tab (the tab frame's binding and the route's). */
+/** Registers the controllers of every tab (`StatisticsBinding` adds the screen's). */
 export function registerStatisticsTabs(): void {
-  Get.lazyPut(StatisticsController, () => new StatisticsController())
   for (const t of statisticsTabList()) t.register()
 }

@@ -28,7 +28,7 @@ export const OP_TABS: Record<OpTabKey, OpTabDef | undefined> = {
     icon: 'tab/icon_tab_statistics',
     fallbackIcon: 'bar-chart-o',
     page: () => import('../statistics/StatisticsPage.vue'),
-    controllers: () => import('../statistics/statisticsTabs').then((m) => m.registerStatisticsTabs),
+    controllers: () => import('../statistics/StatisticsController').then((m) => m.StatisticsBinding),
     warm: () => import('../statistics/statisticsTabs').then((m) => m.warmStatistics()),
   },
   station: {

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Latest } from '@/base/Latest'
+import { BoundedPoll } from '@/base/Poll'
 import { ApiLoadStatus, loadFailStatus } from '@/constants/ApiLoadStatus'
 import { onReply } from '@/http/callOutcome'
 import { ParkingApi } from '@/http/apis/maintenance/ParkingApi'
@@ -27,9 +28,21 @@ export class ParkingGateController extends BaseGetController {
   readonly commandOpen = ref(false)
   private readonly parks = new PickerList(this, (call) => ParkingApi.fetchParkingGateStationList(call))
   private readonly gateLoads = new Latest(this)
-  /** The check in flight: the next tick cancels it before it asks again. */
-  private readonly checks = new Latest(this)
-  private stopTick: (() => void) | undefined
+  /** The command whose outcome is being checked. */
+  private checked: { id: string; operateType: GateOperation } | undefined
+  /** Its checks: a check still open is dropped (its answer ignored) as the next is asked. */
+  private readonly checks = new BoundedPoll(this, {
+    everyMs: GATE_CHECK_MS,
+    rounds: GATE_CHECKS,
+    tick: (call) => {
+      const { id, operateType } = this.checked!
+      onReply(ParkingApi.checkParkingGateControlResult(id, call), (result) => {
+        if (result === 1) this.finishCommand(operateType, true)
+        else if (result === 0) this.finishCommand(operateType, false)
+      })
+    },
+    expired: () => this.finishCommand(this.checked!.operateType, false),
+  })
 
   override onInit(): void {
     super.onInit()
@@ -110,28 +123,13 @@ export class ParkingGateController extends BaseGetController {
   }
 
   private pollResult(id: string, operateType: GateOperation): void {
-    this.stopTick?.()
-    let ticks = 0
-    const tick = () => {
-      ticks++
-      if (ticks > GATE_CHECKS) {
-        this.finishCommand(operateType, false)
-        return
-      }
-      // a check still open is dropped (its answer ignored) before the next is asked
-      onReply(ParkingApi.checkParkingGateControlResult(id, this.checks.next()), (result) => {
-        if (result === 1) this.finishCommand(operateType, true)
-        else if (result === 0) this.finishCommand(operateType, false)
-      })
-      this.stopTick = this.timer(tick, GATE_CHECK_MS)
-    }
-    this.stopTick = this.timer(tick, GATE_CHECK_MS)
+    this.checked = { id, operateType }
+    this.checks.start()
   }
 
   private finishCommand(operateType: GateOperation, success: boolean): void {
-    this.stopTick?.()
-    this.stopTick = undefined
-    this.checks.cancel()
+    this.checks.stop()
+    this.checked = undefined
     this.commandOpen.value = false
     Toast.show(gateResultText(operateType, success))
   }

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
-import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
+import { OperatorSelectorMixin } from '@/ui/common/search/OperatorSelectorMixin'
 import { PagedList, Refresh, type PageQuery } from '@/base/PagedList'
 import { onReply } from '@/http/callOutcome'
 import { StationApi } from '@/http/apis/maintenance/StationApi'

@@ -63,6 +63,23 @@ describe('WorkOrderDoingPatrolController', () => {
     expect(submit).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['no record', null],
+    ['an empty record', {}],
+    ['a record without its id', { id: '', pictureFlag: true }],
+  ])('opened with %s: the no-data view, no checklist asked, nothing submitted and no toast', (_, row) => {
+    const fetch = vi.spyOn(WorkOrderApi, 'fetchPatrolProcessInfo').mockImplementation(() => replied(checklist))
+    const submit = vi.spyOn(WorkOrderApi, 'updateWorkOrderStatus').mockImplementation(() => held<true>().promise)
+    const c = opened(row)
+    expect(c.opened.value).toBe(false)
+    expect(c.status.value).toBe(ApiLoadStatus.loadSuccessNoData)
+    c.loadPatrolCheckInfo()
+    c.commitPatrolWorkOrder()
+    expect(fetch).not.toHaveBeenCalled()
+    expect(submit).not.toHaveBeenCalled()
+    expect(Toast.state.value).toBeNull()
+  })
+
   it('stops waiting for a fix after the time-out: "获取定位失败，请重试", and the pick does not go on', async () => {
     vi.spyOn(WorkOrderApi, 'fetchPatrolProcessInfo').mockImplementation(() => replied(checklist))
     location().script({ permission: 'granted', hang: true })

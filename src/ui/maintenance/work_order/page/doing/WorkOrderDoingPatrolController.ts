@@ -34,13 +34,17 @@ export class WorkOrderDoingPatrolController extends BaseGetController {
   /** The checklist's load: a failure shows its view with a retry and blocks the submission. */
   readonly status = ref(ApiLoadStatus.loading)
   readonly submitting = ref(false)
+  /** Opened with a work order (a record with its id): else the no-data view, no call and no 确定. */
+  readonly opened = ref(false)
   /** The address of the first fix; undefined until one succeeded. */
   address: string | undefined
   private submitted = false
 
   override onInit(): void {
     super.onInit()
-    this.order = processedOrderOf(this.args)
+    const order = processedOrderOf(this.args)
+    this.order = order?.id ? order : undefined
+    this.opened.value = this.order !== undefined
     if (!this.order) {
       this.status.value = ApiLoadStatus.loadSuccessNoData
       return
@@ -71,6 +75,7 @@ export class WorkOrderDoingPatrolController extends BaseGetController {
   }
 
   loadPatrolCheckInfo(): void {
+    if (!this.order) return
     const draft = this.storedDraft()
     if (draft?.processList) {
       this.processList.value = draft.processList
@@ -140,7 +145,7 @@ export class WorkOrderDoingPatrolController extends BaseGetController {
   watermarkText = (): string => this.address ?? '--'
 
   commitPatrolWorkOrder(): void {
-    if (this.submitting.value) return
+    if (this.submitting.value || !this.order) return
     if (this.status.value !== ApiLoadStatus.loadSuccess) {
       Toast.show('巡检项加载失败，请重试')
       return

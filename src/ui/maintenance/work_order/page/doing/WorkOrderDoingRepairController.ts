@@ -26,7 +26,8 @@ export class WorkOrderDoingRepairController extends BaseGetController {
   override onInit(): void {
     super.onInit()
     this.order = processedOrderOf(this.args)
-    this.opened.value = this.order !== undefined
+    // opened without a work order (no record, or one without its id): the no-data view, nothing to submit
+    this.opened.value = !!this.order?.id
     this.startTime = orderStart(this.order)
   }
 
@@ -46,7 +47,7 @@ export class WorkOrderDoingRepairController extends BaseGetController {
   }
 
   commitRepairWorkOrder(): void {
-    if (this.submitting.value) return
+    if (this.submitting.value || !this.opened.value) return
     const problem = repairProblem(this.content.value, this.handleTime.value, cnNow(), this.startTime)
     if (problem) return Toast.show(problem)
     const body = {

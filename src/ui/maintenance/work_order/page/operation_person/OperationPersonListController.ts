@@ -6,7 +6,7 @@ import { WorkOrderApi } from '@/http/apis/maintenance/WorkOrderApi'
 import type { OperationPerson } from '@/model/maintenance/WorkOrder'
 import { navigator } from '@/routes/navigator'
 import { Toast } from '@/util/Toast'
-import type { OperationPersonArgs } from '../../workOrderConstants'
+import type { OperationPersonArgs } from '../../workOrderRules'
 
 /** A person's key in the selection: "personId", which the openers send on. */
 const keyOf = (p: OperationPerson) => p.personId ?? ''

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { held, replied, type HeldCall } from '@/http/testCalls'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { failed, held, replied, type HeldCall } from '@/http/testCalls'
 import { OperationPerson, PatrolStatisticsCnt, WorkOrder } from '@/model/maintenance/WorkOrder'
 import { ResponseList } from '@/model/ResponseList'
 import { UserButtonEntity } from '@/model/UserButtonEntity'
@@ -7,7 +7,10 @@ import { UserMenuEntity } from '@/model/UserMenuEntity'
 
 const sent: { api: string; body: unknown; call: HeldCall<true> }[] = []
 const counted: { next?: () => Promise<PatrolStatisticsCnt> } = {}
+const paged: { next?: () => Promise<ResponseList<WorkOrder>> } = {}
 const pages: unknown[] = []
+/** The reload's calls in the order they were sent. */
+const asked: string[] = []
 const command = (api: string) => (body: unknown) => {
   const call = held<true>()
   sent.push({ api, body, call })
@@ -15,9 +18,14 @@ const command = (api: string) => (body: unknown) => {
 }
 vi.mock('@/http/apis/maintenance/WorkOrderApi', () => ({
   WorkOrderApi: {
-    findWorkOrderStatistics: () => counted.next?.() ?? replied(Object.assign(new PatrolStatisticsCnt(), { waitDispatchNum: 1 })),
-    findWorkOrderList: (body: { toJson(): unknown }) => {
+    findWorkOrderStatistics: () => {
+      asked.push('counts')
+      return counted.next?.() ?? replied(Object.assign(new PatrolStatisticsCnt(), { waitDispatchNum: 1 }))
+    },
+    findWorkOrderList: (body: { toJson(): unknown; m: { pageNum?: number } }) => {
       pages.push(body.toJson())
+      asked.push(`page ${body.m.pageNum}`)
+      if (paged.next) return paged.next()
       const r = new ResponseList<WorkOrder>()
       r.total = 1
       r.list = [row]
@@ -32,7 +40,7 @@ const nav = { push: vi.fn((_name: string, _args?: unknown) => new Promise((resol
 vi.mock('@/routes/navigator', () => ({ navigator: nav }))
 
 const { WorkOrderManagerController } = await import('./WorkOrderManagerController')
-const { WorkOrderManagerListSource, ActionCode } = await import('../../workOrderConstants')
+const { WorkOrderManagerListSource, ActionCode } = await import('../../workOrderRules')
 const { UserUtil } = await import('@/util/UserUtil')
 const { Toast } = await import('@/util/Toast')
 const { ApiLoadStatus } = await import('@/constants/ApiLoadStatus')
@@ -58,9 +66,12 @@ describe('work-order list actions', () => {
     nav.push.mockClear()
     nav.prefetchWhenIdle.mockClear()
     counted.next = undefined
+    paged.next = undefined
+    asked.length = 0
     UserUtil.instance.menuButtons.clear()
     UserUtil.instance.menuButtons.set('M1106', ['2:FenPeiGongDan', '2:ChaKan', '2:TongGuo'].map((code) => Object.assign(new UserButtonEntity(), { code })))
   })
+  afterEach(() => vi.restoreAllMocks())
 
   it('asks the counts then page 1 of the first tab, and offers the buttons the menu holds', async () => {
     const c = open()
@@ -73,26 +84,84 @@ describe('work-order list actions', () => {
     expect(nav.prefetchWhenIdle.mock.calls.map((call: unknown[]) => call[0])).toEqual(['/maintenance/repair_work_order_detail'])
   })
 
-  it('asks page 1 beside the counts and shows its rows only after them; a failed count toasts and drops the rows', async () => {
-    const counts = [held<PatrolStatisticsCnt>(), held<PatrolStatisticsCnt>()]
-    let asked = 0
-    counted.next = () => counts[asked++].promise
+  it('asks the button codes, then the counts, then page 1, each once the one before it answered', async () => {
+    UserUtil.instance.menuButtons.clear()
+    let buttons!: (ok: boolean, message?: string) => void
+    vi.spyOn(UserUtil.instance, 'refreshUserMenuButton').mockImplementation((id, callback) => {
+      asked.push(`buttons ${id}`)
+      buttons = (ok, message) => callback(ok, message, ok ? [Object.assign(new UserButtonEntity(), { code: '2:ChaKan' })] : undefined)
+    })
+    const counts = held<PatrolStatisticsCnt>()
+    counted.next = () => counts.promise
     const c = open()
     await flush()
-    expect(pages).toHaveLength(1)
+    expect(asked).toEqual(['buttons M1106'])
+    buttons(true)
+    await flush()
+    expect(asked).toEqual(['buttons M1106', 'counts'])
     expect(c.list.rows.value).toEqual([])
-    counts[0].fail(500, '统计服务异常')
+    counts.ok(Object.assign(new PatrolStatisticsCnt(), { waitDispatchNum: 3 }))
     await flush()
-    expect(Toast.state.value?.text).toBe('统计服务异常')
-    expect(c.list.status.value).toBe(ApiLoadStatus.loadFail)
-    expect(c.list.rows.value).toEqual([])
-    expect(c.tabs.value[0].value).toBe('--')
-    c.list.retry()
-    await flush()
-    counts[1].ok(Object.assign(new PatrolStatisticsCnt(), { waitDispatchNum: 3 }))
-    await flush()
+    expect(asked).toEqual(['buttons M1106', 'counts', 'page 1'])
     expect(c.tabs.value[0].value).toBe('3')
     expect(c.list.rows.value).toEqual([row])
+  })
+
+  it.each([
+    ['the button codes', ['buttons M1106'], '无权访问该菜单'],
+    ['the counts', ['buttons M1106', 'counts'], '统计服务异常'],
+    ['page 1', ['buttons M1106', 'counts', 'page 1'], '列表服务异常'],
+  ])('stops at a failure of %s: its toast, the failure view, nothing asked after it; a tap retries from the button codes', async (step, calls, message) => {
+    UserUtil.instance.menuButtons.clear()
+    // the step fails the first time only
+    let failing = true
+    const fails = (s: string) => step === s && failing && !(failing = false)
+    vi.spyOn(UserUtil.instance, 'refreshUserMenuButton').mockImplementation((id, callback) => {
+      asked.push(`buttons ${id}`)
+      if (fails('the button codes')) callback(false, message, undefined)
+      else callback(true, undefined, [])
+    })
+    counted.next = () => (fails('the counts') ? failed(500, message) : replied(new PatrolStatisticsCnt()))
+    paged.next = () => (fails('page 1') ? failed(500, message) : replied(Object.assign(new ResponseList<WorkOrder>(), { total: 1, list: [row] })))
+    const c = open()
+    await flush()
+    expect(asked).toEqual(calls)
+    expect(Toast.state.value?.text).toBe(message)
+    expect(c.list.status.value).toBe(ApiLoadStatus.loadFail)
+    expect(c.list.rows.value).toEqual([])
+    if (step !== 'page 1') expect(c.tabs.value[0].value).toBe('--')
+    asked.length = 0
+    c.list.retry()
+    await flush()
+    expect(asked).toEqual(['buttons M1106', 'counts', 'page 1'])
+    expect(c.list.rows.value).toEqual([row])
+  })
+
+  it('opened without its menu node (a typed address): no call at all, and no reload later', async () => {
+    const buttons = vi.spyOn(UserUtil.instance, 'refreshUserMenuButton')
+    for (const args of [undefined, {}, { menu: new UserMenuEntity() }]) {
+      const c = new WorkOrderManagerController(WorkOrderManagerListSource.process)
+      c.args = args
+      c.onInit()
+      c.changeWorkOrderState('PROCESSED')
+      c.loadWorkOrderStatistics()
+      await flush()
+      expect(c.opened.value).toBe(false)
+    }
+    expect(buttons).not.toHaveBeenCalled()
+    expect(asked).toEqual([])
+  })
+
+  it('reloads after a processing screen answered true without its loading overlay, so "提交成功" stays', async () => {
+    const c = open(WorkOrderManagerListSource.process)
+    await flush()
+    c.processWorkOrder(row)
+    Toast.show('提交成功')
+    picked.resolve!(true)
+    await flush()
+    expect(pages).toHaveLength(2)
+    expect(Toast.state.value?.text).toBe('提交成功')
+    expect(Toast.isLoading).toBe(false)
   })
 
   it('dispatches the picked persons once: their "personId" values and names joined in order; taps meanwhile send nothing', async () => {

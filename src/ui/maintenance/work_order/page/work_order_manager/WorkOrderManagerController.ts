@@ -2,7 +2,7 @@ import { computed, ref, shallowRef, watch } from 'vue'
 import { BaseGetController } from '@/base/BaseGetController'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import { Get } from '@/base/container'
-import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
+import { OperatorSelectorMixin } from '@/ui/common/search/OperatorSelectorMixin'
 import { PagedList, Refresh, type PageQuery } from '@/base/PagedList'
 import { onReply } from '@/http/callOutcome'
 import { WorkOrderApi } from '@/http/apis/maintenance/WorkOrderApi'
@@ -32,7 +32,7 @@ import {
   type OperationPersonArgs,
   type ReasonAction,
   type WorkOrderState,
-} from '../../workOrderConstants'
+} from '../../workOrderRules'
 
 export const WORK_ORDER_RANGE_TYPES: readonly DateRangeType[] = [DateRangeType.today, DateRangeType.tomorrow, DateRangeType.next3Day, DateRangeType.custom]
 export const WORK_ORDER_PAGE_SIZE = 20
@@ -48,11 +48,13 @@ export interface ReasonAsk {
 /**
  * 工单管理 and 工单处理: one screen over the manager's or the handler's work
  * orders (the binding fixes which). A full reload asks the menu's button
- * codes (kept by `UserUtil` once received), the counts of every tab and
- * page 1 of the current tab, and shows them in that order; pull-up adds
- * pages of 20 until "total" is reached. The cards' actions each send one request at a time (a second tap
- * while one is open, or while the person picker is open, does nothing) and
- * reload the list once they succeed.
+ * codes (kept by `UserUtil` once received), then the counts of every tab,
+ * then page 1 of the current tab, each once the one before it succeeded;
+ * pull-up adds pages of 20 until "total" is reached. Opened without its menu
+ * node (a typed address) it shows its no-data view and asks nothing. The
+ * cards' actions each send one request at a time (a second tap while one is
+ * open, or while the person picker is open, does nothing) and reload the
+ * list once they succeed.
  */
 export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetController) {
   readonly source: WorkOrderManagerListSource
@@ -63,6 +65,8 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
   readonly tabs = computed(() => tabEntries(this.stateSortList, this.counts.value))
   readonly dateRangeType = ref(DateRangeType.today)
   menu?: UserMenuEntity
+  /** Opened with its menu node: without one the screen shows its no-data view and sends nothing. */
+  readonly opened = ref(false)
   /** Bumped when the button codes arrive, so the cards take them. */
   readonly buttonsVersion = ref(0)
   /** An action is open (its picker, dialog or request): another sends nothing. */
@@ -92,6 +96,8 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
   override onInit(): void {
     super.onInit()
     this.menu = this.arg<UserMenuEntity>('menu')
+    this.opened.value = !!this.menu?.id
+    if (!this.opened.value) return
     this.initOperatorInfo()
     this.subscribeOperatorUpdate(() => this.loadWorkOrderStatistics())
     // 查看 is a tap away: the detail's code comes at an idle moment once the first load has ended
@@ -125,31 +131,16 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
   }
 
   /**
-   * A page. A first load or reload asks the button codes, the counts and page 1
-   * at once (none of them waits on another's answer) and takes their answers in
-   * that order: the codes, then the counts, then the rows; a failure stops
-   * there, with its message, and what comes after it is dropped.
+   * A page. A first load or reload asks the button codes, then the counts,
+   * then page 1, each only once the one before it succeeded; a failure stops
+   * there with its message. Pull-up asks the next page alone.
    */
   private fetch(q: PageQuery<WorkOrder>): void {
-    const held = q.refresh === Refresh.down ? this.list.rows.value.length : 0
-    const pageCall = WorkOrderApi.findWorkOrderList(this.body(q.pageNum), q)
-    const page = () =>
-      onReply(
-        pageCall,
-        (r) => {
-          const rows = r.list ?? []
-          q.ok(rows, held + rows.length < r.total)
-        },
-        q.fail,
-      )
     if (q.refresh === Refresh.down) {
-      page()
+      this.fetchPage(q)
       return
     }
     this.counts.value = undefined
-    const countsCall = WorkOrderApi.findWorkOrderStatistics(this.body(), q)
-    // each failure is reported in turn below (or dropped after an earlier one)
-    for (const call of [countsCall, pageCall]) void call.catch(() => undefined)
     UserUtil.instance.refreshUserMenuButton(
       this.menuId,
       q.live((ok, message) => {
@@ -159,10 +150,10 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
         }
         this.buttonsVersion.value++
         onReply(
-          countsCall,
+          WorkOrderApi.findWorkOrderStatistics(this.body(), q),
           q.live((counts) => {
             this.counts.value = counts
-            page()
+            this.fetchPage(q)
           }),
           q.fail,
         )
@@ -170,8 +161,21 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
     )
   }
 
+  private fetchPage(q: PageQuery<WorkOrder>): void {
+    const held = q.refresh === Refresh.down ? this.list.rows.value.length : 0
+    onReply(
+      WorkOrderApi.findWorkOrderList(this.body(q.pageNum), q),
+      (r) => {
+        const rows = r.list ?? []
+        q.ok(rows, held + rows.length < r.total)
+      },
+      q.fail,
+    )
+  }
+
   /** The full reload: buttons, counts, then page 1 of the current tab. */
   loadWorkOrderStatistics(opts: { overlay?: boolean } = {}): void {
+    if (!this.opened.value) return
     this.counts.value = undefined
     this.list.reload({ clear: true, ...opts })
   }
@@ -289,7 +293,7 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
     })
   }
 
-  /** 处理: the repair or patrol screen with the row; a submission there reloads the list. */
+  /** 处理: the repair or patrol screen with the row; a submission there reloads the list, under its "提交成功". */
   processWorkOrder(row: WorkOrder): void {
     const route = row.orderType === ORDER_TYPE_REPAIR ? DOING_REPAIR_ROUTE : row.orderType === ORDER_TYPE_PATROL ? DOING_PATROL_ROUTE : undefined
     if (!route || this.busy.value) return
@@ -297,7 +301,7 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
     void navigator.push<boolean>(route, row).then(
       this.live((done) => {
         this.busy.value = false
-        if (done === true) this.loadWorkOrderStatistics()
+        if (done === true) this.loadWorkOrderStatistics({ overlay: false })
       }),
     )
   }

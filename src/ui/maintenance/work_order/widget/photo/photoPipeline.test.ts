@@ -14,6 +14,7 @@ const record = Object.assign(new UploadImgEntity(), { attachmentUrl: 'http://x/a
 function steps(over: Partial<PhotoSteps> = {}) {
   const s = {
     pick: vi.fn(async () => picture as Blob | undefined),
+    decodes: vi.fn(async () => true),
     compress: vi.fn(async (b: Blob) => b),
     watermark: vi.fn(async (b: Blob) => new File([b], 'stamp_image_1.jpg', { type: 'image/jpeg' })),
     upload: vi.fn(async () => record),
@@ -51,11 +52,15 @@ describe('addPhoto', () => {
     ['the permission is refused', { pick: vi.fn(async () => Promise.reject(new CameraError('denied', 'no'))) }, '请允许使用相机和相册'],
     ['the upload is refused', { upload: vi.fn(async () => Promise.reject(new ApiPromiseError(500, '文件过大'))) }, '上传失败'],
     ['the stamping fails', { watermark: vi.fn(async () => Promise.reject(new Error('narrow'))) }, '上传失败'],
+    ['the file is no picture', { decodes: vi.fn(async () => false) }, '请选择图片文件'],
+    ['the file is no picture and the stamping fails on it', { decodes: vi.fn(async () => false), watermark: vi.fn(async () => Promise.reject(new Error('decode'))) }, '请选择图片文件'],
   ])('adds nothing when %s', async (_, over, toast) => {
     const added = vi.fn()
-    await addPhoto(new Owner(), 'camera', { source: 'workOrder', withWatermark: true }, added, steps(over as Partial<PhotoSteps>))
+    const s = steps(over as Partial<PhotoSteps>)
+    await addPhoto(new Owner(), 'camera', { source: 'workOrder', withWatermark: true }, added, s)
     expect(added).not.toHaveBeenCalled()
     expect(toastText()).toBe(toast)
+    if (toast === '请选择图片文件') expect(s.upload).not.toHaveBeenCalled()
   })
 
   it('opens no picker when the screen says no before the pick', async () => {

@@ -4,7 +4,9 @@
  * worker compressing by the same rules as it stamps (one decode and one
  * encode of a camera photo, off the page), behind the loading overlay of
  * the screen that owns it. A step that answers after the screen closed never
- * goes on (no toast, no upload); any failure after the pick ends with the
+ * goes on (no toast, no upload). A picked file that does not decode as a
+ * picture (an empty file, text named ".jpg") is refused with "请选择图片文件"
+ * and nothing is sent; any other failure after the pick ends with the
  * toast "上传失败" and the screen's list unchanged. The pipeline only holds
  * the pictures in memory: nothing is written that would need deleting, and
  * the picked picture is never touched.
@@ -35,6 +37,8 @@ export interface PhotoPipelineOptions {
 
 export interface PhotoSteps {
   pick(from: PhotoSource): Promise<Blob | undefined>
+  /** Whether the picture decodes as an image. */
+  decodes(picture: Blob): Promise<boolean>
   compress(picture: Blob): Promise<Blob>
   /** Stamps the picture as picked, compressing it as `compress` would. */
   watermark(picture: Blob, text: string): Promise<File>
@@ -42,6 +46,24 @@ export interface PhotoSteps {
 }
 
 export const UPLOAD_FAILED = '上传失败'
+export const NOT_A_PICTURE = '请选择图片文件'
+
+/**
+ * Decodes the picture once, off the page's thread (from the bytes: no address is loaded); an engine that
+ * cannot tell lets it through to the steps after it.
+ */
+async function pictureDecodes(picture: Blob): Promise<boolean> {
+  if (picture.size === 0) return false
+  if (typeof createImageBitmap !== 'function') return true
+  try {
+    const bitmap = await createImageBitmap(picture)
+    const ok = bitmap.width > 0 && bitmap.height > 0
+    bitmap.close()
+    return ok
+  } catch {
+    return false
+  }
+}
 
 /** The watermark's code, logo and worker got ready while the user picks (the photo control calls it as its sheet opens). */
 export function prepareWatermark(): void {
@@ -50,6 +72,7 @@ export function prepareWatermark(): void {
 
 export const browserSteps: PhotoSteps = {
   pick: (from) => camera().pick(from),
+  decodes: pictureDecodes,
   compress: (picture) => ImageUtil.compressImage(picture),
   watermark: (picture, text) => import('../watermark/addWatermark').then((m) => m.addWatermark(picture, text)),
   upload: (file, source, owner) => UploadApi.uploadPicture(file, source, owner.calls),
@@ -88,10 +111,16 @@ export async function addPhoto(
   }
   if (!picked) return
   owner.showLoading()
+  // the decode check runs beside the preparation; the upload waits for both
+  const decodes = steps.decodes(picked).catch(() => false)
+  const prepared = opts.withWatermark ? steps.watermark(picked, opts.watermarkText?.() ?? '') : steps.compress(picked).then(asFile)
+  prepared.catch(() => undefined)
   try {
-    const file = opts.withWatermark
-      ? await held(owner, steps.watermark(picked, opts.watermarkText?.() ?? ''))
-      : await held(owner, steps.compress(picked).then(asFile))
+    if (!(await held(owner, decodes))) {
+      Toast.show(NOT_A_PICTURE)
+      return
+    }
+    const file = await held(owner, prepared)
     const record = await steps.upload(file, opts.source, owner)
     Toast.dismiss()
     added(record)

@@ -5,7 +5,7 @@ import { Latest } from '@/base/Latest'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import { StatisticsApi } from '@/http/apis/operations/StatisticsApi'
 import type { StatisticsTab } from '@/model/operations/Statistics'
-import { OperatorSelectorMixin } from '@/base/OperatorSelectorMixin'
+import { OperatorSelectorMixin } from '@/ui/common/search/OperatorSelectorMixin'
 import { Toast } from '@/util/Toast'
 import { onReply } from '@/http/callOutcome'
 

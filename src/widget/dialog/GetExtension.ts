@@ -6,7 +6,7 @@
  * on top, else does nothing.
  */
 import { Toast } from '@/util/Toast'
-import { closeTopDialog } from '@/widget/dialog/dialogStack'
+import { closeTopDialog } from './dialogStack'
 
 export const LOADING_TEXT = 'loading'
 

@@ -1,5 +1,5 @@
 /**
- * The work-order vocabulary of the maintenance screens: the status tabs with
+ * The work-order rules of the maintenance screens: the status tabs with
  * their titles, codes and count keys, the two list sources, the card buttons
  * by list and status, the statuses a manager may delete in, the routes and
  * the bodies of the status changes.

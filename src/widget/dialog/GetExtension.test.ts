@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { GetExtension } from './GetExtension'
-import { Toast } from './Toast'
-import { showCustomDialog } from '@/widget/dialog/showCustomDialog'
-import { isDialogOpen } from '@/widget/dialog/dialogStack'
+import { Toast } from '@/util/Toast'
+import { showCustomDialog } from './showCustomDialog'
+import { isDialogOpen } from './dialogStack'
 
 afterEach(() => {
   Toast.clear()

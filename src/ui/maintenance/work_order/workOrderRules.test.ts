@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PatrolStatisticsCnt } from '@/model/maintenance/WorkOrder'
-import { ActionCode, actionButtons, LIST_SOURCES, reasonProblem, statusChangeBody, surplusColor, tabEntries, WorkOrderManagerListSource as Src } from './workOrderConstants'
+import { ActionCode, actionButtons, LIST_SOURCES, reasonProblem, statusChangeBody, surplusColor, tabEntries, WorkOrderManagerListSource as Src } from './workOrderRules'
 
 const A = ActionCode
 const all = () => true

@@ -14,8 +14,8 @@
  * `operatorInfo.value` (a ref) and calls `showCarrierSearch()` on a tap.
  */
 import { shallowRef, type ShallowRef } from 'vue'
-import { BaseGetController } from './BaseGetController'
-import { OperatorUpdateEvent } from './events'
+import { BaseGetController } from '@/base/BaseGetController'
+import { OperatorUpdateEvent } from '@/base/events'
 import { OperatorsEntity } from '@/model/OperatorsEntity'
 import { navigator } from '@/routes/navigator'
 import { StorageService } from '@/util/StorageService'
