@@ -199,7 +199,7 @@ export const EAGER_COMPILE = [
   'src/http/apis/operations/HomeApi.ts',
   'src/http/apis/MenuApi.ts',
   'src/util/UnitConvert.ts',
-  'src/ui/operations/station/widget/OpImage.vue',
+  'src/widget/OpImage.vue',
   // the chart screens, whose code is fetched at idle moments before their taps (the statistics tab from the
   // operations frame, 经营指标 from the workbench): the chart kit with its library, the statistics screen and its
   // first tab, the business analysis screen
@@ -211,6 +211,7 @@ export const EAGER_COMPILE = [
   // …and its other tabs' pages, fetched at an idle moment once the first is shown (营收 with its 全部)
   'src/ui/operations/statistics/page/revenue/RevenuePage.vue',
   'src/ui/operations/statistics/page/revenue/RevenueTotalPage.vue',
+  'src/ui/operations/statistics/widget/TotalStatisticsView.vue',
   'src/ui/operations/analysis/BusinessAnalysisPage.vue',
   'src/ui/operations/analysis/BusinessAnalysisController.ts',
   // the device graph, a tap away from the detail (which fetches its code at an idle moment): its page with the
@@ -259,7 +260,7 @@ export const EAGER_COMPILE = [
   'src/ui/maintenance/work_order/widget/ListTileCommon.vue',
   'src/ui/maintenance/work_order/widget/firstRows.ts',
   'src/ui/maintenance/work_order/workOrderRules.ts',
-  'src/ui/operations/statistics/widget/CardView.vue',
+  'src/widget/CardView.vue',
   'src/widget/date_range_picker/DateRangePicker.vue',
   'src/widget/date_range_picker/DateButtonWidget.vue',
   'src/widget/RefreshWidget.vue',

@@ -37,6 +37,13 @@ describe('the import structure', () => {
     // nothing joins it but the splash's own way on (sign-in, main tab, agreements)
     expect(circles[0].filter((f) => !/^(routes|ui\/common)\//.test(f))).toEqual([])
   })
+
+  it("keeps each role's screens out of the other role's folder (they share through widget/ and ui/common/)", () => {
+    const crossing = [...graph].flatMap(([f, deps]) =>
+      deps.filter((d) => (f.startsWith('ui/maintenance/') && d.startsWith('ui/operations/')) || (f.startsWith('ui/operations/') && d.startsWith('ui/maintenance/'))).map((d) => `${f} -> ${d}`),
+    )
+    expect(crossing).toEqual([])
+  })
 })
 
 describe('the import reader', () => {

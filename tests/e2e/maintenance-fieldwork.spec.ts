@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test, type MockControl } from './fixtures'
 import { expectRoute, signIn } from './helpers/signin'
 import { flatPng, qrDataUrl } from './helpers/pictures'
@@ -7,6 +7,8 @@ import { scrollToEnd } from './helpers/lists'
 
 const top = (page: Page) => page.locator('.vt-page-top')
 const toast = (page: Page) => page.getByTestId('toast')
+/** The picture a labelled check box shows: its file name. */
+const boxOf = async (box: Locator) => (await box.locator('img').getAttribute('src'))?.split('/').pop()
 
 /** A device of ma01's world: the first the device picker finds. */
 async function firstDevice(mock: MockControl): Promise<{ deviceId: string; deviceName: string; stationId: string }> {
@@ -85,7 +87,12 @@ test.describe('新增工单', () => {
   test('a description of spaces passes as the form checks it: 新建成功, saved as typed', async ({ page, mock }) => {
     await openAddWorkOrder(page, mock)
     const form = top(page).getByTestId('add-work-order')
+    // the check boxes of the blue style: a box and its label, the chosen one's box ticked
+    const accept = form.getByRole('radiogroup', { name: '是否需要验收' })
+    expect([await boxOf(accept.getByRole('radio', { name: '是' })), await boxOf(accept.getByRole('radio', { name: '否' }))]).toEqual(['checkbox_blue_select.png', 'checkbox_blue_normal.png'])
     await form.getByRole('radio', { name: '站点' }).click()
+    await expect(form.getByRole('radio', { name: '站点' })).toHaveAttribute('aria-checked', 'true')
+    expect([await boxOf(form.getByRole('radio', { name: '设备' })), await boxOf(form.getByRole('radio', { name: '站点' }))]).toEqual(['checkbox_blue_normal.png', 'checkbox_blue_select.png'])
     await form.getByTestId('relevance-name').click()
     await top(page).getByTestId('select-station').getByTestId('station-row').first().click()
     await expect(form.getByTestId('relevance-name')).not.toHaveText('请选择站点')
@@ -248,6 +255,14 @@ test.describe('巡检处理', () => {
     await items.nth(2).getByRole('radio', { name: '不合格' }).click()
     await items.nth(3).getByRole('radio', { name: '合格', exact: true }).click()
     await screen.getByRole('checkbox', { name: '2号枪不合格' }).click()
+    // 合格 ticks blue; 不合格 ticks red, its label red too; an unticked box is the blue one either way
+    await expect(screen.getByRole('checkbox', { name: '2号枪不合格' })).toHaveAttribute('aria-checked', 'true')
+    expect(await boxOf(items.nth(0).getByRole('radio', { name: '合格', exact: true }))).toBe('checkbox_blue_select.png')
+    expect(await boxOf(items.nth(0).getByRole('radio', { name: '不合格' }))).toBe('checkbox_blue_normal.png')
+    expect(await boxOf(items.nth(2).getByRole('radio', { name: '不合格' }))).toBe('checkbox_red_select.png')
+    await expect(items.nth(2).getByRole('radio', { name: '不合格' }).getByText('不合格')).toHaveCSS('color', 'rgb(255, 87, 51)')
+    await expect(items.nth(0).getByRole('radio', { name: '合格', exact: true }).getByText('合格')).toHaveCSS('color', 'rgb(68, 67, 79)')
+    expect(await boxOf(screen.getByRole('checkbox', { name: '2号枪不合格' }))).toBe('checkbox_red_select.png')
     await screen.getByPlaceholder('请输入巡检反馈').fill('二号枪线缆破损')
 
     await page.clock.fastForward(60_000)

@@ -4,8 +4,8 @@
  * share of all the reasons' counts (so five of twelve add up to less than
  * 100%), and the legend rows beside the ring.
  */
-import type { PieChartSpec } from '@/widget/chart'
 import { percentOf } from '@/util/percentOf'
+import type { PieChartSpec } from '@/widget/chart'
 import { palette } from '@/app/palette'
 
 export enum HomeChartType {

@@ -1,15 +1,10 @@
-import { ref, shallowRef, triggerRef } from 'vue'
-import { Latest } from '@/base/Latest'
-import { PagedList } from '@/base/PagedList'
+import { ref, triggerRef } from 'vue'
 import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
-import { OrderListItem, PaymentReceivedSummary, PaymentReceivedSummaryTime } from '@/model/operations/BillRecords'
-import { OperatorsEntity } from '@/model/OperatorsEntity'
+import { PaymentReceivedSummaryTime } from '@/model/operations/BillRecords'
 import { navigator } from '@/routes/navigator'
-import { BillArg, BillRoute, billContextOf, dateArg, dayOf } from '../components/billRoutes'
-import { BillScreenController } from '../components/BillScreenController'
+import { BillArg, BillRoute, dayOf } from '../components/billRoutes'
 import { PayStatus } from '../components/billBodies'
-import { paymentBillsPage } from '../components/billPages'
-import { openCardOrders, openCardTop, type HandListArgs } from '../components/billCard'
+import { PaymentBillsController } from '../components/PaymentBillsController'
 import { onReply } from '@/http/callOutcome'
 
 /**
@@ -17,47 +12,20 @@ import { onReply } from '@/http/callOutcome'
  * payee's unpaid and monthly totals (written into the payee summary it was
  * opened with, which the screens it opens share) and the range's totals.
  */
-export class ToPaymentListController extends BillScreenController {
-  /** Whether the screen was opened with its operator, payee and range. */
-  hasArgs = false
-  operator = OperatorsEntity.bare()
-  readonly summary = shallowRef(new PaymentReceivedSummary())
-  readonly summaryTime = shallowRef(new PaymentReceivedSummaryTime())
-  beginDate = ''
-  endDate = ''
+export class ToPaymentListController extends PaymentBillsController {
   readonly shownBegin = ref('')
   readonly shownEnd = ref('')
   readonly patStatus = ref<string>(PayStatus.paid)
-  private readonly periodRequest = new Latest(this)
 
-  readonly list = new PagedList<OrderListItem>({
-    owner: this,
-    fetch: (q) => {
-      if (!this.hasArgs) return Promise.resolve([])
-      return paymentBillsPage(q, {
-        startDate: this.beginDate,
-        endDate: this.endDate,
-        payeeId: this.summary.value.payeeid,
-        carrierId: this.operator.id,
-        patStatus: this.patStatus.value,
-        ifMonth: 0,
-      })
-    },
-  })
+  protected billsFilter() {
+    return { startDate: this.beginDate, endDate: this.endDate, patStatus: this.patStatus.value }
+  }
 
   override onInit(): void {
     super.onInit()
-    const ctx = billContextOf((k) => this.arg(k))
-    const begin = dateArg(this.arg(BillArg.beginDate))
-    const end = dateArg(this.arg(BillArg.endDate))
-    if (!ctx || !begin || !end) return
-    this.hasArgs = true
-    this.operator = ctx.operator
-    this.summary.value = ctx.summary
-    this.beginDate = begin
-    this.endDate = end
-    this.shownBegin.value = dayOf(begin)
-    this.shownEnd.value = dayOf(end)
+    if (!this.readArgs()) return
+    this.shownBegin.value = dayOf(this.beginDate)
+    this.shownEnd.value = dayOf(this.endDate)
     this.getPaymentReceivedSummary()
     this.getPaymentReceivedSummaryTime()
   }
@@ -73,20 +41,6 @@ export class ToPaymentListController extends BillScreenController {
         s.unpaidpaymentamount = reply.unpaidpaymentamount
         s.monthunpaidpaymentamount = reply.monthunpaidpaymentamount
         triggerRef(this.summary)
-      },
-      ticket.fail,
-    )
-  }
-
-  /** The totals of the range (only the latest range's reply is shown). */
-  getPaymentReceivedSummaryTime(): void {
-    const req = this.periodRequest.next()
-    const ticket = this.overlay(req)
-    onReply(
-      WorkBenchApi.getPaymentReceivedSummaryTime(this.summary.value.payeeid ?? '', this.beginDate, this.endDate, this.operator.id ?? '', req),
-      (reply) => {
-        ticket.done()
-        this.summaryTime.value = reply
       },
       ticket.fail,
     )
@@ -126,23 +80,5 @@ export class ToPaymentListController extends BillScreenController {
       [BillArg.patStatus]: patStatus,
       [BillArg.ifMonth]: ifMonth,
     })
-  }
-
-  /** What "我的账单" opens with: this list's current range, operator and payee. */
-  handListArgs(): HandListArgs {
-    return {
-      [BillArg.beginDate]: this.beginDate,
-      [BillArg.endDate]: this.endDate,
-      [BillArg.operator]: this.operator,
-      [BillArg.summary]: this.summary.value,
-    }
-  }
-
-  openBill(row: OrderListItem): void {
-    openCardTop('payment', row, this.handListArgs())
-  }
-
-  openOrders(row: OrderListItem): void {
-    openCardOrders('payment', row)
   }
 }

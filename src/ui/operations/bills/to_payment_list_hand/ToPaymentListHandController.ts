@@ -1,62 +1,31 @@
 import { ref } from 'vue'
 import { AppDayChangeEvent } from '@/base/events'
-import { PagedList } from '@/base/PagedList'
-import { WorkBenchApi } from '@/http/apis/operations/WorkBenchApi'
-import { OrderListItem, PaymentReceivedSummary } from '@/model/operations/BillRecords'
-import { OperatorsEntity } from '@/model/OperatorsEntity'
 import { FiltrateArgument, FiltrateVariant } from '@/widget/filtrate/filtrate'
-import { BillArg, billContextOf, dateArg, dayOf } from '../components/billRoutes'
-import { BillScreenController } from '../components/BillScreenController'
+import { dayOf } from '../components/billRoutes'
 import { PayStatus } from '../components/billBodies'
-import { paymentBillsPage } from '../components/billPages'
-import { openCardOrders, openCardTop, type HandListArgs } from '../components/billCard'
-import { onReply } from '@/http/callOutcome'
+import { PaymentBillsController } from '../components/PaymentBillsController'
 
 /**
  * "我的账单": every bill of the payee, paid or not, in the time range chosen
  * in the filter sheet (at first the range of the payment bill list that
  * opened it); the filter action carries a red dot while the choice is not
- * that default.
+ * that default. The range's totals are asked as it opens; none is shown here.
  */
-export class ToPaymentListHandController extends BillScreenController {
-  hasArgs = false
-  operator = OperatorsEntity.bare()
-  summary = new PaymentReceivedSummary()
-  beginDate = ''
-  endDate = ''
+export class ToPaymentListHandController extends PaymentBillsController {
   filter = FiltrateArgument.defaultValue(FiltrateVariant.paymentBills)
   readonly isDefault = ref(true)
   /** All bills, paid or not. */
   readonly patStatus = PayStatus.all
 
-  readonly list = new PagedList<OrderListItem>({
-    owner: this,
-    fetch: (q) => {
-      if (!this.hasArgs) return Promise.resolve([])
-      const time = this.filter.dateRange
-      return paymentBillsPage(q, {
-        startDate: time?.startDate ?? null,
-        endDate: time?.endDate ?? null,
-        payeeId: this.summary.payeeid,
-        carrierId: this.operator.id,
-        patStatus: this.patStatus,
-        ifMonth: 0,
-      })
-    },
-  })
+  protected billsFilter() {
+    const time = this.filter.dateRange
+    return { startDate: time?.startDate ?? null, endDate: time?.endDate ?? null, patStatus: this.patStatus }
+  }
 
   override onInit(): void {
     super.onInit()
-    const ctx = billContextOf((k) => this.arg(k))
-    const begin = dateArg(this.arg(BillArg.beginDate))
-    const end = dateArg(this.arg(BillArg.endDate))
-    if (!ctx || !begin || !end) return
-    this.hasArgs = true
-    this.operator = ctx.operator
-    this.summary = ctx.summary
-    this.beginDate = begin
-    this.endDate = end
-    this.filter = FiltrateArgument.defaultValue(FiltrateVariant.paymentBills, dayOf(begin), dayOf(end))
+    if (!this.readArgs()) return
+    this.filter = FiltrateArgument.defaultValue(FiltrateVariant.paymentBills, dayOf(this.beginDate), dayOf(this.endDate))
     this.listen(AppDayChangeEvent, () => this.followDay())
     this.getPaymentReceivedSummaryTime()
   }
@@ -69,33 +38,10 @@ export class ToPaymentListHandController extends BillScreenController {
     this.list.reload({ clear: true })
   }
 
-  /** The payee's totals of the opening range (asked for as the list opens; none of them is shown here). */
-  getPaymentReceivedSummaryTime(): void {
-    const ticket = this.overlay(this.calls)
-    onReply(
-      WorkBenchApi.getPaymentReceivedSummaryTime(this.summary.payeeid ?? '', this.beginDate, this.endDate, this.operator.id ?? '', this.calls),
-      () => ticket.done(),
-      ticket.fail,
-    )
-  }
-
   /** The choice confirmed in the filter sheet. */
   updateFiltrateArgument(argument: FiltrateArgument): void {
     this.filter = argument
     this.isDefault.value = argument.isDefault(dayOf(this.beginDate), dayOf(this.endDate))
     this.list.reload({ clear: true })
-  }
-
-  /** What another "我的账单" opens with: the payment bill list's range, operator and payee. */
-  private handListArgs(): HandListArgs {
-    return { [BillArg.beginDate]: this.beginDate, [BillArg.endDate]: this.endDate, [BillArg.operator]: this.operator, [BillArg.summary]: this.summary }
-  }
-
-  openBill(row: OrderListItem): void {
-    openCardTop('payment', row, this.handListArgs())
-  }
-
-  openOrders(row: OrderListItem): void {
-    openCardOrders('payment', row)
   }
 }
