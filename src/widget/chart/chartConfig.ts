@@ -11,6 +11,7 @@
 import type { ArcElement, Chart, ChartConfiguration, ChartDataset, Plugin, Scale, ScriptableContext } from 'chart.js'
 import { ringData } from './ringGeometry'
 import { CHART_ANIMATION_MS, CHART_COLORS, type BarChartSpec, type CartesianChartSpec, type ChartSpec, type Gradient, type LineChartSpec, type PieChartSpec, type RadarChartSpec, type YAxisSpec } from './chartModel'
+import { palette } from '@/app/palette'
 
 export { ringData }
 
@@ -151,7 +152,7 @@ function lineDatasets(spec: LineChartSpec, u: number): ChartDataset<'line'>[] {
     borderCapStyle: 'round' as const,
     pointRadius: l.dots ? 5 * u : 0,
     pointHoverRadius: l.dots ? 5 * u : 0,
-    pointBackgroundColor: '#FFFFFF',
+    pointBackgroundColor: palette.white,
     pointBorderColor: l.color,
     pointBorderWidth: 2 * u,
     fill: l.area ? ('start' as const) : false,
@@ -315,7 +316,7 @@ const indicatorPlugin: Plugin<'line', IndicatorOptions | false> = {
     }
     ctx.setLineDash([])
     ctx.lineWidth = 3 * u
-    ctx.fillStyle = '#FFFFFF'
+    ctx.fillStyle = palette.white
     for (const p of o.points) {
       ctx.beginPath()
       ctx.arc(px, y.getPixelForValue(p.value), 5 * u, 0, Math.PI * 2)
@@ -346,7 +347,7 @@ const ringPlugin: Plugin<'doughnut', RingOptions | false> = {
     if (o.labels.length === 0) return
     ctx.save()
     ctx.font = o.font
-    ctx.fillStyle = '#FFFFFF'
+    ctx.fillStyle = palette.white
     ctx.textAlign = 'center'
     ctx.textBaseline = 'middle'
     for (const l of o.labels) {

@@ -9,6 +9,8 @@
  * Colours are CSS colours; `argb(0xD8FFFFFF)` converts an ARGB number.
  */
 
+import { palette } from '@/app/palette'
+
 /** A vertical gradient, top colour to bottom colour. */
 export interface Gradient {
   top: string
@@ -246,13 +248,13 @@ export function chartPointCount(spec: ChartSpec): number {
 
 /** The text and grid colours every chart of the app shares. */
 export const CHART_COLORS = {
-  label: '#87859A',
+  label: palette.textSecondary,
   grid: 'rgba(217, 225, 231, 0.4)',
-  indicator: '#87859A',
+  indicator: palette.textSecondary,
   tooltipBackground: 'rgba(255, 255, 255, 0.847)',
-  tooltipBorder: '#E4E8F0',
+  tooltipBorder: palette.chartTooltipBorder,
   /** A ring whose sections are all 0: its track, with no section drawn. */
-  emptyRing: '#E9ECF2',
+  emptyRing: palette.chartEmptyRing,
 } as const
 
 /** Changes animate this long, linearly, unless a chart gives its own `animationMs`. */

@@ -10,6 +10,7 @@ import type { RadarChartSpec } from '@/widget/chart'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
 import { healthRangeOf } from './DeviceHealthStationController'
 import { scoreText } from './healthFormats'
+import { palette } from '@/app/palette'
 
 /** The radar of a device's categories: one axis each, titled with its name and score; shown from three categories on. */
 export function healthRadar(detail: DeviceHealthDeviceDetail): RadarChartSpec | undefined {
@@ -21,7 +22,7 @@ export function healthRadar(detail: DeviceHealthDeviceDetail): RadarChartSpec | 
     kind: 'radar',
     indicators: scores.map((s) => ({ name: `${s.projectName ?? ''}:\n${scoreText(s.projectScore)}`, max })),
     values,
-    color: '#4990FF',
+    color: palette.brandBlue,
     area: 'rgba(73, 144, 255, 0.25)',
     splitNumber: 3,
     nameSize: 10,
