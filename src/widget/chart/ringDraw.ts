@@ -6,6 +6,7 @@
  */
 import type { PieChartSpec } from './chartModel'
 import { ringData } from './ringGeometry'
+import { palette } from '@/app/palette'
 
 export interface RingBox {
   /** The canvas in CSS pixels; the ring is centred on it. */
@@ -74,7 +75,7 @@ export function drawRing(ctx: RingContext, spec: PieChartSpec, box: RingBox, swe
   for (const v of ring.values) ends.push((end += v * RAD))
   const radius = ((spec.inner + spec.outer) / 2) * u
   ctx.font = `${(spec.labelSize ?? 12) * u}px ${box.family}`
-  ctx.fillStyle = '#FFFFFF'
+  ctx.fillStyle = palette.white
   ctx.textAlign = 'center'
   ctx.textBaseline = 'middle'
   for (const l of labelled) {
