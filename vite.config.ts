@@ -168,7 +168,7 @@ const ROUTE_TABLES = ['src/routes/commonRoutes.ts', 'src/routes/maintenanceRoute
  * the chart kit with its library (the chart screens' first content, fetched beside their code) and the
  * tab view with its swiped pages (the statistics screen's and 异常记录's first content).
  */
-export const EAGER_COMPILE_EXTRA = ['src/main.ts', 'src/widget/chart/VtChart.vue', 'src/widget/tab-layout/SwipeTabs.vue', 'src/widget/tab-layout/TabScrollLayout.vue']
+export const EAGER_COMPILE_EXTRA = ['src/main.ts', 'src/widget/chart/VtChart.vue', 'src/widget/chart/RingChart.vue', 'src/widget/tab-layout/SwipeTabs.vue', 'src/widget/tab-layout/TabScrollLayout.vue']
 
 /** A module named in a table (`@/…`, or relative to it) as a path under the project. */
 function tableModulePath(spec: string, table: string, exists: (path: string) => boolean): string {

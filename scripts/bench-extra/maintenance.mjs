@@ -28,7 +28,7 @@
 import { rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gestureScrollRate, mockControl, physicalFloor, roundTrips, runs, signedIn, signIn, appPage, startProfile, throttle, timeFromTap, traced, withFloor } from './lib/appBench.mjs'
+import { backendCalls, gestureScrollRate, mockControl, physicalFloor, roundTrips, runs, signedIn, signIn, appPage, startProfile, throttle, timeFromTap, traced, withFloor } from './lib/appBench.mjs'
 
 /** The home's tiles (device counts and today's analysis) and both doughnuts drawn (or without data), its tab shown. */
 const HOME_DRAWN = `(() => {
@@ -263,6 +263,7 @@ export const measurements = [
         const { context, page } = await appPage(ctx, `bench-ma-phone-${i}-${Date.now()}`, undefined, { phoneNetwork: true })
         await throttle(context, page, ctx)
         const one = await signIn(page, AS_MA)
+        if (process.env.BENCH_DEBUG) console.log(`    files and calls (sent, answered, ms from the tap): ${await backendCalls(page, await page.evaluate(() => window.__benchTap), { files: true })}`)
         await context.close()
         return one
       })

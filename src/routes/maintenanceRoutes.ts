@@ -7,10 +7,13 @@ import { PARKING_GATE_PICTURES } from '@/ui/maintenance/parking/parkingPictures'
 import { WORK_ORDER_CARD_PICTURES } from '@/ui/maintenance/work_order/workOrderPictures'
 import { warmIconFont } from '@/widget/iconFont'
 import { ABNORMAL_RECORDS_PICTURES } from '@/ui/maintenance/abnormal_records/abnormalPictures'
+import { MA_FRAME_PICTURES } from '@/ui/maintenance/tab/framePictures'
+import { ringChunk } from '@/widget/chart/kitChunks'
 
 /** The maintenance role's routes. */
 export const maintenanceRoutes: RouteEntry[] = inArea(UserRoleType.maintenance, [
-  { name: MAINTENANCE_TAB, page: () => import('@/ui/maintenance/tab/MaTabPage.vue'), binding: () => import('@/ui/maintenance/tab/MaTabController').then((m) => m.MaTabBinding), middlewares: [authMiddleware] },
+  // its home's doughnuts are its first content: the chart kit comes with the frame's code
+  { name: MAINTENANCE_TAB, page: () => import('@/ui/maintenance/tab/MaTabPage.vue'), binding: () => import('@/ui/maintenance/tab/MaTabController').then((m) => m.MaTabBinding), middlewares: [authMiddleware], pictures: MA_FRAME_PICTURES, warm: () => Promise.all([import('@/ui/maintenance/home/MaHomePage.vue'), ringChunk()]) },
   { name: MA_HOME, standalone: true, page: () => import('@/ui/maintenance/home/MaHomePage.vue'), controller: () => import('@/ui/maintenance/home/MaHomeController').then((m) => m.MaHomeController), middlewares: [authMiddleware] },
   { name: MA_STATION, standalone: true, page: () => import('@/ui/maintenance/station/MaStationPage.vue'), controller: () => import('@/ui/maintenance/station/MaStationController').then((m) => m.MaStationController), middlewares: [authMiddleware] },
   { name: MA_FUNCTION, standalone: true, page: () => import('@/ui/maintenance/function/FunctionPage.vue'), controller: () => import('@/ui/maintenance/function/FunctionController').then((m) => m.FunctionController), middlewares: [authMiddleware] },

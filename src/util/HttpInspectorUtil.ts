@@ -11,6 +11,7 @@
 import { AppConfig } from '@/app/AppConfig'
 import { describeBody, describeReplyBody, maskHeaders, maskUrl } from '@/http/mask'
 import type { HttpFailure, HttpInterceptorLike, HttpReply, HttpRequestInfo } from '@/http/types'
+import { palette } from '@/app/palette'
 
 export interface InspectorRecord {
   id: number
@@ -112,8 +113,8 @@ export class HttpInspectorUtil {
       height: `${BUTTON_SIZE}px`,
       borderRadius: '50%',
       border: 'none',
-      background: '#1F66FF',
-      color: '#fff',
+      background: palette.accentBlue,
+      color: palette.white,
       fontSize: '11px',
       boxShadow: '0 2px 6px rgba(0,0,0,.3)',
       touchAction: 'none',
@@ -192,7 +193,7 @@ export class HttpInspectorUtil {
     root.replaceChildren()
     for (const r of [...this.records].reverse()) {
       const item = document.createElement('details')
-      item.style.cssText = 'border-bottom:1px solid #eee;padding:6px 8px;font-size:12px;word-break:break-all'
+      item.style.cssText = `border-bottom:1px solid ${palette.lineGrey};padding:6px 8px;font-size:12px;word-break:break-all`
       const summary = document.createElement('summary')
       summary.textContent = `${r.method} ${r.status ?? (r.error ? 'ERR' : '…')} ${r.url}${r.durationMs !== undefined ? ` (${r.durationMs} ms)` : ''}`
       const body = document.createElement('pre')

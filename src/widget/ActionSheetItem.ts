@@ -3,9 +3,9 @@ export class ActionSheetItem<V = unknown> {
   name: string
   isSelected: boolean
   value: V
-  /** Label colour of an unselected row (default #44434F). */
+  /** Label colour of an unselected row (default `palette.textPrimary`). */
   color?: string
-  /** Label colour of the selected row (default #4990FF). */
+  /** Label colour of the selected row (default `palette.brandBlue`). */
   selectedColor?: string
 
   constructor(init: { name: string; isSelected?: boolean; value: V; color?: string; selectedColor?: string }) {

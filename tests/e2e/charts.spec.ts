@@ -274,7 +274,9 @@ test.describe('报文查询', () => {
     await page.mouse.move(187, 700)
     await page.mouse.wheel(0, 2000)
     await expect.poll(async () => (await info.boundingBox())!.y).toBeLessThan(bodyBox.y)
-    await expect.poll(pages).toEqual(['1', '2'])
+    // the swipe may run on past the appended page and ask the one after it too: each page once, in order
+    await expect.poll(async () => (await pages()).slice(0, 2)).toEqual(['1', '2'])
+    expect(await pages()).toEqual((await pages()).map((_, i) => String(i + 1)))
     await expect.poll(async () => screen.getByTestId('message-row').count()).toBeGreaterThan(10)
     // scrolled on, the header stays at the body's top with the rows passing beneath it
     await page.mouse.wheel(0, 300)

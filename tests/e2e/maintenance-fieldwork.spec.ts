@@ -486,9 +486,14 @@ test.describe('工单记录 and 巡检统计', () => {
     await expect(repair).toHaveText(['关联站点：望江路综合能源站', '报修内容：充电桩屏幕不亮'])
     await expect(cards.nth(1).locator('.list-tile')).toHaveText(['巡检站点：星河湾', '巡检方案：日常巡检方案'])
     // the label at the left, the value ending at the card's right padding
-    const card = (await cards.first().boundingBox())!
-    const value = (await repair.first().getByTestId('tile-value').boundingBox())!
-    expect(Math.abs(card.x + card.width - 16 - (value.x + value.width))).toBeLessThan(1.5)
+    // (read together, once the page has slid in: the two boxes are measured a moment apart)
+    const valueGap = () =>
+      cards.first().evaluate((c) => {
+        const v = c.querySelector('[data-testid="tile-value"]')!.getBoundingClientRect()
+        const r = c.getBoundingClientRect()
+        return Math.abs(r.right - 16 - v.right)
+      })
+    await expect.poll(valueGap).toBeLessThan(1.5)
     await expect(repair.first().getByTestId('tile-value')).toHaveCSS('text-align', 'right')
 
     // "pictureFlag" as a text: the page cannot be read, its failure view asks again on a tap

@@ -347,15 +347,15 @@ async function mockControl(world, path, body = {}) {
   return reply
 }
 
-/** The page's calls to the back-end since `t0` (its clock, ms), as a text: each call's name, sent and answered (ms from t0). */
-async function backendCalls(page, t0) {
+/** The page's calls to the back-end since `t0` (its clock, ms), as a text: each call's name, sent and answered (ms from t0); `files`: the files fetched too. */
+async function backendCalls(page, t0, { files = false } = {}) {
   const calls = await page.evaluate(
-    (t0) =>
+    ([t0, files]) =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime >= t0 && /^https:/.test(e.name))
+        .filter((e) => e.startTime >= t0 && (files || /^https:/.test(e.name)))
         .map((e) => [e.name.replace(/[?#].*$/, '').replace(/.*\//, ''), Math.round(e.startTime - t0), Math.round(e.responseEnd - t0)]),
-    t0,
+    [t0, files],
   )
   return calls.map(([name, sent, answered]) => `${name} ${sent}→${answered}`).join(', ')
 }

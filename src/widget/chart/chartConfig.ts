@@ -9,7 +9,11 @@
  * ring's sections and the touched section drawn out further.
  */
 import type { ArcElement, Chart, ChartConfiguration, ChartDataset, Plugin, Scale, ScriptableContext } from 'chart.js'
+import { ringData } from './ringGeometry'
 import { CHART_ANIMATION_MS, CHART_COLORS, type BarChartSpec, type CartesianChartSpec, type ChartSpec, type Gradient, type LineChartSpec, type PieChartSpec, type RadarChartSpec, type YAxisSpec } from './chartModel'
+import { palette } from '@/app/palette'
+
+export { ringData }
 
 export type KitChartConfig = ChartConfiguration<'bar' | 'line' | 'doughnut' | 'radar', unknown[], unknown>
 
@@ -32,7 +36,10 @@ export interface RingOptions {
   selected?: { dataIndex: number; outer: number }
 }
 
-const animation = { duration: CHART_ANIMATION_MS, easing: 'linear' as const }
+/** A chart's animation: its own duration, else the kit's. */
+function animationOf(spec: { animationMs?: number }) {
+  return { duration: spec.animationMs ?? CHART_ANIMATION_MS, easing: 'linear' as const }
+}
 
 /** A vertical gradient from `top` to `bottom` pixels, or its top colour where it has no height yet. */
 function gradient(chart: Chart, g: Gradient, top: number, bottom: number): CanvasGradient | string {
@@ -145,7 +152,7 @@ function lineDatasets(spec: LineChartSpec, u: number): ChartDataset<'line'>[] {
     borderCapStyle: 'round' as const,
     pointRadius: l.dots ? 5 * u : 0,
     pointHoverRadius: l.dots ? 5 * u : 0,
-    pointBackgroundColor: '#FFFFFF',
+    pointBackgroundColor: palette.white,
     pointBorderColor: l.color,
     pointBorderWidth: 2 * u,
     fill: l.area ? ('start' as const) : false,
@@ -172,45 +179,11 @@ function cartesian(spec: CartesianChartSpec, u: number, family: string): KitChar
     type: spec.kind,
     data: { labels: spec.xLabels.map((_, i) => i), datasets: datasets as ChartDataset<'bar' | 'line'>[] },
     options: {
-      ...common(),
+      ...common(spec),
       ...base,
       plugins: { vtIndicator: spec.kind === 'line' ? indicatorOf(spec, u) : false, vtRing: false },
     },
   } as KitChartConfig
-}
-
-/**
- * A ring's data: the sections, each short by half the gap at either end, with clear spacers between them, in
- * degrees (so a section keeps the share of the turn its value gives it). A section of 0 takes no room (its
- * data index is -1: no title, never drawn out); a ring of nothing but zeros is its empty track alone.
- */
-export function ringData(spec: PieChartSpec): { values: number[]; colors: string[]; dataIndex: number[] } {
-  const positive = spec.sections.map((s) => Math.max(0, s.value))
-  const total = positive.reduce((a, v) => a + v, 0)
-  if (!(total > 0)) return { values: [360], colors: [CHART_COLORS.emptyRing], dataIndex: spec.sections.map(() => -1) }
-  const values: number[] = []
-  const colors: string[] = []
-  const dataIndex: number[] = []
-  const gap = Math.max(0, spec.gap)
-  const spacer = (deg: number) => {
-    if (deg <= 0) return
-    values.push(deg)
-    colors.push('transparent')
-  }
-  spec.sections.forEach((s, i) => {
-    if (positive[i] === 0) {
-      dataIndex.push(-1)
-      return
-    }
-    const turn = (positive[i] / total) * 360
-    const shown = turn > gap ? turn - gap : 0
-    spacer(turn > gap ? gap / 2 : turn / 2)
-    dataIndex.push(values.length)
-    values.push(shown)
-    colors.push(s.color)
-    spacer(turn > gap ? gap / 2 : turn / 2)
-  })
-  return { values, colors, dataIndex }
 }
 
 function pie(spec: PieChartSpec, u: number, family: string): KitChartConfig {
@@ -229,8 +202,8 @@ function pie(spec: PieChartSpec, u: number, family: string): KitChartConfig {
       datasets: [{ type: 'doughnut', data: ring.values, backgroundColor: ring.colors, borderWidth: 0, hoverOffset: 0, spacing: 0 }],
     },
     options: {
-      ...common(),
-      animation: { ...animation, animateRotate: true, animateScale: false },
+      ...common(spec),
+      animation: { ...animationOf(spec), animateRotate: true, animateScale: false },
       // the hole as a share of the outer radius: the library reads a bare number against the room it has
       cutout: `${spec.outer > 0 ? (spec.inner / spec.outer) * 100 : 0}%`,
       radius: spec.outer * u,
@@ -278,7 +251,7 @@ function radar(spec: RadarChartSpec, u: number, family: string): KitChartConfig 
       ],
     },
     options: {
-      ...common(),
+      ...common(spec),
       scales: {
         r: {
           type: 'radialLinear',
@@ -302,13 +275,13 @@ function radar(spec: RadarChartSpec, u: number, family: string): KitChartConfig 
   } as KitChartConfig
 }
 
-function common() {
+function common(spec: { animationMs?: number }) {
   return {
     responsive: true,
     maintainAspectRatio: false,
     // taps are read by the component itself: the library listens to nothing
     events: [],
-    animation,
+    animation: animationOf(spec),
   }
 }
 
@@ -343,7 +316,7 @@ const indicatorPlugin: Plugin<'line', IndicatorOptions | false> = {
     }
     ctx.setLineDash([])
     ctx.lineWidth = 3 * u
-    ctx.fillStyle = '#FFFFFF'
+    ctx.fillStyle = palette.white
     for (const p of o.points) {
       ctx.beginPath()
       ctx.arc(px, y.getPixelForValue(p.value), 5 * u, 0, Math.PI * 2)
@@ -374,7 +347,7 @@ const ringPlugin: Plugin<'doughnut', RingOptions | false> = {
     if (o.labels.length === 0) return
     ctx.save()
     ctx.font = o.font
-    ctx.fillStyle = '#FFFFFF'
+    ctx.fillStyle = palette.white
     ctx.textAlign = 'center'
     ctx.textBaseline = 'middle'
     for (const l of o.labels) {

@@ -182,6 +182,16 @@ describe('rings and radars', () => {
     expect(o.options.scales.r).toMatchObject({ min: 0, max: 1, ticks: { count: 4 }, grid: { circular: false }, pointLabels: { font: { size: 20, weight: 'bold' } } })
     expect(o.options.animation).toMatchObject({ duration: 150, easing: 'linear' })
   })
+
+  it.each<[string, ChartSpec]>([
+    ['bar', { kind: 'bar', bars: [{ name: 'a', values: [1], fill, width: 6 }], xLabels: ['a'], xLabelHeight: 10, xLabelMargin: 4, y }],
+    ['line', { kind: 'line', lines: [{ name: 'a', values: [1, 2], color: '#000', width: 2 }], xLabels: ['a', 'b'], xLabelHeight: 10, xLabelMargin: 4, y }],
+    ['pie', { kind: 'pie', inner: 35, outer: 70, gap: 1, sections: [{ name: 'a', value: 1, color: '#000' }], centerText: '' }],
+    ['radar', { kind: 'radar', indicators: [{ name: 'a', max: 1 }, { name: 'b', max: 1 }, { name: 'c', max: 1 }], values: [1, 1, 1], color: '#000', area: '#000', splitNumber: 3, nameSize: 10 }],
+  ])('a %s chart animates over the duration it gives, else 150 ms', (_, spec) => {
+    expect(cfg(spec).options.animation).toMatchObject({ duration: 150, easing: 'linear' })
+    expect(cfg({ ...spec, animationMs: 50 }).options.animation).toMatchObject({ duration: 50, easing: 'linear' })
+  })
 })
 
 describe('chart helpers', () => {

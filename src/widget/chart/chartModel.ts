@@ -9,6 +9,8 @@
  * Colours are CSS colours; `argb(0xD8FFFFFF)` converts an ARGB number.
  */
 
+import { palette } from '@/app/palette'
+
 /** A vertical gradient, top colour to bottom colour. */
 export interface Gradient {
   top: string
@@ -145,7 +147,12 @@ export function nearestPointAt(xs: readonly (number | undefined)[], x: number, w
   return bestDistance <= within ? best : -1
 }
 
-interface CartesianBase {
+/** What every chart may give: how long its changes animate (ms, linear; `CHART_ANIMATION_MS` when not given). */
+interface ChartBase {
+  animationMs?: number
+}
+
+interface CartesianBase extends ChartBase {
   /** One label per category; an empty text shows none. */
   xLabels: string[]
   /** Room below the plot for the x labels, and their distance from the axis. */
@@ -182,7 +189,7 @@ export interface PieSectionSpec {
   label?: string
 }
 
-export interface PieChartSpec {
+export interface PieChartSpec extends ChartBase {
   kind: 'pie'
   /** Hole radius and outer radius. */
   inner: number
@@ -209,7 +216,7 @@ export interface RadarIndicatorSpec {
 }
 
 /** One data set on a polygon radar: a value per axis, outlined in `color`, filled with `area`, dots on the axes. */
-export interface RadarChartSpec {
+export interface RadarChartSpec extends ChartBase {
   kind: 'radar'
   indicators: RadarIndicatorSpec[]
   values: number[]
@@ -241,16 +248,16 @@ export function chartPointCount(spec: ChartSpec): number {
 
 /** The text and grid colours every chart of the app shares. */
 export const CHART_COLORS = {
-  label: '#87859A',
+  label: palette.textSecondary,
   grid: 'rgba(217, 225, 231, 0.4)',
-  indicator: '#87859A',
+  indicator: palette.textSecondary,
   tooltipBackground: 'rgba(255, 255, 255, 0.847)',
-  tooltipBorder: '#E4E8F0',
+  tooltipBorder: palette.chartTooltipBorder,
   /** A ring whose sections are all 0: its track, with no section drawn. */
-  emptyRing: '#E9ECF2',
+  emptyRing: palette.chartEmptyRing,
 } as const
 
-/** Changes animate this long, linearly. */
+/** Changes animate this long, linearly, unless a chart gives its own `animationMs`. */
 export const CHART_ANIMATION_MS = 150
 
 /** An ARGB number (0xAARRGGBB) as a CSS colour. */

@@ -1,29 +1,59 @@
 /**
  * The chart kit. Screens import from here: the chart description types and builders are
- * plain TypeScript; `LazyChart` is the chart component, loaded (with Chart.js)
- * in its own chunk the first time a chart is shown, or earlier by `loadChartKit()`.
+ * plain TypeScript; `LazyChart` is the chart component: rings (`kind: 'pie'`) are drawn by a
+ * small component of their own, the other charts by Chart.js, each loaded in its own chunk the
+ * first time such a chart is shown, or earlier by `loadRingKit()` / `loadChartKit()`.
  */
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, type Component, type PropType } from 'vue'
+import type { ChartSpec } from './chartModel'
+import { kitChunk, ringChunk } from './kitChunks'
 
-let kit: Promise<{ default: Component }> | undefined
+type AsyncView = Component & { __asyncLoader?: () => Promise<unknown> }
 
 /**
- * Fetches the chart component's chunk, once. A screen whose charts are its
- * first content calls it as its controller starts, so the chunk arrives
- * beside the screen's first replies instead of after them.
+ * A chunk's loader for its component wrapper: once the chunk is here, the wrapper holds it too, so a chart shown
+ * from now on is built with its page in the same pass rather than a module-loader turn later (after a frame
+ * drawn without it).
  */
-export function loadChartKit(): Promise<{ default: Component }> {
-  if (!kit) {
-    kit = import('./VtChart.vue')
-    // once here, the component wrapper holds it too, so a chart shown from now on is built with its page in the
-    // same pass rather than a module-loader turn later (after a frame drawn without it); a chunk that failed to
-    // arrive is asked for again the next time
-    kit.then(() => LazyChart.__asyncLoader?.(), () => (kit = undefined))
+function held(load: () => Promise<{ default: Component }>, view: () => AsyncView): () => Promise<{ default: Component }> {
+  return () => {
+    const p = load()
+    p.then(() => view().__asyncLoader?.(), () => undefined)
+    return p
   }
-  return kit
 }
 
-export const LazyChart: Component & { __asyncLoader?: () => Promise<unknown> } = defineAsyncComponent(loadChartKit)
+const loadRing = held(ringChunk, () => LazyRing)
+const loadKit = held(kitChunk, () => LazyKitChart)
+const LazyRing: AsyncView = defineAsyncComponent(loadRing)
+const LazyKitChart: AsyncView = defineAsyncComponent(loadKit)
+
+/**
+ * Fetches the ring component's chunk, once (a few KB): a screen whose rings are its first content calls it as
+ * its controller starts, so the chunk arrives beside the screen's first replies.
+ */
+export function loadRingKit(): Promise<unknown> {
+  return loadRing()
+}
+
+/**
+ * Fetches the chart kit's chunks (Chart.js with the kit's component, and the ring's), once. A screen whose
+ * charts are its first content calls it as its controller starts, so the chunks arrive beside the screen's
+ * first replies instead of after them.
+ */
+export function loadChartKit(): Promise<unknown> {
+  return Promise.all([loadKit(), loadRing()])
+}
+
+/** Every chart of the app: its props and events go to the ring or the kit's chart, by the description's kind. */
+export const LazyChart: Component = defineComponent({
+  name: 'LazyChart',
+  inheritAttrs: false,
+  props: { spec: { type: Object as PropType<ChartSpec>, required: true } },
+  setup(props, { attrs }) {
+    return () => h(props.spec.kind === 'pie' ? LazyRing : LazyKitChart, { ...attrs, spec: props.spec })
+  },
+})
 
 export * from './chartModel'
 export * from './chartAxes'

@@ -1,6 +1,7 @@
 import type { CalendarConfig } from './rangeCalendar'
 import { cnNow, cnTime } from '@/util/cnClock'
 import { FormatDate } from '@/util/FormatDate'
+import { palette } from '@/app/palette'
 
 /**
  * The one configuration of the range calendar: days from 2000-01-01 to today
@@ -11,9 +12,9 @@ export function calendarDatePickerConfig(options: { limitLastDate?: boolean } = 
   return {
     firstDate: cnTime(2000, 1, 1),
     lastDate: limitLastDate ? FormatDate.zeroDateTime(cnNow()) : cnTime(2999, 1, 1),
-    weekendColor: '#9E9E9E',
+    weekendColor: palette.textFaint,
     weekendWeight: 600,
-    selectedDayColor: '#FFFFFF',
+    selectedDayColor: palette.white,
     selectedDayWeight: 700,
   }
 }

@@ -1,3 +1,4 @@
+import { palette } from '@/app/palette'
 /** The colours of the date-range chips. Sizes are design units. */
 export interface DateRangeStyle {
   /** Chip colour when not selected. */
@@ -13,18 +14,18 @@ export interface DateRangeStyle {
 
 /** The chips of the operations screens. */
 export const opDateRangeStyle: DateRangeStyle = Object.freeze({
-  bgColor: '#B3D0FF',
-  textStyle: Object.freeze({ fontSize: 12, color: '#87859A' }),
-  selectedBgColor: '#1F66FF',
-  selectedTextStyle: Object.freeze({ fontSize: 12, color: '#FFFFFF' }),
+  bgColor: palette.rangeBg,
+  textStyle: Object.freeze({ fontSize: 12, color: palette.textSecondary }),
+  selectedBgColor: palette.accentBlue,
+  selectedTextStyle: Object.freeze({ fontSize: 12, color: palette.white }),
   radius: 2,
 })
 
 /** The chips of the maintenance screens, the picker's default. */
 export const maDateRangeStyle: DateRangeStyle = Object.freeze({
-  bgColor: '#E9EBF0',
-  textStyle: Object.freeze({ fontSize: 12, color: '#87859A' }),
-  selectedBgColor: '#4990FF',
-  selectedTextStyle: Object.freeze({ fontSize: 12, color: '#FFFFFF' }),
+  bgColor: palette.rangeBgMuted,
+  textStyle: Object.freeze({ fontSize: 12, color: palette.textSecondary }),
+  selectedBgColor: palette.brandBlue,
+  selectedTextStyle: Object.freeze({ fontSize: 12, color: palette.white }),
   radius: 4,
 })

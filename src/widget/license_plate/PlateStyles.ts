@@ -1,18 +1,19 @@
+import { palette } from '@/app/palette'
 /** The one set of licence-plate styles. */
 export const PlateStyles = Object.freeze({
   cellTextSize: 18,
-  cellTextColor: '#313233',
+  cellTextColor: palette.textDark,
   smallTextSize: 10,
-  smallTextColor: '#666666',
-  cellColor: '#FFFFFF',
-  cellBorderColor: '#C2C7D1',
-  currentCellBorderColor: '#4990FF',
-  currentCellColor: '#E3EEFF',
+  smallTextColor: palette.textNeutral,
+  cellColor: palette.white,
+  cellBorderColor: palette.borderSteel,
+  currentCellBorderColor: palette.brandBlue,
+  currentCellColor: palette.bgSelected,
   cellRadius: 8,
-  darkColor: '#333333',
-  keyboardBackground: '#F2F7FF',
-  keyTextColor: '#313233',
-  keyColor: '#FFFFFF',
+  darkColor: palette.plateDark,
+  keyboardBackground: palette.bgBlueTint,
+  keyTextColor: palette.textDark,
+  keyColor: palette.white,
   disabledKeyColor: 'rgba(255, 255, 255, 0.6)',
 })
 

@@ -227,6 +227,22 @@ describe('after the token', () => {
     expect(replaceAll).toHaveBeenCalledWith('/app/main_tab')
   })
 
+  it("fetches the stored role's frame as the page shows, and the user's once the detail names another role", () => {
+    const prefetch = vi.spyOn(navigator, 'prefetch').mockImplementation(() => undefined)
+    vi.spyOn(UserUtil, 'preloadMenuCalls').mockImplementation(() => undefined)
+    c.onPageShown()
+    expect(prefetch.mock.calls).toEqual([['/operations/tab']])
+    fillAccount('ma01')
+    tokenReplies.push(tokenReply(TOKEN))
+    userReply = (ok) => {
+      const u = user({ canOperationApp: 0, canMaintenanceApp: 1 })
+      StorageService.updateUserInfo(u)
+      ok(u)
+    }
+    c.login()
+    expect(prefetch.mock.calls).toEqual([['/operations/tab'], ['/maintenance/tab']])
+  })
+
   it('a failed user detail clears the sign-in and shows its message', () => {
     userReply = (_ok, fail) => fail(-100, '网络异常，请检查你的网络')
     c.login()

@@ -82,8 +82,9 @@ export class LoginController extends BaseGetController {
   /** The write of the last stored token, and whether it has reached the store. */
   private tokenWrite: Promise<void> = Promise.resolve()
   private tokenWritten = true
-  /** The next screen's code has been asked for. */
+  /** The next screen's code has been asked for; the frame asked for. */
   private prefetched = false
+  private prefetchedFrame = ''
   /** An SMS code request is open. */
   readonly smsSending = ref(false)
   private stopTimer: (() => void) | undefined
@@ -162,7 +163,15 @@ export class LoginController extends BaseGetController {
     if (this.prefetched) return
     this.prefetched = true
     UserUtil.preloadMenuCalls()
-    navigator.prefetch(roleMiddleware.redirect(MAIN_TAB))
+    this.prefetchFrame()
+  }
+
+  /** The tab frame of the stored role (with its first tab's code and pictures), unless asked for already. */
+  private prefetchFrame(): void {
+    const frame = roleMiddleware.redirect(MAIN_TAB)
+    if (frame === this.prefetchedFrame) return
+    this.prefetchedFrame = frame
+    navigator.prefetch(frame)
   }
 
   /** The form of the account grant ("password", or "password_code" once a picture code is demanded). */
@@ -276,6 +285,8 @@ export class LoginController extends BaseGetController {
       () => {
         if (!UserUtil.instance.checkUserRole()) return this.failSignIn('当前登录用户暂无权限')
         this.getUserMenuTree()
+        // the role is known now: its frame's code comes beside the menu tree, where another role's was fetched ahead
+        this.prefetchFrame()
       },
       (_code, message) => this.failSignIn(message),
     )

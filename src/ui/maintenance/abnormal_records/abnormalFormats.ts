@@ -10,6 +10,7 @@ import { FormatterUtil } from '@/util/FormatterUtil'
 import type { PieChartSpec } from '@/widget/chart'
 import { percentOf } from '@/util/percentOf'
 import type { Offline } from '@/model/maintenance/AbnormalRecords'
+import { palette } from '@/app/palette'
 
 /** A figure in pieces: the large part and the small part after it. */
 export interface FigureParts {
@@ -61,7 +62,7 @@ export function timeStatParts(t: TimeStat | undefined): FigureParts[] {
   return t.first && Number(t.first.value) >= 1 ? [t.first, t.second] : [t.second]
 }
 
-export const OFFLINE_PALETTE = ['#4990FF', '#6DDADE', '#FC8970', '#FCAF56', '#A077FF', '#43CF7C'] as const
+export const OFFLINE_PALETTE = [palette.brandBlue, palette.chartCyan, palette.chartCoral, palette.chartAmber, palette.chartPurple, palette.successGreen] as const
 
 /** Bands drawn at most: later ones still count in the total. */
 export const OFFLINE_BANDS = OFFLINE_PALETTE.length

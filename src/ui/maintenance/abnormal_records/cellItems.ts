@@ -10,6 +10,7 @@ import { FormatterUtil } from '@/util/FormatterUtil'
 import { StorageService } from '@/util/StorageService'
 import { TextFrame } from '@/util/TextFrame'
 import { AbnormalRecordsDetailSource } from './abnormalRoutes'
+import { palette } from '@/app/palette'
 
 export interface CellSubItem {
   label: string
@@ -42,7 +43,7 @@ export function cardDeviceText(name: string | undefined, code: string | undefine
   return code ? `${name ?? '-'} (${code})` : (name ?? '-')
 }
 
-const GREY = { statusColor: '#87859A', statusBorderColor: 'rgba(135, 133, 154, 0.5)' }
+const GREY = { statusColor: palette.textSecondary, statusBorderColor: 'rgba(135, 133, 154, 0.5)' }
 
 export function deviceCell(r: DeviceAbnormalRecordDetail, source: AbnormalRecordsDetailSource, index: number): CellItem {
   const ended = r.faultstatus === 1
@@ -52,7 +53,7 @@ export function deviceCell(r: DeviceAbnormalRecordDetail, source: AbnormalRecord
       ...base,
       title: r.devicename ?? '-',
       statusText: ended ? '已重连' : '离线中',
-      ...(ended ? { statusColor: '#4990FF', statusBorderColor: 'rgba(73, 144, 255, 0.5)' } : { statusColor: '#FF8D1A', statusBorderColor: 'rgba(255, 141, 26, 0.5)' }),
+      ...(ended ? { statusColor: palette.brandBlue, statusBorderColor: 'rgba(73, 144, 255, 0.5)' } : { statusColor: palette.warningOrange, statusBorderColor: 'rgba(255, 141, 26, 0.5)' }),
       subItems: [
         row('离线时间', r.starttime ?? ''),
         row('离线时长', r.duration ?? ''),
@@ -66,7 +67,7 @@ export function deviceCell(r: DeviceAbnormalRecordDetail, source: AbnormalRecord
     ...base,
     title: r.faultcontent ?? '未知故障',
     statusText: ended ? '已解除' : '故障中',
-    ...(ended ? GREY : { statusColor: '#FF5733', statusBorderColor: 'rgba(255, 87, 51, 0.5)' }),
+    ...(ended ? GREY : { statusColor: palette.dangerRed, statusBorderColor: 'rgba(255, 87, 51, 0.5)' }),
     subItems: [
       row('故障时间', r.starttime ?? ''),
       row('故障设备', cardDeviceText(r.devicename, r.devicecode), true),
@@ -91,8 +92,8 @@ export function orderCell(r: OrderAbnormalRecordDetail, index: number): CellItem
     order: r,
     title: r.faultname ?? '未知故障',
     statusText: '',
-    statusColor: '#FFFFFF',
-    statusBorderColor: '#FFFFFF',
+    statusColor: palette.white,
+    statusBorderColor: palette.white,
     subItems: [
       row('订单开始时间', r.starttime ?? '--'),
       row('订单编号', r.ordercode ?? '--', false, true),

@@ -12,6 +12,7 @@ import { healthRangeOf } from './DeviceHealthStationController'
 import { scoreText } from './healthFormats'
 import { DEVICE_HEALTH_DETAIL } from '@/routes/keys/maintenance'
 import { recordArg } from '@/routes/routeArgs'
+import { palette } from '@/app/palette'
 
 /** The radar of a device's categories: one axis each, titled with its name and score; shown from three categories on. */
 export function healthRadar(detail: DeviceHealthDeviceDetail): RadarChartSpec | undefined {
@@ -23,7 +24,7 @@ export function healthRadar(detail: DeviceHealthDeviceDetail): RadarChartSpec | 
     kind: 'radar',
     indicators: scores.map((s) => ({ name: `${s.projectName ?? ''}:\n${scoreText(s.projectScore)}`, max })),
     values,
-    color: '#4990FF',
+    color: palette.brandBlue,
     area: 'rgba(73, 144, 255, 0.25)',
     splitNumber: 3,
     nameSize: 10,

@@ -12,7 +12,7 @@ import { IDLE_PREFETCH } from '@/app/afterFirstPaint'
 import { FormatDate } from '@/util/FormatDate'
 import { OperatorSelectorMixin } from '@/ui/common/search/OperatorSelectorMixin'
 import { StationDeviceStatusSource } from '../station/deviceStatusRoutes'
-import { loadChartKit } from '@/widget/chart'
+import { loadRingKit } from '@/widget/chart'
 import { AbnormalRecordsDetailSource } from '../abnormal_records/abnormalRoutes'
 import { faultChart, HomeChartType, type FaultChart, type FaultReasonRow } from './homeCharts'
 import { ABNORMAL_RECORDS, STATION_DEVICE_STATUS } from '@/routes/keys/maintenance'
@@ -113,10 +113,14 @@ export class MaHomeController extends OperatorSelectorMixin(BaseGetController) {
     this.subscribeOperatorUpdate(() => this.updateHomeData())
     this.updateHomeData()
     // the doughnuts are half of this screen: their code comes beside the replies
-    void loadChartKit().catch(() => undefined)
-    // the screens its figures open: their code comes at idle moments, so a tap opens them without waiting for it
-    for (const route of [STATION_DEVICE_STATUS, ABNORMAL_RECORDS])
-      this.addDisposer(navigator.prefetchWhenIdle(route, IDLE_PREFETCH))
+    const kit = loadRingKit()
+    // the screens its figures open: their code comes at idle moments once the doughnuts' code is in (on a slow
+    // network it would share the wire with it), so a tap opens them without waiting for it
+    const prefetch = this.live(() => {
+      for (const route of [STATION_DEVICE_STATUS, ABNORMAL_RECORDS])
+        this.addDisposer(navigator.prefetchWhenIdle(route, IDLE_PREFETCH))
+    })
+    void kit.then(prefetch, prefetch)
   }
 
   updateHomeData(): void {

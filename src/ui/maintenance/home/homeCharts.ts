@@ -6,6 +6,7 @@
  */
 import { percentOf } from '@/util/percentOf'
 import type { PieChartSpec } from '@/widget/chart'
+import { palette } from '@/app/palette'
 
 export enum HomeChartType {
   deviceFault = 'deviceFault',
@@ -17,7 +18,7 @@ export const HOME_CHART_TITLES: Record<HomeChartType, string> = {
   [HomeChartType.orderFault]: '今日订单故障原因',
 }
 
-export const FAULT_PALETTE = ['#6DDADE', '#5591FF', '#FC8970', '#FCAF56', '#A077FF'] as const
+export const FAULT_PALETTE = [palette.chartCyan, palette.chartBlue, palette.chartCoral, palette.chartAmber, palette.chartPurple] as const
 
 /** The sections drawn at most. */
 export const TOP_COUNT = 5

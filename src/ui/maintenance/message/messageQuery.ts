@@ -4,6 +4,7 @@
  * device and the direction and time of a message as shown.
  */
 import type { CodecMaps, Command } from '@/model/maintenance/DeviceMessage'
+import { palette } from '@/app/palette'
 
 /** The toast of a time choice "查询" refuses, in the order checked; undefined when it passes (equal times pass). */
 export function timeRangeFault(start: string, end: string): string | undefined {
@@ -37,14 +38,14 @@ export function messageQueryOf(selected: readonly Command[], start: string, end:
 }
 
 export const DEVICE_STATUS: Record<number, { label: string; color: string }> = {
-  0: { label: '未激活', color: '#87859A' },
-  1: { label: '在线', color: '#43CF7C' },
-  2: { label: '离线', color: '#FF8D1A' },
-  3: { label: '故障', color: '#FF5733' },
+  0: { label: '未激活', color: palette.textSecondary },
+  1: { label: '在线', color: palette.successGreen },
+  2: { label: '离线', color: palette.warningOrange },
+  3: { label: '故障', color: palette.dangerRed },
 }
 
 export function deviceStatusOf(status: number | undefined): { label: string; color: string } {
-  return (status === undefined ? undefined : DEVICE_STATUS[status]) ?? { label: '未知', color: '#87859A' }
+  return (status === undefined ? undefined : DEVICE_STATUS[status]) ?? { label: '未知', color: palette.textSecondary }
 }
 
 /** A message's time as the row shows it: its first 19 characters, "--" when it has none. */

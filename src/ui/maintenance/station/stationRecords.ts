@@ -7,14 +7,16 @@
 import { asObject, readInt, readListStrict, readNumExact, readText, RecordReadError, type Json } from '@/model/readers'
 import { FormatterUtil } from '@/util/FormatterUtil'
 import type { LosslessNumber } from 'lossless-json'
+import { palette } from '@/app/palette'
 
-export enum StatusColor {
-  defaultColor = '#44434F',
-  red = '#FF5733',
-  yellow = '#FF8214',
-  green = '#43CF7C',
-  blue = '#4990FF',
-}
+export const StatusColor = {
+  defaultColor: palette.textPrimary,
+  red: palette.dangerRed,
+  yellow: palette.stationYellow,
+  green: palette.successGreen,
+  blue: palette.brandBlue,
+} as const
+export type StatusColor = (typeof StatusColor)[keyof typeof StatusColor]
 
 export type DeviceKind = 'pv' | 'pcs' | 'battery'
 

@@ -5,6 +5,7 @@
  * the bodies of the status changes.
  */
 import { OrderStatusCode, WorkOrderEntryType, type OperationPerson, type PatrolStatisticsCnt, type WorkOrder } from '@/model/maintenance/WorkOrder'
+import { palette } from '@/app/palette'
 
 
 /** The menu codes of the two lists. */
@@ -67,15 +68,15 @@ export enum ActionCode {
 
 /** How a button looks: its text, and its fill colour (none: outlined). */
 export const ACTION_LOOK: Record<ActionCode, { text: string; fill?: string }> = {
-  [ActionCode.dispatch]: { text: '派单', fill: '#4990FF' },
-  [ActionCode.redispatch]: { text: '重新派单', fill: '#4990FF' },
-  [ActionCode.reject]: { text: '驳回', fill: '#FF5733' },
-  [ActionCode.pass]: { text: '通过', fill: '#4990FF' },
+  [ActionCode.dispatch]: { text: '派单', fill: palette.brandBlue },
+  [ActionCode.redispatch]: { text: '重新派单', fill: palette.brandBlue },
+  [ActionCode.reject]: { text: '驳回', fill: palette.dangerRed },
+  [ActionCode.pass]: { text: '通过', fill: palette.brandBlue },
   [ActionCode.view]: { text: '查看' },
-  [ActionCode.accept]: { text: '接单', fill: '#4990FF' },
+  [ActionCode.accept]: { text: '接单', fill: palette.brandBlue },
   [ActionCode.forward]: { text: '转单' },
-  [ActionCode.refuse]: { text: '拒绝', fill: '#FF5733' },
-  [ActionCode.process]: { text: '处理', fill: '#4990FF' },
+  [ActionCode.refuse]: { text: '拒绝', fill: palette.dangerRed },
+  [ActionCode.process]: { text: '处理', fill: palette.brandBlue },
 }
 
 const A = ActionCode
@@ -111,19 +112,19 @@ export const DELETABLE_STATUSES: readonly string[] = [OrderStatusCode.allot, Ord
 
 /** The colour of the remaining time by its flag. */
 export function surplusColor(flag: number | undefined): string {
-  if (flag === 1 || flag === 2 || flag === 4) return '#44434F'
-  if (flag === 3) return '#FF5733'
-  return '#B0AFBA'
+  if (flag === 1 || flag === 2 || flag === 4) return palette.textPrimary
+  if (flag === 3) return palette.dangerRed
+  return palette.textMuted
 }
 
 /** The actions that ask for a reason (or result) in the reason dialog. */
 export type ReasonAction = 'refuse' | 'reject' | 'pass' | 'delete'
 
 export const REASON_DIALOGS: Record<ReasonAction, { title: [string, string, string]; color: string; hint: string; required: boolean; handleStatus: string }> = {
-  refuse: { title: ['确定要', '拒绝', '该工单吗？'], color: '#FF5733', hint: '请输入拒绝原因（必填）', required: true, handleStatus: 'REFUSE' },
-  reject: { title: ['是否确定', '驳回', '该工单？'], color: '#FF5733', hint: '请输入驳回原因（必填）', required: true, handleStatus: 'REJECT' },
-  pass: { title: ['是否确认', '验收', '该工单？'], color: '#1F66FF', hint: '请输入验收结果（选填）', required: false, handleStatus: 'FINISH' },
-  delete: { title: ['确定要', '删除', '该工单吗？'], color: '#FF5733', hint: '请输入删除原因(必填)', required: true, handleStatus: 'DEL' },
+  refuse: { title: ['确定要', '拒绝', '该工单吗？'], color: palette.dangerRed, hint: '请输入拒绝原因（必填）', required: true, handleStatus: 'REFUSE' },
+  reject: { title: ['是否确定', '驳回', '该工单？'], color: palette.dangerRed, hint: '请输入驳回原因（必填）', required: true, handleStatus: 'REJECT' },
+  pass: { title: ['是否确认', '验收', '该工单？'], color: palette.accentBlue, hint: '请输入验收结果（选填）', required: false, handleStatus: 'FINISH' },
+  delete: { title: ['确定要', '删除', '该工单吗？'], color: palette.dangerRed, hint: '请输入删除原因(必填)', required: true, handleStatus: 'DEL' },
 }
 
 /** The most characters a reason may have. */

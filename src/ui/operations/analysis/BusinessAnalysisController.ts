@@ -44,12 +44,13 @@ export class BusinessAnalysisController extends WorkOperatorSelectorMixin(BaseGe
     this.initOperatorInfo()
     this._handleSummaryInfoList(undefined, undefined)
     this._handleAnalysisDetail([])
-    this._loadPageData()
+    // the page is built once, with both replies (a slow one: at the hold's end, with its loading state)
+    this.holdPage(this._loadPageData())
   }
 
-  _loadPageData(): void {
-    this._loadAnalysisSumData()
-    this._loadAnalysisDetailData()
+  /** Both loads; settles once both replies (or failures) are in. */
+  _loadPageData(): Promise<unknown> {
+    return Promise.allSettled([this._loadAnalysisSumData(), this._loadAnalysisDetailData()])
   }
 
   private body(): Record<string, unknown> {
@@ -63,7 +64,7 @@ export class BusinessAnalysisController extends WorkOperatorSelectorMixin(BaseGe
     }
   }
 
-  _loadAnalysisSumData(): void {
+  _loadAnalysisSumData(): Promise<unknown> {
     const ticket = this.sums.next()
     this.showLoading()
     const n = rangeDays(this.start, this.end)
@@ -72,8 +73,9 @@ export class BusinessAnalysisController extends WorkOperatorSelectorMixin(BaseGe
       startTime1: FormatDate.formatYMDHMS(daysEarlier(this.start, n)),
       endTime1: FormatDate.formatYMDHMS(daysEarlier(this.end, n)),
     }
+    const call = WorkBenchApi.fetchChargeAnalysisSum(this.operatorInfo.value.accountCarrierId, body, ticket)
     onReply(
-      WorkBenchApi.fetchChargeAnalysisSum(this.operatorInfo.value.accountCarrierId, body, ticket),
+      call,
       (rows: BusinessAnalysisSummary[]) => {
         Toast.dismiss()
         this._handleSummaryInfoList(
@@ -83,14 +85,17 @@ export class BusinessAnalysisController extends WorkOperatorSelectorMixin(BaseGe
       },
       (_code, message) => Toast.show(message),
     )
+    return call
   }
 
-  _loadAnalysisDetailData(): void {
+  _loadAnalysisDetailData(): Promise<unknown> {
+    const call = WorkBenchApi.fetchChargeAnalysisDetail(this.operatorInfo.value.accountCarrierId, this.body(), this.details.next())
     onReply(
-      WorkBenchApi.fetchChargeAnalysisDetail(this.operatorInfo.value.accountCarrierId, this.body(), this.details.next()),
+      call,
       (rows: BusinessAnalysisDetail[]) => this._handleAnalysisDetail(rows),
       (_code, message) => Toast.show(message),
     )
+    return call
   }
 
   /** A missing row shows "--" for its figures (the current one) or its changes (the previous one). */

@@ -93,6 +93,8 @@ describe('chart cards', () => {
     expect(tapped.tooltip).toMatchObject({ title: '03-03', rows: [{ label: '单枪日均单量：', value: '7.90', unit: '单' }] })
     // a tap within 20 of a point selects it; its tooltip stays inside the chart both ways
     expect([tapped.hitWithin, tapped.tooltip?.confine]).toEqual([20, 'both'])
+    // its changes animate over 50 ms
+    expect([spec.animationMs, empty.animationMs]).toEqual([50, 50])
   })
 
   it('draws each point at its row index: a row without a time leaves a gap in its slot', () => {

@@ -9,6 +9,7 @@ import { MISSING_VALUE } from '@/constants/constants'
 import type { BusinessAnalysis, BusinessAnalysisDetail } from '@/model/operations/WorkBench'
 import { argb, axisLabels, fitYAxis, sparseXLabels, type LineChartSpec, type YAxisSpec } from '@/widget/chart'
 import { TextFrame } from '@/util/TextFrame'
+import { palette } from '@/app/palette'
 
 type IndexKey = 'gunavgordercount' | 'gundayavgpower' | 'gunavgeservice' | 'timeutilization'
 
@@ -107,9 +108,9 @@ export interface RiseView {
 /** How a card shows its change: ▲ +x.xx% (rise or none), ▼ -x.xx% (fall), or "--". */
 export function riseView(rise: string | undefined): RiseView {
   const r = rise === undefined || rise.trim() === '' ? NaN : Number(rise)
-  if (!Number.isFinite(r)) return { mark: '', text: MISSING_VALUE, color: '#44434F' }
+  if (!Number.isFinite(r)) return { mark: '', text: MISSING_VALUE, color: palette.textPrimary }
   const pct = (r * 100).toFixed(2)
-  return r >= 0 ? { mark: '▲', text: `+${pct}%`, color: '#FF5733' } : { mark: '▼', text: `${pct}%`, color: '#43CF7C' }
+  return r >= 0 ? { mark: '▲', text: `+${pct}%`, color: palette.dangerRed } : { mark: '▼', text: `${pct}%`, color: palette.successGreen }
 }
 
 /** A y label: "0" for 0, no decimals when the top is above 4, else 2. */
@@ -125,6 +126,8 @@ function emptyAxis(): YAxisSpec {
 }
 
 export const LINE_COLOR = argb(0xff4990ff)
+/** The analysis charts animate their changes quicker than the kit's other charts. */
+export const ANALYSIS_ANIMATION_MS = 50
 
 /**
  * The chart of a card, its tooltip at the selected point. Each point is drawn
@@ -146,6 +149,7 @@ export function chartSpecOf(card: ChartCard, selected: number | undefined): Line
     y,
     // a tap within 20 of a point in x selects it
     hitWithin: 20,
+    animationMs: ANALYSIS_ANIMATION_MS,
     selected: point ? selected : undefined,
     tooltip: point
       ? { title: point.date, rows: [{ color: LINE_COLOR, label: `${card.title}：`, value: point.value.toFixed(2), unit: card.unit }], placement: 'above', confine: 'both' }

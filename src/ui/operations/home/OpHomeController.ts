@@ -17,6 +17,7 @@ import { CarrierRankType } from './carrier_rank/CarrierRankType'
 import { HOME_IMAGES as I } from './homePictures'
 import { onReply } from '@/http/callOutcome'
 import { CARRIER_RANK } from '@/routes/keys/operations'
+import { palette } from '@/app/palette'
 
 export interface HomeBanner {
   title: string
@@ -144,11 +145,11 @@ export class OpHomeController extends OperatorSelectorMixin(BaseGetController) {
       { title: '用户', icon: I.user, value: this.userNum.value },
     ]
     this.gunList.value = [
-      { type: StationTabType.fault, title: '故障', icon: I.gunFault, color: '#FF5733', value: FormatterUtil.countText(d.gunfaultnumber) },
-      { type: StationTabType.offline, title: '离线', icon: I.gunOffline, color: '#FF8D1A', value: FormatterUtil.countText(d.gunofflinenumber) },
-      { type: StationTabType.occupied, title: '占位', icon: I.gunOccupy, color: '#44434F', value: FormatterUtil.countText(d.gunoccupynumber) },
-      { type: StationTabType.charge, title: '充电中', icon: I.gunCharging, color: '#44434F', value: FormatterUtil.countText(d.gunworknumber) },
-      { type: StationTabType.leisure, title: '空闲', icon: I.gunFree, color: '#44434F', value: FormatterUtil.countText(d.gunfreenumber) },
+      { type: StationTabType.fault, title: '故障', icon: I.gunFault, color: palette.dangerRed, value: FormatterUtil.countText(d.gunfaultnumber) },
+      { type: StationTabType.offline, title: '离线', icon: I.gunOffline, color: palette.warningOrange, value: FormatterUtil.countText(d.gunofflinenumber) },
+      { type: StationTabType.occupied, title: '占位', icon: I.gunOccupy, color: palette.textPrimary, value: FormatterUtil.countText(d.gunoccupynumber) },
+      { type: StationTabType.charge, title: '充电中', icon: I.gunCharging, color: palette.textPrimary, value: FormatterUtil.countText(d.gunworknumber) },
+      { type: StationTabType.leisure, title: '空闲', icon: I.gunFree, color: palette.textPrimary, value: FormatterUtil.countText(d.gunfreenumber) },
     ]
   }
 

@@ -11,7 +11,8 @@ import { memorySecretBox } from '@/platform/secretBox'
 import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
-import { CHART_PUBLISH_MS } from './StatisticsRangeController'
+import { FIRST_CONTENT_WAIT_MS } from '@/base/firstContent'
+import { CHART_PUBLISH_MS, heldFor } from './StatisticsRangeController'
 import { OrderChargeController } from './page/order/OrderTypeController'
 
 interface Pending {
@@ -111,6 +112,28 @@ describe('statistics range tab', () => {
     expect(sum.body.carrierIdList).toEqual(['C110'])
     c.answer('sum', [])
     expect(c.showingTooltipOnSpots.value).toEqual([])
+  })
+
+  it.each<[string, (c: Scripted) => void]>([
+    ['its periods are read', (c) => (c.answer('sum', []), c.answer('detail', rows(1)))],
+    ['its sum fails', (c) => c.pending[0].fail(500, 'x')],
+    ['its periods fail', (c) => (c.answer('sum', []), c.pending[0].fail(500, 'x'))],
+  ])('holds its page until %s, the wait at most', async (_, settle) => {
+    const c = start()
+    const ready = heldFor(c, c.firstContent)
+    c.answer('sum', [])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ready.value).toBe(false)
+    Get.lazyPut(Scripted, () => new Scripted(), 'other')
+    const other = Get.find(Scripted, 'other')
+    settle(other)
+    const readyOther = heldFor(other, other.firstContent)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(readyOther.value).toBe(true)
+    // no periods yet: the page is built at the wait's end
+    await vi.advanceTimersByTimeAsync(FIRST_CONTENT_WAIT_MS)
+    expect(ready.value).toBe(true)
+    expect(heldFor(c, undefined).value).toBe(true)
   })
 
   it('hands the detail list the chosen range and filter', () => {

@@ -6,7 +6,8 @@
  * selection. Only the latest load paints: a reply to a superseded range or
  * operator is dropped, and a pending publish is replaced by the newer one.
  */
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
+import { FIRST_CONTENT_WAIT_MS } from '@/base/firstContent'
 import { BaseGetController } from '@/base/BaseGetController'
 import { Latest, type Ticket } from '@/base/Latest'
 import { onReply } from '@/http/callOutcome'
@@ -43,6 +44,12 @@ export abstract class RangeStatisticsController<S, D> extends OperatorSelectorMi
   /** The load in flight: a newer range or operator supersedes it. */
   private readonly load = new Latest(this)
   private cancelPublish: (() => void) | undefined
+  private firstIn!: () => void
+  /**
+   * Settles once the first load's periods (or its failure) have been read: the tab's page is built with them,
+   * so that its build holds up neither reply (`heldFor`).
+   */
+  readonly firstContent = new Promise<void>((ok) => (this.firstIn = ok))
 
   get stationId(): string {
     return this._stationId
@@ -115,6 +122,7 @@ export abstract class RangeStatisticsController<S, D> extends OperatorSelectorMi
       () => {
         Toast.dismissLoading()
         this.refreshing.value = false
+        this.firstIn()
       },
     )
   }
@@ -127,8 +135,12 @@ export abstract class RangeStatisticsController<S, D> extends OperatorSelectorMi
       (rows) => {
         if (!this.closeOverlayOnSum) Toast.dismissLoading()
         this.refreshChartUI(rows)
+        this.firstIn()
       },
-      () => Toast.dismissLoading(),
+      () => {
+        Toast.dismissLoading()
+        this.firstIn()
+      },
     )
   }
 
@@ -159,6 +171,24 @@ export abstract class RangeStatisticsController<S, D> extends OperatorSelectorMi
 
   /** Works out the chart of the rows, empties the drawn points, and gives what draws the new ones. */
   protected abstract prepareChart(rows: D[]): () => void
+}
+
+/**
+ * Whether a statistics page may be built: false until `content` settles (a tab controller's `firstContent`,
+ * the controller made ahead of the page), `FIRST_CONTENT_WAIT_MS` at the latest; none: at once.
+ */
+export function heldFor(owner: BaseGetController, content: Promise<void> | undefined, waitMs = FIRST_CONTENT_WAIT_MS): Ref<boolean> {
+  const ready = ref(true)
+  holdUntil(ready, owner, content, waitMs)
+  return ready
+}
+
+/** `ready` false until `content` settles, `waitMs` at the latest (none: left as it is). */
+export function holdUntil(ready: Ref<boolean>, owner: BaseGetController, content: Promise<void> | undefined, waitMs = FIRST_CONTENT_WAIT_MS): void {
+  if (!content) return
+  ready.value = false
+  const show = owner.live(() => (ready.value = true))
+  void Promise.race([content, new Promise<void>((ok) => owner.timer(ok, waitMs))]).then(show)
 }
 
 /** The order and charged-energy tabs: counts and energy of the order reports. */

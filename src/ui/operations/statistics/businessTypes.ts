@@ -4,6 +4,7 @@
  * detail screen is opened from.
  */
 import type { ChargeCapacitySum } from '@/model/operations/Statistics'
+import { palette } from '@/app/palette'
 
 /** The page a detail screen was opened from (its index matters: total 0 … test 5). */
 export enum StatisticsArgumentType {
@@ -31,11 +32,11 @@ export interface BusinessType {
 }
 
 export const BUSINESS_TYPES: readonly BusinessType[] = [
-  { type: 1, name: '充电', color: '#5591FF', countKey: 'chargecount', pageType: StatisticsArgumentType.charge, area: { top: '#8CCDFF', bottom: 'rgba(87, 182, 255, 0.098)' }, detailLabel: '充电订单(单):' },
-  { type: 2, name: '检测', color: '#6DDADE', countKey: 'testcount', pageType: StatisticsArgumentType.test, area: { top: '#82EAED', bottom: 'rgba(0, 247, 255, 0.098)' }, detailLabel: '检测订单(单):' },
-  { type: 3, name: '停车', color: '#FC8970', countKey: 'parkcount', pageType: StatisticsArgumentType.park, area: { top: '#FFD9D9', bottom: 'rgba(245, 100, 100, 0.098)' }, detailLabel: '停车订单(单):' },
-  { type: 4, name: '充值', color: '#FCAF56', countKey: 'rechargecount', pageType: StatisticsArgumentType.recharge, area: { top: '#F5CCA4', bottom: 'rgba(255, 232, 209, 0.098)' }, detailLabel: '充值订单(单):' },
-  { type: 5, name: '占位', color: '#A077FF', countKey: 'occupycount', pageType: StatisticsArgumentType.occupy, area: { top: '#D4C2FF', bottom: 'rgba(160, 119, 255, 0.098)' }, detailLabel: '占位订单(单):' },
+  { type: 1, name: '充电', color: palette.chartBlue, countKey: 'chargecount', pageType: StatisticsArgumentType.charge, area: { top: palette.chartSky, bottom: 'rgba(87, 182, 255, 0.098)' }, detailLabel: '充电订单(单):' },
+  { type: 2, name: '检测', color: palette.chartCyan, countKey: 'testcount', pageType: StatisticsArgumentType.test, area: { top: palette.chartAqua, bottom: 'rgba(0, 247, 255, 0.098)' }, detailLabel: '检测订单(单):' },
+  { type: 3, name: '停车', color: palette.chartCoral, countKey: 'parkcount', pageType: StatisticsArgumentType.park, area: { top: palette.chartRose, bottom: 'rgba(245, 100, 100, 0.098)' }, detailLabel: '停车订单(单):' },
+  { type: 4, name: '充值', color: palette.chartAmber, countKey: 'rechargecount', pageType: StatisticsArgumentType.recharge, area: { top: palette.chartPeach, bottom: 'rgba(255, 232, 209, 0.098)' }, detailLabel: '充值订单(单):' },
+  { type: 5, name: '占位', color: palette.chartPurple, countKey: 'occupycount', pageType: StatisticsArgumentType.occupy, area: { top: palette.chartLavender, bottom: 'rgba(160, 119, 255, 0.098)' }, detailLabel: '占位订单(单):' },
 ]
 
 /** The business type of a type code; none for a code outside 1 … 5. */

@@ -11,17 +11,18 @@ import { everyXLabel, fitYAxis, sparseXLabels, type BarSeriesSpec, type ChartSpe
 import { countOf, type BusinessType } from './businessTypes'
 import { chartCountText } from './statisticsFormats'
 import type { StatisticsTab } from '@/model/operations/Statistics'
+import { palette } from '@/app/palette'
 
 /** The chart of fewer points than this draws bars. */
 export const LINE_FROM_POINTS = 8
 
-export const BAR_COLORS: Gradient = { top: '#4990FF', bottom: 'rgba(73, 144, 255, 0)' }
-export const LINE_AREA_COLORS: Gradient = { top: '#8CCDFF', bottom: 'rgba(0, 144, 255, 0)' }
-export const SERIES_COLOR = '#0090FF'
+export const BAR_COLORS: Gradient = { top: palette.brandBlue, bottom: 'rgba(73, 144, 255, 0)' }
+export const LINE_AREA_COLORS: Gradient = { top: palette.chartSky, bottom: 'rgba(0, 144, 255, 0)' }
+export const SERIES_COLOR = palette.chartSeriesBlue
 
 /** A share ring (35 to 70, 1° gaps) with its centre text; without sections, one grey ring. */
 export function shareRingSpec(centerText: string, sections: PieSectionSpec[] | null): PieChartSpec {
-  return { kind: 'pie', inner: 35, outer: 70, gap: 1, centerText, sections: sections ?? [{ name: '', value: 100, color: '#E9ECF2' }] }
+  return { kind: 'pie', inner: 35, outer: 70, gap: 1, centerText, sections: sections ?? [{ name: '', value: 100, color: palette.chartEmptyRing }] }
 }
 
 /** The x title of a period label by the query granularity. */

@@ -7,6 +7,7 @@ import { MISSING_VALUE } from '@/constants/constants'
 import { ORDER_TYPE_PATROL, ORDER_TYPE_REPAIR } from '@/model/maintenance/WorkOrder'
 import type { DeviceInfoVO, FaultRecordDetailVO, OfflineRecordDetailVO, OrderRechargeDetailVO, StationInfoVO, WorkOrderDetail } from '@/model/maintenance/WorkOrderDetail'
 import { FormatterUtil } from '@/util/FormatterUtil'
+import { palette } from '@/app/palette'
 
 export interface DetailRow {
   label: string
@@ -15,10 +16,10 @@ export interface DetailRow {
   tip?: boolean
 }
 
-const BLUE = '#4990FF'
-const GREEN = '#43CF7C'
-const GREY = '#B0AFBA'
-const RED = '#FF5733'
+const BLUE = palette.brandBlue
+const GREEN = palette.successGreen
+const GREY = palette.textMuted
+const RED = palette.dangerRed
 
 /** The header tag's colour by "orderStatus". */
 export function orderStatusNameColor(status: string | undefined): string {

@@ -5,6 +5,7 @@ import { FormatterUtil } from '@/util/FormatterUtil'
 import { UnitConvert } from '@/util/UnitConvert'
 import { gunItem, GunStatus, gunStatusOf, type GunItem } from '../widget/GunStatus'
 import { ChartItem, ChartLineItem, YAxisDependency, type ChartPoint } from './ChartItem'
+import { argbPalette, palette } from '@/app/palette'
 
 export const START_WAY_TEXT: Record<number, string> = {
   0: '即插即充',
@@ -69,8 +70,8 @@ function buildCharts(record: ChargeDetail): [ChartItem, ChartItem] {
     startTime: start,
     series: has
       ? [
-          new ChartLineItem({ name: '电压', points: pts((s) => s.voltage), color: '#5591FF', fillColors: ['#8CCDFF', '#118CCDFF'] }),
-          new ChartLineItem({ name: '电流', points: pts((s) => s.current), color: '#43CF7C', fillColors: ['#70E09D', '#1170E09D'], axisDependency: YAxisDependency.right }),
+          new ChartLineItem({ name: '电压', points: pts((s) => s.voltage), color: palette.chartBlue, fillColors: [palette.chartSky, argbPalette.chartSkyFaint] }),
+          new ChartLineItem({ name: '电流', points: pts((s) => s.current), color: palette.successGreen, fillColors: [palette.chartGreenLight, argbPalette.chartGreenFaint], axisDependency: YAxisDependency.right }),
         ]
       : [],
   })
@@ -81,8 +82,8 @@ function buildCharts(record: ChargeDetail): [ChartItem, ChartItem] {
     startTime: start,
     series: has
       ? [
-          new ChartLineItem({ name: '功率', points: pts((s) => s.power), color: '#FCAF56', fillColors: ['#F5CCA4', '#10F5CCA4'] }),
-          new ChartLineItem({ name: '温度', points: pts((s) => s.temperature), color: '#FC8970', fillColors: ['#FFD9D9', '#10FFD9D9'], axisDependency: YAxisDependency.right }),
+          new ChartLineItem({ name: '功率', points: pts((s) => s.power), color: palette.chartAmber, fillColors: [palette.chartPeach, argbPalette.chartPeachFaint] }),
+          new ChartLineItem({ name: '温度', points: pts((s) => s.temperature), color: palette.chartCoral, fillColors: [palette.chartRose, argbPalette.chartRoseFaint], axisDependency: YAxisDependency.right }),
         ]
       : [],
   })

@@ -17,6 +17,7 @@ import { OTHER_STATUS_COLOR, type DeviceState } from './deviceGraphData'
 import { fixed, fixed2, wholePercent, type Num } from './graphFormats'
 import { graphImage } from './graphUnits'
 import { GraphPileType } from './StationDeviceGraphController'
+import { palette } from '@/app/palette'
 
 export interface DialogStatus {
   text: string
@@ -104,7 +105,7 @@ export function pileFaultTime(p: StationDevicePile): string | undefined {
   return p.workStatus === -1 || p.workStatus === 2 ? (p.faultStartTime ?? MISSING_VALUE) : undefined
 }
 
-const AMBER = '#FFC300'
+const AMBER = palette.graphAmber
 
 export function pileEnergyItems(p: StationDevicePile): SummaryItem[] {
   return [

@@ -1,3 +1,4 @@
+import { palette } from '@/app/palette'
 /**
  * Lengths of the landscape drawing as CSS: `--fl` is one design unit, the
  * screen's short side ÷ 375 (set on the graph's root), the same as `fl(n)`.
@@ -25,5 +26,5 @@ export const AC_PILE_WIDGET_LIST_OFFSET = 200
 /** Where the first DC pile begins, from the left edge of the DC bus column. */
 export const DC_PILE_WIDGET_LIST_OFFSET = 175
 
-export const AC_LINE_COLOR = '#998FFF'
-export const DC_LINE_COLOR = '#5DC4DD'
+export const AC_LINE_COLOR = palette.graphAcLine
+export const DC_LINE_COLOR = palette.graphDcLine

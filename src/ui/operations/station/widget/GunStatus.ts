@@ -4,6 +4,7 @@
  * colour of its ring, and whether a tap opens anything.
  */
 import { StationTabType } from '../StationTabType'
+import { palette } from '@/app/palette'
 
 export enum GunStatus {
   charge = 'charge',
@@ -104,13 +105,13 @@ export function gunRingColor(s: GunStatus): string {
   switch (s) {
     case GunStatus.fault:
     case GunStatus.unknown:
-      return '#FFC3B5'
+      return palette.gunFaultRing
     case GunStatus.offline:
-      return '#FFDAB5'
+      return palette.gunOfflineRing
     case GunStatus.occupied:
-      return '#C2C7D1'
+      return palette.borderSteel
     default:
-      return '#9EC8FF'
+      return palette.gunWaiting
   }
 }
 

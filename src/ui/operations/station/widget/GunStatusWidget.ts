@@ -10,6 +10,7 @@
 import './gunWidgets.css'
 import { ensureGunDefs, GUN_RING_WAITING } from './gunDefs'
 import { GunStatus, gunRingColor, gunRingText, socPercent, type GunItem } from './GunStatus'
+import { palette } from '@/app/palette'
 
 const SVG = 'http://www.w3.org/2000/svg'
 const R = 19.5
@@ -72,7 +73,7 @@ export function gunStatusElement(item: GunItem): HTMLElement {
   const charging = item.status === GunStatus.charge || item.status === GunStatus.detecting
   if (charging && item.soc !== undefined) {
     const soc = Math.max(0, Math.min(1, item.soc))
-    if (soc > 0) arc('#1E8BFF', soc)
+    if (soc > 0) arc(palette.gunCharging, soc)
     const figure = document.createElement('span')
     figure.className = 'gs-soc'
     const percent = document.createElement('b')

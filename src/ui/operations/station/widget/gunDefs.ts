@@ -1,3 +1,4 @@
+import { palette } from '@/app/palette'
 /**
  * The gradient the status rings share, defined once in the
  * document (an SVG paint server may be referenced from any SVG), so a page
@@ -6,7 +7,7 @@
 export const GUN_RING_WAITING = 'vt-gun-ring-waiting'
 
 const DEFS = `
-<linearGradient id="${GUN_RING_WAITING}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#1E8BFF"/><stop offset="1" stop-color="#9EC8FF"/></linearGradient>`
+<linearGradient id="${GUN_RING_WAITING}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${palette.gunCharging}"/><stop offset="1" stop-color="${palette.gunWaiting}"/></linearGradient>`
 
 let done = false
 

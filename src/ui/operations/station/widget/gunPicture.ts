@@ -5,6 +5,7 @@
  */
 import { GunStatus, socPercent, type GunItem } from './GunStatus'
 import { gunImageName, type GunLook } from './gunImages'
+import { palette } from '@/app/palette'
 
 export interface GunPicture {
   /** "station/icon_gun_operation", "…_connected" or "…_unconnected", "_big" above scale 1.5. */
@@ -33,7 +34,7 @@ export function gunPicture(item: GunItem, scale = 1, showSoc = false): GunPictur
   const start = item.startSoc === undefined ? undefined : Math.max(0, Math.min(1, item.startSoc))
   return {
     image: gunImageName(kind, scale > 1.5),
-    lightColor: st === GunStatus.fault || st === GunStatus.unknown ? '#FE4823' : '#000000',
+    lightColor: st === GunStatus.fault || st === GunStatus.unknown ? palette.gunFaultLight : palette.black,
     level,
     levelGreen: st === GunStatus.detecting,
     drop: charging && soc === undefined,

@@ -17,6 +17,7 @@ import { compressionQualities, MAX_UPLOAD_BYTES, targetSize } from '@/util/Image
 import { decodeGif } from './gifDecode'
 import { jpegDecodeSize, jpegSize, outputType, pictureFormat, type PictureFormat } from './pictureFormat'
 import { watermarkLayout, type WatermarkLayout } from './watermarkLayout'
+import { palette } from '@/app/palette'
 
 export interface StampRequest {
   /** The picture as picked (a file is handed over without reading it on the page). */
@@ -119,7 +120,7 @@ function draw(ctx: OffscreenCanvasRenderingContext2D, frame: Frame, layout: Wate
   ctx.drawImage(frame.source, 0, 0, frame.width, frame.height)
   if (logo) ctx.drawImage(logo, layout.logo.x, layout.logo.y, logo.width * layout.logo.scale, logo.height * layout.logo.scale)
   ctx.font = FONT(layout.fontPx)
-  ctx.fillStyle = '#FFFFFF'
+  ctx.fillStyle = palette.white
   ctx.textBaseline = 'top'
   ctx.textAlign = 'left'
   ctx.direction = 'ltr'

@@ -8,7 +8,9 @@ import type { CallOptions } from '@/http/apiPromise'
 import { StatisticsApi } from '@/http/apis/operations/StatisticsApi'
 import { RevenueDetail, RevenueSummary, type RevenueAmountKey } from '@/model/operations/Statistics'
 import { toDecimal, UnitConvert } from '@/util/UnitConvert'
-import { BUSINESS_TYPES, StatisticsArgumentType } from '../../businessTypes'
+import { Get } from '@/base/container'
+import type { StatisticsTab } from '@/model/operations/Statistics'
+import { BUSINESS_TYPES, businessTypeOf, StatisticsArgumentType } from '../../businessTypes'
 import { RangeStatisticsController } from '../../StatisticsRangeController'
 import { BusinessTabsController } from '../order/OrderController'
 import { CHARGE_PARTS, REVENUE_TYPE_KEYS } from './revenueChart'
@@ -18,7 +20,16 @@ import type { REVENUE_DETAIL } from '@/routes/keys/operations'
 import type { ArgsOf } from '@/routes/routeKey'
 
 /** The 营收 tab: which business types have revenue. */
-export class RevenueController extends BusinessTabsController {}
+export class RevenueController extends BusinessTabsController {
+  /** 全部 for several types, else the one type's page (its page finds the same controller, and deletes it as it goes). */
+  protected override leadOf(tabs: readonly StatisticsTab[]): RevenueRangeController | undefined {
+    if (tabs.length >= 2) return Get.find(RevenueTotalController, '', this.entryKey)
+    const type = tabs.length === 1 ? businessTypeOf(tabs[0].type)?.type : undefined
+    if (type === undefined) return undefined
+    const page: new () => RevenueRangeController = type === 1 ? RevenueChargeController : REVENUE_AMOUNT_CONTROLLERS[type]
+    return Get.find(page, '', this.entryKey)
+  }
+}
 
 /** The revenue pages' common part: the income reports, the detail link's arguments. */
 abstract class RevenueRangeController extends RangeStatisticsController<RevenueSummary, RevenueDetail> {

@@ -9,6 +9,7 @@ import type { BusinessType } from '../../businessTypes'
 import { BAR_COLORS, chartPeriods, LINE_AREA_COLORS, lineRuleAxis, periodChartSpec, SERIES_COLOR } from '../../statisticsChart'
 import { UnitConvert } from '@/util/UnitConvert'
 import type { RevenueAmountKey } from '@/model/operations/Statistics'
+import { palette } from '@/app/palette'
 
 interface Base {
   rows: readonly RevenueDetail[]
@@ -50,8 +51,8 @@ export function amountChartSpec(input: Base & { points: readonly number[]; barLa
 
 /** The two parts of the charging revenue. */
 export const CHARGE_PARTS = [
-  { name: '电费', key: 'electricamount' as RevenueAmountKey, dot: '#5591FF', bar: { top: '#4990FF', bottom: 'rgba(73, 144, 255, 0)' }, line: '#4990FF', area: { top: '#8CCDFF', bottom: '#FFFFFF' } },
-  { name: '服务费', key: 'serviceamount' as RevenueAmountKey, dot: '#6DDADE', bar: { top: '#43CF7C', bottom: 'rgba(73, 144, 255, 0)' }, line: 'rgba(67, 207, 124, 0.9)', area: { top: 'rgba(112, 224, 157, 0.7)', bottom: '#FFFFFF' } },
+  { name: '电费', key: 'electricamount' as RevenueAmountKey, dot: palette.chartBlue, bar: { top: palette.brandBlue, bottom: 'rgba(73, 144, 255, 0)' }, line: palette.brandBlue, area: { top: palette.chartSky, bottom: palette.white } },
+  { name: '服务费', key: 'serviceamount' as RevenueAmountKey, dot: palette.chartCyan, bar: { top: palette.successGreen, bottom: 'rgba(73, 144, 255, 0)' }, line: 'rgba(67, 207, 124, 0.9)', area: { top: 'rgba(112, 224, 157, 0.7)', bottom: palette.white } },
 ] as const
 
 /** The charging revenue: electricity and service fee per period. */
