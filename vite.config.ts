@@ -165,8 +165,9 @@ const ROUTE_TABLES = ['src/routes/commonRoutes.ts', 'src/routes/maintenanceRoute
 /**
  * What takes the hint besides the marked routes, being no route of its own: the entry chunk
  * (`src/main.ts`: the runtime, the navigator and the transport, most of which the first screens run),
- * the chart kit with its library (the chart screens' first content, fetched beside their code) and the
- * tab view with its swiped pages (the statistics screen's and 异常记录's first content).
+ * the chart kit's components (the kit with its library, the chart screens' first content fetched beside
+ * their code; its ring alone, which the maintenance home draws first) and the tab view with its swiped
+ * pages (the statistics screen's and 异常记录's first content).
  */
 export const EAGER_COMPILE_EXTRA = ['src/main.ts', 'src/widget/chart/VtChart.vue', 'src/widget/chart/RingChart.vue', 'src/widget/tab-layout/SwipeTabs.vue', 'src/widget/tab-layout/TabScrollLayout.vue']
 
