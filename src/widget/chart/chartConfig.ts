@@ -8,9 +8,9 @@
  * dashed selection indicator with its ringed dot on lines, the texts inside a
  * ring's sections and the touched section drawn out further.
  */
-import type { ArcElement, Chart, ChartConfiguration, ChartDataset, Plugin, Scale, ScriptableContext } from 'chart.js'
+import type { Chart, ChartConfiguration, ChartDataset, Plugin, Scale, ScriptableContext } from 'chart.js'
 import { ringData } from './ringGeometry'
-import { CHART_ANIMATION_MS, CHART_COLORS, type BarChartSpec, type CartesianChartSpec, type ChartSpec, type Gradient, type LineChartSpec, type PieChartSpec, type RadarChartSpec, type YAxisSpec } from './chartModel'
+import { CHART_ANIMATION_MS, CHART_COLORS, type BarChartSpec, type CartesianChartSpec, type ChartSpec, type Gradient, type LineChartSpec, type RadarChartSpec, type YAxisSpec } from './chartModel'
 import { palette } from '@/app/palette'
 
 export { ringData }
@@ -27,14 +27,6 @@ export interface IndicatorOptions {
   unit: number
 }
 
-/** What `vtRing` draws: texts inside sections (by data index) and the touched section out to `selectedOuter` pixels. */
-export interface RingOptions {
-  labels: { dataIndex: number; text: string }[]
-  font: string
-  /** The radius the texts sit on (between the hole and the ring's edge). */
-  labelRadius: number
-  selected?: { dataIndex: number; outer: number }
-}
 
 /** A chart's animation: its own duration, else the kit's. */
 function animationOf(spec: { animationMs?: number }) {
@@ -181,35 +173,7 @@ function cartesian(spec: CartesianChartSpec, u: number, family: string): KitChar
     options: {
       ...common(spec),
       ...base,
-      plugins: { vtIndicator: spec.kind === 'line' ? indicatorOf(spec, u) : false, vtRing: false },
-    },
-  } as KitChartConfig
-}
-
-function pie(spec: PieChartSpec, u: number, family: string): KitChartConfig {
-  const ring = ringData(spec)
-  const sel = spec.selected
-  const vtRing: RingOptions = {
-    labels: spec.sections.flatMap((s, i) => (s.label !== undefined && ring.dataIndex[i] >= 0 ? [{ dataIndex: ring.dataIndex[i], text: s.label }] : [])),
-    font: `${(spec.labelSize ?? 12) * u}px ${family}`,
-    labelRadius: ((spec.inner + spec.outer) / 2) * u,
-    selected: sel !== undefined && sel >= 0 && ring.dataIndex[sel] >= 0 && spec.selectedOuter !== undefined ? { dataIndex: ring.dataIndex[sel], outer: spec.selectedOuter * u } : undefined,
-  }
-  return {
-    type: 'doughnut',
-    data: {
-      labels: ring.values.map((_, i) => i),
-      datasets: [{ type: 'doughnut', data: ring.values, backgroundColor: ring.colors, borderWidth: 0, hoverOffset: 0, spacing: 0 }],
-    },
-    options: {
-      ...common(spec),
-      animation: { ...animationOf(spec), animateRotate: true, animateScale: false },
-      // the hole as a share of the outer radius: the library reads a bare number against the room it has
-      cutout: `${spec.outer > 0 ? (spec.inner / spec.outer) * 100 : 0}%`,
-      radius: spec.outer * u,
-      rotation: 0,
-      circumference: 360,
-      plugins: { vtIndicator: false, vtRing },
+      plugins: { vtIndicator: spec.kind === 'line' ? indicatorOf(spec, u) : false },
     },
   } as KitChartConfig
 }
@@ -270,7 +234,7 @@ function radar(spec: RadarChartSpec, u: number, family: string): KitChartConfig 
           },
         },
       },
-      plugins: { vtIndicator: false, vtRing: false },
+      plugins: { vtIndicator: false },
     },
   } as KitChartConfig
 }
@@ -290,7 +254,8 @@ function common(spec: { animationMs?: number }) {
  * font of its texts (the page's sans-serif unless given).
  */
 export function buildChartConfig(spec: ChartSpec, unit = 1, family = DEFAULT_FONT): KitChartConfig {
-  if (spec.kind === 'pie') return pie(spec, unit, family)
+  // a ring (`kind: 'pie'`) is drawn by the kit's own ring component, never by Chart.js
+  if (spec.kind === 'pie') throw new Error('a ring is drawn by RingChart')
   if (spec.kind === 'radar') return radar(spec, unit, family)
   return cartesian(spec, unit, family)
 }
@@ -328,38 +293,4 @@ const indicatorPlugin: Plugin<'line', IndicatorOptions | false> = {
   },
 }
 
-const ringPlugin: Plugin<'doughnut', RingOptions | false> = {
-  id: 'vtRing',
-  afterDatasetsDraw(chart, _args, o) {
-    if (!o) return
-    const arcs = chart.getDatasetMeta(0).data as ArcElement[]
-    const ctx = chart.ctx
-    const sel = o.selected && arcs[o.selected.dataIndex]
-    if (sel && o.selected) {
-      // the library's own arc, drawn once more with the larger radius over the ring
-      const saved = sel.outerRadius
-      sel.outerRadius = o.selected.outer
-      ctx.save()
-      sel.draw(ctx)
-      ctx.restore()
-      sel.outerRadius = saved
-    }
-    if (o.labels.length === 0) return
-    ctx.save()
-    ctx.font = o.font
-    ctx.fillStyle = palette.white
-    ctx.textAlign = 'center'
-    ctx.textBaseline = 'middle'
-    for (const l of o.labels) {
-      const arc = arcs[l.dataIndex]
-      if (!arc) continue
-      const { x, y, startAngle, endAngle } = arc.getProps(['x', 'y', 'startAngle', 'endAngle'], true) as { x: number; y: number; startAngle: number; endAngle: number }
-      const mid = (startAngle + endAngle) / 2
-      ctx.fillText(l.text, x + Math.cos(mid) * o.labelRadius, y + Math.sin(mid) * o.labelRadius)
-    }
-    ctx.restore()
-  },
-}
-
-/** The kit's plugins, given to every chart (each idles where its options are `false`). */
-export const KIT_PLUGINS = [indicatorPlugin, ringPlugin] as Plugin[]
+export const KIT_PLUGINS = [indicatorPlugin] as Plugin[]

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { argb, chartPointCount, escapeHtml, nearestPointAt, pieSectionAt, toggleSelection, tooltipPlace, type BarChartSpec, type ChartSpec, type LineChartSpec, type PieChartSpec, type RadarChartSpec, type TooltipFrame } from './chartModel'
 import { fitYAxis, sparseXLabels } from './chartAxes'
-import { buildChartConfig, KIT_PLUGINS, ringData } from './chartConfig'
+import { buildChartConfig, ringData } from './chartConfig'
 
 const y = { max: 4, interval: 1, labels: ['0', '1', '2', '3', '4'], labelWidth: 12 }
 const fill = { top: '#4990FF', bottom: 'rgba(73, 144, 255, 0)' }
@@ -116,44 +116,6 @@ describe('rings and radars', () => {
     expect(r.values.reduce((a, v) => a + v, 0)).toBeCloseTo(360)
   })
 
-  it('draws a ring of its radii from the top, the texts inside and the touched section further out', () => {
-    const o = cfg({ ...ring, selected: 2, selectedOuter: 75 }, 2)
-    expect(o).toMatchObject({ type: 'doughnut', options: { cutout: '50%', radius: 140, rotation: 0, animation: { duration: 150, animateRotate: true } } })
-    expect(o.data.datasets[0].backgroundColor).toEqual(['#111111', '#333333'])
-    expect(o.options.plugins.vtRing).toMatchObject({ labels: [{ dataIndex: 0, text: '25%' }, { dataIndex: 1, text: '75%' }], font: '24px sans-serif', labelRadius: 105, selected: { dataIndex: 1, outer: 150 } })
-    expect(cfg({ ...ring, selected: -1, selectedOuter: 75 }).options.plugins.vtRing.selected).toBeUndefined()
-  })
-
-  it('draws no section of 0 and titles none: every zero gives the empty track, untitled, nothing drawn out', () => {
-    const zeros: PieChartSpec = { ...ring, selected: 1, selectedOuter: 75, sections: ring.sections.map((s) => ({ ...s, value: 0, label: '0%' })) }
-    const o = cfg(zeros)
-    expect(o.data.datasets[0]).toMatchObject({ data: [360], backgroundColor: ['#E9ECF2'] })
-    expect(o.options.plugins.vtRing).toMatchObject({ labels: [], selected: undefined })
-    // a titled 0 among others has no title either, and its touch draws nothing out
-    const some = cfg({ ...ring, selected: 1, selectedOuter: 75, sections: ring.sections.map((s) => ({ ...s, label: `${s.value}` })) })
-    expect(some.options.plugins.vtRing.labels.map((l: Opt) => l.text)).toEqual(['1', '3'])
-    expect(some.options.plugins.vtRing.selected).toBeUndefined()
-  })
-
-  it('draws the touched section once more out to its radius, then the texts on the middle of each section', () => {
-    const ringPlugin = KIT_PLUGINS.find((p) => p.id === 'vtRing')!
-    const drawnAt: number[] = []
-    const texts: [string, number, number][] = []
-    const arc = (startAngle: number, endAngle: number) => ({
-      outerRadius: 70,
-      draw() { drawnAt.push(this.outerRadius) },
-      getProps: () => ({ x: 100, y: 100, startAngle, endAngle }),
-    })
-    const arcs = [arc(0, Math.PI), arc(Math.PI, 2 * Math.PI)]
-    const ctx = { save() {}, restore() {}, fillText: (t: string, x: number, y: number) => texts.push([t, Math.round(x), Math.round(y)]) }
-    const chart = { ctx, getDatasetMeta: () => ({ data: arcs }) }
-    const afterDraw = ringPlugin.afterDatasetsDraw as (c: unknown, a: unknown, o: unknown) => void
-    afterDraw(chart, {}, { labels: [{ dataIndex: 1, text: '50%' }], font: '12px sans-serif', labelRadius: 50, selected: { dataIndex: 0, outer: 80 } })
-    expect(drawnAt).toEqual([80])
-    expect(arcs[0].outerRadius).toBe(70)
-    expect(texts).toEqual([['50%', 100, 50]])
-  })
-
   it.each([
     // clockwise from the top: a takes the first quarter, the empty b nothing, c the rest
     [150 + 50, 150 - 10, 0],
@@ -186,7 +148,6 @@ describe('rings and radars', () => {
   it.each<[string, ChartSpec]>([
     ['bar', { kind: 'bar', bars: [{ name: 'a', values: [1], fill, width: 6 }], xLabels: ['a'], xLabelHeight: 10, xLabelMargin: 4, y }],
     ['line', { kind: 'line', lines: [{ name: 'a', values: [1, 2], color: '#000', width: 2 }], xLabels: ['a', 'b'], xLabelHeight: 10, xLabelMargin: 4, y }],
-    ['pie', { kind: 'pie', inner: 35, outer: 70, gap: 1, sections: [{ name: 'a', value: 1, color: '#000' }], centerText: '' }],
     ['radar', { kind: 'radar', indicators: [{ name: 'a', max: 1 }, { name: 'b', max: 1 }, { name: 'c', max: 1 }], values: [1, 1, 1], color: '#000', area: '#000', splitNumber: 3, nameSize: 10 }],
   ])('a %s chart animates over the duration it gives, else 150 ms', (_, spec) => {
     expect(cfg(spec).options.animation).toMatchObject({ duration: 150, easing: 'linear' })
