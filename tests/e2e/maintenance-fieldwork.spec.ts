@@ -105,6 +105,28 @@ test.describe('新增工单', () => {
     expect(saved.filter((o) => o.relevanceType === 'STATION' && o.context === '   ')).toHaveLength(1)
   })
 
+  test('提交 lets one tap through a second: a double tap after a save refused at once sends one save', async ({ page, mock }) => {
+    await page.clock.install()
+    await openAddWorkOrder(page, mock)
+    const form = top(page).getByTestId('add-work-order')
+    await form.getByRole('radio', { name: '站点' }).click()
+    await form.getByTestId('relevance-name').click()
+    await top(page).getByTestId('select-station').getByTestId('station-row').first().click()
+    await expect(form.getByTestId('relevance-name')).not.toHaveText('请选择站点')
+    await form.getByRole('textbox', { name: '问题描述' }).fill('充电桩离线')
+    await mock.fail('/opapp/routing/order/save', '500', { body: '保存失败', times: 0 })
+    const submit = form.getByTestId('awo-submit')
+    await submit.click()
+    await expect(toast(page)).toHaveText('保存失败')
+    await submit.click()
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+    expect(await mock.calls('/opapp/routing/order/save')).toHaveLength(1)
+    // a second later 提交 sends again
+    await page.clock.runFor(1000)
+    await submit.click()
+    await expect.poll(async () => (await mock.calls('/opapp/routing/order/save')).length).toBe(2)
+  })
+
   test('a code that names no device is told, and read again after a pause', async ({ page, mock }) => {
     await openAddWorkOrder(page, mock, qrDataUrl('https://charge.example/scan?pileCode=NOPE&gunCode=1'))
     await top(page).getByRole('button', { name: '扫码选择设备' }).click()
