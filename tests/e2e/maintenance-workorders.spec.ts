@@ -374,6 +374,26 @@ test.describe('work orders', () => {
     await expect.poll(reloadCalls).toEqual(['userButtons', 'userButtons', 'statistics', 'page', 'statistics', 'page'])
   })
 
+  test('工单管理 on a quick back-end is drawn once, with its first cards: no empty shell or loading view before them', async ({ page, mock }) => {
+    await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    await top(page).getByTestId('ma-tab-功能').click()
+    await expect(top(page).getByTestId('ma-function').getByRole('button', { name: '工单管理' })).toBeVisible()
+    // what the manager's page held each time it changed, from the tap on
+    await page.evaluate(() => {
+      const seen: string[] = []
+      ;(window as unknown as { woSeen: string[] }).woSeen = seen
+      new MutationObserver(() => {
+        const screen = document.querySelector('[data-route="/maintenance/workorder_manager"] [data-testid="wo-manager"]')
+        if (!screen) return
+        const now = screen.querySelector('[data-testid="wo-card"]') ? 'cards' : screen.querySelector('.rw-status') ? 'status' : 'empty'
+        if (seen[seen.length - 1] !== now) seen.push(now)
+      }).observe(document.body, { childList: true, subtree: true })
+    })
+    await top(page).getByTestId('ma-function').getByRole('button', { name: '工单管理' }).click()
+    await expect(cards(page).first()).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { woSeen: string[] }).woSeen)).toEqual(['cards'])
+  })
+
   test('opened by a typed address, without its menu node: the no-data view, and nothing asked', async ({ page, mock }) => {
     await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
     for (const [route, title] of [

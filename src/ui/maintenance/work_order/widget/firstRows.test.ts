@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, shallowRef } from 'vue'
-import { firstRowCount, useFirstRows } from './firstRows'
+import { FIRST_MORE_AFTER_MS, firstRowCount, useFirstRows } from './firstRows'
 
 const rowsOf = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
 
@@ -26,6 +26,10 @@ describe('first rows of a list of cards', () => {
     await nextTick()
     expect(shown.value).toEqual(rowsOf(3))
     expect(building.value).toBe(true)
+    // nothing more before the page's slide in has ended
+    await vi.advanceTimersByTimeAsync(FIRST_MORE_AFTER_MS - 1)
+    expect(shown.value).toEqual(rowsOf(3))
+    await vi.advanceTimersByTimeAsync(1)
     await vi.advanceTimersToNextTimerAsync()
     expect(shown.value).toEqual(rowsOf(6))
     await vi.advanceTimersToNextTimerAsync()

@@ -2,8 +2,8 @@
  * The rows of a list of cards to build: a list that arrives in place of an
  * empty one is built first with the cards that can be in view (its first
  * drawing is what the user waits for), the others a screenful at each of the
- * page's next idle moments (so no long task holds the frames after the first
- * drawing, nor a tap); rows added to a list already shown (the next page, a
+ * page's next idle moments once its slide in has ended (so no long task holds
+ * the frames after the first drawing, nor a tap); rows added to a list already shown (the next page, a
  * refresh) are built at once.
  */
 import { computed, onScopeDispose, ref, watch, type Ref } from 'vue'
@@ -12,6 +12,8 @@ import { sw } from '@/util/screen'
 
 /** Each further screenful of cards waits for an idle moment, at most this long. */
 const IDLE = { timeoutMs: 300, fallbackMs: 50 }
+/** The first of them also waits for the page's slide in to end: the frames after the first drawing stay short. */
+export const FIRST_MORE_AFTER_MS = 300
 
 /** How many rows a fresh list is built with, for cards at least `minDesignHeight` design units high. */
 export function firstRowCount(viewHeight: number, minDesignHeight: number, scale = sw(1)): number {
@@ -50,7 +52,7 @@ export function useFirstRows<T>(rows: Ref<readonly T[]>, minDesignHeight: number
         shown.value = Math.min(rows.value.length, shown.value + first)
         if (shown.value < rows.value.length) cancel = whenIdle(more, IDLE)
       }
-      if (shown.value < next.length) cancel = whenIdle(more, IDLE)
+      if (shown.value < next.length) cancel = whenIdle(more, { ...IDLE, afterMs: FIRST_MORE_AFTER_MS })
     },
     { immediate: true },
   )

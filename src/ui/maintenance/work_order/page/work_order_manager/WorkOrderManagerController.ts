@@ -35,6 +35,11 @@ export const WORK_ORDER_RANGE_TYPES: readonly DateRangeType[] = [DateRangeType.t
 export const WORK_ORDER_PAGE_SIZE = 20
 /** The detail's code: a moment after the first rows are drawn, at the next idle moment (the rest of the cards are built first). */
 const DETAIL_PREFETCH = { afterMs: 300, timeoutMs: 1500, fallbackMs: 500 }
+/**
+ * The longest the page waits for its first rows before it is built without them: the three calls in a row
+ * usually answer within it on a local back-end, and the loading overlay shows meanwhile.
+ */
+const FIRST_ROWS_WAIT_MS = 300
 
 /** The reason dialog on screen: the action and its row. */
 export interface ReasonAsk {
@@ -44,7 +49,7 @@ export interface ReasonAsk {
 
 /**
  * 工单管理 and 工单处理: one screen over the manager's or the handler's work
- * orders (the binding fixes which). A full reload asks the menu's button
+ * orders (the manager's by default, the handler's by its binding). A full reload asks the menu's button
  * codes (kept by `UserUtil` once received), then the counts of every tab,
  * then page 1 of the current tab, each once the one before it succeeded;
  * pull-up adds pages of 20 until "total" is reached. Opened without its menu
@@ -82,7 +87,8 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
     fetch: (q) => this.fetch(q),
   })
 
-  constructor(source: WorkOrderManagerListSource) {
+  /** The manager's list unless told otherwise (its route starts it as it is pushed). */
+  constructor(source: WorkOrderManagerListSource = WorkOrderManagerListSource.manager) {
     super()
     this.source = source
     this.title = LIST_SOURCES[source].title
@@ -99,16 +105,20 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
     this.initOperatorInfo()
     this.subscribeOperatorUpdate(() => this.loadWorkOrderStatistics())
     // 查看 is a tap away: the detail's code comes at an idle moment once the first load has ended
+    let firstLoadEnded!: () => void
+    const firstLoad = new Promise<void>((ended) => (firstLoadEnded = ended))
     const stop = watch(
       this.list.status,
       (status) => {
         if (status === ApiLoadStatus.loading) return
         stop()
+        firstLoadEnded()
         this.addDisposer(navigator.prefetchWhenIdle(WORK_ORDER_DETAIL, DETAIL_PREFETCH))
       },
       { flush: 'sync' },
     )
-    // the first load leaves as the screen opens, while its page is being built
+    // the first load leaves as the screen is pushed; its page is built once with the first rows
+    this.holdPage(firstLoad, FIRST_ROWS_WAIT_MS)
     this.list.start()
   }
 
@@ -322,11 +332,6 @@ export class WorkOrderManagerController extends OperatorSelectorMixin(BaseGetCon
       },
     )
   }
-}
-
-/** "/maintenance/workorder_manager": the manager's list. */
-export function WorkOrderManagerBinding(): void {
-  Get.lazyPut(WorkOrderManagerController, () => new WorkOrderManagerController(WorkOrderManagerListSource.manager))
 }
 
 /** "/maintenance/workorder_process": the handler's list. */
