@@ -124,17 +124,18 @@ class Navigator {
    * (its entry's `pictures`), the code its first content needs (`warm`) and its controller's or binding's module; nothing
    * of it runs, no guard, binding or controller. Once they are in, the route opens without
    * waiting a turn. A route not listed (yet: the areas' lists load after the
-   * first paint) is fetched once the lists are in.
+   * first paint) is fetched once the lists are in. Settles (never with an error) once its code is in or has failed.
    */
-  prefetch(name: AnyRoute): void {
+  prefetch(name: AnyRoute): Promise<void> {
     const route = this.table.lookup(name)
     if (!route) {
-      if (!this.table.complete) void this.table.load().then(() => this.prefetch(name), () => undefined)
-      return
+      if (!this.table.complete) return this.table.load().then(() => this.prefetch(name), () => undefined)
+      return Promise.resolve()
     }
     if (typeof Image !== 'undefined') for (const src of route.pictures ?? []) new Image().src = src
-    void this.loadCode(route)
-    void route.warm?.().catch(() => undefined)
+    const code = this.loadCode(route)
+    const warm = route.warm?.().catch(() => undefined)
+    return Promise.all([code, warm]).then(() => undefined)
   }
 
   /**
@@ -142,7 +143,7 @@ class Navigator {
    * screen a tap away, fetched once the one on show has what it needs. Gives the cancel (call it as the page goes).
    */
   prefetchWhenIdle(name: AnyRoute, wait: IdleWait): () => void {
-    return whenIdle(() => this.prefetch(name), wait)
+    return whenIdle(() => void this.prefetch(name), wait)
   }
 
   /**

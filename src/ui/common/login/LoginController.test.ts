@@ -228,7 +228,7 @@ describe('after the token', () => {
   })
 
   it("fetches the stored role's frame as the page shows, and the user's once the detail names another role", () => {
-    const prefetch = vi.spyOn(navigator, 'prefetch').mockImplementation(() => undefined)
+    const prefetch = vi.spyOn(navigator, 'prefetch').mockImplementation(() => Promise.resolve())
     vi.spyOn(UserUtil, 'preloadMenuCalls').mockImplementation(() => undefined)
     c.onPageShown()
     expect(prefetch.mock.calls).toEqual([['/operations/tab']])
@@ -241,6 +241,29 @@ describe('after the token', () => {
     }
     c.login()
     expect(prefetch.mock.calls).toEqual([['/operations/tab'], ['/maintenance/tab']])
+  })
+
+  it("fetches the other role's frame at an idle moment once the stored role's is in, and neither again", async () => {
+    let storedIn!: () => void
+    const prefetch = vi.spyOn(navigator, 'prefetch').mockImplementation((name) => (name === '/operations/tab' ? new Promise<void>((ok) => (storedIn = ok)) : Promise.resolve()))
+    vi.spyOn(UserUtil, 'preloadMenuCalls').mockImplementation(() => undefined)
+    c.onPageShown()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(prefetch.mock.calls).toEqual([['/operations/tab']])
+    storedIn()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(prefetch.mock.calls).toEqual([['/operations/tab'], ['/maintenance/tab']])
+    // the user's role names a frame already asked for: nothing is fetched twice
+    fillAccount('ma01')
+    tokenReplies.push(tokenReply(TOKEN))
+    userReply = (ok) => {
+      const u = user({ canOperationApp: 0, canMaintenanceApp: 1 })
+      StorageService.updateUserInfo(u)
+      ok(u)
+    }
+    c.login()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(prefetch.mock.calls).toHaveLength(2)
   })
 
   it('a failed user detail clears the sign-in and shows its message', () => {

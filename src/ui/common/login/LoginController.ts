@@ -6,7 +6,8 @@ import { AuthApi } from '@/http/apis/AuthApi'
 import { TokenEntity } from '@/model/TokenEntity'
 import { navigator, type AheadRoute } from '@/routes/navigator'
 import { roleMiddleware } from '@/routes/middlewares'
-import { MAIN_TAB, WECHAT_PHONE } from '@/routes/keys/common'
+import { MAIN_TAB, MAINTENANCE_TAB, OPERATIONS_TAB, WECHAT_PHONE } from '@/routes/keys/common'
+import { IDLE_PREFETCH, whenIdle } from '@/app/afterFirstPaint'
 import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { UserUtil } from '@/util/UserUtil'
@@ -82,9 +83,9 @@ export class LoginController extends BaseGetController {
   /** The write of the last stored token, and whether it has reached the store. */
   private tokenWrite: Promise<void> = Promise.resolve()
   private tokenWritten = true
-  /** The next screen's code has been asked for; the frame asked for. */
+  /** The next screen's code has been asked for; the frames asked for. */
   private prefetched = false
-  private prefetchedFrame = ''
+  private readonly prefetchedFrames = new Set<string>()
   /** An SMS code request is open. */
   readonly smsSending = ref(false)
   private stopTimer: (() => void) | undefined
@@ -156,22 +157,24 @@ export class LoginController extends BaseGetController {
 
   /**
    * The code the rest of the sign-in runs (the menu calls) and shows (the stored role's tab
-   * frame, with its first tab and pictures), so the frame opens at once when the calls are done.
-   * Once per page: what failed to arrive is loaded when the frame opens.
+   * frame, with its first tab and pictures), so the frame opens at once when the calls are done;
+   * once that is in, at an idle moment, the other role's frame too (a device's first sign-in may
+   * be either role's). Once per page: what failed to arrive is loaded when the frame opens.
    */
   private prefetchAfterSignIn(): void {
     if (this.prefetched) return
     this.prefetched = true
     UserUtil.preloadMenuCalls()
-    this.prefetchFrame()
+    const stored = this.prefetchFrame()
+    const other = roleMiddleware.redirect(MAIN_TAB) === MAINTENANCE_TAB ? OPERATIONS_TAB : MAINTENANCE_TAB
+    void stored.then(this.live(() => this.addDisposer(whenIdle(() => void this.prefetchFrame(other), IDLE_PREFETCH))))
   }
 
-  /** The tab frame of the stored role (with its first tab's code and pictures), unless asked for already. */
-  private prefetchFrame(): void {
-    const frame = roleMiddleware.redirect(MAIN_TAB)
-    if (frame === this.prefetchedFrame) return
-    this.prefetchedFrame = frame
-    navigator.prefetch(frame)
+  /** A tab frame (the stored role's unless named) with its first tab's code and pictures, unless asked for already. */
+  private prefetchFrame(frame: typeof MAINTENANCE_TAB | typeof OPERATIONS_TAB = roleMiddleware.redirect(MAIN_TAB)): Promise<void> {
+    if (this.prefetchedFrames.has(frame)) return Promise.resolve()
+    this.prefetchedFrames.add(frame)
+    return Promise.resolve(navigator.prefetch(frame))
   }
 
   /** The form of the account grant ("password", or "password_code" once a picture code is demanded). */
@@ -286,7 +289,7 @@ export class LoginController extends BaseGetController {
         if (!UserUtil.instance.checkUserRole()) return this.failSignIn('当前登录用户暂无权限')
         this.getUserMenuTree()
         // the role is known now: its frame's code comes beside the menu tree, where another role's was fetched ahead
-        this.prefetchFrame()
+        void this.prefetchFrame()
       },
       (_code, message) => this.failSignIn(message),
     )

@@ -12,7 +12,7 @@ import { IDLE_PREFETCH } from '@/app/afterFirstPaint'
 import { FormatDate } from '@/util/FormatDate'
 import { OperatorSelectorMixin } from '@/ui/common/search/OperatorSelectorMixin'
 import { StationDeviceStatusSource } from '../station/deviceStatusRoutes'
-import { loadRingKit } from '@/widget/chart'
+import { CHART_ANIMATION_MS, loadRingKit } from '@/widget/chart'
 import { AbnormalRecordsDetailSource } from '../abnormal_records/abnormalRoutes'
 import { faultChart, HomeChartType, type FaultChart, type FaultReasonRow } from './homeCharts'
 import { ABNORMAL_RECORDS, STATION_DEVICE_STATUS } from '@/routes/keys/maintenance'
@@ -106,21 +106,30 @@ export class MaHomeController extends OperatorSelectorMixin(BaseGetController) {
   /** The pull-down runs; the first reply ends it. */
   readonly refreshing = ref(false)
   private readonly blocks = [new Latest(this), new Latest(this), new Latest(this), new Latest(this)] as const
+  /** Told as each doughnut's first reply has been handled (drawn, or its empty or failure view shown). */
+  private chartSettled: () => void = () => {}
 
   override onInit(): void {
     super.onInit()
     this.initOperatorInfo()
+    let pending = Object.keys(this.charts).length
+    const chartsIn = new Promise<void>((ok) => (this.chartSettled = () => --pending === 0 && ok()))
     this.subscribeOperatorUpdate(() => this.updateHomeData())
     this.updateHomeData()
     // the doughnuts are half of this screen: their code comes beside the replies
-    const kit = loadRingKit()
-    // the screens its figures open: their code comes at idle moments once the doughnuts' code is in (on a slow
-    // network it would share the wire with it), so a tap opens them without waiting for it
+    const kit = loadRingKit().catch(() => undefined)
+    // the screens its figures open: their code comes at idle moments once the doughnuts have drawn (on a slow
+    // network it would share the wire with their code; between their animation's frames it would hold the last
+    // one back), so a tap opens them without waiting for it
+    const wait = { ...IDLE_PREFETCH, afterMs: CHART_ANIMATION_MS + 50 }
     const prefetch = this.live(() => {
-      for (const route of [STATION_DEVICE_STATUS, ABNORMAL_RECORDS])
-        this.addDisposer(navigator.prefetchWhenIdle(route, IDLE_PREFETCH))
+      for (const route of [STATION_DEVICE_STATUS, ABNORMAL_RECORDS]) this.addDisposer(navigator.prefetchWhenIdle(route, wait))
     })
-    void kit.then(prefetch, prefetch)
+    // the animation starts with the frame after the replies are handled
+    const nextFrame = () => new Promise<void>((ok) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => ok()) : ok()))
+    // (a first load replaced by another before its replies, as the operator changes, waits 3 s at most)
+    const settled = Promise.race([chartsIn, new Promise<void>((ok) => this.timer(ok, 3000))])
+    void Promise.all([kit, settled]).then(nextFrame).then(prefetch)
   }
 
   updateHomeData(): void {
@@ -159,10 +168,12 @@ export class MaHomeController extends OperatorSelectorMixin(BaseGetController) {
         (rows) => {
           this.charts[type].loaded(rows)
           ended()
+          this.chartSettled()
         },
         (code) => {
           this.charts[type].failed(code)
           ended()
+          this.chartSettled()
         },
       )
     }
