@@ -6,6 +6,7 @@
  */
 import { defineAsyncComponent, defineComponent, h, type Component, type PropType } from 'vue'
 import type { ChartSpec } from './chartModel'
+import { whenIdle } from '@/app/afterFirstPaint'
 import { kitChunk, ringChunk } from './kitChunks'
 
 type AsyncView = Component & { __asyncLoader?: () => Promise<unknown> }
@@ -43,6 +44,14 @@ export function loadRingKit(): Promise<unknown> {
  */
 export function loadChartKit(): Promise<unknown> {
   return Promise.all([loadKit(), loadRing()])
+}
+
+/**
+ * `loadChartKit()` ahead of a screen (at an idle moment, before its tap), then at the next idle moment the
+ * library's warm-up: one small chart made and dropped off-screen, so the screen's first chart costs no first run.
+ */
+export function prefetchChartKit(): Promise<unknown> {
+  return loadChartKit().then(() => kitChunk().then((m) => void whenIdle(() => m.warmChartLibrary(), { timeoutMs: 1000, fallbackMs: 100 })))
 }
 
 /** Every chart of the app: its props and events go to the ring or the kit's chart, by the description's kind. */

@@ -5,10 +5,10 @@
  */
 import type { Component } from 'vue'
 
-type Chunk = Promise<{ default: Component }>
+type Chunk<M = object> = Promise<{ default: Component } & M>
 
-function once(load: () => Chunk): () => Chunk {
-  let loading: Chunk | undefined
+function once<M>(load: () => Chunk<M>): () => Chunk<M> {
+  let loading: Chunk<M> | undefined
   return () => {
     if (!loading) {
       loading = load()
@@ -20,5 +20,5 @@ function once(load: () => Chunk): () => Chunk {
 
 /** The ring component (a few KB, no chart library). */
 export const ringChunk = once(() => import('./RingChart.vue'))
-/** Chart.js with the kit's component. */
-export const kitChunk = once(() => import('./VtChart.vue'))
+/** Chart.js with the kit's component (and the library's warm-up). */
+export const kitChunk = once<{ warmChartLibrary: () => void }>(() => import('./VtChart.vue'))

@@ -5,7 +5,7 @@
  */
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
 import { Get } from '@/base/container'
-import { loadChartKit } from '@/widget/chart'
+import { prefetchChartKit } from '@/widget/chart'
 import { ChargingCapacityController } from './page/charging_capacity/ChargingCapacityController'
 import { OrderController } from './page/order/OrderController'
 import { OrderTotalController } from './page/order/OrderTotalController'
@@ -75,7 +75,7 @@ function warmTab(tab: StatisticsTabDef | undefined): Promise<unknown> | undefine
 
 /** The code the screen's first tab draws with: its page and the chart kit (fetched ahead with the screen's). */
 export function warmStatistics(): Promise<unknown> {
-  return Promise.all([warmTab(statisticsTabList()[0]), loadChartKit()])
+  return Promise.all([warmTab(statisticsTabList()[0]), prefetchChartKit()])
 }
 
 /** The other tabs' code, fetched at an idle moment once the first tab is shown, so a tab tapped next opens at once. */
