@@ -6,6 +6,7 @@ import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
 import CustomEmptyView from './CustomEmptyView.vue'
 import { emptyViewContent } from './emptyView'
 import { PressLock } from './debounce'
+import DebouncedButton from './DebouncedButton.vue'
 import { KeyboardVisibilityWatcher } from './keyboardVisibility'
 import { tipsLayout } from './tips/tipsLayout'
 import { showTipsPopup } from './tips/showTipsPopup'
@@ -77,7 +78,7 @@ describe('CustomEmptyView', () => {
   })
 })
 
-describe('PressLock', () => {
+describe('PressLock and DebouncedButton', () => {
   it('lets one tap through per second', () => {
     vi.useFakeTimers()
     const fn = vi.fn()
@@ -90,6 +91,21 @@ describe('PressLock', () => {
     lock.press(fn)
     expect(fn).toHaveBeenCalledTimes(2)
     lock.dispose()
+  })
+
+  it('the button runs its first tap at once, ignores taps within its duration and drops its timer when unmounted', async () => {
+    vi.useFakeTimers()
+    const w = mount(DebouncedButton, { props: { duration: 1000 }, slots: { default: '提交' }, attrs: { class: 'pill' } })
+    const button = w.get('button.pill')
+    expect(button.text()).toBe('提交')
+    await button.trigger('click')
+    await button.trigger('click')
+    expect(w.emitted('pressed')).toHaveLength(1)
+    vi.advanceTimersByTime(1000)
+    await button.trigger('click')
+    expect(w.emitted('pressed')).toHaveLength(2)
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 

@@ -376,8 +376,11 @@ test.describe('work orders', () => {
 
   test('工单管理 on a quick back-end is drawn once, with its first cards: no empty shell or loading view before them', async ({ page, mock }) => {
     await signIn(page, mock, 'ma01', { landing: '/maintenance/tab' })
+    // the grid fetches the manager's code at an idle moment: the tap comes once it is in, as a user's would
+    const code = ['WorkOrderManagerPage', 'WorkOrderManagerController'].map((m) => page.waitForResponse((r) => r.url().includes(`/assets/${m}-`) && r.url().endsWith('.js')))
     await top(page).getByTestId('ma-tab-功能').click()
     await expect(top(page).getByTestId('ma-function').getByRole('button', { name: '工单管理' })).toBeVisible()
+    await Promise.all(code)
     // what the manager's page held each time it changed, from the tap on
     await page.evaluate(() => {
       const seen: string[] = []
@@ -389,7 +392,15 @@ test.describe('work orders', () => {
         if (seen[seen.length - 1] !== now) seen.push(now)
       }).observe(document.body, { childList: true, subtree: true })
     })
+    // the page's clock goes 4 ms a step while the replies come as fast as the machine answers them, so a busy
+    // machine's slow replies cannot outlast the page's hold (300 ms of the page's time)
+    await page.clock.install()
     await top(page).getByTestId('ma-function').getByRole('button', { name: '工单管理' }).click()
+    let pageMs = 0
+    while (!(await cards(page).first().isVisible()) && pageMs < 2000) {
+      await page.clock.runFor(4)
+      pageMs += 4
+    }
     await expect(cards(page).first()).toBeVisible()
     expect(await page.evaluate(() => (window as unknown as { woSeen: string[] }).woSeen)).toEqual(['cards'])
   })
