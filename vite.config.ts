@@ -72,6 +72,75 @@ function firstScreenPreload(): Plugin {
   }
 }
 
+/**
+ * The maintenance frame's first screen (the frame, its home with the doughnuts). On a phone network each
+ * file costs a round trip on one of a few connections, so what it needs beyond what is already in comes
+ * in two chunks (`firstScreenGroups`).
+ */
+const MA_FIRST_SCREEN = ['src/ui/maintenance/tab/MaTabPage.vue', 'src/ui/maintenance/tab/MaTabController.ts', 'src/ui/maintenance/home/MaHomePage.vue', 'src/ui/maintenance/home/MaHomeController.ts', 'src/widget/chart/RingChart.vue']
+
+/**
+ * What is in before that screen: the entry, the splash and the login page, and the operations frame with
+ * its home (the login page fetches it first). Modules of these keep the chunks the bundler gives them.
+ */
+const LOADED_BEFORE = ['src/main.ts', 'src/ui/common/splash/SplashPage.vue', 'src/ui/common/login/LoginPage.vue', 'src/ui/common/login/LoginController.ts', 'src/ui/operations/tab/OpTabPage.vue', 'src/ui/operations/tab/OpTabController.ts', 'src/ui/operations/home/OpHomePage.vue', 'src/ui/operations/home/OpHomeController.ts']
+
+/** The part of the bundler's module graph the groups read. */
+export type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; importers: readonly string[]; dynamicImporters: readonly string[] } | null }
+
+/** The modules `ids` load statically, their own included. */
+function staticClosure(ids: readonly string[], graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>()
+  const todo = [...ids]
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue
+    seen.add(id)
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/**
+ * What a screen (`screen`: its modules' ids) needs beyond what is loaded before it (`before`), in two
+ * parts: its own modules (those only it, or one of its own, imports) and the shared rest, which other
+ * screens import too (they load that part, never the screen's own).
+ */
+export function screenModules(screen: readonly string[], before: readonly string[], graph: ModuleGraph): { own: Set<string>; shared: Set<string> } {
+  const loaded = staticClosure(before, graph)
+  const needed = [...staticClosure(screen, graph)].filter((id) => !loaded.has(id))
+  const own = new Set(needed)
+  for (let changed = true; changed; ) {
+    changed = false
+    for (const id of own) {
+      if (screen.includes(id)) continue
+      const info = graph.getModuleInfo(id)
+      if ([...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].some((by) => !own.has(by))) {
+        own.delete(id)
+        changed = true
+      }
+    }
+  }
+  return { own, shared: new Set(needed.filter((id) => !own.has(id))) }
+}
+
+/**
+ * The chunk groups of the maintenance frame's first screen (`root`: the project's folder): its own modules
+ * in one chunk, the shared ones it needs in another. They take no dependencies: Vue and all that is loaded
+ * before stay where they are, and neither chunk imports one of theirs, so none is part of a cycle.
+ */
+export function firstScreenGroups(root: string) {
+  let parts: ReturnType<typeof screenModules> | undefined
+  const ids = (paths: readonly string[]) => paths.map((p) => join(root, p).replace(/\\/g, '/'))
+  const part = (id: string, graph: ModuleGraph) => {
+    parts ??= screenModules(ids(MA_FIRST_SCREEN), ids(LOADED_BEFORE), graph)
+    return parts.own.has(id) ? 'own' : parts.shared.has(id) ? 'shared' : undefined
+  }
+  return [
+    { name: (id: string, graph: ModuleGraph) => (part(id, graph) === 'own' ? 'MaFirstScreen' : null), debugName: 'maintenance first screen', includeDependenciesRecursively: false },
+    { name: (id: string, graph: ModuleGraph) => (part(id, graph) === 'shared' ? 'FirstScreenShared' : null), debugName: 'first screen shared', includeDependenciesRecursively: false },
+  ]
+}
+
 /** The credentials without which a release build could never sign in. */
 const RELEASE_CREDENTIALS = ['VITE_CLIENT_SECRET', 'VITE_BASIC_AUTH']
 
@@ -365,6 +434,18 @@ export default defineConfig(({ command, mode }) => {
       // for an older target they become a helper call per field, which every record and list row pays
       target: ['chrome98'],
       chunkSizeWarningLimit: 1200,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              // what the entry loads stays in the entry chunk: without this group the bundler, seeing a
+              // chunk of a group import it, splits Vue and the entry's own modules into a chunk each
+              { name: 'index', debugName: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
+              ...firstScreenGroups(fileURLToPath(new URL('.', import.meta.url))),
+            ],
+          },
+        },
+      },
     },
     test: {
       include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
