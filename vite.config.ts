@@ -73,17 +73,18 @@ function firstScreenPreload(): Plugin {
 }
 
 /**
- * The maintenance frame's first screen (the frame, its home with the doughnuts). On a phone network each
- * file costs a round trip on one of a few connections, so what it needs beyond what is already in comes
- * in two chunks (`firstScreenGroups`).
+ * The tab frames' first screens (a frame with its home), each with what is in before it: the entry, the
+ * splash and the login page, which fetches the operations frame first (a fresh device's stored role), the
+ * maintenance one after it. On a phone network each file costs a round trip on one of a few connections,
+ * so what a screen needs beyond what is in before it comes in two chunks (`firstScreenGroups`).
  */
+const START = ['src/main.ts', 'src/ui/common/splash/SplashPage.vue', 'src/ui/common/login/LoginPage.vue', 'src/ui/common/login/LoginController.ts']
+const OP_FIRST_SCREEN = ['src/ui/operations/tab/OpTabPage.vue', 'src/ui/operations/tab/OpTabController.ts', 'src/ui/operations/home/OpHomePage.vue', 'src/ui/operations/home/OpHomeController.ts']
 const MA_FIRST_SCREEN = ['src/ui/maintenance/tab/MaTabPage.vue', 'src/ui/maintenance/tab/MaTabController.ts', 'src/ui/maintenance/home/MaHomePage.vue', 'src/ui/maintenance/home/MaHomeController.ts', 'src/widget/chart/RingChart.vue']
-
-/**
- * What is in before that screen: the entry, the splash and the login page, and the operations frame with
- * its home (the login page fetches it first). Modules of these keep the chunks the bundler gives them.
- */
-const LOADED_BEFORE = ['src/main.ts', 'src/ui/common/splash/SplashPage.vue', 'src/ui/common/login/LoginPage.vue', 'src/ui/common/login/LoginController.ts', 'src/ui/operations/tab/OpTabPage.vue', 'src/ui/operations/tab/OpTabController.ts', 'src/ui/operations/home/OpHomePage.vue', 'src/ui/operations/home/OpHomeController.ts']
+const FIRST_SCREENS = [
+  { name: 'OpFirstScreen', modules: OP_FIRST_SCREEN, before: START },
+  { name: 'MaFirstScreen', modules: MA_FIRST_SCREEN, before: [...START, ...OP_FIRST_SCREEN] },
+]
 
 /** The part of the bundler's module graph the groups read. */
 export type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; importers: readonly string[]; dynamicImporters: readonly string[] } | null }
@@ -124,21 +125,29 @@ export function screenModules(screen: readonly string[], before: readonly string
 }
 
 /**
- * The chunk groups of the maintenance frame's first screen (`root`: the project's folder): its own modules
- * in one chunk, the shared ones it needs in another. They take no dependencies: Vue and all that is loaded
- * before stay where they are, and neither chunk imports one of theirs, so none is part of a cycle.
+ * The chunk groups of those screens (`root`: the project's folder): for each, its own modules in one chunk
+ * and the shared ones it needs in another. They take no dependencies: Vue and all that is in before stay
+ * where they are, and a screen's chunks import only chunks of what is in before it, so none is part of a cycle.
  */
 export function firstScreenGroups(root: string) {
-  let parts: ReturnType<typeof screenModules> | undefined
+  let parts: Map<string, string> | undefined
   const ids = (paths: readonly string[]) => paths.map((p) => join(root, p).replace(/\\/g, '/'))
-  const part = (id: string, graph: ModuleGraph) => {
-    parts ??= screenModules(ids(MA_FIRST_SCREEN), ids(LOADED_BEFORE), graph)
-    return parts.own.has(id) ? 'own' : parts.shared.has(id) ? 'shared' : undefined
+  const chunkOf = (id: string, graph: ModuleGraph) => {
+    if (!parts) {
+      parts = new Map()
+      for (const s of FIRST_SCREENS) {
+        const { own, shared } = screenModules(ids(s.modules), ids(s.before), graph)
+        for (const m of own) parts.set(m, s.name)
+        for (const m of shared) parts.set(m, `${s.name}Shared`)
+      }
+    }
+    return parts.get(id)
   }
-  return [
-    { name: (id: string, graph: ModuleGraph) => (part(id, graph) === 'own' ? 'MaFirstScreen' : null), debugName: 'maintenance first screen', includeDependenciesRecursively: false },
-    { name: (id: string, graph: ModuleGraph) => (part(id, graph) === 'shared' ? 'FirstScreenShared' : null), debugName: 'first screen shared', includeDependenciesRecursively: false },
-  ]
+  return FIRST_SCREENS.flatMap((s) => [s.name, `${s.name}Shared`]).map((name) => ({
+    name: (id: string, graph: ModuleGraph) => (chunkOf(id, graph) === name ? name : null),
+    debugName: name,
+    includeDependenciesRecursively: false,
+  }))
 }
 
 /** The credentials without which a release build could never sign in. */

@@ -194,14 +194,15 @@ describe('the release build', () => {
   })
 
   // reads the build of the test before
-  it("keeps the entry one file and brings the maintenance frame's first screen in two", () => {
+  it("keeps the entry one file and brings each tab frame's first screen in two", () => {
     const assets = readdirSync(join(out, 'ok', 'assets'))
     const entry = assets.filter((f) => /^index-.*\.js$/.test(f))
     expect(entry).toHaveLength(1)
     // Vue and the entry's own modules stay in it: it imports no other chunk
     expect(readFileSync(join(out, 'ok', 'assets', entry[0]), 'utf8')).not.toMatch(/from\s*["']\.\//)
-    expect(assets.filter((f) => /^(MaFirstScreen|FirstScreenShared)-.*\.js$/.test(f))).toHaveLength(2)
-    // the frame, its home and the ring are no chunks of their own
-    expect(assets.filter((f) => /^(MaTabPage|MaTabController|MaHomePage|MaHomeController|RingChart|ringGeometry)-.*\.js$/.test(f))).toEqual([])
+    for (const frame of ['Op', 'Ma']) expect(assets.filter((f) => new RegExp(`^${frame}FirstScreen(Shared)?-.*\\.js$`).test(f)), frame).toHaveLength(2)
+    // the frames, their homes and the ring are no chunks of their own
+    expect(assets.filter((f) => /^(MaTabPage|MaTabController|MaHomePage|MaHomeController|OpTabPage|OpTabController|OpHomePage|OpHomeController|RingChart|ringGeometry)-.*\.js$/.test(f))).toEqual([])
   })
+
 })
