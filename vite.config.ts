@@ -80,10 +80,11 @@ function firstScreenPreload(): Plugin {
  */
 const START = ['src/main.ts', 'src/ui/common/splash/SplashPage.vue', 'src/ui/common/login/LoginPage.vue', 'src/ui/common/login/LoginController.ts']
 const OP_FIRST_SCREEN = ['src/ui/operations/tab/OpTabPage.vue', 'src/ui/operations/tab/OpTabController.ts', 'src/ui/operations/home/OpHomePage.vue', 'src/ui/operations/home/OpHomeController.ts']
-const MA_FIRST_SCREEN = ['src/ui/maintenance/tab/MaTabPage.vue', 'src/ui/maintenance/tab/MaTabController.ts', 'src/ui/maintenance/home/MaHomePage.vue', 'src/ui/maintenance/home/MaHomeController.ts', 'src/widget/chart/RingChart.vue']
+const MA_FIRST_SCREEN = ['src/ui/maintenance/tab/MaTabPage.vue', 'src/ui/maintenance/tab/MaTabController.ts', 'src/ui/maintenance/home/MaHomePage.vue', 'src/ui/maintenance/home/MaHomeController.ts']
+/** A screen's `uses`: what it fetches beside its code that other screens use too (its shared chunk holds it). */
 const FIRST_SCREENS = [
-  { name: 'OpFirstScreen', modules: OP_FIRST_SCREEN, before: START },
-  { name: 'MaFirstScreen', modules: MA_FIRST_SCREEN, before: [...START, ...OP_FIRST_SCREEN] },
+  { name: 'OpFirstScreen', modules: OP_FIRST_SCREEN, uses: [], before: START },
+  { name: 'MaFirstScreen', modules: MA_FIRST_SCREEN, uses: ['src/widget/chart/RingChart.vue'], before: [...START, ...OP_FIRST_SCREEN] },
 ]
 
 /** The part of the bundler's module graph the groups read. */
@@ -102,13 +103,13 @@ function staticClosure(ids: readonly string[], graph: ModuleGraph): Set<string> 
 }
 
 /**
- * What a screen (`screen`: its modules' ids) needs beyond what is loaded before it (`before`), in two
- * parts: its own modules (those only it, or one of its own, imports) and the shared rest, which other
- * screens import too (they load that part, never the screen's own).
+ * What a screen (`screen`: its modules' ids; `uses`: what it fetches beside them) needs beyond what is
+ * loaded before it (`before`), in two parts: its own modules (those only it, or one of its own, imports)
+ * and the shared rest, which other screens import too (they load that part, never the screen's own).
  */
-export function screenModules(screen: readonly string[], before: readonly string[], graph: ModuleGraph): { own: Set<string>; shared: Set<string> } {
+export function screenModules(screen: readonly string[], before: readonly string[], graph: ModuleGraph, uses: readonly string[] = []): { own: Set<string>; shared: Set<string> } {
   const loaded = staticClosure(before, graph)
-  const needed = [...staticClosure(screen, graph)].filter((id) => !loaded.has(id))
+  const needed = [...staticClosure([...screen, ...uses], graph)].filter((id) => !loaded.has(id))
   const own = new Set(needed)
   for (let changed = true; changed; ) {
     changed = false
@@ -136,7 +137,7 @@ export function firstScreenGroups(root: string) {
     if (!parts) {
       parts = new Map()
       for (const s of FIRST_SCREENS) {
-        const { own, shared } = screenModules(ids(s.modules), ids(s.before), graph)
+        const { own, shared } = screenModules(ids(s.modules), ids(s.before), graph, ids(s.uses))
         for (const m of own) parts.set(m, s.name)
         for (const m of shared) parts.set(m, `${s.name}Shared`)
       }

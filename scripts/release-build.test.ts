@@ -155,6 +155,12 @@ describe("a first screen's chunk groups", () => {
     expect([...shared]).toEqual(['panel'])
   })
 
+  it('put what the screen fetches beside its code, and another screen uses too, in the shared part', () => {
+    const { own, shared } = screenModules(['frame'], ['main'], graph, ['ring'])
+    expect([...own].sort()).toEqual(['frame', 'frameTabs'])
+    expect([...shared].sort()).toEqual(['panel', 'ring'])
+  })
+
   it('leave a module loaded before the screen where it is', () => {
     const { own, shared } = screenModules(['frame', 'page'], ['main', 'dialog'], graph)
     expect(own.has('panel') || shared.has('panel') || own.has('vue') || shared.has('vue')).toBe(false)
