@@ -72,6 +72,85 @@ function firstScreenPreload(): Plugin {
   }
 }
 
+/**
+ * The tab frames' first screens (a frame with its home), each with what is in before it: the entry, the
+ * splash and the login page, which fetches the operations frame first (a fresh device's stored role), the
+ * maintenance one after it. On a phone network each file costs a round trip on one of a few connections,
+ * so what a screen needs beyond what is in before it comes in two chunks (`firstScreenGroups`).
+ */
+const START = ['src/main.ts', 'src/ui/common/splash/SplashPage.vue', 'src/ui/common/login/LoginPage.vue', 'src/ui/common/login/LoginController.ts']
+const OP_FIRST_SCREEN = ['src/ui/operations/tab/OpTabPage.vue', 'src/ui/operations/tab/OpTabController.ts', 'src/ui/operations/home/OpHomePage.vue', 'src/ui/operations/home/OpHomeController.ts']
+const MA_FIRST_SCREEN = ['src/ui/maintenance/tab/MaTabPage.vue', 'src/ui/maintenance/tab/MaTabController.ts', 'src/ui/maintenance/home/MaHomePage.vue', 'src/ui/maintenance/home/MaHomeController.ts']
+/** A screen's `uses`: what it fetches beside its code that other screens use too (its shared chunk holds it). */
+const FIRST_SCREENS = [
+  { name: 'OpFirstScreen', modules: OP_FIRST_SCREEN, uses: [], before: START },
+  { name: 'MaFirstScreen', modules: MA_FIRST_SCREEN, uses: ['src/widget/chart/RingChart.vue'], before: [...START, ...OP_FIRST_SCREEN] },
+]
+
+/** The part of the bundler's module graph the groups read. */
+export type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; importers: readonly string[]; dynamicImporters: readonly string[] } | null }
+
+/** The modules `ids` load statically, their own included. */
+function staticClosure(ids: readonly string[], graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>()
+  const todo = [...ids]
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue
+    seen.add(id)
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/**
+ * What a screen (`screen`: its modules' ids; `uses`: what it fetches beside them) needs beyond what is
+ * loaded before it (`before`), in two parts: its own modules (those only it, or one of its own, imports)
+ * and the shared rest, which other screens import too (they load that part, never the screen's own).
+ */
+export function screenModules(screen: readonly string[], before: readonly string[], graph: ModuleGraph, uses: readonly string[] = []): { own: Set<string>; shared: Set<string> } {
+  const loaded = staticClosure(before, graph)
+  const needed = [...staticClosure([...screen, ...uses], graph)].filter((id) => !loaded.has(id))
+  const own = new Set(needed)
+  for (let changed = true; changed; ) {
+    changed = false
+    for (const id of own) {
+      if (screen.includes(id)) continue
+      const info = graph.getModuleInfo(id)
+      if ([...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].some((by) => !own.has(by))) {
+        own.delete(id)
+        changed = true
+      }
+    }
+  }
+  return { own, shared: new Set(needed.filter((id) => !own.has(id))) }
+}
+
+/**
+ * The chunk groups of those screens (`root`: the project's folder): for each, its own modules in one chunk
+ * and the shared ones it needs in another. They take no dependencies: Vue and all that is in before stay
+ * where they are, and a screen's chunks import only chunks of what is in before it, so none is part of a cycle.
+ */
+export function firstScreenGroups(root: string) {
+  let parts: Map<string, string> | undefined
+  const ids = (paths: readonly string[]) => paths.map((p) => join(root, p).replace(/\\/g, '/'))
+  const chunkOf = (id: string, graph: ModuleGraph) => {
+    if (!parts) {
+      parts = new Map()
+      for (const s of FIRST_SCREENS) {
+        const { own, shared } = screenModules(ids(s.modules), ids(s.before), graph, ids(s.uses))
+        for (const m of own) parts.set(m, s.name)
+        for (const m of shared) parts.set(m, `${s.name}Shared`)
+      }
+    }
+    return parts.get(id)
+  }
+  return FIRST_SCREENS.flatMap((s) => [s.name, `${s.name}Shared`]).map((name) => ({
+    name: (id: string, graph: ModuleGraph) => (chunkOf(id, graph) === name ? name : null),
+    debugName: name,
+    includeDependenciesRecursively: false,
+  }))
+}
+
 /** The credentials without which a release build could never sign in. */
 const RELEASE_CREDENTIALS = ['VITE_CLIENT_SECRET', 'VITE_BASIC_AUTH']
 
@@ -365,6 +444,18 @@ export default defineConfig(({ command, mode }) => {
       // for an older target they become a helper call per field, which every record and list row pays
       target: ['chrome98'],
       chunkSizeWarningLimit: 1200,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              // what the entry loads stays in the entry chunk: without this group the bundler, seeing a
+              // chunk of a group import it, splits Vue and the entry's own modules into a chunk each
+              { name: 'index', debugName: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
+              ...firstScreenGroups(fileURLToPath(new URL('.', import.meta.url))),
+            ],
+          },
+        },
+      },
     },
     test: {
       include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { checkReleaseCredentials, contentSecurityPolicy, EAGER_COMPILE_EXTRA, EAGER_COMPILE_HINT, eagerCompileChunks, eagerCompileList, eagerRouteModules } from '../vite.config'
+import { checkReleaseCredentials, contentSecurityPolicy, EAGER_COMPILE_EXTRA, EAGER_COMPILE_HINT, eagerCompileChunks, eagerCompileList, eagerRouteModules, screenModules, type ModuleGraph } from '../vite.config'
 
 const ROOT = join(import.meta.dirname, '..')
 
@@ -127,6 +127,46 @@ describe('the routes whose chunks take the compile hint', () => {
   })
 })
 
+describe("a first screen's chunk groups", () => {
+  // frame → page (lazily) → ring; both use a panel the dialog also uses; all use vue, which the entry loads
+  const edges: Record<string, { imports?: string[]; lazy?: string[] }> = {
+    main: { imports: ['vue'], lazy: ['frame', 'dialog'] },
+    frame: { imports: ['vue', 'frameTabs', 'panel'], lazy: ['page'] },
+    frameTabs: { imports: ['vue'] },
+    page: { imports: ['vue', 'ring', 'panel', 'pageApi'] },
+    pageApi: { imports: ['vue'] },
+    ring: { imports: ['vue'] },
+    dialog: { imports: ['vue', 'panel'] },
+    panel: { imports: ['vue'] },
+    vue: {},
+  }
+  const graph: ModuleGraph = {
+    getModuleInfo: (id) => {
+      const e = edges[id]
+      if (!e) return null
+      const by = (kind: 'imports' | 'lazy') => Object.keys(edges).filter((m) => edges[m][kind]?.includes(id))
+      return { importedIds: e.imports ?? [], importers: by('imports'), dynamicImporters: by('lazy') }
+    },
+  }
+
+  it("put what only the screen imports in its own part, what others import too in the shared one, and nothing loaded before", () => {
+    const { own, shared } = screenModules(['frame', 'page'], ['main'], graph)
+    expect([...own].sort()).toEqual(['frame', 'frameTabs', 'page', 'pageApi', 'ring'])
+    expect([...shared]).toEqual(['panel'])
+  })
+
+  it('put what the screen fetches beside its code, and another screen uses too, in the shared part', () => {
+    const { own, shared } = screenModules(['frame'], ['main'], graph, ['ring'])
+    expect([...own].sort()).toEqual(['frame', 'frameTabs'])
+    expect([...shared].sort()).toEqual(['panel', 'ring'])
+  })
+
+  it('leave a module loaded before the screen where it is', () => {
+    const { own, shared } = screenModules(['frame', 'page'], ['main', 'dialog'], graph)
+    expect(own.has('panel') || shared.has('panel') || own.has('vue') || shared.has('vue')).toBe(false)
+  })
+})
+
 describe('the release build', () => {
   const out = mkdtempSync(join(tmpdir(), 'vt-release-'))
   afterAll(() => rmSync(out, { recursive: true, force: true }))
@@ -158,4 +198,17 @@ describe('the release build', () => {
     const html = readFileSync(join(dir, 'index.html'), 'utf8')
     expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; script-src &#39;self&#39;/)
   })
+
+  // reads the build of the test before
+  it("keeps the entry one file and brings each tab frame's first screen in two", () => {
+    const assets = readdirSync(join(out, 'ok', 'assets'))
+    const entry = assets.filter((f) => /^index-.*\.js$/.test(f))
+    expect(entry).toHaveLength(1)
+    // Vue and the entry's own modules stay in it: it imports no other chunk
+    expect(readFileSync(join(out, 'ok', 'assets', entry[0]), 'utf8')).not.toMatch(/from\s*["']\.\//)
+    for (const frame of ['Op', 'Ma']) expect(assets.filter((f) => new RegExp(`^${frame}FirstScreen(Shared)?-.*\\.js$`).test(f)), frame).toHaveLength(2)
+    // the frames, their homes and the ring are no chunks of their own
+    expect(assets.filter((f) => /^(MaTabPage|MaTabController|MaHomePage|MaHomeController|OpTabPage|OpTabController|OpHomePage|OpHomeController|RingChart|ringGeometry)-.*\.js$/.test(f))).toEqual([])
+  })
+
 })
