@@ -227,11 +227,8 @@ describe('after the token', () => {
     expect(replaceAll).toHaveBeenCalledWith('/app/main_tab')
   })
 
-  it("fetches the stored role's frame as the page shows, and the user's once the detail names another role", () => {
-    const prefetch = vi.spyOn(navigator, 'prefetch').mockImplementation(() => Promise.resolve())
-    vi.spyOn(UserUtil, 'preloadMenuCalls').mockImplementation(() => undefined)
-    c.onPageShown()
-    expect(prefetch.mock.calls).toEqual([['/operations/tab']])
+  /** A sign-in tap by an account that holds the maintenance role alone. */
+  function signInMaintenanceOnly(): void {
     fillAccount('ma01')
     tokenReplies.push(tokenReply(TOKEN))
     userReply = (ok) => {
@@ -240,6 +237,14 @@ describe('after the token', () => {
       ok(u)
     }
     c.login()
+  }
+
+  it("fetches the stored role's frame as the page shows, and the user's once the detail names another role", () => {
+    const prefetch = vi.spyOn(navigator, 'prefetch').mockImplementation(() => Promise.resolve())
+    vi.spyOn(UserUtil, 'preloadMenuCalls').mockImplementation(() => undefined)
+    c.onPageShown()
+    expect(prefetch.mock.calls).toEqual([['/operations/tab']])
+    signInMaintenanceOnly()
     expect(prefetch.mock.calls).toEqual([['/operations/tab'], ['/maintenance/tab']])
   })
 
@@ -254,14 +259,7 @@ describe('after the token', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(prefetch.mock.calls).toEqual([['/operations/tab'], ['/maintenance/tab']])
     // the user's role names a frame already asked for: nothing is fetched twice
-    fillAccount('ma01')
-    tokenReplies.push(tokenReply(TOKEN))
-    userReply = (ok) => {
-      const u = user({ canOperationApp: 0, canMaintenanceApp: 1 })
-      StorageService.updateUserInfo(u)
-      ok(u)
-    }
-    c.login()
+    signInMaintenanceOnly()
     await vi.advanceTimersByTimeAsync(100)
     expect(prefetch.mock.calls).toHaveLength(2)
   })
