@@ -66,7 +66,9 @@ test.describe('device messages', () => {
     await expect(screen.getByTestId('message-types')).toContainText('CMD02,CMD04')
 
     // the three checks of 查询, in their order; none sends a request
-    const pages = async () => ((await mock.calls('getDeviceProcessInfo')) as Call[]).length
+    // the asks for page 1 (a list whose end comes into view may ask its page 2 meanwhile)
+    const firstPages = async () => ((await mock.calls('getDeviceProcessInfo')) as Call[]).filter((c) => c.query.page === '1')
+    const pages = async () => (await firstPages()).length
     // the end a year back, so the start (now) is later whatever second the wheels open on
     await screen.getByTestId('message-end').click()
     await confirmTime(page, { column: 0, back: 1 })
@@ -99,7 +101,7 @@ test.describe('device messages', () => {
     expect(start < end).toBe(true)
     await screen.getByRole('button', { name: '查询' }).click()
     await expect.poll(pages).toBe(3)
-    const query = ((await mock.calls('getDeviceProcessInfo')) as Call[]).at(-1)!
+    const query = (await firstPages()).at(-1)!
     expect(query.body).toEqual({ pileCode: code, startTime: start, endTime: end, sort: 'desc', commandIds: 'C02,C04', code: '02,04', type: 2 })
     expect(query.query).toMatchObject({ page: '1' })
 
