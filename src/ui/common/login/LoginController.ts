@@ -174,7 +174,7 @@ export class LoginController extends BaseGetController {
   private prefetchFrame(frame: typeof MAINTENANCE_TAB | typeof OPERATIONS_TAB = roleMiddleware.redirect(MAIN_TAB)): Promise<void> {
     if (this.prefetchedFrames.has(frame)) return Promise.resolve()
     this.prefetchedFrames.add(frame)
-    return Promise.resolve(navigator.prefetch(frame))
+    return navigator.prefetch(frame)
   }
 
   /** The form of the account grant ("password", or "password_code" once a picture code is demanded). */
