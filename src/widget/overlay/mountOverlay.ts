@@ -6,6 +6,21 @@ export interface OverlayHandle {
   readonly isOpen: boolean
 }
 
+/** How long a closing overlay's transition runs, unless its caller gives another. */
+export const OVERLAY_LEAVE_MS = 300
+
+/** The overlays closed and still leaving the page: each one's leave. */
+const leaving = new Set<Promise<void>>()
+
+/**
+ * Settles once every overlay closed so far has left the page. Component
+ * tests wait for it before their page is torn down, so that no leave runs
+ * into a page already gone.
+ */
+export function overlaysLeft(): Promise<void> {
+  return Promise.all(leaving).then(() => undefined)
+}
+
 export interface MountOverlayOptions {
   /** Runs once, as the overlay starts to close. */
   onClosed?: () => void
@@ -37,9 +52,16 @@ export function mountOverlay(
     open = false
     show.value = false
     options.onClosed?.()
-    const ms = options.leaveMs ?? 300
-    if (ms > 0) setTimeout(unmount, ms)
-    else unmount()
+    const ms = options.leaveMs ?? OVERLAY_LEAVE_MS
+    if (ms <= 0) return unmount()
+    const leave = new Promise<void>((done) =>
+      setTimeout(() => {
+        unmount()
+        leaving.delete(leave)
+        done()
+      }, ms),
+    )
+    leaving.add(leave)
   }
   const own = props(close)
   const root = {
