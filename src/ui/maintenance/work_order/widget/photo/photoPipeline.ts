@@ -65,16 +65,21 @@ async function pictureDecodes(picture: Blob): Promise<boolean> {
   }
 }
 
+type WatermarkModule = typeof import('../watermark/addWatermark')
+/** The watermark's code once loaded: a photo picked then goes to its worker in the pick's own task. */
+let watermarkCode: WatermarkModule | undefined
+const loadWatermark = (): Promise<WatermarkModule> => import('../watermark/addWatermark').then((m) => (watermarkCode = m))
+
 /** The watermark's code, logo and worker got ready while the user picks (the photo control calls it as its sheet opens). */
 export function prepareWatermark(): void {
-  void import('../watermark/addWatermark').then((m) => m.warmWatermark(), (err: unknown) => Log.d(`水印准备失败：${String(err)}`))
+  void loadWatermark().then((m) => m.warmWatermark(), (err: unknown) => Log.d(`水印准备失败：${String(err)}`))
 }
 
 export const browserSteps: PhotoSteps = {
   pick: (from) => camera().pick(from),
   decodes: pictureDecodes,
   compress: (picture) => ImageUtil.compressImage(picture),
-  watermark: (picture, text) => import('../watermark/addWatermark').then((m) => m.addWatermark(picture, text)),
+  watermark: (picture, text) => (watermarkCode ? watermarkCode.addWatermark(picture, text) : loadWatermark().then((m) => m.addWatermark(picture, text))),
   upload: (file, source, owner) => UploadApi.uploadPicture(file, source, owner.calls),
 }
 
@@ -110,11 +115,12 @@ export async function addPhoto(
     return
   }
   if (!picked) return
-  owner.showLoading()
-  // the decode check runs beside the preparation; the upload waits for both
-  const decodes = steps.decodes(picked).catch(() => false)
+  // the preparation starts first (a camera photo's stamping is the long step), the decode check beside it; the
+  // upload waits for both
   const prepared = opts.withWatermark ? steps.watermark(picked, opts.watermarkText?.() ?? '') : steps.compress(picked).then(asFile)
   prepared.catch(() => undefined)
+  const decodes = steps.decodes(picked).catch(() => false)
+  owner.showLoading()
   try {
     if (!(await held(owner, decodes))) {
       Toast.show(NOT_A_PICTURE)
