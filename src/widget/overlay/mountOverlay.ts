@@ -56,9 +56,12 @@ export function mountOverlay(
     if (ms <= 0) return unmount()
     const leave = new Promise<void>((done) =>
       setTimeout(() => {
-        unmount()
-        leaving.delete(leave)
-        done()
+        try {
+          unmount()
+        } finally {
+          leaving.delete(leave)
+          done()
+        }
       }, ms),
     )
     leaving.add(leave)
