@@ -463,6 +463,8 @@ export default defineConfig(({ command, mode }) => {
       // unit tests run against the fake back-end with its development settings
       env: loadEnv('development', process.cwd(), 'VITE_'),
       testTimeout: 15000,
+      // a file's page is torn down only once the overlays its tests closed have left it
+      setupFiles: ['src/widget/overlay/testSetup.ts'],
       // the JSON number-text path of current browsers, so the reply parser's fast path is tested too
       execArgv: ['--harmony-json-parse-with-source'],
       // Vant's components import their style sheets; run them through Vite in component tests

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { ApiLoadStatus } from '@/constants/ApiLoadStatus'
@@ -14,10 +14,6 @@ import GroupGridView from './scrollview/GroupGridView.vue'
 import { du } from '@/util/screen'
 import { ActionSheetItem, showActionSheet } from './ActionSheet'
 import VtIcon from './VtIcon'
-import { overlaysLeft } from '@/widget/overlay/mountOverlay'
-
-// the page stays until the overlays closed in these tests have left it
-afterAll(overlaysLeft)
 
 afterEach(() => {
   vi.useRealTimers()

@@ -1,14 +1,10 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { GetExtension } from './GetExtension'
 import { Toast } from '@/util/Toast'
 import { showCustomDialog } from './showCustomDialog'
 import { isDialogOpen } from './dialogStack'
-import { overlaysLeft } from '@/widget/overlay/mountOverlay'
-
-// the page stays until the overlays closed in these tests have left it
-afterAll(overlaysLeft)
 
 afterEach(() => {
   Toast.clear()

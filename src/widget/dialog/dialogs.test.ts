@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import CustomDialog from './CustomDialog.vue'
@@ -10,16 +10,12 @@ import { AppOTAInfo } from '@/model/AppOTAInfo'
 import { AppOTAStatus, OTAUtil } from '@/app/OTAUtil'
 import { AppUtil } from '@/util/AppUtil'
 import { backKey } from '@/base/backKey'
-import { overlaysLeft } from '@/widget/overlay/mountOverlay'
 
 const platform = vi.hoisted(() => ({ ios: false }))
 vi.mock('@/platform/installer', async (orig) => ({
   ...(await orig<typeof import('@/platform/installer')>()),
   isIOS: () => platform.ios,
 }))
-
-// the page stays until the overlays closed in these tests have left it
-afterAll(overlaysLeft)
 
 afterEach(() => {
   document.body.innerHTML = ''

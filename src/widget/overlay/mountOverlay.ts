@@ -7,15 +7,14 @@ export interface OverlayHandle {
 }
 
 /** How long a closing overlay's transition runs, unless its caller gives another. */
-export const OVERLAY_LEAVE_MS = 300
+const OVERLAY_LEAVE_MS = 300
 
 /** The overlays closed and still leaving the page: each one's leave. */
 const leaving = new Set<Promise<void>>()
 
 /**
- * Settles once every overlay closed so far has left the page. Component
- * tests wait for it before their page is torn down, so that no leave runs
- * into a page already gone.
+ * Settles once every overlay closed so far has left the page. The unit tests'
+ * setup (`testSetup.ts`) waits for it before a file's page is torn down.
  */
 export function overlaysLeft(): Promise<void> {
   return Promise.all(leaving).then(() => undefined)

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { backKey } from '@/base/backKey'
@@ -12,10 +12,6 @@ import { showCustomDialog } from '@/widget/dialog/showCustomDialog'
 import { showAppEnvSheet } from '@/app/showAppEnvSheet'
 import { AppEnv } from '@/constants/AppEnv'
 import OverlayPanel from './OverlayPanel.vue'
-import { overlaysLeft } from './mountOverlay'
-
-// the page stays until the overlays closed in these tests have left it
-afterAll(overlaysLeft)
 
 afterEach(() => {
   backKey.reset()
