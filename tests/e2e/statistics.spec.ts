@@ -308,26 +308,36 @@ test.describe('statistics', () => {
   })
 
 
-  test('opening 统计 asks the first tab its sum, periods and ranking once each; shown again, the tab asks them once more', async ({ page, mock }) => {
-    const counts = async () => Promise.all(['electric_order_sum', 'electric_order_detail', 'operationApp_income_rank'].map(async (m) => (await mock.calls(m)).length))
-    await signIn(page, mock)
-    // the home's own calls settled first
-    await page.waitForTimeout(500)
-    const before = await counts()
-    await page.getByTestId('op-tab-统计').click()
-    const pane = top(page).getByTestId('charging-capacity')
-    await expect(pane.getByTestId('chart')).toHaveAttribute('data-chart-drawn', 'true')
-    await expect(pane.getByTestId('station-rank').getByTestId('rank-row').first()).toBeVisible()
-    await page.waitForTimeout(300)
-    expect(await counts()).toEqual(before.map((n) => n + 1))
+  for (const ahead of [false, true]) {
+    test(`opening 统计 ${ahead ? 'once its code came ahead (its calls leave in the tap)' : 'before its code came (its page makes them)'} asks the first tab its sum, periods and ranking once each, 营收 its tabs, sum and periods once each; shown again, a tab asks them once more`, async ({ page, mock }) => {
+      const names = ['electric_order_sum', 'electric_order_detail', 'operationApp_income_rank', 'income_tab', 'income_sum', 'income_detail']
+      const counts = async () => Promise.all(names.map(async (m) => (await mock.calls(m)).length))
+      const code = /\/StatisticsController-[\w-]+\.js$/
+      const fetchedAhead = page.waitForResponse((r) => code.test(r.url()))
+      // held back, the screen's code comes only after the tap
+      if (!ahead) await page.route(code, async (route) => (await new Promise((r) => setTimeout(r, 1500)), route.continue()))
+      await signIn(page, mock)
+      if (ahead) await fetchedAhead
+      // the home's own calls settled first (and, ahead, the tab's code has been read)
+      await page.waitForTimeout(500)
+      const before = await counts()
+      await page.getByTestId('op-tab-统计').click()
+      const pane = top(page).getByTestId('charging-capacity')
+      await expect(pane.getByTestId('chart')).toHaveAttribute('data-chart-drawn', 'true')
+      await expect(pane.getByTestId('station-rank').getByTestId('rank-row').first()).toBeVisible()
+      await page.waitForTimeout(300)
+      expect(await counts()).toEqual(before.map((n, i) => n + (i < 3 ? 1 : 0)))
 
-    await mainTab(page, '营收')
-    await expect(top(page).getByTestId('revenue-page')).toBeVisible()
-    await mainTab(page, '充电量')
-    await expect(top(page).getByTestId('charging-capacity').getByTestId('station-rank').getByTestId('rank-row').first()).toBeVisible()
-    await page.waitForTimeout(300)
-    expect(await counts()).toEqual(before.map((n) => n + 2))
-  })
+      await mainTab(page, '营收')
+      await expect(top(page).getByTestId('revenue-page').getByTestId('chart').first()).toHaveAttribute('data-chart-drawn', 'true')
+      await page.waitForTimeout(300)
+      expect(await counts()).toEqual(before.map((n) => n + 1))
+      await mainTab(page, '充电量')
+      await expect(top(page).getByTestId('charging-capacity').getByTestId('station-rank').getByTestId('rank-row').first()).toBeVisible()
+      await page.waitForTimeout(300)
+      expect(await counts()).toEqual(before.map((n, i) => n + (i < 3 ? 2 : 1)))
+    })
+  }
   test('a superseded range never paints over the latest one', async ({ page, mock }) => {
     await openStatistics(page, mock)
     const pane = top(page).getByTestId('charging-capacity')

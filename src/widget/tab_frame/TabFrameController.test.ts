@@ -103,4 +103,33 @@ describe('a bottom-tab frame', () => {
       vi.useRealTimers()
     }
   })
+
+  it("runs a tab's lead in the tap that first shows it once its code came ahead, registering its controllers first and once; without the code ahead, the page's build does it", async () => {
+    vi.useFakeTimers()
+    try {
+      const log: string[] = []
+      const def = (key: string): TabDef => ({
+        ...tab(key, async () => () => void log.push(`${key}:register`)),
+        lead: async () => (entry) => void log.push(`${key}:lead ${entry}`),
+      })
+      const f = new Frame(undefined, [def('a'), def('b'), def('c')])
+      f.onInit()
+      f.entryKey = 7
+      f.prefetch(['b'])
+      await vi.advanceTimersByTimeAsync(20)
+      expect(log).toEqual([])
+      f.handleTabBarTap(1)
+      expect(log).toEqual(['b:register', 'b:lead 7'])
+      // the page's own build finds the tab prepared; a later showing leads nothing again
+      await f.prepareTab(f.tabs[1])
+      f.handleTabBarTap(0)
+      f.handleTabBarTap(1)
+      // a tab whose code did not come ahead is prepared by its page, with no lead
+      f.handleTabBarTap(2)
+      await f.prepareTab(f.tabs[2])
+      expect(log).toEqual(['b:register', 'b:lead 7', 'c:register'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

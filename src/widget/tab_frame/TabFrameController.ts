@@ -25,6 +25,12 @@ export interface TabDef<K extends string = string> {
   controllers: () => Promise<() => void>
   /** More code the page's first content needs once it is built (its first inner page, the chart kit), fetched with the tab by `prefetchTabs`. */
   warm?: () => Promise<unknown>
+  /**
+   * Gives what makes the controllers whose calls the page opens with, for the frame's route entry. When its code
+   * (and the tab's controllers) came ahead (`prefetchTabs`), the frame runs it in the tap that first shows the tab,
+   * so those calls leave before the page is built; the page then finds the same controllers.
+   */
+  lead?: () => Promise<(entryKey: number | undefined) => void>
 }
 
 /** Runs a registration for the frame's route entry; false once the frame has left (`Get.ownerRunner()`). */
@@ -46,6 +52,8 @@ export class AppTabState {
  */
 export abstract class TabFrameController<K extends string = string> extends BaseGetController {
   private readonly prepared = new Map<K, Promise<void>>()
+  /** The tabs whose controllers and lead came ahead, by key: a tap runs them at once. */
+  private readonly arrived = new Map<K, { register: () => void; lead: (entryKey: number | undefined) => void }>()
 
   /** `inFrame` registers for the frame's route entry (the binding passes `Get.ownerRunner()`). */
   constructor(private readonly inFrame: FrameRegistrar = (register) => (register(), true)) {
@@ -65,6 +73,8 @@ export abstract class TabFrameController<K extends string = string> extends Base
   }
 
   handlePageChanged(index: number): void {
+    const first = this.tabs[index]
+    if (first && !this.built.value.has(index)) this.leadTab(first)
     this.tabState.page.value = index
     if (!this.built.value.has(index)) this.built.value = new Set([...this.built.value, index])
     const tab = this.tabs[index]
@@ -93,6 +103,17 @@ export abstract class TabFrameController<K extends string = string> extends Base
     return p
   }
 
+  /** A tab shown for the first time whose code came ahead: its controllers registered and its lead run now. */
+  private leadTab(tab: TabDef<K>): void {
+    const code = this.arrived.get(tab.key)
+    if (!code || this.prepared.has(tab.key)) return
+    this.prepared.set(tab.key, Promise.resolve())
+    this.inFrame(() => {
+      code.register()
+      code.lead(this.entryKey)
+    })
+  }
+
   /** The tab of a key, loaded and registered: resolves with it, or undefined when the frame has no such tab. */
   readyTab(key: K): Promise<TabDef<K> | undefined> {
     const tab = this.tabs.find((t) => t.key === key)
@@ -113,7 +134,11 @@ export abstract class TabFrameController<K extends string = string> extends Base
       this.tabs.forEach((t, i) => {
         if (!keys.includes(t.key) || this.built.value.has(i)) return
         // a chunk that fails now is asked for again when the tab is shown
-        void Promise.all([t.page(), t.controllers(), t.warm?.()]).catch(() => undefined)
+        const page = t.page()
+        const code = Promise.all([t.controllers(), t.lead?.()])
+        void Promise.all([page, code, t.warm?.()]).catch(() => undefined)
+        // the lead waits for none of the rest
+        code.then(([register, lead]) => void (lead && this.arrived.set(t.key, { register, lead }))).catch(() => undefined)
       })
     }, wait)
     this.addDisposer(cancel)

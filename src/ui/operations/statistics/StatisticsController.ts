@@ -8,7 +8,7 @@ import { Get } from '@/base/container'
 import { BaseGetController } from '@/base/BaseGetController'
 import { OperatorSelectorMixin } from '@/ui/common/search/OperatorSelectorMixin'
 import { whenIdle } from '@/app/afterFirstPaint'
-import { registerStatisticsTabs, warmOtherTabs } from './statisticsTabs'
+import { registerStatisticsTabs, statisticsTabList, warmOtherTabs } from './statisticsTabs'
 
 export class StatisticsController extends OperatorSelectorMixin(BaseGetController) {
   /** Changes with every operator pick: the page starts its tabs again. */
@@ -31,4 +31,14 @@ export class StatisticsController extends OperatorSelectorMixin(BaseGetControlle
 export function StatisticsBinding(): void {
   Get.lazyPut(StatisticsController, () => new StatisticsController())
   registerStatisticsTabs()
+}
+
+/**
+ * The statistics tab's lead in the operations frame: the screen's controller and its first tab's, made for the
+ * frame's entry at the tap, so the first tab's calls leave before the screen is built (its page finds them).
+ */
+export function leadStatistics(entryKey: number | undefined): void {
+  Get.find(StatisticsController, '', entryKey)
+  const lead = statisticsTabList()[0]?.lead
+  if (lead) Get.find(lead, '', entryKey)
 }

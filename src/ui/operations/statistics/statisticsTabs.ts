@@ -18,7 +18,7 @@ export interface StatisticsTabDef {
   page: () => Promise<{ default: Component }>
   /** Registers the tab's controllers (recreated on demand). */
   register: () => void
-  /** The controller whose calls the tab's page opens with (made ahead of the page when the tab is the first one shown). */
+  /** The controller whose calls the tab's page opens with, made ahead of the page (as the screen starts for its first tab, else in the tap that shows the tab). */
   lead?: abstract new (...args: never[]) => unknown
 }
 
@@ -38,6 +38,7 @@ export const STATISTICS_TABS: Record<'capacity' | 'revenue' | 'order' | 'benefit
       Get.lazyPut(RevenueChargeController, () => new RevenueChargeController(), '', { fenix: true })
       for (const Ctor of Object.values(REVENUE_AMOUNT_CONTROLLERS)) Get.lazyPut(Ctor, () => new Ctor(), '', { fenix: true })
     },
+    lead: RevenueController,
   },
   order: {
     label: '订单',
@@ -47,11 +48,13 @@ export const STATISTICS_TABS: Record<'capacity' | 'revenue' | 'order' | 'benefit
       Get.lazyPut(OrderTotalController, () => new OrderTotalController(), '', { fenix: true })
       for (const Ctor of Object.values(ORDER_TYPE_CONTROLLERS)) Get.lazyPut(Ctor, () => new Ctor(), '', { fenix: true })
     },
+    lead: OrderController,
   },
   benefit: {
     label: '社会效益',
     page: () => import('./page/social_benefit/SocialBenefitPage.vue'),
     register: () => Get.lazyPut(SocialBenefitController, () => new SocialBenefitController(), '', { fenix: true }),
+    lead: SocialBenefitController,
   },
 }
 

@@ -29,6 +29,7 @@ export const OP_TABS: Record<OpTabKey, OpTabDef | undefined> = {
     fallbackIcon: 'bar-chart-o',
     page: () => import('../statistics/StatisticsPage.vue'),
     controllers: () => import('../statistics/StatisticsController').then((m) => m.StatisticsBinding),
+    lead: () => import('../statistics/StatisticsController').then((m) => m.leadStatistics),
     warm: () => import('../statistics/statisticsTabs').then((m) => m.warmStatistics()),
   },
   station: {
