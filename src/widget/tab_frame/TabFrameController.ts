@@ -73,11 +73,10 @@ export abstract class TabFrameController<K extends string = string> extends Base
   }
 
   handlePageChanged(index: number): void {
-    const first = this.tabs[index]
-    if (first && !this.built.value.has(index)) this.leadTab(first)
+    const tab = this.tabs[index]
+    if (tab && !this.built.value.has(index)) this.leadTab(tab)
     this.tabState.page.value = index
     if (!this.built.value.has(index)) this.built.value = new Set([...this.built.value, index])
-    const tab = this.tabs[index]
     if (tab) this.onTabShown(tab)
   }
 

@@ -8,7 +8,7 @@ import { Get } from '@/base/container'
 import { BaseGetController } from '@/base/BaseGetController'
 import { OperatorSelectorMixin } from '@/ui/common/search/OperatorSelectorMixin'
 import { whenIdle } from '@/app/afterFirstPaint'
-import { registerStatisticsTabs, statisticsTabList, warmOtherTabs } from './statisticsTabs'
+import { leadTab, registerStatisticsTabs, warmOtherTabs } from './statisticsTabs'
 
 export class StatisticsController extends OperatorSelectorMixin(BaseGetController) {
   /** Changes with every operator pick: the page starts its tabs again. */
@@ -39,6 +39,5 @@ export function StatisticsBinding(): void {
  */
 export function leadStatistics(entryKey: number | undefined): void {
   Get.find(StatisticsController, '', entryKey)
-  const lead = statisticsTabList()[0]?.lead
-  if (lead) Get.find(lead, '', entryKey)
+  leadTab(0, entryKey)
 }

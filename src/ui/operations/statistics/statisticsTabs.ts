@@ -91,6 +91,15 @@ export function statisticsTabList(): StatisticsTabDef[] {
   return [t.capacity, t.revenue, t.order, t.benefit].filter((x): x is StatisticsTabDef => x !== undefined)
 }
 
+/**
+ * Makes the controller a tab's page opens with (its `lead`) for a route entry, ahead of the page: its calls leave
+ * now, and the page finds the same controller. Gives it (none for a tab without one).
+ */
+export function leadTab(index: number, entryKey: number | undefined): unknown {
+  const lead = statisticsTabList()[index]?.lead
+  return lead ? Get.find(lead, '', entryKey) : undefined
+}
+
 /** Registers the controllers of every tab (`StatisticsBinding` adds the screen's). */
 export function registerStatisticsTabs(): void {
   for (const t of statisticsTabList()) t.register()
