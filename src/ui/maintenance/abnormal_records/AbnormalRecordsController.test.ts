@@ -9,6 +9,7 @@ import { memorySecretBox } from '@/platform/secretBox'
 import { StorageService } from '@/util/StorageService'
 import { Toast } from '@/util/Toast'
 import { DateRangeType } from '@/widget/date_range_picker/DateRangeType'
+import { takeHeldPage } from '@/base/firstContent'
 
 vi.mock('@/routes/navigator', () => ({ navigator: { push: vi.fn(), prefetchWhenIdle: () => () => undefined } }))
 const { AbnormalRecordsController } = await import('./AbnormalRecordsController')
@@ -60,6 +61,20 @@ describe('异常记录', () => {
     c.retryFailed()
     c.retrySummary()
     expect([calls.summary.length, calls.stations.length, calls.reasons.length]).toEqual([3, 2, 3])
+    c.disposeResources()
+  })
+
+  it('its page is built once the summary is in, not before, the lists not waited for', async () => {
+    const c = new AbnormalRecordsController()
+    c.entryKey = 9
+    c.onInit()
+    let built = false
+    void takeHeldPage(9)!.then(() => (built = true))
+    calls.stations[0].ok([Object.assign(new StationError(), { stationid: 'S1', errorcnt: 4 })])
+    await new Promise((r) => setTimeout(r, 20))
+    expect(built).toBe(false)
+    calls.summary[0].fail(500, '服务器内部错误')
+    await vi.waitFor(() => expect(built).toBe(true))
     c.disposeResources()
   })
 })

@@ -96,7 +96,9 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
     this.shown = this.source
     // the first range runs from midnight to the second the screen opened
     const now = new Date()
-    this.updateDateIndex(DateRangeType.today, FormatDate.zeroDateTime(now), now)
+    // the page is built once with the summary and the shown tab's bands (a slow reply: at the hold's end, with
+    // its loading state), not drawn empty first while the replies wait behind its build
+    this.holdPage(Promise.allSettled(this.setRange(DateRangeType.today, FormatDate.zeroDateTime(now), now)))
   }
 
   /** A station ranking or reason list of a tab: pages of 10, more while a page is full; the taps on more and retry show the overlay. */
@@ -119,14 +121,19 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
    * reloads (a tap on the chip already chosen reports nothing).
    */
   updateDateIndex(type: DateRangeType, begin: Date, end: Date): void {
+    this.setRange(type, begin, end)
+  }
+
+  /** A new range, loaded; gives the calls of the summary and the bands made for it. */
+  private setRange(type: DateRangeType, begin: Date, end: Date): Promise<unknown>[] {
     this.dateRangeType.value = type
     this.beginDate = FormatDate.formatYMDHMS(begin)
     this.endDate = FormatDate.formatYMDHMS(end)
-    this.refresh()
+    return this.refresh()
   }
 
-  /** The summary and the shown tab again; the hidden tabs are emptied and load when next shown. */
-  refresh(): void {
+  /** The summary and the shown tab again; the hidden tabs are emptied and load when next shown. Gives the calls of the summary and the bands. */
+  refresh(): Promise<unknown>[] {
     for (const source of SOURCES) {
       if (source === this.shown) continue
       for (const l of this.tabLists[source]) l.reset()
@@ -136,7 +143,7 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
       }
     }
     for (const l of this.tabLists[this.shown]) l.reset()
-    this.loadShown(true)
+    return this.loadShown(true)
   }
 
   /** A settled change of tab: its lists load when they have nothing. */
@@ -147,21 +154,27 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
     this.loadShown()
   }
 
-  /** What the shown tab lacks; `again`: the summary and all of the tab (the bands shown stay until the new ones are in). */
-  private loadShown(again = false): void {
+  /**
+   * What the shown tab lacks; `again`: the summary and all of the tab (the bands shown stay until the new ones are
+   * in). Gives the calls of the summary and the bands made.
+   */
+  private loadShown(again = false): Promise<unknown>[] {
+    const calls: Promise<unknown>[] = []
     // the off-line bands go out first: the pie drawn of them is what takes longest (its animation runs once they are
     // in), so theirs is the first reply in and the lists are handled while the pie animates
-    if (ABNORMAL_KINDS[this.shown].distribution && (again || this.offline.rows.value.length === 0)) this.requestOfflineTimeStatistics()
-    if (again) this.requestSummary()
+    if (ABNORMAL_KINDS[this.shown].distribution && (again || this.offline.rows.value.length === 0)) calls.push(this.requestOfflineTimeStatistics())
+    if (again) calls.push(this.requestSummary())
     for (const l of this.tabLists[this.shown]) if (!l.isStarted) l.start()
+    return calls
   }
 
   /** The summary of the shown tab's kind, behind the loading overlay; a reply without rows changes nothing. */
-  private requestSummary(): void {
+  private requestSummary(): Promise<unknown> {
     this.showLoading()
     this.summaryFailed.value = false
+    const call = AbnormalRecordsApi.getOMCarrierStatistics(this.range(), ABNORMAL_KINDS[this.shown].errorStatus, this.summary.next())
     onReply(
-      AbnormalRecordsApi.getOMCarrierStatistics(this.range(), ABNORMAL_KINDS[this.shown].errorStatus, this.summary.next()),
+      call,
       (rows) => {
         Toast.dismiss()
         const first = rows[0]
@@ -177,6 +190,7 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
         this.summaryFailed.value = true
       },
     )
+    return call
   }
 
   /** A tap on the figures: a summary that failed is asked again. */
@@ -195,15 +209,17 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
   }
 
   /** The off-line distribution; a failure keeps the bands shown (the failure view when there are none). */
-  requestOfflineTimeStatistics(): void {
+  requestOfflineTimeStatistics(): Promise<unknown> {
     if (this.offline.rows.value.length === 0) this.offline.status.value = ApiLoadStatus.loading
+    const call = AbnormalRecordsApi.getOfflineTimeStatistics(this.range(), this.distribution.next())
     onReply(
-      AbnormalRecordsApi.getOfflineTimeStatistics(this.range(), this.distribution.next()),
+      call,
       (rows) => this.offline.loaded(rows),
       () => {
         this.offline.status.value = this.offline.rows.value.length ? ApiLoadStatus.loadSuccess : ApiLoadStatus.loadFail
       },
     )
+    return call
   }
 
   updateChartTouchIndex(index: number): void {
