@@ -98,7 +98,7 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
     const now = new Date()
     // the page is built once with the summary and the shown tab's bands (a slow reply: at the hold's end, with
     // its loading state), not drawn empty first while the replies wait behind its build
-    this.holdPage(Promise.allSettled(this.setRange(DateRangeType.today, FormatDate.zeroDateTime(now), now)))
+    this.holdPage(Promise.allSettled(this.updateDateIndex(DateRangeType.today, FormatDate.zeroDateTime(now), now)))
   }
 
   /** A station ranking or reason list of a tab: pages of 10, more while a page is full; the taps on more and retry show the overlay. */
@@ -118,14 +118,9 @@ export class AbnormalRecordsController extends OperatorSelectorMixin(BaseGetCont
   /**
    * A range from the date row. The row reports a tap on another chip, every
    * confirmed custom range and, on a new day, its preset worked out anew: each
-   * reloads (a tap on the chip already chosen reports nothing).
+   * reloads (a tap on the chip already chosen reports nothing). Gives the calls of the summary and the bands.
    */
-  updateDateIndex(type: DateRangeType, begin: Date, end: Date): void {
-    this.setRange(type, begin, end)
-  }
-
-  /** A new range, loaded; gives the calls of the summary and the bands made for it. */
-  private setRange(type: DateRangeType, begin: Date, end: Date): Promise<unknown>[] {
+  updateDateIndex(type: DateRangeType, begin: Date, end: Date): Promise<unknown>[] {
     this.dateRangeType.value = type
     this.beginDate = FormatDate.formatYMDHMS(begin)
     this.endDate = FormatDate.formatYMDHMS(end)
